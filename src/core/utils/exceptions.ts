@@ -67,7 +67,7 @@ export function exceptionForStatus(status: number): CustomException {
 
 /** A core service's failure with its own English text. */
 export class ApiError extends Error {
-  constructor(readonly message: string) {
+  constructor(message: string) {
     super(message);
     this.name = 'ApiError';
   }
