@@ -1,0 +1,66 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Session, World } from './world';
+import { encodeJson } from '../src/core/models/json';
+
+export type Base = 'service' | 'public' | 'fileUpload' | 'env';
+
+export const basePaths: Record<Base, string> = {
+  service: '/platform/rest/service/plavium/',
+  public: '/platform/rest/publicService/brevanta/plavium/',
+  fileUpload: '/platform/rest/fileUploadService/',
+  env: '/platform/rest/envService/',
+};
+
+export interface SimRequest {
+  readonly world: World;
+  /** The signed-in caller; null only on routes that need no session. */
+  readonly session: Session | null;
+  readonly method: string;
+  readonly word: string;
+  /** Path after the word (upload paths carry segments). */
+  readonly rest: string[];
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly rawBody: Buffer;
+  /** The body decoded as JSON; undefined when empty or not JSON. */
+  readonly body: unknown;
+}
+
+export interface SimReply {
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+  headers?: Record<string, string>;
+}
+
+export interface Route {
+  base: Base;
+  word: string;
+  method: 'GET' | 'POST';
+  /** "csrf": the session cookie and a matching anti-forgery pair (default on the service base); "session": the cookie alone; "none". */
+  auth?: 'csrf' | 'session' | 'none';
+  handle(request: SimRequest): SimReply | Promise<SimReply>;
+}
+
+export function ok(json: unknown): SimReply {
+  return { status: 200, body: encodeJson(json), contentType: 'application/json; charset=utf-8' };
+}
+
+export function fail(status: number, json: unknown = { message: 'İstek reddedildi' }): SimReply {
+  return { status, body: encodeJson(json), contentType: 'application/json; charset=utf-8' };
+}
+
+export function text(body: string, status = 200, contentType = 'text/plain; charset=utf-8'): SimReply {
+  return { status, body, contentType };
+}
+
+/** The caller's session; routes with auth run only with one. */
+export function caller(request: SimRequest): Session {
+  if (!request.session) throw new Error('route needs a session');
+  return request.session;
+}
+
+/** Refuses a request that names someone else as the actor. */
+export function sameActor(request: SimRequest, playerId: unknown): SimReply | null {
+  return playerId === caller(request).account.playerId ? null : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+}

@@ -1,0 +1,23 @@
+import { randomInt } from 'node:crypto';
+import { ok, type Route } from '../route';
+
+/** Version gate and the server anti-forgery token. */
+export const routes: Route[] = [
+  {
+    base: 'public',
+    word: 'ReadMobileVersion',
+    method: 'GET',
+    auth: 'none',
+    handle: ({ world }) => ok({ version: world.scenario === 'update-required' ? 128 : 127, platform: 'mobile' }),
+  },
+  {
+    base: 'service',
+    word: 'GenerateCsrfToken',
+    method: 'GET',
+    handle: ({ world }) => {
+      const token = Array.from({ length: 32 }, () => randomInt(16).toString(16)).join('');
+      world.issuedCsrf.add(token);
+      return ok(token);
+    },
+  },
+];

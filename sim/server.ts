@@ -1,0 +1,158 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { basePaths, fail, type Base, type Route, type SimReply, type SimRequest } from './route';
+import { signOnRoutes } from './signOn';
+import { World, type Fault } from './world';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every family's routes, from the modules in sim/routes/. */
+export async function loadRoutes(): Promise<Route[]> {
+  const files = readdirSync(join(here, 'routes')).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  const modules = await Promise.all(files.map((f) => import(pathToFileURL(join(here, 'routes', f)).href) as Promise<{ routes: Route[] }>));
+  return modules.flatMap((m) => m.routes);
+}
+
+export interface Sim {
+  readonly url: string;
+  world: World;
+  /** Starts a fresh world of the scenario. */
+  reset(scenario?: string): World;
+  fault(word: string, fault: Fault): void;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) out.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+  }
+  return out;
+}
+
+function send(res: ServerResponse, reply: SimReply): void {
+  res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store', ...reply.headers });
+  res.end(reply.body);
+}
+
+function decodeBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Applies a switched-on fault; null when the request goes on to its handler. */
+async function applyFault(fault: Fault | undefined): Promise<SimReply | null> {
+  if (!fault) return null;
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.status) return { status: fault.status, body: fault.body ?? '{}', contentType: 'application/json; charset=utf-8' };
+  if (fault.err !== undefined) return { status: 200, body: JSON.stringify({ err: fault.err }), contentType: 'application/json; charset=utf-8' };
+  if (fault.malformed) return { status: 200, body: '{"eksik": ', contentType: 'application/json; charset=utf-8' };
+  return null;
+}
+
+/** Answers in Latin-1 under a content type without a charset. */
+function withoutCharset(reply: SimReply): SimReply {
+  const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+  return { ...reply, body: Buffer.from(text, 'latin1'), contentType: reply.contentType.split(';')[0]! };
+}
+
+export async function startSim(options: { port?: number; host?: string; scenario?: string } = {}): Promise<Sim> {
+  const routes = await loadRoutes();
+  const table = new Map<string, Route>();
+  for (const r of routes) table.set(`${r.method} ${r.base} ${r.word}`, r);
+  const pages = signOnRoutes();
+
+  const sim: Sim = {
+    url: '',
+    world: new World(options.scenario ?? 'default'),
+    reset(scenario = sim.world.scenario) {
+      sim.world = new World(scenario);
+      return sim.world;
+    },
+    fault(word, fault) {
+      sim.world.faults.set(word, fault);
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sim.local');
+    const raw = await readBody(req);
+
+    if (url.pathname.startsWith('/__sim/')) return control(url.pathname.slice(7), raw, res);
+    const page = pages.find((p) => p.method === req.method && p.path === url.pathname);
+    if (page) return send(res, page.handle(sim.world, url, raw));
+
+    const base = (Object.keys(basePaths) as Base[]).find((b) => url.pathname.startsWith(basePaths[b]));
+    if (!base) return send(res, fail(404, { message: 'Bulunamadı' }));
+    const [word = '', ...rest] = url.pathname.slice(basePaths[base].length).split('/').map(decodeURIComponent);
+    const world = sim.world;
+    world.requests.push({ method: req.method ?? '', path: url.pathname, word, query: url.search, headers: req.headers, body: raw.toString('utf8') });
+
+    const route = table.get(`${req.method} ${base} ${word}`);
+    if (!route) return send(res, fail(404, { message: `Bilinmeyen uç nokta: ${word}` }));
+
+    const auth = route.auth ?? (base === 'service' ? 'csrf' : 'session');
+    let session = null;
+    if (auth !== 'none') {
+      const cookies = parseCookies(req.headers.cookie);
+      session = world.sessions.get(cookies.get('accessToken') ?? '') ?? null;
+      if (!session) return send(res, fail(401, { message: 'Oturum bulunamadı' }));
+      if (auth === 'csrf') {
+        const pair = cookies.get(`CSRF-TOKEN-${word}`);
+        const header = req.headers['x-csrf-token'];
+        if (!pair || pair !== header) return send(res, fail(403, { message: 'Geçersiz güvenlik anahtarı' }));
+        if (word === 'PasswordResetV2' || word === 'ResetOldPasswordV2') {
+          if (!world.issuedCsrf.delete(pair)) return send(res, fail(403, { message: 'Geçersiz güvenlik anahtarı' }));
+        }
+      }
+    }
+
+    const fault = world.takeFault(word);
+    const faulted = await applyFault(fault);
+    if (faulted) return send(res, faulted);
+    const request: SimRequest = { world, session, method: req.method ?? 'GET', word, rest, query: url.searchParams, headers: req.headers, rawBody: raw, body: decodeBody(raw) };
+    const reply = await route.handle(request);
+    send(res, fault?.noCharset ? withoutCharset(reply) : reply);
+  }
+
+  function control(action: string, raw: Buffer, res: ServerResponse): void {
+    const body = (decodeBody(raw) ?? {}) as { scenario?: string; word?: string } & Fault;
+    if (action === 'reset') sim.reset(body.scenario);
+    else if (action === 'fault' && body.word) {
+      const { word, ...fault } = body;
+      sim.fault(word, fault);
+    } else if (action === 'requests') {
+      return send(res, { status: 200, body: JSON.stringify(sim.world.requests.map(({ headers, ...r }) => ({ ...r, contentType: headers['content-type'] ?? null }))), contentType: 'application/json; charset=utf-8' });
+    } else return send(res, fail(404));
+    send(res, { status: 200, body: '{"success":true}', contentType: 'application/json; charset=utf-8' });
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('sim:', error);
+      if (!res.headersSent) send(res, fail(500, { message: 'Sunucu hatası' }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  (sim as { url: string }).url = `http://127.0.0.1:${port}`;
+  return sim;
+}

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import type { SimReply } from './route';
+import type { World } from './world';
+
+/** The company's sign-on page and the platform's relay that turns an assertion into a session. */
+export const relayPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer';
+export const landingPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLanding';
+
+interface Page {
+  method: 'GET' | 'POST';
+  path: string;
+  handle(world: World, url: URL, body: Buffer): SimReply;
+}
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function html(body: string, status = 200, headers?: Record<string, string>): SimReply {
+  const page = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Kurumsal Giriş</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;background:#0f4c81;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center}
+form{background:#fff;color:#1d2b36;padding:28px 22px;border-radius:14px;width:min(86vw,360px);box-shadow:0 8px 30px #0004}
+h1{font-size:20px;margin:0 0 16px}label{display:block;font-size:13px;margin:12px 0 4px}input{width:100%;box-sizing:border-box;padding:11px;border:1px solid #b8c4ce;border-radius:8px;font-size:16px}
+button{margin-top:18px;width:100%;padding:12px;border:0;border-radius:8px;background:#0f4c81;color:#fff;font-size:16px}.err{color:#b3261e;font-size:14px}.hint{font-size:12px;color:#5b6b78;margin-top:14px}</style></head><body>${body}</body></html>`;
+  return { status, body: page, contentType: 'text/html; charset=utf-8', headers };
+}
+
+function loginForm(world: World, relayState: string, error = ''): SimReply {
+  const hint = world.accounts.map((a) => escape(a.userName)).join(', ');
+  return html(`<form method="post" action="/idp/login" data-testid="sso_form">
+<h1>Kurumsal Giriş</h1>${error ? `<p class="err" data-testid="sso_error">${escape(error)}</p>` : ''}
+<input type="hidden" name="RelayState" value="${escape(relayState)}">
+<label for="u">Kullanıcı adı</label><input id="u" name="userName" autocomplete="username" data-testid="sso_username">
+<label for="p">Şifre</label><input id="p" type="password" name="password" autocomplete="current-password" data-testid="sso_password">
+<button type="submit" data-testid="sso_submit">Giriş yap</button>
+<p class="hint">Deneme hesapları: ${hint}</p></form>`);
+}
+
+export function signOnRoutes(): Page[] {
+  const assertions = (world: World) => world.state('sso', () => new Map<string, string>());
+  return [
+    { method: 'GET', path: '/idp/login', handle: (world, url) => loginForm(world, url.searchParams.get('RelayState') ?? relayPath) },
+    {
+      method: 'POST',
+      path: '/idp/login',
+      handle: (world, _url, body) => {
+        const form = new URLSearchParams(body.toString('utf8'));
+        const account = world.account(form.get('userName') ?? '');
+        if (!account || account.password !== form.get('password')) {
+          return loginForm(world, form.get('RelayState') ?? relayPath, 'Kullanıcı adı veya şifre hatalı.');
+        }
+        const assertion = randomBytes(18).toString('base64url');
+        assertions(world).set(assertion, account.userName);
+        return html(`<form method="post" action="${relayPath}" id="relay"><input type="hidden" name="SAMLResponse" value="${assertion}"><p>Yönlendiriliyorsunuz…</p><noscript><button>Devam</button></noscript></form><script>document.getElementById('relay').submit()</script>`);
+      },
+    },
+    {
+      method: 'POST',
+      path: relayPath,
+      handle: (world, _url, body) => {
+        const assertion = new URLSearchParams(body.toString('utf8')).get('SAMLResponse') ?? '';
+        const userName = assertions(world).get(assertion);
+        const account = userName ? world.account(userName) : undefined;
+        if (!account) return html('<p>Oturum açılamadı.</p>', 403);
+        assertions(world).delete(assertion);
+        const token = world.signIn(account);
+        return html('', 302, { Location: `${landingPath}?accessToken=${encodeURIComponent(token)}` });
+      },
+    },
+    { method: 'GET', path: landingPath, handle: () => html('<p>Giriş tamamlandı.</p>') },
+  ];
+}

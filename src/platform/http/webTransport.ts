@@ -1,0 +1,74 @@
+import { toBlobPart, withTimeout, type HttpReply, type HttpRequest, type Transport } from './transport';
+
+/**
+ * The browser refuses a script-set Cookie header, so the app is served on the platform's origin
+ * and the cookie pairs of a request become cookies: the session token scoped to /platform, the
+ * anti-forgery value scoped to that endpoint's own path. Requests that set the same cookie name
+ * run one after the other, so no two race for one value.
+ */
+export class WebTransport implements Transport {
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly origin: string = location.origin,
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    const { Cookie: cookie, ...headers } = request.headers;
+    if (cookie === undefined) return this.fetch(request, headers, 'omit');
+    const url = new URL(request.url, this.origin);
+    if (url.origin !== this.origin) return Promise.reject(new Error('Session cookies are only sent to the platform origin'));
+    const pairs = parseCookie(cookie);
+    const scoped = pairs.filter(([name]) => name !== 'accessToken');
+    const key = scoped.map(([name]) => name).join(';') || 'accessToken';
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const run = previous.catch(() => undefined).then(async () => {
+      const secure = url.protocol === 'https:' ? '; Secure' : '';
+      for (const [name, value] of pairs) {
+        const path = name === 'accessToken' ? '/platform' : url.pathname;
+        this.doc.cookie = `${name}=${value}; path=${path}; SameSite=Strict${secure}`;
+      }
+      try {
+        return await this.fetch(request, headers, 'same-origin');
+      } finally {
+        for (const [name] of scoped) this.doc.cookie = `${name}=; path=${url.pathname}; max-age=0`;
+      }
+    });
+    this.queues.set(key, run);
+    void run.finally(() => {
+      if (this.queues.get(key) === run) this.queues.delete(key);
+    }).catch(() => undefined);
+    return run;
+  }
+
+  private fetch(request: HttpRequest, headers: Record<string, string>, credentials: RequestCredentials): Promise<HttpReply> {
+    return withTimeout(request.timeoutMs, async (signal) => {
+      const body = request.body;
+      let payload: string | FormData | undefined;
+      if (typeof body === 'string') payload = body;
+      else if (body) {
+        payload = new FormData();
+        payload.append(body.field, new Blob([toBlobPart(body.data)], { type: body.contentType }), body.fileName);
+      }
+      const response = await fetch(request.url, { method: request.method, headers, body: payload, credentials, signal });
+      return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
+    });
+  }
+}
+
+/** Expires the session cookie (sign-out). */
+export function clearSessionCookie(doc: Document = document): void {
+  doc.cookie = 'accessToken=; path=/platform; max-age=0';
+}
+
+function parseCookie(header: string): [string, string][] {
+  return header
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const at = part.indexOf('=');
+      return [part.slice(0, at), part.slice(at + 1)] as [string, string];
+    });
+}

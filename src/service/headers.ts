@@ -1,0 +1,69 @@
+import { isLosslessNumber } from 'lossless-json';
+import { settings } from '../app/settings';
+import { currentAccessToken } from '../platform/secure-storage/sessionToken';
+import { onPrinted, send, standardCheck } from './request';
+
+export type HeaderMap = Record<string, string>;
+
+/** The words whose anti-forgery token the platform issues itself. */
+const serverTokenWords = new Set(['ResetOldPasswordV2', 'PasswordResetV2']);
+
+/** 15 decimal digits, each drawn uniformly from a cryptographically secure source. */
+export function tokenCSRF(): string {
+  const digits: number[] = [];
+  const buffer = new Uint8Array(32);
+  while (digits.length < 15) {
+    crypto.getRandomValues(buffer);
+    // 250 is the largest multiple of 10 below 256: rejecting 250..255 keeps every digit equally likely.
+    for (const byte of buffer) if (byte < 250 && digits.length < 15) digits.push(byte % 10);
+  }
+  return digits.join('');
+}
+
+function sessionToken(): string {
+  const token = currentAccessToken();
+  if (!token) throw new Error('No session token');
+  return token;
+}
+
+/** GET "GenerateCsrfToken": the server token for the password words, or null ("GenerateCsrfToken HATA"). */
+export function getOnlyPasswordChangedCSRF(): Promise<string | null> {
+  return onPrinted('GenerateCsrfToken HATA', async () => {
+    const headers = await headersAcceptCookieApi('GenerateCsrfToken');
+    const reply = await send({ method: 'GET', url: settings.baseUrl + 'GenerateCsrfToken', headers });
+    const token = standardCheck(reply);
+    if (typeof token !== 'string' || isLosslessNumber(token)) throw new TypeError('GenerateCsrfToken: the reply is not a text');
+    return token;
+  });
+}
+
+export function getPasswordCSRF(): Promise<string | null> {
+  return getOnlyPasswordChangedCSRF();
+}
+
+async function antiForgery(word: string): Promise<HeaderMap> {
+  let token = tokenCSRF();
+  if (serverTokenWords.has(word)) {
+    const issued = await getPasswordCSRF();
+    if (!issued) throw new Error('No anti-forgery token from the platform');
+    token = issued;
+  }
+  return { Cookie: `accessToken=${sessionToken()};CSRF-TOKEN-${word}=${token}`, 'X-CSRF-TOKEN': token };
+}
+
+export async function headersAcceptCookieApi(word: string): Promise<HeaderMap> {
+  return { Accept: 'application/json', ...(await antiForgery(word)) };
+}
+
+export async function headersContentCookieApi(word: string): Promise<HeaderMap> {
+  return { 'Content-Type': 'application/json', ...(await antiForgery(word)) };
+}
+
+export async function headersAcceptContentCookieApi(word: string): Promise<HeaderMap> {
+  return { Accept: 'application/json', 'Content-Type': 'application/json', ...(await antiForgery(word)) };
+}
+
+/** Network images and the image update: the session cookie alone, no anti-forgery pair. */
+export function headersAcceptContentWidget(): HeaderMap {
+  return { Accept: 'application/json', 'Content-Type': 'application/json', Cookie: `accessToken=${sessionToken()}` };
+}

@@ -1,0 +1,13 @@
+import { log } from '../core/utils/logger';
+import { headersAcceptContentCookieApi } from './headers';
+import { inlineCheck, requestTimeoutMs, send } from './request';
+
+/** The GET helper: 30-second limit; a refused status prints the address and the reply first. */
+export class HttpCalls {
+  async callAwaitGet(address: string, word: string): Promise<string> {
+    const headers = await headersAcceptContentCookieApi(word);
+    const reply = await send({ method: 'GET', url: address, headers, timeoutMs: requestTimeoutMs });
+    if (reply.status !== 200) log(address + reply.text);
+    return inlineCheck(reply, address);
+  }
+}
