@@ -1,9 +1,42 @@
+import { actionEndpoints } from './endpoints/actions';
+import { agendaEndpoints } from './endpoints/agenda';
+import { chatEndpoints } from './endpoints/chat';
+import { duelEndpoints } from './endpoints/duel';
+import { eligibilityEndpoints } from './endpoints/eligibility';
+import { gameProfileEndpoints } from './endpoints/gameProfile';
+import { leaderboardEndpoints } from './endpoints/leaderboard';
+import { leagueEndpoints } from './endpoints/league';
+import { notificationEndpoints } from './endpoints/notification';
 import { sessionEndpoints } from './endpoints/session';
+import { uploadEndpoints } from './endpoints/upload';
 import { getOnlyPasswordChangedCSRF } from './headers';
 import { standardCheck, type Reply } from './request';
 
-const families = [sessionEndpoints] as const;
-type Operations = typeof sessionEndpoints;
+const families = [
+  sessionEndpoints,
+  actionEndpoints,
+  uploadEndpoints,
+  gameProfileEndpoints,
+  duelEndpoints,
+  leagueEndpoints,
+  leaderboardEndpoints,
+  chatEndpoints,
+  notificationEndpoints,
+  agendaEndpoints,
+  eligibilityEndpoints,
+] as const;
+
+type Operations = typeof sessionEndpoints &
+  typeof actionEndpoints &
+  typeof uploadEndpoints &
+  typeof gameProfileEndpoints &
+  typeof duelEndpoints &
+  typeof leagueEndpoints &
+  typeof leaderboardEndpoints &
+  typeof chatEndpoints &
+  typeof notificationEndpoints &
+  typeof agendaEndpoints &
+  typeof eligibilityEndpoints;
 
 /** The platform client: one operation per endpoint, no state between calls. */
 export interface ApiCollection extends Operations {}

@@ -1,0 +1,2 @@
+/** Operations of this endpoint family. */
+export const leagueEndpoints = {};
