@@ -55,8 +55,8 @@ describe('anti-forgery tokens and header sets', () => {
     const tokens = Array.from({ length: 400 }, tokenCSRF);
     for (const t of tokens) expect(t).toMatch(/^\d{15}$/);
     expect(new Set(tokens).size).toBe(tokens.length);
-    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint8Array).fill(250).fill(0, 0, 20);
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((a) => {
+      new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(250).fill(0, 0, 20);
       return a;
     });
     expect(tokenCSRF()).toBe('000000000000000');
