@@ -2,9 +2,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The app and the platform's paths share one origin: /platform/ goes to the platform.
+// The app and the platform's paths share one origin: /platform/ goes to the platform, and
+// /idp/ to the company sign-on page (the simulated one lives beside the platform).
 const platform = process.env.PLATFORM_URL ?? 'http://127.0.0.1:8787';
-const proxy = { '/platform/': { target: platform, changeOrigin: true } };
+const proxy = {
+  '/platform/': { target: platform, changeOrigin: true },
+  '/idp/': { target: platform, changeOrigin: true },
+};
 
 export default defineConfig({
   plugins: [react()],

@@ -1,0 +1,298 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { lazy, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeAllDialogs, DialogHost, showDialog } from '../dialogs/dialogHost';
+import { bindBackButton, bindBrowserHistory, type BackButtonSource } from './backPresses';
+import { isFirstRoute, Navigator, routeNamed, screen, type RouteInfo, type ScreenHandle } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { useBackHandler, useNavigator, useScreenContext } from './screenHooks';
+
+/** A screen that shows its name and a counter, and reports its handle. */
+function Page({ name, onHandle }: { name: string; onHandle?: (handle: ScreenHandle) => void }) {
+  const handle = useScreenContext();
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  onHandle?.(handle);
+  return (
+    <div>
+      <p>page {name}</p>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        count {name} {count}
+      </button>
+      <button type="button" onClick={() => navigator.pop(`from ${name}`)}>
+        close {name}
+      </button>
+    </div>
+  );
+}
+
+const route = (name: string) => screen(Page, { name }, name);
+const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
+
+/** A, B and C stacked, with the settled values of B's and C's pushes. */
+function stackABC() {
+  const navigator = new Navigator(route('A'));
+  const settled: Record<string, unknown> = {};
+  for (const name of ['B', 'C']) {
+    void navigator.push(route(name)).then((value) => {
+      settled[name] = value;
+    });
+  }
+  return { navigator, settled };
+}
+
+describe('Navigator operations', () => {
+  const cases: {
+    title: string;
+    act: (navigator: Navigator) => unknown;
+    stack: string[];
+    settled: Record<string, unknown>;
+  }[] = [
+    { title: 'pop gives the result to the push', act: (n) => n.pop('done'), stack: ['A', 'B'], settled: { C: 'done' } },
+    {
+      title: 'pushReplacement settles the replaced push with its result',
+      act: (n) => n.pushReplacement(route('D'), 'replaced'),
+      stack: ['A', 'B', 'D'],
+      settled: { C: 'replaced' },
+    },
+    {
+      title: 'popUntil stops at the screen the predicate names',
+      act: (n) => n.popUntil(routeNamed('A')),
+      stack: ['A'],
+      settled: { B: undefined, C: undefined },
+    },
+    { title: 'popUntil keeps the first screen', act: (n) => n.popUntil(() => false), stack: ['A'], settled: { B: undefined, C: undefined } },
+    { title: 'popUntil true for the top changes nothing', act: (n) => n.popUntil(routeNamed('C')), stack: ['A', 'B', 'C'], settled: {} },
+    {
+      title: 'pushAndRemoveUntil keeps the screens from the predicate down',
+      act: (n) => n.pushAndRemoveUntil(route('D'), isFirstRoute),
+      stack: ['A', 'D'],
+      settled: { B: undefined, C: undefined },
+    },
+    {
+      title: 'pushAndRemoveUntil with a predicate never true leaves the new screen alone',
+      act: (n) => n.pushAndRemoveUntil(route('D'), () => false),
+      stack: ['D'],
+      settled: { B: undefined, C: undefined },
+    },
+  ];
+
+  it.each(cases)('$title', async ({ act: operate, stack, settled }) => {
+    const { navigator, settled: seen } = stackABC();
+    const before = navigator.getSnapshot();
+    operate(navigator);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names(navigator)).toEqual(stack);
+    expect(seen).toEqual(settled);
+    const after = new Set(navigator.getSnapshot());
+    for (const entry of before) expect(entry.handle.mounted).toBe(after.has(entry));
+  });
+
+  it('refuses to pop the only screen', () => {
+    const navigator = new Navigator(route('A'));
+    expect(navigator.pop('x')).toBe(false);
+    expect(names(navigator)).toEqual(['A']);
+    expect(navigator.getSnapshot()[0]!.handle.mounted).toBe(true);
+  });
+
+  it('tells predicates where each screen stands', () => {
+    const { navigator } = stackABC();
+    const seen: RouteInfo[] = [];
+    void navigator.pushAndRemoveUntil(route('D'), (info) => {
+      seen.push(info);
+      return info.name === 'A';
+    });
+    expect(seen).toEqual([
+      { name: 'C', isFirst: false, isCurrent: true },
+      { name: 'B', isFirst: false, isCurrent: false },
+      { name: 'A', isFirst: true, isCurrent: false },
+    ]);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('shows only the top screen and keeps the state of the screens below', async () => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(view.getByText('count A 0'));
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(route('B'));
+    });
+    expect(view.getByText('page B')).toBeVisible();
+    expect(view.getByText('page A')).not.toBeVisible();
+
+    fireEvent.click(view.getByText('close B'));
+    await expect(result).resolves.toBe('from B');
+    expect(view.queryByText('page B')).toBeNull();
+    expect(view.getByText('count A 1')).toBeVisible();
+  });
+
+  it("turns a screen's handle unmounted when it leaves, and tells which screen is current", () => {
+    const navigator = new Navigator(route('A'));
+    const handles: Record<string, ScreenHandle> = {};
+    const track = (name: string) => screen(Page, { name, onHandle: (h: ScreenHandle) => (handles[name] = h) }, name);
+    navigator.pushReplacement(track('A2'));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(track('B')));
+    expect([handles.A2!.mounted, handles.A2!.isCurrent, handles.B!.isCurrent]).toEqual([true, false, true]);
+    act(() => void navigator.pop());
+    expect([handles.B!.mounted, handles.B!.isCurrent, handles.A2!.isCurrent]).toEqual([false, false, true]);
+  });
+
+  it('loads a lazy screen behind a progress indicator, with its own handle', async () => {
+    let arrive: (module: { default: typeof Page }) => void = () => undefined;
+    const Later = lazy(() => new Promise<{ default: typeof Page }>((resolve) => (arrive = resolve)));
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(screen(Later, { name: 'L' }, 'later'));
+    });
+    expect(view.getByRole('progressbar')).toBeVisible();
+    await act(async () => arrive({ default: Page }));
+    expect(await view.findByText('page L')).toBeVisible();
+    fireEvent.click(view.getByText('close L'));
+    await expect(result).resolves.toBe('from L');
+  });
+
+  it('shows a notice in place of a screen that fails to load, and goes back from it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const Broken = lazy(() => Promise.reject(new Error('chunk missing')));
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(screen(Broken, {}, 'broken')));
+    fireEvent.click(await view.findByText('Geri'));
+    expect(names(navigator)).toEqual(['A']);
+    vi.restoreAllMocks();
+  });
+});
+
+/** A screen that hands back presses to `onBack`. */
+function Guarded({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <p>guarded</p>;
+}
+
+describe('back presses', () => {
+  const unbind: (() => void)[] = [];
+  afterEach(() => {
+    while (unbind.length) unbind.pop()!();
+    act(() => closeAllDialogs());
+  });
+
+  /** The browser's back, settled once our listener has seen it. */
+  const browserBack = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+          window.history.back();
+        }),
+    );
+
+  function fakeDevice() {
+    let press: () => void = () => undefined;
+    const source: BackButtonSource & { press(): void } = {
+      listen(listener) {
+        press = listener;
+        return () => (press = () => undefined);
+      },
+      exit: vi.fn(),
+      press: () => act(() => press()),
+    };
+    return source;
+  }
+
+  it('pops the stack on the browser back, and guards history only while screens are stacked', async () => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    unbind.push(bindBrowserHistory(navigator));
+    const start = window.history.length;
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(route('B'));
+      void navigator.push(route('C'));
+    });
+    expect(window.history.length).toBe(start + 1);
+
+    await browserBack();
+    expect(names(navigator)).toEqual(['A', 'B']);
+    expect(view.getByText('page B')).toBeVisible();
+    expect(window.history.length).toBe(start + 1);
+
+    await browserBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['A']);
+    expect(view.getByText('page A')).toBeVisible();
+  });
+
+  it('takes the guard away when the app pops to its first screen', async () => {
+    const navigator = new Navigator(route('A'));
+    unbind.push(bindBrowserHistory(navigator));
+    void navigator.push(route('B'));
+    await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('guard'));
+    navigator.pop();
+    await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('base'));
+    // A screen pushed while the guard is being taken away still gets one.
+    navigator.pushAndRemoveUntil(route('C'), () => false);
+    void navigator.push(route('D'));
+    await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('guard'));
+  });
+
+  it('pops on the device back button and closes the app on the first screen', () => {
+    const navigator = new Navigator(route('A'));
+    const device = fakeDevice();
+    unbind.push(bindBackButton(navigator, device));
+    void navigator.push(route('B'));
+    device.press();
+    expect(names(navigator)).toEqual(['A']);
+    expect(device.exit).not.toHaveBeenCalled();
+    device.press();
+    expect(device.exit).toHaveBeenCalledOnce();
+  });
+
+  it("lets the top screen's back handler take the press, and only while it is on top", () => {
+    const navigator = new Navigator(route('A'));
+    const device = fakeDevice();
+    unbind.push(bindBackButton(navigator, device));
+    render(<NavigatorView navigator={navigator} />);
+    const onBack = vi.fn(() => true);
+    act(() => void navigator.push(screen(Guarded, { onBack }, 'guarded')));
+    act(() => void navigator.push(route('C')));
+
+    device.press();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(names(navigator)).toEqual(['A', 'guarded']);
+
+    device.press();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(names(navigator)).toEqual(['A', 'guarded']);
+
+    onBack.mockReturnValue(false);
+    device.press();
+    expect(names(navigator)).toEqual(['A']);
+  });
+
+  it('leaves the screens alone while a dialog is open', () => {
+    const navigator = new Navigator(route('A'));
+    const device = fakeDevice();
+    unbind.push(bindBackButton(navigator, device));
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </>,
+    );
+    act(() => void navigator.push(route('B')));
+    act(() => void showDialog(() => <p>dialog</p>));
+    device.press();
+    expect(names(navigator)).toEqual(['A', 'B']);
+    expect(device.exit).not.toHaveBeenCalled();
+  });
+});
