@@ -2,13 +2,15 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Session, World } from './world';
 import { encodeJson } from '../src/core/models/json';
 
-export type Base = 'service' | 'public' | 'fileUpload' | 'env';
+export type Base = 'service' | 'public' | 'fileUpload' | 'env' | 'images';
 
 export const basePaths: Record<Base, string> = {
   service: '/platform/rest/service/plavium/',
   public: '/platform/rest/publicService/brevanta/plavium/',
   fileUpload: '/platform/rest/fileUploadService/',
   env: '/platform/rest/envService/',
+  /** Pictures the records name; the word is the first path segment, `rest` the others. */
+  images: '/platform/images/',
 };
 
 export interface SimRequest {
