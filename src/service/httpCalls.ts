@@ -4,10 +4,11 @@ import { inlineCheck, requestTimeoutMs, send } from './request';
 
 /** The GET helper: 30-second limit; a refused status prints the address and the reply first. */
 export class HttpCalls {
-  async callAwaitGet(address: string, word: string): Promise<string> {
+  /** `printedAddress` stands in for the address on the diagnostic line where it holds private values. */
+  async callAwaitGet(address: string, word: string, printedAddress = address): Promise<string> {
     const headers = await headersAcceptContentCookieApi(word);
     const reply = await send({ method: 'GET', url: address, headers, timeoutMs: requestTimeoutMs });
-    if (reply.status !== 200) log(address + reply.text);
+    if (reply.status !== 200) log(printedAddress + reply.text);
     return inlineCheck(reply, address);
   }
 }

@@ -1,0 +1,328 @@
+import { gameAnnouncements, gameSuggestions, homeAnnouncements, photoWall, recentActivities } from '../fixtures/feed';
+import { GAME_IDS, gameJsonById } from '../fixtures/games';
+import { dailyRows, leaderboardImages, monthlyRows, scoreHistory, weeklyRows } from '../fixtures/leaderboardData';
+import { SIGNED_IN_PLAYER_ID, leaderboardRows, playerJsonById, players } from '../fixtures/players';
+import { caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
+import type { World } from '../world';
+import { actionState, type PhotoPost, type SuggestionPost, type VoteTarget } from './actions';
+
+/** Leaderboards, the activity feed and photo wall, announcements and suggestions. */
+
+const knownGames = new Set<string>(Object.values(GAME_IDS));
+const leaderRoles = new Set(['teamLeader', 'superUser']);
+
+/**
+ * Refuses a role word the session does not hold: "player" is open to everyone, the leader views
+ * ("teamLeader", "superUser") to team leaders and super users only.
+ */
+export function refuseRoleClaim(request: SimRequest, word: string | null): SimReply | null {
+  if (word === 'player') return null;
+  if (word === null || !leaderRoles.has(word)) return fail(400, { message: 'Geçersiz rol' });
+  return leaderRoles.has(caller(request).account.role) ? null : fail(403, { message: 'Bu görünüm için yetkiniz yok' });
+}
+
+/** A whole number of 1 or more from the query; null when it is not one. */
+export function positiveInt(text: string | null): number | null {
+  if (text === null || !/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 ? n : null;
+}
+
+function page<T>(list: readonly T[], pageText: string | null, rowsText: string | null): T[] | null {
+  const pageNo = positiveInt(pageText);
+  const rows = positiveInt(rowsText);
+  if (pageNo === null || rows === null) return null;
+  return list.slice((pageNo - 1) * rows, pageNo * rows);
+}
+
+function unknownGame(gameId: string | null): SimReply | null {
+  return gameId !== null && knownGames.has(gameId) ? null : fail(400, { message: 'Oyun bulunamadı' });
+}
+
+// --- votes, posts and hidden announcements ------------------------------------------------------
+
+type Vote = 'Like' | 'Dislike';
+
+/** The announcements each player asked not to see again. */
+function hiddenAnnouncements(world: World): Map<string, Set<string>> {
+  return world.state('leaderboard', () => new Map<string, Set<string>>());
+}
+
+const feedEntries = [...recentActivities, ...photoWall.filter((p) => !recentActivities.includes(p))];
+/** Entries whose votes the action state seeds itself (the photo wall's). */
+const seededByActions = new Set(photoWall.map((p) => p.id));
+
+function ownVote(json: Record<string, unknown>): Vote | null {
+  return json.playerLikeType === 'Like' || json.playerLikeType === 'Dislike' ? json.playerLikeType : null;
+}
+
+/** The scenario's votes by people outside the accounts: the fixture counts less the signed-in player's own. */
+function baseCounts(json: Record<string, unknown> | undefined): Record<Vote, number> {
+  if (!json) return { Like: 0, Dislike: 0 };
+  const own = ownVote(json);
+  return {
+    Like: Math.max(0, Number(json.likeCount ?? 0) - (own === 'Like' ? 1 : 0)),
+    Dislike: Math.max(0, Number(json.dislikeCount ?? 0) - (own === 'Dislike' ? 1 : 0)),
+  };
+}
+
+/** Counts and the viewer's own vote: one vote a player, the latest of the feed's and the wall's. */
+function tally(world: World, targets: readonly VoteTarget[], postId: number, fixture: Record<string, unknown> | undefined, viewer: string) {
+  const byPlayer = new Map<string, Vote>();
+  // The action state seeds the signed-in player's own votes on the wall and on suggestions; the
+  // feed's other entries carry that vote in the fixture only.
+  const fixtureOwn = fixture ? ownVote(fixture) : null;
+  const seeded = targets.includes('suggest') || seededByActions.has(postId);
+  if (fixtureOwn && !seeded) byPlayer.set(SIGNED_IN_PLAYER_ID, fixtureOwn);
+  for (const v of actionState(world).votes) {
+    if (v.postId === postId && targets.includes(v.target)) byPlayer.set(v.playerId, v.kind === 'like' ? 'Like' : 'Dislike');
+  }
+  const base = baseCounts(fixture);
+  let like = base.Like;
+  let dislike = base.Dislike;
+  for (const v of byPlayer.values()) {
+    if (v === 'Like') like++;
+    else dislike++;
+  }
+  return { own: byPlayer.get(viewer) ?? 'none', like, dislike };
+}
+
+function person(playerId: string) {
+  const p = playerJsonById(playerId);
+  return { firstName: p.firstName, lastName: p.lastName, displayName: p.displayName, username: p.username, image: p.image, imageUrl: p.imageUrl };
+}
+
+/** A photo shared in this world, as a wall entry. */
+function photoEntry(post: PhotoPost): Record<string, unknown> {
+  const p = person(post.playerId);
+  return {
+    id: post.id,
+    createdAt: post.createdAt,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    displayName: p.displayName,
+    type: 'PHOTO_CONFIRMATION',
+    image: p.image,
+    imageUrl: p.imageUrl,
+    gameDisplayName: gameJsonById(post.gameId).displayName ?? null,
+    photo: post.photo,
+    comment: post.comment,
+    thankMessage: null,
+    referenceId: post.referenceId,
+    playerLikeType: 'none',
+    likeCount: 0,
+    playerLikeCount: 0,
+    dislikeCount: 0,
+    playerDislikeCount: 0,
+    username: p.username,
+  };
+}
+
+/** A suggestion made in this world, waiting for confirmation. */
+function suggestionEntry(post: SuggestionPost): Record<string, unknown> {
+  const p = person(post.playerId);
+  const name = post.file?.split('/').at(-1) ?? '';
+  return {
+    postId: post.postId,
+    firstname: p.firstName,
+    file: post.file === null ? [] : [{ id: `file-${post.postId}`, name, url: post.file }],
+    suggestion: post.suggestion,
+    referenceId: post.referenceId,
+    username: p.username,
+    lastname: p.lastName,
+    quality: null,
+    status: post.status,
+    dislikeCount: 0,
+    likeCount: 0,
+    playerLikeType: 'none',
+    imageUrl: p.imageUrl,
+    image: p.image,
+    date: post.date,
+  };
+}
+
+/** When each suggestion of the player was made (epoch milliseconds); suggestions carry no game. */
+export function suggestionTimes(world: World, playerId: string): number[] {
+  return actionState(world)
+    .suggestions.filter((s) => s.playerId === playerId)
+    .map((s) => s.date);
+}
+
+// --- the feed's filter flags -----------------------------------------------------------------
+
+const flagTypes: readonly [string, string][] = [
+  ['loadMissionComplete', 'MISSION_COMPLETE'],
+  ['loadEarnReward', 'EARN_REWARD'],
+  ['loadLevelUp', 'LEVEL_UP'],
+  ['loadEarnBadge', 'EARN_BADGE'],
+  ['loadSuggestionQuality', 'SUGGESTION_QUALITY'],
+  ['loadThank', 'THANK_ACTIVITY'],
+  ['loadHelp', 'HELP'],
+  ['loadPhoto', 'PHOTO_CONFIRMATION'],
+  ['loadPurchase', 'PURCHASE'],
+];
+
+/** The entry types the flags ask for; every type when none is "true"; null on a malformed flag. */
+function wantedTypes(query: URLSearchParams): Set<string> | null {
+  const wanted = new Set<string>();
+  for (const [flag, type] of flagTypes) {
+    const value = query.get(flag);
+    if (value !== 'true' && value !== 'false' && value !== 'null') return null;
+    if (value === 'true') wanted.add(type);
+  }
+  return wanted.size > 0 ? wanted : new Set(flagTypes.map(([, t]) => t));
+}
+
+function viewerOf(request: SimRequest, named: unknown): SimReply | string {
+  const { account } = caller(request);
+  return named === account.playerId || named === account.userName ? account.playerId : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+}
+
+function bodyOf(request: SimRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function leaderboard(word: string, rows: readonly Record<string, unknown>[], periodKey: 'day' | 'month' | null): Route {
+  const pattern = periodKey === 'day' ? /^\d{1,2}\/\d{1,2}\/\d{4}$/ : /^\d{1,2}\/\d{4}$/;
+  return {
+    base: 'service',
+    word,
+    method: 'GET',
+    handle: (request) => {
+      const { query } = request;
+      const refused = unknownGame(query.get('gameId')) ?? refuseRoleClaim(request, query.get('type'));
+      if (refused) return refused;
+      if (periodKey && !pattern.test(query.get(periodKey) ?? '')) return fail(400, { message: 'Geçersiz dönem' });
+      const shown = page(rows, query.get('pageNo'), query.get('rowPerPage'));
+      return shown ? ok(shown) : fail(400, { message: 'Geçersiz sayfa' });
+    },
+  };
+}
+
+export const routes: Route[] = [
+  {
+    base: 'service',
+    word: 'ReadGameLeaderboardV3',
+    method: 'GET',
+    handle: (request) => {
+      const { query } = request;
+      const refused = unknownGame(query.get('gameId')) ?? refuseRoleClaim(request, query.get('type'));
+      if (refused) return refused;
+      return ok({
+        gameId: query.get('gameId'),
+        month: query.get('month'),
+        day: query.get('day'),
+        regionName: query.get('regionName') === 'null' ? null : query.get('regionName'),
+        playerCount: leaderboardRows.length,
+        leaderboardImages,
+      });
+    },
+  },
+  leaderboard('ReadLeaderboardV3', leaderboardRows, null),
+  leaderboard('ReadDailyLeaderboardV3', dailyRows, 'day'),
+  leaderboard('ReadWeeklyLeaderboardV3', weeklyRows, 'day'),
+  leaderboard('ReadMonthlyLeaderboardV3', monthlyRows, 'month'),
+  {
+    base: 'service',
+    word: 'ReadScoreDetails',
+    method: 'GET',
+    handle: ({ query }) => {
+      const refused = unknownGame(query.get('gameUN'));
+      if (refused) return refused;
+      const named = query.get('firstName');
+      const player = players.find((p) => p.username === named || p.id === named);
+      const history = player ? scoreHistory(player.id as string) : [];
+      const shown = page(history, query.get('pageNo'), query.get('rowPerPage'));
+      return shown ? ok({ scoreDetails: shown, totalScoreDetailCount: history.length }) : fail(400, { message: 'Geçersiz sayfa' });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadRecentActivityList',
+    method: 'POST',
+    handle: (request) => {
+      const { query, world } = request;
+      const viewer = viewerOf(request, bodyOf(request).playerId);
+      if (typeof viewer !== 'string') return viewer;
+      const gameId = query.get('gameId');
+      const refused = unknownGame(gameId);
+      if (refused) return refused;
+      const types = wantedTypes(query);
+      if (!types) return fail(400, { message: 'Geçersiz filtre' });
+      const photos = actionState(world)
+        .photos.filter((p) => p.gameId === gameId)
+        .reverse()
+        .map(photoEntry);
+      const entries = [...photos, ...(gameId === GAME_IDS.individual ? feedEntries : [])];
+      const shown = page(
+        entries.filter((e) => types.has(e.type as string)),
+        query.get('pageNo'),
+        query.get('rowPerPage'),
+      );
+      if (!shown) return fail(400, { message: 'Geçersiz sayfa' });
+      return ok(
+        shown.map((e) => {
+          const fixture = feedEntries.find((f) => f.id === e.id);
+          const { own, like, dislike } = tally(world, ['feed', 'wetogether'], Number(e.id), fixture, viewer);
+          return { ...e, playerLikeType: own, likeCount: like, playerLikeCount: own === 'Like' ? 1 : 0, dislikeCount: dislike, playerDislikeCount: own === 'Dislike' ? 1 : 0 };
+        }),
+      );
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadGameAnnouncementV3',
+    method: 'POST',
+    handle: (request) => {
+      const body = bodyOf(request);
+      const refused = sameActor(request, body.playerId);
+      if (refused) return refused;
+      const gameId = request.query.get('gameId');
+      if (gameId === null) return fail(400, { message: 'Eksik parametre: gameId' });
+      if (gameId !== '' && !knownGames.has(gameId)) return fail(400, { message: 'Oyun bulunamadı' });
+      const hidden = hiddenAnnouncements(request.world).get(caller(request).account.playerId) ?? new Set<string>();
+      const list = gameId === '' ? homeAnnouncements : gameId === GAME_IDS.individual ? gameAnnouncements : [];
+      return ok(list.filter((a) => !hidden.has(a.id as string)));
+    },
+  },
+  {
+    base: 'service',
+    word: 'HidePlayerAnnouncement',
+    method: 'POST',
+    handle: (request) => {
+      const body = bodyOf(request);
+      const refused = sameActor(request, body.playerId);
+      if (refused) return refused;
+      const known = [...gameAnnouncements, ...homeAnnouncements].some((a) => a.id === body.announcementId);
+      if (!known) return ok(false);
+      const all = hiddenAnnouncements(request.world);
+      const playerId = caller(request).account.playerId;
+      const hidden = all.get(playerId) ?? new Set<string>();
+      hidden.add(body.announcementId as string);
+      all.set(playerId, hidden);
+      return ok(true);
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadGameSuggestions',
+    method: 'GET',
+    handle: (request) => {
+      const gameId = request.query.get('gameId');
+      const refused = unknownGame(gameId);
+      if (refused) return refused;
+      const viewer = caller(request).account.playerId;
+      // Suggestions are sent without a game, so the ones made here show in every game's list.
+      const posted = actionState(request.world).suggestions.map(suggestionEntry);
+      const list = gameId === GAME_IDS.individual ? [...gameSuggestions, ...posted] : posted;
+      return ok(
+        list.map((s) => {
+          const fixture = gameSuggestions.find((g) => g.postId === s.postId);
+          const { own, like, dislike } = tally(request.world, ['suggest'], Number(s.postId), fixture, viewer);
+          return { ...s, playerLikeType: own, likeCount: like, dislikeCount: dislike };
+        }),
+      );
+    },
+  },
+];

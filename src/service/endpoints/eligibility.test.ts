@@ -1,0 +1,222 @@
+import { settings } from '../../app/settings';
+import { errorText } from '../../core/utils/exceptions';
+import { Memory } from '../../core/models/store';
+import { setLogSink } from '../../core/utils/logger';
+import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { appContext } from '../../ui/navigation/screenContext';
+import { useSim } from '../../test/simHarness';
+import { duelState } from '../../../sim/fixtures/duelData';
+import { ApiCollection } from '../apiCollection';
+import { headersAcceptContentCookieApi } from '../headers';
+import { send } from '../request';
+
+const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
+vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/utils/errorDialog')>();
+  return {
+    showErrorDialog: (message: string, context: Parameters<typeof actual.showErrorDialog>[1], label: string) => {
+      dialogs.push({ message, label });
+      return actual.showErrorDialog(message, context, label);
+    },
+  };
+});
+
+const { sim, signIn } = useSim();
+const api = new ApiCollection();
+const base = '/platform/rest/service/plavium/';
+const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
+
+/** What the platform received last: address after the base, verb, header set, content type, body. */
+function received(token: string) {
+  const r = sim().world.requests.at(-1)!;
+  const csrf = r.headers['x-csrf-token'] as string;
+  expect(csrf).toMatch(/^\d{15}$/);
+  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${r.word}=${csrf}`);
+  const accept = r.headers.accept === 'application/json';
+  const type = (r.headers['content-type'] as string | undefined) ?? null;
+  const json = type?.startsWith('application/json') ?? false;
+  const set = accept && json ? 'acceptContent' : accept ? 'accept' : 'content';
+  return { address: r.path.slice(base.length) + r.query, method: r.method, set, type, body: r.body };
+}
+
+const printed: string[] = [];
+let previousSink: (line: string) => void;
+beforeAll(() => {
+  previousSink = setLogSink((line) => printed.push(line));
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+beforeEach(() => {
+  dialogs.length = 0;
+  printed.length = 0;
+});
+afterEach(() => closeAllDialogs());
+
+async function failureOf(work: () => Promise<unknown>): Promise<string> {
+  try {
+    await work();
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+/** The suggestion screen's own request. */
+async function suggest(text: string): Promise<void> {
+  const headers = await headersAcceptContentCookieApi('CreateAction');
+  const body = { id: 'p-1001', actionId: 'suggestAction', parameters: [{ key: 'suggestion', value: text }] };
+  expect((await send({ method: 'POST', url: settings.baseUrl + 'CreateAction', headers, body })).status).toBe(200);
+}
+
+describe('the requests of the family', () => {
+  it.each([
+    {
+      name: 'questionActionEligibility',
+      call: () => api.questionActionEligibility('g-2001', 'a-7002', appContext),
+      address: 'questionActionEligibility?gameId=g-2001&actionId=a-7002',
+      result: (r: unknown) => expect(r).toEqual({ DailyLimit: true }),
+    },
+    {
+      name: 'suggestSetEligibility',
+      call: () => api.suggestSetEligibility('g-2001', appContext),
+      address: 'SuggestionEligibility?gameId=g-2001',
+      result: (r: unknown) => expect(r).toEqual({ daily: true, weekly: true, monthly: true }),
+    },
+    {
+      name: 'wheelSpinEligibility',
+      call: () => api.wheelSpinEligibility('g-2001', appContext),
+      address: 'WheelSpinEligibilityV2?gameId=g-2001',
+      result: (r: unknown) => {
+        const answer = r as { daily: Record<string, unknown>; weekly: unknown; monthly: unknown; hasNotSelectedDynamicMissions: unknown };
+        expect([answer.daily.isEligible, answer.daily.isDaily, String(answer.daily.maxWheelSpinsDay), String(answer.daily.playerRight)]).toEqual([true, true, '2', '1']);
+        expect([answer.weekly, answer.monthly, answer.hasNotSelectedDynamicMissions]).toEqual([{ isEligible: true }, { isEligible: true }, true]);
+      },
+    },
+    {
+      name: 'getSpinOutcome',
+      call: () => api.getSpinOutcome('g-2001', appContext),
+      address: 'GetSpinOutcome?gameId=g-2001',
+      result: (r: unknown) => expect(r).toBe('m-5002'),
+    },
+    {
+      name: 'getMemoryGameInfo',
+      call: () => api.getMemoryGameInfo('g-2001', appContext),
+      address: 'MemoryEligibility?gameId=g-2001',
+      result: (r: unknown) => {
+        expect(r).toBeInstanceOf(Memory);
+        const memory = r as Memory;
+        expect([memory.daily.playerDailyRight, memory.daily.isDaily, memory.weekly, memory.monthly]).toEqual([2, true, true, true]);
+      },
+    },
+    {
+      name: 'createPlayerMemory',
+      call: () => api.createPlayerMemory('g-2001', appContext),
+      address: 'createPlayerMemory?gameId=g-2001',
+      result: (r: unknown) => expect(r).toBe('mem-2'),
+    },
+  ])('$name', async ({ call, address, result }) => {
+    const token = signIn();
+    const answer = await call();
+    expect(received(token)).toEqual({ address, method: 'GET', set: 'acceptContent', type: 'application/json', body: '' });
+    result(answer);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the question-set check fails to its caller', () => {
+  it('without an action id, before anything is sent', async () => {
+    signIn();
+    await expect(api.questionActionEligibility('g-2001', null, appContext)).rejects.toThrow(/actionId/);
+    expect(sim().world.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ status: 500, body: '{"message":"Aksiyon kapalı"}' }, 'Exception: Aksiyon kapalı'],
+    [{ status: 200, body: '[true]' }, "TypeError: type 'List' is not a subtype of type 'Map<String, dynamic>'"],
+  ])('on %j', async (fault, text) => {
+    signIn();
+    sim().fault('questionActionEligibility', fault);
+    expect(await failureOf(() => api.questionActionEligibility('g-2001', 'a-7002', appContext))).toBe(text);
+    expect(dialogs).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('dialog failures', () => {
+  it('a spin outcome that is a number shows the dialog and gives null', async () => {
+    signIn();
+    sim().fault('GetSpinOutcome', { status: 200, body: '5002' });
+    expect(await api.getSpinOutcome('g-2001', appContext)).toBeNull();
+    expect(dialogs.map((d) => d.label)).toEqual(['GetSpinOutcome']);
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('a 404 through the GET helper shows the connection text with the address', async () => {
+    signIn();
+    sim().fault('WheelSpinEligibilityV2', { status: 404, body: 'yok' });
+    expect(await api.wheelSpinEligibility('g 1&2', appContext)).toBeNull();
+    const address = `${sim().url}${base}WheelSpinEligibilityV2?gameId=g%201%262`;
+    expect(dialogs).toEqual([{ message: connection + address, label: 'WheelSpinEligibilityV2' }]);
+    expect(printed[0]).toBe(`${address}yok`);
+  });
+
+  it('the memory read writes a missing game id as "null"', async () => {
+    signIn();
+    expect(await api.getMemoryGameInfo(null, appContext)).toBeNull();
+    expect(sim().world.requests.at(-1)!.query).toBe('?gameId=null');
+    expect(dialogs).toEqual([{ message: 'Invalid Request: ', label: 'MemoryEligibility' }]);
+  });
+
+  it('a memory answer without "daily" fails the record read', async () => {
+    signIn();
+    sim().fault('MemoryEligibility', { status: 200, body: '{"weekly":true,"monthly":true}' });
+    expect(await api.getMemoryGameInfo('g-2001', appContext)).toBeNull();
+    expect(dialogs.map((d) => d.label)).toEqual(['MemoryEligibility']);
+  });
+
+  it('suggestions without a game id fail before anything is sent', async () => {
+    signIn();
+    expect(await api.suggestSetEligibility(null, appContext)).toBeNull();
+    expect(sim().world.requests).toHaveLength(0);
+    expect(dialogs.map((d) => d.label)).toEqual(['SuggestionEligibility']);
+  });
+});
+
+describe('what the platform counts', () => {
+  it('a question set finished today closes it for the day, not the training video', async () => {
+    signIn();
+    const now = new Date();
+    duelState(sim().world).questionSetDone.set('p-1001', `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+    expect(await api.questionActionEligibility('g-2001', 'a-7002', appContext)).toEqual({ DailyLimit: false });
+    expect(await api.questionActionEligibility('g-2001', 'a-7003', appContext)).toEqual({ DailyLimit: true });
+  });
+
+  it('the last spin of the day closes the wheel, and the next spin is refused', async () => {
+    signIn();
+    expect(await api.getSpinOutcome('g-2001', appContext)).toBe('m-5002');
+    const wheel = (await api.wheelSpinEligibility('g-2001', appContext)) as { daily: Record<string, unknown> };
+    expect([wheel.daily.isEligible, String(wheel.daily.playerRight)]).toEqual([false, '0']);
+    expect(await api.getSpinOutcome('g-2001', appContext)).toBeNull();
+    expect(dialogs).toEqual([{ message: 'Exception: Çark çevirme hakkınız kalmadı', label: 'GetSpinOutcome' }]);
+  });
+
+  it('each memory game started uses one of the day\'s games', async () => {
+    signIn();
+    expect([await api.createPlayerMemory('g-2001', appContext), await api.createPlayerMemory('g-2001', appContext)]).toEqual(['mem-2', 'mem-3']);
+    const memory = (await api.getMemoryGameInfo('g-2001', appContext))!;
+    expect([memory.daily.playerDailyRight, memory.daily.isDaily, memory.weekly]).toEqual([0, false, true]);
+    expect(await api.createPlayerMemory('g-2001', appContext)).toBeNull();
+    expect(dialogs.map((d) => d.label)).toEqual(['createPlayerMemory']);
+  });
+
+  it('the day\'s suggestions use up the daily quota, and they wait for confirmation in the list', async () => {
+    signIn();
+    await suggest('Kasa önüne sepet standı konulsun.');
+    expect(await api.suggestSetEligibility('g-2001', appContext)).toEqual({ daily: true, weekly: true, monthly: true });
+    await suggest('Depo rafları renkle işaretlensin.');
+    expect(await api.suggestSetEligibility('g-2001', appContext)).toEqual({ daily: false, weekly: true, monthly: true });
+    const list = (await api.getSuggestions(appContext, 'g-2001'))!;
+    expect(list.filter((s) => s.status === 'waiting').map((s) => s.suggestion)).toContain('Depo rafları renkle işaretlensin.');
+  });
+});

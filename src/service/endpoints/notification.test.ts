@@ -1,0 +1,165 @@
+import { CustomNotification } from '../../core/models/feed';
+import { setLogSink } from '../../core/utils/logger';
+import { closeAllDialogs } from '../../ui/dialogs/dialogHost';
+import { appContext } from '../../ui/navigation/screenContext';
+import { useSim } from '../../test/simHarness';
+import { ApiCollection } from '../apiCollection';
+
+const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
+vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/utils/errorDialog')>();
+  return {
+    showErrorDialog: (message: string, context: Parameters<typeof actual.showErrorDialog>[1], label: string) => {
+      dialogs.push({ message, label });
+      return actual.showErrorDialog(message, context, label);
+    },
+  };
+});
+
+const { sim, signIn } = useSim();
+const api = new ApiCollection();
+const base = '/platform/rest/service/plavium/';
+const authText = 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz';
+
+/** What the platform received last: address after the base, verb, header set, content type, body. */
+function received(token: string) {
+  const r = sim().world.requests.at(-1)!;
+  const csrf = r.headers['x-csrf-token'] as string;
+  expect(csrf).toMatch(/^\d{15}$/);
+  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${r.word}=${csrf}`);
+  const accept = r.headers.accept === 'application/json';
+  const type = (r.headers['content-type'] as string | undefined) ?? null;
+  const json = type?.startsWith('application/json') ?? false;
+  const set = accept && json ? 'acceptContent' : accept ? 'accept' : 'content';
+  return { address: r.path.slice(base.length) + r.query, method: r.method, set, type, body: r.body };
+}
+
+const printed: string[] = [];
+let previousSink: (line: string) => void;
+beforeAll(() => {
+  previousSink = setLogSink((line) => printed.push(line));
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+beforeEach(() => {
+  dialogs.length = 0;
+  printed.length = 0;
+});
+afterEach(() => closeAllDialogs());
+
+const ids = (answer: unknown) => ((answer as Record<string, unknown>).notifs as Record<string, unknown>[]).map((n) => n.id);
+
+describe('the requests of the family', () => {
+  it.each([
+    {
+      name: 'updateStatusAndReadMessages',
+      call: () => api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext),
+      address: 'UpdateStatusAndReadMessages?gameId=g-2001&pageNo=1&rowPerPage=10', set: 'acceptContent', body: '{"id":"p-1001"}',
+      result: (r: unknown) => {
+        const answer = r as Record<string, unknown>;
+        const list = (answer.notifs as unknown[]).map(CustomNotification.fromJson);
+        expect(list.map((n) => n.id)).toEqual(['n-7701', 'n-7702', 'n-7703', 'n-7704']);
+        expect([String(answer.notificationCount), String(answer.numberOfOnlinePlayers)]).toEqual(['4', '7']);
+      },
+    },
+    {
+      name: 'readPlayerNotifications',
+      call: () => api.readPlayerNotifications('p-1001', 'g-2001', appContext),
+      address: 'ReadPlayerNotifications?gameId=g-2001', set: 'content', body: '{"id":"p-1001"}',
+      result: (r: unknown) => expect(ids(r)).toEqual(['n-7701', 'n-7702']),
+    },
+    {
+      name: 'updateNotificationStatus',
+      call: () => api.updateNotificationStatus('n-7701', 'MISSION_COMPLETE', 'p-1001', 'g-2001', appContext),
+      address: 'UpdateNotificationStatus', set: 'content', body: '{"id":"n-7701","type":"MISSION_COMPLETE","playerId":"p-1001","gameId":"g-2001"}',
+      result: (r: unknown) => expect(r).toMatchObject({ success: true }),
+    },
+    {
+      name: 'clearNotifications',
+      call: () => api.clearNotifications(appContext, 'p-1001', 'g-2001'),
+      address: 'clearNotifications', set: 'acceptContent', body: '{"playerId":"p-1001","gameId":"g-2001"}',
+      result: (r: unknown) => expect(r).toMatchObject({ success: true }),
+    },
+  ])('$name', async ({ call, address, set, body, result }) => {
+    const token = signIn();
+    const answer = await call();
+    expect(received(token)).toEqual({ address, method: 'POST', set, type: 'application/json; charset=utf-8', body });
+    result(answer);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the parts left out without a game id', () => {
+  it('the list page asks without a gameId pair', async () => {
+    signIn();
+    const answer = await api.updateStatusAndReadMessages(null, 'p-1001', 2, appContext);
+    expect(sim().world.requests.at(-1)!.query).toBe('?pageNo=2&rowPerPage=10');
+    expect(answer).toMatchObject({ notifs: [] });
+  });
+
+  it('clearing sends only the player id, and a null argument goes out as null', async () => {
+    signIn();
+    await api.clearNotifications(appContext, 'p-1001', null);
+    expect(sim().world.requests.at(-1)!.body).toBe('{"playerId":"p-1001"}');
+    await api.updateNotificationStatus('n-7702', null, 'p-1001', null, appContext);
+    expect(sim().world.requests.at(-1)!.body).toBe('{"id":"n-7702","type":null,"playerId":"p-1001","gameId":null}');
+  });
+});
+
+describe('failure paths', () => {
+  it.each([
+    ['a 401', { status: 401 }, null, null],
+    ['malformed JSON', { malformed: true }, null, null],
+    ['a list instead of an object', { status: 200, body: '[{"id":"n-7701"}]' }, null, [{ id: 'n-7701' }]],
+  ])('the pollers complete on %s without showing or printing anything', async (_case, fault, poll, page) => {
+    signIn();
+    sim().fault('ReadPlayerNotifications', fault);
+    sim().fault('UpdateStatusAndReadMessages', fault);
+    expect(await api.readPlayerNotifications('p-1001', 'g-2001', appContext)).toEqual(poll);
+    // The list read hands the answer back uncast.
+    expect(await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext)).toEqual(page);
+    expect([dialogs, printed]).toEqual([[], []]);
+  });
+
+  it('the poll without a game id sends nothing', async () => {
+    signIn();
+    expect(await api.readPlayerNotifications('p-1001', null, appContext)).toBeNull();
+    expect(sim().world.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['clearNotifications', () => api.clearNotifications(appContext, 'p-1001', 'g-2001')],
+    ['UpdateNotificationStatus', () => api.updateNotificationStatus('n-7701', 'LEVEL_UP', 'p-1001', 'g-2001', appContext)],
+  ])('a 401 to %s shows its dialog', async (label, call) => {
+    signIn();
+    sim().fault(label, { status: 401 });
+    expect(await call()).toBeNull();
+    expect(dialogs).toEqual([{ message: authText, label }]);
+  });
+
+  it('the platform refuses to clear another player\'s notifications', async () => {
+    signIn();
+    expect(await api.clearNotifications(appContext, 'p-1002', null)).toBeNull();
+    expect(dialogs).toEqual([{ message: authText, label: 'clearNotifications' }]);
+  });
+});
+
+describe('what the platform keeps', () => {
+  it('closed pop-up notifications stop coming, read ones lose their new mark, cleared ones are gone', async () => {
+    signIn();
+    const poll = await api.readPlayerNotifications('p-1001', 'g-2001', appContext);
+    for (const n of (poll!.notifs as Record<string, unknown>[])) {
+      await api.updateNotificationStatus(n.id as string, n.type as string, 'p-1001', 'g-2001', appContext);
+    }
+    expect(ids(await api.readPlayerNotifications('p-1001', 'g-2001', appContext))).toEqual([]);
+
+    await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext);
+    const again = (await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext)) as Record<string, unknown>;
+    expect((again.notifs as Record<string, unknown>[]).map((n) => n.isNew)).toEqual([false, false, false, false]);
+    expect(String(again.notificationCount)).toBe('4');
+
+    await api.clearNotifications(appContext, 'p-1001', 'g-2001');
+    expect(await api.updateStatusAndReadMessages(null, 'p-1001', 1, appContext)).toMatchObject({ notifs: [] });
+  });
+});
