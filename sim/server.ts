@@ -75,7 +75,11 @@ function withoutCharset(reply: SimReply): SimReply {
 export async function startSim(options: { port?: number; host?: string; scenario?: string } = {}): Promise<Sim> {
   const routes = await loadRoutes();
   const table = new Map<string, Route>();
-  for (const r of routes) table.set(`${r.method} ${r.base} ${r.word}`, r);
+  for (const r of routes) {
+    const key = `${r.method} ${r.base} ${r.word}`;
+    if (table.has(key)) throw new Error(`Two simulated routes answer ${key}`);
+    table.set(key, r);
+  }
   const pages = signOnRoutes();
 
   const sim: Sim = {

@@ -1,0 +1,545 @@
+import { real } from '../../src/core/models/json';
+import { parsePlatformDateTime } from '../../src/core/models/mission';
+import { caller, fail, ok, type Route, type SimReply, type SimRequest } from '../route';
+import type { World } from '../world';
+import { challengeMissions, questionSetQuestions, surveyQuestions, trainingVideoQuestion } from '../fixtures/challenges';
+import { duelState, duelsPerDay, pollVotes, questionSetHead, questionSetLimitText, type DuelProgress, type DuelState } from '../fixtures/duelData';
+import { challengezJson, duelQuestionBundle, tournamentDuelQuestionBundle } from '../fixtures/duelQuestionBundle';
+import { activeSurveys, pollSurveys } from '../fixtures/feed';
+import { gameJsonById } from '../fixtures/games';
+import { IMAGE_BASE, players, teams } from '../fixtures/players';
+import { actorIds, badBody, bodyOf, isGame, refuseOther, searchAndPage } from './gameProfile';
+import { recordTournamentPlay, tournamentOfDuel } from './league';
+
+type Json = Record<string, unknown>;
+
+const notFound = (what: string) => fail(404, { message: `${what} bulunamadı` });
+const state = (req: SimRequest): DuelState => duelState(req.world);
+
+/** A version-1 UUID in its lower-case text form. */
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const BODY_DATE = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}\.000$/;
+
+function dayKey(date = new Date()): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+// ---- people ----------------------------------------------------------------------------------
+
+interface Side {
+  name: string;
+  image: unknown;
+  imageUrl: unknown;
+  bundle: Json;
+}
+
+/** A duel side: a player, or a team in a team game. */
+function sideOf(id: string): Side | null {
+  const player = players.find((p) => p.id === id);
+  if (player) return { name: player.displayName as string, image: player.image, imageUrl: player.imageUrl, bundle: challengezJson(id) };
+  const team = teams.find((t) => t.id === id);
+  if (!team) return null;
+  const image = `${IMAGE_BASE}/teams/${team.id}.png`;
+  return {
+    name: team.name,
+    image,
+    imageUrl: image,
+    bundle: { id: team.id, name: team.id, displayName: team.name, image, imageUrl: image, firstName: team.name, lastName: '', type: 'team' },
+  };
+}
+
+// ---- duels -----------------------------------------------------------------------------------
+
+function duelOf(req: SimRequest, id: string | null): Json | undefined {
+  return id === null ? undefined : state(req).duels.get(id);
+}
+
+/** The side the caller plays in a duel (his own id or his team's), or null. */
+function playingSide(req: SimRequest, duel: Json): string | null {
+  const ids = actorIds(req);
+  for (const key of ['challengerId', 'challengedId']) if (ids.includes(duel[key] as string)) return duel[key] as string;
+  return null;
+}
+
+const isUnanswered = (duel: Json) => duel.request === null || duel.request === '' || duel.request === 'pending';
+
+/** The duel's own question set id, sent back with each answer. */
+const surveyIdOf = (duelId: string) => `sv-${duelId}`;
+
+function bundleOf(duel: Json): Json {
+  const template = tournamentOfDuel(duel.id as string) ? tournamentDuelQuestionBundle : duelQuestionBundle;
+  const survey = (template.survey as Json[])[0]!;
+  return {
+    ...template,
+    survey: [{ ...survey, id: surveyIdOf(duel.id as string), game: duel.game, games: [duel.game] }],
+    challenger: [sideOf(duel.challengerId as string)?.bundle ?? null],
+    challenged: [sideOf(duel.challengedId as string)?.bundle ?? null],
+  };
+}
+
+function questionsOf(duel: Json): Json[] {
+  return ((bundleOf(duel).survey as Json[])[0]!.questions as Json[]) ?? [];
+}
+
+/** "won" or "lost" from the challenger's side, or "draw"; an unfinished side loses. */
+function decide(duel: Json, progress: Map<string, DuelProgress>): string {
+  const a = progress.get(duel.challengerId as string);
+  const b = progress.get(duel.challengedId as string);
+  const done = (p: DuelProgress | undefined) => p?.completed === true;
+  if (done(a) && !done(b)) return 'won';
+  if (!done(a) && done(b)) return 'lost';
+  if (!done(a) || !a || !b) return 'draw';
+  if (a.xp !== b.xp) return a.xp > b.xp ? 'won' : 'lost';
+  if (a.timeMs !== b.timeMs) return a.timeMs < b.timeMs ? 'won' : 'lost';
+  return 'draw';
+}
+
+function pointsJson(p: DuelProgress): Json {
+  return { time_count: p.timeMs, xp_sum: real(p.xp) };
+}
+
+function finish(duel: Json, progress: Map<string, DuelProgress>): void {
+  duel.result = decide(duel, progress);
+  duel.remainingTime = 0;
+}
+
+/** Marks one side done; the duel ends once both are. */
+function complete(world: World, duel: Json, side: string, p: DuelProgress): void {
+  p.completed = true;
+  duel[side === duel.challengerId ? 'challengerPoints' : 'challengedPoints'] = pointsJson(p);
+  const tournament = tournamentOfDuel(duel.id as string);
+  if (tournament) recordTournamentPlay(world, tournament, side, p.xp);
+  const progress = duelState(world).progress.get(duel.id as string)!;
+  const other = side === duel.challengerId ? duel.challengedId : duel.challengerId;
+  if (progress.get(other as string)?.completed) finish(duel, progress);
+}
+
+/** A duel as the list shows it: duels made here count their remaining time down. */
+function listed(s: DuelState, duel: Json): Json {
+  if (!s.created.has(duel.id as string) || duel.result !== null) return duel;
+  const end = parsePlatformDateTime(duel.end_date as string);
+  return { ...duel, remainingTime: end ? Math.max(0, end.getTime() - Date.now()) : 0 };
+}
+
+function scoreKey(missionType: unknown): string {
+  if (missionType === null || missionType === undefined || missionType === 'is_challenge_survey') return 'xp_sum';
+  return missionType === 'is_parameter_challenge' ? 'param_score_sum' : 'action_count';
+}
+
+/** Compares answers by option letter ("B", "b", "optionB" alike); a free-text question takes any text. */
+function letters(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim().toLowerCase().replace(/^option/, ''))
+    .filter((s) => s !== '')
+    .sort();
+}
+
+function isCorrect(expected: unknown, given: string[]): boolean {
+  const want = letters(typeof expected === 'string' ? expected : '');
+  if (want.length === 0) return given.some((g) => g.trim() !== '');
+  return want.join(',') === letters(given.join(',')).join(',');
+}
+
+function nextAfter(questions: Json[], questionId: string, isLast: boolean): Json | null {
+  if (isLast) return null;
+  const at = questions.findIndex((q) => q.id === questionId);
+  return questions[at + 1] ?? null;
+}
+
+function createRoute(word: string, acceptedAtOnce: boolean): Route {
+  return {
+    base: 'service',
+    word,
+    method: 'POST',
+    handle: (req) => {
+      const body = bodyOf(req);
+      const keys = ['id', 'game', 'mission', 'challenger', 'challenged', 'start_date', 'end_date'] as const;
+      if (!body || keys.some((k) => typeof body[k] !== 'string')) return badBody();
+      const b = body as Record<(typeof keys)[number], string>;
+      const refused = refuseOther(req, b.challenger);
+      if (refused) return refused;
+      const s = state(req);
+      if (!UUID_V1.test(b.id) || s.duels.has(b.id)) return fail(400, { message: 'Geçersiz düello kimliği' });
+      const start = BODY_DATE.test(b.start_date) ? parsePlatformDateTime(b.start_date) : null;
+      const end = BODY_DATE.test(b.end_date) ? parsePlatformDateTime(b.end_date) : null;
+      const hours = start && end ? (end.getTime() - start.getTime()) / 3600_000 : NaN;
+      if (!(hours >= 47 && hours <= 49)) return fail(400, { message: 'Düello 48 saat sürmelidir' });
+      if (!isGame(b.game)) return notFound('Oyun');
+      const mission = challengeMissions.find((m) => m.id === b.mission);
+      if (!mission) return notFound('Düello görevi');
+      const challenger = sideOf(b.challenger);
+      const challenged = sideOf(b.challenged);
+      if (!challenger || !challenged || actorIds(req).includes(b.challenged)) return fail(400, { message: 'Geçersiz rakip' });
+      const open = [...s.duels.values()].some(
+        (d) => d.result === null && !s.declined.has(d.id as string) && d.mission === b.mission &&
+          [d.challengerId, d.challengedId].includes(b.challenger) && [d.challengerId, d.challengedId].includes(b.challenged),
+      );
+      if (open) return ok({ err: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' });
+      const perDay = s.createdPerDay.get(b.challenger) ?? new Map<string, number>();
+      const count = perDay.get(dayKey()) ?? 0;
+      if (count >= duelsPerDay) return ok({ err: 'Günlük düello hakkınız doldu.' });
+      perDay.set(dayKey(), count + 1);
+      s.createdPerDay.set(b.challenger, perDay);
+      s.duels.set(b.id, {
+        tournament: null,
+        challenged: challenged.name,
+        challengedId: b.challenged,
+        challengedImg: challenged.image,
+        challengedImgUrl: challenged.imageUrl,
+        challenger: challenger.name,
+        challengerId: b.challenger,
+        challengerImg: challenger.image,
+        challengerImgUrl: challenger.imageUrl,
+        end_date: b.end_date,
+        game: b.game,
+        id: b.id,
+        mission: b.mission,
+        missionDescription: mission.description,
+        missionTitle: mission.title,
+        request: acceptedAtOnce ? 'accepted' : '',
+        result: null,
+        start_date: b.start_date,
+        tournamentRound: null,
+        remainingTime: end!.getTime() - Date.now(),
+        missionType: mission.mission_type,
+        winnerReward: 50,
+        loserReward: 5,
+        drawReward: 20,
+        challengedPoints: null,
+        challengerPoints: null,
+      });
+      s.progress.set(b.id, new Map());
+      s.created.add(b.id);
+      return ok({ success: 'Düello oluşturuldu', id: b.id });
+    },
+  };
+}
+
+function answerRoute(word: string, decline: boolean): Route {
+  return {
+    base: 'service',
+    word,
+    method: 'GET',
+    handle: (req) => {
+      const duel = duelOf(req, req.query.get('challengeId'));
+      if (!duel) return notFound('Düello');
+      if (!actorIds(req).includes(duel.challengedId as string)) {
+        return fail(403, { message: 'Bu düelloyu yalnızca davet edilen oyuncu yanıtlayabilir' });
+      }
+      const s = state(req);
+      if (!isUnanswered(duel) || duel.result !== null || s.declined.has(duel.id as string)) {
+        return fail(400, { message: 'Bu düello zaten yanıtlandı' });
+      }
+      duel.request = decline ? 'declined' : 'accepted';
+      if (decline) s.declined.add(duel.id as string);
+      return ok({ success: decline ? 'Düello reddedildi' : 'Düello kabul edildi', challengeId: duel.id });
+    },
+  };
+}
+
+/** A duel only its players may look into. */
+function ownDuel(req: SimRequest, then: (duel: Json) => SimReply): SimReply {
+  const duel = duelOf(req, req.query.get('challengeId'));
+  if (!duel) return notFound('Düello');
+  if (!playingSide(req, duel)) return fail(403, { message: 'Bu düellonun oyuncusu değilsiniz' });
+  return then(duel);
+}
+
+const duelRoutes: Route[] = [
+  {
+    base: 'service',
+    word: 'ReadChallengesV4',
+    method: 'POST',
+    handle: (req) => {
+      const playerId = bodyOf(req)?.playerId;
+      if (typeof playerId !== 'string') return badBody();
+      const refused = refuseOther(req, playerId);
+      if (refused) return refused;
+      const s = state(req);
+      const ids = actorIds(req);
+      const gameId = req.query.get('gameId');
+      const list = [...s.duels.values()].filter(
+        (d) => d.game === gameId && !s.declined.has(d.id as string) && (ids.includes(d.challengerId as string) || ids.includes(d.challengedId as string)),
+      );
+      return ok(list.map((d) => listed(s, d)));
+    },
+  },
+  createRoute('CreateChallengeV3', false),
+  createRoute('CreateChallenge2', true),
+  answerRoute('AcceptChallengeV2', false),
+  answerRoute('DeclineChallenge', true),
+  {
+    base: 'service',
+    word: 'ReadChallengeResult',
+    method: 'GET',
+    handle: (req) =>
+      ownDuel(req, (duel) => {
+        const s = state(req);
+        const id = duel.id as string;
+        const end = parsePlatformDateTime(duel.end_date as string);
+        // A duel past its end is announced as finishing once, then decided.
+        if (duel.result === null && end && end.getTime() < Date.now()) {
+          if (s.finishing.has(id)) finish(duel, s.progress.get(id)!);
+          else s.finishing.add(id);
+        }
+        const result = duel.result ?? (s.finishing.has(id) ? 'Challenge is being finished' : null);
+        return ok([{ challengeId: id, result, challenger: duel.challengerId, challenged: duel.challengedId }]);
+      }),
+  },
+  {
+    base: 'service',
+    word: 'ReadPlayerChallengeMissionStatusV3',
+    method: 'GET',
+    handle: (req) =>
+      ownDuel(req, (duel) => {
+        const progress = state(req).progress.get(duel.id as string)!;
+        const key = scoreKey(duel.missionType);
+        const rows = [duel.challengerId as string, duel.challengedId as string]
+          .filter((id) => progress.has(id))
+          .map((id) => {
+            const p = progress.get(id)!;
+            return {
+              player: id,
+              is_completed: p.completed,
+              is_survey_completed: p.completed && key === 'xp_sum',
+              time_count: p.timeMs,
+              [key]: key === 'action_count' ? Math.round(p.xp) : real(p.xp),
+            };
+          });
+        return ok(rows);
+      }),
+  },
+  {
+    base: 'service',
+    word: 'ReadChallengePlayersV2',
+    method: 'POST',
+    handle: (req) => {
+      const username = bodyOf(req)?.username;
+      if (typeof username !== 'string') return badBody();
+      const refused = refuseOther(req, username);
+      if (refused) return refused;
+      if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
+      const ids = actorIds(req);
+      const page = searchAndPage(players.filter((p) => !ids.includes(p.id as string)), req.query);
+      return Array.isArray(page) ? ok(page) : page;
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadGameChallengeMissionList',
+    method: 'POST',
+    handle: (req) => {
+      const body = bodyOf(req);
+      if (!body || typeof body.challengerId !== 'string' || typeof body.challengedId !== 'string') return badBody();
+      const refused = refuseOther(req, body.challengerId);
+      if (refused) return refused;
+      if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
+      if (!sideOf(body.challengedId) || actorIds(req).includes(body.challengedId)) return fail(400, { message: 'Geçersiz rakip' });
+      return ok(challengeMissions);
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadPlayerChlgQuestionsV3',
+    method: 'GET',
+    handle: (req) =>
+      ownDuel(req, (duel) => (state(req).declined.has(duel.id as string) ? fail(400, { message: 'Bu düello reddedildi' }) : ok(bundleOf(duel)))),
+  },
+];
+
+// ---- question sets, training videos and surveys ---------------------------------------------
+
+const allSurveys = (): Json[] => [...activeSurveys, ...pollSurveys];
+
+/** Polls whose every question the player has answered. */
+function answeredPolls(s: DuelState, playerId: string): Set<string> {
+  const done = new Set<string>();
+  for (const survey of allSurveys()) {
+    const id = survey.id as string;
+    const answered = new Set(s.answers.filter((a) => a.playerId === playerId && a.surveyId === id).map((a) => a.questionId));
+    if (surveyQuestions.every((q) => answered.has(q.id as string))) done.add(id);
+  }
+  return done;
+}
+
+function inGame(survey: Json, gameId: string | null): boolean {
+  return Array.isArray(survey.games) && survey.games.includes(gameId);
+}
+
+interface Answer {
+  id: string;
+  questionId: string;
+  surveyId: string;
+  totalTime: number;
+  answers: string[];
+  isLastQuestion: boolean;
+}
+
+function answerOf(body: Json | null): Answer | null {
+  if (!body) return null;
+  const { id, questionId, surveyId, totalTime, answers, isLastQuestion } = body;
+  const texts = Array.isArray(answers) && answers.every((a) => typeof a === 'string');
+  const valid = typeof id === 'string' && typeof questionId === 'string' && typeof surveyId === 'string' &&
+    Number.isInteger(totalTime) && (totalTime as number) >= 0 && texts && typeof isLastQuestion === 'boolean';
+  return valid ? (body as unknown as Answer) : null;
+}
+
+function duelAnswer(req: SimRequest, duel: Json, a: Answer): SimReply {
+  const s = state(req);
+  // The answering id may be the player's or his team's; the side is the one he plays.
+  const side = playingSide(req, duel);
+  if (!side) return fail(403, { message: 'Bu düellonun oyuncusu değilsiniz' });
+  if (duel.result !== null || s.declined.has(duel.id as string)) return fail(400, { message: 'Bu düello sona erdi' });
+  if (side === duel.challengedId && isUnanswered(duel)) return fail(400, { message: 'Önce düelloyu kabul etmelisiniz' });
+  const questions = questionsOf(duel);
+  const question = questions.find((q) => q.id === a.questionId);
+  if (!question) return notFound('Soru');
+  const progress = s.progress.get(duel.id as string)!;
+  const p = progress.get(side) ?? { answered: new Set<string>(), xp: 0, timeMs: 0, completed: false };
+  if (p.completed) return fail(400, { message: 'Bu düelloyu zaten tamamladınız' });
+  if (p.answered.has(a.questionId)) return fail(400, { message: 'Bu soru zaten cevaplandı' });
+  progress.set(side, p);
+  const correct = isCorrect(question.answer, a.answers);
+  p.answered.add(a.questionId);
+  p.timeMs += a.totalTime * 1000;
+  if (correct) p.xp += Number(question.point ?? 0);
+  if (a.isLastQuestion) complete(req.world, duel, side, p);
+  return ok({ answer: question.answer, isCorrectAnswer: correct, nextQuestion: nextAfter(questions, a.questionId, a.isLastQuestion) });
+}
+
+function storeAnswer(req: SimRequest, a: Answer): void {
+  const playerId = caller(req).account.playerId;
+  const s = state(req);
+  s.answers = s.answers.filter((x) => !(x.playerId === playerId && x.surveyId === a.surveyId && x.questionId === a.questionId));
+  s.answers.push({ playerId, surveyId: a.surveyId, questionId: a.questionId, answers: [...a.answers], totalTime: a.totalTime });
+}
+
+function questionSetAnswer(req: SimRequest, a: Answer): SimReply {
+  const question = questionSetQuestions.find((q) => q.id === a.questionId);
+  if (!question) return notFound('Soru');
+  storeAnswer(req, a);
+  if (a.isLastQuestion) state(req).questionSetDone.set(caller(req).account.playerId, dayKey());
+  return ok({
+    answer: question.answer,
+    isCorrectAnswer: isCorrect(question.answer, a.answers),
+    nextQuestion: nextAfter(questionSetQuestions, a.questionId, a.isLastQuestion),
+  });
+}
+
+function pollAnswer(req: SimRequest, a: Answer): SimReply {
+  if (!surveyQuestions.some((q) => q.id === a.questionId)) return notFound('Soru');
+  storeAnswer(req, a);
+  return ok({ answer: '', isCorrectAnswer: true, nextQuestion: nextAfter(surveyQuestions, a.questionId, false) });
+}
+
+const OPTION_KEYS = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE', 'optionF', 'optionG'];
+
+const surveyRoutes: Route[] = [
+  {
+    base: 'service',
+    word: 'CreateAsyncSurveyAnswerV2',
+    method: 'POST',
+    handle: (req) => {
+      const a = answerOf(bodyOf(req));
+      if (!a) return badBody();
+      const refused = refuseOther(req, a.id);
+      if (refused) return refused;
+      const duel = a.surveyId.startsWith('sv-') ? duelOf(req, a.surveyId.slice(3)) : undefined;
+      if (duel) return duelAnswer(req, duel, a);
+      if (a.surveyId === questionSetHead.id) return questionSetAnswer(req, a);
+      if (allSurveys().some((s) => s.id === a.surveyId)) return pollAnswer(req, a);
+      return notFound('Soru seti');
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadOpenSurveyV2',
+    method: 'GET',
+    handle: (req) => {
+      const gameId = req.query.get('gameId');
+      if (!isGame(gameId)) return notFound('Oyun');
+      const actions = gameJsonById(gameId!).actionTypes as Json[];
+      const action = actions.find((t) => t.id === req.query.get('actionId'));
+      if (!action?.isQuestionAction) return notFound('Soru seti');
+      if (state(req).questionSetDone.get(caller(req).account.playerId) === dayKey()) return ok({ err: questionSetLimitText });
+      return ok({ ...questionSetHead, questionCount: questionSetQuestions.length, questions: questionSetQuestions });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadTrainingVideo',
+    method: 'GET',
+    handle: (req) => {
+      const gameId = req.query.get('gameId');
+      if (!isGame(gameId)) return notFound('Oyun');
+      const video = trainingVideoQuestion.training_video;
+      return ok({ id: video, gameId, actionId: req.query.get('actionId'), questions: [trainingVideoQuestion] });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadPollSurveyV2',
+    method: 'GET',
+    handle: (req) => {
+      const refused = refuseOther(req, req.query.get('playerId'));
+      if (refused) return refused;
+      const survey = allSurveys().find((s) => s.id === req.query.get('id'));
+      if (!survey) return notFound('Anket');
+      return ok({ ...survey, questions: surveyQuestions, questionCount: surveyQuestions.length, questionDuration: 30 });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadPollResult',
+    method: 'GET',
+    handle: (req) => {
+      const pollId = req.query.get('poll');
+      const survey = allSurveys().find((s) => s.id === pollId);
+      if (!survey) return notFound('Anket');
+      const stored = state(req).answers.filter((a) => a.surveyId === pollId);
+      const result = surveyQuestions.map((q) => {
+        const options = OPTION_KEYS.filter((k) => typeof q[k] === 'string' && q[k] !== '');
+        const chosen = stored.filter((a) => a.questionId === q.id).flatMap((a) => letters(a.answers.join(',')));
+        return {
+          questionId: q.id,
+          displayName: q.displayName,
+          answers: options.map((key, i) => ({
+            option: key,
+            text: q[key],
+            count: (pollVotes[q.id as string]?.[i] ?? 0) + chosen.filter((l) => l === key.slice(6).toLowerCase()).length,
+          })),
+        };
+      });
+      return ok({ id: pollId, displayName: survey.displayName, result });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadPlayerActiveSurveys',
+    method: 'POST',
+    handle: (req) => {
+      const playerId = bodyOf(req)?.playerId;
+      if (typeof playerId !== 'string') return badBody();
+      const refused = refuseOther(req, playerId);
+      if (refused) return refused;
+      const done = answeredPolls(state(req), caller(req).account.playerId);
+      const gameId = req.query.get('gameId');
+      return ok(activeSurveys.filter((s) => inGame(s, gameId) && !done.has(s.id as string)));
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadPlayerPolls',
+    method: 'GET',
+    handle: (req) => {
+      const refused = refuseOther(req, req.query.get('playerId'));
+      if (refused) return refused;
+      const done = answeredPolls(state(req), caller(req).account.playerId);
+      const gameId = req.query.get('gameId');
+      return ok([...pollSurveys, ...activeSurveys.filter((s) => done.has(s.id as string))].filter((s) => inGame(s, gameId)));
+    },
+  },
+];
+
+export const routes: Route[] = [...duelRoutes, ...surveyRoutes];

@@ -1,0 +1,242 @@
+import { caller, fail, ok, type Route, type SimReply, type SimRequest } from '../route';
+import type { World } from '../world';
+import { dynamicMissionIds, inactivePlayerIds, missionAddedText } from '../fixtures/gameProfileData';
+import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
+import { GAME_IDS, games, gameJsonById } from '../fixtures/games';
+import { LEAGUE_ID } from '../fixtures/leagues';
+import { missionJsonById } from '../fixtures/missions';
+import { playerJsonById, players, teams } from '../fixtures/players';
+
+type Json = Record<string, unknown>;
+
+// ---- shared by the duel and league routes --------------------------------------------------
+
+/** The ids the caller may act as: his own and those of his teams. */
+export function actorIds(req: SimRequest): string[] {
+  const id = caller(req).account.playerId;
+  return [id, ...teams.filter((t) => (t.memberIds as readonly string[]).includes(id)).map((t) => t.id)];
+}
+
+/** Refuses a request that names anyone but the caller (or his team) as the actor. */
+export function refuseOther(req: SimRequest, id: unknown): SimReply | null {
+  return typeof id === 'string' && actorIds(req).includes(id) ? null : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+}
+
+export function bodyOf(req: SimRequest): Json | null {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : null;
+}
+
+export const badBody = (): SimReply => fail(400, { message: 'Geçersiz istek gövdesi' });
+
+export function isGame(id: string | null): boolean {
+  return games.some((g) => g.id === id);
+}
+
+const lower = (text: unknown) => (typeof text === 'string' ? text.toLocaleLowerCase('tr') : '');
+
+/**
+ * Filters players by the "firstName"/"lastName" search and cuts the page that "pageNo" and
+ * "rowPerPage" ask for; empty page values give every match.
+ */
+export function searchAndPage(list: Json[], query: URLSearchParams): Json[] | SimReply {
+  const first = lower(query.get('firstName') ?? '').trim();
+  const last = lower(query.get('lastName') ?? '').trim();
+  const found = first === '' && last === ''
+    ? list
+    : list.filter((p) =>
+        (first !== '' && (lower(p.displayName).includes(first) || lower(p.firstName).includes(first))) ||
+        (last !== '' && lower(p.lastName).includes(last)),
+      );
+  const pageNo = query.get('pageNo') ?? '';
+  const rows = query.get('rowPerPage') ?? '';
+  if (pageNo === '' && rows === '') return found;
+  const page = Number(pageNo);
+  const size = Number(rows);
+  if (!Number.isInteger(page) || !Number.isInteger(size) || page < 1 || size < 1) {
+    return fail(400, { message: 'Geçersiz sayfa bilgisi' });
+  }
+  return found.slice((page - 1) * size, page * size);
+}
+
+// ---- game profiles -------------------------------------------------------------------------
+
+interface ProfileState {
+  /** "gameId|playerId" → missions the player added from his selectable ones. */
+  added: Map<string, string[]>;
+}
+
+const profileState = (world: World) => world.state<ProfileState>('gameProfile', () => ({ added: new Map() }));
+
+/** The sample profiles by game and profile id; the team profile points at the running league. */
+const sampleProfiles: Json[] = [playerProfile, { ...teamProfile, leagueId: LEAGUE_ID }, topLevelProfile, rhythmProfile];
+
+function gameIdOf(profile: Json): string {
+  return (profile.game as Json).id as string;
+}
+
+function sampleProfile(gameId: string, profileId: string): Json | null {
+  const sample = sampleProfiles.find((p) => gameIdOf(p) === gameId && (p.player as Json).id === profileId);
+  if (sample) return sample;
+  const game = gameJsonById(gameId);
+  const team = teams.find((t) => t.id === profileId);
+  if (team) {
+    if (game.type !== 'team') return null;
+    return {
+      ...teamProfile,
+      id: `gp-${team.id}`,
+      displayName: team.name,
+      title: team.name,
+      game,
+      player: { ...(teamProfile.player as Json), id: team.id, displayName: team.name, firstName: team.name, username: team.id },
+      playerCount: team.memberIds.length,
+      leagueId: LEAGUE_ID,
+    };
+  }
+  const player = players.find((p) => p.id === profileId);
+  if (!player) return null;
+  return {
+    ...playerProfile,
+    id: `gp-${profileId}-${gameId}`,
+    name: `${player.username as string}_${game.name as string}`,
+    displayName: player.displayName,
+    title: player.displayName,
+    games: [gameId],
+    game,
+    player,
+    activities: [],
+    position: players.indexOf(player) + 1,
+    totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
+    missions: [],
+    selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
+    profileParameterList: [],
+    mode: game.mode ?? null,
+  };
+}
+
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** A profile as it stands in this world: added missions move from the selectable list to the player's. */
+export function profileOf(world: World, gameId: string, profileId: string): Json | null {
+  const sample = sampleProfile(gameId, profileId);
+  if (!sample) return null;
+  const added = profileState(world).added.get(`${gameId}|${profileId}`) ?? [];
+  if (added.length === 0) return sample;
+  const selectable = (sample.selectableMissions as Json[]).filter((m) => !added.includes(m.id as string));
+  const fresh = added.map((id) => ({ currentValue: '0', mission: missionJsonById(id), progress: 0, actionInProgress: false, dataDate: today() }));
+  return { ...sample, missions: [...(sample.missions as Json[]), ...fresh], selectableMissions: selectable };
+}
+
+const notFound = (what: string) => fail(404, { message: `${what} bulunamadı` });
+
+export const routes: Route[] = [
+  {
+    base: 'service',
+    word: 'ReadPlayerGameProfileV8',
+    method: 'POST',
+    handle: (req) => {
+      const id = bodyOf(req)?.id;
+      const gameId = req.query.get('gameId');
+      if (typeof id !== 'string' || gameId === null) return badBody();
+      if (!isGame(gameId)) return notFound('Oyun');
+      const profile = profileOf(req.world, gameId, id);
+      if (!profile) return notFound('Profil');
+      // Without the cockpit the platform leaves out the daily figures.
+      return ok(req.query.get('loadCockpitParameters') === 'true' ? profile : { ...profile, profileParameterList: [] });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadTeamLeaderGameProfileV4',
+    method: 'POST',
+    handle: (req) => {
+      const session = caller(req);
+      if (req.query.get('type') !== 'superUser' || session.account.role === 'player') {
+        return fail(403, { message: 'Bu görünüm için yetkiniz yok' });
+      }
+      const username = bodyOf(req)?.username;
+      if (typeof username !== 'string') return badBody();
+      if (username !== session.account.userName) return fail(403, { message: 'Başka bir kullanıcı adına işlem yapılamaz' });
+      const gameId = req.query.get('gameId');
+      if (!isGame(gameId)) return notFound('Oyun');
+      const sample = session.account.role === 'superUser' ? superUserTournamentProfile : teamLeaderProfile;
+      const game = gameJsonById(gameId!);
+      const player = players.find((p) => p.id === session.account.playerId) ?? sample.player;
+      return ok({ ...sample, game, player, mode: game.mode ?? null });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadDynamicMissions',
+    method: 'GET',
+    handle: (req) => {
+      const gameId = req.query.get('gameId');
+      if (!isGame(gameId)) return notFound('Oyun');
+      return ok((dynamicMissionIds[gameId!] ?? []).map(missionJsonById));
+    },
+  },
+  {
+    base: 'service',
+    word: 'AddPlayerToMission',
+    method: 'POST',
+    handle: (req) => {
+      const body = bodyOf(req);
+      const { gameId, missionId, playerId } = body ?? {};
+      if (typeof gameId !== 'string' || typeof missionId !== 'string' || typeof playerId !== 'string') return badBody();
+      if (playerId !== caller(req).account.playerId) return fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+      const profile = isGame(gameId) ? profileOf(req.world, gameId, playerId) : null;
+      if (!profile) return notFound('Profil');
+      const key = `${gameId}|${playerId}`;
+      const added = profileState(req.world).added.get(key) ?? [];
+      if (added.includes(missionId)) return ok({ success: 'Mission is already assigned to player' });
+      if (!(profile.selectableMissions as Json[]).some((m) => m.id === missionId)) {
+        return fail(400, { message: 'Bu görev seçilebilir görevler arasında değil' });
+      }
+      profileState(req.world).added.set(key, [...added, missionId]);
+      return ok({ success: missionAddedText });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadGamePlayersV2',
+    method: 'GET',
+    handle: (req) => {
+      if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
+      const me = caller(req).account.playerId;
+      const page = searchAndPage(players.filter((p) => p.id !== me), req.query);
+      return Array.isArray(page) ? ok(page) : page;
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadTeamPlayers',
+    method: 'POST',
+    handle: (req) => {
+      const teamId = bodyOf(req)?.teamId;
+      if (typeof teamId !== 'string') return badBody();
+      if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
+      const team = teams.find((t) => t.id === teamId);
+      if (!team) return notFound('Takım');
+      const members = team.memberIds.map(playerJsonById);
+      const page = searchAndPage(members, req.query);
+      if (!Array.isArray(page)) return page;
+      const withPoints = req.query.get('loadPlayerPoints') === 'true';
+      return ok({ teamId: team.id, teamName: team.name, players: withPoints ? page : page.map(({ points: _points, ...p }) => p) });
+    },
+  },
+  {
+    base: 'service',
+    word: 'ReadInactivePlayersV2',
+    method: 'GET',
+    handle: (req) => {
+      if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
+      const me = caller(req).account.playerId;
+      const page = searchAndPage(inactivePlayerIds.filter((id) => id !== me).map(playerJsonById), req.query);
+      return Array.isArray(page) ? ok({ players: page }) : page;
+    },
+  },
+];

@@ -1,0 +1,394 @@
+import { Challenge, ChallengeMission, Question } from '../../core/models/challenge';
+import { ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
+import { Anket } from '../../core/models/feed';
+import { Player } from '../../core/models/player';
+import { showErrorDialog } from '../../core/utils/errorDialog';
+import { errorText } from '../../core/utils/exceptions';
+import { setLogSink } from '../../core/utils/logger';
+import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { appContext } from '../../ui/navigation/screenContext';
+import { useSim } from '../../test/simHarness';
+import { ApiCollection } from '../apiCollection';
+import { newChallengeBody } from './duel';
+import { questionSetLimitText } from '../../../sim/fixtures/duelData';
+
+vi.mock('../../core/utils/errorDialog', async (original) => {
+  const actual = await original<typeof import('../../core/utils/errorDialog')>();
+  return { ...actual, showErrorDialog: vi.fn(actual.showErrorDialog) };
+});
+
+const { sim, signIn } = useSim();
+const api = new ApiCollection();
+let printed: string[] = [];
+let restoreLog: ((line: string) => void) | null = null;
+beforeEach(() => {
+  printed = [];
+  restoreLog = setLogSink((line) => printed.push(line));
+});
+afterEach(() => {
+  closeAllDialogs();
+  vi.mocked(showErrorDialog).mockClear();
+  vi.useRealTimers();
+  if (restoreLog) setLogSink(restoreLog);
+});
+
+type Builder = 'accept' | 'content' | 'acceptContent';
+// Accept and content type each header builder sends; fetch adds its own Accept when none is set.
+const builderHeaders: Record<Builder, [string, string | null]> = {
+  accept: ['application/json', null],
+  content: ['*/*', 'application/json'],
+  acceptContent: ['application/json', 'application/json'],
+};
+
+function lastOf(word: string) {
+  return sim().world.requests.filter((x) => x.word === word).at(-1)!;
+}
+
+/** Checks the last request of a word as the platform received it. */
+function expectSent(token: string, word: string, method: string, query: string, builder: Builder, body?: string | RegExp): void {
+  const r = lastOf(word);
+  expect(r.method).toBe(method);
+  expect(r.word + r.query).toBe(word + query);
+  const [accept, type] = builderHeaders[builder];
+  expect(r.headers.accept).toBe(accept);
+  const sentType = body === undefined ? type : `${type ?? 'text/plain'}; charset=utf-8`;
+  expect(r.headers['content-type'] ?? null).toBe(sentType);
+  const csrf = r.headers['x-csrf-token'] as string;
+  expect(csrf).toMatch(/^\d{15}$/);
+  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${csrf}`);
+  if (body instanceof RegExp) expect(r.body).toMatch(body);
+  else expect(r.body).toBe(body ?? '');
+}
+
+function lastDialog(): { text: string; label: string } | null {
+  const call = vi.mocked(showErrorDialog).mock.calls.at(-1);
+  return call ? { text: call[0], label: call[2] } : null;
+}
+
+async function failureOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+const DATE = String.raw`\d{2}/\d{2}/\d{4} \d{2}:\d{2}:\d{2}\.000`;
+const UUID_V1 = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}`;
+const duelBody = (challenged: string) =>
+  new RegExp(`^\\{"id":"${UUID_V1}","game":"g-2001","mission":"cm-8002","challenger":"p-1001","challenged":"${challenged}","start_date":"${DATE}","end_date":"${DATE}"\\}$`);
+
+const ids = (list: unknown) => (list as { id: string | null }[]).map((x) => x.id);
+
+describe('every operation as the platform receives it', () => {
+  it.each([
+    {
+      op: () => api.readChallenge('p-1001', 'g-2001', appContext),
+      word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"p-1001"}',
+      check: (r: unknown) => {
+        expect((r as unknown[])[0]).toBeInstanceOf(Challenge);
+        expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007']);
+      },
+    },
+    {
+      op: () => api.createChallenge('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext),
+      word: 'CreateChallengeV3', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('p-1003'),
+      check: (r: unknown) => expect(r).toHaveProperty('success'),
+    },
+    {
+      op: () => api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1006', appContext),
+      word: 'CreateChallenge2', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('p-1006'),
+      check: (r: unknown) => expect(r).toHaveProperty('success'),
+    },
+    {
+      op: () => api.acceptChallengeResponse('ch-6005', appContext),
+      word: 'AcceptChallengeV2', method: 'GET', builder: 'acceptContent' as const, query: '?challengeId=ch-6005',
+      check: (r: unknown) => expect(r).toMatchObject({ success: 'Düello kabul edildi' }),
+    },
+    {
+      op: () => api.declineChallengeResponse('ch-6006', appContext),
+      word: 'DeclineChallenge', method: 'GET', builder: 'acceptContent' as const, query: '?challengeId=ch-6006',
+      check: (r: unknown) => expect(r).toMatchObject({ success: 'Düello reddedildi' }),
+    },
+    {
+      op: () => api.readChallengeResult('ch-6001', appContext),
+      word: 'ReadChallengeResult', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6001',
+      check: (r: unknown) => expect(r).toEqual([{ challengeId: 'ch-6001', result: 'won', challenger: 'p-1001', challenged: 'p-1002' }]),
+    },
+    {
+      op: () => api.readPlayerChallengeMissionStatus('ch-6007', appContext),
+      word: 'ReadPlayerChallengeMissionStatusV3', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6007',
+      check: (r: unknown) => expect(r).toMatchObject([{ player: 'p-1001', is_completed: true, time_count: expect.anything() }]),
+    },
+    {
+      op: () => api.readChallengePlayers('g-2001', '1', '20', '', 'p-1001', appContext),
+      word: 'ReadChallengePlayersV2', method: 'POST', builder: 'content' as const,
+      query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=', body: '{"username":"p-1001"}',
+      check: (r: unknown) => {
+        expect((r as unknown[])[0]).toBeInstanceOf(Player);
+        expect(ids(r)).not.toContain('p-1001');
+      },
+    },
+    {
+      op: () => api.readGameChallengeMissionList('g-2001', 'p-1001', 'p-1002', appContext),
+      word: 'ReadGameChallengeMissionList', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001',
+      body: '{"challengerId":"p-1001","challengedId":"p-1002"}',
+      check: (r: unknown) => {
+        expect((r as unknown[])[0]).toBeInstanceOf(ChallengeMission);
+        expect(ids(r)).toEqual(['cm-8001', 'cm-8002', 'cm-8003', 'cm-8004']);
+      },
+    },
+    {
+      op: () => api.readPlayerChlgQuestions('ch-6007', appContext),
+      word: 'ReadPlayerChlgQuestionsV3', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6007',
+      check: (r: unknown) => {
+        expect(r).toBeInstanceOf(ReadPlayerChallengeQuestions);
+        expect((r as ReadPlayerChallengeQuestions).survey?.[0]?.id).toBe('sv-ch-6007');
+      },
+    },
+    {
+      op: () => api.createAsyncSurveyAnswer('p-1001', 'q-9001', 'ss-6101', 12, ['b'], false, appContext),
+      word: 'CreateAsyncSurveyAnswerV2', method: 'POST', builder: 'acceptContent' as const, query: '',
+      body: '{"id":"p-1001","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
+      check: (r: unknown) => {
+        expect(r).toMatchObject({ answer: 'optionB', isCorrectAnswer: true });
+        expect(Question.fromJson((r as { nextQuestion: unknown }).nextQuestion).id).toBe('q-9002');
+      },
+    },
+    {
+      op: () => api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext),
+      word: 'ReadOpenSurveyV2', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7002',
+      check: (r: unknown) => {
+        expect(r).toMatchObject({ id: 'ss-6101' });
+        expect(String((r as { questionCount: unknown }).questionCount)).toBe('4');
+        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toHaveLength(4);
+      },
+    },
+    {
+      op: () => api.readTrainingVideo('g-2001', 'a-7003', appContext),
+      word: 'ReadTrainingVideo', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7003',
+      check: (r: unknown) => expect((r as Question).videoUrl).toMatch(/musteri-karsilama\.mp4$/),
+    },
+    {
+      op: () => api.readPollSurvey('s-4001', 'p-1001', appContext),
+      word: 'ReadPollSurveyV2', method: 'GET', builder: 'accept' as const, query: '?id=s-4001&playerId=p-1001',
+      check: (r: unknown) => {
+        const { questionCount, questionDuration } = r as Record<string, unknown>;
+        expect([String(questionCount), String(questionDuration)]).toEqual(['2', '30']);
+        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-9101', 'q-9102']);
+      },
+    },
+    {
+      op: () => api.readPollResult('s-4001', appContext),
+      word: 'ReadPollResult', method: 'GET', builder: 'accept' as const, query: '?poll=s-4001',
+      check: (r: unknown) => expect((r as { result: unknown[] }).result).toHaveLength(2),
+    },
+    {
+      op: () => api.readPlayerActiveAnket('p-1001', 'g-2001', appContext),
+      word: 'ReadPlayerActiveSurveys', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"p-1001"}',
+      check: (r: unknown) => {
+        expect((r as unknown[])[0]).toBeInstanceOf(Anket);
+        expect(ids(r)).toEqual(['s-4001', 's-4002']);
+      },
+    },
+    {
+      op: () => api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext),
+      word: 'ReadPlayerPolls', method: 'GET', builder: 'acceptContent' as const, query: '?playerId=p-1001&gameId=g-2001',
+      check: (r: unknown) => expect(ids(r)).toEqual(['s-3901']),
+    },
+  ])('$word', async ({ op, word, method, builder, query, body, check }) => {
+    const token = signIn();
+    const result = await op();
+    expect(lastDialog()).toBeNull();
+    check(result);
+    expectSent(token, word, method, query, builder, body);
+  });
+});
+
+describe('the body of a new duel', () => {
+  it.each([
+    [new Date(2021, 1, 1, 9, 5, 3), '01/02/2021 09:05:03.000', '03/02/2021 09:05:03.000'],
+    [new Date(2023, 11, 31, 23, 30, 0, 999), '31/12/2023 23:30:00.000', '02/01/2024 23:30:00.000'],
+  ])('started %s runs from %s to %s', (now, start, end) => {
+    const body = newChallengeBody('g-2001', 'cm-8001', 'p-1001', 'p-1002', now);
+    expect(Object.keys(body)).toEqual(['id', 'game', 'mission', 'challenger', 'challenged', 'start_date', 'end_date']);
+    expect(body).toMatchObject({ game: 'g-2001', mission: 'cm-8001', challenger: 'p-1001', challenged: 'p-1002', start_date: start, end_date: end });
+  });
+
+  it('ends 48 hours later as instants, so a change of clock shows as 47 or 49 hours', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // Only meaningful where the zone takes effect: the offsets either side of the change differ.
+      expect(new Date(2024, 2, 30, 12).getTimezoneOffset()).not.toBe(new Date(2024, 2, 31, 12).getTimezoneOffset());
+      expect(newChallengeBody('g', 'm', 'a', 'b', new Date(2024, 2, 30, 12)).end_date).toBe('01/04/2024 13:00:00.000');
+      expect(newChallengeBody('g', 'm', 'a', 'b', new Date(2024, 9, 26, 12)).end_date).toBe('28/10/2024 11:00:00.000');
+    } finally {
+      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+    }
+  });
+
+  it('gets a fresh time-based id on every call', () => {
+    const a = newChallengeBody('g', 'm', 'a', 'b').id;
+    const b = newChallengeBody('g', 'm', 'a', 'b').id;
+    expect(a).toMatch(new RegExp(`^${UUID_V1}$`));
+    expect(b).not.toBe(a);
+  });
+
+  it('is the same for both creations at one instant, bar the id; only the address and label differ', async () => {
+    signIn();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 4, 10, 0, 0));
+    await api.createChallenge('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext);
+    await api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext);
+    const [v3, v2] = [lastOf('CreateChallengeV3'), lastOf('CreateChallenge2')].map((r) => JSON.parse(r.body) as Record<string, string>);
+    expect(v3).toMatchObject({ start_date: '04/05/2026 10:00:00.000', end_date: '06/05/2026 10:00:00.000' });
+    expect(v2!.id).not.toBe(v3!.id);
+    expect({ ...v2, id: '' }).toEqual({ ...v3, id: '' });
+    sim().fault('CreateChallenge2', { status: 500 });
+    expect(await api.CreateChallenge2('g-2001', 'cm-8001', 'p-1001', 'p-1003', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('CreateChallenge2');
+  });
+});
+
+describe('a duel from creation to its result', () => {
+  const duelQuestions = async (duelId: string) => (await api.readPlayerChlgQuestions(duelId, appContext))!.survey![0]!;
+
+  async function playAll(playerId: string, duelId: string, rightAnswers: number) {
+    const survey = await duelQuestions(duelId);
+    const questions = survey.questions!;
+    for (const [i, q] of questions.entries()) {
+      const answer = i < rightAnswers ? String(q.answer) : 'Z';
+      const reply = await api.createAsyncSurveyAnswer(playerId, q.id!, survey.id!, 10, [answer], i === questions.length - 1, appContext);
+      expect(reply.isCorrectAnswer).toBe(i < rightAnswers);
+    }
+  }
+
+  it('waits for the challenged player, then scores both sides', async () => {
+    signIn('ayse.yilmaz');
+    const created = await api.createChallenge('g-2001', 'cm-8001', 'p-1001', 'p-1003', appContext);
+    const duelId = created!.id as string;
+    const mine = (await api.readChallenge('p-1001', 'g-2001', appContext))!.find((c) => c.id === duelId)!;
+    expect(mine.state).toBe('pending');
+    expect(mine.remainingTime).toBeGreaterThan(47 * 3600_000);
+    await playAll('p-1001', duelId, 4);
+    expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: null }]);
+
+    signIn('zeynep.demir');
+    const survey = await duelQuestions(duelId);
+    await expect(api.createAsyncSurveyAnswer('p-1003', survey.questions![0]!.id!, survey.id!, 5, ['B'], false, appContext)).rejects.toThrow();
+    expect(await api.acceptChallengeResponse(duelId, appContext)).toMatchObject({ success: expect.any(String) });
+    await playAll('p-1003', duelId, 2);
+
+    expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: 'won' }]);
+    const rows = (await api.readPlayerChallengeMissionStatus(duelId, appContext)) as Record<string, unknown>[];
+    expect(rows.map((r) => [r.player, r.is_completed, String(r.xp_sum), String(r.time_count)])).toEqual([
+      ['p-1001', true, '40.0', '50000'],
+      ['p-1003', true, '20.0', '50000'],
+    ]);
+  });
+
+  it('needs no acceptance for a duel made where accepting is switched off', async () => {
+    signIn();
+    const made = await api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1004', appContext);
+    const duel = (await api.readChallenge('p-1001', 'g-2001', appContext))!.find((c) => c.id === made!.id);
+    expect(duel?.state).toBe('active');
+  });
+
+  it('keeps a declined duel off the list, and refuses a second answer', async () => {
+    signIn();
+    expect(await api.declineChallengeResponse('ch-6006', appContext)).not.toBeNull();
+    expect(ids(await api.readChallenge('p-1001', 'g-2001', appContext))).not.toContain('ch-6006');
+    expect(await api.acceptChallengeResponse('ch-6006', appContext)).toBeNull();
+    expect(lastDialog()).toEqual({ text: 'Invalid Request: ', label: 'AcceptChallengeV2' });
+  });
+
+  it('lets only the challenged player answer a duel request', async () => {
+    signIn();
+    expect(await api.acceptChallengeResponse('ch-6004', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('AcceptChallengeV2');
+  });
+
+  it('announces an overdue duel as finishing, then decides it', async () => {
+    signIn();
+    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'Challenge is being finished' }]);
+    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'won' }]);
+  });
+
+  it('refuses a duel in someone else\'s name, and past the daily allowance answers without "success"', async () => {
+    signIn();
+    expect(await api.createChallenge('g-2001', 'cm-8002', 'p-1002', 'p-1003', appContext)).toBeNull();
+    expect(lastDialog()).toEqual({ text: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'CreateChallengeV3' });
+    for (const challenged of ['p-1003', 'p-1004', 'p-1008']) {
+      expect(await api.createChallenge('g-2001', 'cm-8004', 'p-1001', challenged, appContext)).toHaveProperty('success');
+    }
+    const refused = await api.createChallenge('g-2001', 'cm-8004', 'p-1001', 'p-1009', appContext);
+    expect(refused).not.toBeNull();
+    expect(refused).not.toHaveProperty('success');
+  });
+
+  it('shows the duel list dialog and no list when one item does not read', async () => {
+    signIn();
+    sim().fault('ReadChallengesV4', { status: 200, body: JSON.stringify([{ id: 'a' }, { id: 'b', remainingTime: '5' }]) });
+    expect(await api.readChallenge('p-1001', 'g-2001', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('ReadChallengesV4');
+    expect(openDialogCount()).toBe(1);
+  });
+});
+
+describe('question sets, training videos and surveys', () => {
+  it('refuses a second question set on the same day with the platform\'s answer, unchanged', async () => {
+    signIn();
+    const set = await api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext);
+    expect(printed).toContain(`${sim().url}/platform/rest/service/plavium/ReadOpenSurveyV2?gameId=g-2001&actionId=a-7002`);
+    const last = (set!.questions as { id: string }[]).at(-1)!;
+    await api.createAsyncSurveyAnswer('p-1001', last.id, set!.id as string, 30, ['serbest metin'], true, appContext);
+    expect(await api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext)).toEqual({ err: questionSetLimitText });
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: '{"questions":[]}' }],
+    ['a refused status', { status: 500, body: '{"message":"Video yok"}' }],
+    ['a question that is not an object', { status: 200, body: '{"questions":[3]}' }],
+  ])('a training video with %s ends empty and says nothing', async (_case, fault) => {
+    signIn();
+    sim().fault('ReadTrainingVideo', fault);
+    printed = [];
+    expect(await api.readTrainingVideo('g-2001', 'a-7003', appContext)).toBeNull();
+    expect(lastDialog()).toBeNull();
+    expect(printed.filter((l) => !l.includes('ReadTrainingVideo?'))).toEqual([]);
+  });
+
+  it.each([
+    ['createAsyncSurveyAnswer', 'CreateAsyncSurveyAnswerV2', { status: 401 }, 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz',
+      () => api.createAsyncSurveyAnswer('p-1001', 'q-9001', 'ss-6101', 3, ['a'], false, appContext)],
+    ['readPlayerPassiveAnket', 'ReadPlayerPolls', { status: 500, body: '{"message":"Anketler okunamadı"}' }, 'Exception: Anketler okunamadı',
+      () => api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext)],
+  ])('%s fails to its caller without a dialog', async (_name, word, fault, text, op) => {
+    signIn();
+    sim().fault(word, fault);
+    expect(await failureOf(op())).toBe(text);
+    expect(lastDialog()).toBeNull();
+  });
+
+  it('moves a fully answered survey to the past ones and counts the votes', async () => {
+    signIn();
+    const before = await api.readPollResult('s-4002', appContext);
+    const secondOption = (poll: Record<string, unknown> | null) => Number((poll!.result as { answers: { count: unknown }[] }[])[0]!.answers[1]!.count);
+    await api.createAsyncSurveyAnswer('p-1001', 'q-9101', 's-4002', 4, ['B'], false, appContext);
+    await api.createAsyncSurveyAnswer('p-1001', 'q-9102', 's-4002', 6, ['A', 'C'], false, appContext);
+    expect(ids(await api.readPlayerActiveAnket('p-1001', 'g-2001', appContext))).toEqual(['s-4001']);
+    expect(ids(await api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext))).toEqual(['s-3901', 's-4002']);
+    const after = await api.readPollResult('s-4002', appContext);
+    expect(secondOption(after)).toBe(secondOption(before) + 1);
+  });
+
+  it('takes the surveys of the signed-in player only', async () => {
+    signIn();
+    expect(await api.readPlayerActiveAnket('p-1002', 'g-2001', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('ReadPlayerActiveSurveys');
+    expect(await failureOf(api.readPlayerPassiveAnket('p-1002', 'g-2001', appContext))).toMatch(/^Exception: Bağlantı hatası/);
+  });
+});

@@ -1,0 +1,319 @@
+import { Challenge } from '../../core/models/challenge';
+import { encodeJson } from '../../core/models/json';
+import { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, TeamLeaderLeague, Tournament } from '../../core/models/league';
+import { Player } from '../../core/models/player';
+import { showErrorDialog } from '../../core/utils/errorDialog';
+import { errorText } from '../../core/utils/exceptions';
+import { setLogSink } from '../../core/utils/logger';
+import { closeAllDialogs } from '../../ui/dialogs/dialogHost';
+import { appContext } from '../../ui/navigation/screenContext';
+import { useSim } from '../../test/simHarness';
+import { ApiCollection } from '../apiCollection';
+import { leaguePlayerProfile, playerLeagueChallenges, tournaments } from '../../../sim/fixtures/leagues';
+
+vi.mock('../../core/utils/errorDialog', async (original) => {
+  const actual = await original<typeof import('../../core/utils/errorDialog')>();
+  return { ...actual, showErrorDialog: vi.fn(actual.showErrorDialog) };
+});
+
+const { sim, signIn } = useSim();
+const api = new ApiCollection();
+let printed: string[] = [];
+let restoreLog: ((line: string) => void) | null = null;
+beforeEach(() => {
+  printed = [];
+  restoreLog = setLogSink((line) => printed.push(line));
+});
+afterEach(() => {
+  closeAllDialogs();
+  vi.mocked(showErrorDialog).mockClear();
+  if (restoreLog) setLogSink(restoreLog);
+});
+
+type Builder = 'accept' | 'content' | 'acceptContent';
+// Accept and content type each header builder sends; fetch adds its own Accept when none is set.
+const builderHeaders: Record<Builder, [string, string | null]> = {
+  accept: ['application/json', null],
+  content: ['*/*', 'application/json'],
+  acceptContent: ['application/json', 'application/json'],
+};
+
+function lastOf(word: string) {
+  return sim().world.requests.filter((x) => x.word === word).at(-1)!;
+}
+
+/** Checks the last request of a word as the platform received it. */
+function expectSent(token: string, word: string, method: string, query: string, builder: Builder, body?: string): void {
+  const r = lastOf(word);
+  expect(r.method).toBe(method);
+  expect(r.word + r.query).toBe(word + query);
+  const [accept, type] = builderHeaders[builder];
+  expect(r.headers.accept).toBe(accept);
+  const sentType = body === undefined ? type : `${type ?? 'text/plain'}; charset=utf-8`;
+  expect(r.headers['content-type'] ?? null).toBe(sentType);
+  const csrf = r.headers['x-csrf-token'] as string;
+  expect(csrf).toMatch(/^\d{15}$/);
+  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${csrf}`);
+  expect(r.body).toBe(body ?? '');
+}
+
+function lastDialog(): { text: string; label: string } | null {
+  const call = vi.mocked(showErrorDialog).mock.calls.at(-1);
+  return call ? { text: call[0], label: call[2] } : null;
+}
+
+async function failureOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
+const WINTER = 'kis-turnuvasi-2024';
+type Json = Record<string, unknown>;
+
+describe('every operation as the platform receives it', () => {
+  it.each([
+    {
+      op: () => api.readTournament('p-1001', 'g-2003', appContext),
+      word: 'ReadTournament', method: 'GET', builder: 'accept' as const, query: '?playerId=p-1001&gameId=g-2003',
+      check: (r: unknown) => {
+        const list = r as Tournament[];
+        expect(list.map((t) => [t.id, t.isOngoing, t.isPlayerActive])).toEqual([['tr-4001', true, true], ['tr-3901', false, false]]);
+      },
+    },
+    {
+      op: () => api.readTournamentStatus('g-2003', 'p-1001', appContext),
+      word: 'ReadTournamentStatus', method: 'GET', builder: 'accept' as const, query: '?gameId=g-2003&playerId=p-1001',
+      check: (r: unknown) => {
+        expect(Challenge.fromJson((r as Json).activeChallenge).id).toBe('ch-6008');
+        expect((r as Json).playerStatus).toBe('active');
+      },
+    },
+    {
+      op: () => api.readTournamentDetails('tr-4001', appContext),
+      word: 'ReadTournamentDetails', method: 'GET', builder: 'accept' as const, query: '?tournament=tr-4001',
+      check: (r: unknown) => expect((r as { qualifiers: unknown[] }).qualifiers).toHaveLength(8),
+    },
+    {
+      op: () => api.readTournamentGeneralInfo(WINTER, appContext),
+      word: 'ReadTournamentGeneralInfo', method: 'GET', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      check: (r: unknown) => expect((r as { challenges: unknown[] }).challenges).toHaveLength(4),
+    },
+    {
+      op: () => api.readTournamentLeaderboard(WINTER, appContext),
+      word: 'ReadTournamentLeaderboard', method: 'GET', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      check: (r: unknown) => expect(Object.keys((r as { challenges: Json }).challenges)).toEqual(['1', '2']),
+    },
+    {
+      op: () => api.readPlayerTournamentProfile('p-1001', WINTER, appContext),
+      word: 'ReadPlayerTournamentProfile', method: 'POST', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      body: '{"username":"p-1001"}',
+      check: (r: unknown) => {
+        const last = (r as { challenges: Json[] }).challenges.at(-1)!;
+        expect(last.challengeId).toBe('ch-6008');
+        expect((last.challenger as Json).username).toBe('p-1009');
+      },
+    },
+    {
+      op: () => api.hidePlayerTournament('p-1001', 'tr-3901', appContext),
+      word: 'HidePlayerEntity', method: 'POST', builder: 'acceptContent' as const, query: '?playerId=p-1001&entityId=tr-3901',
+      check: (r: unknown) => expect(r).toBe('Turnuva listenizden kaldırıldı.'),
+    },
+    {
+      op: () => api.readLeaguePlayerProfile('lg-3001', 'p-1001', 'g-2002', appContext),
+      word: 'ReadLeaguePlayerProfile', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001&gameId=g-2002',
+      body: '{"playerId":"p-1001"}',
+      check: (r: unknown) => {
+        const profile = r as Json;
+        expect(Object.keys(profile)).toEqual(['leaguePoints', 'leagueChallenges', 'teamPlayers']);
+        expect(profile.leaguePoints).toBeInstanceOf(LeagueStatistics);
+        expect(profile.leagueChallenges).toBeInstanceOf(LeaguePlayerChallenges);
+        expect((profile.teamPlayers as Player[]).map((p) => p.id)).toContain('p-1002');
+      },
+    },
+    {
+      op: () => api.readLeaguePlayerChallenges('lg-3001', 'p-1001', appContext),
+      word: 'ReadPlayerLeagueChallenges', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001',
+      body: '{"playerId":"p-1001"}',
+      check: (r: unknown) => expect(r).toMatchObject({ currentLeagueRound: '3', challengeId: 'lc-3031' }),
+    },
+    {
+      op: () => api.readLeagueRoundChallenges('lg-3001', '', '', appContext),
+      word: 'ReadLeagueRoundChallenges', method: 'GET', builder: 'acceptContent' as const, query: '?leagueId=lg-3001&isLoadLiveMatches=',
+      check: (r: unknown) => {
+        expect((r as unknown[])[0]).toBeInstanceOf(LeagueRounds);
+        expect((r as LeagueRounds[]).map((p) => p.round)).toEqual(['3', '3', '3']);
+      },
+    },
+    {
+      op: () => api.readLeagueLeaderBoardList('lg-3001', appContext),
+      word: 'ReadLeagueLeaderboard', method: 'GET', builder: 'acceptContent' as const, query: '?leagueId=lg-3001',
+      check: (r: unknown) => expect(r as LeagueStatistics[]).toHaveLength(6),
+    },
+    {
+      op: () => api.readTeamLeaderLeague('g-2002', appContext),
+      word: 'ReadGameV2', method: 'GET', builder: 'acceptContent' as const,
+      query: '?id=g-2002&isLoadLevels=true&isLoadStatistics=true&isLoadActions=true&rowPerPage=5&pageNo=1&',
+      check: (r: unknown) => {
+        expect(r).toBeInstanceOf(TeamLeaderLeague);
+        expect((r as TeamLeaderLeague).leagueId).toBe('lg-3001');
+      },
+    },
+  ])('$word', async ({ op, word, method, builder, query, body, check }) => {
+    const token = signIn();
+    const result = await op();
+    expect(lastDialog()).toBeNull();
+    check(result);
+    expectSent(token, word, method, query, builder, body);
+  });
+});
+
+describe('the tournament list', () => {
+  const two = [tournaments[0], { ...tournaments[1], name: 'Sıfır Error Kupası' }];
+
+  it.each([
+    ['a list with "error" inside a name gives its records', { status: 200, body: encodeJson(two) }, ['tr-4001', 'tr-3901']],
+    ['an error key gives the empty list', { status: 200, body: '{"error":"Turnuva bulunamadı"}' }, []],
+    ['another shape fails on the dialog', { status: 200, body: '{"tournaments":[]}' }, null],
+  ])('%s', async (_case, fault, expected) => {
+    signIn();
+    sim().fault('ReadTournament', fault);
+    const list = await api.readTournament('p-1001', 'g-2003', appContext);
+    expect(list?.map((t) => t.id) ?? null).toEqual(expected);
+    expect(lastDialog()?.label ?? null).toBe(expected === null ? 'ReadTournament' : null);
+  });
+
+  it('reads each record for the asking player', async () => {
+    signIn('zeynep.demir');
+    const list = await api.readTournament('p-1003', 'g-2003', appContext);
+    expect(list?.map((t) => [t.id, t.isPlayerActive, t.playerPoint])).toEqual([['tr-4001', true, 0], ['tr-3901', true, 0]]);
+  });
+
+  it('prints the reply of a refused status and shows the connection text', async () => {
+    signIn();
+    sim().fault('ReadTournament', { status: 404, body: '{"message":"yok"}' });
+    expect(await api.readTournament('p-1001', 'g-2003', appContext)).toBeNull();
+    expect(printed).toContain('{"message":"yok"}');
+    expect(lastDialog()).toEqual({ text: connection, label: 'ReadTournament' });
+  });
+
+  it('is refused for another player', async () => {
+    signIn();
+    expect(await api.readTournament('p-1002', 'g-2003', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('ReadTournament');
+  });
+});
+
+describe('hiding an ended tournament', () => {
+  it('hides it on 200 only, and sends no body', async () => {
+    signIn();
+    expect(await api.hidePlayerTournament('p-1001', 'tr-3901', appContext)).toBe('Turnuva listenizden kaldırıldı.');
+    expect(lastOf('HidePlayerEntity').body).toBe('');
+    expect((await api.readTournament('p-1001', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001']);
+  });
+
+  it.each([
+    ['a server error', () => sim().fault('HidePlayerEntity', { status: 500, body: '{"message":"Gizlenemedi"}' }), 'tr-3901', 'Exception: Gizlenemedi'],
+    ['a running tournament', () => undefined, 'tr-4001', connection],
+  ])('fails to its caller on %s and hides nothing', async (_case, arrange, entity, text) => {
+    signIn();
+    arrange();
+    expect(await failureOf(api.hidePlayerTournament('p-1001', entity, appContext))).toBe(text);
+    expect(lastDialog()).toBeNull();
+    expect((await api.readTournament('p-1001', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001', 'tr-3901']);
+  });
+
+  it('is refused in another player\'s name', async () => {
+    signIn();
+    expect(await failureOf(api.hidePlayerTournament('p-1002', 'tr-3901', appContext))).toBe(connection);
+  });
+});
+
+describe('tournament screens', () => {
+  it('answer a list where an object is expected with the dialog', async () => {
+    signIn();
+    sim().fault('ReadTournamentGeneralInfo', { status: 200, body: '[]' });
+    expect(await api.readTournamentGeneralInfo(WINTER, appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('ReadTournamentGeneralInfo');
+  });
+
+  it('show the points of the tournament duel as it is played', async () => {
+    signIn();
+    const bundle = (await api.readPlayerChlgQuestions('ch-6008', appContext))!.survey![0]!;
+    const questions = bundle.questions!;
+    for (const [i, q] of questions.entries()) {
+      await api.createAsyncSurveyAnswer('p-1001', q.id!, bundle.id!, 7, [i === 0 ? 'Z' : String(q.answer)], i === questions.length - 1, appContext);
+    }
+    const profile = await api.readPlayerTournamentProfile('p-1001', WINTER, appContext);
+    const match = (profile!.challenges as Json[]).at(-1)!;
+    expect((match.challenged as Json).score).toBe('20');
+    const [winter] = (await api.readTournament('p-1001', 'g-2003', appContext))!;
+    expect(winter!.playerPoint).toBe(340);
+    // The opponent has not played yet, so the duel is still the active one.
+    const status = await api.readTournamentStatus('g-2003', 'p-1001', appContext);
+    expect((status!.activeChallenge as Json).id).toBe('ch-6008');
+  });
+
+  it('tell a player out of the tournament that he is eliminated', async () => {
+    signIn('selin.aydin');
+    expect((await api.readPlayerTournamentProfile('p-1010', WINTER, appContext))?.playerStatus).toBe('eliminated');
+    expect((await api.readTournamentStatus('g-2003', 'p-1010', appContext))?.activeChallenge).toBeNull();
+  });
+});
+
+describe('league', () => {
+  it('fails the profile on one dialog, whatever part is missing', async () => {
+    signIn();
+    const { readTeamPlayers: _dropped, ...partial } = leaguePlayerProfile('p-1001');
+    sim().fault('ReadLeaguePlayerProfile', { status: 200, body: encodeJson(partial) });
+    expect(await api.readLeaguePlayerProfile('lg-3001', 'p-1001', 'g-2002', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('readPlayerLeaguePoints');
+  });
+
+  it('reads a team profile\'s league programme as the signed-in member\'s', async () => {
+    signIn();
+    const profile = await api.readLeaguePlayerProfile('lg-3001', 't-01', 'g-2002', appContext);
+    expect(profile?.leagueChallenges.challengeId).toBe('lc-3031');
+  });
+
+  it('fails the programme whose current round is past the last pairing', async () => {
+    signIn();
+    sim().fault('ReadPlayerLeagueChallenges', { status: 200, body: encodeJson({ ...playerLeagueChallenges('p-1001'), currentLeagueRound: 6 }) });
+    expect(await api.readLeaguePlayerChallenges('lg-3001', 'p-1001', appContext)).toBeNull();
+    expect(lastDialog()?.label).toBe('ReadPlayerLeagueChallenges');
+  });
+
+  it('asks for a round only when one is given, and for live matches', async () => {
+    signIn();
+    const round4 = await api.readLeagueRoundChallenges('lg-3001', '4', '', appContext);
+    expect(lastOf('ReadLeagueRoundChallenges').query).toBe('?leagueId=lg-3001&round=4&isLoadLiveMatches=');
+    expect(round4?.map((p) => p.round)).toEqual(['4', '4', '4']);
+    expect(await api.readLeagueRoundChallenges('lg-3001', null, 'true', appContext)).toHaveLength(3);
+    expect(lastOf('ReadLeagueRoundChallenges').query).toBe('?leagueId=lg-3001&isLoadLiveMatches=true');
+  });
+
+  it('only prints its failure, after the GET helper\'s line', async () => {
+    signIn();
+    sim().fault('ReadLeagueRoundChallenges', { status: 500, body: '{"message":"Tur yok"}' });
+    expect(await api.readLeagueRoundChallenges('lg-3001', '', '', appContext)).toBeNull();
+    expect(lastDialog()).toBeNull();
+    const url = `${sim().url}/platform/rest/service/plavium/ReadLeagueRoundChallenges?leagueId=lg-3001&isLoadLiveMatches=`;
+    expect(printed).toEqual([`${url}{"message":"Tur yok"}`, 'ReadLeagueRoundChallenges Hata']);
+  });
+
+  it.each([
+    ['status 503', { status: 503 }, 'Exception: Baglantı hatası 503'],
+    ['an empty list', { status: 200, body: '[]' }, null],
+  ])('the team leader view fails to its caller on %s', async (_case, fault, text) => {
+    signIn('selin.aydin');
+    sim().fault('ReadGameV2', fault);
+    const failure = await failureOf(api.readTeamLeaderLeague('g-2002', appContext));
+    if (text) expect(failure).toBe(text);
+    else expect(failure).toMatch(/^TypeError/);
+    expect(lastDialog()).toBeNull();
+  });
+});
