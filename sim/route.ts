@@ -62,7 +62,34 @@ export function caller(request: SimRequest): Session {
   return request.session;
 }
 
+/** The answer to a request that names someone else as the actor. */
+export function otherActor(): SimReply {
+  return fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+}
+
 /** Refuses a request that names someone else as the actor. */
 export function sameActor(request: SimRequest, playerId: unknown): SimReply | null {
-  return playerId === caller(request).account.playerId ? null : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+  return playerId === caller(request).account.playerId ? null : otherActor();
+}
+
+/** Refuses a request that names anyone but the caller, by player id or user name. */
+export function sameAccount(request: SimRequest, name: unknown): SimReply | null {
+  const { account } = caller(request);
+  return name === account.playerId || name === account.userName ? null : otherActor();
+}
+
+/** The body when it is a JSON object; null for anything else. */
+export function objectBody(request: SimRequest): Record<string, unknown> | null {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** The body's fields; none when it is not a JSON object. */
+export function bodyFields(request: SimRequest): Record<string, unknown> {
+  return objectBody(request) ?? {};
+}
+
+/** 404 naming what was not found. */
+export function notFound(what: string): SimReply {
+  return fail(404, { message: `${what} bulunamadı` });
 }

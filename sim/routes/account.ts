@@ -1,7 +1,8 @@
+import type { Account } from '../fixtures/accounts';
 import { privacyNotice } from '../fixtures/feed';
 import { players } from '../fixtures/players';
 import { homeGameCards, organisations, playersWithoutConsent, summaryOf } from '../fixtures/sessionData';
-import { caller, fail, ok, sameActor, text, type Route, type SimRequest } from '../route';
+import { caller, fail, objectBody, ok, sameAccount, sameActor, text, type Route } from '../route';
 import type { World } from '../world';
 import { profileImageOf } from './upload';
 
@@ -41,17 +42,6 @@ export function onlinePlayerIds(world: World, windowMs = 15_000, now = Date.now(
   return [...accountState(world).lastSeen].filter(([, at]) => now - at <= windowMs).map(([id]) => id);
 }
 
-function bodyObject(req: SimRequest): Record<string, unknown> | null {
-  const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
-/** The session's own player named by id or user name; anyone else is refused. */
-function ownName(req: SimRequest, name: unknown) {
-  const { account } = caller(req);
-  return name === account.playerId || name === account.userName ? null : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
-}
-
 /** The platform's password rule. */
 function weakPassword(password: unknown): string | null {
   if (typeof password !== 'string' || password.length < 8) return 'Şifre en az 8 karakter olmalıdır';
@@ -59,9 +49,12 @@ function weakPassword(password: unknown): string | null {
   return null;
 }
 
-function setPassword(world: World, userName: string, password: string): void {
+/** Gives the account its new password, in the world and its sessions, and marks it changed. */
+function changePassword(world: World, account: Account, password: string): void {
+  const { userName } = account;
   for (const a of world.accounts) if (a.userName === userName) a.password = password;
   for (const s of world.sessions.values()) if (s.account.userName === userName) s.account.password = password;
+  accountState(world).passwordChanged.add(account.playerId);
 }
 
 export const routes: Route[] = [
@@ -70,7 +63,7 @@ export const routes: Route[] = [
     word: 'ReadPlayerInitialRequirementsV5',
     method: 'POST',
     handle: (req) => {
-      const body = bodyObject(req);
+      const body = objectBody(req);
       if (!body || (body.channelType !== 'mobile' && body.channelType !== 'web')) {
         return fail(400, { message: 'Geçersiz kanal tipi' });
       }
@@ -103,7 +96,7 @@ export const routes: Route[] = [
     word: 'UpdatePlayerStatus',
     method: 'GET',
     handle: (req) => {
-      const refused = ownName(req, req.query.get('username'));
+      const refused = sameAccount(req, req.query.get('username'));
       if (refused) return refused;
       const { account } = caller(req);
       accountState(req.world).lastSeen.set(account.playerId, Date.now());
@@ -115,7 +108,7 @@ export const routes: Route[] = [
     word: 'UpdatePlayerTime',
     method: 'POST',
     handle: (req) => {
-      const body = bodyObject(req);
+      const body = objectBody(req);
       if (!body) return fail(400, { message: 'Geçersiz istek' });
       const refused = sameActor(req, body.playerId);
       if (refused) return refused;
@@ -131,15 +124,14 @@ export const routes: Route[] = [
     word: 'PasswordResetV2',
     method: 'POST',
     handle: (req) => {
-      const body = bodyObject(req);
+      const body = objectBody(req);
       if (!body) return fail(400, { message: 'Geçersiz istek' });
-      const refused = ownName(req, body.username);
+      const refused = sameAccount(req, body.username);
       if (refused) return refused;
       const weak = weakPassword(body.password);
       if (weak) return fail(400, { message: weak });
       const { account } = caller(req);
-      setPassword(req.world, account.userName, body.password as string);
-      accountState(req.world).passwordChanged.add(account.playerId);
+      changePassword(req.world, account, body.password as string);
       return ok({ success: true });
     },
   },
@@ -148,17 +140,16 @@ export const routes: Route[] = [
     word: 'ResetOldPasswordV2',
     method: 'POST',
     handle: (req) => {
-      const body = bodyObject(req);
+      const body = objectBody(req);
       if (!body) return fail(400, { message: 'Geçersiz istek' });
-      const refused = ownName(req, body.username);
+      const refused = sameAccount(req, body.username);
       if (refused) return refused;
       const { account } = caller(req);
       if (body.oldPassword !== account.password) return ok({ err: 'Mevcut şifreniz hatalı' });
       if (body.password === account.password) return ok({ err: 'Yeni şifreniz eski şifrenizle aynı olamaz' });
       const weak = weakPassword(body.password);
       if (weak) return ok({ err: weak });
-      setPassword(req.world, account.userName, body.password as string);
-      accountState(req.world).passwordChanged.add(account.playerId);
+      changePassword(req.world, account, body.password as string);
       return ok({ success: true });
     },
   },
@@ -168,7 +159,7 @@ export const routes: Route[] = [
     method: 'POST',
     auth: 'none',
     handle: (req) => {
-      const email = bodyObject(req)?.email;
+      const email = objectBody(req)?.email;
       const domain = typeof email === 'string' ? email.slice(email.lastIndexOf('@') + 1).toLowerCase() : '';
       const org = organisations[domain];
       return ok(org ? { success: true, email, ...org } : { success: false, email: email ?? null, message: 'Bu e-posta adresine ait bir kurum bulunamadı' });
@@ -185,7 +176,7 @@ export const routes: Route[] = [
     word: 'SendGDPRApprovalStatus',
     method: 'POST',
     handle: (req) => {
-      const status = bodyObject(req)?.status;
+      const status = objectBody(req)?.status;
       const { account } = caller(req);
       if (status !== 'A') {
         return ok({ Resultset: [{ Status: 'E', Message: 'Geçersiz onay durumu', PlayerId: account.playerId }] });
@@ -208,7 +199,7 @@ export const routes: Route[] = [
     word: 'UpdatePlayerPrivacyPermission',
     method: 'POST',
     handle: (req) => {
-      if (bodyObject(req)?.permission !== true) return fail(400, { message: 'Geçersiz izin değeri' });
+      if (objectBody(req)?.permission !== true) return fail(400, { message: 'Geçersiz izin değeri' });
       const { account } = caller(req);
       const state = accountState(req.world);
       // The consent is kept only after the approval itself was registered.

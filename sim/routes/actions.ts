@@ -1,7 +1,7 @@
 import { gameSuggestions, photoWall } from '../fixtures/feed';
 import { actionTypes } from '../fixtures/missions';
 import { SIGNED_IN_PLAYER_ID, players } from '../fixtures/players';
-import { caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, objectBody, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { fileRecord } from './upload';
 
@@ -304,13 +304,8 @@ const handlers: Record<string, ActionHandler> = {
 /** Actions that carry a creation time. */
 const timed = new Set(['inviteAction', 'thankAction', 'uploadPhotoAction']);
 
-function bodyOf(req: SimRequest): Record<string, unknown> | null {
-  const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 function createAction(req: SimRequest): SimReply {
-  const body = bodyOf(req);
+  const body = objectBody(req);
   if (!body) return fail(400, { message: 'Geçersiz istek' });
   const notOwn = sameActor(req, body.id);
   if (notOwn) return notOwn;
@@ -340,7 +335,7 @@ function createAction(req: SimRequest): SimReply {
 }
 
 function updateAction(req: SimRequest): SimReply {
-  const body = bodyOf(req);
+  const body = objectBody(req);
   if (!body) return fail(400, { message: 'Geçersiz istek' });
   const notOwn = sameActor(req, body.id);
   if (notOwn) return notOwn;

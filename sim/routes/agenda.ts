@@ -1,7 +1,7 @@
 import { checkinPlaces, dailyMeetings, nearbyMeters, pastCheckins, type PlaceSample } from '../fixtures/agendaData';
 import { players, stores } from '../fixtures/players';
 import { fdActivities, playerBranches } from '../fixtures/store';
-import { caller, fail, ok, sameActor, type Route, type SimRequest } from '../route';
+import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
 import type { World } from '../world';
 import { actionState, type Parameter } from './actions';
 import { positiveInt, refuseRoleClaim } from './leaderboard';
@@ -93,11 +93,6 @@ function agendaState(world: World): AgendaState {
   });
 }
 
-function bodyOf(request: SimRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 const systemParams = [
   { unique_name: 'lat', display_name_tr: 'Enlem', data_type: 'item_double' },
   { unique_name: 'lng', display_name_tr: 'Boylam', data_type: 'item_double' },
@@ -172,7 +167,7 @@ export const routes: Route[] = [
     word: 'CreateFdActivity',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.username);
       if (refused) return refused;
       const me = caller(request).account.playerId;
@@ -206,7 +201,7 @@ export const routes: Route[] = [
     word: 'CancelFdActivity',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const found = agendaState(request.world).activities.find((a) => a.json.referenceId === body.referenceId);
       if (!found) return ok({ success: 'fail', message: 'Etkinlik bulunamadı' });
       if (found.ownerId !== caller(request).account.playerId) return fail(403, { message: 'Başka bir oyuncunun etkinliği iptal edilemez' });
@@ -220,7 +215,7 @@ export const routes: Route[] = [
     word: 'CreateDailyMeeting',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.username);
       if (refused) return refused;
       const me = caller(request).account.playerId;

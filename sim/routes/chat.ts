@@ -1,6 +1,6 @@
 import { chatMessages, lastSeenMinutesAgo } from '../fixtures/chatData';
 import { players } from '../fixtures/players';
-import { caller, fail, ok, sameActor, text, type Route, type SimRequest } from '../route';
+import { bodyFields, caller, fail, ok, sameActor, text, type Route } from '../route';
 import type { World } from '../world';
 import { accountState } from './account';
 
@@ -42,11 +42,6 @@ function chatState(world: World): ChatState {
       nextId: Math.max(...chatMessages.map((m) => m.id)) + 1,
     };
   });
-}
-
-function bodyOf(request: SimRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 const playerById = (id: unknown) => players.find((p) => p.id === id);
@@ -128,7 +123,7 @@ export const routes: Route[] = [
     word: 'CreateChatMessages',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.senderId);
       if (refused) return refused;
       const me = caller(request).account.playerId;
@@ -147,7 +142,7 @@ export const routes: Route[] = [
     word: 'DeleteMessage',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.username);
       if (refused) return refused;
       const me = caller(request).account.playerId;

@@ -1,6 +1,6 @@
 import { real } from '../../src/core/models/json';
 import { parsePlatformDateTime } from '../../src/core/models/mission';
-import { caller, fail, ok, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, notFound, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { challengeMissions, questionSetQuestions, surveyQuestions, trainingVideoQuestion } from '../fixtures/challenges';
 import { duelState, duelsPerDay, pollVotes, questionSetHead, questionSetLimitText, type DuelProgress, type DuelState } from '../fixtures/duelData';
@@ -8,12 +8,11 @@ import { challengezJson, duelQuestionBundle, tournamentDuelQuestionBundle } from
 import { activeSurveys, pollSurveys } from '../fixtures/feed';
 import { gameJsonById } from '../fixtures/games';
 import { IMAGE_BASE, players, teams } from '../fixtures/players';
-import { actorIds, badBody, bodyOf, isGame, refuseOther, searchAndPage } from './gameProfile';
+import { actorIds, badBody, isGame, refuseBodyActor, refuseOther, searchAndPage } from './gameProfile';
 import { recordTournamentPlay, tournamentOfDuel } from './league';
 
 type Json = Record<string, unknown>;
 
-const notFound = (what: string) => fail(404, { message: `${what} bulunamadı` });
 const state = (req: SimRequest): DuelState => duelState(req.world);
 
 /** A version-1 UUID in its lower-case text form. */
@@ -153,7 +152,7 @@ function createRoute(word: string, acceptedAtOnce: boolean): Route {
     word,
     method: 'POST',
     handle: (req) => {
-      const body = bodyOf(req);
+      const body = objectBody(req);
       const keys = ['id', 'game', 'mission', 'challenger', 'challenged', 'start_date', 'end_date'] as const;
       if (!body || keys.some((k) => typeof body[k] !== 'string')) return badBody();
       const b = body as Record<(typeof keys)[number], string>;
@@ -252,9 +251,7 @@ const duelRoutes: Route[] = [
     word: 'ReadChallengesV4',
     method: 'POST',
     handle: (req) => {
-      const playerId = bodyOf(req)?.playerId;
-      if (typeof playerId !== 'string') return badBody();
-      const refused = refuseOther(req, playerId);
+      const refused = refuseBodyActor(req, 'playerId');
       if (refused) return refused;
       const s = state(req);
       const ids = actorIds(req);
@@ -315,9 +312,7 @@ const duelRoutes: Route[] = [
     word: 'ReadChallengePlayersV2',
     method: 'POST',
     handle: (req) => {
-      const username = bodyOf(req)?.username;
-      if (typeof username !== 'string') return badBody();
-      const refused = refuseOther(req, username);
+      const refused = refuseBodyActor(req, 'username');
       if (refused) return refused;
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const ids = actorIds(req);
@@ -330,7 +325,7 @@ const duelRoutes: Route[] = [
     word: 'ReadGameChallengeMissionList',
     method: 'POST',
     handle: (req) => {
-      const body = bodyOf(req);
+      const body = objectBody(req);
       if (!body || typeof body.challengerId !== 'string' || typeof body.challengedId !== 'string') return badBody();
       const refused = refuseOther(req, body.challengerId);
       if (refused) return refused;
@@ -441,7 +436,7 @@ const surveyRoutes: Route[] = [
     word: 'CreateAsyncSurveyAnswerV2',
     method: 'POST',
     handle: (req) => {
-      const a = answerOf(bodyOf(req));
+      const a = answerOf(objectBody(req));
       if (!a) return badBody();
       const refused = refuseOther(req, a.id);
       if (refused) return refused;
@@ -519,9 +514,7 @@ const surveyRoutes: Route[] = [
     word: 'ReadPlayerActiveSurveys',
     method: 'POST',
     handle: (req) => {
-      const playerId = bodyOf(req)?.playerId;
-      if (typeof playerId !== 'string') return badBody();
-      const refused = refuseOther(req, playerId);
+      const refused = refuseBodyActor(req, 'playerId');
       if (refused) return refused;
       const done = answeredPolls(state(req), caller(req).account.playerId);
       const gameId = req.query.get('gameId');

@@ -1,4 +1,4 @@
-import { caller, fail, ok, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, notFound, objectBody, ok, otherActor, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { dynamicMissionIds, inactivePlayerIds, missionAddedText } from '../fixtures/gameProfileData';
 import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
@@ -19,15 +19,16 @@ export function actorIds(req: SimRequest): string[] {
 
 /** Refuses a request that names anyone but the caller (or his team) as the actor. */
 export function refuseOther(req: SimRequest, id: unknown): SimReply | null {
-  return typeof id === 'string' && actorIds(req).includes(id) ? null : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
-}
-
-export function bodyOf(req: SimRequest): Json | null {
-  const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : null;
+  return typeof id === 'string' && actorIds(req).includes(id) ? null : otherActor();
 }
 
 export const badBody = (): SimReply => fail(400, { message: 'Geçersiz istek gövdesi' });
+
+/** Refuses a body whose text `key` is missing (400) or names anyone but the caller or his team (403). */
+export function refuseBodyActor(req: SimRequest, key: string): SimReply | null {
+  const id = objectBody(req)?.[key];
+  return typeof id === 'string' ? refuseOther(req, id) : badBody();
+}
 
 export function isGame(id: string | null): boolean {
   return games.some((g) => g.id === id);
@@ -131,15 +132,13 @@ export function profileOf(world: World, gameId: string, profileId: string): Json
   return { ...sample, missions: [...(sample.missions as Json[]), ...fresh], selectableMissions: selectable };
 }
 
-const notFound = (what: string) => fail(404, { message: `${what} bulunamadı` });
-
 export const routes: Route[] = [
   {
     base: 'service',
     word: 'ReadPlayerGameProfileV8',
     method: 'POST',
     handle: (req) => {
-      const id = bodyOf(req)?.id;
+      const id = objectBody(req)?.id;
       const gameId = req.query.get('gameId');
       if (typeof id !== 'string' || gameId === null) return badBody();
       if (!isGame(gameId)) return notFound('Oyun');
@@ -158,7 +157,7 @@ export const routes: Route[] = [
       if (req.query.get('type') !== 'superUser' || session.account.role === 'player') {
         return fail(403, { message: 'Bu görünüm için yetkiniz yok' });
       }
-      const username = bodyOf(req)?.username;
+      const username = objectBody(req)?.username;
       if (typeof username !== 'string') return badBody();
       if (username !== session.account.userName) return fail(403, { message: 'Başka bir kullanıcı adına işlem yapılamaz' });
       const gameId = req.query.get('gameId');
@@ -184,10 +183,11 @@ export const routes: Route[] = [
     word: 'AddPlayerToMission',
     method: 'POST',
     handle: (req) => {
-      const body = bodyOf(req);
+      const body = objectBody(req);
       const { gameId, missionId, playerId } = body ?? {};
       if (typeof gameId !== 'string' || typeof missionId !== 'string' || typeof playerId !== 'string') return badBody();
-      if (playerId !== caller(req).account.playerId) return fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
+      const refused = sameActor(req, playerId);
+      if (refused) return refused;
       const profile = isGame(gameId) ? profileOf(req.world, gameId, playerId) : null;
       if (!profile) return notFound('Profil');
       const key = `${gameId}|${playerId}`;
@@ -216,7 +216,7 @@ export const routes: Route[] = [
     word: 'ReadTeamPlayers',
     method: 'POST',
     handle: (req) => {
-      const teamId = bodyOf(req)?.teamId;
+      const teamId = objectBody(req)?.teamId;
       if (typeof teamId !== 'string') return badBody();
       if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
       const team = teams.find((t) => t.id === teamId);

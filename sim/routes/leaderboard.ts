@@ -1,8 +1,8 @@
-import { gameAnnouncements, gameSuggestions, homeAnnouncements, photoWall, recentActivities } from '../fixtures/feed';
+import { feedJson, gameAnnouncements, gameSuggestions, homeAnnouncements, photoWall, recentActivities, suggestionJson } from '../fixtures/feed';
 import { GAME_IDS, gameJsonById } from '../fixtures/games';
 import { dailyRows, leaderboardImages, monthlyRows, scoreHistory, weeklyRows } from '../fixtures/leaderboardData';
-import { SIGNED_IN_PLAYER_ID, leaderboardRows, playerJsonById, players } from '../fixtures/players';
-import { caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
+import { SIGNED_IN_PLAYER_ID, leaderboardRows, players } from '../fixtures/players';
+import { bodyFields, caller, fail, ok, sameAccount, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { actionState, type PhotoPost, type SuggestionPost, type VoteTarget } from './actions';
 
@@ -87,58 +87,26 @@ function tally(world: World, targets: readonly VoteTarget[], postId: number, fix
   return { own: byPlayer.get(viewer) ?? 'none', like, dislike };
 }
 
-function person(playerId: string) {
-  const p = playerJsonById(playerId);
-  return { firstName: p.firstName, lastName: p.lastName, displayName: p.displayName, username: p.username, image: p.image, imageUrl: p.imageUrl };
-}
-
 /** A photo shared in this world, as a wall entry. */
 function photoEntry(post: PhotoPost): Record<string, unknown> {
-  const p = person(post.playerId);
-  return {
+  return feedJson({
     id: post.id,
     createdAt: post.createdAt,
-    firstName: p.firstName,
-    lastName: p.lastName,
-    displayName: p.displayName,
+    playerId: post.playerId,
     type: 'PHOTO_CONFIRMATION',
-    image: p.image,
-    imageUrl: p.imageUrl,
     gameDisplayName: gameJsonById(post.gameId).displayName ?? null,
     photo: post.photo,
     comment: post.comment,
-    thankMessage: null,
     referenceId: post.referenceId,
-    playerLikeType: 'none',
-    likeCount: 0,
-    playerLikeCount: 0,
-    dislikeCount: 0,
-    playerDislikeCount: 0,
-    username: p.username,
-  };
+  });
 }
 
 /** A suggestion made in this world, waiting for confirmation. */
 function suggestionEntry(post: SuggestionPost): Record<string, unknown> {
-  const p = person(post.playerId);
   const name = post.file?.split('/').at(-1) ?? '';
-  return {
-    postId: post.postId,
-    firstname: p.firstName,
-    file: post.file === null ? [] : [{ id: `file-${post.postId}`, name, url: post.file }],
-    suggestion: post.suggestion,
-    referenceId: post.referenceId,
-    username: p.username,
-    lastname: p.lastName,
-    quality: null,
-    status: post.status,
-    dislikeCount: 0,
-    likeCount: 0,
-    playerLikeType: 'none',
-    imageUrl: p.imageUrl,
-    image: p.image,
-    date: post.date,
-  };
+  const file = post.file === null ? [] : [{ id: `file-${post.postId}`, name, url: post.file }];
+  const entry = suggestionJson(post.postId, post.playerId, post.suggestion, post.status, null, [0, 0], 'none', file, post.date);
+  return { ...entry, referenceId: post.referenceId };
 }
 
 /** When each suggestion of the player was made (epoch milliseconds); suggestions carry no game. */
@@ -174,13 +142,7 @@ function wantedTypes(query: URLSearchParams): Set<string> | null {
 }
 
 function viewerOf(request: SimRequest, named: unknown): SimReply | string {
-  const { account } = caller(request);
-  return named === account.playerId || named === account.userName ? account.playerId : fail(403, { message: 'Başka bir oyuncu adına işlem yapılamaz' });
-}
-
-function bodyOf(request: SimRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return sameAccount(request, named) ?? caller(request).account.playerId;
 }
 
 function leaderboard(word: string, rows: readonly Record<string, unknown>[], periodKey: 'day' | 'month' | null): Route {
@@ -243,7 +205,7 @@ export const routes: Route[] = [
     method: 'POST',
     handle: (request) => {
       const { query, world } = request;
-      const viewer = viewerOf(request, bodyOf(request).playerId);
+      const viewer = viewerOf(request, bodyFields(request).playerId);
       if (typeof viewer !== 'string') return viewer;
       const gameId = query.get('gameId');
       const refused = unknownGame(gameId);
@@ -275,7 +237,7 @@ export const routes: Route[] = [
     word: 'ReadGameAnnouncementV3',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.playerId);
       if (refused) return refused;
       const gameId = request.query.get('gameId');
@@ -291,7 +253,7 @@ export const routes: Route[] = [
     word: 'HidePlayerAnnouncement',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.playerId);
       if (refused) return refused;
       const known = [...gameAnnouncements, ...homeAnnouncements].some((a) => a.id === body.announcementId);

@@ -1,5 +1,5 @@
 import { real } from '../../src/core/models/json';
-import { caller, fail, ok, text, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, notFound, objectBody, ok, text, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { duelState } from '../fixtures/duelData';
 import { tournamentDefinition } from '../fixtures/duelQuestionBundle';
@@ -30,7 +30,7 @@ import {
   tournaments,
 } from '../fixtures/leagues';
 import { SIGNED_IN_PLAYER_ID, teams } from '../fixtures/players';
-import { actorIds, badBody, bodyOf, isGame, refuseOther } from './gameProfile';
+import { actorIds, badBody, isGame, refuseBodyActor, refuseOther } from './gameProfile';
 
 type Json = Record<string, unknown>;
 
@@ -115,7 +115,6 @@ function isWinter(id: string | null): boolean {
   return id === WINTER_TOURNAMENT.id || id === WINTER_TOURNAMENT.uniqueName;
 }
 
-const notFound = (what: string) => fail(404, { message: `${what} bulunamadı` });
 
 function tournamentRoutes(): Route[] {
   return [
@@ -230,9 +229,7 @@ function tournamentRoutes(): Route[] {
       word: 'ReadPlayerTournamentProfile',
       method: 'POST',
       handle: (req) => {
-        const username = bodyOf(req)?.username;
-        if (typeof username !== 'string') return badBody();
-        const refused = refuseOther(req, username);
+        const refused = refuseBodyActor(req, 'username');
         if (refused) return refused;
         if (!isWinter(req.query.get('tournamentId'))) return notFound('Turnuva');
         const me = caller(req).account.playerId;
@@ -293,7 +290,7 @@ function leaguePlayer(req: SimRequest, id: unknown): string | null {
 
 function leagueRequest(req: SimRequest, handle: (playerId: string) => SimReply): SimReply {
   if (req.query.get('leagueId') !== LEAGUE_ID) return notFound('Lig');
-  const body = bodyOf(req);
+  const body = objectBody(req);
   if (!body || typeof body.playerId !== 'string') return badBody();
   const playerId = leaguePlayer(req, body.playerId);
   return playerId ? handle(playerId) : notFound('Lig oyuncusu');

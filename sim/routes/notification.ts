@@ -1,6 +1,6 @@
 import { notificationPage, notifications } from '../fixtures/feed';
 import { collectibles, SIGNED_IN_PLAYER_ID } from '../fixtures/players';
-import { caller, fail, ok, sameActor, type Route, type SimRequest } from '../route';
+import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
 import type { World } from '../world';
 import { onlinePlayerIds } from './account';
 import { positiveInt } from './leaderboard';
@@ -48,11 +48,6 @@ function onlineNow(world: World, state: NotificationState, now: number): Set<str
   return new Set([...asked, ...onlinePlayerIds(world, onlineWindowMs, now)]);
 }
 
-function bodyOf(request: SimRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 function shown(n: Notice): Record<string, unknown> {
   return { ...n.json, isRead: n.read, isNew: !n.read };
 }
@@ -67,7 +62,7 @@ export const routes: Route[] = [
     word: 'UpdateStatusAndReadMessages',
     method: 'POST',
     handle: (request) => {
-      const refused = sameActor(request, bodyOf(request).id);
+      const refused = sameActor(request, bodyFields(request).id);
       if (refused) return refused;
       const { query, world } = request;
       const me = caller(request).account.playerId;
@@ -93,7 +88,7 @@ export const routes: Route[] = [
     word: 'ReadPlayerNotifications',
     method: 'POST',
     handle: (request) => {
-      const refused = sameActor(request, bodyOf(request).id);
+      const refused = sameActor(request, bodyFields(request).id);
       if (refused) return refused;
       const gameId = request.query.get('gameId');
       if (!gameId) return fail(400, { message: 'Eksik parametre: gameId' });
@@ -106,7 +101,7 @@ export const routes: Route[] = [
     word: 'UpdateNotificationStatus',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.playerId);
       if (refused) return refused;
       const notice = mine(notificationState(request.world), caller(request).account.playerId, null).find((n) => n.json.id === body.id);
@@ -121,7 +116,7 @@ export const routes: Route[] = [
     word: 'clearNotifications',
     method: 'POST',
     handle: (request) => {
-      const body = bodyOf(request);
+      const body = bodyFields(request);
       const refused = sameActor(request, body.playerId);
       if (refused) return refused;
       const gameId = typeof body.gameId === 'string' ? body.gameId : null;

@@ -97,7 +97,7 @@ export function standardCheck(reply: Reply): unknown {
   return decodeJson(reply.text);
 }
 
-const connectionError = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
+export const connectionError = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
 /** The platform's own message of a 500 reply, or "Sistem hatası". */
 function serverMessage(text: string): string {

@@ -7,10 +7,9 @@ import {
   trainingVideoQuestion,
 } from '../../../sim/fixtures/challenges';
 import { Challenge, ChallengeMission, ChallengeQuestion, Question } from './challenge';
-import { decodeJson, encodeJson, JsonReadError, readList } from './json';
+import { decodeJson, JsonReadError, readList } from './json';
+import { wire, withJson } from '../../test/recordHarness';
 
-const wire = (json: unknown): unknown => decodeJson(encodeJson(json));
-const withKey = (sample: unknown, key: string, value: string) => ({ ...(wire(sample) as object), [key]: decodeJson(value) });
 const duel = (id: string) => Challenge.fromJson(wire(challenges.find((c) => c.id === id)));
 
 describe('Challenge', () => {
@@ -97,7 +96,7 @@ describe('Challenge', () => {
     ['drawReward', '[]'],
     ['challengedImg', '{}'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => Challenge.fromJson(withKey(challenges[0], key, value))).toThrow(JsonReadError);
+    expect(() => Challenge.fromJson(withJson(challenges[0], key, value))).toThrow(JsonReadError);
   });
 
   it('accepts integral reals for whole numbers', () => {
@@ -155,7 +154,7 @@ describe('ChallengeMission', () => {
     ['action', '7002'], ['imageUrl', 'true'], ['mission_type', '1'], ['areCommonCategoriesAvailable', '"true"'],
     ['id', '8001'], ['title', '[]'], ['description', '{}'],
   ])('fails the list when %s is %s', (key, value) => {
-    const list = [challengeMissions[0], withKey(challengeMissions[1], key, value)];
+    const list = [challengeMissions[0], withJson(challengeMissions[1], key, value)];
     expect(() => readList(wire(list), ChallengeMission.fromJson, 'ChallengeMission')).toThrow(JsonReadError);
   });
 });
@@ -208,7 +207,7 @@ describe('Question', () => {
     ['isActive', '"true"'], ['isHappinessQuestion', '0'], ['createdData', '1'], ['optionG', '7'],
     ['videoUrl', '{}'], ['type', '1'], ['training_video', '401'], ['is_multiple_choice', '"false"'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => Question.fromJson(withKey(questionSetQuestions[0], key, value))).toThrow(JsonReadError);
+    expect(() => Question.fromJson(withJson(questionSetQuestions[0], key, value))).toThrow(JsonReadError);
   });
 });
 
@@ -218,7 +217,7 @@ describe('ChallengeQuestion', () => {
   });
 
   it.each([['"10"'], ['10'], ['true'], ['{}'], ['[1]']])('lets any point pass: %s', (value) => {
-    expect(ChallengeQuestion.fromJson(withKey(leagueNextQuestion, 'point', value)).id).toBe('q-9301');
+    expect(ChallengeQuestion.fromJson(withJson(leagueNextQuestion, 'point', value)).id).toBe('q-9301');
   });
 
   it.each([
@@ -227,10 +226,10 @@ describe('ChallengeQuestion', () => {
     ['optionF', '[]'], ['optionG', 'false'], ['duration', '25.5'], ['duration', '"25"'], ['category', '"Kasa"'],
     ['category', '[]'], ['optionA', '750'], ['isQuarantineQuestion', '"false"'], ['videoUrl', '1'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => ChallengeQuestion.fromJson(withKey(leagueNextQuestion, key, value))).toThrow(JsonReadError);
+    expect(() => ChallengeQuestion.fromJson(withJson(leagueNextQuestion, key, value))).toThrow(JsonReadError);
   });
 
   it('accepts an integral real duration', () => {
-    expect(ChallengeQuestion.fromJson(withKey(leagueNextQuestion, 'duration', '30.0')).id).toBe('q-9301');
+    expect(ChallengeQuestion.fromJson(withJson(leagueNextQuestion, 'duration', '30.0')).id).toBe('q-9301');
   });
 });

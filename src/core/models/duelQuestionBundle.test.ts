@@ -12,6 +12,7 @@ import {
   Tournamentz,
 } from './duelQuestionBundle';
 import { JsonReadError, decodeJson, encodeJson } from './json';
+import { wire, withValue } from '../../test/recordHarness';
 import {
   DUEL_SURVEY_ID,
   categories,
@@ -30,25 +31,10 @@ import {
 
 type Json = Record<string, unknown>;
 
-/** A fresh decoded copy of a sample, as the client receives it. */
-function decoded(sample: unknown): Json {
-  return decodeJson(encodeJson(sample)) as Json;
-}
-
-/** Decoded sample with one value replaced (or removed, for undefined) at a path of keys and indexes. */
-function withValue(sample: unknown, path: (string | number)[], value: unknown): Json {
-  const root = decoded(sample);
-  let at: any = root;
-  for (const step of path.slice(0, -1)) at = at[step];
-  const last = path[path.length - 1];
-  if (value === undefined) delete at[last];
-  else at[last] = value;
-  return root;
-}
 
 /** A sample as the writer gives it back: the questions of its question sets carry no "image". */
 function writtenForm(sample: unknown): Json {
-  const out = decoded(sample);
+  const out = wire(sample);
   const sets = Array.isArray(out.survey) ? (out.survey as Json[]) : [out];
   for (const set of sets) {
     for (const q of (set.questions as Json[] | null | undefined) ?? []) delete q.image;
@@ -58,7 +44,7 @@ function writtenForm(sample: unknown): Json {
 
 describe('duel question bundle', () => {
   it('reads an ordinary duel with its questions and players', () => {
-    const b = ReadPlayerChallengeQuestions.fromJson(decoded(duelQuestionBundle));
+    const b = ReadPlayerChallengeQuestions.fromJson(wire(duelQuestionBundle));
     expect(b.actionPoint).toBe(10);
     expect(b.questionDuration).toBe(30);
     expect(b.isShowRightAnswer).toBe(true);
@@ -84,7 +70,7 @@ describe('duel question bundle', () => {
   });
 
   it('reads a tournament duel down to its lookups, categories and parameter definitions', () => {
-    const b = ReadPlayerChallengeQuestions.fromJson(decoded(tournamentDuelQuestionBundle));
+    const b = ReadPlayerChallengeQuestions.fromJson(wire(tournamentDuelQuestionBundle));
     expect(b.actionPoint).toBe(12.5);
     const t = b.tournament![0];
     expect(t.tournamentName).toBe('Kış Turnuvası');
@@ -108,10 +94,10 @@ describe('duel question bundle', () => {
   });
 
   it.each([
-    ['an ordinary duel', duelQuestionBundle, { ...decoded(duelQuestionBundle), tournament: null }],
-    ['a tournament duel', tournamentDuelQuestionBundle, decoded(tournamentDuelQuestionBundle)],
+    ['an ordinary duel', duelQuestionBundle, { ...wire(duelQuestionBundle), tournament: null }],
+    ['a tournament duel', tournamentDuelQuestionBundle, wire(tournamentDuelQuestionBundle)],
   ])('writes %s back with the platform keys and written forms', (_name, sample, expected) => {
-    const text = encodeJson(ReadPlayerChallengeQuestions.fromJson(decoded(sample)).toJson());
+    const text = encodeJson(ReadPlayerChallengeQuestions.fromJson(wire(sample)).toJson());
     expect(text).toBe(encodeJson(writtenForm(expected)));
   });
 
@@ -128,7 +114,7 @@ describe('duel question bundle', () => {
     ['DurationType', DurationType.fromJson, lookups.knockout],
   ] as const)('%s reads and writes its keys', (_name, read, sample) => {
     const keys = Object.keys(sample);
-    expect(encodeJson(read(decoded(sample)).toJson())).toBe(encodeJson(writtenForm(sample)));
+    expect(encodeJson(read(wire(sample)).toJson())).toBe(encodeJson(writtenForm(sample)));
     const empty = read({}).toJson();
     expect(Object.keys(empty)).toEqual(keys);
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
@@ -142,7 +128,7 @@ describe('duel question bundle', () => {
 
   describe('question', () => {
     it('reads the next question of an answer reply and writes it without "image"', () => {
-      const q = Questionz.fromJson(decoded(nextDuelQuestion));
+      const q = Questionz.fromJson(wire(nextDuelQuestion));
       expect(q.image).not.toBeNull();
       const written = q.toJson();
       expect(written).not.toHaveProperty('image');
@@ -159,7 +145,7 @@ describe('duel question bundle', () => {
   });
 
   describe('tournament list', () => {
-    const definition = decoded(tournamentDefinition);
+    const definition = wire(tournamentDefinition);
     it.each([
       ['absent', undefined, null],
       ['null', null, null],

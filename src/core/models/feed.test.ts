@@ -23,25 +23,9 @@ import {
   textForm,
 } from './feed';
 import { JsonReadError, decodeJson, encodeJson, readList, real } from './json';
+import { readingRules, without, type RecordFamily } from '../../test/recordHarness';
 
-type Json = Record<string, unknown>;
-
-function without(json: Json, key: string): Json {
-  const { [key]: _dropped, ...rest } = json;
-  return rest;
-}
-
-interface Family {
-  record: string;
-  read: (json: unknown) => unknown;
-  samples: Json[];
-  /** Keys that must be present and not null. */
-  required: string[];
-  /** A value of another kind for kept and for checked-only keys. */
-  wrongKinds: Json;
-}
-
-const families: Family[] = [
+const families: RecordFamily[] = [
   {
     record: 'Feed',
     read: Feed.fromJson,
@@ -107,21 +91,9 @@ const families: Family[] = [
   },
 ];
 
-describe.each(families)('$record reading rules', ({ read, samples, required, wrongKinds }) => {
-  it('reads every sample record', () => {
-    for (const sample of samples) expect(() => read(sample)).not.toThrow();
-  });
-
-  it.each(Object.entries(wrongKinds))('fails when "%s" holds another kind', (key, value) => {
-    expect(() => read({ ...samples[0], [key]: value })).toThrow(JsonReadError);
-  });
-
-  if (required.length > 0) {
-    it.each(required)('fails when "%s" is absent or null', (key) => {
-      expect(() => read(without(samples[0]!, key))).toThrow(JsonReadError);
-      expect(() => read({ ...samples[0], [key]: null })).toThrow(JsonReadError);
-    });
-  }
+describe.each(families)('$record reading rules', (family) => {
+  readingRules(family);
+  const { read, samples } = family;
 
   it('fails on a value that is not an object', () => {
     expect(() => read([samples[0]])).toThrow(JsonReadError);

@@ -9,9 +9,8 @@ import {
 } from '../../../sim/fixtures/games';
 import { Game, GameCardInfo, ReadGameForTeamLeader } from './game';
 import { decodeJson, encodeJson, JsonReadError, readList } from './json';
+import { wire, withJson } from '../../test/recordHarness';
 
-const wire = (json: unknown): unknown => decodeJson(encodeJson(json));
-const withKey = (sample: unknown, key: string, value: string) => ({ ...(wire(sample) as object), [key]: decodeJson(value) });
 const individualGame = gameJsonById(GAME_IDS.individual);
 
 describe('Game', () => {
@@ -63,7 +62,7 @@ describe('Game', () => {
     ['"ranking_mode"', 'ranking_mode'],
     ['null', null],
   ])('takes the tournament mode from key %s', (key, mode) => {
-    expect(Game.fromJson(withKey(individualGame, 'game_mode', `{"key":${key}}`)).tournamentMode).toBe(mode);
+    expect(Game.fromJson(withJson(individualGame, 'game_mode', `{"key":${key}}`)).tournamentMode).toBe(mode);
   });
 
   it.each([
@@ -76,7 +75,7 @@ describe('Game', () => {
     ['leaders', '"p-1010"'], ['questionAction', '1'], ['badgeIcon', '1'], ['lockedLevelIcon', '1'],
     ['mobileLevelBgURL', '1'], ['mode', '1'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => Game.fromJson(withKey(individualGame, key, value))).toThrow(JsonReadError);
+    expect(() => Game.fromJson(withJson(individualGame, key, value))).toThrow(JsonReadError);
   });
 
   it('reads a game whose lists are all empty', () => {
@@ -157,7 +156,7 @@ describe('GameCardInfo', () => {
     ['won', '"5"'], ['draw', '0.5'], ['tournament', '[]'], ['tournament', '"kis"'], ['playerPositions', '[]'],
     ['id', '2001'], ['teamName', '1'], ['showAs', 'true'], ['theme', '1'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => GameCardInfo.fromJson(withKey(gameCards[1], key, value))).toThrow(JsonReadError);
+    expect(() => GameCardInfo.fromJson(withJson(gameCards[1], key, value))).toThrow(JsonReadError);
   });
 
   it('fails without a required list', () => {
@@ -196,6 +195,6 @@ describe('ReadGameForTeamLeader', () => {
     ['isNotificationEnabled', '"x"'], ['isShareEnabled', '1'], ['type', '1'], ['status', '1'],
     ['playerCount', '12.5'], ['numberOfOnlinePlayers', '"5"'], ['showRegionalLeaderboard', '"true"'], ['ajandaAktif', '1'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => ReadGameForTeamLeader.fromJson(withKey(teamLeaderGames[0], key, value))).toThrow(JsonReadError);
+    expect(() => ReadGameForTeamLeader.fromJson(withJson(teamLeaderGames[0], key, value))).toThrow(JsonReadError);
   });
 });

@@ -8,23 +8,9 @@ import {
 } from '../../../sim/fixtures/gameProfiles';
 import { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from './gameProfile';
 import { JsonReadError, decodeJson, encodeJson, real } from './json';
+import { readingRules, without, type Json, type RecordFamily } from '../../test/recordHarness';
 
-type Json = Record<string, unknown>;
-
-function without(json: Json, key: string): Json {
-  const { [key]: _dropped, ...rest } = json;
-  return rest;
-}
-
-interface Family {
-  record: string;
-  read: (json: unknown) => unknown;
-  samples: Json[];
-  required: string[];
-  wrongKinds: Json;
-}
-
-const families: Family[] = [
+const families: RecordFamily[] = [
   {
     record: 'PlayerProfileAndLevels',
     read: PlayerProfileAndLevels.fromJson,
@@ -52,19 +38,9 @@ const families: Family[] = [
   },
 ];
 
-describe.each(families)('$record reading rules', ({ read, samples, required, wrongKinds }) => {
-  it('reads every sample record', () => {
-    for (const sample of samples) expect(() => read(sample)).not.toThrow();
-  });
-
-  it.each(Object.entries(wrongKinds))('fails when "%s" holds another kind', (key, value) => {
-    expect(() => read({ ...samples[0], [key]: value })).toThrow(JsonReadError);
-  });
-
-  it.each(required)('fails when "%s" is absent or null', (key) => {
-    expect(() => read(without(samples[0]!, key))).toThrow(JsonReadError);
-    expect(() => read({ ...samples[0], [key]: null })).toThrow(JsonReadError);
-  });
+describe.each(families)('$record reading rules', (family) => {
+  readingRules(family);
+  const { read, samples } = family;
 
   it('fails when the game lacks its action types', () => {
     const game = without(samples[0]!.game as Json, 'actionTypes');

@@ -50,6 +50,16 @@ export function numberText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** Decimal text with a point as separator ("12", "-3.5", "1e3"). */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds one in decimal, as a number; anything else fails the read of `record.key`. */
+export function decimalNumber(record: string, key: string, value: unknown): number {
+  const text = numberText(value) ?? (typeof value === 'string' ? value.trim() : undefined);
+  if (text === undefined || !DECIMAL.test(text)) throw new JsonReadError(record, key, 'decimal number', value);
+  return Number(text);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

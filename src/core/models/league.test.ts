@@ -1,4 +1,5 @@
 import { JsonReadError, decodeJson, encodeJson } from './json';
+import { wire, withValue } from '../../test/recordHarness';
 import {
   ActionType as LeagueActionType,
   LeaguePlayerChallenges,
@@ -25,24 +26,12 @@ import {
 
 type Json = Record<string, any>;
 
-/** A fresh decoded copy of a sample, as the client receives it. */
-function decoded(sample: unknown): Json {
-  return decodeJson(encodeJson(sample)) as Json;
-}
-
-/** Decoded sample with one key set (or removed, for undefined). */
-function withKey(sample: unknown, key: string, value: unknown): Json {
-  const out = decoded(sample);
-  if (value === undefined) delete out[key];
-  else out[key] = value;
-  return out;
-}
 
 const pairing = leagueRoundChallenges()[0];
 
 describe('league pairings', () => {
   it('reads a round of pairings with both players', () => {
-    const rounds = (decoded(leagueRoundChallenges()) as unknown as unknown[]).map(LeagueRounds.fromJson);
+    const rounds = (wire(leagueRoundChallenges()) as unknown as unknown[]).map(LeagueRounds.fromJson);
     expect(rounds.map((r) => [r.challenger.id, r.challenged.id])).toEqual([
       ['p-1001', 'p-1004'],
       ['p-1002', 'p-1006'],
@@ -59,7 +48,7 @@ describe('league pairings', () => {
     ['null', '{"round": null}', 'null'],
     ['nothing', '{}', 'null'],
   ])('round %s gives its text form', (_name, text, expected) => {
-    const json = { ...decoded(pairing), round: undefined, ...(decodeJson(text) as Json) };
+    const json = { ...wire(pairing), round: undefined, ...(decodeJson(text) as Json) };
     expect(LeagueRounds.fromJson(json).round).toBe(expected);
   });
 
@@ -69,7 +58,7 @@ describe('league pairings', () => {
     ['challenger as text', 'challenger', 'p-1001'],
     ['a challenger with a mistyped name', 'challenger', { ...pairing.challenger as Json, firstName: 5 }],
   ])('fails with %s', (_name, key, value) => {
-    expect(() => LeagueRounds.fromJson(withKey(pairing, key, value))).toThrow(JsonReadError);
+    expect(() => LeagueRounds.fromJson(withValue(pairing, key, value))).toThrow(JsonReadError);
   });
 });
 
@@ -77,7 +66,7 @@ describe('league programme', () => {
   const programme = playerLeagueChallenges();
 
   it('reads the programme with the duel of the current round', () => {
-    const p = LeaguePlayerChallenges.fromJson(decoded(programme));
+    const p = LeaguePlayerChallenges.fromJson(wire(programme));
     expect(p.currentLeagueRound).toBe('3');
     expect(p.challenges).toHaveLength(LEAGUE_ROUND_COUNT);
     expect(p.challenges.map((c) => c.challenged.id)).toEqual(['p-1002', 'p-1003', 'p-1004', 'p-1005', 'p-1006']);
@@ -88,13 +77,13 @@ describe('league programme', () => {
     [1, leagueChallengeId(1, 0)],
     [LEAGUE_ROUND_COUNT, leagueChallengeId(LEAGUE_ROUND_COUNT, 0)],
   ])('round %s takes the duel of that pairing', (round, challengeId) => {
-    const p = LeaguePlayerChallenges.fromJson(withKey(programme, 'currentLeagueRound', round));
+    const p = LeaguePlayerChallenges.fromJson(withValue(programme, 'currentLeagueRound', round));
     expect(p.currentLeagueRound).toBe(String(round));
     expect(p.challengeId).toBe(challengeId);
   });
 
   it('takes a round written as 2.0 as round 2', () => {
-    const json = decoded(programme);
+    const json = wire(programme);
     json.currentLeagueRound = decodeJson('2.0');
     const p = LeaguePlayerChallenges.fromJson(json);
     expect([p.currentLeagueRound, p.challengeId]).toEqual(['2', leagueChallengeId(2, 0)]);
@@ -108,11 +97,11 @@ describe('league programme', () => {
     ['a round as text', '3'],
     ['no round', null],
   ])('fails with %s', (_name, round) => {
-    expect(() => LeaguePlayerChallenges.fromJson(withKey(programme, 'currentLeagueRound', round))).toThrow(JsonReadError);
+    expect(() => LeaguePlayerChallenges.fromJson(withValue(programme, 'currentLeagueRound', round))).toThrow(JsonReadError);
   });
 
   it('reads the current duel id from that pairing only', () => {
-    const json = decoded(programme);
+    const json = wire(programme) as Json;
     json.challenges[0].challengeId = 501;
     expect(LeaguePlayerChallenges.fromJson(json).challengeId).toBe(leagueChallengeId(3, 0));
     delete json.challenges[2].challengeId;
@@ -126,14 +115,14 @@ describe('league programme', () => {
     ['an object', { durum: 'devam' }],
     ['a number', 1],
   ])('takes any league status: %s', (_name, value) => {
-    expect(LeaguePlayerChallenges.fromJson(withKey(programme, 'leagueStatus', value)).challenges).toHaveLength(LEAGUE_ROUND_COUNT);
+    expect(LeaguePlayerChallenges.fromJson(withValue(programme, 'leagueStatus', value)).challenges).toHaveLength(LEAGUE_ROUND_COUNT);
   });
 
   it.each([
     ['no pairings', undefined],
     ['a pairing that is no object', ['lc-3011']],
   ])('fails with %s', (_name, value) => {
-    expect(() => LeaguePlayerChallenges.fromJson(withKey(programme, 'challenges', value))).toThrow(JsonReadError);
+    expect(() => LeaguePlayerChallenges.fromJson(withValue(programme, 'challenges', value))).toThrow(JsonReadError);
   });
 });
 
@@ -141,7 +130,7 @@ describe('league table row', () => {
   const [top] = leagueLeaderboard;
 
   it('reads the table, every count in digits', () => {
-    const rows = (decoded(leagueLeaderboard) as unknown as unknown[]).map(LeagueStatistics.fromJson);
+    const rows = (wire(leagueLeaderboard) as unknown as unknown[]).map(LeagueStatistics.fromJson);
     expect(rows.map((r) => r.firstname)).toEqual(['Zeynep', 'Ayşe', 'Elif', 'Mehmet', 'Emre', 'Burak']);
     expect(rows[0]).toMatchObject({
       lastname: 'Demir', played: '2', won: '1', draw: '1', lost: '0', points: '4',
@@ -155,7 +144,7 @@ describe('league table row', () => {
   });
 
   it('reads the league profile row of the signed-in player', () => {
-    const row = LeagueStatistics.fromJson(decoded(leaguePlayerProfile().readPlayerLeaguePoints));
+    const row = LeagueStatistics.fromJson(wire(leaguePlayerProfile().readPlayerLeaguePoints));
     expect([row.firstname, row.points, row.pointer]).toEqual(['Ayşe', '3', 'up']);
   });
 
@@ -167,7 +156,7 @@ describe('league table row', () => {
     ['3.0', '3'],
     ['0', '0'],
   ])('writes %s as %s', (number, digits) => {
-    expect(LeagueStatistics.fromJson({ ...decoded(top), draw: decodeJson(number) }).draw).toBe(digits);
+    expect(LeagueStatistics.fromJson({ ...wire(top), draw: decodeJson(number) }).draw).toBe(digits);
   });
 
   it.each([
@@ -179,7 +168,7 @@ describe('league table row', () => {
     ['"lastChallengeResults" as text', 'lastChallengeResults', 'won'],
     ['"pointer" as a number', 'pointer', 1],
   ])('fails with %s', (_name, key, value) => {
-    expect(() => LeagueStatistics.fromJson(withKey(top, key, value))).toThrow(JsonReadError);
+    expect(() => LeagueStatistics.fromJson(withValue(top, key, value))).toThrow(JsonReadError);
   });
 
   it.each([
@@ -187,11 +176,11 @@ describe('league table row', () => {
     ['null', null],
     ['1.5', 1.5],
   ])('reads with "rank" %s', (_name, value) => {
-    expect(LeagueStatistics.fromJson(withKey(top, 'rank', value)).points).toBe('4');
+    expect(LeagueStatistics.fromJson(withValue(top, 'rank', value)).points).toBe('4');
   });
 
   it('keeps no latest results when they are null', () => {
-    expect(LeagueStatistics.fromJson(withKey(top, 'lastChallengeResults', null)).lastChallengeResults).toBeNull();
+    expect(LeagueStatistics.fromJson(withValue(top, 'lastChallengeResults', null)).lastChallengeResults).toBeNull();
   });
 });
 
@@ -199,7 +188,7 @@ describe('team leader league', () => {
   const game = teamLeaderLeagueAnswer[0] as Json;
 
   it('reads the first game of the answer', () => {
-    const league = TeamLeaderLeague.fromJson(decoded(teamLeaderLeagueAnswer));
+    const league = TeamLeaderLeague.fromJson(wire(teamLeaderLeagueAnswer));
     expect(league.leagueId).toBe(LEAGUE_ID);
     expect(league.mode).toBe('league_mode');
     expect(league.games).toEqual(['g-2001', null]);
@@ -217,12 +206,12 @@ describe('team leader league', () => {
   });
 
   it('writes the game back with its keys in order and reals as reals', () => {
-    const league = TeamLeaderLeague.fromJson(decoded(teamLeaderLeagueAnswer));
+    const league = TeamLeaderLeague.fromJson(wire(teamLeaderLeagueAnswer));
     expect(encodeJson(league.toJson())).toBe(encodeJson(game));
   });
 
   it('holds the first of two games and ignores the rest', () => {
-    const league = TeamLeaderLeague.fromJson([decoded(game), 'bozuk']);
+    const league = TeamLeaderLeague.fromJson([wire(game), 'bozuk']);
     expect(league.id).toBe(game.id);
   });
 
@@ -231,7 +220,7 @@ describe('team leader league', () => {
     ['an object instead of a list', game],
     ['a first game that is no object', ['g-2002']],
   ])('fails on %s', (_name, answer) => {
-    expect(() => TeamLeaderLeague.fromJson(decoded(answer))).toThrow(JsonReadError);
+    expect(() => TeamLeaderLeague.fromJson(wire(answer))).toThrow(JsonReadError);
   });
 
   it.each([
@@ -239,13 +228,13 @@ describe('team leader league', () => {
     ['1.0', 1],
     ['null', null],
   ])('reads "losersThreshold" %s and writes it as a real', (text, value) => {
-    const league = TeamLeaderLeague.fromJson([{ ...decoded(game), losersThreshold: decodeJson(text) }]);
+    const league = TeamLeaderLeague.fromJson([{ ...wire(game), losersThreshold: decodeJson(text) }]);
     expect(league.losersThreshold).toBe(value);
     expect(encodeJson(league.toJson())).toContain(`"losersThreshold":${value === null ? 'null' : '1.0'},`);
   });
 
   it('keeps "mode" 01 as sent', () => {
-    expect(TeamLeaderLeague.fromJson([withKey(game, 'mode', '01')]).mode).toBe('01');
+    expect(TeamLeaderLeague.fromJson([withValue(game, 'mode', '01')]).mode).toBe('01');
   });
 
   it.each([
@@ -262,7 +251,7 @@ describe('team leader league', () => {
     ['"playerCount" 6.5', 'playerCount', 6.5],
     ['"ajandaAktif" as text', 'ajandaAktif', 'true'],
   ])('fails with %s', (_name, key, value) => {
-    expect(() => TeamLeaderLeague.fromJson([withKey(game, key, value)])).toThrow(JsonReadError);
+    expect(() => TeamLeaderLeague.fromJson([withValue(game, key, value)])).toThrow(JsonReadError);
   });
 
   describe('highlights', () => {
@@ -274,7 +263,7 @@ describe('team leader league', () => {
       ['a top scorer with points 12.5', 'mostPointsEarnedPlayerOfTheDay', [{ pointsEarned: 12.5, player: 'Elif Şahin' }]],
       ['a top scorer named by a number', 'mostPointsEarnedPlayerOfTheDay', [{ pointsEarned: 12, player: 1005 }]],
     ])('fail with %s', (_name, key, value) => {
-      expect(() => LyStatistics.fromJson(withKey(daily, key, value))).toThrow(JsonReadError);
+      expect(() => LyStatistics.fromJson(withValue(daily, key, value))).toThrow(JsonReadError);
     });
   });
 
@@ -282,7 +271,7 @@ describe('team leader league', () => {
     const sample = game.actionTypes[0] as Json;
 
     it('writes a league action type back as it came', () => {
-      expect(encodeJson(LeagueActionType.fromJson(decoded(sample)).toJson())).toBe(encodeJson(sample));
+      expect(encodeJson(LeagueActionType.fromJson(wire(sample)).toJson())).toBe(encodeJson(sample));
     });
 
     // The game's action type keeps "defaultPoint" as sent; the league's needs a number.
@@ -291,7 +280,7 @@ describe('team leader league', () => {
       ['5.0', 5],
       ['"5"', null],
     ])('"defaultPoint" %s', (text, leagueValue) => {
-      const json = { ...decoded(sample), defaultPoint: decodeJson(text) };
+      const json = { ...wire(sample), defaultPoint: decodeJson(text) };
       expect(encodeJson(ActionType.fromJson(json).defaultPoint)).toBe(text);
       if (leagueValue === null) expect(() => LeagueActionType.fromJson(json)).toThrow(JsonReadError);
       else expect(LeagueActionType.fromJson(json).defaultPoint).toBe(leagueValue);
@@ -302,20 +291,20 @@ describe('team leader league', () => {
       ['a number in "games" fails', ['g-2001', 2002], false],
       ['"games" absent fails', undefined, false],
     ])('%s', (_name, games, reads) => {
-      const read = () => LeagueActionType.fromJson(withKey(sample, 'games', games));
+      const read = () => LeagueActionType.fromJson(withValue(sample, 'games', games));
       if (reads) expect(read().games).toEqual(games);
       else expect(read).toThrow(JsonReadError);
     });
 
     it('fails without "actionPointCriterias"', () => {
-      expect(() => LeagueActionType.fromJson(withKey(sample, 'actionPointCriterias', null))).toThrow(JsonReadError);
+      expect(() => LeagueActionType.fromJson(withValue(sample, 'actionPointCriterias', null))).toThrow(JsonReadError);
     });
   });
 });
 
 describe('tournament', () => {
   const [winter, autumn, spring] = tournaments;
-  const read = (json: unknown, playerId = SIGNED_IN_PLAYER_ID) => Tournament.fromJson(decoded(json), playerId);
+  const read = (json: unknown, playerId = SIGNED_IN_PLAYER_ID) => Tournament.fromJson(wire(json), playerId);
 
   it('reads the tournaments as the signed-in player sees them', () => {
     const list = tournaments.map((t) => read(t));
@@ -336,7 +325,7 @@ describe('tournament', () => {
     expect(winner.branchName).toBeNull();
     expect(winner.points).toBeNull();
     expect(winner.games).toEqual(['g-2001', 'g-2002']);
-    const bare = read({ ...decoded(autumn), winner: { firstName: 'Zeynep' } }).winner!;
+    const bare = read({ ...wire(autumn), winner: { firstName: 'Zeynep' } }).winner!;
     expect(bare.lastName).toBeNull();
     expect(bare.id).toBeNull();
   });
@@ -349,7 +338,7 @@ describe('tournament', () => {
     ['holding the player first', [{ id: SIGNED_IN_PLAYER_ID }, { id: 'p-1003' }], true],
     ['holding others only', [{ id: 'p-1002' }, { firstName: 'Ayşe' }], false],
   ])('active players %s', (_name, activePlayers, active) => {
-    expect(read(withKey(winter, 'activePlayers', activePlayers)).isPlayerActive).toBe(active);
+    expect(read(withValue(winter, 'activePlayers', activePlayers)).isPlayerActive).toBe(active);
   });
 
   it('tells each asking player whether he is still in', () => {
@@ -365,7 +354,7 @@ describe('tournament', () => {
     ['a text', '12.5', 12.5],
     ['a text with blanks', ' 7 ', 7],
   ])('winners point %s', (_name, value, expected) => {
-    expect(read(withKey(autumn, 'winnersPoint', value)).winnersPoint).toBe(expected);
+    expect(read(withValue(autumn, 'winnersPoint', value)).winnersPoint).toBe(expected);
   });
 
   it.each([
@@ -387,7 +376,7 @@ describe('tournament', () => {
     ['"isPlayerJoined" as text', 'isPlayerJoined', 'evet'],
     ['"mode" as a number', 'mode', 1],
   ])('fails with %s', (_name, key, value) => {
-    expect(() => read(withKey(winter, key, value))).toThrow(JsonReadError);
+    expect(() => read(withValue(winter, key, value))).toThrow(JsonReadError);
   });
 
   it.each([
@@ -395,10 +384,10 @@ describe('tournament', () => {
     ['another mode', 'ranking_mode', 'ranking_mode'],
     ['none', null, null],
   ])('mode %s', (_name, mode, expected) => {
-    expect(read(withKey(spring, 'mode', mode)).mode).toBe(expected);
+    expect(read(withValue(spring, 'mode', mode)).mode).toBe(expected);
   });
 
   it('reads a round written as 2.0', () => {
-    expect(Tournament.fromJson({ ...decoded(winter), round: decodeJson('2.0') }, SIGNED_IN_PLAYER_ID).round).toBe(2);
+    expect(Tournament.fromJson({ ...wire(winter), round: decodeJson('2.0') }, SIGNED_IN_PLAYER_ID).round).toBe(2);
   });
 });

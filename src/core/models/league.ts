@@ -1,5 +1,5 @@
 import { KNOCKOUT_MODE } from './challenge';
-import { JsonReadError, JsonReader, encodeJson, isJsonObject, numberText, real } from './json';
+import { JsonReadError, JsonReader, decimalNumber, encodeJson, isJsonObject, numberText, real } from './json';
 import { Player, type PlayerFields } from './player';
 
 // League programmes, tables and team-leader views, and knockout tournaments as one player sees them.
@@ -34,15 +34,6 @@ function textsOrNull(r: JsonReader, key: string): (string | null)[] {
 /** A required list, copied element by element. */
 function copied(r: JsonReader, key: string): unknown[] {
   return r.list(key).slice();
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number, or a text that holds one, as a real number; anything else fails. */
-function decimal(record: string, key: string, value: unknown): number {
-  const text = numberText(value) ?? (typeof value === 'string' ? value.trim() : undefined);
-  if (text === undefined || !DECIMAL.test(text)) throw new JsonReadError(record, key, 'decimal number', value);
-  return Number(text);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -484,7 +475,7 @@ export class Tournament {
     const r = JsonReader.of(json, 'Tournament');
     const winner = winnerOf(r);
     const isPlayerActive = isActive(r, playerId);
-    const winnersPoint = r.has('winnersPoint') ? decimal(r.record, 'winnersPoint', r.raw('winnersPoint')) : 0;
+    const winnersPoint = r.has('winnersPoint') ? decimalNumber(r.record, 'winnersPoint', r.raw('winnersPoint')) : 0;
     const sentMode = r.str('mode');
     const mode = sentMode === '01' ? KNOCKOUT_MODE : sentMode;
     const id = r.str('id');
@@ -497,7 +488,7 @@ export class Tournament {
     const numberOfPlayers = r.int('numberOfPlayers');
     const numberOfOnlinePlayers = r.int('numberOfOnlinePlayers');
     if (!r.has('playerPoint')) throw new JsonReadError(r.record, 'playerPoint', 'decimal number', r.raw('playerPoint'));
-    const playerPoint = decimal(r.record, 'playerPoint', r.raw('playerPoint'));
+    const playerPoint = decimalNumber(r.record, 'playerPoint', r.raw('playerPoint'));
     const isPlayerJoined = r.bool('isPlayerJoined');
     const isWinnerJoined = r.bool('isWinnerJoined');
     return new Tournament({

@@ -1,9 +1,8 @@
 import { actionTypes, missionJsonById, missions, playerMissions } from '../../../sim/fixtures/missions';
 import { decodeJson, encodeJson, JsonReadError } from './json';
+import { wire, withJson } from '../../test/recordHarness';
 import { ActionType, Mission, parsePlatformDateTime, PlayerMission } from './mission';
 
-const wire = (json: unknown): unknown => decodeJson(encodeJson(json));
-const withKey = (sample: unknown, key: string, value: string) => ({ ...(wire(sample) as object), [key]: decodeJson(value) });
 
 describe('Mission', () => {
   it('reads every sample mission', () => {
@@ -51,7 +50,7 @@ describe('Mission', () => {
     ['isPreConditionMission', '"no"'], ['preConditionMissionId', '1'], ['action', '"a-7001"'],
     ['action', '[]'], ['playerLimitedList', '"p-1001"'],
   ])('fails when %s is %s', (key, value) => {
-    expect(() => Mission.fromJson(withKey(missions[0], key, value))).toThrow(JsonReadError);
+    expect(() => Mission.fromJson(withJson(missions[0], key, value))).toThrow(JsonReadError);
   });
 });
 
@@ -134,7 +133,7 @@ describe('ActionType', () => {
     ['displayName is a boolean', 'displayName', 'true'],
     ['isQuestionAction is a text', 'isQuestionAction', '"true"'],
   ])('fails when %s', (_case, key, value) => {
-    expect(() => ActionType.fromJson(withKey(actionTypes[0], key, value))).toThrow(JsonReadError);
+    expect(() => ActionType.fromJson(withJson(actionTypes[0], key, value))).toThrow(JsonReadError);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   playerWithActions,
 } from '../../../sim/fixtures/players';
 import { decodeJson, encodeJson, JsonReadError, type FromJson } from './json';
+import { wire } from '../../test/recordHarness';
 import {
   BADGE_TYPE,
   LeaderBoardPlayerPosition,
@@ -21,8 +22,6 @@ import {
   PlayerSummary,
 } from './player';
 
-/** What the app receives: the sample as the platform writes it, decoded again. */
-const wire = (json: unknown): unknown => decodeJson(encodeJson(json));
 const ayse = playerJsonById('p-1001');
 
 const PLAYER_KEYS = [

@@ -1,17 +1,11 @@
-import { JsonReadError, JsonReader, numberText, real, type NumberValue } from './json';
+import { JsonReader, decimalNumber, real, type NumberValue } from './json';
 
 /** The `$type` of a collectible that is a badge; every other kind is an award. */
 export const BADGE_TYPE = 'Gamification.Entity.Badge, Gamification.Entity';
 
-/** Decimal text with a point as separator ("12", "-3.5", "1e3"). */
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Reads "points": a number or a decimal text, kept as a number; anything else fails. */
 function pointsOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = numberText(value) ?? (typeof value === 'string' ? value.trim() : undefined);
-  if (text === undefined || !DECIMAL.test(text)) throw new JsonReadError('Player', 'points', 'decimal number', value);
-  return Number(text);
+  return value === undefined || value === null ? null : decimalNumber('Player', 'points', value);
 }
 
 export interface PlayerFields {

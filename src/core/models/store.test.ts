@@ -8,25 +8,11 @@ import {
   wheelMissions,
 } from '../../../sim/fixtures/store';
 import { JsonReadError, decodeJson, readList, real } from './json';
+import { readingRules, type RecordFamily } from '../../test/recordHarness';
 import { Mission } from './mission';
 import { Activity, Branch, Daily, LUCK_COLORS, Luck, Memory, PlayerPurchase, Product } from './store';
 
-type Json = Record<string, unknown>;
-
-function without(json: Json, key: string): Json {
-  const { [key]: _dropped, ...rest } = json;
-  return rest;
-}
-
-interface Family {
-  record: string;
-  read: (json: unknown) => unknown;
-  samples: Json[];
-  required: string[];
-  wrongKinds: Json;
-}
-
-const families: Family[] = [
+const families: RecordFamily[] = [
   {
     record: 'Product',
     read: Product.fromJson,
@@ -71,21 +57,8 @@ const families: Family[] = [
   },
 ];
 
-describe.each(families)('$record reading rules', ({ read, samples, required, wrongKinds }) => {
-  it('reads every sample record', () => {
-    for (const sample of samples) expect(() => read(sample)).not.toThrow();
-  });
-
-  it.each(Object.entries(wrongKinds))('fails when "%s" holds another kind', (key, value) => {
-    expect(() => read({ ...samples[0], [key]: value })).toThrow(JsonReadError);
-  });
-
-  if (required.length > 0) {
-    it.each(required)('fails when "%s" is absent or null', (key) => {
-      expect(() => read(without(samples[0]!, key))).toThrow(JsonReadError);
-      expect(() => read({ ...samples[0], [key]: null })).toThrow(JsonReadError);
-    });
-  }
+describe.each(families)('$record reading rules', (family) => {
+  readingRules(family);
 });
 
 describe('Product', () => {

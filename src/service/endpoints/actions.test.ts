@@ -1,41 +1,23 @@
-import { setLogSink } from '../../core/utils/logger';
-import { useSim } from '../../test/simHarness';
-import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { connectionText as connection, expectSession, useEndpointSim } from '../../test/endpointHarness';
+import { openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
 import { ApiCollection } from '../apiCollection';
 import { actionTimestamp } from './actions';
 import { deviceFileFromBlob, uploadImage, uploadKinds } from './upload';
 
-const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
-vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../core/utils/errorDialog')>();
-  return {
-    showErrorDialog: (message: string, context: Parameters<typeof real.showErrorDialog>[1], label: string) => {
-      dialogs.push({ message, label });
-      return real.showErrorDialog(message, context, label);
-    },
-  };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, dialogs, printed: lines } = useEndpointSim();
 const api = new ApiCollection();
 const ctx = appContext;
-const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
 // 1 February 2021, 09:05:03 local time.
 const startedAt = new Date(2021, 1, 1, 9, 5, 3);
-let lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(startedAt);
-  dialogs.length = 0;
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  closeAllDialogs();
-  setLogSink(restoreLog);
   vi.useRealTimers();
 });
 
@@ -148,7 +130,7 @@ describe('the request of every action operation', () => {
     expect(r.body).toBe(body);
     expect(r.headers.accept).toBe('application/json');
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${r.headers['x-csrf-token']}`);
+    expectSession(r, token, word);
     expect(dialogs).toEqual([]);
   });
 
@@ -159,7 +141,7 @@ describe('the request of every action operation', () => {
     expect([r.method, r.path + r.query, r.body]).toEqual(['GET', '/platform/rest/service/plavium/RemoveLikeDislike?type=suggest&referenceId=sug-61001', '']);
     expect(r.headers.accept).toBe('application/json');
     expect(r.headers['content-type']).toBe('application/json');
-    expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-RemoveLikeDislike=${r.headers['x-csrf-token']}`);
+    expectSession(r, token, 'RemoveLikeDislike');
     expect(await api.removeLikeDislike(ctx, 'suggest', 'sug-61001')).toBe(false);
   });
 });

@@ -1,52 +1,13 @@
-import { setLogSink } from '../../core/utils/logger';
-import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
-import { useSim } from '../../test/simHarness';
+import { connectionText as connection, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 
-const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
-vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/utils/errorDialog')>();
-  return {
-    showErrorDialog: (message: string, context: Parameters<typeof actual.showErrorDialog>[1], label: string) => {
-      dialogs.push({ message, label });
-      return actual.showErrorDialog(message, context, label);
-    },
-  };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, received, dialogs, printed } = useEndpointSim();
 const api = new ApiCollection();
-const base = '/platform/rest/service/plavium/';
-const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 const notSent = 'Exception: Mesaj Gönderilemedi (Tekrar Deneyin)';
-
-/** What the platform received last: address after the base, verb, header set, content type, body. */
-function received(token: string) {
-  const r = sim().world.requests.at(-1)!;
-  const csrf = r.headers['x-csrf-token'] as string;
-  expect(csrf).toMatch(/^\d{15}$/);
-  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${r.word}=${csrf}`);
-  const accept = r.headers.accept === 'application/json';
-  const type = (r.headers['content-type'] as string | undefined) ?? null;
-  const json = type?.startsWith('application/json') ?? false;
-  const set = accept && json ? 'acceptContent' : accept ? 'accept' : 'content';
-  return { address: r.path.slice(base.length) + r.query, method: r.method, set, type, body: r.body };
-}
-
-const printed: string[] = [];
-let previousSink: (line: string) => void;
-beforeAll(() => {
-  previousSink = setLogSink((line) => printed.push(line));
-});
-afterAll(() => {
-  setLogSink(previousSink);
-});
-beforeEach(() => {
-  dialogs.length = 0;
-  printed.length = 0;
-});
-afterEach(() => closeAllDialogs());
 
 describe('the requests of the family', () => {
   it.each([

@@ -6,10 +6,9 @@ import { log } from '../../core/utils/logger';
 import type { ScreenContext } from '../../ui/navigation/screenContext';
 import { headersAcceptContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
-import { asList, asObject, buildAddress, inlineCheck, onDialog, send, standardCheck, type Reply } from '../request';
+import { asList, asObject, buildAddress, connectionError, inlineCheck, onDialog, send, standardCheck, type Reply } from '../request';
 
 const notSent = 'Mesaj Gönderilemedi (Tekrar Deneyin)';
-const connectionError = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
 /** Whether a 500 reply carries a "message" of its own. */
 function hasServerMessage(text: string): boolean {

@@ -2,77 +2,20 @@ import { Challenge, ChallengeMission, Question } from '../../core/models/challen
 import { ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
 import { Anket } from '../../core/models/feed';
 import { Player } from '../../core/models/player';
-import { showErrorDialog } from '../../core/utils/errorDialog';
-import { errorText } from '../../core/utils/exceptions';
-import { setLogSink } from '../../core/utils/logger';
-import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
-import { useSim } from '../../test/simHarness';
+import { failureOf, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { newChallengeBody } from './duel';
 import { questionSetLimitText } from '../../../sim/fixtures/duelData';
 
-vi.mock('../../core/utils/errorDialog', async (original) => {
-  const actual = await original<typeof import('../../core/utils/errorDialog')>();
-  return { ...actual, showErrorDialog: vi.fn(actual.showErrorDialog) };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, lastOf, expectSent, printed } = useEndpointSim();
 const api = new ApiCollection();
-let printed: string[] = [];
-let restoreLog: ((line: string) => void) | null = null;
-beforeEach(() => {
-  printed = [];
-  restoreLog = setLogSink((line) => printed.push(line));
-});
 afterEach(() => {
-  closeAllDialogs();
-  vi.mocked(showErrorDialog).mockClear();
   vi.useRealTimers();
-  if (restoreLog) setLogSink(restoreLog);
 });
-
-type Builder = 'accept' | 'content' | 'acceptContent';
-// Accept and content type each header builder sends; fetch adds its own Accept when none is set.
-const builderHeaders: Record<Builder, [string, string | null]> = {
-  accept: ['application/json', null],
-  content: ['*/*', 'application/json'],
-  acceptContent: ['application/json', 'application/json'],
-};
-
-function lastOf(word: string) {
-  return sim().world.requests.filter((x) => x.word === word).at(-1)!;
-}
-
-/** Checks the last request of a word as the platform received it. */
-function expectSent(token: string, word: string, method: string, query: string, builder: Builder, body?: string | RegExp): void {
-  const r = lastOf(word);
-  expect(r.method).toBe(method);
-  expect(r.word + r.query).toBe(word + query);
-  const [accept, type] = builderHeaders[builder];
-  expect(r.headers.accept).toBe(accept);
-  const sentType = body === undefined ? type : `${type ?? 'text/plain'}; charset=utf-8`;
-  expect(r.headers['content-type'] ?? null).toBe(sentType);
-  const csrf = r.headers['x-csrf-token'] as string;
-  expect(csrf).toMatch(/^\d{15}$/);
-  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${csrf}`);
-  if (body instanceof RegExp) expect(r.body).toMatch(body);
-  else expect(r.body).toBe(body ?? '');
-}
-
-function lastDialog(): { text: string; label: string } | null {
-  const call = vi.mocked(showErrorDialog).mock.calls.at(-1);
-  return call ? { text: call[0], label: call[2] } : null;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
 
 const DATE = String.raw`\d{2}/\d{2}/\d{4} \d{2}:\d{2}:\d{2}\.000`;
 const UUID_V1 = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}`;
@@ -200,7 +143,7 @@ describe('every operation as the platform receives it', () => {
   ])('$word', async ({ op, word, method, builder, query, body, check }) => {
     const token = signIn();
     const result = await op();
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     check(result);
     expectSent(token, word, method, query, builder, body);
   });
@@ -249,7 +192,7 @@ describe('the body of a new duel', () => {
     expect({ ...v2, id: '' }).toEqual({ ...v3, id: '' });
     sim().fault('CreateChallenge2', { status: 500 });
     expect(await api.CreateChallenge2('g-2001', 'cm-8001', 'p-1001', 'p-1003', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('CreateChallenge2');
+    expect(lastErrorDialog()?.label).toBe('CreateChallenge2');
   });
 });
 
@@ -302,13 +245,13 @@ describe('a duel from creation to its result', () => {
     expect(await api.declineChallengeResponse('ch-6006', appContext)).not.toBeNull();
     expect(ids(await api.readChallenge('p-1001', 'g-2001', appContext))).not.toContain('ch-6006');
     expect(await api.acceptChallengeResponse('ch-6006', appContext)).toBeNull();
-    expect(lastDialog()).toEqual({ text: 'Invalid Request: ', label: 'AcceptChallengeV2' });
+    expect(lastErrorDialog()).toEqual({ message: 'Invalid Request: ', label: 'AcceptChallengeV2' });
   });
 
   it('lets only the challenged player answer a duel request', async () => {
     signIn();
     expect(await api.acceptChallengeResponse('ch-6004', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('AcceptChallengeV2');
+    expect(lastErrorDialog()?.label).toBe('AcceptChallengeV2');
   });
 
   it('announces an overdue duel as finishing, then decides it', async () => {
@@ -320,7 +263,7 @@ describe('a duel from creation to its result', () => {
   it('refuses a duel in someone else\'s name, and past the daily allowance answers without "success"', async () => {
     signIn();
     expect(await api.createChallenge('g-2001', 'cm-8002', 'p-1002', 'p-1003', appContext)).toBeNull();
-    expect(lastDialog()).toEqual({ text: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'CreateChallengeV3' });
+    expect(lastErrorDialog()).toEqual({ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'CreateChallengeV3' });
     for (const challenged of ['p-1003', 'p-1004', 'p-1008']) {
       expect(await api.createChallenge('g-2001', 'cm-8004', 'p-1001', challenged, appContext)).toHaveProperty('success');
     }
@@ -333,7 +276,7 @@ describe('a duel from creation to its result', () => {
     signIn();
     sim().fault('ReadChallengesV4', { status: 200, body: JSON.stringify([{ id: 'a' }, { id: 'b', remainingTime: '5' }]) });
     expect(await api.readChallenge('p-1001', 'g-2001', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('ReadChallengesV4');
+    expect(lastErrorDialog()?.label).toBe('ReadChallengesV4');
     expect(openDialogCount()).toBe(1);
   });
 });
@@ -355,9 +298,9 @@ describe('question sets, training videos and surveys', () => {
   ])('a training video with %s ends empty and says nothing', async (_case, fault) => {
     signIn();
     sim().fault('ReadTrainingVideo', fault);
-    printed = [];
+    printed.length = 0;
     expect(await api.readTrainingVideo('g-2001', 'a-7003', appContext)).toBeNull();
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     expect(printed.filter((l) => !l.includes('ReadTrainingVideo?'))).toEqual([]);
   });
 
@@ -370,7 +313,7 @@ describe('question sets, training videos and surveys', () => {
     signIn();
     sim().fault(word, fault);
     expect(await failureOf(op())).toBe(text);
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
   });
 
   it('moves a fully answered survey to the past ones and counts the votes', async () => {
@@ -388,7 +331,7 @@ describe('question sets, training videos and surveys', () => {
   it('takes the surveys of the signed-in player only', async () => {
     signIn();
     expect(await api.readPlayerActiveAnket('p-1002', 'g-2001', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('ReadPlayerActiveSurveys');
+    expect(lastErrorDialog()?.label).toBe('ReadPlayerActiveSurveys');
     expect(await failureOf(api.readPlayerPassiveAnket('p-1002', 'g-2001', appContext))).toMatch(/^Exception: Bağlantı hatası/);
   });
 });

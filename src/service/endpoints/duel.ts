@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../ui/navigation/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asList, asObject, buildAddress, onDialog, onSilent, send, standardCheck } from '../request';
+import { playerSearchQuery } from './gameProfile';
 
 /** Every duel lasts two days from the moment it is created. */
 export const duelLengthHours = 48;
@@ -98,13 +99,7 @@ export const duelEndpoints = {
   readChallengePlayers(gameId: string, pageNo: string, rowPerPage: string, search: string, playerId: string, context: ScreenContext): Promise<Player[] | null> {
     const word = 'ReadChallengePlayersV2';
     return onDialog(context, word, async () => {
-      const url = buildAddress(settings.baseUrl, word, [
-        ['gameUN', gameId],
-        ['pageNo', pageNo],
-        ['rowPerPage', rowPerPage],
-        ['firstName', search],
-        ['lastName', search],
-      ]);
+      const url = buildAddress(settings.baseUrl, word, playerSearchQuery(gameId, pageNo, rowPerPage, search));
       const headers = await headersContentCookieApi(word);
       const reply = await send({ method: 'POST', url, headers, body: { username: playerId } });
       return readList(standardCheck(reply), Player.fromJson, 'Player');

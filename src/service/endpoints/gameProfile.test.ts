@@ -1,61 +1,18 @@
-import { showErrorDialog } from '../../core/utils/errorDialog';
-import { setLogSink } from '../../core/utils/logger';
 import { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../core/models/gameProfile';
 import { encodeJson } from '../../core/models/json';
 import { Mission } from '../../core/models/mission';
 import { Player } from '../../core/models/player';
-import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
+import { openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
-import { useSim } from '../../test/simHarness';
+import { connectionText as connection, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { playerProfile } from '../../../sim/fixtures/gameProfiles';
 import { missionAddedText } from '../../../sim/fixtures/gameProfileData';
 
-vi.mock('../../core/utils/errorDialog', async (original) => {
-  const actual = await original<typeof import('../../core/utils/errorDialog')>();
-  return { ...actual, showErrorDialog: vi.fn(actual.showErrorDialog) };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, expectSent } = useEndpointSim();
 const api = new ApiCollection();
-const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
-let restoreLog: ((line: string) => void) | null = null;
-beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterEach(() => {
-  closeAllDialogs();
-  vi.mocked(showErrorDialog).mockClear();
-  if (restoreLog) setLogSink(restoreLog);
-});
-
-type Builder = 'accept' | 'content' | 'acceptContent';
-// Accept and content type each header builder sends; fetch adds its own Accept when none is set.
-const builderHeaders: Record<Builder, [string, string | null]> = {
-  accept: ['application/json', null],
-  content: ['*/*', 'application/json'],
-  acceptContent: ['application/json', 'application/json'],
-};
-
-/** Checks the last request of a word as the platform received it. */
-function expectSent(token: string, word: string, method: string, query: string, builder: Builder, body?: string): void {
-  const r = sim().world.requests.filter((x) => x.word === word).at(-1)!;
-  expect(r.method).toBe(method);
-  expect(r.word + r.query).toBe(word + query);
-  const [accept, type] = builderHeaders[builder];
-  expect(r.headers.accept).toBe(accept);
-  const sentType = body === undefined ? type : `${type ?? 'text/plain'}; charset=utf-8`;
-  expect(r.headers['content-type'] ?? null).toBe(sentType);
-  const csrf = r.headers['x-csrf-token'] as string;
-  expect(csrf).toMatch(/^\d{15}$/);
-  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${csrf}`);
-  expect(r.body).toBe(body ?? '');
-}
-
-function lastDialog(): { text: string; label: string } | null {
-  const call = vi.mocked(showErrorDialog).mock.calls.at(-1);
-  return call ? { text: call[0], label: call[2] } : null;
-}
 
 const names = (list: Player[] | null) => list?.map((p) => `${p.firstName} ${p.lastName}`);
 
@@ -106,7 +63,7 @@ describe('every operation as the platform receives it', () => {
   ])('$word', async ({ user, op, word, method, builder, query, body, check }) => {
     const token = signIn(user);
     const result = await op();
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     check(result);
     expectSent(token, word, method, query, builder, body);
   });
@@ -137,13 +94,13 @@ describe('game profiles', () => {
     sim().fault('ReadPlayerGameProfileV8', { status: 200, body: encodeJson({ ...playerProfile, game }) });
     expect(await api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'false')).toBeNull();
     expect(openDialogCount()).toBe(1);
-    expect(lastDialog()?.label).toBe('ReadPlayerGameProfileV8');
+    expect(lastErrorDialog()?.label).toBe('ReadPlayerGameProfileV8');
   });
 
   it('shows the super-user view only to team leaders and super users asking for themselves', async () => {
     signIn('ayse.yilmaz');
     expect(await api.readTeamLeaderGameProfile('g-2001', 'ayse.yilmaz', appContext)).toBeNull();
-    expect(lastDialog()).toEqual({ text: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'ReadTeamLeaderGameProfileV4' });
+    expect(lastErrorDialog()).toEqual({ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'ReadTeamLeaderGameProfileV4' });
     signIn('selin.aydin');
     expect(await api.readTeamLeaderGameProfile('g-2001', 'murat.ozdemir', appContext)).toBeNull();
     signIn('murat.ozdemir');
@@ -167,7 +124,7 @@ describe('adding a mission', () => {
   it('is refused for another player', async () => {
     signIn();
     expect(await api.addPlayerToMission('g-2001', 'm-5004', 'p-1002', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('AddPlayerToMission');
+    expect(lastErrorDialog()?.label).toBe('AddPlayerToMission');
     expect(sim().world.state<{ added: Map<string, string[]> }>('gameProfile', () => ({ added: new Map() })).added.size).toBe(0);
   });
 });
@@ -201,7 +158,7 @@ describe('player lists', () => {
     signIn();
     sim().fault(word, { status: 200, body });
     expect(await op()).toEqual(expected);
-    expect(lastDialog()?.label ?? null).toBe(expected === null ? word : null);
+    expect(lastErrorDialog()?.label ?? null).toBe(expected === null ? word : null);
   });
 
   it.each([
@@ -211,13 +168,13 @@ describe('player lists', () => {
     signIn();
     sim().fault('ReadDynamicMissions', fault);
     expect(await api.readDynamicMissions('g-2001', appContext)).toBeNull();
-    expect(lastDialog()).toEqual({ text: text(), label: 'ReadDynamicMissions' });
+    expect(lastErrorDialog()).toEqual({ message: text(), label: 'ReadDynamicMissions' });
   });
 
   it('with the standard check, a refused status shows its kind', async () => {
     signIn();
     sim().fault('ReadTeamPlayers', { status: 503 });
     expect(await api.readTeamPlayers('g-2002', 't-01', 1, appContext)).toBeNull();
-    expect(lastDialog()).toEqual({ text: 'Sunucular şuan kısa süreli bakımda, lütfen daha sonra tekrar deneyiniz.', label: 'ReadTeamPlayers' });
+    expect(lastErrorDialog()).toEqual({ message: 'Sunucular şuan kısa süreli bakımda, lütfen daha sonra tekrar deneyiniz.', label: 'ReadTeamPlayers' });
   });
 });

@@ -13,6 +13,17 @@ function playersOf(json: unknown, word: string): Player[] {
   return JsonReader.of(asObject(json), word).listOf('players', Player.fromJson);
 }
 
+/** A player search page: the game, the page and the search text under both name keys. */
+export function playerSearchQuery(gameId: string, pageNo: string, rowPerPage: string, search: string): [string, string][] {
+  return [
+    ['gameUN', gameId],
+    ['pageNo', pageNo],
+    ['rowPerPage', rowPerPage],
+    ['firstName', search],
+    ['lastName', search],
+  ];
+}
+
 /** Game profiles, dynamic missions and the player lists of a game or team. */
 export const gameProfileEndpoints = {
   /** A player's (or a team's) profile in one game, with the level list and the first page of five. */
@@ -78,13 +89,7 @@ export const gameProfileEndpoints = {
   readGamePlayerList(gameId: string, pageNo: string, rowPerPage: string, search: string, context: ScreenContext): Promise<Player[] | null> {
     const word = 'ReadGamePlayersV2';
     return onDialog(context, word, async () => {
-      const url = buildAddress(settings.baseUrl, word, [
-        ['gameUN', gameId],
-        ['pageNo', pageNo],
-        ['rowPerPage', rowPerPage],
-        ['firstName', search],
-        ['lastName', search],
-      ]);
+      const url = buildAddress(settings.baseUrl, word, playerSearchQuery(gameId, pageNo, rowPerPage, search));
       const text = await new HttpCalls().callAwaitGet(url, word);
       return readList(decodeJson(text), Player.fromJson, 'Player');
     });
@@ -110,13 +115,7 @@ export const gameProfileEndpoints = {
   readInactivePlayers(pageNo: string, rowPerPage: string, gameId: string, search: string, context: ScreenContext): Promise<Player[] | null> {
     const word = 'ReadInactivePlayersV2';
     return onDialog(context, word, async () => {
-      const url = buildAddress(settings.baseUrl, word, [
-        ['gameUN', gameId],
-        ['pageNo', pageNo],
-        ['rowPerPage', rowPerPage],
-        ['firstName', search],
-        ['lastName', search],
-      ]);
+      const url = buildAddress(settings.baseUrl, word, playerSearchQuery(gameId, pageNo, rowPerPage, search));
       const text = await new HttpCalls().callAwaitGet(url, word);
       return playersOf(decodeJson(text), 'ReadInactivePlayersV2');
     });

@@ -2,76 +2,15 @@ import { Challenge } from '../../core/models/challenge';
 import { encodeJson } from '../../core/models/json';
 import { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, TeamLeaderLeague, Tournament } from '../../core/models/league';
 import { Player } from '../../core/models/player';
-import { showErrorDialog } from '../../core/utils/errorDialog';
-import { errorText } from '../../core/utils/exceptions';
-import { setLogSink } from '../../core/utils/logger';
-import { closeAllDialogs } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
-import { useSim } from '../../test/simHarness';
+import { connectionText as connection, failureOf, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { leaguePlayerProfile, playerLeagueChallenges, tournaments } from '../../../sim/fixtures/leagues';
 
-vi.mock('../../core/utils/errorDialog', async (original) => {
-  const actual = await original<typeof import('../../core/utils/errorDialog')>();
-  return { ...actual, showErrorDialog: vi.fn(actual.showErrorDialog) };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, lastOf, expectSent, printed } = useEndpointSim();
 const api = new ApiCollection();
-let printed: string[] = [];
-let restoreLog: ((line: string) => void) | null = null;
-beforeEach(() => {
-  printed = [];
-  restoreLog = setLogSink((line) => printed.push(line));
-});
-afterEach(() => {
-  closeAllDialogs();
-  vi.mocked(showErrorDialog).mockClear();
-  if (restoreLog) setLogSink(restoreLog);
-});
-
-type Builder = 'accept' | 'content' | 'acceptContent';
-// Accept and content type each header builder sends; fetch adds its own Accept when none is set.
-const builderHeaders: Record<Builder, [string, string | null]> = {
-  accept: ['application/json', null],
-  content: ['*/*', 'application/json'],
-  acceptContent: ['application/json', 'application/json'],
-};
-
-function lastOf(word: string) {
-  return sim().world.requests.filter((x) => x.word === word).at(-1)!;
-}
-
-/** Checks the last request of a word as the platform received it. */
-function expectSent(token: string, word: string, method: string, query: string, builder: Builder, body?: string): void {
-  const r = lastOf(word);
-  expect(r.method).toBe(method);
-  expect(r.word + r.query).toBe(word + query);
-  const [accept, type] = builderHeaders[builder];
-  expect(r.headers.accept).toBe(accept);
-  const sentType = body === undefined ? type : `${type ?? 'text/plain'}; charset=utf-8`;
-  expect(r.headers['content-type'] ?? null).toBe(sentType);
-  const csrf = r.headers['x-csrf-token'] as string;
-  expect(csrf).toMatch(/^\d{15}$/);
-  expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-${word}=${csrf}`);
-  expect(r.body).toBe(body ?? '');
-}
-
-function lastDialog(): { text: string; label: string } | null {
-  const call = vi.mocked(showErrorDialog).mock.calls.at(-1);
-  return call ? { text: call[0], label: call[2] } : null;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
-
-const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 const WINTER = 'kis-turnuvasi-2024';
 type Json = Record<string, unknown>;
 
@@ -166,7 +105,7 @@ describe('every operation as the platform receives it', () => {
   ])('$word', async ({ op, word, method, builder, query, body, check }) => {
     const token = signIn();
     const result = await op();
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     check(result);
     expectSent(token, word, method, query, builder, body);
   });
@@ -184,7 +123,7 @@ describe('the tournament list', () => {
     sim().fault('ReadTournament', fault);
     const list = await api.readTournament('p-1001', 'g-2003', appContext);
     expect(list?.map((t) => t.id) ?? null).toEqual(expected);
-    expect(lastDialog()?.label ?? null).toBe(expected === null ? 'ReadTournament' : null);
+    expect(lastErrorDialog()?.label ?? null).toBe(expected === null ? 'ReadTournament' : null);
   });
 
   it('reads each record for the asking player', async () => {
@@ -198,13 +137,13 @@ describe('the tournament list', () => {
     sim().fault('ReadTournament', { status: 404, body: '{"message":"yok"}' });
     expect(await api.readTournament('p-1001', 'g-2003', appContext)).toBeNull();
     expect(printed).toContain('{"message":"yok"}');
-    expect(lastDialog()).toEqual({ text: connection, label: 'ReadTournament' });
+    expect(lastErrorDialog()).toEqual({ message: connection, label: 'ReadTournament' });
   });
 
   it('is refused for another player', async () => {
     signIn();
     expect(await api.readTournament('p-1002', 'g-2003', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('ReadTournament');
+    expect(lastErrorDialog()?.label).toBe('ReadTournament');
   });
 });
 
@@ -223,7 +162,7 @@ describe('hiding an ended tournament', () => {
     signIn();
     arrange();
     expect(await failureOf(api.hidePlayerTournament('p-1001', entity, appContext))).toBe(text);
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     expect((await api.readTournament('p-1001', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001', 'tr-3901']);
   });
 
@@ -238,7 +177,7 @@ describe('tournament screens', () => {
     signIn();
     sim().fault('ReadTournamentGeneralInfo', { status: 200, body: '[]' });
     expect(await api.readTournamentGeneralInfo(WINTER, appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('ReadTournamentGeneralInfo');
+    expect(lastErrorDialog()?.label).toBe('ReadTournamentGeneralInfo');
   });
 
   it('show the points of the tournament duel as it is played', async () => {
@@ -271,7 +210,7 @@ describe('league', () => {
     const { readTeamPlayers: _dropped, ...partial } = leaguePlayerProfile('p-1001');
     sim().fault('ReadLeaguePlayerProfile', { status: 200, body: encodeJson(partial) });
     expect(await api.readLeaguePlayerProfile('lg-3001', 'p-1001', 'g-2002', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('readPlayerLeaguePoints');
+    expect(lastErrorDialog()?.label).toBe('readPlayerLeaguePoints');
   });
 
   it('reads a team profile\'s league programme as the signed-in member\'s', async () => {
@@ -284,7 +223,7 @@ describe('league', () => {
     signIn();
     sim().fault('ReadPlayerLeagueChallenges', { status: 200, body: encodeJson({ ...playerLeagueChallenges('p-1001'), currentLeagueRound: 6 }) });
     expect(await api.readLeaguePlayerChallenges('lg-3001', 'p-1001', appContext)).toBeNull();
-    expect(lastDialog()?.label).toBe('ReadPlayerLeagueChallenges');
+    expect(lastErrorDialog()?.label).toBe('ReadPlayerLeagueChallenges');
   });
 
   it('asks for a round only when one is given, and for live matches', async () => {
@@ -300,7 +239,7 @@ describe('league', () => {
     signIn();
     sim().fault('ReadLeagueRoundChallenges', { status: 500, body: '{"message":"Tur yok"}' });
     expect(await api.readLeagueRoundChallenges('lg-3001', '', '', appContext)).toBeNull();
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
     const url = `${sim().url}/platform/rest/service/plavium/ReadLeagueRoundChallenges?leagueId=lg-3001&isLoadLiveMatches=`;
     expect(printed).toEqual([`${url}{"message":"Tur yok"}`, 'ReadLeagueRoundChallenges Hata']);
   });
@@ -314,6 +253,6 @@ describe('league', () => {
     const failure = await failureOf(api.readTeamLeaderLeague('g-2002', appContext));
     if (text) expect(failure).toBe(text);
     else expect(failure).toMatch(/^TypeError/);
-    expect(lastDialog()).toBeNull();
+    expect(lastErrorDialog()).toBeNull();
   });
 });

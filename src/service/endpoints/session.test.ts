@@ -2,41 +2,18 @@ import { configurePlatform, settings } from '../../app/settings';
 import { GameCardInfo } from '../../core/models/game';
 import { PlayerSummary } from '../../core/models/player';
 import { PreferenceUtils } from '../../core/services/preferenceUtils';
-import { setLogSink } from '../../core/utils/logger';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
-import { useSim } from '../../test/simHarness';
+import { connectionText as connection, useEndpointSim } from '../../test/endpointHarness';
 import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
 import { ApiCollection } from '../apiCollection';
 import { setSignOut } from './session';
 
-const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
-vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../core/utils/errorDialog')>();
-  return {
-    showErrorDialog: (message: string, context: Parameters<typeof real.showErrorDialog>[1], label: string) => {
-      dialogs.push({ message, label });
-      return real.showErrorDialog(message, context, label);
-    },
-  };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, dialogs, printed: lines } = useEndpointSim();
 const api = new ApiCollection();
-const connection = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 const busy = ' Sunucularımızda geçici bir yoğunluk yaşanıyor, lütfen daha sonra tekrar deneyiniz';
-
-let lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  dialogs.length = 0;
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  closeAllDialogs();
-  setLogSink(restoreLog);
-});
 
 const lastRequest = () => sim().world.requests.at(-1)!;
 const words = () => sim().world.requests.map((r) => r.word);

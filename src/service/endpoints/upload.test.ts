@@ -1,11 +1,10 @@
 import { settings } from '../../app/settings';
 import { Player } from '../../core/models/player';
-import { setLogSink } from '../../core/utils/logger';
 import { setTransport } from '../../platform/http/currentTransport';
 import { NodeTransport } from '../../platform/http/nodeTransport';
 import type { HttpRequest, Transport } from '../../platform/http/transport';
 import { setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
-import { useSim } from '../../test/simHarness';
+import { expectSession, useEndpointSim } from '../../test/endpointHarness';
 import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
 import { appContext } from '../../ui/navigation/screenContext';
 import { ApiCollection } from '../apiCollection';
@@ -23,32 +22,11 @@ import {
   type DeviceFile,
 } from './upload';
 
-const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
-vi.mock('../../core/utils/errorDialog', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../core/utils/errorDialog')>();
-  return {
-    showErrorDialog: (message: string, context: Parameters<typeof real.showErrorDialog>[1], label: string) => {
-      dialogs.push({ message, label });
-      return real.showErrorDialog(message, context, label);
-    },
-  };
-});
+vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
-const { sim, signIn } = useSim();
+const { sim, signIn, dialogs, printed: lines } = useEndpointSim();
 const ctx = appContext;
 const label = String(appContext);
-
-let lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  dialogs.length = 0;
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  closeAllDialogs();
-  setLogSink(restoreLog);
-});
 
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 const image = (path: string, bytes = jpegBytes): DeviceFile => deviceFileFromBlob(new Blob([bytes]), path);
@@ -73,7 +51,7 @@ describe('step one: the file record', () => {
     expect([r.method, r.path, r.body]).toEqual(['POST', '/platform/rest/service/plavium/CreateSuggestionFiles', '{}']);
     expect(r.headers.accept).toBe('application/json');
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-CreateSuggestionFiles=${r.headers['x-csrf-token']}`);
+    expectSession(r, token, 'CreateSuggestionFiles');
   });
 
   it.each([
@@ -99,7 +77,7 @@ describe('step two: the file itself', () => {
     expect(r.path).toBe('/platform/rest/fileUploadService/brevanta/plavium/image_profile/815/doc/Vitrin%20%C3%A7al%C4%B1%C5%9Fmas%C4%B1%20%232/JPG');
     expect(r.headers.accept).toBe('application/json');
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
-    expect(r.headers.cookie).toBe(`accessToken=${token};CSRF-TOKEN-image_profile=${r.headers['x-csrf-token']}`);
+    expectSession(r, token, 'image_profile');
     expect(r.body).toContain('Content-Disposition: form-data; name="file"; filename="Vitrin çalışması #2.JPG"');
     expect(r.body).toContain('Content-Type: image/jpg');
     expect(dialogs).toEqual([]);
@@ -225,11 +203,11 @@ describe('both steps for a post that names the file', () => {
 });
 
 describe('the profile photo update', () => {
-  it('sends id and record id, writes its status line and never shows anything', async () => {
+  it('sends id and record id, tells whether the platform took it, writes its status line and never shows anything', async () => {
     signIn();
     const api = new ApiCollection();
     sim().fault('UpdatePlayerImageV2', { status: 403 });
-    expect(await api.updatePlayerImage('815')).toBeNull();
+    expect(await api.updatePlayerImage('815')).toBe(false);
     const r = requests().at(-1)!;
     expect(r.body).toBe('{"id":"p-1001","imageProfileId":"815"}');
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -237,9 +215,9 @@ describe('the profile photo update', () => {
     sim().world.faults.clear();
     // The platform refuses a record whose file never arrived.
     const record = await createSelectedFiles(settings.baseUrl, 'CreateProfileImageFile');
-    await api.updatePlayerImage(record);
+    expect(await api.updatePlayerImage(record)).toBe(false);
     setCurrentAccessToken(null);
-    await api.updatePlayerImage(record);
+    expect(await api.updatePlayerImage(record)).toBe(false);
     expect(lines).toEqual(['Hata updatePlayerImage : 403', 'Hata updatePlayerImage : 409', 'Hata updateplayerImage Error: No session token']);
     expect(dialogs).toEqual([]);
   });

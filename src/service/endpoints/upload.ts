@@ -170,17 +170,18 @@ export async function uploadImage(
 
 /** The profile photo operation of the platform client. */
 export const uploadEndpoints = {
-  /** Makes an uploaded file record the player's profile photo; writes diagnostics only. */
-  async updatePlayerImage(fileRecordId: string): Promise<null> {
+  /** Makes an uploaded file record the player's profile photo; true when the platform took it. Shows nothing. */
+  async updatePlayerImage(fileRecordId: string): Promise<boolean> {
     try {
       const url = settings.baseUrl + 'UpdatePlayerImageV2';
       const headers = await headersAcceptContentCookieApi('UpdatePlayerImageV2');
       const body = { id: PreferenceUtils.getString('id'), imageProfileId: fileRecordId };
       const reply = await send({ method: 'POST', url, headers, body });
       log(reply.status === 200 ? 'Uploaded!' : `Hata updatePlayerImage : ${reply.status}`);
+      return reply.status === 200;
     } catch (error) {
       log(`Hata updateplayerImage ${errorText(error)}`);
+      return false;
     }
-    return null;
   },
 };
