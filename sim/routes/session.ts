@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { ok, type Route } from '../route';
+import { fail, ok, type Route } from '../route';
 
 /** Version gate and the server anti-forgery token. */
 export const routes: Route[] = [
@@ -8,7 +8,11 @@ export const routes: Route[] = [
     word: 'ReadMobileVersion',
     method: 'GET',
     auth: 'none',
-    handle: ({ world }) => ok({ version: world.scenario === 'update-required' ? 128 : 127, platform: 'mobile' }),
+    // "update-required" asks for a newer app; "maintenance" cannot answer the version at all.
+    handle: ({ world }) =>
+      world.scenario === 'maintenance'
+        ? fail(503, { message: 'Bakım çalışması' })
+        : ok({ version: world.scenario === 'update-required' ? 128 : 127, platform: 'mobile' }),
   },
   {
     base: 'service',

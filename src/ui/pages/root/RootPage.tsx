@@ -1,47 +1,95 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { numberText } from '../../../core/models/json';
+import { AuthStatus, ConnectivityStatus } from '../../../core/utils/enums';
+import { useConnectivityState } from '../../../core/services/connectivityService';
+import { BaseView } from '../../../core/view-models/baseModel';
+import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { log } from '../../../core/utils/logger';
-import { ScreenLoading } from '../../navigation/NavigatorView';
+import { LoginPage } from '../../login/LoginPage';
 import { useScreenContext } from '../../navigation/screenHooks';
+import { OfflinePage } from '../../offline/OfflinePage';
+import { ForcedUpdateNotice } from './ForcedUpdateNotice';
+import { MaintenanceNotice } from './MaintenanceNotice';
 import './RootPage.css';
 
-type Version = { state: 'waiting' } | { state: 'read'; version: string } | { state: 'failed' };
+const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
 
-/** The start screen: reads the platform's mobile version once and shows it. */
+/** The newest platform version this build runs with. */
+export const versionLimit = 127;
+
+type Gate = { readonly state: 'waiting' } | { readonly state: 'loaded'; readonly version: number } | { readonly state: 'failed' };
+
+/** The answer's "version" as a whole number; anything else fails. */
+export function versionOf(answer: Record<string, unknown> | null): number {
+  if (!answer) throw new TypeError('no answer');
+  const text = numberText(answer.version);
+  if (text === undefined || !/^-?\d+$/.test(text)) throw new TypeError(`"version" is not a whole number: ${String(answer.version)}`);
+  return Number(text);
+}
+
+function Waiting() {
+  return (
+    <div className="root-page-white root-page-waiting" role="progressbar" aria-label="Yükleniyor">
+      <div className="root-page-spinner" />
+    </div>
+  );
+}
+
+/**
+ * The first page: the offline page while there is no connection; otherwise the version gate and
+ * then the sign-in page or the home screen by the sign-in status.
+ */
 export function RootPage() {
   const screen = useScreenContext();
-  const [version, setVersion] = useState<Version>({ state: 'waiting' });
+  const connectivity = useConnectivityState();
+  const [gate, setGate] = useState<Gate>({ state: 'waiting' });
   const started = useRef(false);
+
+  /** Reads the platform's mobile version; a failed read has shown its own error dialog. */
+  const getMobileVersion = useCallback(async () => {
+    try {
+      const { ApiCollection } = await import('../../../service/apiCollection');
+      const answer = await new ApiCollection().readMobileVersion(screen);
+      const version = versionOf(answer);
+      if (screen.mounted) setGate({ state: 'loaded', version });
+    } catch (error) {
+      if (screen.mounted) setGate({ state: 'failed' });
+      log(`catchhhhh ${String(error)}`);
+    }
+  }, [screen]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The client holds every endpoint family; it loads beside the first paint, not before it.
-    import('../../../service/apiCollection')
-      .then(({ ApiCollection }) => new ApiCollection().readMobileVersion(screen))
-      .then(
-        (reply) => {
-          if (!screen.mounted) return;
-          // A failed read has already been shown in the error dialog.
-          const text = reply ? numberText(reply.version) : undefined;
-          setVersion(text === undefined ? { state: 'failed' } : { state: 'read', version: text });
-        },
-        (error: unknown) => {
-          if (screen.mounted) setVersion({ state: 'failed' });
-          log(`Hata: ReadMobileVersion: ${String(error)}`);
-        },
-      );
-  }, [screen]);
+    void getMobileVersion();
+  }, [getMobileVersion]);
 
-  return (
-    <main className="root-page">
-      <h1 className="root-page-title">Talmirun</h1>
-      {version.state === 'waiting' && <ScreenLoading />}
-      {version.state === 'read' && (
-        <p className="root-page-version" data-testid="txt_rootpage_version">
-          Sürüm {version.version}
-        </p>
-      )}
-    </main>
-  );
+  // A read that failed while the device was offline is made again once it is back online.
+  const previous = useRef(connectivity);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = connectivity;
+    const online = connectivity !== ConnectivityStatus.Offline;
+    if (before === ConnectivityStatus.Offline && online && gate.state === 'failed') {
+      setGate({ state: 'waiting' });
+      void getMobileVersion();
+    }
+  }, [connectivity, gate.state, getMobileVersion]);
+
+  if (connectivity === ConnectivityStatus.Offline) return <OfflinePage />;
+  return <BaseView type={LoginPageModel} builder={(_context, model) => gateContent(gate, model)} />;
+}
+
+function gateContent(gate: Gate, model: LoginPageModel) {
+  if (gate.state === 'waiting') return <Waiting />;
+  if (gate.state === 'failed') return <MaintenanceNotice />;
+  if (gate.version > versionLimit) return <ForcedUpdateNotice />;
+  if (model.status === AuthStatus.Authenticated) {
+    return (
+      <Suspense fallback={<Waiting />}>
+        <HomePage />
+      </Suspense>
+    );
+  }
+  return <LoginPage />;
 }

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, requests, signOn } from './support';
+
+/** The preferences as the app stores them in the browser. */
+function preferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key) ?? '']),
+    ),
+  );
+}
+
+/** Signs in through the sign-on page shown by the sign-in page, and waits for the signed-in screen. */
+async function signIn(page: Page): Promise<void> {
+  await signOn(page);
+  await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+}
+
+/** Plays the page going to the background and coming back, as a phone's browser reports it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('app shell', () => {
+  test.beforeEach(async ({ request }) => {
+    // The home screen's announcements have their own journey.
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+  });
+
+  test.afterEach(async ({ request, context }) => {
+    await context.setOffline(false);
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('a fresh start signs in through the sign-on page and stores the player id', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sign-in.png'), animations: 'disabled' });
+    await signIn(page);
+    expect((await preferences(page)).id).toBe('"p-1001"');
+    const stored = await page.evaluate(() => ({ local: JSON.stringify(localStorage), session: Object.keys(sessionStorage) }));
+    expect(stored.local).not.toContain('accessToken');
+    expect(stored.session).toContain('talmirun.protected.accessToken');
+    await expect(page.getByTestId('web_loginpage_signon')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('signed-in.png'), animations: 'disabled' });
+
+    // The stored id signs the player in at the next start, without the sign-on page.
+    await page.reload();
+    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+  });
+
+  test('version 128 asks for the update and opens the store page', async ({ page, request }, testInfo) => {
+    await control(request, 'reset', { scenario: 'update-required' });
+    await page.goto('/');
+    const notice = page.getByTestId('dialog_rootpage_update');
+    await expect(notice).toContainText('Güncelleme gerekiyor!');
+    await expect(notice).toContainText('Uygulamanın yeni sürümünü marketten yükleyebilirsiniz.');
+    await page.screenshot({ path: testInfo.outputPath('forced-update.png'), animations: 'disabled' });
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
+    const [store] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('btn_rootpage_update').click()]);
+    expect(store.url()).toContain('id=com.nuvrex.talmirun');
+    await expect(notice).toBeVisible();
+    await expect(page.getByTestId('page_login')).toHaveCount(0);
+  });
+
+  test('a failed version read shows the error dialog, then the maintenance notice', async ({ page, request }, testInfo) => {
+    await control(request, 'fault', { word: 'ReadMobileVersion', status: 503 });
+    await page.goto('/');
+    const dialog = page.getByTestId('dialog_error');
+    await expect(dialog).toContainText('Sunucular şuan kısa süreli bakımda, lütfen daha sonra tekrar deneyiniz.');
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+    const notice = page.getByTestId('dialog_rootpage_maintenance');
+    await expect(notice).toContainText('Şu an sunucularımızda bakım yaptığımız için uygulama kapalı, daha sonra tekrar deneyiniz.');
+    await expect(page.getByTestId('playStart')).toHaveText('Tamam');
+    await page.screenshot({ path: testInfo.outputPath('maintenance.png'), animations: 'disabled' });
+    await expect(page.getByTestId('page_login')).toHaveCount(0);
+  });
+
+  test('going offline shows the offline page until the connection returns', async ({ page, context }, testInfo) => {
+    await signIn(page);
+    await context.setOffline(true);
+    const offline = page.getByTestId('page_offline');
+    await expect(offline).toContainText('Evinden 404 Işık yılı uzaklaştın');
+    await expect(offline).toContainText('Geri dön ve internetini kontrol et');
+    // The figure is part of the app, not fetched: it shows without a connection.
+    await expect.poll(() => offline.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: testInfo.outputPath('offline.png'), animations: 'disabled' });
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+  });
+
+  test('a version read that failed offline is made again when the connection returns', async ({ page, context }) => {
+    // The device drops its connection while the version is being read.
+    await page.route('**/ReadMobileVersion', async (route) => {
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('page_offline')).toBeVisible();
+    await expect(page.getByTestId('dialog_error')).toContainText('Veriler yüklenirken hata oluştu');
+    await page.getByTestId('dialog_error').getByRole('button', { name: 'Tamam' }).click();
+    await page.unroute('**/ReadMobileVersion');
+    await context.setOffline(false);
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await expect(page.getByTestId('dialog_rootpage_maintenance')).toHaveCount(0);
+  });
+
+  test('sign-out leaves only the guided-tour flag and returns to the sign-in page', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
+    await page.reload();
+    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    expect(Object.keys(await preferences(page)).length).toBeGreaterThan(1);
+
+    await page.getByTestId('btn_homepage_signout').click();
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    expect(await preferences(page)).toEqual({ mobileguide: 'true' });
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
+  });
+
+  test('the play time is reported when the app is paused', async ({ page, request }) => {
+    await signIn(page);
+    // The counter runs from a start with a signed-in player.
+    await page.reload();
+    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    await page.waitForTimeout(2500);
+    expect(await requests(request, 'UpdatePlayerTime')).toHaveLength(0);
+    await setHidden(page, true);
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
+    const [report] = await requests(request, 'UpdatePlayerTime');
+    const body = JSON.parse(report!.body) as { playerId: string; seconds: number; pageName: string };
+    expect(body.playerId).toBe('p-1001');
+    expect(body.pageName).toBe('mobile');
+    expect(body.seconds).toBeGreaterThanOrEqual(2);
+
+    // Back in the foreground the online ping starts, 5 seconds later.
+    await setHidden(page, false);
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerStatus')).length, { timeout: 9000 }).toBeGreaterThan(0);
+  });
+});

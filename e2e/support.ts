@@ -1,0 +1,32 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoPassword } from '../sim/fixtures/accounts';
+
+/** The simulated platform's own port, for its control endpoints. */
+export const sim = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? '8797'}`;
+
+/** Resets the simulated platform to a scenario, or switches a fault on for one endpoint. */
+export async function control(request: APIRequestContext, action: 'reset' | 'fault', body: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${sim}/__sim/${action}`, { data: body });
+  expect(reply.ok()).toBe(true);
+}
+
+export interface LoggedRequest {
+  word: string;
+  body: string;
+}
+
+/** The requests the platform received for one endpoint word. */
+export async function requests(request: APIRequestContext, word: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${sim}/__sim/requests`);
+  const all = (await reply.json()) as LoggedRequest[];
+  return all.filter((r) => r.word === word);
+}
+
+/** Opens the app and signs in through the company's sign-on page, as a user does. */
+export async function signOn(page: Page, userName = 'ayse.yilmaz', password = demoPassword): Promise<void> {
+  await page.goto('/');
+  const frame = page.frameLocator('[data-testid="web_loginpage_signon"]');
+  await frame.getByTestId('sso_username').fill(userName);
+  await frame.getByTestId('sso_password').fill(password);
+  await frame.getByTestId('sso_submit').click();
+}

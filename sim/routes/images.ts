@@ -1,0 +1,56 @@
+import type { Route, SimReply, SimRequest } from '../route';
+
+/**
+ * Pictures the records name, under /platform/images/<folder>/...: each is a drawn placeholder
+ * of our own, its colour taken from the path, its caption from the file name. Like the
+ * platform's, they are only served with a session. Videos are not served.
+ */
+
+const folders = [
+  'actions', 'activities', 'announcements', 'avatars', 'awards', 'badges', 'duels', 'games', 'leaderboard',
+  'levels', 'missions', 'notifications', 'products', 'profiles', 'questions', 'suggestions', 'surveys',
+  'teams', 'tournaments', 'wall',
+] as const;
+
+/** Folders whose pictures are wide banners rather than square icons. */
+const wide = new Set<string>(['announcements', 'wall', 'games', 'questions', 'suggestions']);
+
+const palette = ['#42A5F5', '#5E35B1', '#C62828', '#FF9F59', '#2E7D32', '#00897B', '#6D4C41', '#AD1457', '#F9A825', '#3949AB'];
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function placeholderSvg(folder: string, path: readonly string[]): string {
+  const file = path[path.length - 1] ?? folder;
+  const caption = escapeXml(file.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' ').slice(0, 24));
+  const seed = hash([folder, ...path].join('/'));
+  const colour = palette[seed % palette.length]!;
+  const accent = palette[(seed >>> 8) % palette.length]!;
+  const [w, h] = wide.has(folder) ? [400, 240] : [200, 200];
+  const round = folder === 'avatars' || folder === 'profiles';
+  const shape = round
+    ? `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="${colour}"/>` +
+      `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="#fff" fill-opacity="0.85"/>` +
+      `<path d="M${w * 0.2} ${h * 0.85} a${w * 0.3} ${h * 0.26} 0 0 1 ${w * 0.6} 0z" fill="#fff" fill-opacity="0.85"/>`
+    : `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/>` +
+      `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${Math.min(w, h) * 0.18}" fill="${accent}" fill-opacity="0.7"/>` +
+      `<path d="M0 ${h} L${w * 0.35} ${h * 0.5} L${w * 0.6} ${h * 0.8} L${w} ${h * 0.45} L${w} ${h} z" fill="#fff" fill-opacity="0.25"/>`;
+  const label = round
+    ? ''
+    : `<text x="${w / 2}" y="${h * 0.62}" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 9)}" fill="#fff" text-anchor="middle">${caption}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shape}${label}</svg>`;
+}
+
+function picture(request: SimRequest): SimReply {
+  if (request.rest.length === 0) return { status: 404, body: '{"message":"Bulunamadı"}', contentType: 'application/json; charset=utf-8' };
+  return { status: 200, body: placeholderSvg(request.word, request.rest), contentType: 'image/svg+xml; charset=utf-8' };
+}
+
+export const routes: Route[] = folders.map((word) => ({ base: 'images', word, method: 'GET', auth: 'session', handle: picture }));

@@ -1,0 +1,35 @@
+import { createElement, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setSignOut } from '../service/endpoints/session';
+import { AuthService } from '../core/services/authService';
+import { log } from '../core/utils/logger';
+import { orientationLock } from '../platform/orientation/orientation';
+import { loadSessionToken } from '../platform/secure-storage/sessionToken';
+import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
+import { LifecycleWatcher } from './LifecycleWatcher';
+import { locator } from './locator';
+import { setupLocator } from './setupLocator';
+import { settings } from './settings';
+
+/**
+ * Start-up: records the build environment, fills the registry, brings back the stored session,
+ * locks the orientation to portrait and then runs the application. Requests go through the
+ * platform's own HTTPS client, which validates certificates in the ordinary way.
+ */
+export async function main(container: HTMLElement, wrap: (root: ReactElement) => ReactElement = (root) => root): Promise<void> {
+  BuildEnvironment.init(settings.baseUrl, settings.publicUrl, settings.fileUploadUrl, BuildFlavor.production);
+  await setupLocator();
+  const auth = locator.get(AuthService);
+  // A refused consent request ends the session through the one sign-out.
+  setSignOut((context) => auth.signOut({ context }));
+  try {
+    await loadSessionToken();
+    await auth.dropSessionWithoutToken();
+  } catch (error) {
+    log(`Hata session: ${String(error)}`);
+  }
+  await orientationLock()
+    .lockPortrait()
+    .catch((error: unknown) => log(`Hata: orientation lock: ${String(error)}`));
+  createRoot(container).render(wrap(createElement(LifecycleWatcher)));
+}

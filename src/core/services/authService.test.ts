@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timers } from '../../app/timers';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/preferenceStore';
+import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
+import { currentAccessToken, loadSessionToken } from '../../platform/secure-storage/sessionToken';
+import type { ApiCollection } from '../../service/apiCollection';
+import type { ScreenContext } from '../../ui/navigation/screenContext';
+import { setLogSink } from '../utils/logger';
+import { AuthService } from './authService';
+import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
+
+let device: MemoryPreferenceStore;
+let credentials: MemoryProtectedStore;
+let reports: [string, number][];
+let lines: string[];
+let restore: ReturnType<typeof setLogSink>;
+
+async function session(prefs: Record<string, PreferenceValue>): Promise<void> {
+  device = new MemoryPreferenceStore(prefs);
+  setPreferenceStore(device);
+  PreferenceUtils.unload();
+  await PreferenceUtils.init();
+  credentials = new MemoryProtectedStore();
+  credentials.values.set('accessToken', 'tok-1');
+  setProtectedStore(credentials);
+  await loadSessionToken();
+}
+
+beforeEach(() => {
+  reports = [];
+  vi.spyOn(Timers, 'api').mockResolvedValue({
+    updatePlayerTime: async (id: string, seconds: number) => {
+      // The id is still stored while the play time is reported.
+      expect(PreferenceUtils.getString('id')).toBe(id);
+      reports.push([id, seconds]);
+      return true;
+    },
+  } as unknown as ApiCollection);
+  lines = [];
+  restore = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Timers.reset();
+  setLogSink(restore);
+  setPreferenceStore(null);
+  setProtectedStore(null);
+  PreferenceUtils.unload();
+});
+
+const screen: ScreenContext = { mounted: true };
+
+describe('signOut', () => {
+  it('reports the play time, then clears everything but the guided-tour flag and the token, and starts over', async () => {
+    await session({ id: 'p-1001', gameId: 'g-1', music: true, mobileguide: true, lastLoginEpoch: 1 });
+    Timers.seconds = 42;
+    const stop = vi.spyOn(Timers, 'stopOnlineTimer');
+    const startOver = vi.fn();
+    await new AuthService(startOver).signOut({ context: screen });
+    expect(reports).toEqual([['p-1001', 42]]);
+    expect(stop).toHaveBeenCalled();
+    expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
+    expect(PreferenceUtils.getString('id')).toBeNull();
+    expect(currentAccessToken()).toBeNull();
+    expect(credentials.values.size).toBe(0);
+    expect(startOver).toHaveBeenCalledWith(screen);
+  });
+
+  it('leaves an absent guided-tour flag absent, and navigates nowhere without a screen', async () => {
+    await session({ id: 'p-1001' });
+    const startOver = vi.fn();
+    await new AuthService(startOver).signOut();
+    expect(device.values.size).toBe(0);
+    expect(startOver).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the preferences cannot be cleared: the token is removed and the app starts over', async () => {
+    await session({ id: 'p-1001', mobileguide: false });
+    device.fail = true;
+    const startOver = vi.fn();
+    await new AuthService(startOver).signOut({ context: screen });
+    expect(lines.some((l) => l.startsWith('Hata prefs clear logout kısmı = '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('HATA Sign Out Mobile Guide '))).toBe(true);
+    expect(currentAccessToken()).toBeNull();
+    expect(startOver).toHaveBeenCalled();
+  });
+});
+
+describe('signOutForError', () => {
+  it('sends no play-time report and leaves the counter running', async () => {
+    await session({ id: 'p-1001', mobileguide: true });
+    await Timers.startTimer();
+    await new AuthService(vi.fn()).signOutForError({ context: screen });
+    expect(reports).toEqual([]);
+    expect(Timers.timer?.isActive).toBe(true);
+    expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
+  });
+});
+
+describe('the stored session', () => {
+  it('currentPlayer waits for the preferences and gives the stored id', async () => {
+    device = new MemoryPreferenceStore({ id: 'p-7' });
+    setPreferenceStore(device);
+    PreferenceUtils.unload();
+    expect(await new AuthService().currentPlayer()).toBe('p-7');
+  });
+
+  it('a stored id whose token is gone is removed at start; with the token it stays', async () => {
+    await session({ id: 'p-1001', gameId: 'g-1' });
+    await new AuthService().dropSessionWithoutToken();
+    expect(PreferenceUtils.getString('id')).toBe('p-1001');
+    credentials.values.clear();
+    await loadSessionToken();
+    await new AuthService().dropSessionWithoutToken();
+    expect(PreferenceUtils.getString('id')).toBeNull();
+    expect(PreferenceUtils.getString('gameId')).toBe('g-1');
+  });
+});

@@ -1,0 +1,72 @@
+import { Timers } from '../../app/timers';
+import { currentAccessToken, removeSessionToken } from '../../platform/secure-storage/sessionToken';
+import { appContext, type ScreenContext } from '../../ui/navigation/screenContext';
+import { log } from '../utils/logger';
+import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
+
+/** Puts the app back at its start: a new root page as the only screen. */
+export type StartOver = (context: ScreenContext) => void;
+
+/** The session: whether a player is signed in, and signing out. It keeps no state of its own. */
+export class AuthService {
+  constructor(private readonly startOver: StartOver | null = null) {}
+
+  /** The stored player id once the preferences are loaded, or null. */
+  async currentPlayer(): Promise<string | null> {
+    await PreferenceUtils.init();
+    return PreferenceUtils.getString('id');
+  }
+
+  /**
+   * A stored player id whose session token is gone (a browser tab closed since) names nobody:
+   * it is removed so that the app asks for a sign-in instead of failing every request.
+   */
+  async dropSessionWithoutToken(): Promise<void> {
+    await PreferenceUtils.init();
+    if (currentAccessToken() !== null || PreferenceUtils.getString('id') === null) return;
+    log('Oturum anahtarı yok, kayıtlı oyuncu kaldırıldı');
+    await PreferenceUtils.setString('id', null);
+  }
+
+  /**
+   * Reports the play time, clears the preferences (the guided-tour flag kept) and the session
+   * token, stops the online ping and, given a screen, starts the app over at a new root page.
+   * No failing step stops the ones after it.
+   */
+  async signOut({ context }: { context?: ScreenContext } = {}): Promise<void> {
+    await this.end(context, true);
+  }
+
+  /** As `signOut`, without stopping the seconds counter or reporting the play time. */
+  async signOutForError({ context }: { context?: ScreenContext } = {}): Promise<void> {
+    await this.end(context, false);
+  }
+
+  private async end(context: ScreenContext | undefined, reportTime: boolean): Promise<void> {
+    let guide: PreferenceValue | null = null;
+    try {
+      guide = PreferenceUtils.get('mobileguide');
+    } catch (error) {
+      log(`Hata mobileguide = ${String(error)}`);
+    }
+    Timers.stopOnlineTimer();
+    if (reportTime) await Timers.stopTimer(context ?? appContext);
+    try {
+      const cleared = await PreferenceUtils.clear();
+      if (!cleared) throw new Error('the preference store refused to clear');
+      await removeSessionToken();
+    } catch (error) {
+      log(`Hata prefs clear logout kısmı = ${String(error)}`);
+      await removeSessionToken().catch((again: unknown) => log(`Hata prefs clear logout kısmı = ${String(again)}`));
+    }
+    try {
+      if (guide !== null) {
+        if (typeof guide !== 'boolean') throw new TypeError(`"mobileguide" is not a boolean: ${String(guide)}`);
+        if (!(await PreferenceUtils.setBool('mobileguide', guide))) throw new Error('the preference store refused the write');
+      }
+    } catch (error) {
+      log(`HATA Sign Out Mobile Guide ${String(error)}`);
+    }
+    if (context && this.startOver) this.startOver(context);
+  }
+}

@@ -1,0 +1,43 @@
+import { settings } from '../../app/settings';
+import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
+import { headersContentCookieApi, tokenCSRF } from '../../service/headers';
+import { buildAddress, asObject, send } from '../../service/request';
+import { decodeJson } from '../models/json';
+import { ApiError } from '../utils/exceptions';
+import { log } from '../utils/logger';
+import { PreferenceUtils } from './preferenceUtils';
+
+/** Duel reads shared by the duel pages and the game menu. */
+export class ChallangeService {
+  /** May the player start a new duel today, this week and this month ("daily", "weekly", "monthly"). */
+  async newChallengeEligibility(gameId: string): Promise<Record<string, unknown>> {
+    const word = 'CreateNewChallengeEligibility';
+    const url = buildAddress(settings.baseUrl, word, [['gameId', gameId]]);
+    const headers = await headersContentCookieApi(word);
+    const reply = await send({ method: 'POST', url, headers, body: { playerId: PreferenceUtils.getString('id') } });
+    log(String(reply.status));
+    log(`${url} ${reply.text}`);
+    if (reply.status !== 200) throw new ApiError('Error while checking eliglible player for new challange');
+    return asObject(decodeJson(reply.text));
+  }
+
+  /** Game id → the player's active duels in that game; a game without an entry has none. */
+  async readActiveChallengesCount(playerId: string): Promise<Record<string, unknown>> {
+    const word = 'ReadActiveChallengesCount';
+    const url = buildAddress(settings.baseUrl, word, [['playerId', playerId]]);
+    const session = currentAccessToken();
+    if (!session) throw new Error('No session token');
+    const token = tokenCSRF();
+    const headers = {
+      'Content-Type': 'application/json',
+      Cookie: `accessToken=${session};CSRF-TOKEN-${word}=${token}`,
+      'X-CSRF-TOKEN': token,
+    };
+    const reply = await send({ method: 'GET', url, headers });
+    if (reply.status !== 200) {
+      log(`${url} ${reply.text}`);
+      throw new ApiError('Error while fetching active challanges count');
+    }
+    return asObject(decodeJson(reply.text));
+  }
+}

@@ -1,0 +1,2 @@
+/** Kept in the registry; it has no operations. */
+export class ChatService {}

@@ -1,0 +1,115 @@
+import { ApiCollection } from '../../service/apiCollection';
+import { locator } from '../../app/locator';
+import { settings } from '../../app/settings';
+import { uploadFailedText, uploadImage, uploadKinds, type DeviceFile } from '../../service/endpoints/upload';
+import { headersAcceptContentCookieApi } from '../../service/headers';
+import { buildAddress, send } from '../../service/request';
+import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { PlayerSummary } from '../models/player';
+import { CustomAudioCache } from '../services/customAudioCache';
+import { PlayerService } from '../services/playerService';
+import { PreferenceUtils } from '../services/preferenceUtils';
+import { ViewState } from '../utils/enums';
+import { showErrorDialog } from '../utils/errorDialog';
+import { messageOf } from '../utils/exceptions';
+import { log } from '../utils/logger';
+import { BaseModel } from './baseModel';
+
+/** How long the platform is given to process an uploaded photo before it is named as the profile photo. */
+export const imageUpdateDelayMs = 3500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The profile editor's model: photo, motto and password. */
+export class ProfilePageModel extends BaseModel {
+  private readonly playerService: PlayerService = locator.get(PlayerService);
+  errorMessage: string | null = null;
+  state: ViewState = ViewState.Idle;
+
+  /** The signed-in player's cached summary; its player carries the motto. */
+  get playerSummary(): PlayerSummary | null {
+    return this.playerService.playerSummary;
+  }
+
+  /** Makes the picked image the profile photo; failures are shown, never thrown. */
+  async upload(file: DeviceFile | null, context: ScreenContext): Promise<void> {
+    if (!file) return;
+    try {
+      this.busy();
+      await this.uploadFile(file, context);
+      this.idle();
+    } catch (error) {
+      this.throwError(error);
+    }
+  }
+
+  /**
+   * Both upload steps, then the image update once the platform has had time to store the file.
+   * The success sound plays only when the update was taken; every failure shows the error dialog.
+   */
+  async uploadFile(file: DeviceFile, context: ScreenContext): Promise<void> {
+    const uploaded = await uploadImage(uploadKinds.profileImage, file, context);
+    // The upload steps have shown their own dialog.
+    if (!uploaded) return;
+    await wait(imageUpdateDelayMs);
+    if (!(await new ApiCollection().updatePlayerImage(uploaded.fileRecordId))) {
+      if (context.mounted) void showErrorDialog(uploadFailedText, context, 'UpdatePlayerImageV2');
+      return;
+    }
+    void CustomAudioCache.audioPlay('changes.flac');
+  }
+
+  /** Stores a new motto; the cached player shows it once the platform has taken it. */
+  async resetMotto(motto: string): Promise<void> {
+    try {
+      this.busy();
+      const url = buildAddress(settings.baseUrl, 'UpdateMottoProfile');
+      const headers = await headersAcceptContentCookieApi('UpdateMottoProfile');
+      const reply = await send({ method: 'POST', url, headers, body: { id: PreferenceUtils.getString('id'), motto } });
+      if (reply.status !== 200) {
+        this.throwError('ResetMotto servisinde hata');
+        return;
+      }
+      const player = this.playerSummary?.player;
+      if (player) (player as { motto: string | null }).motto = motto;
+      this.idle();
+    } catch (error) {
+      this.throwError(error);
+    }
+  }
+
+  /** Sets a new password for the signed-in player. */
+  async resetPassword(password: string): Promise<void> {
+    try {
+      this.busy();
+      const url = buildAddress(settings.baseUrl, 'PasswordReset');
+      const headers = await headersAcceptContentCookieApi('PasswordReset');
+      const reply = await send({ method: 'POST', url, headers, body: { username: PreferenceUtils.getString('id'), password } });
+      if (reply.status !== 200) {
+        this.throwError('ResetPassword servisinde hata');
+        return;
+      }
+      this.idle();
+    } catch (error) {
+      this.throwError(error);
+    }
+  }
+
+  throwError(error: unknown): void {
+    this.errorMessage = typeof error === 'string' ? error : messageOf(error);
+    log(this.errorMessage);
+    this.state = ViewState.Idle;
+    this.notifyListeners();
+  }
+
+  private busy(): void {
+    this.state = ViewState.Busy;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private idle(): void {
+    this.state = ViewState.Idle;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,148 @@
+import { log } from '../../core/utils/logger';
+import type { FileStore } from './fileStore';
+import type { ImageFetcher } from './imageFetcher';
+import type { ImageIndex, PruneLimits } from './imageIndex';
+
+/** What a picture is shown from: downloaded bytes, or (a foreign host that refuses scripts) its own address. */
+export type ImageSource = { readonly kind: 'blob'; readonly blob: Blob } | { readonly kind: 'direct'; readonly url: string };
+
+export class ImageLoadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export interface ImageCacheOptions {
+  /** Opened on first use; a failure to open leaves the cache working without an index. */
+  readonly openIndex: () => Promise<ImageIndex>;
+  readonly files: FileStore;
+  readonly fetcher: ImageFetcher;
+  /** The platform's origin, such as "https://platform.example"; relative addresses resolve against it. */
+  readonly platformOrigin: () => string;
+  /** A foreign picture that cannot be downloaded by script may still be shown by address (the browser). */
+  readonly directFallback?: boolean;
+  readonly limits?: PruneLimits;
+  readonly now?: () => number;
+}
+
+export const defaultLimits: PruneLimits = { maxAgeMs: 30 * 24 * 60 * 60 * 1000, maxEntries: 300 };
+
+/** The picture types the app shows; anything else (an error page, JSON) is a failure. */
+function pictureType(contentType: string | null): string | null {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return /^image\/[\w.+-]+$/.test(type) ? type : null;
+}
+
+/**
+ * Network pictures with a disk cache: the index (address, file key, type, size, times) in SQLite,
+ * the bytes in a file store. Concurrent loads of one address share one download.
+ */
+export class ImageCache {
+  private index: Promise<ImageIndex | null> | null = null;
+  private readonly loading = new Map<string, Promise<ImageSource>>();
+  private readonly limits: PruneLimits;
+  private readonly now: () => number;
+
+  constructor(private readonly options: ImageCacheOptions) {
+    this.limits = options.limits ?? defaultLimits;
+    this.now = options.now ?? Date.now;
+  }
+
+  private openIndex(): Promise<ImageIndex | null> {
+    this.index ??= this.options.openIndex().catch((error: unknown) => {
+      log(`Hata image cache index: ${String(error)}`);
+      return null;
+    });
+    return this.index;
+  }
+
+  /** The absolute address of `src`, and whether it is the platform's own origin. */
+  resolve(src: string): { url: string; ownOrigin: boolean } | null {
+    const origin = this.options.platformOrigin();
+    let address: URL;
+    try {
+      address = new URL(src, origin);
+    } catch {
+      return null;
+    }
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
+    return { url: address.href, ownOrigin: address.origin === new URL(origin).origin };
+  }
+
+  /** The picture at `src`, from the cache or downloaded into it; rejects when it cannot be had. */
+  load(src: string): Promise<ImageSource> {
+    if (/^(data|blob):/i.test(src)) return Promise.resolve({ kind: 'direct', url: src });
+    const target = this.resolve(src);
+    if (!target) return Promise.reject(new ImageLoadError(`Not a picture address: ${src.slice(0, 80)}`));
+    const running = this.loading.get(target.url);
+    if (running) return running;
+    const run = this.fetchThrough(target.url, target.ownOrigin).finally(() => this.loading.delete(target.url));
+    this.loading.set(target.url, run);
+    return run;
+  }
+
+  private async fetchThrough(url: string, ownOrigin: boolean): Promise<ImageSource> {
+    const cached = await this.cached(url);
+    if (cached) return { kind: 'blob', blob: cached };
+
+    let fetched;
+    try {
+      fetched = await this.options.fetcher(url, ownOrigin);
+    } catch (error) {
+      if (!ownOrigin && this.options.directFallback) return { kind: 'direct', url };
+      throw new ImageLoadError(`Picture download failed: ${String(error)}`);
+    }
+    const type = pictureType(fetched.contentType);
+    if (fetched.status !== 200) throw new ImageLoadError(`Picture answered ${fetched.status}`, fetched.status);
+    if (!type) throw new ImageLoadError(`Not a picture: ${fetched.contentType ?? 'no content type'}`, fetched.status);
+    const blob = fetched.data.type === type ? fetched.data : new Blob([fetched.data], { type });
+    await this.store(url, blob);
+    return { kind: 'blob', blob };
+  }
+
+  private async cached(url: string): Promise<Blob | null> {
+    try {
+      const index = await this.openIndex();
+      if (!index) return null;
+      const entry = await index.find(url);
+      if (!entry) return null;
+      const now = this.now();
+      if (entry.fetchedAt < now - this.limits.maxAgeMs) return null;
+      const blob = await this.options.files.get(entry.fileKey);
+      if (!blob) {
+        await index.remove(url);
+        return null;
+      }
+      void index.touch(url, now).catch(() => undefined);
+      return blob.type === entry.contentType ? blob : new Blob([blob], { type: entry.contentType });
+    } catch (error) {
+      log(`Hata image cache read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private async store(url: string, blob: Blob): Promise<void> {
+    try {
+      const index = await this.openIndex();
+      if (!index) return;
+      const now = this.now();
+      await this.options.files.put(url, blob);
+      await index.put({ url, fileKey: url, contentType: blob.type, size: blob.size, fetchedAt: now, lastUsedAt: now });
+      const dropped = await index.prune(now, this.limits);
+      await Promise.all(dropped.map((key) => this.options.files.delete(key)));
+    } catch (error) {
+      log(`Hata image cache write: ${String(error)}`);
+    }
+  }
+
+  /** Forgets every cached picture. */
+  async clear(): Promise<void> {
+    const index = await this.openIndex();
+    const keys = index ? await index.clear() : [];
+    await Promise.all(keys.map((key) => this.options.files.delete(key)));
+  }
+}

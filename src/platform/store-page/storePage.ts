@@ -1,0 +1,68 @@
+import { Capacitor } from '@capacitor/core';
+import { log } from '../../core/utils/logger';
+
+export type StorePlatform = 'android' | 'ios';
+
+/** The app's identifiers in the two stores. */
+export interface StoreIds {
+  /** The Android application id. */
+  readonly androidAppId: string;
+  /** The iOS store id, digits only. */
+  readonly iosStoreId: string;
+}
+
+/** The app's page in the device's store: by the application id on Android, by the store id on iOS. */
+export function storePageUrl(ids: StoreIds, platform: StorePlatform, native: boolean): string | null {
+  if (platform === 'android') {
+    const id = encodeURIComponent(ids.androidAppId);
+    return native ? `market://details?id=${id}` : `https://play.google.com/store/apps/details?id=${id}`;
+  }
+  const storeId = ids.iosStoreId.trim();
+  if (!/^\d+$/.test(storeId)) return null;
+  return native ? `itms-apps://apps.apple.com/app/id${storeId}` : `https://apps.apple.com/app/id${storeId}`;
+}
+
+/** Opens this app's page in the store. */
+export interface StorePage {
+  open(ids: StoreIds): Promise<void>;
+}
+
+/** A device: the store's own address, handed to the system. */
+export class NativeStorePage implements StorePage {
+  async open(ids: StoreIds): Promise<void> {
+    const url = storePageUrl(ids, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', true);
+    if (!url) return log('Hata store page: no iOS store id is set');
+    const { InAppBrowser } = await import('@capacitor/inappbrowser');
+    await InAppBrowser.openInExternalBrowser({ url });
+  }
+}
+
+/** The browser: the store's web page in a new tab, for the phone the page runs on. */
+export class WebStorePage implements StorePage {
+  constructor(private readonly win: Window = window) {}
+
+  async open(ids: StoreIds): Promise<void> {
+    const ios = /iPhone|iPad|iPod/i.test(this.win.navigator.userAgent);
+    const url = storePageUrl(ids, ios ? 'ios' : 'android', false) ?? storePageUrl(ids, 'android', false)!;
+    this.win.open(url, '_blank', 'noopener');
+  }
+}
+
+/** The test double. */
+export class FakeStorePage implements StorePage {
+  readonly opened: StoreIds[] = [];
+  async open(ids: StoreIds): Promise<void> {
+    this.opened.push(ids);
+  }
+}
+
+let current: StorePage | null = null;
+
+export function storePage(): StorePage {
+  current ??= Capacitor.isNativePlatform() ? new NativeStorePage() : new WebStorePage();
+  return current;
+}
+
+export function setStorePage(next: StorePage | null): void {
+  current = next;
+}

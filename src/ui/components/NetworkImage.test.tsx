@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setLogSink } from '../../core/utils/logger';
+import { MemoryFileStore } from '../../platform/image-cache/fileStore';
+import { ImageCache } from '../../platform/image-cache/imageCache';
+import type { FetchedImage } from '../../platform/image-cache/imageFetcher';
+import { NetworkImage, setImageCache } from './NetworkImage';
+
+const created: Blob[] = [];
+const revoked: string[] = [];
+let answer: (url: string) => Promise<FetchedImage>;
+let previousSink: (line: string) => void;
+
+beforeAll(() => {
+  URL.createObjectURL = (blob: Blob) => `blob:test/${created.push(blob)}`;
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+  previousSink = setLogSink(() => undefined);
+});
+
+beforeEach(() => {
+  created.length = 0;
+  revoked.length = 0;
+  answer = async () => ({ status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
+  setImageCache(
+    new ImageCache({
+      openIndex: () => Promise.reject(new Error('no index in this test')),
+      files: new MemoryFileStore(),
+      fetcher: (url) => answer(url),
+      platformOrigin: () => 'https://platform.example',
+    }),
+  );
+});
+
+afterAll(() => {
+  setImageCache(null);
+  setLogSink(previousSink);
+});
+
+describe('NetworkImage', () => {
+  it('shows the downloaded picture and releases it when it goes away', async () => {
+    const { unmount } = render(<NetworkImage src="/platform/images/avatars/p-1.png" alt="Ayşe" className="avatar" testId="img_test_avatar" />);
+    expect(screen.getByTestId('img_test_avatar')).toHaveAttribute('data-state', 'loading');
+    await waitFor(() => expect(screen.getByTestId('img_test_avatar')).toHaveAttribute('data-state', 'shown'));
+    const img = screen.getByRole('img', { name: 'Ayşe' });
+    expect(img).toHaveAttribute('src', 'blob:test/1');
+    expect(img).toHaveClass('avatar');
+    expect(created[0]!.type).toBe('image/png');
+    unmount();
+    expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  it.each([
+    ['a failed download', '/missing.png', { status: 404, contentType: 'application/json', data: new Blob(['{}']) }],
+    ['no address', null, null],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('shows the fallback picture after %s', async (_label, src, reply: FetchedImage | null) => {
+    if (reply) answer = async () => reply;
+    render(<NetworkImage src={src} alt="x" testId="img_test" fallback="/assets/images/default.svg" />);
+    await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('data-state', 'failed'));
+    expect(screen.getByTestId('img_test')).toHaveAttribute('src', '/assets/images/default.svg');
+  });
+
+  it('shows a fallback element, and falls back when the picture cannot be decoded', async () => {
+    render(<NetworkImage src="/broken.png" testId="img_test" fallback={<b data-testid="icon_broken" />} />);
+    await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('data-state', 'shown'));
+    fireEvent.error(screen.getByTestId('img_test'));
+    expect(screen.getByTestId('img_test')).toHaveAttribute('data-state', 'failed');
+    expect(screen.getByTestId('icon_broken')).toBeInTheDocument();
+  });
+
+  it('follows a change of address, dropping the earlier picture', async () => {
+    answer = async (url) => ({ status: 200, contentType: 'image/png', data: new Blob([url], { type: 'image/png' }) });
+    const { rerender } = render(<NetworkImage src="/a.png" testId="img_test" />);
+    await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/1'));
+    rerender(<NetworkImage src="/b.png" testId="img_test" />);
+    await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/2'));
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(await created[1]!.text()).toBe('https://platform.example/b.png');
+  });
+});

@@ -1,0 +1,104 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { settings } from '../../app/settings';
+import type { ImageCache } from '../../platform/image-cache/imageCache';
+import { runtimeImageCache } from '../../platform/image-cache/runtimeImageCache';
+import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
+import { headersAcceptContentWidget } from '../../service/headers';
+
+export interface NetworkImageProps {
+  /** The picture's address; relative addresses are on the platform. */
+  src: string | null | undefined;
+  alt?: string;
+  className?: string;
+  /** Shown when the picture cannot be had: a picture address (text), or any element. */
+  fallback?: ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+let shared: ImageCache | null = null;
+
+function platformHeaders(): Record<string, string> {
+  return currentAccessToken() ? headersAcceptContentWidget() : { Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+/** The app's one picture cache. */
+export function imageCache(): ImageCache {
+  shared ??= runtimeImageCache({ platformOrigin: () => new URL(settings.baseUrl).origin, platformHeaders });
+  return shared;
+}
+
+/** Puts another cache in place (tests); null goes back to the runtime's own. */
+export function setImageCache(cache: ImageCache | null): void {
+  shared = cache;
+}
+
+type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
+
+/**
+ * A picture from the network through the cache. Only the platform's own origin receives the
+ * session; a failed download shows `fallback`.
+ */
+export function NetworkImage({ src, alt = '', className, fallback, testId, style }: NetworkImageProps) {
+  const [state, setState] = useState<Phase>({ phase: 'loading' });
+
+  useEffect(() => {
+    if (!src) {
+      setState({ phase: 'failed' });
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    setState({ phase: 'loading' });
+    imageCache()
+      .load(src)
+      .then(
+        (source) => {
+          if (!alive) return;
+          if (source.kind === 'blob') {
+            objectUrl = URL.createObjectURL(source.blob);
+            setState({ phase: 'shown', url: objectUrl, direct: false });
+          } else setState({ phase: 'shown', url: source.url, direct: true });
+        },
+        () => {
+          if (alive) setState({ phase: 'failed' });
+        },
+      );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  if (state.phase === 'shown') {
+    return (
+      <img
+        src={state.url}
+        alt={alt}
+        className={className}
+        style={style}
+        data-testid={testId}
+        data-state="shown"
+        draggable={false}
+        referrerPolicy={state.direct ? 'no-referrer' : undefined}
+        onError={() => setState({ phase: 'failed' })}
+      />
+    );
+  }
+  if (state.phase === 'failed' && typeof fallback === 'string') {
+    return <img src={fallback} alt={alt} className={className} style={style} data-testid={testId} data-state="failed" draggable={false} />;
+  }
+  return (
+    <span
+      className={className}
+      style={{ display: 'inline-block', ...style }}
+      data-testid={testId}
+      data-state={state.phase}
+      role="img"
+      aria-label={alt || undefined}
+      aria-busy={state.phase === 'loading'}
+    >
+      {state.phase === 'failed' ? fallback : null}
+    </span>
+  );
+}

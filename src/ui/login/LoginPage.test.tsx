@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { render, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configurePlatform, settings } from '../../app/settings';
+import type { AuthService } from '../../core/services/authService';
+import { AuthStatus } from '../../core/utils/enums';
+import { ModelScope } from '../../core/view-models/baseModel';
+import { LoginPageModel } from '../../core/view-models/loginPageModel';
+import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
+import { currentAccessToken, setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
+import { FakeSignOnView, setSignOnViewFactory } from '../../platform/web-view/signOnView';
+import { LoginPage } from './LoginPage';
+import { tokenFromRelay } from './relayToken';
+
+const platform = 'https://platform.example';
+const landing = `${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLanding`;
+
+let view: FakeSignOnView;
+let credentials: MemoryProtectedStore;
+let model: LoginPageModel;
+const saved = { ...settings };
+
+beforeEach(() => {
+  configurePlatform({ origin: platform });
+  view = new FakeSignOnView();
+  setSignOnViewFactory(() => view);
+  credentials = new MemoryProtectedStore();
+  setProtectedStore(credentials);
+  setCurrentAccessToken(null);
+  model = new LoginPageModel({ currentPlayer: async () => null } as unknown as AuthService);
+});
+afterEach(() => {
+  Object.assign(settings, saved);
+  setSignOnViewFactory(null);
+  setProtectedStore(null);
+  setCurrentAccessToken(null);
+});
+
+function show() {
+  return render(
+    <ModelScope type={LoginPageModel} get={() => model}>
+      <LoginPage />
+    </ModelScope>,
+  );
+}
+
+describe('LoginPage', () => {
+  it('opens the sign-on page with its request and waits for its first page', () => {
+    const page = show();
+    expect(view.url).toBe(`${platform}/idp/login?RelayState=${encodeURIComponent(`${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer`)}`);
+    expect(page.getByRole('progressbar')).toBeTruthy();
+    act(() => view.finish());
+    expect(page.queryByRole('progressbar')).toBeNull();
+    page.unmount();
+    expect(view.closed).toBe(true);
+  });
+
+  it('clears the cookies at a change without a token and changes nothing else', async () => {
+    show();
+    act(() => view.navigate(`${platform}/idp/login?RelayState=x`));
+    await waitFor(() => expect(view.cookieClears).toBe(1));
+    expect(currentAccessToken()).toBeNull();
+    expect(model.status).toBe(AuthStatus.Uninitialized);
+  });
+
+  it('keeps the token of the relay redirect and signs in', async () => {
+    show();
+    act(() => view.navigate(`${landing}?accessToken=${encodeURIComponent('a1+b/2=')}`));
+    await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
+    expect(currentAccessToken()).toBe('a1+b/2=');
+    expect(credentials.values.get('accessToken')).toBe('a1+b/2=');
+  });
+
+  it('ignores a token offered by another address', async () => {
+    show();
+    act(() => view.navigate(`https://elsewhere.example/x?accessToken=stolen`));
+    await waitFor(() => expect(view.cookieClears).toBe(1));
+    expect(currentAccessToken()).toBeNull();
+    expect(model.status).toBe(AuthStatus.Uninitialized);
+  });
+
+  it('signs in at once with a token already stored', async () => {
+    setCurrentAccessToken('kept');
+    show();
+    act(() => view.navigate(`${platform}/idp/login`));
+    await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
+    expect(view.cookieClears).toBe(0);
+    expect(currentAccessToken()).toBe('kept');
+  });
+});
+
+describe('tokenFromRelay', () => {
+  const rule = { platformOrigin: platform, devOrigin: 'http://127.0.0.1:5173' };
+  it.each([
+    ['the query of the relay landing', `${landing}?accessToken=tok`, 'tok'],
+    ['the fragment', `${landing}#accessToken=tok&x=1`, 'tok'],
+    ['a percent-encoded value, decoded', `${landing}?accessToken=a%2Bb%3D`, 'a+b='],
+    ['an empty token', `${landing}?accessToken=`, null],
+    ['plain HTTP on the platform host', 'http://platform.example/x?accessToken=tok', null],
+    ['another host', 'https://platform.example.evil.test/x?accessToken=tok', null],
+    ['a look-alike inside another parameter', `https://evil.test/?next=${platform}/?accessToken=tok`, null],
+    ['no token', `${platform}/idp/login`, null],
+    ['not an address', 'accessToken=tok', null],
+  ])('%s', (_name, address, token) => {
+    expect(tokenFromRelay(address, rule)).toBe(token);
+  });
+
+  it('takes plain HTTP only from a development platform', () => {
+    const local = 'http://127.0.0.1:5173';
+    const address = `${local}/platform/x?accessToken=dev`;
+    expect(tokenFromRelay(address, { platformOrigin: local, devOrigin: local })).toBe('dev');
+    expect(tokenFromRelay(address, { platformOrigin: local, devOrigin: null })).toBeNull();
+  });
+});

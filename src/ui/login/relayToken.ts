@@ -1,0 +1,32 @@
+import { settings } from '../../app/settings';
+
+export interface RelayRule {
+  /** The platform's origin: only its addresses may hand over a token. */
+  readonly platformOrigin: string;
+  /** A development origin allowed over plain HTTP; null for none. */
+  readonly devOrigin: string | null;
+}
+
+export function relayRule(): RelayRule {
+  return { platformOrigin: new URL(settings.baseUrl).origin, devOrigin: settings.signOnDevOrigin };
+}
+
+/**
+ * The session token of the platform's relay redirect: the "accessToken" parameter of the query
+ * or the fragment of an HTTPS address on the platform's origin (or of the development origin).
+ * Any other address, and an empty token, gives null.
+ */
+export function tokenFromRelay(address: string, rule: RelayRule = relayRule()): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.origin !== rule.platformOrigin) return null;
+  if (url.protocol !== 'https:' && url.origin !== rule.devOrigin) return null;
+  const fromQuery = url.searchParams.get('accessToken');
+  if (fromQuery) return fromQuery;
+  const fromFragment = new URLSearchParams(url.hash.replace(/^#/, '')).get('accessToken');
+  return fromFragment || null;
+}

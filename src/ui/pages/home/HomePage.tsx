@@ -1,0 +1,254 @@
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { locator } from '../../../app/locator';
+import { screenHeight } from '../../../app/screenSize';
+import { startOverAtRoot } from '../../../app/startOver';
+import type { GameCardInfo } from '../../../core/models/game';
+import type { PlayerSummary } from '../../../core/models/player';
+import { AuthService } from '../../../core/services/authService';
+import { CustomAudioCache } from '../../../core/services/customAudioCache';
+import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { ViewState } from '../../../core/utils/enums';
+import { log } from '../../../core/utils/logger';
+import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
+import { BaseView } from '../../../core/view-models/baseModel';
+import { HomePageModel } from '../../../core/view-models/homePageModel';
+import { LoginPageModel } from '../../../core/view-models/loginPageModel';
+import { gameMusic } from '../../../platform/audio/gameMusic';
+import { AppBackground } from '../../components/app-background/AppBackground';
+import { ForceChangePassword } from '../../components/force-change-password/ForceChangePassword';
+import { ScreenLoading } from '../../navigation/NavigatorView';
+import { useScreenContext } from '../../navigation/screenHooks';
+import type { ScreenHandle } from '../../navigation/navigator';
+import type { GamePageProps } from '../game/gamePageProps';
+import { gamePages } from './game-card/gamePages';
+import { HorizontalTabLayout } from './HorizontalTabLayout';
+import { useHomeAnnouncements } from './announcements/HomeAnnouncements';
+import { useHomePushNotifications } from './pushNotifications';
+import './HomePage.css';
+
+export interface HomePageProps {
+  /** Set by the pages that lead back from a game: the only game is not opened again. */
+  readonly isComeBack?: boolean;
+  /** The card of the game being left, where the caller has it. */
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+/** A load still busy after this long signs the user out. */
+export const loadGuardMs = 45_000;
+const welcomeSound = 'entersystem.wav';
+
+/** The home screen's model is made anew for every home screen. */
+function registerModel(): void {
+  if (!locator.isRegistered(HomePageModel)) locator.registerFactory(HomePageModel, () => new HomePageModel());
+}
+
+export interface CardGroups {
+  /** Cards with a mode. */
+  readonly withMode: GameCardInfo[];
+  readonly team: GameCardInfo[];
+  /** Individual cards without a mode. */
+  readonly individual: GameCardInfo[];
+}
+
+export function groupCards(cards: readonly GameCardInfo[]): CardGroups {
+  return {
+    withMode: cards.filter((c) => c.mode !== null && c.mode !== ''),
+    team: cards.filter((c) => c.type === 'team'),
+    individual: cards.filter((c) => c.type === 'individual' && (c.mode === null || c.mode === '')),
+  };
+}
+
+export type OnlyGame = { readonly page: 'GamePage' | 'TeamLeaderGamePage'; readonly props: GamePageProps };
+
+/**
+ * The game shown in the home screen's place: when the cards make up exactly one card in exactly
+ * one group, and the user is not coming back from a game.
+ */
+export function onlyGame(cards: readonly GameCardInfo[], isComeBack: boolean, currentGameCarInfo: GameCardInfo | null): OnlyGame | null {
+  if (isComeBack) return null;
+  const { withMode, team, individual } = groupCards(cards);
+  const sizes = [withMode.length, team.length, individual.length];
+  const at = sizes.indexOf(1);
+  if (at < 0 || sizes.filter((n) => n === 0).length !== 2) return null;
+  const group = [withMode, team, individual][at]!;
+  const game = group[0]!;
+  return {
+    page: game.showAs === 'superUser' ? 'TeamLeaderGamePage' : 'GamePage',
+    props: {
+      gameId: game.id ?? '',
+      typess: game.type ?? '',
+      teamId: game.teamId ?? '',
+      gamesCardInfoList: group,
+      hasPlayNowForGame: game.hasPlayNow ?? false,
+      hasWheelOfFortuneForGame: game.hasWheelOfFortune ?? false,
+      currentGameCarInfo: at === 2 ? game : currentGameCarInfo,
+    },
+  };
+}
+
+/** The home screen: the player's games on two tabs under the top bar. */
+export function HomePage({ isComeBack = false, currentGameCarInfo = null }: HomePageProps) {
+  registerModel();
+  const screen = useScreenContext();
+
+  // Start: no game music and no open game on the home screen.
+  useEffect(() => {
+    void gameMusic.stopMusic().catch((error: unknown) => log(`Hata stopMusic: ${String(error)}`));
+    gameMusic.isPlaying = false;
+    void PreferenceUtils.setString('gameId', '').catch((error: unknown) => log(`Hata gameId: ${String(error)}`));
+    return () => CustomAudioCache.audioClear(welcomeSound);
+  }, []);
+
+  const onModelReady = useCallback(
+    (model: HomePageModel) => {
+      void (async () => {
+        await model.fetchHomePageData(screen);
+        if (model.whiteLabelLoaded && model.alive) void CustomAudioCache.audioPlay(welcomeSound);
+      })();
+    },
+    [screen],
+  );
+
+  return (
+    <BaseView
+      type={HomePageModel}
+      onModelReady={onModelReady}
+      builder={(_context, model) => (
+        <BaseView
+          type={LoginPageModel}
+          builder={(_c, login) => <HomeBody model={model} login={login} screen={screen} isComeBack={isComeBack} currentGameCarInfo={currentGameCarInfo} />}
+        />
+      )}
+    />
+  );
+}
+
+interface HomeBodyProps {
+  model: HomePageModel;
+  login: LoginPageModel;
+  screen: ScreenHandle;
+  isComeBack: boolean;
+  currentGameCarInfo: GameCardInfo | null;
+}
+
+function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: HomeBodyProps) {
+  const scaffoldKey = useScaffoldKey();
+  const [timedOut, setTimedOut] = useState(false);
+  const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const signingOut = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const busy = model.state === ViewState.Busy;
+  const only = onlyGame(model.gameCards, isComeBack, currentGameCarInfo);
+  const showError = useCallback(
+    (message: string) => showSnackBar(scaffoldKey, message, { durationMs: 3000, background: '#000' }),
+    [scaffoldKey],
+  );
+
+  // The push set-up once; the handlers only while the home view is shown.
+  useHomePushNotifications({ installHandlers: only === null, currentGameCarInfo, showError });
+  // The announcements are looked at on every build, busy or not.
+  useHomeAnnouncements(model.announcements);
+
+  // The load guard, armed when the busy view is first shown.
+  useEffect(() => {
+    if (!busy || guard.current !== null) return;
+    guard.current = setTimeout(() => {
+      if (model.state === ViewState.Busy) setTimedOut(true);
+    }, loadGuardMs);
+  }, [busy, model]);
+
+  useEffect(
+    () => () => {
+      if (guard.current !== null) clearTimeout(guard.current);
+      guard.current = null;
+    },
+    [],
+  );
+
+  // Given up: sign out, forget the preferences and start over at the root page.
+  useEffect(() => {
+    if (!timedOut || !busy || signingOut.current) return;
+    signingOut.current = true;
+    const failed = (error: unknown) => log(`Hata model.signOut kısmında, timeout tan dolayı oluyor = ${String(error)}`);
+    try {
+      login.signOut().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+    PreferenceUtils.clear().catch((error: unknown) => log(`Hata prefs clear: ${String(error)}`));
+    startOverAtRoot(screen);
+  }, [timedOut, busy, login, screen]);
+
+  // The error stays on show, one snack bar per build, until a new load clears it.
+  useEffect(() => {
+    if (model.errorMessage) showError(model.errorMessage);
+  });
+
+  if (only) {
+    const Page = gamePages[only.page];
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Page {...only.props} />
+      </Suspense>
+    );
+  }
+
+  const changePassword = PreferenceUtils.isLoaded && PreferenceUtils.getBool('changePassword') === true;
+  return (
+    <Scaffold scaffoldKey={scaffoldKey} className="home-page">
+      <div className="home-view" data-testid="page_home">
+        <AppBackground />
+        {!busy && (
+          <div className="home-top" style={{ top: screenHeight(23.88886), height: screenHeight(3) }}>
+            <HomeTopBar summary={model.playerSummary} totalScore={model.totalScore} screen={screen} />
+          </div>
+        )}
+        {busy ? (
+          showCircular(timedOut)
+        ) : (
+          <div className="home-tabs" style={{ top: screenHeight(3), height: screenHeight(1.7) }}>
+            <HorizontalTabLayout games={model.gameCards} scaffoldKey={scaffoldKey} />
+          </div>
+        )}
+        {changePassword && <ForceChangePassword onChanged={rebuild} />}
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The busy view: a progress circle in the middle, or nothing once the load has been given up. */
+function showCircular(timedOut: boolean) {
+  if (timedOut) return null;
+  return (
+    <div className="home-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_home">
+      <div className="home-progress-circle" />
+    </div>
+  );
+}
+
+function nameOf(summary: PlayerSummary | null): string {
+  const player = summary?.player;
+  if (!player) return '';
+  const full = [player.firstName, player.lastName].filter(Boolean).join(' ').trim();
+  return full || player.displayName || player.name || player.username || player.id || '';
+}
+
+/** Where the player's top bar stands: his name, his points and the way out. */
+function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | null; totalScore: number; screen: ScreenHandle }) {
+  const signOut = () => {
+    void locator.get(AuthService).signOut({ context: screen });
+  };
+  return (
+    <header className="home-top-bar">
+      <p className="home-top-greeting">
+        Hoş geldin, <span data-testid="txt_homepage_name">{nameOf(summary)}</span>
+      </p>
+      <p className="home-top-points" data-testid="txt_homepage_points">
+        {totalScore} Puan
+      </p>
+      <button type="button" className="home-top-signout" data-testid="btn_homepage_signout" onClick={signOut}>
+        Çıkış Yap
+      </button>
+    </header>
+  );
+}

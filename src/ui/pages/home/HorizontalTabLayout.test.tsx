@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { fireEvent, screen as view, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GameCardInfo } from '../../../core/models/game';
+import { PlayerType } from '../../../core/services/playerType';
+import { SurveyService } from '../../../core/services/surveyService';
+import { TournamentService } from '../../../core/services/tournamentService';
+import { createScaffoldKey } from '../../../core/utils/snackBar';
+import { card } from './game-card/testCards';
+import { cleanUp, prepare, renderScreen } from './homeTestHarness';
+import { HorizontalTabLayout } from './HorizontalTabLayout';
+
+function show(games: GameCardInfo[]) {
+  prepare(
+    [
+      [TournamentService, { readTournamentStatus: vi.fn(async () => ({ status: 'ongoing' })) }],
+      [SurveyService, { questionSetEligibility: vi.fn() }],
+      [PlayerType, new PlayerType()],
+    ],
+    { id: 'p-1001' },
+  );
+  renderScreen(<HorizontalTabLayout games={games} scaffoldKey={createScaffoldKey()} />);
+}
+
+const team = (id: string) => card({ id, type: 'team' });
+const individual = (id: string) => card({ id, type: 'individual' });
+const selected = () => view.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+/** The games of each carousel of the strip shown, by id. */
+const strip = () =>
+  view.queryAllByTestId('game_card').map((c) => within(c).getAllByTestId('game_card_page').map((p) => p.dataset.gameId));
+
+afterEach(cleanUp);
+
+describe('the game tabs', () => {
+  it('opens on "Takım" when only team games exist, each card paging through all of them', () => {
+    show([team('t1'), card({ id: 'x', type: 'other' }), team('t2'), team('t3')]);
+    expect(selected()).toBe('Takım');
+    expect(strip()).toEqual([
+      ['t1', 't2', 't3'],
+      ['t1', 't2', 't3'],
+      ['t1', 't2', 't3'],
+    ]);
+    fireEvent.click(view.getByTestId('tab_home_individual'));
+    expect(selected()).toBe('Bireysel');
+    expect(strip()).toEqual([]);
+  });
+
+  it('opens on "Bireysel" when there are individual games, and switches tabs on a tap', () => {
+    show([team('t1'), individual('i1'), individual('i2')]);
+    expect(selected()).toBe('Bireysel');
+    expect(strip()).toEqual([
+      ['i1', 'i2'],
+      ['i1', 'i2'],
+    ]);
+    fireEvent.click(view.getByTestId('tab_home_team'));
+    expect(strip()).toEqual([['t1']]);
+    fireEvent.click(view.getByTestId('tab_home_team'));
+    expect(selected()).toBe('Takım');
+    expect(strip()).toEqual([['t1']]);
+  });
+
+  it('opens on "Bireysel" with empty strips when there are no games', () => {
+    show([]);
+    expect(selected()).toBe('Bireysel');
+    expect(strip()).toEqual([]);
+    fireEvent.click(view.getByTestId('tab_home_team'));
+    expect(strip()).toEqual([]);
+  });
+});

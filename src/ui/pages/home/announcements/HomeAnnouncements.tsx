@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import type { AnnouncementMainPage } from '../../../../core/models/feed';
+import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
+import { log } from '../../../../core/utils/logger';
+import { robotoMedium } from '../../../../core/utils/textStyles';
+import { ApiCollection } from '../../../../service/apiCollection';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { showDialog } from '../../../dialogs/dialogHost';
+import type { ScreenHandle } from '../../../navigation/navigator';
+import { useScreenContext } from '../../../navigation/screenHooks';
+import { AnnouncementVideo } from './AnnouncementVideo';
+import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
+import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
+import './HomeAnnouncements.css';
+
+/** True from each sign-in until the last announcement of the session has been passed. */
+const sessionKey = announcementsOnceKey;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export interface AnnouncementApi {
+  birDahaGosterme(playerId: string | null, announcementId: string | null): Promise<unknown>;
+  createReadAnnouncementAction(actionId: string, context: ScreenHandle): Promise<unknown>;
+}
+
+/** One home screen's announcements: the walk, the pop-up on screen and the calls it makes. */
+class AnnouncementController {
+  readonly sequence = new AnnouncementSequence();
+  list: readonly AnnouncementMainPage[] | null = null;
+  private closeShown: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly screen: ScreenHandle,
+    private readonly api: AnnouncementApi,
+  ) {}
+
+  /** The check of every render of the home screen. */
+  check(): void {
+    if (this.disposed || this.closeShown || !this.screen.isCurrent) return;
+    const index = this.sequence.check(this.list, PreferenceUtils.getBool(sessionKey));
+    if (index !== null) this.open(index);
+  }
+
+  private open(index: number): void {
+    const list = this.list;
+    const announcement = list?.[index];
+    if (!list || !announcement || this.disposed) return;
+    let close: () => void = () => undefined;
+    void showDialog<void>(
+      (done) => {
+        close = () => done();
+        return (
+          <AnnouncementPopUp
+            announcement={announcement}
+            dontShow={this.sequence.dontShow}
+            read={this.sequence.read}
+            onDontShow={(value) => this.settle(this.sequence.dontShowChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
+            onRead={(value) => this.settle(this.sequence.readChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
+          />
+        );
+      },
+      { transition: 'scale', durationMs: 500 },
+    ).then(() => {
+      if (this.closeShown === closeThis) this.closeShown = null;
+    });
+    const closeThis = () => close();
+    this.closeShown = closeThis;
+  }
+
+  private settle(outcome: BoxOutcome): void {
+    if (outcome.hide !== null) {
+      void this.api
+        .birDahaGosterme(PreferenceUtils.getString('id'), outcome.hide)
+        .catch((error: unknown) => log(`Hata birDahaGosterme: ${String(error)}`));
+    }
+    if (outcome.recordRead) {
+      void this.api
+        .createReadAnnouncementAction('readAnnouncementAction', this.screen)
+        .then((reply) => log(`readAnnouncementAction: ${JSON.stringify(reply)}`))
+        .catch((error: unknown) => log(String(error)));
+    }
+    const shown = this.closeShown;
+    this.closeShown = null;
+    shown?.();
+    if (outcome.endSession) void PreferenceUtils.setBool(sessionKey, false);
+    if (outcome.openNext !== null) this.open(outcome.openNext);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    const shown = this.closeShown;
+    this.closeShown = null;
+    shown?.();
+  }
+}
+
+/**
+ * The home screen's announcement pop-ups. Call it on every render of the home view with the
+ * model's list (null while there is none); `api` is for tests.
+ */
+export function useHomeAnnouncements(list: readonly AnnouncementMainPage[] | null, api?: AnnouncementApi): void {
+  const screen = useScreenContext();
+  const controller = useRef<AnnouncementController | null>(null);
+  controller.current ??= new AnnouncementController(screen, api ?? new ApiCollection());
+  controller.current.list = list;
+
+  useEffect(() => controller.current!.check());
+  useEffect(() => () => controller.current?.dispose(), []);
+}
+
+interface PopUpProps {
+  announcement: AnnouncementMainPage;
+  dontShow: boolean;
+  read: boolean;
+  onDontShow(value: boolean): void;
+  onRead(value: boolean): void;
+}
+
+const titleShadow = ['1.5px 1.5px', '-1.5px -1.5px', '1.5px -1.5px', '-1.5px 1.5px'].map((offset) => `${offset} 0 #fff`).join(', ');
+
+function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }: PopUpProps) {
+  const [dontShowValue, setDontShow] = useState(dontShow);
+  const [readValue, setRead] = useState(read);
+  const description = announcement.description;
+  const imageUrl = text(announcement.imageUrl);
+  const videoUrl = text(announcement.videoUrl);
+
+  return (
+    <div className="announcement-popup" data-testid="dlg_homeannouncement">
+      <h2 className="announcement-title" style={{ textShadow: titleShadow }} data-testid="txt_homeannouncement_title">
+        {announcement.displayName ?? ''}
+      </h2>
+      {description === null ? (
+        <p className="announcement-empty" style={robotoMedium} data-testid="txt_homeannouncement_body">
+          Şuanda yazılı bir duyuru mevcut değil
+        </p>
+      ) : (
+        <div className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} data-testid="txt_homeannouncement_body">
+          {description}
+        </div>
+      )}
+      {imageUrl && (
+        <div className="announcement-media" data-testid="img_homeannouncement_image">
+          <TransformWrapper minScale={1} maxScale={4} centerOnInit>
+            <TransformComponent wrapperClass="announcement-zoom" contentClass="announcement-zoom-content">
+              <NetworkImage src={imageUrl} alt={announcement.displayName ?? ''} className="announcement-image" />
+            </TransformComponent>
+          </TransformWrapper>
+        </div>
+      )}
+      {videoUrl && (
+        <div className="announcement-media">
+          <AnnouncementVideo src={videoUrl} />
+        </div>
+      )}
+      <div className="announcement-boxes">
+        {announcement.dontShowActive === true && (
+          <label className="announcement-box">
+            <input
+              type="checkbox"
+              checked={dontShowValue}
+              data-testid="checkbox_homeannouncement_dontshow"
+              onChange={(event) => {
+                setDontShow(event.target.checked);
+                onDontShow(event.target.checked);
+              }}
+            />
+            <span>{announcement.dontShowLabel ?? 'Bir daha gösterme'}</span>
+          </label>
+        )}
+        <label className="announcement-box">
+          <input
+            type="checkbox"
+            checked={readValue}
+            data-testid="checkbox_homeannouncement_read"
+            onChange={(event) => {
+              setRead(event.target.checked);
+              onRead(event.target.checked);
+            }}
+          />
+          <span>{announcement.actionCheckboxLabel ?? 'Okudum,anladım'}</span>
+        </label>
+      </div>
+    </div>
+  );
+}
