@@ -4,6 +4,8 @@ import './dialogs.css';
 export interface DialogOptions {
   /** Tapping the barrier closes the dialog with undefined. */
   dismissible?: boolean;
+  /** The back key closes the dialog with undefined. */
+  closeOnBack?: boolean;
   transition?: 'scale' | 'slide';
   durationMs?: number;
 }
@@ -33,7 +35,7 @@ export function showDialog<T>(render: (close: (value: T) => void) => ReactNode, 
     const entry: OpenDialog = {
       id,
       render: () => render(close as (value: T) => void),
-      options: { dismissible: false, transition: 'scale', durationMs: 500, ...options },
+      options: { dismissible: false, closeOnBack: false, transition: 'scale', durationMs: 500, ...options },
       close,
     };
     open = [...open, entry];
@@ -48,6 +50,14 @@ export function closeAllDialogs(): void {
 
 export function openDialogCount(): number {
   return open.length;
+}
+
+/** A back press while dialogs are open: closes the top one if it allows it; true when a dialog took the press. */
+export function backToDialogs(): boolean {
+  const top = open.at(-1);
+  if (!top) return false;
+  if (top.options.closeOnBack) top.close(undefined);
+  return true;
 }
 
 function subscribe(listener: () => void) {

@@ -1,4 +1,4 @@
-import { openDialogCount } from '../dialogs/dialogHost';
+import { backToDialogs } from '../dialogs/dialogHost';
 import type { Navigator } from './navigator';
 
 /** Marks our entries in the browser's history state. */
@@ -11,9 +11,9 @@ function markOf(state: unknown): Mark | undefined {
   return mark === 'base' || mark === 'guard' ? mark : undefined;
 }
 
-/** A back press while a dialog is open leaves the screens alone. */
+/** A back press goes to an open dialog first (which may close by it) and leaves the screens alone. */
 function press(navigator: Navigator): boolean {
-  if (openDialogCount() > 0) return true;
+  if (backToDialogs()) return true;
   return navigator.back();
 }
 

@@ -294,5 +294,29 @@ describe('back presses', () => {
     device.press();
     expect(names(navigator)).toEqual(['A', 'B']);
     expect(device.exit).not.toHaveBeenCalled();
+    expect(view.getByText('dialog')).toBeInTheDocument();
+  });
+
+  it('closes a dialog that closes by the back key, and only that one', async () => {
+    const navigator = new Navigator(route('A'));
+    const device = fakeDevice();
+    unbind.push(bindBackButton(navigator, device));
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </>,
+    );
+    act(() => void navigator.push(route('B')));
+    act(() => void showDialog(() => <p>below</p>));
+    let closed: unknown = 'open';
+    act(() => void showDialog(() => <p>top</p>, { closeOnBack: true }).then((value) => (closed = value)));
+    act(() => device.press());
+    await act(async () => undefined);
+    expect(closed).toBeUndefined();
+    expect(view.queryByText('top')).toBeNull();
+    act(() => device.press());
+    expect(view.getByText('below')).toBeInTheDocument();
+    expect(names(navigator)).toEqual(['A', 'B']);
   });
 });

@@ -63,7 +63,7 @@ class AnnouncementController {
           />
         );
       },
-      { transition: 'scale', durationMs: 500 },
+      { transition: 'scale', durationMs: 500, closeOnBack: true },
     ).then(() => {
       if (this.closeShown === closeThis) this.closeShown = null;
     });
