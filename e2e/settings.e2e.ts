@@ -99,3 +99,31 @@ test.describe('forced password change', () => {
     await expect(page.getByTestId('force_change_password')).toBeVisible();
   });
 });
+
+test.describe('settings page', () => {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+  });
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('opens from the top bar, keeps the music switch and goes back', async ({ page }, testInfo) => {
+    await signOn(page);
+    await page.getByTestId('btn_toplayout_settings').click();
+    const settings = page.getByTestId('page_settings');
+    await expect(settings.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+    await expect(settings.getByTestId('txt_settingspage_music')).toHaveText('Müzik Sesi');
+    await expect(settings.getByTestId('txt_settingspage_versionvalue')).toHaveText(/^\d+\.\d+\.\d+$/);
+    const music = settings.getByRole('switch');
+    await expect(music).toBeChecked();
+    await page.screenshot({ path: testInfo.outputPath('settings.png'), animations: 'disabled' });
+
+    await music.uncheck();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.music'))).toBe('false');
+    await settings.getByTestId('btn_settingspage_back').click();
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    await page.getByTestId('btn_toplayout_settings').click();
+    await expect(page.getByTestId('page_settings').getByRole('switch')).not.toBeChecked();
+  });
+});

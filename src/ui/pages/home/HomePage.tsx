@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import { startOverAtRoot } from '../../../app/startOver';
@@ -18,7 +18,7 @@ import { AppBackground } from '../../components/app-background/AppBackground';
 import { ForceChangePassword } from '../../components/force-change-password/ForceChangePassword';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
-import type { ScreenHandle } from '../../navigation/navigator';
+import { screen as route, type ScreenHandle } from '../../navigation/navigator';
 import type { GamePageProps } from '../game/gamePageProps';
 import { gamePages } from './game-card/gamePages';
 import { HorizontalTabLayout } from './HorizontalTabLayout';
@@ -234,6 +234,9 @@ function nameOf(summary: PlayerSummary | null): string {
 }
 
 /** Where the player's top bar stands: his name, his points and the way out. */
+const SettingsPage = lazy(() => import('../../../app/SettingsPage'));
+const settingsRoute = () => route(SettingsPage, {}, 'SettingsPage');
+
 function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | null; totalScore: number; screen: ScreenHandle }) {
   const signOut = () => {
     void locator.get(AuthService).signOut({ context: screen });
@@ -246,6 +249,15 @@ function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | 
       <p className="home-top-points" data-testid="txt_homepage_points">
         {totalScore} Puan
       </p>
+      <button
+        type="button"
+        className="home-top-settings"
+        data-testid="btn_toplayout_settings"
+        aria-label="Ayarlar"
+        onClick={() => void screen.navigator.push(settingsRoute())}
+      >
+        <img src="/assets/images/ayarlar.svg" alt="" />
+      </button>
       <button type="button" className="home-top-signout" data-testid="btn_homepage_signout" onClick={signOut}>
         Çıkış Yap
       </button>
