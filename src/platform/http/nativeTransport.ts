@@ -1,19 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { TransportTimeoutError, type HttpReply, type HttpRequest, type Transport } from './transport';
+import { fetchBody, TransportTimeoutError, type HttpReply, type HttpRequest, type Transport } from './transport';
 
 /** Capacitor's native HTTP on a device: the headers go out exactly as built, Cookie included. */
 export class NativeTransport implements Transport {
   async send(request: HttpRequest): Promise<HttpReply> {
-    const body = request.body;
-    let data: unknown;
-    let dataType: 'file' | 'formData' | undefined;
-    if (typeof body === 'string') data = body;
-    else if (body) {
-      const form = new FormData();
-      form.append(body.field, new Blob([body.data.slice().buffer as ArrayBuffer], { type: body.contentType }), body.fileName);
-      data = form;
-      dataType = 'formData';
-    }
+    const data = fetchBody(request.body);
+    const dataType = data instanceof FormData ? 'formData' : undefined;
     try {
       const response = await CapacitorHttp.request({
         url: request.url,

@@ -53,6 +53,15 @@ export async function withTimeout<T>(timeoutMs: number | undefined, work: (signa
   }
 }
 
+/** The bytes of a view as a buffer of their own, as Blob takes them. */
 export function toBlobPart(data: Uint8Array): ArrayBuffer {
   return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+}
+
+/** A request body as fetch takes it: the text as is, a multipart body as a form with its file. */
+export function fetchBody(body: string | MultipartBody | undefined): string | FormData | undefined {
+  if (body === undefined || typeof body === 'string') return body;
+  const form = new FormData();
+  form.append(body.field, new Blob([toBlobPart(body.data)], { type: body.contentType }), body.fileName);
+  return form;
 }

@@ -1,4 +1,4 @@
-import { toBlobPart, withTimeout, type HttpReply, type HttpRequest, type Transport } from './transport';
+import { fetchBody, withTimeout, type HttpReply, type HttpRequest, type Transport } from './transport';
 
 /**
  * The browser refuses a script-set Cookie header, so the app is served on the platform's origin
@@ -44,14 +44,8 @@ export class WebTransport implements Transport {
 
   private fetch(request: HttpRequest, headers: Record<string, string>, credentials: RequestCredentials): Promise<HttpReply> {
     return withTimeout(request.timeoutMs, async (signal) => {
-      const body = request.body;
-      let payload: string | FormData | undefined;
-      if (typeof body === 'string') payload = body;
-      else if (body) {
-        payload = new FormData();
-        payload.append(body.field, new Blob([toBlobPart(body.data)], { type: body.contentType }), body.fileName);
-      }
-      const response = await fetch(request.url, { method: request.method, headers, body: payload, credentials, signal });
+      const body = fetchBody(request.body);
+      const response = await fetch(request.url, { method: request.method, headers, body, credentials, signal });
       return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
     });
   }
