@@ -1,6 +1,7 @@
 import { errorText, exceptionForStatus, PlainError } from '../core/utils/exceptions';
 import { showErrorDialog } from '../core/utils/errorDialog';
 import { log } from '../core/utils/logger';
+import { isLosslessNumber } from 'lossless-json';
 import { decodeJson, encodeJson, isJsonObject } from '../core/models/json';
 import { transport } from '../platform/http/currentTransport';
 import { TransportTimeoutError, type HttpRequest, type MultipartBody } from '../platform/http/transport';
@@ -78,7 +79,7 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
   if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   if (charset === 'us-ascii' || charset === 'ascii') {
-    if (bytes.some((b) => b > 0x7f)) throw new TypeError('FormatException: Invalid ASCII in the reply');
+    if (bytes.some((b) => b > 0x7f)) throw new TypeError('The reply is not valid ASCII');
     return latin1(bytes);
   }
   return latin1(bytes);
@@ -149,19 +150,20 @@ export async function onSilent<T>(work: () => Promise<T>): Promise<T | null> {
 /** A decoded value that must be an object. */
 export function asObject(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) {
-    throw new TypeError(`type '${describe(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+    throw new TypeError(`Expected an object, got ${describe(value)}`);
   }
   return value;
 }
 
 /** A decoded value that must be a list. */
 export function asList(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`type '${describe(value)}' is not a subtype of type 'List<dynamic>'`);
+  if (!Array.isArray(value)) throw new TypeError(`Expected a list, got ${describe(value)}`);
   return value;
 }
 
 function describe(value: unknown): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  return typeof value;
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isLosslessNumber(value)) return 'a number';
+  return `a ${typeof value}`;
 }

@@ -38,7 +38,7 @@ export function checkinParameters(
   ];
   if (!placeType) return entries;
   const items = placeType.parameter_list ?? [];
-  if (!Array.isArray(items)) throw new TypeError("place_type.parameter_list: type is not a subtype of type 'List<dynamic>'");
+  if (!Array.isArray(items)) throw new TypeError('place_type.parameter_list: expected a list');
   for (const item of items) {
     if (!isJsonObject(item)) throw new TypeError("place_type.parameter_list: an item is not a map");
     const name = item.unique_name;
@@ -189,7 +189,7 @@ export const actionEndpoints = {
       const parameters: ActionParameter[] = [{ key: 'gameId', value: gameId }];
       return postAction('CreateAction', () => ({ id: playerId(), actionId, parameters }), {
         logErr: (value) => {
-          if (typeof value !== 'string') throw new TypeError(`type '${value === null ? 'Null' : typeof value}' is not a subtype of type 'String'`);
+          if (typeof value !== 'string') throw new TypeError(`Expected a text, got ${value === null ? 'null' : typeof value}`);
           log(`CreateAction: ${value}`);
         },
       });
@@ -233,7 +233,7 @@ export const actionEndpoints = {
       ]);
       const headers = await headersAcceptContentCookieApi('RemoveLikeDislike');
       const answer = standardCheck(await send({ method: 'GET', url, headers }));
-      if (typeof answer !== 'boolean') throw new TypeError("type is not a subtype of type 'bool'");
+      if (typeof answer !== 'boolean') throw new TypeError('Expected a boolean');
       return answer;
     });
   },

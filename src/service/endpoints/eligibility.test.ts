@@ -84,7 +84,7 @@ describe('the question-set check fails to its caller', () => {
 
   it.each([
     [{ status: 500, body: '{"message":"Aksiyon kapalı"}' }, 'Exception: Aksiyon kapalı'],
-    [{ status: 200, body: '[true]' }, "TypeError: type 'List' is not a subtype of type 'Map<String, dynamic>'"],
+    [{ status: 200, body: '[true]' }, 'TypeError: Expected an object, got a list'],
   ])('on %j', async (fault, text) => {
     signIn();
     sim().fault('questionActionEligibility', fault);

@@ -46,7 +46,7 @@ export function setSignOut(next: SignOut | null): void {
 let pingDialog: Promise<void> | null = null;
 
 function asBoolean(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`type '${value === null ? 'Null' : typeof value}' is not a subtype of type 'bool'`);
+  if (typeof value !== 'boolean') throw new TypeError(`Expected a boolean, got ${value === null ? 'null' : typeof value}`);
   return value;
 }
 
