@@ -2,7 +2,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '../core/services/preferenceUtils';
-import { setLogSink } from '../core/utils/logger';
 import { FakeLifecycle, setAppLifecycleSource } from '../platform/app-lifecycle/appLifecycle';
 import { gameMusic } from '../platform/audio/gameMusic';
 import type { MusicPlayer } from '../platform/audio/musicPlayer';
@@ -19,6 +18,7 @@ import {
   type ScreenMusic,
 } from './screenMusic';
 import { Timers } from './timers';
+import { captureLog } from '../test/logHarness';
 
 vi.mock('./MyApp', () => ({ MyApp: () => <p>app</p> }));
 
@@ -30,8 +30,6 @@ type Player = ReturnType<typeof player>;
 const screens: ScreenMusic[] = [profileFeedMusic, challengePageMusic, knowledgePageMusic, challengeQuestionsMusic];
 let game: Player;
 let others: Player[];
-let lines: string[];
-let restore: ReturnType<typeof setLogSink>;
 
 const timers = () => ({
   stopOnline: vi.spyOn(Timers, 'stopOnlineTimer'),
@@ -56,17 +54,15 @@ beforeEach(() => {
   });
   chatListPageState.local = null;
   chatScreenState.local = null;
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setLogSink(restore);
   gameMusic.audioPlayer = null;
   for (const music of screens) music.audioPlayer = null;
   setAppLifecycleSource(null);
   PreferenceUtils.unload();
 });
+const lines = captureLog();
 
 describe('a life-cycle change', () => {
   it('inactive only marks the life cycle as interrupted', () => {

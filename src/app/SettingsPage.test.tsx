@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceUtils, type PreferenceValue } from '../core/services/preferenceUtils';
-import { setLogSink } from '../core/utils/logger';
 import { setAudioBackend } from '../platform/audio/audio';
 import { FakeAudioBackend, type FakeSound } from '../platform/audio/fakeAudio';
 import { gameMusic } from '../platform/audio/gameMusic';
@@ -11,6 +10,7 @@ import { MemoryFileBackend, setFileBackend, type FileBackend } from '../platform
 import { Navigator, screen as route } from '../ui/navigation/navigator';
 import { NavigatorView } from '../ui/navigation/NavigatorView';
 import { SettingsPage } from './SettingsPage';
+import { withLog } from '../test/logHarness';
 
 const logPath = '/documents/logger.txt';
 let files: MemoryFileBackend;
@@ -149,9 +149,7 @@ describe('SettingsPage music', () => {
       read: async () => '',
     };
     setFileBackend(broken);
-    const lines: string[] = [];
-    const restore = setLogSink((l) => lines.push(l));
-    try {
+    await withLog(async (lines) => {
       const navigator = await open({ hasMusic: true, music: true }, { playing: true }, ['GameMenu']);
       fireEvent.click(screen.getByTestId('btn_settingspage_back'));
       fireEvent.click(screen.getByTestId('btn_settingspage_back'));
@@ -159,8 +157,6 @@ describe('SettingsPage music', () => {
       await settle();
       expect(names(navigator)).toEqual(['GamePage', 'GameMenu']);
       expect(lines).toContain('Hata logger.txt: Error: no documents');
-    } finally {
-      setLogSink(restore);
-    }
+    });
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '../core/services/preferenceUtils';
-import { setLogSink } from '../core/utils/logger';
 import type { ApiCollection } from '../service/apiCollection';
 import { appContext } from '../ui/navigation/screenContext';
 import { Timers } from './timers';
+import { captureLog } from '../test/logHarness';
 
 /** The client's two session calls, recorded. */
 function fakeApi() {
@@ -29,21 +29,17 @@ function fakeApi() {
   };
 }
 
-let lines: string[];
-let restore: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   vi.useFakeTimers();
   Timers.reset();
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   Timers.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setLogSink(restore);
   PreferenceUtils.unload();
 });
+const lines = captureLog();
 
 describe('the seconds counter', () => {
   it('does not start while nobody is signed in', async () => {

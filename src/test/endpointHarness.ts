@@ -2,9 +2,11 @@ import type { LoggedRequest } from '../../sim/world';
 import type { Sim } from '../../sim/server';
 import type * as ErrorDialogModule from '../core/utils/errorDialog';
 import { errorText } from '../core/utils/exceptions';
-import { setLogSink } from '../core/utils/logger';
 import { closeAllDialogs } from '../ui/dialogs/dialogHost';
+import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
+
+export { captureLog };
 
 // Kept free of imports that reach the error dialog: the dialog's mock factory loads this module.
 
@@ -49,21 +51,6 @@ export function useErrorDialogs(): RecordedDialog[] {
 /** The last recorded error dialog, or null when none was asked for. */
 export function lastErrorDialog(): RecordedDialog | null {
   return errorDialogs.at(-1) ?? null;
-}
-
-/** Diagnostic lines written during each test; the previous sink is restored after it. */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  let restore: ReturnType<typeof setLogSink> | null = null;
-  beforeEach(() => {
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => {
-    if (restore) setLogSink(restore);
-    restore = null;
-  });
-  return lines;
 }
 
 /** Checks the session a request carried: a 15-digit anti-forgery value, sent again in the cookie under the word. */

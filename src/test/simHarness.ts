@@ -35,3 +35,8 @@ export function useSim(scenario = 'default'): { sim: () => Sim; signIn: (userNam
     },
   };
 }
+
+/** The simulated platform's key of a day, under which it counts a player's plays of that day. */
+export function simDayKey(date = new Date()): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}

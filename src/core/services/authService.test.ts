@@ -5,15 +5,13 @@ import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-s
 import { currentAccessToken, loadSessionToken } from '../../platform/secure-storage/sessionToken';
 import type { ApiCollection } from '../../service/apiCollection';
 import type { ScreenContext } from '../../ui/navigation/screenContext';
-import { setLogSink } from '../utils/logger';
 import { AuthService } from './authService';
 import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
+import { captureLog } from '../../test/logHarness';
 
 let device: MemoryPreferenceStore;
 let credentials: MemoryProtectedStore;
 let reports: [string, number][];
-let lines: string[];
-let restore: ReturnType<typeof setLogSink>;
 
 async function session(prefs: Record<string, PreferenceValue>): Promise<void> {
   device = new MemoryPreferenceStore(prefs);
@@ -36,17 +34,15 @@ beforeEach(() => {
       return true;
     },
   } as unknown as ApiCollection);
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   Timers.reset();
-  setLogSink(restore);
   setPreferenceStore(null);
   setProtectedStore(null);
   PreferenceUtils.unload();
 });
+const lines = captureLog();
 
 const screen: ScreenContext = { mounted: true };
 

@@ -2,34 +2,26 @@ import { settings } from '../../app/settings';
 import { setTransport } from '../../platform/http/currentTransport';
 import { NodeTransport } from '../../platform/http/nodeTransport';
 import type { HttpRequest } from '../../platform/http/transport';
-import { useSim } from '../../test/simHarness';
+import { simDayKey as dayKey, useSim } from '../../test/simHarness';
 import { duelState } from '../../../sim/fixtures/duelData';
 import { encodeJson } from '../models/json';
-import { setLogSink } from '../utils/logger';
 import { ApiError } from '../utils/exceptions';
 import { ChallangeService } from './challangeService';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 const service = new ChallangeService();
 
-let lines: string[] = [];
 let sent: HttpRequest[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
-  lines = [];
   sent = [];
-  restoreLog = setLogSink((l) => lines.push(l));
   const node = new NodeTransport();
   setTransport({ send: (r) => (sent.push(r), node.send(r)) });
 });
 afterEach(() => {
-  setLogSink(restoreLog);
   setTransport(new NodeTransport());
 });
-
-function dayKey(date = new Date()): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
+const lines = captureLog();
 
 describe('newChallengeEligibility', () => {
   it('posts the stored player id under the game and reads each period', async () => {

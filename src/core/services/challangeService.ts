@@ -5,7 +5,20 @@ import { buildAddress, asObject, send } from '../../service/request';
 import { decodeJson } from '../models/json';
 import { ApiError } from '../utils/exceptions';
 import { log } from '../utils/logger';
+import { getDecoded } from './platformGet';
 import { PreferenceUtils } from './preferenceUtils';
+
+/** The content type with the session and a fresh anti-forgery value, and no Accept. */
+async function contentSessionHeaders(word: string): Promise<Record<string, string>> {
+  const session = currentAccessToken();
+  if (!session) throw new Error('No session token');
+  const token = tokenCSRF();
+  return {
+    'Content-Type': 'application/json',
+    Cookie: `accessToken=${session};CSRF-TOKEN-${word}=${token}`,
+    'X-CSRF-TOKEN': token,
+  };
+}
 
 /** Duel reads shared by the duel pages and the game menu. */
 export class ChallangeService {
@@ -23,21 +36,10 @@ export class ChallangeService {
 
   /** Game id → the player's active duels in that game; a game without an entry has none. */
   async readActiveChallengesCount(playerId: string): Promise<Record<string, unknown>> {
-    const word = 'ReadActiveChallengesCount';
-    const url = buildAddress(settings.baseUrl, word, [['playerId', playerId]]);
-    const session = currentAccessToken();
-    if (!session) throw new Error('No session token');
-    const token = tokenCSRF();
-    const headers = {
-      'Content-Type': 'application/json',
-      Cookie: `accessToken=${session};CSRF-TOKEN-${word}=${token}`,
-      'X-CSRF-TOKEN': token,
-    };
-    const reply = await send({ method: 'GET', url, headers });
-    if (reply.status !== 200) {
-      log(`${url} ${reply.text}`);
-      throw new ApiError('Error while fetching active challanges count');
-    }
-    return asObject(decodeJson(reply.text));
+    const answer = await getDecoded('ReadActiveChallengesCount', [['playerId', playerId]], contentSessionHeaders, (url, text) => {
+      log(`${url} ${text}`);
+      return new ApiError('Error while fetching active challanges count');
+    });
+    return asObject(answer);
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAudioBackend } from '../../platform/audio/audio';
 import { FakeAudioBackend } from '../../platform/audio/fakeAudio';
-import { setLogSink } from '../utils/logger';
 import { CustomAudioCache, soundUrl } from './customAudioCache';
 import { PreferenceUtils } from './preferenceUtils';
+import { withLog } from '../../test/logHarness';
 
 let audio: FakeAudioBackend;
 beforeEach(() => {
@@ -44,16 +44,12 @@ describe('CustomAudioCache', () => {
   });
 
   it('never fails to its caller, not even before the preferences are loaded', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((l) => lines.push(l));
-    try {
+    await withLog(async (lines) => {
       PreferenceUtils.load({ hasSoundEffect: true });
       setAudioBackend({ load: () => { throw new Error('no output'); } });
       await expect(CustomAudioCache.audioPlay('levelpass.wav')).resolves.toBeUndefined();
       expect(lines.at(-1)).toMatch(/^Hata audioPlay levelpass\.wav/);
-    } finally {
-      setLogSink(restore);
-    }
+    });
   });
 
   it('maps every effect name to the WAV file shipped for it', () => {

@@ -4,23 +4,17 @@ import { TransportTimeoutError, type HttpReply, type HttpRequest, type Transport
 import { homeGameCards } from '../../../sim/fixtures/sessionData';
 import { useSim } from '../../test/simHarness';
 import { encodeJson } from '../models/json';
-import { setLogSink } from '../utils/logger';
 import { ApiError, PlainError } from '../utils/exceptions';
 import { PlayerService } from './playerService';
 import { PreferenceUtils } from './preferenceUtils';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 
-let lines: string[];
-let restore: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
 afterEach(() => {
-  setLogSink(restore);
   vi.useRealTimers();
 });
+const lines = captureLog();
 
 const lastBody = () => JSON.parse(sim().world.requests.at(-1)!.body) as Record<string, unknown>;
 

@@ -1,15 +1,14 @@
 import { settings } from '../../app/settings';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi } from '../../service/headers';
 import { HttpCalls } from '../../service/httpCalls';
-import { asObject, buildAddress, requestTimeoutMs, send, type QueryValue } from '../../service/request';
+import { asObject, buildAddress, requestTimeoutMs, send } from '../../service/request';
 import { Game, GameCardInfo, ReadGameForTeamLeader } from '../models/game';
 import { decodeJson, readList } from '../models/json';
 import { PlayerSummary } from '../models/player';
 import { ApiError, PlainError } from '../utils/exceptions';
 import { log } from '../utils/logger';
+import { getDecoded, type Query } from './platformGet';
 import { PreferenceUtils } from './preferenceUtils';
-
-type Query = readonly (readonly [string, QueryValue])[];
 
 /** A decoded answer that carries "err" fails with that entry's text. */
 function withoutErr(answer: Record<string, unknown>): Record<string, unknown> {
@@ -95,7 +94,7 @@ export class PlayerService {
       ['isLoadActions', 'true'],
       ['status', 'open'],
     ];
-    const answer = await this.get('ReadGameV2', query, headersAcceptCookieApi, (url, text) => {
+    const answer = await getDecoded('ReadGameV2', query, headersAcceptCookieApi, (url, text) => {
       log(url + text);
       return new ApiError('Error while fetching player games');
     });
@@ -113,7 +112,7 @@ export class PlayerService {
       ['month', month],
       ['day', day],
     ];
-    const answer = await this.get(
+    const answer = await getDecoded(
       'ReadGameForTeamLeader',
       query,
       headersAcceptCookieApi,
@@ -132,7 +131,7 @@ export class PlayerService {
       ['playerId', playerId],
       ['gameId', gameId],
     ];
-    const answer = await this.get(
+    const answer = await getDecoded(
       'ReadGameCurrentPoint',
       query,
       headersAcceptContentCookieApi,
@@ -156,20 +155,5 @@ export class PlayerService {
       throw new ApiError('Error while updating player');
     }
     return withoutErr(asObject(decodeJson(reply.text)));
-  }
-
-  private async get(
-    word: string,
-    query: Query,
-    headersFor: (word: string) => Promise<Record<string, string>>,
-    refused: (url: string, text: string) => Error,
-    options: { timeoutMs?: number; keepSlashes?: boolean } = {},
-  ): Promise<unknown> {
-    let url = buildAddress(settings.baseUrl, word, query);
-    if (options.keepSlashes) url = url.replace(/%2F/g, '/');
-    const headers = await headersFor(word);
-    const reply = await send({ method: 'GET', url, headers, timeoutMs: options.timeoutMs });
-    if (reply.status !== 200) throw refused(url, reply.text);
-    return decodeJson(reply.text);
   }
 }

@@ -2,19 +2,13 @@ import { settings } from '../../app/settings';
 import { useSim } from '../../test/simHarness';
 import { playerPurchases, products } from '../../../sim/fixtures/store';
 import { PlainError, ApiError, errorText } from '../utils/exceptions';
-import { setLogSink } from '../utils/logger';
 import { ProductService } from './productService';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 const service = new ProductService();
 
-let lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterEach(() => setLogSink(restoreLog));
+const lines = captureLog();
 
 const lastRequest = () => sim().world.requests.at(-1)!;
 

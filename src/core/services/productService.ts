@@ -5,6 +5,7 @@ import { decodeJson, readList } from '../models/json';
 import { PlayerPurchase, Product } from '../models/store';
 import { ApiError } from '../utils/exceptions';
 import { log } from '../utils/logger';
+import { getDecoded } from './platformGet';
 import { PreferenceUtils } from './preferenceUtils';
 
 /** The game's products with the player's balance and overall progress. */
@@ -19,15 +20,12 @@ export interface PlayerProducts {
 /** The reward store's platform access. */
 export class ProductService {
   async readPlayerProducts(gameUN: string): Promise<PlayerProducts> {
-    const word = 'ReadPlayerProducts';
-    const url = buildAddress(settings.baseUrl, word, [['gameUN', gameUN]]);
-    const headers = await headersAcceptCookieApi(word);
-    const reply = await send({ method: 'GET', url, headers });
-    if (reply.status !== 200) {
-      log(url + reply.text);
-      throw new ApiError('Error while fetching products');
-    }
-    const answer = asObject(decodeJson(reply.text));
+    const answer = asObject(
+      await getDecoded('ReadPlayerProducts', [['gameUN', gameUN]], headersAcceptCookieApi, (url, text) => {
+        log(url + text);
+        return new ApiError('Error while fetching products');
+      }),
+    );
     return {
       generalProgress: answer.generalProgress,
       moneyPoint: answer.moneyPoint,
@@ -36,15 +34,11 @@ export class ProductService {
   }
 
   async readPlayerPurchases(playerId: string): Promise<PlayerPurchase[]> {
-    const word = 'ReadPlayerPurchases';
-    const url = buildAddress(settings.baseUrl, word, [['playerId', playerId]]);
-    const headers = await headersAcceptCookieApi(word);
-    const reply = await send({ method: 'GET', url, headers });
-    if (reply.status !== 200) {
-      log(url + reply.text);
-      throw new ApiError('Error while fetching player purchase');
-    }
-    return readList(decodeJson(reply.text), PlayerPurchase.fromJson, 'PlayerPurchase');
+    const answer = await getDecoded('ReadPlayerPurchases', [['playerId', playerId]], headersAcceptCookieApi, (url, text) => {
+      log(url + text);
+      return new ApiError('Error while fetching player purchase');
+    });
+    return readList(answer, PlayerPurchase.fromJson, 'PlayerPurchase');
   }
 
   /** Buys one product; a refusal comes back as a 200 answer with "err". */

@@ -1,17 +1,13 @@
 import { settings } from '../../app/settings';
-import { useSim } from '../../test/simHarness';
+import { simDayKey as dayKey, useSim } from '../../test/simHarness';
 import { duelState } from '../../../sim/fixtures/duelData';
 import { encodeJson } from '../models/json';
 import { ApiError } from '../utils/exceptions';
-import { setLogSink } from '../utils/logger';
 import { SurveyService } from './surveyService';
+import { withLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 const service = new SurveyService();
-
-function dayKey(date = new Date()): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
 
 describe('questionSetEligibility', () => {
   it("gives the day's plays and the week and month switches", async () => {
@@ -35,14 +31,10 @@ describe('questionSetEligibility', () => {
 
   it('fails a refused status with its own text after printing the address and the reply', async () => {
     signIn();
-    const lines: string[] = [];
-    const restore = setLogSink((l) => lines.push(l));
-    try {
+    await withLog(async (lines) => {
       await expect(service.questionSetEligibility('g-9999')).rejects.toEqual(new ApiError('Error while checking eligible question set for player'));
       expect(lines).toEqual([`${settings.baseUrl}QuestionSetEligibility?gameId=g-9999 {"message":"Oyun bulunamadı"}`]);
-    } finally {
-      setLogSink(restore);
-    }
+    });
   });
 
   it('lets a failed connection reach the caller unchanged', async () => {

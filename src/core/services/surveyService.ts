@@ -1,9 +1,8 @@
-import { settings } from '../../app/settings';
 import { headersAcceptCookieApi } from '../../service/headers';
-import { buildAddress, asObject, send } from '../../service/request';
-import { decodeJson } from '../models/json';
+import { asObject } from '../../service/request';
 import { ApiError } from '../utils/exceptions';
 import { log } from '../utils/logger';
+import { getDecoded } from './platformGet';
 
 /** Question-set eligibility of a game. */
 export class SurveyService {
@@ -12,14 +11,10 @@ export class SurveyService {
    * (booleans): false where that period's plays are used up.
    */
   async questionSetEligibility(gameId: string): Promise<Record<string, unknown>> {
-    const word = 'QuestionSetEligibility';
-    const url = buildAddress(settings.baseUrl, word, [['gameId', gameId]]);
-    const headers = await headersAcceptCookieApi(word);
-    const reply = await send({ method: 'GET', url, headers });
-    if (reply.status !== 200) {
-      log(`${url} ${reply.text}`);
-      throw new ApiError('Error while checking eligible question set for player');
-    }
-    return asObject(decodeJson(reply.text));
+    const answer = await getDecoded('QuestionSetEligibility', [['gameId', gameId]], headersAcceptCookieApi, (url, text) => {
+      log(`${url} ${text}`);
+      return new ApiError('Error while checking eligible question set for player');
+    });
+    return asObject(answer);
   }
 }

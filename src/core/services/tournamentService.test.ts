@@ -1,8 +1,8 @@
 import { settings } from '../../app/settings';
 import { useSim } from '../../test/simHarness';
 import { ApiError } from '../utils/exceptions';
-import { setLogSink } from '../utils/logger';
 import { TournamentService } from './tournamentService';
+import { withLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 const service = new TournamentService();
@@ -19,14 +19,10 @@ describe('readTournamentStatus', () => {
   it('fails a 500 with its own text and prints nothing', async () => {
     signIn();
     sim().fault('ReadTournamentStatus', { status: 500 });
-    const lines: string[] = [];
-    const restore = setLogSink((l) => lines.push(l));
-    try {
+    await withLog(async (lines) => {
       await expect(service.readTournamentStatus('g-2003')).rejects.toEqual(new ApiError('Error while checking tournament status'));
       expect(lines).toEqual([]);
-    } finally {
-      setLogSink(restore);
-    }
+    });
   });
 
   it('is refused without a session', async () => {

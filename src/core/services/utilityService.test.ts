@@ -3,19 +3,13 @@ import { useSim } from '../../test/simHarness';
 import { oneSignalAppId, shellState, whiteLabelSettings } from '../../../sim/routes/shellServices';
 import { encodeJson } from '../models/json';
 import { ApiError } from '../utils/exceptions';
-import { setLogSink } from '../utils/logger';
 import { UtilityService } from './utilityService';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 const service = new UtilityService();
 
-let lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
-});
-afterEach(() => setLogSink(restoreLog));
+const lines = captureLog();
 
 describe('readOneSignalAppId', () => {
   it('gives the app id text and prints "success"', async () => {

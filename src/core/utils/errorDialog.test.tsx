@@ -1,20 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs/dialogHost';
 import { showErrorDialog } from './errorDialog';
-import { setLogSink } from './logger';
+import { captureLog } from '../../test/logHarness';
 
-let lines: string[] = [];
-let restore: (line: string) => void;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
 afterEach(() => {
-  setLogSink(restore);
   act(() => closeAllDialogs());
 });
+const lines = captureLog();
 
 const shown = { mounted: true };
 

@@ -10,31 +10,27 @@ import { PlayerService } from '../services/playerService';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { UtilityService } from '../services/utilityService';
 import { ViewState } from '../utils/enums';
-import { setLogSink } from '../utils/logger';
 import { HomePageModel, setPrivacyPage } from './homePageModel';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 
 let files: MemoryFileBackend;
-let restoreLog: ReturnType<typeof setLogSink>;
-let lines: string[];
 beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(PlayerService, () => new PlayerService());
   locator.registerLazySingleton(UtilityService, () => new UtilityService());
   files = new MemoryFileBackend();
   setFileBackend(files);
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
   // The consent check outlives the load; only the consent cases switch it on.
   shellState(sim().world).whiteLabel.hasPlayerPermission = false;
 });
 afterEach(() => {
-  setLogSink(restoreLog);
   setFileBackend(null);
   setPrivacyPage(null);
   locator.reset();
 });
+const lines = captureLog();
 
 /** A home screen on a stack of its own, and the names of the screens pushed over it. */
 function homeScreen() {

@@ -2,23 +2,19 @@ import { locator } from '../../app/locator';
 import { useSim } from '../../test/simHarness';
 import { products } from '../../../sim/fixtures/store';
 import { ProductService } from '../services/productService';
-import { setLogSink } from '../utils/logger';
 import { ProductPageModel } from './productPageModel';
+import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
 
-let lines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(ProductService, () => new ProductService());
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  setLogSink(restoreLog);
   locator.reset();
 });
+const lines = captureLog();
 
 /** The model, and the error message it showed at each notification. */
 function watched(): { model: ProductPageModel; seen: (string | null)[] } {

@@ -8,8 +8,8 @@ import { PlayerSummary } from '../models/player';
 import { CustomAudioCache } from '../services/customAudioCache';
 import { PlayerService } from '../services/playerService';
 import { ViewState } from '../utils/enums';
-import { setLogSink } from '../utils/logger';
 import { imageUpdateDelayMs, ProfilePageModel } from './profilePageModel';
+import { captureLog } from '../../test/logHarness';
 
 const dialogs = vi.hoisted(() => [] as { message: string; label: string }[]);
 vi.mock('../utils/errorDialog', () => ({
@@ -21,8 +21,6 @@ vi.mock('../utils/errorDialog', () => ({
 
 const { sim, signIn } = useSim();
 
-let lines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
 let sounds: string[];
 let playerService: PlayerService;
 beforeEach(() => {
@@ -33,15 +31,13 @@ beforeEach(() => {
   dialogs.length = 0;
   sounds = [];
   vi.spyOn(CustomAudioCache, 'audioPlay').mockImplementation(async (file) => void sounds.push(file));
-  lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setLogSink(restoreLog);
   locator.reset();
 });
+const lines = captureLog();
 
 function watched(): { model: ProfilePageModel; states: ViewState[] } {
   const model = new ProfilePageModel();

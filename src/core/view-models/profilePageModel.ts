@@ -61,34 +61,29 @@ export class ProfilePageModel extends BaseModel {
 
   /** Stores a new motto; the cached player shows it once the platform has taken it. */
   async resetMotto(motto: string): Promise<void> {
-    try {
-      this.busy();
-      const url = buildAddress(settings.baseUrl, 'UpdateMottoProfile');
-      const headers = await headersAcceptContentCookieApi('UpdateMottoProfile');
-      const reply = await send({ method: 'POST', url, headers, body: { id: PreferenceUtils.getString('id'), motto } });
-      if (reply.status !== 200) {
-        this.throwError('ResetMotto servisinde hata');
-        return;
-      }
+    await this.post('UpdateMottoProfile', () => ({ id: PreferenceUtils.getString('id'), motto }), 'ResetMotto servisinde hata', () => {
       const player = this.playerSummary?.player;
       if (player) (player as { motto: string | null }).motto = motto;
-      this.idle();
-    } catch (error) {
-      this.throwError(error);
-    }
+    });
   }
 
   /** Sets a new password for the signed-in player. */
   async resetPassword(password: string): Promise<void> {
+    await this.post('PasswordReset', () => ({ username: PreferenceUtils.getString('id'), password }), 'ResetPassword servisinde hata');
+  }
+
+  /** Busy while one change is posted (its body read as it is sent); a refusal or a failure becomes the model's error, `taken` runs on success. */
+  private async post(word: string, body: () => Record<string, unknown>, refusal: string, taken?: () => void): Promise<void> {
     try {
       this.busy();
-      const url = buildAddress(settings.baseUrl, 'PasswordReset');
-      const headers = await headersAcceptContentCookieApi('PasswordReset');
-      const reply = await send({ method: 'POST', url, headers, body: { username: PreferenceUtils.getString('id'), password } });
+      const url = buildAddress(settings.baseUrl, word);
+      const headers = await headersAcceptContentCookieApi(word);
+      const reply = await send({ method: 'POST', url, headers, body: body() });
       if (reply.status !== 200) {
-        this.throwError('ResetPassword servisinde hata');
+        this.throwError(refusal);
         return;
       }
+      taken?.();
       this.idle();
     } catch (error) {
       this.throwError(error);

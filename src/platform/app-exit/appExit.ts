@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 
 /** Ends the app. */
 export interface AppExit {
@@ -34,13 +34,12 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-let current: AppExit | null = null;
+const runtime = runtimeFacility<AppExit>(() => new NativeAppExit(), () => new WebAppExit());
 
 export function appExit(): AppExit {
-  current ??= Capacitor.isNativePlatform() ? new NativeAppExit() : new WebAppExit();
-  return current;
+  return runtime.get();
 }
 
 export function setAppExit(next: AppExit | null): void {
-  current = next;
+  runtime.set(next);
 }

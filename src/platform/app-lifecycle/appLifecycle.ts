@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 import { log } from '../../core/utils/logger';
 
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached';
@@ -108,13 +108,12 @@ export class FakeLifecycle implements AppLifecycleSource {
   }
 }
 
-let current: AppLifecycleSource | null = null;
+const runtime = runtimeFacility<AppLifecycleSource>(() => new NativeLifecycle(), () => new WebLifecycle());
 
 export function appLifecycleSource(): AppLifecycleSource {
-  current ??= Capacitor.isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
-  return current;
+  return runtime.get();
 }
 
 export function setAppLifecycleSource(next: AppLifecycleSource | null): void {
-  current = next;
+  runtime.set(next);
 }

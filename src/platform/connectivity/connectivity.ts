@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 import { log } from '../../core/utils/logger';
 
 /** What the device reports about its connection. */
@@ -85,13 +85,12 @@ export class FakeConnectivity implements ConnectivitySource {
   }
 }
 
-let current: ConnectivitySource | null = null;
+const runtime = runtimeFacility<ConnectivitySource>(() => new NativeConnectivity(), () => new WebConnectivity());
 
 export function connectivitySource(): ConnectivitySource {
-  current ??= Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
-  return current;
+  return runtime.get();
 }
 
 export function setConnectivitySource(next: ConnectivitySource | null): void {
-  current = next;
+  runtime.set(next);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 
 /** Files in the app's documents directory. */
 export interface FileBackend {
@@ -99,15 +99,14 @@ export class MemoryFileBackend implements FileBackend {
   }
 }
 
-let current: FileBackend | null = null;
+const runtime = runtimeFacility<FileBackend>(() => new NativeFileBackend(), () => new WebFileBackend());
 
 function backend(): FileBackend {
-  current ??= Capacitor.isNativePlatform() ? new NativeFileBackend() : new WebFileBackend();
-  return current;
+  return runtime.get();
 }
 
 export function setFileBackend(next: FileBackend | null): void {
-  current = next;
+  runtime.set(next);
 }
 
 /** One file of the documents directory. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 
 /** Locks the screen to upright portrait. */
 export interface OrientationLock {
@@ -33,13 +33,12 @@ export class FakeOrientationLock implements OrientationLock {
   }
 }
 
-let current: OrientationLock | null = null;
+const runtime = runtimeFacility<OrientationLock>(() => new NativeOrientationLock(), () => new WebOrientationLock());
 
 export function orientationLock(): OrientationLock {
-  current ??= Capacitor.isNativePlatform() ? new NativeOrientationLock() : new WebOrientationLock();
-  return current;
+  return runtime.get();
 }
 
 export function setOrientationLock(next: OrientationLock | null): void {
-  current = next;
+  runtime.set(next);
 }

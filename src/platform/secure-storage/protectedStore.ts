@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 import { log } from '../../core/utils/logger';
 
 /** Credential storage kept apart from the preferences. */
@@ -99,14 +100,13 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-let current: ProtectedStore | null = null;
+const runtime = runtimeFacility<ProtectedStore>(() => new NativeProtectedStore(), () => new WebProtectedStore());
 
 export function protectedStore(): ProtectedStore {
-  current ??= Capacitor.isNativePlatform() ? new NativeProtectedStore() : new WebProtectedStore();
-  return current;
+  return runtime.get();
 }
 
 /** Puts a store in place (tests); null goes back to the platform's. */
 export function setProtectedStore(next: ProtectedStore | null): void {
-  current = next;
+  runtime.set(next);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { runtimeFacility } from '../runtimeFacility';
 import { log } from '../../core/utils/logger';
 
 export type StorePlatform = 'android' | 'ios';
@@ -56,13 +57,12 @@ export class FakeStorePage implements StorePage {
   }
 }
 
-let current: StorePage | null = null;
+const runtime = runtimeFacility<StorePage>(() => new NativeStorePage(), () => new WebStorePage());
 
 export function storePage(): StorePage {
-  current ??= Capacitor.isNativePlatform() ? new NativeStorePage() : new WebStorePage();
-  return current;
+  return runtime.get();
 }
 
 export function setStorePage(next: StorePage | null): void {
-  current = next;
+  runtime.set(next);
 }

@@ -54,7 +54,7 @@ export function LoginPage() {
     <main className="login-page" data-testid="page_login">
       {!loaded && (
         <div className="login-page-waiting" role="progressbar" aria-label="Yükleniyor">
-          <div className="login-page-spinner" />
+          <div className="progress-ring" />
         </div>
       )}
       <div ref={host} className="login-page-view" hidden={!loaded} />

@@ -43,7 +43,7 @@ const ScreenFrame = memo(function ScreenFrame({ entry, current, pushed }: { entr
 export function ScreenLoading() {
   return (
     <div className="screen-loading" role="progressbar" aria-label="Yükleniyor">
-      <div className="spinner" />
+      <div className="spinner progress-ring" />
     </div>
   );
 }

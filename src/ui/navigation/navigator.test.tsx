@@ -208,6 +208,23 @@ describe('back presses', () => {
     return source;
   }
 
+  /** A on the first screen, its back presses coming from a fake device. */
+  function backButtonRig() {
+    const navigator = new Navigator(route('A'));
+    const device = fakeDevice();
+    unbind.push(bindBackButton(navigator, device));
+    return { navigator, device };
+  }
+
+  function renderWithDialogs(navigator: Navigator) {
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </>,
+    );
+  }
+
   it('pops the stack on the browser back, and guards history only while screens are stacked', async () => {
     const navigator = new Navigator(route('A'));
     render(<NavigatorView navigator={navigator} />);
@@ -246,9 +263,7 @@ describe('back presses', () => {
   });
 
   it('pops on the device back button and closes the app on the first screen', () => {
-    const navigator = new Navigator(route('A'));
-    const device = fakeDevice();
-    unbind.push(bindBackButton(navigator, device));
+    const { navigator, device } = backButtonRig();
     void navigator.push(route('B'));
     device.press();
     expect(names(navigator)).toEqual(['A']);
@@ -258,9 +273,7 @@ describe('back presses', () => {
   });
 
   it("lets the top screen's back handler take the press, and only while it is on top", () => {
-    const navigator = new Navigator(route('A'));
-    const device = fakeDevice();
-    unbind.push(bindBackButton(navigator, device));
+    const { navigator, device } = backButtonRig();
     render(<NavigatorView navigator={navigator} />);
     const onBack = vi.fn(() => true);
     act(() => void navigator.push(screen(Guarded, { onBack }, 'guarded')));
@@ -280,15 +293,8 @@ describe('back presses', () => {
   });
 
   it('leaves the screens alone while a dialog is open', () => {
-    const navigator = new Navigator(route('A'));
-    const device = fakeDevice();
-    unbind.push(bindBackButton(navigator, device));
-    render(
-      <>
-        <NavigatorView navigator={navigator} />
-        <DialogHost />
-      </>,
-    );
+    const { navigator, device } = backButtonRig();
+    renderWithDialogs(navigator);
     act(() => void navigator.push(route('B')));
     act(() => void showDialog(() => <p>dialog</p>));
     device.press();
@@ -298,15 +304,8 @@ describe('back presses', () => {
   });
 
   it('closes a dialog that closes by the back key, and only that one', async () => {
-    const navigator = new Navigator(route('A'));
-    const device = fakeDevice();
-    unbind.push(bindBackButton(navigator, device));
-    render(
-      <>
-        <NavigatorView navigator={navigator} />
-        <DialogHost />
-      </>,
-    );
+    const { navigator, device } = backButtonRig();
+    renderWithDialogs(navigator);
     act(() => void navigator.push(route('B')));
     act(() => void showDialog(() => <p>below</p>));
     let closed: unknown = 'open';

@@ -13,6 +13,7 @@ import { Navigator, screen as route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { ChallengeCard, type ChallengeCardProps } from './ChallengeCard';
 import { ChallengeStatus, challengeStatusOf } from './ChallengeStatus';
+import { duelRecord } from '../../../test/challengeFixture';
 
 type CardApi = Pick<ApiCollection, 'readPlayerChallengeMissionStatus' | 'acceptChallengeResponse' | 'declineChallengeResponse' | 'readTournamentStatus'>;
 
@@ -32,25 +33,9 @@ function fakeApi(over: Partial<CardApi> = {}) {
   return api;
 }
 
+/** The shared duel, with the challenger's photo and no time left to answer. */
 function duel(json: Record<string, unknown> = {}): Challenge {
-  return Challenge.fromJson({
-    id: 'ch-1',
-    challenger: 'Ayşe Yılmaz',
-    challengerId: 'p-1',
-    challengerImg: '/platform/images/players/p-1.svg',
-    challenged: 'Mehmet Kaya',
-    challengedId: 'p-2',
-    missionTitle: 'Ürün Bilgisi',
-    missionDescription: 'Beş soru',
-    missionType: 'is_challenge_survey',
-    request: 'accepted',
-    end_date: '06/02/2024 10:00:00.000',
-    remainingTime: 0,
-    winnerReward: 50,
-    loserReward: 5,
-    drawReward: 20,
-    ...json,
-  });
+  return duelRecord({ challengerImg: '/platform/images/players/p-1.svg', remainingTime: 0, ...json });
 }
 
 function show(challenge: Challenge, api: CardApi, over: Partial<ChallengeCardProps> = {}) {

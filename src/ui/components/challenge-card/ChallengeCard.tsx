@@ -8,7 +8,7 @@ import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { NetworkImage } from '../NetworkImage';
+import { PlayerPicture } from '../PlayerPicture';
 import {
   actionRow,
   cardRoundLabel,
@@ -29,7 +29,7 @@ import {
   type Side,
 } from './challengeCardLogic';
 import { ChallengeStatus } from './ChallengeStatus';
-import { CalendarIcon, CoinsIcon, defaultProfileImage, VsFigure, WinnerBadge } from './figures';
+import { CalendarIcon, CoinsIcon, VsFigure, WinnerBadge } from './figures';
 import './ChallengeCard.css';
 
 export interface ChallengeCardProps {
@@ -197,11 +197,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
       <div className="challenge-card-avatar" key={role}>
         <div className="challenge-card-picture-box">
           <div className="challenge-card-picture">
-            {image ? (
-              <NetworkImage src={image} alt={shownName} className="challenge-card-image" fallback={defaultProfileImage} />
-            ) : (
-              <img src={defaultProfileImage} alt={shownName} className="challenge-card-image" />
-            )}
+            <PlayerPicture src={image} alt={shownName} className="challenge-card-image" />
           </div>
           {winner && <WinnerBadge className="challenge-card-winner" testId={`icon_challengepage_pastchallenge${index}_${role}badge`} />}
         </div>
@@ -267,7 +263,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         <p className="challenge-card-line">{endDate}</p>
         <div className="challenge-card-actions">
           {row.kind === 'text' && <p className="challenge-card-line">{row.text}</p>}
-          {row.kind === 'progress' && <span className="challenge-card-progress" role="progressbar" aria-label="Bekleniyor" />}
+          {row.kind === 'progress' && <span className="challenge-card-progress progress-ring progress-ring-light" role="progressbar" aria-label="Bekleniyor" />}
           {row.kind === 'start' && (
             <button type="button" className="challenge-card-button challenge-card-start" data-testid={`btn_challengepage_activechallenge${index}_start`} onClick={() => void navigateToQuestions()}>
               <span data-testid={`txt_challengepage_activechallenge${index}_start`}>Karşılaşmaya Başla</span>

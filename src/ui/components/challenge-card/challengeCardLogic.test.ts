@@ -18,26 +18,7 @@ import {
   type DuelPoints,
 } from './challengeCardLogic';
 import { knockoutRoundLabel } from './roundLabel';
-
-/** A duel record from the platform's keys, over a plain quiz duel between p-1 and p-2. */
-function duel(json: Record<string, unknown> = {}): Challenge {
-  return Challenge.fromJson({
-    id: 'ch-1',
-    challenger: 'Ayşe Yılmaz',
-    challengerId: 'p-1',
-    challenged: 'Mehmet Kaya',
-    challengedId: 'p-2',
-    missionTitle: 'Ürün Bilgisi',
-    missionDescription: 'Beş soru',
-    missionType: 'is_challenge_survey',
-    request: 'accepted',
-    end_date: '06/02/2024 10:00:00.000',
-    winnerReward: 50,
-    loserReward: 5,
-    drawReward: 20,
-    ...json,
-  });
-}
+import { duelRecord as duel } from '../../../test/challengeFixture';
 
 const points = (challengerPoints: number, challengedPoints: number): DuelPoints => ({ challengerPoints, challengedPoints, challengerTime: 0, challengedTime: 0 });
 

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoPassword } from '../../../../sim/fixtures/accounts';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { setLogSink } from '../../../core/utils/logger';
 import { useSim } from '../../../test/simHarness';
 import { closeAllDialogs, DialogHost } from '../../dialogs/dialogHost';
 import { Navigator, screen as route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { ForceChangePassword, forceChangePasswordTexts as texts, isAcceptablePassword } from './ForceChangePassword';
+import { withLog } from '../../../test/logHarness';
 
 const { sim, signIn } = useSim();
 
@@ -122,9 +122,7 @@ describe('ForceChangePassword', () => {
     ['the change request fails', 'ResetOldPasswordV2'],
     ['no server token can be had', 'GenerateCsrfToken'],
   ])('shows the error dialog when %s, and keeps the card', async (_title, word) => {
-    const lines: string[] = [];
-    const restore = setLogSink((l) => lines.push(l));
-    try {
+    await withLog(async (lines) => {
       signIn('ayse.yilmaz', { changePassword: true });
       sim().fault(word, { status: 503 });
       show();
@@ -134,9 +132,7 @@ describe('ForceChangePassword', () => {
       expect(lines).toContain('ResetOldPasswordV2 hata');
       expect(screen.getByTestId('force_change_password')).toBeInTheDocument();
       expect(PreferenceUtils.getBool('changePassword')).toBe(true);
-    } finally {
-      setLogSink(restore);
-    }
+    });
   });
 
   it('sends one request however often the button is pressed while it is pending', async () => {

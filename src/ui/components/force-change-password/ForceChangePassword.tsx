@@ -7,6 +7,7 @@ import { showErrorDialog } from '../../../core/utils/errorDialog';
 import { log } from '../../../core/utils/logger';
 import { showSnackBar, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
+import { AlertLayout } from '../../dialogs/AlertLayout';
 import { showDialog } from '../../dialogs/dialogHost';
 import { useScreenContext } from '../../navigation/screenHooks';
 import './ForceChangePassword.css';
@@ -36,26 +37,22 @@ export function getSuccessDialog(message: string, figure: string): Promise<void>
   const text: CSSProperties = { fontSize: screenHeight(51.190428571) };
   return showDialog<void>(
     (close) => (
-      <div className="message-dialog" data-testid="dialog_message" style={{ borderRadius: screenHeight(44.791625) }}>
-        <img
-          className="message-dialog-figure"
-          src={`/assets/images/${figure}.svg`}
-          alt=""
-          style={{ width: screenWidth(5.1428571), height: screenHeight(10.23808571) }}
-        />
-        <p className="message-dialog-text" style={text}>
-          {message}
-        </p>
-        <button
-          type="button"
-          className="message-dialog-button"
-          data-testid="btn_messagedialog_ok"
-          style={{ ...text, padding: screenHeight(89.58325) }}
-          onClick={() => close()}
-        >
-          Tamam
-        </button>
-      </div>
+      <AlertLayout
+        block="message-dialog"
+        className="dialog-card"
+        testId="dialog_message"
+        style={{ borderRadius: screenHeight(44.791625) }}
+        figureFirst
+        figure={{ src: `/assets/images/${figure}.svg`, width: screenWidth(5.1428571), height: screenHeight(10.23808571) }}
+        message={
+          <p className="message-dialog-text" style={text}>
+            {message}
+          </p>
+        }
+        okTestId="btn_messagedialog_ok"
+        okStyle={{ ...text, padding: screenHeight(89.58325) }}
+        onOk={() => close()}
+      />
     ),
     { transition: 'slide', durationMs: 500 },
   ).then(() => undefined);

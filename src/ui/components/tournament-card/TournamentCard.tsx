@@ -7,8 +7,8 @@ import { showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { showDialog } from '../../dialogs/dialogHost';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { defaultProfileImage, TrophyFigure } from '../challenge-card/figures';
-import { NetworkImage } from '../NetworkImage';
+import { TrophyFigure } from '../challenge-card/figures';
+import { PlayerPicture } from '../PlayerPicture';
 import { detailText, pointsText, resultRows, tournamentRoundText, TournamentStatus, type ResultRow } from './tournamentCardLogic';
 import './TournamentCard.css';
 
@@ -83,11 +83,7 @@ function Avatar({ person, points, joined, winner, stillIn }: AvatarProps) {
       <span className="tournament-card-caption">{winner ? 'Kazanan Kişi' : ''}</span>
       <div className="tournament-card-picture-box">
         <div className="tournament-card-picture">
-          {image ? (
-            <NetworkImage src={image} alt={name} className="tournament-card-image" fallback={defaultProfileImage} />
-          ) : (
-            <img src={defaultProfileImage} alt={name} className="tournament-card-image" />
-          )}
+          <PlayerPicture src={image} alt={name} className="tournament-card-image" />
         </div>
         {winner && <TrophyFigure className="tournament-card-trophy" testId="img_tournamentcard_trophy" />}
       </div>

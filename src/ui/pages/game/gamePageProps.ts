@@ -15,5 +15,18 @@ export interface GamePageProps {
   currentGameCarInfo?: GameCardInfo | null;
 }
 
+/** The game page of a card among the cards it was picked from: the card's game, type, team and shortcuts. */
+export function gamePagePropsOf(card: GameCardInfo, cards: readonly GameCardInfo[], current: GameCardInfo | null = card): GamePageProps {
+  return {
+    gameId: card.id ?? '',
+    typess: card.type ?? '',
+    teamId: card.teamId ?? '',
+    gamesCardInfoList: cards,
+    hasPlayNowForGame: card.hasPlayNow ?? false,
+    hasWheelOfFortuneForGame: card.hasWheelOfFortune ?? false,
+    currentGameCarInfo: current,
+  };
+}
+
 /** The tournament's game page takes no notification type and no start page. */
 export type TournamentGamePageProps = Omit<GamePageProps, 'notificationType' | 'initialIndexOfPage'>;

@@ -19,7 +19,7 @@ import { ForceChangePassword } from '../../components/force-change-password/Forc
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { screen as route, type ScreenHandle } from '../../navigation/navigator';
-import type { GamePageProps } from '../game/gamePageProps';
+import { gamePagePropsOf, type GamePageProps } from '../game/gamePageProps';
 import { gamePages } from './game-card/gamePages';
 import { HorizontalTabLayout } from './HorizontalTabLayout';
 import { useHomeAnnouncements } from './announcements/HomeAnnouncements';
@@ -74,15 +74,7 @@ export function onlyGame(cards: readonly GameCardInfo[], isComeBack: boolean, cu
   const game = group[0]!;
   return {
     page: game.showAs === 'superUser' ? 'TeamLeaderGamePage' : 'GamePage',
-    props: {
-      gameId: game.id ?? '',
-      typess: game.type ?? '',
-      teamId: game.teamId ?? '',
-      gamesCardInfoList: group,
-      hasPlayNowForGame: game.hasPlayNow ?? false,
-      hasWheelOfFortuneForGame: game.hasWheelOfFortune ?? false,
-      currentGameCarInfo: at === 2 ? game : currentGameCarInfo,
-    },
+    props: gamePagePropsOf(game, group, at === 2 ? game : currentGameCarInfo),
   };
 }
 
@@ -221,7 +213,7 @@ function showCircular(timedOut: boolean) {
   if (timedOut) return null;
   return (
     <div className="home-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_home">
-      <div className="home-progress-circle" />
+      <div className="progress-ring progress-ring-light" />
     </div>
   );
 }

@@ -2,11 +2,11 @@ import { PlayerService } from '../../../core/services/playerService';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { UtilityService } from '../../../core/services/utilityService';
 import { ApiError } from '../../../core/utils/exceptions';
-import { setLogSink } from '../../../core/utils/logger';
 import { FakePushService } from '../../../platform/push/fakePush';
 import { useSim } from '../../../test/simHarness';
 import { pushDevices } from '../../../../sim/routes/push';
 import { initOneSignal, storedPlayerId, type PushSetup } from './pushNotifications';
+import { captureLog } from '../../../test/logHarness';
 
 function setup(overrides: Partial<PushSetup> & { appId?: () => Promise<string> } = {}) {
   const push = new FakePushService();
@@ -30,13 +30,7 @@ function setup(overrides: Partial<PushSetup> & { appId?: () => Promise<string> }
 }
 
 describe('initOneSignal', () => {
-  let lines: string[] = [];
-  let previous: (line: string) => void;
-  beforeEach(() => {
-    lines = [];
-    previous = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(previous));
+  const lines = captureLog();
 
   it('initialises the push service, tags the device and reports its id', async () => {
     const rig = setup();

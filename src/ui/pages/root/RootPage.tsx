@@ -30,7 +30,7 @@ export function versionOf(answer: Record<string, unknown> | null): number {
 function Waiting() {
   return (
     <div className="root-page-white root-page-waiting" role="progressbar" aria-label="Yükleniyor">
-      <div className="root-page-spinner" />
+      <div className="progress-ring" />
     </div>
   );
 }

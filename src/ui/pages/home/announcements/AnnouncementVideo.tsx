@@ -18,7 +18,7 @@ export function AnnouncementVideo({ src }: { src: string }) {
   const shown = phase === 'ready' && hasDuration;
   return (
     <div className="announcement-video" data-testid="video_homeannouncement" data-state={phase}>
-      {phase === 'loading' && <div className="announcement-spinner" role="progressbar" aria-label="Yükleniyor" />}
+      {phase === 'loading' && <div className="announcement-spinner progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}
       {phase !== 'failed' && (
         <ReactPlayer
           key={src}

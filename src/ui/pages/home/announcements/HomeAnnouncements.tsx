@@ -122,9 +122,26 @@ interface PopUpProps {
 
 const titleShadow = ['1.5px 1.5px', '-1.5px -1.5px', '1.5px -1.5px', '-1.5px 1.5px'].map((offset) => `${offset} 0 #fff`).join(', ');
 
+/** A check box of the pop-up: it shows its own state and reports each change. */
+function AnnouncementBox({ testId, label, initial, onChange }: { testId: string; label: string; initial: boolean; onChange(value: boolean): void }) {
+  const [checked, setChecked] = useState(initial);
+  return (
+    <label className="announcement-box">
+      <input
+        type="checkbox"
+        checked={checked}
+        data-testid={testId}
+        onChange={(event) => {
+          setChecked(event.target.checked);
+          onChange(event.target.checked);
+        }}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
+
 function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }: PopUpProps) {
-  const [dontShowValue, setDontShow] = useState(dontShow);
-  const [readValue, setRead] = useState(read);
   const description = announcement.description;
   const imageUrl = text(announcement.imageUrl);
   const videoUrl = text(announcement.videoUrl);
@@ -159,31 +176,19 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
       )}
       <div className="announcement-boxes">
         {announcement.dontShowActive === true && (
-          <label className="announcement-box">
-            <input
-              type="checkbox"
-              checked={dontShowValue}
-              data-testid="checkbox_homeannouncement_dontshow"
-              onChange={(event) => {
-                setDontShow(event.target.checked);
-                onDontShow(event.target.checked);
-              }}
-            />
-            <span>{announcement.dontShowLabel ?? 'Bir daha gösterme'}</span>
-          </label>
-        )}
-        <label className="announcement-box">
-          <input
-            type="checkbox"
-            checked={readValue}
-            data-testid="checkbox_homeannouncement_read"
-            onChange={(event) => {
-              setRead(event.target.checked);
-              onRead(event.target.checked);
-            }}
+          <AnnouncementBox
+            testId="checkbox_homeannouncement_dontshow"
+            label={announcement.dontShowLabel ?? 'Bir daha gösterme'}
+            initial={dontShow}
+            onChange={onDontShow}
           />
-          <span>{announcement.actionCheckboxLabel ?? 'Okudum,anladım'}</span>
-        </label>
+        )}
+        <AnnouncementBox
+          testId="checkbox_homeannouncement_read"
+          label={announcement.actionCheckboxLabel ?? 'Okudum,anladım'}
+          initial={read}
+          onChange={onRead}
+        />
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import type { ScaffoldKey } from '../../../../core/utils/snackBar';
 import { CountDown } from '../../../components/count-down/CountDown';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { useScreenContext } from '../../../navigation/screenHooks';
-import type { GamePageProps } from '../../game/gamePageProps';
+import { gamePagePropsOf } from '../../game/gamePageProps';
 import { cardPictures } from './cardPictures';
 import { GameCardDetailsWidget } from './GameCardDetailsWidget';
 import { GameCardTitleWidget } from './GameCardTitleWidget';
@@ -126,15 +126,7 @@ export function GameCard({ games, scaffoldKey }: GameCardProps) {
       return;
     }
     if (!screen.mounted) return;
-    const props: GamePageProps = {
-      gameId: game.id ?? '',
-      typess: game.type ?? '',
-      teamId: game.teamId ?? '',
-      gamesCardInfoList: games,
-      hasPlayNowForGame: game.hasPlayNow ?? false,
-      hasWheelOfFortuneForGame: game.hasWheelOfFortune ?? false,
-      currentGameCarInfo: game,
-    };
+    const props = gamePagePropsOf(game, games);
     const target = game.gameScreen;
     if (target === 'teamLeader') void screen.navigator.push(teamLeaderGamePageRoute({ ...props, typess: playerType.role }));
     else if (target === 'tournament')

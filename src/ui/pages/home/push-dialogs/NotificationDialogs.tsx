@@ -11,7 +11,7 @@ export const notificationDialogState = { isNotificationAppear: false };
 
 function DuelNotification({ title, body, close }: { title: string; body: string; close: () => void }) {
   return (
-    <div className="duel-notification" data-testid="dlg_duelnotification">
+    <div className="duel-notification dialog-card" data-testid="dlg_duelnotification">
       <div className="duel-notification-head">
         <img
           src={challengeImage}
@@ -51,7 +51,7 @@ export async function showDuelNotificationDialog(title: string | null, body: str
 function ThanksNotification({ body, personWhoThank, close }: { body: string; personWhoThank: string; close: () => void }) {
   const handwriting = { fontSize: screenHeight(39.814777) };
   return (
-    <div className="thanks-notification" data-testid="dlg_thanksnotification">
+    <div className="thanks-notification dialog-card" data-testid="dlg_thanksnotification">
       <img
         src={thanksImage}
         alt="Teşekkürler"
