@@ -46,20 +46,16 @@ function _instance(): Promise<PreferenceHandle> {
 }
 
 function loaded(): PreferenceHandle {
-  if (!_prefsInstance) throw new TypeError('Null check operator used on a null value');
+  if (!_prefsInstance) throw new TypeError('The preferences are not loaded yet');
   return _prefsInstance;
 }
 
-function typeName(value: PreferenceValue): string {
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  return 'int';
-}
+const kindWords = { string: 'a text', boolean: 'a boolean', number: 'a number' } as const;
 
-function typed<T extends PreferenceValue>(key: string, kind: 'string' | 'boolean' | 'number', dartType: string): T | null {
+function typed<T extends PreferenceValue>(key: string, kind: 'string' | 'boolean' | 'number'): T | null {
   const value = PreferenceUtils.get(key);
   if (value !== null && typeof value !== kind) {
-    throw new TypeError(`type '${typeName(value)}' is not a subtype of type '${dartType}?' (preference "${key}")`);
+    throw new TypeError(`The preference "${key}" holds ${kindWords[typeof value as keyof typeof kindWords]}, not ${kindWords[kind]}`);
   }
   return value as T | null;
 }
@@ -116,16 +112,16 @@ export const PreferenceUtils = {
   },
 
   getString(key: string): string | null {
-    return typed<string>(key, 'string', 'String');
+    return typed<string>(key, 'string');
   },
 
   getBool(key: string): boolean | null {
-    return typed<boolean>(key, 'boolean', 'bool');
+    return typed<boolean>(key, 'boolean');
   },
 
   /** The time of the last sign-in check, milliseconds since the epoch. */
   getInt(): number | null {
-    return typed<number>(lastLoginKey, 'number', 'int');
+    return typed<number>(lastLoginKey, 'number');
   },
 
   /** Stores a text; no value removes the key. */

@@ -13,7 +13,7 @@ export class UtilityService {
     const text = await getText('ReadOneSignalAppId', [], headersAcceptCookieApi, () => new ApiError('Error while fetching OneSignal AppId'));
     log('success');
     const id = decodeJson(text);
-    if (typeof id !== 'string') throw new TypeError("ReadOneSignalAppId: the reply is not a subtype of type 'String'");
+    if (typeof id !== 'string') throw new TypeError('ReadOneSignalAppId: the reply is not a text');
     return id;
   }
 

@@ -189,7 +189,7 @@ describe('white-label settings', () => {
     whiteLabel().hasStore = 'evet';
     const { model, states } = watched();
     await model.fetchHomePageData(homeScreen().context);
-    expect(model.errorMessage).toBe("TypeError: type 'String' is not a subtype of type 'bool?'");
+    expect(model.errorMessage).toBe('TypeError: The setting "hasStore" is a text, not a boolean');
     expect(model.whiteLabelLoaded).toBe(false);
     expect(PreferenceUtils.getString('primaryColor')).toBe('#FF9F59');
     expect(PreferenceUtils.getBool('hasSoundEffect')).toBe(false);

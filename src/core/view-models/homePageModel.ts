@@ -16,10 +16,10 @@ import { log } from '../utils/logger';
 import { BaseModel } from './baseModel';
 
 /** A text that is not a number. */
-export class FormatException extends Error {
+export class NumberFormatError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'NumberFormatError';
   }
 }
 
@@ -28,13 +28,13 @@ const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A real number written as text (surrounding blanks allowed); anything else fails with "Invalid double". */
 export function parseReal(text: string): number {
   const trimmed = text.trim();
-  if (!REAL.test(trimmed)) throw new FormatException('Invalid double');
+  if (!REAL.test(trimmed)) throw new NumberFormatError('Invalid double');
   return Number(trimmed);
 }
 
 /** What a failed load shows: the message of the failures that carry one, the text form of the rest. */
 function messageText(error: unknown): string {
-  if (error instanceof ApiError || error instanceof PlainError || error instanceof FormatException) return error.message;
+  if (error instanceof ApiError || error instanceof PlainError || error instanceof NumberFormatError) return error.message;
   if (error instanceof CustomException) return error.text;
   return errorText(error);
 }
@@ -78,11 +78,11 @@ const whiteLabelRows: readonly (readonly [entry: string, preference: string, kin
 ];
 
 function kindName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'string') return 'String';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  return typeof value === 'object' && 'isLosslessNumber' in value ? 'int' : typeof value;
+  if (value === null || value === undefined) return 'nothing';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'string') return 'a text';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' && 'isLosslessNumber' in value ? 'a number' : `a ${typeof value}`;
 }
 
 /** An entry of the expected kind, or null when it is missing. */
@@ -90,7 +90,7 @@ function entryOf(settings: Record<string, unknown>, entry: string, kind: Kind): 
   const value = settings[entry];
   if (value === undefined || value === null) return null;
   if (kind === 'boolean' ? typeof value === 'boolean' : typeof value === 'string') return value as boolean | string;
-  throw new TypeError(`type '${kindName(value)}' is not a subtype of type '${kind === 'boolean' ? 'bool?' : 'String?'}'`);
+  throw new TypeError(`The setting "${entry}" is ${kindName(value)}, not ${kind === 'boolean' ? 'a boolean' : 'a text'}`);
 }
 
 const flagText = (value: unknown): string => (value === true ? 'true' : value === false ? 'false' : 'null');
@@ -179,7 +179,7 @@ export class HomePageModel extends BaseModel {
       const score = this._irregularNumToStr(card.score);
       if (score === null) continue;
       const value = parseReal(score);
-      if (!Number.isFinite(value)) throw new FormatException('Invalid double');
+      if (!Number.isFinite(value)) throw new NumberFormatError('Invalid double');
       this._totalScore += Math.trunc(value);
     }
     this._playerProgress = sum / cards.length;

@@ -91,7 +91,7 @@ describe('the store load', () => {
     sim().fault('ReadPlayerProducts', answer(null, 10));
     const model = new ProductPageModel();
     await model.fetchProducts();
-    expect(model.errorMessage).toBe('FormatException: Invalid double');
+    expect(model.errorMessage).toBe('NumberFormatError: Invalid double');
     expect(model.products).toHaveLength(1);
     expect(sim().world.requests.some((r) => r.word === 'ReadPlayerPurchases')).toBe(false);
   });
