@@ -1,7 +1,7 @@
 import { duelState, duelsPerDay } from '../fixtures/duelData';
 import { accountState } from './account';
 import { GAME_IDS } from '../fixtures/games';
-import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
+import { IMAGE_BASE, SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { playerProductsAnswer, playerPurchases, products } from '../fixtures/store';
 import { caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
@@ -28,7 +28,7 @@ export const whiteLabelSettings: Json = {
   showTeamPlayerPoints: true,
   hasMonthlyAndDailyLeadership: true,
   hasWheelOfFortune: true,
-  success: 'knowledge_avatar_success.png',
+  success: `${IMAGE_BASE}/avatars/bilgi-avatari.png`,
   acceptChallenge: true,
   hasPlayerPermission: true,
   moneyPointName: 'Elmas',

@@ -178,7 +178,7 @@ describe('white-label settings', () => {
     delete whiteLabel().hasStore;
     const model = new HomePageModel();
     await model.retrieveWhiteLabelSettings();
-    expect(PreferenceUtils.getString('knowledgeAvatar')).toBe('knowledge_avatar_success.png');
+    expect(PreferenceUtils.getString('knowledgeAvatar')).toBe('/platform/images/avatars/bilgi-avatari.png');
     expect(PreferenceUtils.get('hasStore')).toBeNull();
     expect(PreferenceUtils.get('success')).toBe('x');
     expect(model.whiteLabelLoaded).toBe(true);
