@@ -89,7 +89,9 @@ test.describe('home screen', () => {
 
     await rhythm.getByTestId('btn_gamecard_playnow').click();
     await page.getByTestId('playStart').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Ritim Yarışı');
+    // The game opens in play-now mode, which leads on to the quiz in the game page's place.
+    await expect(page.getByTestId('placeholder_KnowledgePage').or(page.locator('[data-screen="KnowledgePage"]')).first()).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('a tap on a card opens its game page, and the way back leads home', async ({ page }, testInfo) => {

@@ -5,7 +5,7 @@ import { PreferenceUtils } from '../core/services/preferenceUtils';
 import { FakeLifecycle, setAppLifecycleSource } from '../platform/app-lifecycle/appLifecycle';
 import { gameMusic } from '../platform/audio/gameMusic';
 import type { MusicPlayer } from '../platform/audio/musicPlayer';
-import { appContext } from '../ui/navigation/screenContext';
+import { appContext } from '../core/screenContext';
 import { didChangeAppLifecycleState, LifecycleWatcher } from './LifecycleWatcher';
 import { lifeCycleStatus, setLifeCycleStatus } from './lifeCycleStatus';
 import {

@@ -3,7 +3,7 @@ import { PreferenceUtils } from '../core/services/preferenceUtils';
 import { log } from '../core/utils/logger';
 import { gameMusic } from '../platform/audio/gameMusic';
 import { appLifecycleSource, type AppLifecycleState } from '../platform/app-lifecycle/appLifecycle';
-import type { ScreenContext } from '../ui/navigation/screenContext';
+import type { ScreenContext } from '../core/screenContext';
 import { setLifeCycleStatus } from './lifeCycleStatus';
 import { MyApp } from './MyApp';
 import {

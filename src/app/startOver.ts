@@ -1,5 +1,5 @@
 import { isFirstRoute, screen, type ScreenHandle } from '../ui/navigation/navigator';
-import type { ScreenContext } from '../ui/navigation/screenContext';
+import type { ScreenContext } from '../core/screenContext';
 import { RootPage } from '../ui/pages/root/RootPage';
 import { appNavigator } from './appNavigator';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '../core/services/preferenceUtils';
 import type { ApiCollection } from '../service/apiCollection';
-import { appContext } from '../ui/navigation/screenContext';
+import { appContext } from '../core/screenContext';
 import { Timers } from './timers';
 import { captureLog } from '../test/logHarness';
 

@@ -1,7 +1,7 @@
 import { PreferenceUtils } from '../core/services/preferenceUtils';
 import { log } from '../core/utils/logger';
 import type { ApiCollection } from '../service/apiCollection';
-import type { ScreenContext } from '../ui/navigation/screenContext';
+import type { ScreenContext } from '../core/screenContext';
 
 /** A timer that runs `tick` every `periodMs`, first one period after it starts. */
 export class PeriodicTimer {

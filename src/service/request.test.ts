@@ -1,7 +1,7 @@
 import { settings } from '../app/settings';
 import { setLogSink } from '../core/utils/logger';
 import { closeAllDialogs, openDialogCount } from '../ui/dialogs/dialogHost';
-import { appContext } from '../ui/navigation/screenContext';
+import { appContext } from '../core/screenContext';
 import { useSim } from '../test/simHarness';
 import { ApiCollection } from './apiCollection';
 import {

@@ -5,7 +5,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { decodeJson, encodeJson, isJsonObject } from '../core/models/json';
 import { transport } from '../platform/http/currentTransport';
 import { TransportTimeoutError, type HttpRequest, type MultipartBody } from '../platform/http/transport';
-import type { ScreenContext } from '../ui/navigation/screenContext';
+import type { ScreenContext } from '../core/screenContext';
 
 export type QueryValue = string | number | boolean | null | undefined;
 

@@ -3,6 +3,7 @@ import { Challenge, KNOCKOUT_MODE } from './challenge';
 import { JsonReadError, JsonReader, isJsonObject, type JsonObject, type NumberValue } from './json';
 import { ActionType, Mission } from './mission';
 import { Level, Player, PlayerPosition } from './player';
+import { isPlayerView, isSuperUserView, isTeamLeaderView } from '../utils/gameKinds';
 
 /** "game_mode" key and card mode of a knockout tournament. */
 export const TOURNAMENT_MODE_KEY = '01';
@@ -244,9 +245,9 @@ export class GameCardInfo {
 
   /** The screen a tap opens, by the card's role and mode. */
   get gameScreen(): GameScreen {
-    if (this.showAs === 'teamLeader') return 'teamLeader';
-    if (this.showAs === 'superUser' && this.mode !== TOURNAMENT_MODE_KEY) return 'teamLeader';
-    if (this.mode === TOURNAMENT_MODE_KEY && (this.showAs === 'superUser' || this.showAs === 'player')) return 'tournament';
+    if (isTeamLeaderView(this.showAs)) return 'teamLeader';
+    if (isSuperUserView(this.showAs) && this.mode !== TOURNAMENT_MODE_KEY) return 'teamLeader';
+    if (this.mode === TOURNAMENT_MODE_KEY && (isSuperUserView(this.showAs) || isPlayerView(this.showAs))) return 'tournament';
     return 'player';
   }
 

@@ -4,7 +4,7 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/prefer
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
 import { currentAccessToken, loadSessionToken } from '../../platform/secure-storage/sessionToken';
 import type { ApiCollection } from '../../service/apiCollection';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../screenContext';
 import { AuthService } from './authService';
 import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
 import { captureLog } from '../../test/logHarness';

@@ -1,6 +1,6 @@
 import { Timers } from '../../app/timers';
 import { currentAccessToken, removeSessionToken } from '../../platform/secure-storage/sessionToken';
-import { appContext, type ScreenContext } from '../../ui/navigation/screenContext';
+import { appContext, type ScreenContext } from '../screenContext';
 import { log } from '../utils/logger';
 import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
 

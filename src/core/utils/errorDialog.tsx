@@ -1,7 +1,7 @@
 import { screenHeight, screenWidth } from '../../app/screenSize';
 import { BubbleAlert } from '../../ui/dialogs/AlertLayout';
 import { showDialog } from '../../ui/dialogs/dialogHost';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../screenContext';
 import { log } from './logger';
 
 /**

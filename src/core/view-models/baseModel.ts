@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type LookupType } from '../../app/locator';
-import { appContext, type ScreenContext } from '../../ui/navigation/screenContext';
+import { appContext, type ScreenContext } from '../screenContext';
 import { ScreenHandleContext } from '../../ui/navigation/screenHooks';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiCollection } from '../../service/apiCollection';
 import { asList } from '../../service/request';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../screenContext';
 import type { Navigator, Route } from '../../ui/navigation/navigator';
 import { locator } from '../../app/locator';
 import { logFile, type LogFile } from '../../platform/log-file/logFile';

@@ -1,7 +1,7 @@
 import { locator } from '../../app/locator';
 import { deviceFileFromBlob, imagesOnlyText, uploadFailedText, type DeviceFile } from '../../service/endpoints/upload';
 import { useSim } from '../../test/simHarness';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../screenContext';
 import { playerSummary as summaryJson } from '../../../sim/fixtures/players';
 import { profileImageOf, uploadState } from '../../../sim/routes/upload';
 import { PlayerSummary } from '../models/player';

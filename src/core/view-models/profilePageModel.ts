@@ -4,7 +4,7 @@ import { settings } from '../../app/settings';
 import { uploadFailedText, uploadImage, uploadKinds, type DeviceFile } from '../../service/endpoints/upload';
 import { headersAcceptContentCookieApi } from '../../service/headers';
 import { buildAddress, send } from '../../service/request';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../screenContext';
 import type { PlayerSummary } from '../models/player';
 import { CustomAudioCache } from '../services/customAudioCache';
 import { PlayerService } from '../services/playerService';

@@ -1,6 +1,6 @@
 import { connectionText as connection, expectSession, useEndpointSim } from '../../test/endpointHarness';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { ApiCollection } from '../apiCollection';
 import { actionTimestamp } from './actions';
 import { deviceFileFromBlob, uploadImage, uploadKinds } from './upload';

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, isJsonObject, real } from '../../core/models/js
 import { PreferenceUtils } from '../../core/services/preferenceUtils';
 import { PlainError } from '../../core/utils/exceptions';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi } from '../headers';
 import { asObject, buildAddress, inlineCheck, onDialog, onSilent, send, standardCheck } from '../request';
 

@@ -1,6 +1,6 @@
 import { Activity, Branch } from '../../core/models/store';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { connectionText as connection, serviceBase as base, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 

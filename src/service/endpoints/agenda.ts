@@ -5,7 +5,7 @@ import { Activity, Branch } from '../../core/models/store';
 import { errorText } from '../../core/utils/exceptions';
 import { showErrorDialog } from '../../core/utils/errorDialog';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asList, asObject, buildAddress, onDialog, onPrinted, send, standardCheck, type QueryValue } from '../request';

@@ -1,5 +1,5 @@
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { connectionText as connection, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 

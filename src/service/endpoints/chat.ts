@@ -3,7 +3,7 @@ import { settings } from '../../app/settings';
 import { decodeJson, isJsonObject } from '../../core/models/json';
 import { PlainError } from '../../core/utils/exceptions';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asList, asObject, buildAddress, connectionError, inlineCheck, onDialog, send, standardCheck, type Reply } from '../request';

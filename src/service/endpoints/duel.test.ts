@@ -3,7 +3,7 @@ import { ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBund
 import { Anket } from '../../core/models/feed';
 import { Player } from '../../core/models/player';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { failureOf, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { newChallengeBody } from './duel';

@@ -7,7 +7,7 @@ import { Anket } from '../../core/models/feed';
 import { decodeJson, isJsonObject, JsonReader, readList } from '../../core/models/json';
 import { Player } from '../../core/models/player';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asList, asObject, buildAddress, onDialog, onSilent, send, standardCheck } from '../request';

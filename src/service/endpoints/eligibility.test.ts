@@ -1,7 +1,7 @@
 import { settings } from '../../app/settings';
 import { Memory } from '../../core/models/store';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { connectionText as connection, failureOf, serviceBase as base, useEndpointSim } from '../../test/endpointHarness';
 import { duelState } from '../../../sim/fixtures/duelData';
 import { ApiCollection } from '../apiCollection';

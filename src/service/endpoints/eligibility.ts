@@ -2,7 +2,7 @@ import { settings } from '../../app/settings';
 import { textForm } from '../../core/models/feed';
 import { decodeJson } from '../../core/models/json';
 import { Memory } from '../../core/models/store';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asObject, buildAddress, onDialog, send, standardCheck, type QueryValue } from '../request';

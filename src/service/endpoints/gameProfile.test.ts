@@ -3,7 +3,7 @@ import { encodeJson } from '../../core/models/json';
 import { Mission } from '../../core/models/mission';
 import { Player } from '../../core/models/player';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { connectionText as connection, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { playerProfile } from '../../../sim/fixtures/gameProfiles';

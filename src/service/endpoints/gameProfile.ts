@@ -3,7 +3,7 @@ import { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../core/m
 import { decodeJson, JsonReader, readList } from '../../core/models/json';
 import { Mission } from '../../core/models/mission';
 import { Player } from '../../core/models/player';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asObject, buildAddress, onDialog, send, standardCheck } from '../request';

@@ -1,7 +1,7 @@
 import { Announcement, AnnouncementMainPage, Feed, ReadScoreDetails, Suggestion } from '../../core/models/feed';
 import { LeaderBoardPlayerPosition } from '../../core/models/player';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { dayText, monthText } from './leaderboard';

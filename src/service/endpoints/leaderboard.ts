@@ -3,7 +3,7 @@ import { Announcement, AnnouncementMainPage, Feed, ReadScoreDetails, Suggestion,
 import { decodeJson, readList } from '../../core/models/json';
 import { LeaderBoardPlayerPosition } from '../../core/models/player';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { buildAddress, onDialog, onPrinted, onSilent, send, standardCheck, type QueryValue } from '../request';

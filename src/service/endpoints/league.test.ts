@@ -2,7 +2,7 @@ import { Challenge } from '../../core/models/challenge';
 import { encodeJson } from '../../core/models/json';
 import { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, TeamLeaderLeague, Tournament } from '../../core/models/league';
 import { Player } from '../../core/models/player';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { connectionText as connection, failureOf, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { leaguePlayerProfile, playerLeagueChallenges, tournaments } from '../../../sim/fixtures/leagues';

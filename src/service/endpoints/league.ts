@@ -4,7 +4,7 @@ import { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, TeamLeaderLeagu
 import { Player } from '../../core/models/player';
 import { PlainError } from '../../core/utils/exceptions';
 import { log } from '../../core/utils/logger';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi, type HeaderMap } from '../headers';
 import { HttpCalls } from '../httpCalls';
 import { asList, asObject, buildAddress, inlineCheck, onDialog, onPrinted, send, standardCheck, type QueryValue } from '../request';

@@ -1,5 +1,5 @@
 import { CustomNotification } from '../../core/models/feed';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 

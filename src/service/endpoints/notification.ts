@@ -1,5 +1,5 @@
 import { settings } from '../../app/settings';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersContentCookieApi, type HeaderMap } from '../headers';
 import { asObject, buildAddress, onDialog, onSilent, send, standardCheck, type QueryValue } from '../request';
 

@@ -5,7 +5,7 @@ import { PreferenceUtils } from '../../core/services/preferenceUtils';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { connectionText as connection, useEndpointSim } from '../../test/endpointHarness';
 import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { ApiCollection } from '../apiCollection';
 import { setSignOut } from './session';
 

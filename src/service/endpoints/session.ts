@@ -7,7 +7,7 @@ import { showErrorDialog } from '../../core/utils/errorDialog';
 import { errorText } from '../../core/utils/exceptions';
 import { log } from '../../core/utils/logger';
 import { setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi } from '../headers';
 import {
   asObject,

@@ -6,7 +6,7 @@ import type { HttpRequest, Transport } from '../../platform/http/transport';
 import { setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { expectSession, useEndpointSim } from '../../test/endpointHarness';
 import { closeAllDialogs, openDialogCount } from '../../ui/dialogs/dialogHost';
-import { appContext } from '../../ui/navigation/screenContext';
+import { appContext } from '../../core/screenContext';
 import { ApiCollection } from '../apiCollection';
 import { headersAcceptContentWidget } from '../headers';
 import {

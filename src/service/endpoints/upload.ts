@@ -8,7 +8,7 @@ import { log } from '../../core/utils/logger';
 import { transport } from '../../platform/http/currentTransport';
 import type { HttpReply, HttpRequest } from '../../platform/http/transport';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
-import type { ScreenContext } from '../../ui/navigation/screenContext';
+import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, tokenCSRF, type HeaderMap } from '../headers';
 import { asObject, decodeText, encodeComponent, send } from '../request';
 

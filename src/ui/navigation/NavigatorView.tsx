@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, Suspense, useRef, useState, useSyncExternalStore, type ErrorInfo, type PointerEvent, type ReactNode } from 'react';
 import { log } from '../../core/utils/logger';
 import type { Navigator, ScreenHandle, StackEntry } from './navigator';
 import { ScreenHandleContext } from './screenHooks';
@@ -9,23 +9,89 @@ import { ScreenHandleContext } from './screenHooks';
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // While a slid-in screen is swiped away, the one beneath shows through.
+  const [peeking, setPeeking] = useState(false);
   return (
     <div className="nav-stack">
       {entries.map((entry, index) => (
-        <ScreenFrame key={entry.id} entry={entry} current={index === entries.length - 1} pushed={index > 0} />
+        <ScreenFrame
+          key={entry.id}
+          entry={entry}
+          current={index === entries.length - 1}
+          peek={peeking && index === entries.length - 2}
+          pushed={index > 0}
+          onSwipe={index > 0 && index === entries.length - 1 ? setPeeking : undefined}
+        />
       ))}
     </div>
   );
 }
 
-const ScreenFrame = memo(function ScreenFrame({ entry, current, pushed }: { entry: StackEntry; current: boolean; pushed: boolean }) {
-  const [entering, setEntering] = useState(pushed);
+/** A swipe that starts this close to the left edge (share of the screen's width) can close the screen. */
+const EDGE_SHARE = 0.06;
+/** Past this share of the width, letting go closes the screen. */
+const CLOSE_SHARE = 0.35;
+
+/** The iOS-style edge swipe of a slid-in screen: follows the finger, closes past a third. */
+function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
+  const start = useRef<{ x: number; width: number; id: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  if (entry.route.transition !== 'slide' || !onSwipe) return { offset: 0, handlers: {} };
+  const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
+    const begun = start.current;
+    if (!begun || begun.id !== e.pointerId) return;
+    start.current = null;
+    const close = !cancelled && e.clientX - begun.x > begun.width * CLOSE_SHARE;
+    setOffset(0);
+    onSwipe(false);
+    if (close && entry.handle.isCurrent) entry.handle.navigator.pop();
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        if (e.clientX - box.left > box.width * EDGE_SHARE) return;
+        start.current = { x: e.clientX, width: box.width, id: e.pointerId };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        const begun = start.current;
+        if (!begun || begun.id !== e.pointerId) return;
+        const dx = Math.max(0, e.clientX - begun.x);
+        if (dx > 0) onSwipe(true);
+        setOffset(dx);
+      },
+      onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, false),
+      onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, true),
+    },
+  };
+}
+
+interface FrameProps {
+  entry: StackEntry;
+  current: boolean;
+  peek: boolean;
+  pushed: boolean;
+  onSwipe: ((active: boolean) => void) | undefined;
+}
+
+const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, onSwipe }: FrameProps) {
+  const transition = entry.route.transition ?? 'default';
+  const [entering, setEntering] = useState(pushed && transition !== 'none');
+  const swipe = useEdgeSwipe(entry, onSwipe);
+  const classes = ['nav-screen'];
+  if (entering) classes.push(transition === 'slide' ? 'nav-screen-slide' : 'nav-screen-enter');
+  if (peek) classes.push('nav-screen-peek');
   return (
     <section
-      className={entering ? 'nav-screen nav-screen-enter' : 'nav-screen'}
+      className={classes.join(' ')}
       data-screen={entry.route.name}
-      hidden={!current}
+      data-transition={transition}
+      hidden={!current && !peek}
       inert={!current}
+      style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+      {...swipe.handlers}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) setEntering(false);
       }}

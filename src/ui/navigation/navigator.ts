@@ -1,9 +1,17 @@
 import { createElement, type JSXElementConstructor, type ReactNode } from 'react';
-import type { ScreenContext } from './screenContext';
+import type { ScreenContext } from '../../core/screenContext';
+
+/**
+ * How a pushed screen comes in: the platform's default, a slide in from the right that a swipe
+ * from the left edge closes, or none.
+ */
+export type Transition = 'default' | 'slide' | 'none';
 
 /** A screen to be shown: created with the records it needs. */
 export interface Route {
   readonly name: string;
+  /** 'default' when left out. */
+  readonly transition?: Transition;
   render(): ReactNode;
 }
 
@@ -11,9 +19,9 @@ export interface Route {
  * A route for a component and its props; lazy components work as they are. The name is what
  * `popUntil` predicates see; lazy components have none of their own, so give one.
  */
-export function screen<P extends object>(component: JSXElementConstructor<P>, props: P, name?: string): Route {
+export function screen<P extends object>(component: JSXElementConstructor<P>, props: P, name?: string, transition: Transition = 'default'): Route {
   const label = name ?? ((component as { displayName?: string }).displayName || component.name || 'screen');
-  return { name: label, render: () => createElement(component, props) };
+  return { name: label, transition, render: () => createElement(component, props) };
 }
 
 /** What a `popUntil` or `pushAndRemoveUntil` predicate is told about a screen on the stack. */

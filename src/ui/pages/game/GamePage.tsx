@@ -1,7 +1,7 @@
 import { GameShell } from './GameShell';
-import type { GamePageProps } from './gamePageProps';
+import type { GamePageProps } from '../../gamePageProps';
 
-export type { GamePageProps } from './gamePageProps';
+export type { GamePageProps } from '../../gamePageProps';
 
 /** The player's game page. */
 export function GamePage(props: GamePageProps) {

@@ -1,12 +1,55 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
+import type { Route } from '../../navigation/navigator';
+import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
-import { screen } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/screenHooks';
-import type { GamePageProps } from './gamePageProps';
+import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
+import type { GamePageProps } from '../../gamePageProps';
+import { routes } from '../../routes';
 import './GameShell.css';
 
-const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
+/**
+ * Where a game page opened for a push notification or a card shortcut leads at once, in its own
+ * place; null for the game itself. The game menus take this over with their redirecting button.
+ */
+export function redirectOf(props: GamePageProps): Route | null {
+  const card = props.currentGameCarInfo ?? null;
+  switch (props.notificationType) {
+    case 'MissionComplete':
+    case 'CREATE_MISSION':
+      return routes.profileFeedPage({
+        currentGameCarInfo: card,
+        api: new ApiCollection(),
+        game: null,
+        initialIndex: props.initialIndexOfPage ?? 0,
+        typess: props.typess,
+        whereDoesItComeFrom: 'generalCardsForProfile',
+      });
+    case 'CHALLENGE_REQUEST':
+    case 'CHALLENGE_RESULT':
+      return routes.challengePage({
+        api: new ApiCollection(),
+        initialIndexOfPage: props.initialIndexOfPage ?? 0,
+        notificationType: props.notificationType,
+        whereDoesItComeFrom: 'generalCardsForChallenge',
+        currentGameCarInfo: card,
+      });
+    case 'isComingForPlayNow':
+      if (card?.hasMemoryGameAction) return routes.selectPlayNow({ game: null, currentGameCarInfo: card }, 'slide');
+      return routes.knowledgePage({
+        api: new ApiCollection(),
+        isTrainingVideo: false,
+        isComingFromMission: false,
+        actionId: PreferenceUtils.getString('questionAction') ?? '',
+        whereDoesItComeFrom: 'generalCardsForPlayNow',
+        gameId: props.gameId,
+      });
+    default:
+      return null;
+  }
+}
+
+const redirected = new WeakSet<object>();
 
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
@@ -17,10 +60,20 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
     PreferenceUtils.setBool('birKereGoster', false).catch((error: unknown) => log(`Hata birKereGoster: ${String(error)}`));
   }, []);
 
+  const screen = useScreenContext();
+  useEffect(() => {
+    // Once per screen: a redirect replaces this page (strict mode runs effects twice).
+    if (redirected.has(screen) || !screen.isCurrent) return;
+    const target = redirectOf(props);
+    if (!target) return;
+    redirected.add(screen);
+    void navigator.pushReplacement(target);
+  }, [screen, navigator, props]);
+
   const back = () => {
     // Shown in the home screen's place (its only game), there is nothing under it to go back to.
     if (navigator.canPop()) navigator.pop();
-    else void navigator.pushReplacement(screen(HomePage, { isComeBack: true, currentGameCarInfo: props.currentGameCarInfo ?? null }, 'HomePage'));
+    else void navigator.pushReplacement(routes.homePage({ isComeBack: true, currentGameCarInfo: props.currentGameCarInfo ?? null }));
   };
 
   const name = props.currentGameCarInfo?.name ?? props.gamesCardInfoList.find((g) => g.id === props.gameId)?.name ?? '';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import { startOverAtRoot } from '../../../app/startOver';
@@ -11,20 +11,21 @@ import { ViewState } from '../../../core/utils/enums';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { BaseView } from '../../../core/view-models/baseModel';
-import { HomePageModel } from '../../../core/view-models/homePageModel';
+import { HomePageModel, setPrivacyPage } from '../../../core/view-models/homePageModel';
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { ForceChangePassword } from '../../components/force-change-password/ForceChangePassword';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { screen as route, type ScreenHandle } from '../../navigation/navigator';
-import { gamePagePropsOf, type GamePageProps } from '../game/gamePageProps';
-import { gamePages } from './game-card/gamePages';
+import type { ScreenHandle } from '../../navigation/navigator';
+import { gamePagePropsOf, type GamePageProps } from '../../gamePageProps';
+import { routes } from '../../routes';
 import { HorizontalTabLayout } from './HorizontalTabLayout';
 import { useHomeAnnouncements } from './announcements/HomeAnnouncements';
 import { useHomePushNotifications } from './pushNotifications';
 import './HomePage.css';
+import { isIndividualGame, isSuperUserView, isTeamGame } from '../../../core/utils/gameKinds';
 
 export interface HomePageProps {
   /** Set by the pages that lead back from a game: the only game is not opened again. */
@@ -32,6 +33,9 @@ export interface HomePageProps {
   /** The card of the game being left, where the caller has it. */
   readonly currentGameCarInfo?: GameCardInfo | null;
 }
+
+// The home model's consent check opens the consent page through the route table.
+setPrivacyPage(() => routes.privacyPage({}));
 
 /** A load still busy after this long signs the user out. */
 export const loadGuardMs = 45_000;
@@ -53,8 +57,8 @@ export interface CardGroups {
 export function groupCards(cards: readonly GameCardInfo[]): CardGroups {
   return {
     withMode: cards.filter((c) => c.mode !== null && c.mode !== ''),
-    team: cards.filter((c) => c.type === 'team'),
-    individual: cards.filter((c) => c.type === 'individual' && (c.mode === null || c.mode === '')),
+    team: cards.filter((c) => isTeamGame(c.type)),
+    individual: cards.filter((c) => isIndividualGame(c.type) && (c.mode === null || c.mode === '')),
   };
 }
 
@@ -73,7 +77,7 @@ export function onlyGame(cards: readonly GameCardInfo[], isComeBack: boolean, cu
   const group = [withMode, team, individual][at]!;
   const game = group[0]!;
   return {
-    page: game.showAs === 'superUser' ? 'TeamLeaderGamePage' : 'GamePage',
+    page: isSuperUserView(game.showAs) ? 'TeamLeaderGamePage' : 'GamePage',
     props: gamePagePropsOf(game, group, at === 2 ? game : currentGameCarInfo),
   };
 }
@@ -177,7 +181,7 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
   });
 
   if (only) {
-    const Page = gamePages[only.page];
+    const Page = only.page === 'GamePage' ? routes.gamePage.Component : routes.teamLeaderGamePage.Component;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Page {...only.props} />
@@ -226,8 +230,6 @@ function nameOf(summary: PlayerSummary | null): string {
 }
 
 /** Where the player's top bar stands: his name, his points and the way out. */
-const SettingsPage = lazy(() => import('../../../app/SettingsPage'));
-const settingsRoute = () => route(SettingsPage, {}, 'SettingsPage');
 
 function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | null; totalScore: number; screen: ScreenHandle }) {
   const signOut = () => {
@@ -246,7 +248,7 @@ function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | 
         className="home-top-settings"
         data-testid="btn_toplayout_settings"
         aria-label="Ayarlar"
-        onClick={() => void screen.navigator.push(settingsRoute())}
+        onClick={() => void screen.navigator.push(routes.settingsPage({}))}
       >
         <img src="/assets/images/ayarlar.svg" alt="" />
       </button>

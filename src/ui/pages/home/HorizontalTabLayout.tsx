@@ -4,6 +4,7 @@ import type { ScaffoldKey } from '../../../core/utils/snackBar';
 import { GameCard } from './game-card/GameCard';
 import { TabText } from './TabText';
 import './HorizontalTabLayout.css';
+import { isIndividualGame, isTeamGame } from '../../../core/utils/gameKinds';
 
 export interface HorizontalTabLayoutProps {
   games: readonly GameCardInfo[];
@@ -20,8 +21,8 @@ interface Tabs {
 
 /** Team and individual games in the order given; the team tab opens first only when it alone has games. */
 export function initializeGames(games: readonly GameCardInfo[]): Tabs {
-  const team = games.filter((g) => g.type === 'team');
-  const individual = games.filter((g) => g.type === 'individual');
+  const team = games.filter((g) => isTeamGame(g.type));
+  const individual = games.filter((g) => isIndividualGame(g.type));
   return { team, individual, initial: individual.length === 0 && team.length > 0 ? 0 : 1 };
 }
 

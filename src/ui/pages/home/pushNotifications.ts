@@ -12,9 +12,10 @@ import { pushService } from '../../../platform/push/pushService';
 import { ApiCollection } from '../../../service/apiCollection';
 import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import type { GamePageProps } from '../game/gamePageProps';
-import { gamePageRoute } from './game-card/gamePages';
+import type { GamePageProps } from '../../gamePageProps';
+import { routes } from '../../routes';
 import { showDuelNotificationDialog, showThanksDialog } from './push-dialogs/NotificationDialogs';
+import { isIndividualGame } from '../../../core/utils/gameKinds';
 
 export const notificationTypes = [
   'CHALLENGE_REQUEST',
@@ -132,16 +133,16 @@ export function onNotificationReceived(notification: PushNotification): void {
 
 // ---------------------------------------------------------------- opened
 
-/**
- * Screens of later features that notifications open. Each stays null until its feature exists;
- * a notification for one that is missing opens nothing.
- */
+/** The screens that opened notifications lead to, through the route table; null opens nothing (tests). */
 export const notificationScreens: {
   productPage: ((initialTab: number) => Route) | null;
   chatListPage:
     | ((args: { api: ApiCollection; senderId: string | null; notificationType: string; currentGameCarInfo: GameCardInfo | null }) => Route)
     | null;
-} = { productPage: null, chatListPage: null };
+} = {
+  productPage: (initialTab) => routes.productPage({ initialIndex: initialTab }),
+  chatListPage: (args) => routes.chatListPage(args),
+};
 
 export interface OpenedContext {
   /** The home screen that installed the handler: its place in the stack. */
@@ -153,7 +154,7 @@ export interface OpenedContext {
 
 /** Individual games without a mode, in the order received. */
 export function individualCards(cards: readonly GameCardInfo[]): GameCardInfo[] {
-  return cards.filter((card) => card.type === 'individual' && !card.mode);
+  return cards.filter((card) => isIndividualGame(card.type) && !card.mode);
 }
 
 /**
@@ -195,11 +196,11 @@ function notificationGameProps(gameId: string, cards: GameCardInfo[], current: G
 /** Pushes the game page; once it closes, the game again without a start page (but for invitations and thanks). */
 function openNotificationGame(context: OpenedContext, type: NotificationType, props: GamePageProps): void {
   const navigator = context.home.navigator;
-  void navigator.push(gamePageRoute(props)).then(() => {
+  void navigator.push(routes.gamePage(props)).then(() => {
     if (type === 'invite' || type === 'Thank_Message') return;
     // A home screen that has left the stack (sign-out) no longer routes.
     if (!context.home.mounted) return;
-    void navigator.push(gamePageRoute({ ...props, initialIndexOfPage: null }));
+    void navigator.push(routes.gamePage({ ...props, initialIndexOfPage: null }));
   });
 }
 

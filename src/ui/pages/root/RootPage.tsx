@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { numberText } from '../../../core/models/json';
 import { AuthStatus, ConnectivityStatus } from '../../../core/utils/enums';
 import { useConnectivityState } from '../../../core/services/connectivityService';
@@ -11,8 +11,9 @@ import { OfflinePage } from '../../offline/OfflinePage';
 import { ForcedUpdateNotice } from './ForcedUpdateNotice';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import './RootPage.css';
+import { routes } from '../../routes';
 
-const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
+const HomePage = routes.homePage.Component;
 
 /** The newest platform version this build runs with. */
 export const versionLimit = 127;

@@ -1,5 +1,5 @@
 import { GameShell } from '../game/GameShell';
-import type { GamePageProps } from '../game/gamePageProps';
+import type { GamePageProps } from '../../gamePageProps';
 
 /** The game page of team leaders and super users. */
 export function TeamLeaderGamePage(props: GamePageProps) {

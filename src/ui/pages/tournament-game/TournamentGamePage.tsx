@@ -1,5 +1,5 @@
 import { GameShell } from '../game/GameShell';
-import type { TournamentGamePageProps } from '../game/gamePageProps';
+import type { TournamentGamePageProps } from '../../gamePageProps';
 
 /** The game page of a knockout tournament. */
 export function TournamentGamePage(props: TournamentGamePageProps) {

@@ -12,14 +12,15 @@ import type { ScaffoldKey } from '../../../../core/utils/snackBar';
 import { CountDown } from '../../../components/count-down/CountDown';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { useScreenContext } from '../../../navigation/screenHooks';
-import { gamePagePropsOf } from '../../game/gamePageProps';
+import { gamePagePropsOf } from '../../../gamePageProps';
 import { cardPictures } from './cardPictures';
 import { GameCardDetailsWidget } from './GameCardDetailsWidget';
 import { GameCardTitleWidget } from './GameCardTitleWidget';
-import { gamePageRoute, teamLeaderGamePageRoute, tournamentGamePageRoute } from './gamePages';
+import { routes } from '../../../routes';
 import { hasIcon, hasStarted, isThemed, lockOf, recordStatus, secondsUntilStart, type LockKind } from './gameCardLogic';
 import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 import './GameCard.css';
+import { isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export interface GameCardProps {
   /** The game the card was made for. */
@@ -128,10 +129,10 @@ export function GameCard({ games, scaffoldKey }: GameCardProps) {
     if (!screen.mounted) return;
     const props = gamePagePropsOf(game, games);
     const target = game.gameScreen;
-    if (target === 'teamLeader') void screen.navigator.push(teamLeaderGamePageRoute({ ...props, typess: playerType.role }));
+    if (target === 'teamLeader') void screen.navigator.push(routes.teamLeaderGamePage({ ...props, typess: playerType.role }));
     else if (target === 'tournament')
-      void screen.navigator.push(tournamentGamePageRoute({ ...props, typess: game.showAs === 'superUser' ? playerType.role : props.typess }));
-    else void screen.navigator.push(gamePageRoute({ ...props, notificationType: null, initialIndexOfPage: null }));
+      void screen.navigator.push(routes.tournamentGamePage({ ...props, typess: isSuperUserView(game.showAs) ? playerType.role : props.typess }));
+    else void screen.navigator.push(routes.gamePage({ ...props, notificationType: null, initialIndexOfPage: null }));
   };
 
   const ios = Capacitor.getPlatform() === 'ios';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen as view } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameCardInfo } from '../../../../core/models/game';
 import { SurveyService } from '../../../../core/services/surveyService';
@@ -174,12 +174,16 @@ describe('play-now', () => {
     await flush();
     expect(view.getByTestId('txt_playnow_message')).toHaveTextContent('- Bugün 0 adet hemen oyna yapabilirsin. - Oyun başladığında 1 hakkın azalacaktır.');
     expect(view.getByTestId('img_playnow_avatar')).toHaveAttribute('src', cardPictures.knowledgeAvatar);
+    const pushed = vi.spyOn(navigator, 'push');
     fireEvent.click(view.getByTestId('playStart'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
     });
     expect(openDialogCount()).toBe(0);
-    expect(topRoute(navigator)).toMatchObject({ name: 'GamePage', props: { notificationType: 'isComingForPlayNow' } });
+    // The game page opens in play-now mode (and then leads on to the quiz in its own place).
+    const opened = pushed.mock.calls[0]![0];
+    expect(opened.name).toBe('GamePage');
+    expect((opened.render() as ReactElement<Record<string, unknown>>).props).toMatchObject({ notificationType: 'isComingForPlayNow' });
   });
 
   it('closes without opening anything on a tap beside "BAŞLA", and shows the company figure', async () => {

@@ -12,7 +12,7 @@ import { showSnackBar, type ScaffoldKey } from '../../../../core/utils/snackBar'
 import { useScreenContext } from '../../../navigation/screenHooks';
 import { cardPictures, ShortcutImage, type ShortcutPicture } from './cardPictures';
 import { FitText } from './FitText';
-import { gamePageRoute } from './gamePages';
+import { routes } from '../../../routes';
 import {
   dailyLimitText,
   decidePlayNow,
@@ -27,6 +27,7 @@ import { AwardIcon, PersonIcon, TrophyIcon } from './icons';
 import { LabelValueWidget } from './LabelValueWidget';
 import { MyCustomClipper } from './MyCustomClipper';
 import { showPlayNowDialog } from './PlayNowDialog';
+import { isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export interface GameCardDetailsWidgetProps {
   gameCardInfo: GameCardInfo;
@@ -91,7 +92,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
   /** The player's game page, from this card's shortcuts. */
   const openGame = (notificationType: string | null, initialIndexOfPage: number | null) => {
     void screen.navigator.push(
-      gamePageRoute({
+      routes.gamePage({
         gameId,
         typess,
         teamId,
@@ -235,7 +236,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
           )}
           <LabelValueWidget label="Puan" value={score} labelStyle={labelStyle} valueStyle={valueStyle} testId="txt_gamecard_score" />
         </div>
-        {card.showAs === 'superUser' ? (
+        {isSuperUserView(card.showAs) ? (
           <div style={{ height: screenHeight(10) }} data-testid="gamecard_shortcuts_band" />
         ) : (
           <>

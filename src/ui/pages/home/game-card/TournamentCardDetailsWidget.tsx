@@ -4,10 +4,11 @@ import type { GameCardInfo } from '../../../../core/models/game';
 import { TOURNAMENT_MODE_KEY } from '../../../../core/models/game';
 import { useNavigator } from '../../../navigation/screenHooks';
 import { FitText } from './FitText';
-import { tournamentGamePageRoute } from './gamePages';
+import { routes } from '../../../routes';
 import { tournamentStateText, tournamentText, winnerText } from './gameCardLogic';
 import { PersonIcon, ShieldIcon, TrophyIcon } from './icons';
 import { MyCustomClipper } from './MyCustomClipper';
+import { isPlayerView, isSuperUserView, isTeamLeaderView } from '../../../../core/utils/gameKinds';
 
 export interface TournamentCardDetailsWidgetProps {
   gameCardInfo: GameCardInfo;
@@ -29,12 +30,12 @@ function roundOf(game: GameCardInfo): string | null {
 export function TournamentCardDetailsWidget({ gameCardInfo: game, gameId, gamesCardInfoList, typess, teamId }: TournamentCardDetailsWidgetProps) {
   const navigator = useNavigator();
   const round = roundOf(game);
-  const showTrophy = (game.mode === TOURNAMENT_MODE_KEY && game.showAs === 'player') || game.showAs === 'superUser' || game.showAs === 'teamLeader';
+  const showTrophy = (game.mode === TOURNAMENT_MODE_KEY && isPlayerView(game.showAs)) || isSuperUserView(game.showAs) || isTeamLeaderView(game.showAs);
 
   const openTournament = (event: MouseEvent) => {
     event.stopPropagation();
     void navigator.push(
-      tournamentGamePageRoute({
+      routes.tournamentGamePage({
         gameId,
         typess,
         teamId,

@@ -1,5 +1,6 @@
 import type { GameCardInfo } from '../../../../core/models/game';
 import { TOURNAMENT_MODE_KEY } from '../../../../core/models/game';
+import { isIndividualGame, isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export const LEAGUE_MODE = 'league_mode';
 export const RHYTHM_MODE = 'rhythm_mode';
@@ -81,9 +82,9 @@ export type Shortcut = 'playNow' | 'lost' | 'won' | 'draw' | 'profile' | 'challe
 
 /** The buttons of a card's shortcut row, left to right; a super user's card has none. */
 export function shortcutsOf(game: GameCardInfo, flags: ShortcutFlags): Shortcut[] {
-  if (game.showAs === 'superUser') return [];
+  if (isSuperUserView(game.showAs)) return [];
   const league = game.mode === LEAGUE_MODE;
-  const individual = game.type === 'individual';
+  const individual = isIndividualGame(game.type);
   const row: Shortcut[] = [];
   if (flags.hasPlayNow && individual && game.hasPlayNow === true && !league) row.push('playNow');
   if (league) row.push('lost', 'won', 'draw');

@@ -1,4 +1,4 @@
-import type { GameCardInfo } from '../../../core/models/game';
+import type { GameCardInfo } from '../core/models/game';
 
 /** What every game page is opened with. */
 export interface GamePageProps {

@@ -1,0 +1,116 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import type { HomePageProps } from './pages/home/HomePage';
+import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
+import { screen, type Route, type Transition } from './navigation/navigator';
+import type * as P from './screenProps';
+
+// Every screen of the app, once: a typed helper per screen over its lazily loaded module, named as
+// `popUntil` sees it. Whatever opens a screen goes through here; no page imports another page.
+
+type Loader<Props> = () => Promise<{ default: ComponentType<Props> }>;
+
+/**
+ * Opens a screen as a route; `Component` draws it inside another screen (a page's body, a menu's
+ * tab), and `screenName` is what `popUntil` sees.
+ */
+export interface ScreenRoute<Props extends object> {
+  (props: Props, transition?: Transition): Route;
+  readonly Component: ComponentType<Props>;
+  readonly screenName: string;
+  /** Loads the screen's module ahead of its first use; resolves with the drawn component. */
+  preload(): Promise<ComponentType<Props>>;
+}
+
+function route<Props extends object>(
+  name: string,
+  Component: ComponentType<Props>,
+  transition: Transition,
+  preload: () => Promise<ComponentType<Props>>,
+): ScreenRoute<Props> {
+  const open = (props: Props, as: Transition = transition): Route => screen(Component, props, name, as);
+  return Object.assign(open, { Component, screenName: name, preload });
+}
+
+/** A built screen: its module loads on first use. */
+function page<Props extends object>(name: string, load: Loader<Props>, transition: Transition = 'default'): ScreenRoute<Props> {
+  return route<Props>(name, lazy(load) as ComponentType<Props>, transition, () => load().then((m) => m.default));
+}
+
+/** A named export as the default of a lazy module. */
+const named =
+  <Props,>(load: () => Promise<ComponentType<Props>>): Loader<Props> =>
+  () =>
+    load().then((component) => ({ default: component }));
+
+const Placeholder = lazy(() => import('./pages/placeholder/PlaceholderPage'));
+const pendingNames = new Set<string>();
+
+/** A screen not built yet: the shared placeholder under the screen's name. */
+function pending<Props extends object>(name: string, transition: Transition = 'default'): ScreenRoute<Props> {
+  pendingNames.add(name);
+  const Stand = () => createElement(Placeholder, { name });
+  return route<Props>(name, Stand, transition, () => import('./pages/placeholder/PlaceholderPage').then(() => Stand));
+}
+
+export const routes = {
+  homePage: page<HomePageProps>('HomePage', named(() => import('./pages/home/HomePage').then((m) => m.HomePage))),
+  settingsPage: page<object>('SettingsPage', () => import('../app/SettingsPage')),
+  gamePage: page<GamePageProps>('GamePage', named(() => import('./pages/game/GamePage').then((m) => m.GamePage))),
+  teamLeaderGamePage: page<GamePageProps>('TeamLeaderGamePage', named(() => import('./pages/team-leader/TeamLeaderGamePage').then((m) => m.TeamLeaderGamePage))),
+  tournamentGamePage: page<TournamentGamePageProps>(
+    'TournamentGamePage',
+    named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
+  ),
+
+  // Screens still to come: each shows the placeholder until its feature lands, which moves its
+  // line above this one.
+  mapScreen: pending<P.MapScreenProps>('MapScreen'),
+  teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
+  mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
+  selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
+  playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
+  checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
+  checkinDetailsPage: pending<object>('CheckinDetailsPage'),
+  agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
+  heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
+  challengePage: pending<P.ChallengePageProps>('ChallengePage'),
+  newChallengePage: pending<object>('NewChallengePage'),
+  selectChallengeMission: pending<object>('SelectChallengeMission'),
+  challengeQuestions: pending<P.ChallengeQuestionsProps>('ChallengeQuestions'),
+  challengeResult: pending<object>('ChallengeResult'),
+  knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
+  knowledgeResult: pending<object>('KnowledgeResult'),
+  leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
+  tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
+  leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
+  leagueMatchPage: pending<P.LeagueMatchPageProps>('LeagueMatchPage'),
+  leagueLiveScorePage: pending<P.LeagueRoundsTabProps>('LeagueLiveScorePage'),
+  leagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('LeagueLeaderboardPage'),
+  leagueFixturePage: pending<P.LeagueRoundsTabProps>('LeagueFixturePage'),
+  teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
+  teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
+  teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
+  leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
+  leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
+  profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
+  editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
+  anketPage: pending<P.AnketPageProps>('AnketPage'),
+  anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
+  anketResult: pending<P.AnketResultProps>('AnketResult'),
+  suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
+  suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
+  productPage: pending<P.ProductPageProps>('ProductPage'),
+  wheelPage: pending<P.WheelPageProps>('WheelPage'),
+  memoryGame: pending<P.MemoryGameProps>('MemoryGame'),
+  chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
+  chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
+  newChatPage: pending<P.NewChatPageProps>('NewChatPage'),
+  invitePage: pending<P.InvitePageProps>('InvitePage'),
+  photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
+  addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
+  notificationPage: pending<P.NotificationPageProps>('NotificationPage'),
+  privacyPage: pending<object>('PrivacyPage'),
+};
+
+/** The screens that still show the placeholder. */
+export const pendingScreens: readonly string[] = [...pendingNames];

@@ -1,0 +1,263 @@
+import type { Challenge } from '../core/models/challenge';
+import type { Feed } from '../core/models/feed';
+import type { Game, GameCardInfo } from '../core/models/game';
+import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
+import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
+import type { Level, Player } from '../core/models/player';
+import type { ScreenContext } from '../core/screenContext';
+import type { ScaffoldKey } from '../core/utils/snackBar';
+import type { ApiCollection } from '../service/apiCollection';
+
+// What each screen still to come is opened with. A screen's own module defines its props once it
+// lands, and the route table takes them from there.
+
+/** The game's feature switches that most side screens carry along for the way back. */
+interface GameFlags {
+  readonly gamesCardInfoList?: readonly GameCardInfo[];
+  readonly hasPlayNowForGame?: boolean;
+  readonly hasWheelOfFortuneForGame?: boolean;
+}
+
+/** The player's game page draws the map screen as its body with these. */
+export interface MapScreenProps extends GameFlags {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly game: Game | null;
+  readonly playerProfileAndLevels: PlayerProfileAndLevels | null;
+  /** The game page's frame, where snack bars appear. */
+  readonly scaffoldKey?: ScaffoldKey;
+  /** Opens the player's league duel in the game page's place. */
+  readonly navigateToChallengeQuestions?: (() => void) | null;
+  readonly typess?: string;
+  readonly teamId?: string;
+}
+
+/** The team leader's game page draws this as its body. */
+export interface TeamLeaderMapScreenProps extends GameFlags {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly game: Game | null;
+  readonly playerProfileAndLevels: TeamLeaderProfileAndLevels | null;
+  readonly scaffoldKey?: ScaffoldKey;
+  readonly navigateToChallengeQuestions?: (() => void) | null;
+}
+
+export interface MapScreenWithMapProps {
+  readonly game: Game | null;
+  readonly playerProfileAndLevels: PlayerProfileAndLevels | null;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface SelectPlayNowProps extends GameFlags {
+  readonly game: Game | null;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
+}
+
+export interface PlayerMissionPageProps extends GameFlags {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly game: Game | null;
+  readonly teamId?: string;
+  readonly typess?: string;
+  readonly currentLevel?: Level | null;
+  readonly playerId?: string | null;
+  readonly isSheGotLife?: boolean;
+  readonly selectableMissionList?: readonly unknown[] | null;
+}
+
+export interface CheckinPageProps {
+  readonly api?: ApiCollection;
+  readonly initialTabIndex?: number;
+}
+
+export interface AgendaPageProps {
+  readonly initialTabIndex?: number;
+  readonly isSuper?: boolean;
+  readonly userName?: string | null;
+  readonly isComingLeaderboard?: boolean;
+}
+
+export interface HeroPhotoViewWrapperProps {
+  readonly feed: Feed;
+  readonly tag?: string;
+}
+
+export interface ChallengePageProps {
+  readonly api?: ApiCollection;
+  readonly initialIndexOfPage?: number | null;
+  readonly notificationType?: string | null;
+  readonly whereDoesItComeFrom?: string | null;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface ChallengeQuestionsProps {
+  readonly api?: ApiCollection;
+  readonly challenge: Challenge;
+  readonly roundStr?: string | null;
+  readonly challengedName?: string | null;
+  readonly challengedImage?: string | null;
+  readonly challengedPoint?: string | null;
+  readonly challengedTime?: string | null;
+  readonly tournamentStatusResponse?: Record<string, unknown> | null;
+  /** "01" for a tournament duel. */
+  readonly mode?: string | null;
+}
+
+export interface KnowledgePageProps {
+  readonly api?: ApiCollection;
+  readonly isTrainingVideo: boolean;
+  readonly isComingFromMission: boolean;
+  readonly openerContext?: ScreenContext | null;
+  readonly actionId: string;
+  readonly whereDoesItComeFrom?: string | null;
+  readonly gameId: string;
+}
+
+export interface LeagueChallengeQuestionsProps extends GameFlags {
+  readonly api?: ApiCollection;
+  readonly challenge: Challenge;
+  readonly roundStr?: string | null;
+  readonly challengedName?: string | null;
+  readonly challengedImage?: string | null;
+  readonly challengedPoint?: string | null;
+  readonly challengedTime?: string | null;
+  readonly tournamentStatusResponse?: Record<string, unknown> | null;
+  readonly game?: Game | null;
+  readonly isSheGotLife?: boolean;
+  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
+}
+
+export interface TournamentMainProps {
+  readonly game: Game | null;
+  readonly gamesCardInfoList: readonly GameCardInfo[];
+  readonly gameId: string;
+}
+
+/** The league tabs the game menus show in league mode: a cache and a hand-back of what they fetched. */
+export interface LeagueTabProps<T> {
+  readonly api?: ApiCollection;
+  readonly leagueId?: string | null;
+  readonly cached: T | null;
+  readonly handBack: (value: T | null) => void;
+}
+
+export interface LeagueProfilePageProps extends LeagueTabProps<Record<string, unknown>> {
+  readonly playerProfileAndLevels: PlayerProfileAndLevels | null;
+  readonly game: Game | null;
+}
+
+export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallenges> {
+  readonly playerId: string;
+}
+
+export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
+export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
+
+export interface LeaderboardPageProps {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly game: Game | null;
+  readonly issuperuser: boolean;
+  readonly regionalName?: string | null;
+  readonly showRegionalLeaderboard?: boolean;
+  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
+  readonly playerProfileAndLevelsTeam?: TeamLeaderProfileAndLevels | null;
+}
+
+export interface LeaderboardTeamPageProps {
+  readonly teamId: string;
+  readonly teamName?: string;
+  readonly game: Game | null;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface ProfileFeedPageProps {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly api?: ApiCollection;
+  readonly game: Game | null;
+  readonly initialIndex?: number;
+  readonly typess?: string;
+  readonly whereDoesItComeFrom?: string | null;
+  /** Another player's profile; absent for one's own. */
+  readonly playerId?: string | null;
+}
+
+export interface EditProfilePageProps {
+  /** The mission page a motto or photo success closes too. */
+  readonly missionContext?: ScreenContext | null;
+}
+
+export interface AnketPageProps {
+  readonly api?: ApiCollection;
+}
+
+export interface AnketQuestionsProps {
+  readonly api?: ApiCollection;
+  readonly surveyId: string;
+}
+
+export type AnketResultProps = AnketQuestionsProps;
+
+export interface SuggestionMainPageProps {
+  readonly gameId: string;
+}
+
+export interface SuggestionPageProps {
+  readonly openerContext?: ScreenContext | null;
+}
+
+export interface ProductPageProps {
+  readonly initialIndex?: number;
+}
+
+export interface WheelPageProps extends GameFlags {
+  readonly game: Game | null;
+  readonly gameCardInfo: GameCardInfo | null;
+  readonly gameId: string;
+  readonly isSheGotLife?: boolean;
+}
+
+export interface MemoryGameProps {
+  readonly numberOfCards: number;
+  readonly api?: ApiCollection;
+  readonly gameId: string;
+  readonly referenceId?: string | null;
+}
+
+export interface ChatListPageProps {
+  readonly api?: ApiCollection;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+  readonly senderId?: string | null;
+  readonly notificationType?: string | null;
+}
+
+export interface ChatScreenProps {
+  readonly api?: ApiCollection;
+  readonly friend: Player;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface NewChatPageProps {
+  readonly api?: ApiCollection;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface InvitePageProps {
+  readonly game: Game | null;
+  readonly openerContext?: ScreenContext | null;
+  readonly targetPoint?: number | null;
+  /** "thankAction" for thanks; absent for invitations. */
+  readonly actionId?: string | null;
+}
+
+export interface PhotosTabProps extends GameFlags {
+  readonly gameId: string;
+  readonly gameType?: string;
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+export interface AddPhotoPageProps {
+  readonly openerContext?: ScreenContext | null;
+  readonly gameId: string;
+}
+
+export interface NotificationPageProps {
+  readonly gameId?: string | null;
+}
