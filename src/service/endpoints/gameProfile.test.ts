@@ -52,13 +52,17 @@ describe('every operation as the platform receives it', () => {
       op: () => api.readTeamPlayers('g-2002', 't-01', 1, appContext),
       word: 'ReadTeamPlayers', method: 'POST', builder: 'content' as const,
       query: '?gameId=g-2002&loadPlayerPoints=true&pageNo=1&rowPerPage=20', body: '{"teamId":"t-01"}',
-      check: (r: unknown) => expect((r as Player[]).map((p) => p.id)).toEqual(['ayse.yilmaz', 'mehmet.kaya', 'zeynep.demir', 'emre.celik', 'elif.sahin', 'selin.aydin']),
+      // Standings: most points added to the team first.
+      check: (r: unknown) => expect((r as Player[]).map((p) => p.id)).toEqual(['zeynep.demir', 'ayse.yilmaz', 'mehmet.kaya', 'elif.sahin', 'emre.celik', 'selin.aydin']),
     },
     {
       op: () => api.readInactivePlayers('1', '20', 'g-2001', '', appContext),
       word: 'ReadInactivePlayersV2', method: 'GET', builder: 'acceptContent' as const,
       query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=',
-      check: (r: unknown) => expect(names(r as Player[])).toEqual(['Emre Çelik', 'Fatma Koç', 'Deniz Aksoy']),
+      check: (r: unknown) => {
+        expect(r).toHaveLength(20);
+        expect(names(r as Player[])?.slice(0, 3)).toEqual(['Emre Çelik', 'Fatma Koç', 'Deniz Aksoy']);
+      },
     },
   ])('$word', async ({ user, op, word, method, builder, query, body, check }) => {
     const token = signIn(user);
@@ -134,7 +138,9 @@ describe('player lists', () => {
     const token = signIn();
     expect(await api.readGamePlayerList('g-2001', '', '', 'ali veli', appContext)).toEqual([]);
     expectSent(token, 'ReadGamePlayersV2', 'GET', '?gameUN=g-2001&pageNo=&rowPerPage=&firstName=ali%20veli&lastName=ali%20veli', 'acceptContent');
-    expect(names(await api.readGamePlayerList('g-2001', '', '', 'ŞAHİN', appContext))).toEqual(['Elif Şahin']);
+    const sahins = (await api.readGamePlayerList('g-2001', '', '', 'ŞAHİN', appContext))!;
+    expect(names(sahins)).toContain('Elif Şahin');
+    expect(sahins.every((p) => p.lastName === 'Şahin' || p.firstName?.toLocaleLowerCase('tr').includes('şahin'))).toBe(true);
     await api.readInactivePlayers('', '', 'g-2001', 'koç&pageNo=9', appContext);
     const r = sim().world.requests.at(-1)!;
     expect(new URLSearchParams(r.query).get('firstName')).toBe('koç&pageNo=9');

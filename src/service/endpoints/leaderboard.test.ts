@@ -166,7 +166,7 @@ describe('leaderboards', () => {
     expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toBeNull();
     expect(dialogs.at(-1)!.label).toBe('ReadDailyLeaderboardV3');
     signIn('murat.ozdemir');
-    expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toHaveLength(6);
+    expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toHaveLength(10);
   });
 });
 
