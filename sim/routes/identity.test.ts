@@ -3,7 +3,7 @@ import { PreferenceUtils } from '../../src/core/services/preferenceUtils';
 import { ApiCollection } from '../../src/service/apiCollection';
 import { deviceFileFromBlob, uploadImage, uploadKinds } from '../../src/service/endpoints/upload';
 import { lastErrorDialog, useEndpointSim } from '../../src/test/endpointHarness';
-import { appContext } from '../../src/ui/navigation/screenContext';
+import { appContext } from '../../src/core/screenContext';
 import { generatedPeople } from '../fixtures/company';
 
 /** The player's id on the platform is his user name, so the records that are his carry it. */
