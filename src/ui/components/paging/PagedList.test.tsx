@@ -28,13 +28,13 @@ function source(size: number, fail: (pageNo: number) => boolean = () => false) {
 
 let paging: Paging<Player> | null = null;
 
-function Players({ fetchPage, filter }: { fetchPage: (n: number) => Promise<PageAnswer<Player>>; filter?: string }) {
+function Players({ fetchPage, filter, keyed = true }: { fetchPage: (n: number) => Promise<PageAnswer<Player>>; filter?: string; keyed?: boolean }) {
   const list = usePaging({ fetchPage, keyOf: (p) => p.username, resetKey: filter });
   paging = list;
   return (
     <PagedList
       paging={list}
-      itemKey={(p) => p.username}
+      itemKey={keyed ? (p) => p.username : undefined}
       empty="Kişi Yok"
       renderItem={(p, i) => (
         <div data-testid={`row_${i}`} style={{ height: 40 }}>
@@ -67,7 +67,7 @@ async function scrollToEnd() {
 describe('PagedList', () => {
   it('reads page 1 once under strict mode and keeps only a few dozen of 1,000 rows in the page', async () => {
     const players = source(1000);
-    shown(<Players fetchPage={players.fetchPage} />);
+    shown(<Players fetchPage={players.fetchPage} keyed={false} />);
     await waitFor(() => expect(paging?.items).toHaveLength(1000));
     expect(players.asked).toEqual([1]);
     expect(rowsInPage().length).toBeGreaterThan(5);

@@ -98,9 +98,9 @@ export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, he
       className={className ? `paged-list ${className}` : 'paged-list'}
       data-testid={testId}
       style={{ height: '100%', ...style }}
-      computeItemKey={itemKey ? (index, item) => itemKey(item, index) : undefined}
+      {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
       itemContent={(index, item) => renderItem(item, index)}
-      endReached={loadOnEnd ? retry : undefined}
+      {...(loadOnEnd ? { endReached: retry } : {})}
       rangeChanged={(range) => {
         // The last row in view: also when a page too short to scroll came in, or after a failed page.
         if (loadOnEnd && items.length > 0 && range.endIndex >= items.length - 1) retry();
