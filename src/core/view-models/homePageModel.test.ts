@@ -74,7 +74,7 @@ describe('the home load', () => {
     expect(model.totalScore).toBe(3610);
     expect(model.playerProgress).toBeCloseTo(27.16, 10);
     expect(PreferenceUtils.getBool('hasStore')).toBe(true);
-    expect(PreferenceUtils.getString('primaryColor')).toBe('#FF9F59');
+    expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');
   });
 
@@ -191,7 +191,7 @@ describe('white-label settings', () => {
     await model.fetchHomePageData(homeScreen().context);
     expect(model.errorMessage).toBe('TypeError: The setting "hasStore" is a text, not a boolean');
     expect(model.whiteLabelLoaded).toBe(false);
-    expect(PreferenceUtils.getString('primaryColor')).toBe('#FF9F59');
+    expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getBool('hasSoundEffect')).toBe(false);
     expect(model.totalScore).toBe(3610);
     expect(states.at(-1)).toBe(ViewState.Idle);
