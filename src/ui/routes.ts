@@ -1,5 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
+import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -61,6 +63,8 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
+  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -76,8 +80,6 @@ export const routes = {
   challengePage: pending<P.ChallengePageProps>('ChallengePage'),
   newChallengePage: pending<object>('NewChallengePage'),
   selectChallengeMission: pending<object>('SelectChallengeMission'),
-  challengeQuestions: pending<P.ChallengeQuestionsProps>('ChallengeQuestions'),
-  challengeResult: pending<object>('ChallengeResult'),
   knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
   knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
