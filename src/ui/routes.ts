@@ -1,5 +1,8 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ChallengePageProps } from './pages/challenge/ChallengePage';
+import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
+import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
 import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
 import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
@@ -63,6 +66,12 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
+  newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
+  selectChallengeMission: page<SelectChallengeMissionProps>(
+    'SelectChallengeMission',
+    named(() => import('./pages/challenge/SelectChallengeMission').then((m) => m.SelectChallengeMission)),
+  ),
   challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
   challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
 
@@ -77,9 +86,6 @@ export const routes = {
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
-  challengePage: pending<P.ChallengePageProps>('ChallengePage'),
-  newChallengePage: pending<object>('NewChallengePage'),
-  selectChallengeMission: pending<object>('SelectChallengeMission'),
   knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
   knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),

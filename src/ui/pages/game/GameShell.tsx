@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import type { Route } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { locator } from '../../../app/locator';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
+import { PlayerService } from '../../../core/services/playerService';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -51,6 +54,18 @@ export function redirectOf(props: GamePageProps): Route | null {
 
 const redirected = new WeakSet<object>();
 
+/** The duel list's redirect first records the open game in the eight game preferences; false when that failed. */
+async function recordGameForDuels(gameId: string): Promise<boolean> {
+  try {
+    const games = await locator.get(PlayerService).readPlayerGames(PreferenceUtils.getString('id') ?? '');
+    const game = games.find((g) => g.id === gameId);
+    return game ? await writeGamePreferences(game) : false;
+  } catch (error) {
+    log(`Hata oyun tercihleri: ${String(error)}`);
+    return false;
+  }
+}
+
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
   const navigator = useNavigator();
@@ -67,7 +82,11 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
     const target = redirectOf(props);
     if (!target) return;
     redirected.add(screen);
-    void navigator.pushReplacement(target);
+    const duels = props.notificationType === 'CHALLENGE_REQUEST' || props.notificationType === 'CHALLENGE_RESULT';
+    void (async () => {
+      if (duels && !(await recordGameForDuels(props.gameId))) return;
+      if (screen.mounted && screen.isCurrent) void navigator.pushReplacement(target);
+    })();
   }, [screen, navigator, props]);
 
   const back = () => {
