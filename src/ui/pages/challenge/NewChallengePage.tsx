@@ -124,10 +124,10 @@ export function NewChallengePage(props: NewChallengePageProps) {
     return (
       <button type="button" className="new-challenge-row" data-testid={`Challenge_page_Select_Challenger_${index}`} data-locked={locked || undefined} onClick={() => tap(player)}>
         <span className="new-challenge-picture" style={{ width: screenWidth(7.55), height: screenHeight(14.18), borderWidth: screenWidth(196.4) }}>
-          <PlayerPicture src={playerPicture(player)} alt={player.name ?? ''} className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'} />
+          <PlayerPicture src={playerPicture(player)} alt={player.displayName ?? player.name ?? ''} className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'} />
         </span>
         <span className="new-challenge-name" style={{ fontSize: screenHeight(52.67) }}>
-          {player.name ?? ''}
+          {player.displayName ?? player.name ?? ''}
         </span>
         {locked && <LockMark />}
       </button>
