@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, requests, signOn, type LoggedRequest } from './support';
+
+/** The platform logs each request's query too. */
+const queryOf = (r: LoggedRequest) => (r as LoggedRequest & { query: string }).query;
 
 /** From the home screen's first game card, its "Meydan Oku" shortcut to the duel list. */
 async function openDuelList(page: Page): Promise<void> {
@@ -130,7 +133,7 @@ test.describe('duels', () => {
     // Scrolling to the end asks for the second page of twenty.
     const list = page.getByTestId('lst_newchallengepage_players');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(async () => (await requests(request, 'ReadChallengePlayersV2')).map((r) => r.query)).toContain('?gameUN=g-2001&pageNo=2&rowPerPage=20&firstName=&lastName=');
+    await expect.poll(async () => (await requests(request, 'ReadChallengePlayersV2')).map(queryOf)).toContain('?gameUN=g-2001&pageNo=2&rowPerPage=20&firstName=&lastName=');
     await list.evaluate((el) => el.scrollBy({ top: 600 }));
     await expect(page.getByTestId('Challenge_page_Select_Challenger_21')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('new-duel-page-2.png'), animations: 'disabled' });
