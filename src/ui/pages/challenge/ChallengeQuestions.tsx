@@ -306,7 +306,8 @@ function QuestionView({ engine, kind, opponent, roundStr, status, challengedImag
   const loaded = kind === 'knockout' ? Boolean(engine.questionSet?.survey?.[0]?.questions) : list !== null;
   const question = engine.currentQuestion;
   const row = opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, challengedImage, icon);
-  const count = list?.length ?? 0;
+  // The platform may send the questions one at a time: the count it announced is the whole.
+  const count = Math.max(list?.length ?? 0, list ? engine.questionCount : 0);
   const text = question?.description ?? '';
   return (
     <div className="challenge-question-view" data-testid="view_challengequestionspage_question">
