@@ -124,6 +124,29 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
   });
 
+  test('a home load still busy after 45 seconds signs out and ends on the sign-on page', async ({ page, request }, testInfo) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
+    // The company settings hang far past the guard.
+    await control(request, 'fault', { word: 'ReadWhiteLabelSettings', delayMs: 120_000 });
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('progress_home')).toBeVisible();
+    await expect.poll(async () => (await requests(request, 'ReadWhiteLabelSettings')).length).toBeGreaterThan(0);
+    await page.clock.runFor(44_000);
+    await expect(page.getByTestId('progress_home')).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await expect(page.getByTestId('web_loginpage_signon')).toBeVisible();
+    await expect(page.getByTestId('page_home')).toHaveCount(0);
+    expect(await preferences(page)).toEqual({ mobileguide: 'true' });
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
+    // The play time went out with the session before it was forgotten.
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
+    await expect(page.getByTestId('dialog_error')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('load-given-up.png'), animations: 'disabled' });
+  });
+
   test('the play time is reported when the app is paused', async ({ page, request }) => {
     await signIn(page);
     // The counter runs from a start with a signed-in player.

@@ -9,6 +9,7 @@ import { PreferenceUtils, type PreferenceValue } from '../../../core/services/pr
 import { SurveyService } from '../../../core/services/surveyService';
 import { TournamentService } from '../../../core/services/tournamentService';
 import { PlayerService } from '../../../core/services/playerService';
+import { AuthService } from '../../../core/services/authService';
 import { UtilityService } from '../../../core/services/utilityService';
 import { FakePushService } from '../../../platform/push/fakePush';
 import { setPushService } from '../../../platform/push/pushService';
@@ -60,8 +61,10 @@ let model: FakeHomeModel;
 let push: FakePushService;
 let players: { updatePlayer: Mock<(id: string, deviceId: string) => Promise<unknown>>; readPlayerGamesCardInfo: Mock<() => Promise<GameCardInfo[]>> };
 let login: { signOut: Mock<() => Promise<void>> };
+let auth: { forgetSession: Mock<() => Promise<void>> };
 
 function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}) {
+  auth = { forgetSession: vi.fn(async () => undefined) };
   players = { updatePlayer: vi.fn(async () => ({})), readPlayerGamesCardInfo: vi.fn(async () => []) };
   prepare(
     [
@@ -70,6 +73,7 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
       [PlayerType, new PlayerType()],
       [UtilityService, { readOneSignalAppId: vi.fn(async () => 'push-app-1') }],
       [PlayerService, players],
+      [AuthService, auth],
     ],
     { id: 'p-1001', gameId: 'g-old', ...preferences },
   );
@@ -230,16 +234,21 @@ describe('push notifications', () => {
 });
 
 describe('the load guard', () => {
-  it('signs out and starts over when the load is still busy after 45 seconds', async () => {
-    const clear = vi.spyOn(PreferenceUtils, 'clear');
+  it('signs out when the load is still busy after 45 seconds, and starts over once the session is forgotten', async () => {
     show();
+    let forgotten: () => void = () => undefined;
+    auth.forgetSession.mockImplementation(() => new Promise<void>((resolve) => (forgotten = resolve)));
     await settle(loadGuardMs - 1);
     expect(login.signOut).not.toHaveBeenCalled();
     await settle(1);
     expect(login.signOut).toHaveBeenCalledTimes(1);
-    expect(clear).toHaveBeenCalledTimes(1);
-    expect(startOver).toHaveBeenCalledTimes(1);
+    expect(auth.forgetSession).toHaveBeenCalledTimes(1);
+    // The sign-out starts first, so its write-back of the guided-tour flag lands after the clear.
+    expect(login.signOut.mock.invocationCallOrder[0]).toBeLessThan(auth.forgetSession.mock.invocationCallOrder[0]!);
     expect(view.queryByTestId('progress_home')).toBeNull();
+    expect(startOver).not.toHaveBeenCalled();
+    await act(async () => forgotten());
+    expect(startOver).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when the load ended in time', async () => {
