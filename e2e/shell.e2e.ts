@@ -166,4 +166,42 @@ test.describe('app shell', () => {
     await setHidden(page, false);
     await expect.poll(async () => (await requests(request, 'UpdatePlayerStatus')).length, { timeout: 9000 }).toBeGreaterThan(0);
   });
+
+  test('a duel notification closes on one back press and the home screen stays', async ({ page }, testInfo) => {
+    await signIn(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    // A push that arrives while the app is open, as the service worker hands it over.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'push-received', notification: { title: 'Düello isteği', body: 'Mehmet Kaya seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } } },
+        }),
+      ),
+    );
+    const dialog = page.getByTestId('dlg_duelnotification');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('duel-notification.png'), animations: 'disabled' });
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    expect(new URL(page.url()).port).toBe(new URL(testInfo.project.use.baseURL!).port);
+  });
+
+  for (const signOnPage of ['moving on by replacement', 'posting its forms']) {
+    test(`after a sign-in on a sign-on page ${signOnPage}, one back press leaves the app`, async ({ page }) => {
+      if (signOnPage === 'posting its forms') {
+        // A sign-on page without the simulated one's script posts its forms, each adding an entry.
+        await page.route('**/idp/login**', async (route) => {
+          if (route.request().method() !== 'GET') return route.fallback();
+          const reply = await route.fetch();
+          await route.fulfill({ response: reply, body: (await reply.text()).replace(/<script>[\s\S]*?<\/script>/g, '') });
+        });
+      }
+      await page.goto('about:blank');
+      await signIn(page);
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  }
 });

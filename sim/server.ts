@@ -111,7 +111,7 @@ export async function startSim(options: { port?: number; host?: string; scenario
 
     if (url.pathname.startsWith('/__sim/')) return control(url.pathname.slice(7), raw, res);
     const page = pages.find((p) => p.method === req.method && p.path === url.pathname);
-    if (page) return send(res, page.handle(sim.world, url, raw));
+    if (page) return send(res, page.handle(sim.world, url, raw, req.headers));
 
     const base = (Object.keys(basePaths) as Base[]).find((b) => url.pathname.startsWith(basePaths[b]));
     if (!base) return send(res, fail(404, { message: 'Bulunamadı' }));

@@ -63,7 +63,11 @@ let players: { updatePlayer: Mock<(id: string, deviceId: string) => Promise<unkn
 let login: { signOut: Mock<() => Promise<void>> };
 let auth: { forgetSession: Mock<() => Promise<void>> };
 
-function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}) {
+let models: FakeHomeModel[] = [];
+let utility: { readOneSignalAppId: Mock<() => Promise<string>> };
+
+function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}, { strict = false } = {}) {
+  utility = { readOneSignalAppId: vi.fn(async () => 'push-app-1') };
   auth = { forgetSession: vi.fn(async () => undefined) };
   players = { updatePlayer: vi.fn(async () => ({})), readPlayerGamesCardInfo: vi.fn(async () => []) };
   prepare(
@@ -71,7 +75,7 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
       [TournamentService, { readTournamentStatus: vi.fn(async () => ({ status: 'ongoing' })) }],
       [SurveyService, { questionSetEligibility: vi.fn() }],
       [PlayerType, new PlayerType()],
-      [UtilityService, { readOneSignalAppId: vi.fn(async () => 'push-app-1') }],
+      [UtilityService, utility],
       [PlayerService, players],
       [AuthService, auth],
     ],
@@ -84,9 +88,11 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
   const signOut = vi.fn(async () => undefined);
   loginModel.signOut = signOut;
   login = { signOut };
-  locator.registerFactory(HomePageModel, () => model as unknown as HomePageModel);
+  models = [model];
+  // Under strict mode every lookup makes a model of its own, as the registry's factory does.
+  locator.registerFactory(HomePageModel, () => (strict ? (models[models.push(new FakeHomeModel()) - 1] as unknown as HomePageModel) : (model as unknown as HomePageModel)));
   locator.registerFactory(LoginPageModel, () => loginModel);
-  return renderScreen(<HomePage {...props} />);
+  return renderScreen(<HomePage {...props} />, { strict });
 }
 
 const settle = (ms = 0) => act(async () => {
@@ -154,6 +160,17 @@ describe('the home screen', () => {
     expect(view.getAllByTestId('game_card')).toHaveLength(2);
     expect(sound.mock.calls).toEqual([['entersystem.wav']]);
     expect(model.fetchHomePageData).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads once and registers the device once under strict mode, which starts every effect twice', async () => {
+    show({}, {}, { strict: true });
+    await settle();
+    expect(models.reduce((sum, m) => sum + m.fetchHomePageData.mock.calls.length, 0)).toBe(1);
+    expect(utility.readOneSignalAppId).toHaveBeenCalledTimes(1);
+    const loading = models.find((m) => m.fetchHomePageData.mock.calls.length === 1)!;
+    act(() => loading.done([card({ id: 'a' }), card({ id: 'b' })]));
+    await settle();
+    expect(view.getAllByTestId('game_card')).toHaveLength(2);
   });
 
   it('plays no welcome sound when the company settings could not be read', async () => {

@@ -5,6 +5,7 @@ import { AnnouncementMainPage } from '../../../../core/models/feed';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
 import { setLogSink } from '../../../../core/utils/logger';
 import { cleanUp, prepare, renderScreen } from '../homeTestHarness';
+import { openDialogCount } from '../../../dialogs/dialogHost';
 import { LoginPageModel } from '../../../../core/view-models/loginPageModel';
 import { useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
 
@@ -68,6 +69,25 @@ describe('the announcement pop-ups', () => {
     expect(PreferenceUtils.getBool('birKereGoster')).toBe(false);
     rerender();
     expect(popUps()).toHaveLength(0);
+  });
+
+  it('open under strict mode, whose second start of every effect must not end the walk', async () => {
+    renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2', display_name_tr: 'İkinci' })]} />, { strict: true });
+    await act(async () => undefined);
+    expect(popUps()).toHaveLength(1);
+    expect(title()).toBe('Birinci');
+    await tick('checkbox_homeannouncement_read');
+    await waitFor(() => expect(title()).toBe('İkinci'));
+    expect(popUps()).toHaveLength(1);
+  });
+
+  it('close with the home screen', async () => {
+    const { view } = renderScreen(<Host list={[announcement({ uid: 'a1' })]} />);
+    expect(popUps()).toHaveLength(1);
+    view.unmount();
+    expect(openDialogCount()).toBe(1);
+    await act(async () => undefined);
+    expect(openDialogCount()).toBe(0);
   });
 
   it('stop at an inactive announcement', async () => {
