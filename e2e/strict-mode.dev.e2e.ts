@@ -5,8 +5,8 @@ import { control, requests, signOn } from './support';
  * Stands in for React's developer tools, which every development build of React reports its
  * commits to: it keeps each root's first element and the build type of the renderer.
  */
-function watchReactRoots(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchReactRoots(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: { bundleType: number | null; firstElement: string | null; strictFlags: boolean } = { bundleType: null, firstElement: null, strictFlags: false };
     (window as unknown as Record<string, unknown>).__reactRootSeen = seen;
     let next = 1;
