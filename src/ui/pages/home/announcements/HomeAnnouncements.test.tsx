@@ -8,6 +8,7 @@ import { cleanUp, prepare, renderScreen } from '../homeTestHarness';
 import { openDialogCount } from '../../../dialogs/dialogHost';
 import { LoginPageModel } from '../../../../core/view-models/loginPageModel';
 import { useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
+import { thumbOf } from './ScrollBox';
 
 const announcement = (json: Record<string, unknown>) => AnnouncementMainPage.fromJson({ is_active: true, dontShowActive: true, ...json });
 
@@ -153,7 +154,17 @@ describe('the pop-up content', () => {
     [120, '150px'],
   ])('gives a body of %i characters a box %s high', (length, height) => {
     renderScreen(<Host list={[announcement({ description_tr: 'a'.repeat(length) })]} />);
-    expect(screen.getByTestId('txt_homeannouncement_body')).toHaveStyle({ height });
+    expect(screen.getByTestId('txt_homeannouncement_body').parentElement).toHaveStyle({ height });
+  });
+
+  it.each([
+    ['text that fits', 0, 100, 100, { size: 0, offset: 0 }],
+    ['the top of a text twice the box', 0, 300, 150, { size: 0.5, offset: 0 }],
+    ['half way down', 75, 300, 150, { size: 0.5, offset: 0.25 }],
+    ['the end', 150, 300, 150, { size: 0.5, offset: 0.5 }],
+    ['an overscroll past the end', 180, 300, 150, { size: 0.5, offset: 0.5 }],
+  ])('stands the scroll bar thumb for %s', (_name, top, height, client, thumb) => {
+    expect(thumbOf(top, height, client)).toEqual(thumb);
   });
 
   it('says so when there is no text', () => {

@@ -10,6 +10,7 @@ import { showDialog } from '../../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../../navigation/navigator';
 import { useReleaseWhenGone, useScreenContext } from '../../../navigation/screenHooks';
 import { AnnouncementVideo } from './AnnouncementVideo';
+import { ScrollBox } from './ScrollBox';
 import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
 import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
 import './HomeAnnouncements.css';
@@ -156,9 +157,9 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
           Şuanda yazılı bir duyuru mevcut değil
         </p>
       ) : (
-        <div className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} data-testid="txt_homeannouncement_body">
+        <ScrollBox className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} testId="txt_homeannouncement_body">
           {description}
-        </div>
+        </ScrollBox>
       )}
       {imageUrl && (
         <div className="announcement-media" data-testid="img_homeannouncement_image">
