@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, requests, signOn } from './support';
 
 /** The preferences as the app stores them in the browser. */
@@ -24,6 +24,43 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * The alert's figure fills its box, so it stands right under the bubble: its drawn part reaches
+ * from the box's top to its bottom.
+ */
+async function expectFigureUnderBubble(alert: Locator, bubbleTestId: string): Promise<void> {
+  // Measured once a dialog's entrance has ended.
+  await alert.evaluate((el) => Promise.all((el.closest('.dialog-box') ?? el).getAnimations().map((a) => a.finished)));
+  const bubble = alert.getByTestId(bubbleTestId);
+  const figure = alert.locator('img');
+  const drawn = await figure.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const width = img.offsetWidth;
+    const height = img.offsetHeight;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0, width, height);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    const rows: number[] = [];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (pixels[(y * width + x) * 4 + 3]! > 0) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    return { top: rows[0]! / height, bottom: rows.at(-1)! / height };
+  });
+  expect(drawn.top).toBeLessThan(0.05);
+  expect(drawn.bottom).toBeGreaterThan(0.95);
+  const bubbleBox = (await bubble.boundingBox())!;
+  const figureBox = (await figure.boundingBox())!;
+  expect(Math.abs(figureBox.y - (bubbleBox.y + bubbleBox.height))).toBeLessThanOrEqual(2);
 }
 
 test.describe('app shell', () => {
@@ -73,10 +110,14 @@ test.describe('app shell', () => {
     await page.goto('/');
     const dialog = page.getByTestId('dialog_error');
     await expect(dialog).toContainText('Sunucular şuan kısa süreli bakımda, lütfen daha sonra tekrar deneyiniz.');
+    await expect(page.getByTestId('dialog_rootpage_maintenance')).toBeVisible();
+    await expectFigureUnderBubble(dialog, 'txt_errordialog_message');
+    await page.screenshot({ path: testInfo.outputPath('error-dialog-over-maintenance.png'), animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     const notice = page.getByTestId('dialog_rootpage_maintenance');
     await expect(notice).toContainText('Şu an sunucularımızda bakım yaptığımız için uygulama kapalı, daha sonra tekrar deneyiniz.');
     await expect(page.getByTestId('playStart')).toHaveText('Tamam');
+    await expectFigureUnderBubble(notice, 'txt_rootpage_maintenance');
     await page.screenshot({ path: testInfo.outputPath('maintenance.png'), animations: 'disabled' });
     await expect(page.getByTestId('page_login')).toHaveCount(0);
   });
