@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoPassword } from '../sim/fixtures/accounts';
 import { control, requests, signOn } from './support';
 
 /** The preferences as the app stores them in the browser. */
@@ -77,6 +78,10 @@ test.describe('app shell', () => {
   test('a fresh start signs in through the sign-on page and stores the player id', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByTestId('page_login')).toBeVisible();
+    // The simulated sign-on page names its demo accounts and their password.
+    const hint = page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_hint');
+    await expect(hint).toContainText('ayse.yilmaz');
+    await expect(hint).toContainText(`Şifre: ${demoPassword}`);
     await page.screenshot({ path: testInfo.outputPath('sign-in.png'), animations: 'disabled' });
     await signIn(page);
     expect((await preferences(page)).id).toBe('"p-1001"');
