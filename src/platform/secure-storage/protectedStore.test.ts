@@ -32,7 +32,13 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: plugin.SecureStoragePlugin }));
+// Like Capacitor's plugin proxy, it answers every property with a method, `then` included, whose
+// call never settles: a store that let a promise resolve with it would hang.
+vi.mock('capacitor-secure-storage-plugin', () => ({
+  SecureStoragePlugin: new Proxy(plugin.SecureStoragePlugin, {
+    get: (target, name) => (name in target ? target[name as keyof typeof target] : () => new Promise(() => undefined)),
+  }),
+}));
 
 let available = true;
 
