@@ -203,10 +203,6 @@ export interface SuggestionPageProps {
   readonly openerContext?: ScreenContext | null;
 }
 
-export interface ProductPageProps {
-  readonly initialIndex?: number;
-}
-
 export interface WheelPageProps extends GameFlags {
   readonly game: Game | null;
   readonly gameCardInfo: GameCardInfo | null;
