@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
 import type { ProductPageProps } from './pages/store/ProductPage';
+import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -63,6 +64,7 @@ export const routes = {
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
+  wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -101,7 +103,6 @@ export const routes = {
   anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
-  wheelPage: pending<P.WheelPageProps>('WheelPage'),
   memoryGame: pending<P.MemoryGameProps>('MemoryGame'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
