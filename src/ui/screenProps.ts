@@ -203,13 +203,6 @@ export interface SuggestionPageProps {
   readonly openerContext?: ScreenContext | null;
 }
 
-export interface MemoryGameProps {
-  readonly numberOfCards: number;
-  readonly api?: ApiCollection;
-  readonly gameId: string;
-  readonly referenceId?: string | null;
-}
-
 export interface ChatListPageProps {
   readonly api?: ApiCollection;
   readonly currentGameCarInfo?: GameCardInfo | null;
