@@ -223,7 +223,7 @@ function ProductList({ products, moneyPoint, generalProgress, onBuy }: ProductLi
         return (
           <article key={`${product.id ?? ''}-${i}`} className="store-card">
             <div className="store-card-image">
-              <NetworkImage src={product.imageUrl} fallback={productPicture} className="store-picture" />
+              <NetworkImage src={product.imageUrl} fallback={productPicture} className="store-picture" testId={`img_productpage_product${i}`} />
             </div>
             <p className="store-card-name" data-testid={`${key}_name`}>
               {product.displayName ?? ' '}
@@ -273,7 +273,7 @@ function PurchasedList({ purchases }: { purchases: readonly PlayerPurchase[] }) 
         return (
           <article key={`${purchase.id ?? ''}-${i}`} className="store-card store-card-purchased">
             <div className="store-card-image store-card-image-wide">
-              <NetworkImage src={purchase.imageUrl} fallback={productPicture} className="store-picture" />
+              <NetworkImage src={purchase.imageUrl} fallback={productPicture} className="store-picture" testId={`img_productpage_purchased${i}`} />
             </div>
             <p className="store-card-name" data-testid={`${key}_name`}>
               {purchase.displayNameTr ?? ''}
