@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mission } from '../../../core/models/mission';
 import { ApiCollection } from '../../../service/apiCollection';
-import { openDialogCount, showDialog } from '../../dialogs/dialogHost';
-import { screen } from '../../navigation/navigator';
+import { DialogHost, openDialogCount, showDialog } from '../../dialogs/dialogHost';
+import { Navigator, screen } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
 import { cleanUp, prepare, renderScreen, topRoute } from '../home/homeTestHarness';
 import { WheelPage } from './WheelPage';
 import { loadFailure } from './wheelLogic';
@@ -114,6 +116,23 @@ describe('the wheel', () => {
     fireEvent.click(view.getByTestId('wheel_of_fortune_close'));
     expect(view.queryByTestId('dialog_wheelpage_win')).toBeNull();
     expect(confetti.stopped).toBe(1);
+  });
+
+  it('loads its slices once under strict mode, and still spins', async () => {
+    stub();
+    prepare([], { hasSoundEffect: false });
+    const navigator = new Navigator(screen(WheelPage, { game: null, gameCardInfo: null, gameId: 'g-2001' }, 'WheelPage'));
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </StrictMode>,
+    );
+    await settle();
+    expect(api.readDynamicMissions).toHaveBeenCalledTimes(1);
+    fireEvent.click(go());
+    await settle(5100);
+    expect(view.getByTestId('txt_wheelpage_win_name')).toHaveTextContent('Görev 3');
   });
 
   it('ends on the first of two slices of one mission', async () => {
