@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { GameCardInfo } from '../core/models/game';
 import { screenHeight } from './screenSize';
+import { isRhythm, type RhythmScreen } from '../core/utils/rhythm';
 
 /** The themes a game card can carry, in the order they are tested. */
 export const themeNames = ['jungle', 'space', 'christmas', 'candy'] as const;
@@ -23,15 +24,6 @@ function asTheme(name: string | null | undefined): ThemeName | null {
   return themeNames.find((t) => t === name) ?? null;
 }
 
-/** A game screen as far as the themed look reads it. */
-export interface RhythmScreen {
-  readonly playerProfileAndLevels?: { readonly mode?: string | null } | null;
-}
-
-/** The screen's game runs in rhythm mode. */
-export function isRhythm(screen: RhythmScreen | null | undefined): boolean {
-  return screen?.playerProfileAndLevels?.mode === 'rhythm_mode';
-}
 
 /** An asset path as the page loads it. */
 export function assetUrl(path: string): string {
