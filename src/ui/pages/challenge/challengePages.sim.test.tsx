@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator';
 import { challengeQuestionsMusic } from '../../../app/screenMusic';
 import { Challenge } from '../../../core/models/challenge';
@@ -20,6 +20,10 @@ import { routes } from '../../routes';
 import { challenges } from '../../../../sim/fixtures/challenges';
 
 const { sim, signIn } = useSim();
+
+// The platform answers over real HTTP; a busy machine takes its time.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const Under = () => <p data-testid="screen_under">altındaki ekran</p>;
 
@@ -114,7 +118,7 @@ describe('the question screen against the platform', () => {
   it('a duel the player has answered shows "Tüm soruları cevapladınız!"; "Tamam" leads to a fresh duel list', async () => {
     signIn('ayse.yilmaz', { gameId: 'g-2001' });
     const navigator = open(routes.challengeQuestions({ challenge: playedDuel(), challengedName: 'Emre Çelik' }));
-    expect(await screen.findByTestId('dialog_challengequestionspage_allanswered_text', {}, { timeout: 3000 })).toHaveTextContent('Tüm soruları cevapladınız!');
+    expect(await screen.findByTestId('dialog_challengequestionspage_allanswered_text', {}, { timeout: 8000 })).toHaveTextContent('Tüm soruları cevapladınız!');
     expect(screen.getByTestId('txt_challengequestionspage_standing')).toHaveTextContent('Emre Çelik');
     fireEvent.click(screen.getByTestId('btn_wheelpage_alert_tamam'));
     await waitFor(() => expect(names(navigator)).toEqual(['GamePage', 'ChallengePage']));

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Route } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -106,6 +106,61 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
           {name}
         </h1>
       </header>
+      <StandInShortcuts props={props} />
     </main>
+  );
+}
+
+/**
+ * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
+ * game pages' own bars and menus arrive.
+ */
+function StandInShortcuts({ props }: { props: GamePageProps }) {
+  const screen = useScreenContext();
+  const card = props.currentGameCarInfo ?? props.gamesCardInfoList.find((g) => g.id === props.gameId) ?? null;
+  const playing = useRef(false);
+
+  const playMemory = async () => {
+    if (playing.current) return;
+    playing.current = true;
+    try {
+      const api = new ApiCollection();
+      const referenceId = await api.createPlayerMemory(props.gameId, screen);
+      if (referenceId === null || !screen.mounted) return;
+      void screen.navigator.push(routes.memoryGame({ numberOfCards: 12, api, gameId: props.gameId, referenceId: String(referenceId) }));
+    } catch (error) {
+      log(`Hata createPlayerMemory: ${String(error)}`);
+    } finally {
+      playing.current = false;
+    }
+  };
+
+  return (
+    <nav className="game-shell-shortcuts">
+      <button type="button" data-testid="btn_toplayout_store" onClick={() => void screen.navigator.push(routes.productPage({ initialIndex: 0 }))}>
+        Mağaza
+      </button>
+      <button
+        type="button"
+        data-testid="btn_toplayout_wheel"
+        onClick={() =>
+          void screen.navigator.push(
+            routes.wheelPage({
+              game: null,
+              gameCardInfo: card,
+              gameId: props.gameId,
+              gamesCardInfoList: props.gamesCardInfoList,
+              hasPlayNowForGame: props.hasPlayNowForGame,
+              hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
+            }),
+          )
+        }
+      >
+        Doping Çarkı
+      </button>
+      <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
+        Hafıza Oyunu
+      </button>
+    </nav>
   );
 }
