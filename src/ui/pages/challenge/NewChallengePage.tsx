@@ -26,6 +26,24 @@ export interface NewChallengePageProps {
 }
 
 const PAGE_ROWS = '20';
+
+/** The allowances are read once per screen, strict mode's second effect run included. */
+const allowances = new WeakMap<object, Promise<Record<string, unknown> | null>>();
+
+function allowancesOf(screen: object): Promise<Record<string, unknown> | null> {
+  let read = allowances.get(screen);
+  if (!read) {
+    read = locator
+      .get(ChallangeService)
+      .newChallengeEligibility(PreferenceUtils.getString('gameId') ?? '')
+      .catch((error: unknown) => {
+        log(`Hata newChallengeEligibility: ${String(error)}`);
+        return null;
+      });
+    allowances.set(screen, read);
+  }
+  return read;
+}
 const SEARCH_ROWS = '50';
 
 /** "Meydan Oku": the players the signed-in player can challenge, twenty a page, searchable by name. */
@@ -58,11 +76,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
   useEffect(() => {
     alive.current = true;
     let current = true;
-    locator
-      .get(ChallangeService)
-      .newChallengeEligibility(PreferenceUtils.getString('gameId') ?? '')
-      .then((answer) => current && setEligibility(answer))
-      .catch((error: unknown) => log(`Hata newChallengeEligibility: ${String(error)}`));
+    void allowancesOf(screen).then((answer) => current && setEligibility(answer));
     return () => {
       current = false;
       alive.current = false;
