@@ -3,6 +3,8 @@ import type { HomePageProps } from './pages/home/HomePage';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
+import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -67,6 +69,8 @@ export const routes = {
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
+  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -82,8 +86,6 @@ export const routes = {
   challengePage: pending<P.ChallengePageProps>('ChallengePage'),
   newChallengePage: pending<object>('NewChallengePage'),
   selectChallengeMission: pending<object>('SelectChallengeMission'),
-  challengeQuestions: pending<P.ChallengeQuestionsProps>('ChallengeQuestions'),
-  challengeResult: pending<object>('ChallengeResult'),
   knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
   knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),

@@ -88,19 +88,6 @@ export interface ChallengePageProps {
   readonly currentGameCarInfo?: GameCardInfo | null;
 }
 
-export interface ChallengeQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly challenge: Challenge;
-  readonly roundStr?: string | null;
-  readonly challengedName?: string | null;
-  readonly challengedImage?: string | null;
-  readonly challengedPoint?: string | null;
-  readonly challengedTime?: string | null;
-  readonly tournamentStatusResponse?: Record<string, unknown> | null;
-  /** "01" for a tournament duel. */
-  readonly mode?: string | null;
-}
-
 export interface KnowledgePageProps {
   readonly api?: ApiCollection;
   readonly isTrainingVideo: boolean;

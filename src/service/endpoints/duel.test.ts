@@ -1,5 +1,5 @@
 import { Challenge, ChallengeMission, Question } from '../../core/models/challenge';
-import { ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
+import { Questionz, ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
 import { Anket } from '../../core/models/feed';
 import { Player } from '../../core/models/player';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
@@ -31,7 +31,7 @@ describe('every operation as the platform receives it', () => {
       word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Challenge);
-        expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007']);
+        expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007', 'ch-6010', 'ch-6011', 'ch-6012', 'ch-6013']);
       },
     },
     {
@@ -199,14 +199,21 @@ describe('the body of a new duel', () => {
 describe('a duel from creation to its result', () => {
   const duelQuestions = async (duelId: string) => (await api.readPlayerChlgQuestions(duelId, appContext))!.survey![0]!;
 
+  /** Answers a side's questions one by one, each reply bringing the next; the first `rightAnswers` right. */
   async function playAll(playerId: string, duelId: string, rightAnswers: number) {
     const survey = await duelQuestions(duelId);
-    const questions = survey.questions!;
-    for (const [i, q] of questions.entries()) {
+    expect(survey.questions).toHaveLength(1);
+    const count = survey.questionCount!;
+    let next: unknown = survey.questions![0]!.toJson();
+    for (let i = 0; i < count; i++) {
+      const q = Questionz.fromJson(next);
       const answer = i < rightAnswers ? String(q.answer) : 'Z';
-      const reply = await api.createAsyncSurveyAnswer(playerId, q.id!, survey.id!, 10, [answer], i === questions.length - 1, appContext);
+      const reply = await api.createAsyncSurveyAnswer(playerId, q.id!, survey.id!, 10, [answer], i === count - 1, appContext);
       expect(reply.isCorrectAnswer).toBe(i < rightAnswers);
+      next = reply.nextQuestion;
     }
+    expect(next).toBeNull();
+    expect((await duelQuestions(duelId)).questions).toBeNull();
   }
 
   it('waits for the challenged player, then scores both sides', async () => {
@@ -214,7 +221,7 @@ describe('a duel from creation to its result', () => {
     const created = await api.createChallenge('g-2001', 'cm-8001', 'ayse.yilmaz', 'zeynep.demir', appContext);
     const duelId = created!.id as string;
     const mine = (await api.readChallenge('ayse.yilmaz', 'g-2001', appContext))!.find((c) => c.id === duelId)!;
-    expect(mine.state).toBe('pending');
+    expect(mine.request).toBe('pending');
     expect(mine.remainingTime).toBeGreaterThan(47 * 3600_000);
     await playAll('ayse.yilmaz', duelId, 4);
     expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: null }]);
@@ -256,8 +263,9 @@ describe('a duel from creation to its result', () => {
 
   it('announces an overdue duel as finishing, then decides it', async () => {
     signIn();
-    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'Challenge is being finished' }]);
-    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'won' }]);
+    expect(await api.readChallengeResult('ch-6012', appContext)).toMatchObject([{ result: 'Challenge is being finished' }]);
+    expect(await api.readChallengeResult('ch-6012', appContext)).toMatchObject([{ result: 'draw' }]);
+    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: null }]);
   });
 
   it('refuses a duel in someone else\'s name, and past the daily allowance answers without "success"', async () => {
