@@ -5,6 +5,8 @@ import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
 import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
+import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
+import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -71,6 +73,8 @@ export const routes = {
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
   challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
   challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
+  knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
+  knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -86,8 +90,6 @@ export const routes = {
   challengePage: pending<P.ChallengePageProps>('ChallengePage'),
   newChallengePage: pending<object>('NewChallengePage'),
   selectChallengeMission: pending<object>('SelectChallengeMission'),
-  knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
-  knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),

@@ -88,16 +88,6 @@ export interface ChallengePageProps {
   readonly currentGameCarInfo?: GameCardInfo | null;
 }
 
-export interface KnowledgePageProps {
-  readonly api?: ApiCollection;
-  readonly isTrainingVideo: boolean;
-  readonly isComingFromMission: boolean;
-  readonly openerContext?: ScreenContext | null;
-  readonly actionId: string;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly gameId: string;
-}
-
 export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly api?: ApiCollection;
   readonly challenge: Challenge;

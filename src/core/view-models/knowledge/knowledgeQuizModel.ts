@@ -160,6 +160,7 @@ export class KnowledgeQuizModel extends BaseModel {
   private left = false;
   private readonly timers = new Set<unknown>();
   private trainingTimerSet = false;
+  private readonly releases: (() => void)[] = [];
 
   playerId = '';
   questionSet: KnowledgeQuestionSet | null = null;
@@ -619,7 +620,14 @@ export class KnowledgeQuizModel extends BaseModel {
     this.timers.clear();
     this.countdown.dispose();
     this.safely(() => this.deps.music.existing()?.stop());
+    for (const release of this.releases.splice(0)) this.safely(release);
     super.dispose();
+  }
+
+  /** Runs `release` when the quiz goes (what the screen made for it). */
+  onDispose(release: () => void): void {
+    if (this.disposed) this.safely(release);
+    else this.releases.push(release);
   }
 
   /** How many one-shot timers are waiting (tests). */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { Route } from '../../navigation/navigator';
+import type { Route, ScreenHandle } from '../../navigation/navigator';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
@@ -34,22 +35,38 @@ export function redirectOf(props: GamePageProps): Route | null {
         whereDoesItComeFrom: 'generalCardsForChallenge',
         currentGameCarInfo: card,
       });
-    case 'isComingForPlayNow':
-      if (card?.hasMemoryGameAction) return routes.selectPlayNow({ game: null, currentGameCarInfo: card }, 'slide');
-      return routes.knowledgePage({
-        api: new ApiCollection(),
-        isTrainingVideo: false,
-        isComingFromMission: false,
-        actionId: PreferenceUtils.getString('questionAction') ?? '',
-        whereDoesItComeFrom: 'generalCardsForPlayNow',
-        gameId: props.gameId,
-      });
     default:
       return null;
   }
 }
 
 const redirected = new WeakSet<object>();
+
+/**
+ * The play-now shortcut, until the game menu's redirect arrives: the game is read with the
+ * player's profile in it, its eight preferences written, and the quiz of its question set takes
+ * this page's place.
+ */
+async function playNowRedirect(screen: ScreenHandle, props: GamePageProps): Promise<void> {
+  try {
+    const profileId = props.teamId || (PreferenceUtils.getString('id') ?? '');
+    const profile = await new ApiCollection().readGameProfileAndLevelList(props.gameId, profileId, screen, 'false');
+    const game = profile?.game;
+    if (!game || !screen.mounted || !(await writeGamePreferences(game)) || !screen.mounted) return;
+    void screen.navigator.pushReplacement(
+      routes.knowledgePage({
+        api: new ApiCollection(),
+        isTrainingVideo: false,
+        isFromMission: false,
+        actionId: game.questionAction ?? '',
+        whereDoesItComeFrom: 'generalCardsForPlayNow',
+        gameId: props.gameId,
+      }),
+    );
+  } catch (error) {
+    log(`Hata play-now: ${String(error)}`);
+  }
+}
 
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
@@ -64,6 +81,11 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
   useEffect(() => {
     // Once per screen: a redirect replaces this page (strict mode runs effects twice).
     if (redirected.has(screen) || !screen.isCurrent) return;
+    if (props.notificationType === 'isComingForPlayNow') {
+      redirected.add(screen);
+      void playNowRedirect(screen, props);
+      return;
+    }
     const target = redirectOf(props);
     if (!target) return;
     redirected.add(screen);
