@@ -111,8 +111,9 @@ function modelFor(screen: ScreenHandle, props: KnowledgePageProps, api: ApiColle
           if (screen.navigator.canPop()) screen.navigator.pop(result);
           else void screen.navigator.pushReplacement(routes.homePage({ isComeBack: true, currentGameCarInfo: null }));
         },
+        // One fresh home, told it is come back to, rather than a second one over the first.
         replaceWithHome: () => {
-          if (shownNow()) void screen.navigator.pushReplacement(routes.homePage({ isComeBack: true, currentGameCarInfo: null }));
+          if (shownNow()) void screen.navigator.pushAndRemoveUntil(routes.homePage({ isComeBack: true, currentGameCarInfo: null }), () => false);
         },
         openResult: (summary: KnowledgeSummary) => {
           if (!shownNow()) return;
