@@ -310,6 +310,19 @@ describe('question sets, training videos and surveys', () => {
   });
 
   it.each([
+    ['an option by its letter', 'q-9001', ['b'], true, 'B'],
+    ['a wrong option', 'q-9001', ['a'], false, 'B'],
+    ['a free text in another case', 'q-9002', ['POLYESTER'], true, 'Polyester'],
+    ['a "classic" text as typed and lower-cased', 'q-9004', ['Selam', 'selam'], true, 'Selam'],
+    ['an empty free text', 'q-9004', ['', ''], false, 'Selam'],
+  ])('judges %s in the question set and names the right answer', async (_case, questionId, answers, right, expected) => {
+    signIn();
+    const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', questionId, 'ss-6101', 5, answers, true, appContext);
+    expect(reply).toMatchObject({ isCorrectAnswer: right, answer: expected });
+    expect(reply.nextQuestion).not.toBeNull();
+  });
+
+  it.each([
     ['an empty list', { status: 200, body: '{"questions":[]}' }],
     ['a refused status', { status: 500, body: '{"message":"Video yok"}' }],
     ['a question that is not an object', { status: 200, body: '{"questions":[3]}' }],
