@@ -1,10 +1,13 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ChallengePageProps } from './pages/challenge/ChallengePage';
+import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
+import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
+import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
+import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
-import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
-import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
@@ -68,11 +71,17 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
+  newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
+  selectChallengeMission: page<SelectChallengeMissionProps>(
+    'SelectChallengeMission',
+    named(() => import('./pages/challenge/SelectChallengeMission').then((m) => m.SelectChallengeMission)),
+  ),
+  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
+  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
-  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
-  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
 
@@ -87,9 +96,6 @@ export const routes = {
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
-  challengePage: pending<P.ChallengePageProps>('ChallengePage'),
-  newChallengePage: pending<object>('NewChallengePage'),
-  selectChallengeMission: pending<object>('SelectChallengeMission'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),

@@ -80,14 +80,6 @@ export interface HeroPhotoViewWrapperProps {
   readonly tag?: string;
 }
 
-export interface ChallengePageProps {
-  readonly api?: ApiCollection;
-  readonly initialIndexOfPage?: number | null;
-  readonly notificationType?: string | null;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
 export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly api?: ApiCollection;
   readonly challenge: Challenge;

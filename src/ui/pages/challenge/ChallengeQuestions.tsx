@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import { challengeQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
@@ -6,7 +6,7 @@ import type { Challenge } from '../../../core/models/challenge';
 import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
-import { showSnackBar, Scaffold, useScaffoldKey, type ScaffoldKey } from '../../../core/utils/snackBar';
+import { createScaffoldKey, showSnackBar, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { DuelQuestionEngine, type DuelSummary, type EngineClock } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { percentText } from '../../../core/view-models/question-engine/duelRules';
@@ -71,7 +71,14 @@ export function setQuestionsClock(next: EngineClock | undefined): void {
 let questionsPlayer: MusicPlayer | null = null;
 const musicSrc = soundUrl('game-plan.mp3');
 
-const engines = new WeakMap<ScreenHandle, DuelQuestionEngine>();
+/** What a question screen keeps for its life, whatever render made it: its engine, frame key, dialogs and client. */
+interface ScreenParts {
+  readonly engine: DuelQuestionEngine;
+  readonly scaffoldKey: ScaffoldKey;
+  readonly dialogs: ScreenDialogs;
+}
+
+const screens = new WeakMap<ScreenHandle, ScreenParts>();
 
 function gameIconUrl(): string | null {
   const value = PreferenceUtils.isLoaded ? PreferenceUtils.get('gameIconUrl') : null;
@@ -110,9 +117,12 @@ export function leaveForDuelList(screen: ScreenHandle, dialogs: ScreenDialogs): 
   }
 }
 
-function engineFor(screen: ScreenHandle, props: ChallengeQuestionsProps, api: ApiCollection, dialogs: ScreenDialogs, scaffoldKey: ScaffoldKey): DuelQuestionEngine {
-  const known = engines.get(screen);
+function partsFor(screen: ScreenHandle, props: ChallengeQuestionsProps): ScreenParts {
+  const known = screens.get(screen);
   if (known) return known;
+  const api = props.api ?? new ApiCollection();
+  const dialogs = new ScreenDialogs();
+  const scaffoldKey = createScaffoldKey();
   const effects = new AudioCache();
   const engine = new DuelQuestionEngine(
     { challenge: props.challenge, mode: props.mode, tournamentStatusResponse: props.tournamentStatusResponse, eTChallenge: props.eTChallenge },
@@ -182,8 +192,9 @@ function engineFor(screen: ScreenHandle, props: ChallengeQuestionsProps, api: Ap
   engine.onDispose(() => {
     for (const file of ['times-up.mp3', 'correct.mp3', 'incorrect.mp3']) effects.clear(file);
   });
-  engines.set(screen, engine);
-  return engine;
+  const parts = { engine, scaffoldKey, dialogs };
+  screens.set(screen, parts);
+  return parts;
 }
 
 function RoundPicture({ choice, testId }: { choice: PictureChoice; testId: string }) {
@@ -199,10 +210,8 @@ function RoundPicture({ choice, testId }: { choice: PictureChoice; testId: strin
 /** The screen on which a player answers a duel's timed questions. */
 export function ChallengeQuestions(props: ChallengeQuestionsProps) {
   const screen = useScreenContext();
-  const scaffoldKey = useScaffoldKey();
-  const [api] = useState(() => props.api ?? new ApiCollection());
-  const [dialogs] = useState(() => new ScreenDialogs());
-  const engine = useModel(engineFor(screen, props, api, dialogs, scaffoldKey));
+  const { engine, scaffoldKey, dialogs } = partsFor(screen, props);
+  useModel(engine);
 
   useEffect(() => {
     engine.start();
@@ -297,7 +306,8 @@ function QuestionView({ engine, kind, opponent, roundStr, status, challengedImag
   const loaded = kind === 'knockout' ? Boolean(engine.questionSet?.survey?.[0]?.questions) : list !== null;
   const question = engine.currentQuestion;
   const row = opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, challengedImage, icon);
-  const count = list?.length ?? 0;
+  // The platform may send the questions one at a time: the count it announced is the whole.
+  const count = Math.max(list?.length ?? 0, list ? engine.questionCount : 0);
   const text = question?.description ?? '';
   return (
     <div className="challenge-question-view" data-testid="view_challengequestionspage_question">

@@ -179,8 +179,7 @@ describe('play-now', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
     });
-    // The pop-up has closed (the game page behind it reads its game, which finds no platform here).
-    expect(view.queryByTestId('playStart')).toBeNull();
+    expect(openDialogCount()).toBe(0);
     // The game page opens in play-now mode (and then leads on to the quiz in its own place).
     const opened = pushed.mock.calls[0]![0];
     expect(opened.name).toBe('GamePage');
