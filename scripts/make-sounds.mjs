@@ -141,6 +141,11 @@ const sounds = {
     ['C3', 'F2', 'G2', 'C3'].forEach((p, i) => note(b, { at: i * 1.6, dur: 1.5, pitch: p, wave: 'triangle', level: 0.35, decay: 1.5 }));
   }],
   // Right answer: two bright rising notes.
+  // Knowledge quiz start: a short soft click and a lift.
+  'click-on': [0.3, (b) => {
+    clicks(b, { at: 0, count: 1, spacingFrom: 0, spacingTo: 0, level: 0.5 });
+    note(b, { at: 0.02, dur: 0.25, pitch: ['C6', 'G6'], wave: 'sine', level: 0.35, decay: 5 });
+  }],
   correct: [0.5, (b) => seq(b, ['E6', 'A6'], 0.1, { wave: 'bell', level: 0.4 })],
   // Wrong answer: a low falling buzz.
   incorrect: [0.55, (b) => note(b, { at: 0, dur: 0.5, pitch: ['A3', 'E3'], wave: 'square', level: 0.35, decay: 1.5 })],

@@ -434,22 +434,46 @@ function storeAnswer(req: SimRequest, a: Answer): void {
   s.answers.push({ playerId, surveyId: a.surveyId, questionId: a.questionId, answers: [...a.answers], totalTime: a.totalTime });
 }
 
+/** The letter of an option key ("optionB" → "B"); a free-text answer stays as it is. */
+function rightAnswerOf(question: Json): string {
+  const answer = typeof question.answer === 'string' ? question.answer : '';
+  return /^option[A-G]$/.test(answer) ? answer.slice(6) : answer;
+}
+
+const FREE_TEXT = new Set(['classic', 'classic_video', 'classic_image']);
+
+/** A free-text answer is right when one of the texts sent is the expected one, case ignored. */
+function isQuestionSetAnswerRight(question: Json, given: string[]): boolean {
+  if (!FREE_TEXT.has(question.type as string)) return isCorrect(question.answer, given);
+  const fold = (text: string) => text.trim().toLocaleLowerCase('tr');
+  const expected = fold(rightAnswerOf(question));
+  return expected !== '' && given.some((g) => fold(g) === expected);
+}
+
+/**
+ * One answer of the knowledge quiz: the verdict, the right answer and the next question of the
+ * set. The app marks every answer as its last (it only knows the questions sent so far), so the
+ * set is done when its own last question is answered, whatever the flag says.
+ */
 function questionSetAnswer(req: SimRequest, a: Answer): SimReply {
-  const question = questionSetQuestions.find((q) => q.id === a.questionId);
+  const at = questionSetQuestions.findIndex((q) => q.id === a.questionId);
+  const question = questionSetQuestions[at];
   if (!question) return notFound('Soru');
   storeAnswer(req, a);
-  if (a.isLastQuestion) state(req).questionSetDone.set(caller(req).account.playerId, dayKey());
-  return ok({
-    answer: question.answer,
-    isCorrectAnswer: isCorrect(question.answer, a.answers),
-    nextQuestion: nextAfter(questionSetQuestions, a.questionId, a.isLastQuestion),
-  });
+  const next = questionSetQuestions[at + 1] ?? null;
+  if (!next) state(req).questionSetDone.set(caller(req).account.playerId, dayKey());
+  return ok({ answer: rightAnswerOf(question), isCorrectAnswer: isQuestionSetAnswerRight(question, a.answers), nextQuestion: next });
 }
 
 function pollAnswer(req: SimRequest, a: Answer): SimReply {
   if (!surveyQuestions.some((q) => q.id === a.questionId)) return notFound('Soru');
   storeAnswer(req, a);
   return ok({ answer: '', isCorrectAnswer: true, nextQuestion: nextAfter(surveyQuestions, a.questionId, false) });
+}
+
+/** One of the game's action types by its id. */
+function actionOf(gameId: string, actionId: string | null): Json | undefined {
+  return (gameJsonById(gameId).actionTypes as Json[]).find((t) => t.id === actionId);
 }
 
 const OPTION_KEYS = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE', 'optionF', 'optionG'];
@@ -478,11 +502,17 @@ const surveyRoutes: Route[] = [
     handle: (req) => {
       const gameId = req.query.get('gameId');
       if (!isGame(gameId)) return notFound('Oyun');
-      const actions = gameJsonById(gameId!).actionTypes as Json[];
-      const action = actions.find((t) => t.id === req.query.get('actionId'));
+      const action = actionOf(gameId!, req.query.get('actionId'));
       if (!action?.isQuestionAction) return notFound('Soru seti');
       if (state(req).questionSetDone.get(caller(req).account.playerId) === dayKey()) return ok({ err: questionSetLimitText });
-      return ok({ ...questionSetHead, questionCount: questionSetQuestions.length, questions: questionSetQuestions });
+      // The first question only; each answer's reply brings the next.
+      const first = questionSetQuestions[0]!;
+      return ok({
+        ...questionSetHead,
+        questionCount: questionSetQuestions.length,
+        survey: [{ id: questionSetHead.id, displayName: questionSetHead.displayName, questions: [first] }],
+        questions: [first],
+      });
     },
   },
   {
@@ -492,8 +522,9 @@ const surveyRoutes: Route[] = [
     handle: (req) => {
       const gameId = req.query.get('gameId');
       if (!isGame(gameId)) return notFound('Oyun');
-      const video = trainingVideoQuestion.training_video;
-      return ok({ id: video, gameId, actionId: req.query.get('actionId'), questions: [trainingVideoQuestion] });
+      const actionId = req.query.get('actionId');
+      if (!actionOf(gameId!, actionId)) return notFound('Eğitim videosu');
+      return ok({ id: 'tv-401', gameId, actionId, questions: [trainingVideoQuestion] });
     },
   },
   {

@@ -80,16 +80,6 @@ export interface HeroPhotoViewWrapperProps {
   readonly tag?: string;
 }
 
-export interface KnowledgePageProps {
-  readonly api?: ApiCollection;
-  readonly isTrainingVideo: boolean;
-  readonly isComingFromMission: boolean;
-  readonly openerContext?: ScreenContext | null;
-  readonly actionId: string;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly gameId: string;
-}
-
 export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly api?: ApiCollection;
   readonly challenge: Challenge;

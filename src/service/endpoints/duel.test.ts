@@ -95,7 +95,7 @@ describe('every operation as the platform receives it', () => {
       word: 'CreateAsyncSurveyAnswerV2', method: 'POST', builder: 'acceptContent' as const, query: '',
       body: '{"id":"ayse.yilmaz","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
       check: (r: unknown) => {
-        expect(r).toMatchObject({ answer: 'optionB', isCorrectAnswer: true });
+        expect(r).toMatchObject({ answer: 'B', isCorrectAnswer: true });
         expect(Question.fromJson((r as { nextQuestion: unknown }).nextQuestion).id).toBe('q-9002');
       },
     },
@@ -104,14 +104,15 @@ describe('every operation as the platform receives it', () => {
       word: 'ReadOpenSurveyV2', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7002',
       check: (r: unknown) => {
         expect(r).toMatchObject({ id: 'ss-6101' });
-        expect(String((r as { questionCount: unknown }).questionCount)).toBe('4');
-        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toHaveLength(4);
+        // The set's size, and its first question only.
+        expect(String((r as { questionCount: unknown }).questionCount)).toBe('6');
+        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-9001']);
       },
     },
     {
       op: () => api.readTrainingVideo('g-2001', 'a-7003', appContext),
       word: 'ReadTrainingVideo', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7003',
-      check: (r: unknown) => expect((r as Question).videoUrl).toMatch(/musteri-karsilama\.mp4$/),
+      check: (r: unknown) => expect((r as Question).trainingVideo).toMatch(/musteri-karsilama\.webm$/),
     },
     {
       op: () => api.readPollSurvey('s-4001', 'ayse.yilmaz', appContext),
@@ -294,9 +295,31 @@ describe('question sets, training videos and surveys', () => {
     signIn();
     const set = await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext);
     expect(printed).toContain(`${sim().url}/platform/rest/service/plavium/ReadOpenSurveyV2?gameId=g-2001&actionId=a-7002`);
-    const last = (set!.questions as { id: string }[]).at(-1)!;
-    await api.createAsyncSurveyAnswer('ayse.yilmaz', last.id, set!.id as string, 30, ['serbest metin'], true, appContext);
+    // Every answer goes out as the last one; the set goes on until its own last question.
+    let next: unknown = (set!.questions as unknown[])[0];
+    const seen: string[] = [];
+    while (next) {
+      const q = Question.fromJson(next);
+      seen.push(q.id!);
+      const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', q.id!, set!.id as string, 30, ['serbest metin'], true, appContext);
+      next = reply.nextQuestion;
+      if (next) expect(await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext)).toHaveProperty('questions');
+    }
+    expect(seen).toEqual(['q-9001', 'q-9002', 'q-9003', 'q-9004', 'q-9005', 'q-9006']);
     expect(await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext)).toEqual({ err: questionSetLimitText });
+  });
+
+  it.each([
+    ['an option by its letter', 'q-9001', ['b'], true, 'B'],
+    ['a wrong option', 'q-9001', ['a'], false, 'B'],
+    ['a free text in another case', 'q-9002', ['POLYESTER'], true, 'Polyester'],
+    ['a "classic" text as typed and lower-cased', 'q-9004', ['Selam', 'selam'], true, 'Selam'],
+    ['an empty free text', 'q-9004', ['', ''], false, 'Selam'],
+  ])('judges %s in the question set and names the right answer', async (_case, questionId, answers, right, expected) => {
+    signIn();
+    const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', questionId, 'ss-6101', 5, answers, true, appContext);
+    expect(reply).toMatchObject({ isCorrectAnswer: right, answer: expected });
+    expect(reply.nextQuestion).not.toBeNull();
   });
 
   it.each([

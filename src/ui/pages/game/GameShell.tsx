@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Route } from '../../navigation/navigator';
+import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { locator } from '../../../app/locator';
@@ -37,16 +37,6 @@ export function redirectOf(props: GamePageProps): Route | null {
         whereDoesItComeFrom: 'generalCardsForChallenge',
         currentGameCarInfo: card,
       });
-    case 'isComingForPlayNow':
-      if (card?.hasMemoryGameAction) return routes.selectPlayNow({ game: null, currentGameCarInfo: card }, 'slide');
-      return routes.knowledgePage({
-        api: new ApiCollection(),
-        isTrainingVideo: false,
-        isComingFromMission: false,
-        actionId: PreferenceUtils.getString('questionAction') ?? '',
-        whereDoesItComeFrom: 'generalCardsForPlayNow',
-        gameId: props.gameId,
-      });
     default:
       return null;
   }
@@ -66,6 +56,24 @@ async function recordGameForDuels(gameId: string): Promise<boolean> {
   }
 }
 
+/**
+ * The play-now shortcut, until the game menu's redirect arrives: the open game is recorded in its
+ * eight preferences, and the quiz of its question set takes this page's place.
+ */
+async function playNowRedirect(screen: ScreenHandle, gameId: string): Promise<void> {
+  if (!(await recordGameForDuels(gameId)) || !screen.mounted) return;
+  void screen.navigator.pushReplacement(
+    routes.knowledgePage({
+      api: new ApiCollection(),
+      isTrainingVideo: false,
+      isFromMission: false,
+      actionId: PreferenceUtils.getString('questionAction') ?? '',
+      whereDoesItComeFrom: 'generalCardsForPlayNow',
+      gameId,
+    }),
+  );
+}
+
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
   const navigator = useNavigator();
@@ -79,6 +87,11 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
   useEffect(() => {
     // Once per screen: a redirect replaces this page (strict mode runs effects twice).
     if (redirected.has(screen) || !screen.isCurrent) return;
+    if (props.notificationType === 'isComingForPlayNow') {
+      redirected.add(screen);
+      void playNowRedirect(screen, props.gameId);
+      return;
+    }
     const target = redirectOf(props);
     if (!target) return;
     redirected.add(screen);
