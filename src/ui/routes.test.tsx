@@ -16,7 +16,8 @@ describe('the route table', () => {
     const route = open({} as never);
     expect(route.name).toBe(open.screenName);
     expect(route.render()).toBeTruthy();
-  });
+    // The first screen's module graph loads cold in the test's browser stand-in.
+  }, 30_000);
 
   it('lists each screen still to come once, and none that is built', () => {
     expect(new Set(pendingScreens).size).toBe(pendingScreens.length);
