@@ -1,5 +1,9 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { LeaderboardPageProps } from './pages/leaderboard/LeaderboardPage';
+import type { LeaderboardTeamPageProps } from './pages/leaderboard/LeaderboardTeamPage';
+import type { ActivityWidgetProps } from './pages/activity/ActivityWidget';
+import type { PointDetailsActivityProps } from './pages/activity/PointDetailsActivity';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -61,6 +65,17 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  leaderboardPage: page<LeaderboardPageProps>('LeaderboardPage', named(() => import('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage))),
+  leaderboardTeamPage: page<LeaderboardTeamPageProps>(
+    'LeaderboardTeamPage',
+    named(() => import('./pages/leaderboard/LeaderboardTeamPage').then((m) => m.LeaderboardTeamPage)),
+  ),
+  // The two views of the profile page's "Aktiviteler" tab, drawn there through `Component`.
+  activityWidget: page<ActivityWidgetProps>('ActivityWidget', named(() => import('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget))),
+  pointDetailsActivity: page<PointDetailsActivityProps>(
+    'PointDetailsActivity',
+    named(() => import('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
+  ),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -90,8 +105,6 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
-  leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
   anketPage: pending<P.AnketPageProps>('AnketPage'),

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import type { Route } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
+import { isPlayerView, isTeamGame } from '../../../core/utils/gameKinds';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -76,6 +78,19 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
     else void navigator.pushReplacement(routes.homePage({ isComeBack: true, currentGameCarInfo: props.currentGameCarInfo ?? null }));
   };
 
+  // Stand-in for the game menu's leaderboard button until the menus land.
+  const openLeaderboard = async () => {
+    const api = new ApiCollection();
+    const card = props.currentGameCarInfo ?? null;
+    const player = isPlayerView(card?.showAs ?? 'player');
+    const own = isTeamGame(card?.type) ? props.teamId : (PreferenceUtils.getString('id') ?? '');
+    const profile = player ? await api.readGameProfileAndLevelList(props.gameId, own, screen, 'false') : await api.readTeamLeaderGameProfile(props.gameId, PreferenceUtils.getString('id') ?? '', screen);
+    if (!profile || !screen.mounted || !(await writeGamePreferences(profile.game)) || !screen.mounted) return;
+    const region = 'player' in profile ? profile.player.regionName : profile.regionName;
+    const who = 'player' in profile ? { playerProfileAndLevels: profile } : { playerProfileAndLevelsTeam: profile };
+    void navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
+  };
+
   const name = props.currentGameCarInfo?.name ?? props.gamesCardInfoList.find((g) => g.id === props.gameId)?.name ?? '';
   return (
     <main className="game-shell">
@@ -87,6 +102,9 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
           {name}
         </h1>
       </header>
+      <button type="button" className="game-shell-menu" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
+        Liderlik
+      </button>
     </main>
   );
 }
