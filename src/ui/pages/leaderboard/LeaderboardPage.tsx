@@ -3,6 +3,7 @@ import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
+import type { ScreenContext } from '../../../core/screenContext';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PlayerType } from '../../../core/services/playerType';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -54,7 +55,7 @@ export function dateTexts(now: Date): { day: string; month: string; year: string
 }
 
 /** The reads of the five rankings, for the role and game the open game's card recorded. */
-export function boardReads(api: ApiCollection, screen: ScreenHandle, props: LeaderboardPageProps, now: Date): BoardReads {
+export function boardReads(api: ApiCollection, screen: ScreenContext, props: LeaderboardPageProps, now: Date): BoardReads {
   const { day, month, year } = dateTexts(now);
   const role = () => locator.get(PlayerType).role;
   const gameId = () => {
