@@ -33,14 +33,14 @@ function GamePageStandIn() {
   return <p data-testid="txt_gamepage_title">Satış Şampiyonları</p>;
 }
 
-/** A game page with `first` pushed over it, in strict mode, with the dialog host; seven list rows drawn. */
-export function showOverGame(first: Route): Navigator {
+/** A game page with `first` pushed over it, in strict mode, with the dialog host; seven list rows drawn unless told. */
+export function showOverGame(first: Route, rowsInView = 7): Navigator {
   const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
   shown.push(navigator);
   void navigator.push(first);
   render(
     <StrictMode>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 100 }}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: rowsInView * 100, itemHeight: 100 }}>
         <Suspense fallback={null}>
           <NavigatorView navigator={navigator} />
         </Suspense>
