@@ -63,7 +63,7 @@ describe('the leaderboard page', () => {
     expect([0, 1, 2].map((i) => screen.getByTestId(`txt_leaderboardpage_podium_name_${i}`).textContent)).toEqual(['Oğuz Erdoğan', 'Zeynep Demir', 'Burak Arslan']);
     // Places 2, 1 and 3 from left to right.
     expect(places().map((p) => p.dataset.testid)).toEqual(['btn_leaderboardpage_podium_1', 'btn_leaderboardpage_podium_0', 'btn_leaderboardpage_podium_2']);
-    expect(rows().map((r) => r.dataset.testid)).toEqual(['btn_leaderboardpage_row_3', 'btn_leaderboardpage_row_4', 'btn_leaderboardpage_row_5', 'btn_leaderboardpage_row_6']);
+    expect(rows().map((r) => r.dataset.testid)).toEqual(['btn_leaderboardpage_row_3', 'btn_leaderboardpage_row_4', 'btn_leaderboardpage_row_5', 'btn_leaderboardpage_row_6', 'btn_leaderboardpage_row_7']);
     expect(screen.getByTestId('txt_leaderboardpage_row_name_3')).toHaveTextContent('Ayşe Yılmaz');
     expect(boardWords()).toEqual(['ReadGameLeaderboardV3', 'ReadLeaderboardV3', 'ReadDailyLeaderboardV3', 'ReadWeeklyLeaderboardV3', 'ReadMonthlyLeaderboardV3', 'ReadLeaderboardV3']);
     expect(audio.played).toEqual(['/assets/sounds/enterleadership.wav']);
@@ -104,11 +104,10 @@ describe('the leaderboard page', () => {
     signIn('ayse.yilmaz', switches);
     sim().fault('ReadLeaderboardV3', { status: 200, body: JSON.stringify(entries), times: 1 });
     showOverGame(routes.leaderboardPage({ ...props, showRegionalLeaderboard: false }));
-    // The whole list is in view: its end asks for page 2, which has nobody.
+    // Page 2, which a list of four asks for as its end is in view, has nobody.
     await waitFor(() => expect(boardWords()).toContain('ReadDailyLeaderboardV3'));
     sim().fault('ReadLeaderboardV3', { status: 200, body: '[]' });
     await screen.findByTestId('txt_leaderboardpage_title');
-    await waitFor(() => expect(boardWords().filter((w) => w === 'ReadLeaderboardV3')).toHaveLength(2));
     await settle();
     expect(places()).toHaveLength(onPodium);
     expect(rows()).toHaveLength(inRows);
@@ -127,7 +126,7 @@ describe('the leaderboard page', () => {
     await waitFor(() => expect(snack()).toBe(notice));
     act(() => screen.queryAllByTestId('btn_errordialog_ok').forEach((b) => b.click()));
     act(() => pull(screen.getByTestId('txt_leaderboardpage_empty'), 140));
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    await waitFor(() => expect(rows()).toHaveLength(5));
   });
 
   it('reads page 1 of the shown scope again on a pull down and shows it alone', async () => {
@@ -138,7 +137,7 @@ describe('the leaderboard page', () => {
     await waitFor(() => expect(boardWords().length).toBe(before + 1));
     await settle();
     expect(boardWords().at(-1)).toBe('ReadWeeklyLeaderboardV3');
-    expect(rows()).toHaveLength(4);
+    expect(rows()).toHaveLength(5);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -158,18 +158,19 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
     });
   };
 
+  // The first three stand on the podium above the list; the list holds the rows from the fourth on.
+  const rowEntries = useMemo(() => items.slice(3), [items]);
   const paging: Paging<Entry> = {
     ...list,
+    items: rowEntries,
     loadMore: () => boards.end(),
     refresh: () => boards.refresh(),
     reset: () => boards.refresh(),
   };
-
-  const renderItem = (entry: Entry, index: number): ReactNode => {
-    if (index === 0) return <LeaderboardPodium entries={items} gameLeaderboard={state.header} onTap={(i) => openEntry(i, true)} />;
-    if (index < 3) return <div className="leaderboard-spacer" />;
-    return <LeaderboardPlayerRow entry={entry} index={index} gameLeaderboard={state.header} onTap={() => openEntry(index, false)} />;
-  };
+  const podium = <LeaderboardPodium entries={items} gameLeaderboard={state.header} onTap={(i) => openEntry(i, true)} />;
+  const renderItem = (entry: Entry, at: number): ReactNode => (
+    <LeaderboardPlayerRow entry={entry} index={at + 3} gameLeaderboard={state.header} onTap={() => openEntry(at + 3, false)} />
+  );
 
   const regionShown = showRegionalLeaderboard === true && Boolean(regionalName);
   const periodic = switchOn('hasMonthlyAndDailyLeadership');
@@ -193,7 +194,8 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
               </h1>
             </header>
             <div className="leaderboard-content">
-              <PullToRefresh onRefresh={() => boards.refresh()} testId="pull_leaderboardpage">
+              {/* One per scope: each list has its own scroll position, and the pull its own view of it. */}
+              <PullToRefresh key={state.shown} onRefresh={() => boards.refresh()} testId="pull_leaderboardpage">
                 <div className="leaderboard-body">
                   <div className="leaderboard-scopes" role="tablist">
                     {buttons.map(({ scope, label }) => (
@@ -216,7 +218,7 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
                     </p>
                   ) : (
                     <div className="leaderboard-list">
-                      <PagedList key={state.shown} paging={paging} renderItem={renderItem} testId="lst_leaderboardpage" />
+                      <PagedList paging={paging} header={podium} renderItem={renderItem} testId="lst_leaderboardpage" />
                     </div>
                   )}
                 </div>

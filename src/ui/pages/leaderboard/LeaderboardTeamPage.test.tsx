@@ -110,7 +110,7 @@ describe('the team standings', () => {
   });
 
   it('asks for page 2 at the end of the list, then nothing once a page comes back empty', async () => {
-    await openTeam([member('mehmet.kaya', 'Mehmet', 'Kaya', '50'), member('emre.celik', 'Emre', 'Çelik', '18')]);
+    await openTeam(['mehmet.kaya', 'zeynep.demir', 'emre.celik', 'elif.sahin', 'can.yildiz'].map((id, i) => member(id, 'Kişi', String(i + 1), String(50 - i))));
     await waitFor(() => expect(teamReads()).toHaveLength(2));
     await settle();
     expect(teamReads().map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['1', '2']);

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -74,11 +74,11 @@ export function LeaderboardTeamPage({ api, teamId }: LeaderboardTeamPageProps) {
   };
   const absent = !paging.loaded && !paging.failed;
 
-  const renderItem = (player: Player, index: number): ReactNode => {
-    if (index === 0) return <TeamPodium players={players} onTap={(i) => open(players[i])} />;
-    if (index < 3) return <div className="team-spacer" />;
-    return <TeamPlayerRow player={player} rank={index + 1} onTap={() => open(player)} />;
-  };
+  // The first three stand on the podium above the list; the list holds the rows from the fourth on.
+  const rowPlayers = useMemo(() => players.slice(3), [players]);
+  const rowPaging = { ...paging, items: rowPlayers };
+  const podium = <TeamPodium players={players} onTap={(i) => open(players[i])} />;
+  const renderItem = (player: Player, at: number): ReactNode => <TeamPlayerRow player={player} rank={at + 4} onTap={() => open(player)} />;
 
   return (
     <GameBackground fallback="transparent" blur={3} testId="leaderboardteampage_background">
@@ -105,7 +105,7 @@ export function LeaderboardTeamPage({ api, teamId }: LeaderboardTeamPageProps) {
                     Kişi Yok
                   </p>
                 ) : (
-                  <PagedList paging={paging} renderItem={renderItem} testId="lst_leaderboardteampage" />
+                  <PagedList paging={rowPaging} header={podium} renderItem={renderItem} testId="lst_leaderboardteampage" />
                 )}
               </PullToRefresh>
             </div>
@@ -143,7 +143,7 @@ function TeamPodiumPlace({ player, place, diameter, lowered, onTap }: { player: 
     >
       <span className="team-podium-photo" style={{ width: size, height: size, padding: screenHeight(245.81) }}>
         <EntryPicture src={player ? pictureOf(player.image, player.imageUrl) : null} className="entry-picture" />
-        <span className="team-badge team-podium-badge" style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, bottom: -15, fontSize: `calc(${size} / 4)` }}>
+        <span className="team-badge team-podium-badge" style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, top: `calc(${size} - 15px)`, fontSize: `calc(${size} / 4)` }}>
           {place}
         </span>
       </span>

@@ -33,8 +33,8 @@ function GamePageStandIn() {
   return <p data-testid="txt_gamepage_title">Satış Şampiyonları</p>;
 }
 
-/** A game page with `first` pushed over it, in strict mode, with the dialog host; seven list rows drawn unless told. */
-export function showOverGame(first: Route, rowsInView = 7): Navigator {
+/** A game page with `first` pushed over it, in strict mode, with the dialog host; five list rows drawn unless told. */
+export function showOverGame(first: Route, rowsInView = 5): Navigator {
   const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
   shown.push(navigator);
   void navigator.push(first);
