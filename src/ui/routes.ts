@@ -4,6 +4,9 @@ import type { LeaderboardPageProps } from './pages/leaderboard/LeaderboardPage';
 import type { LeaderboardTeamPageProps } from './pages/leaderboard/LeaderboardTeamPage';
 import type { ActivityWidgetProps } from './pages/activity/ActivityWidget';
 import type { PointDetailsActivityProps } from './pages/activity/PointDetailsActivity';
+import type { ProductPageProps } from './pages/store/ProductPage';
+import type { WheelPageProps } from './pages/wheel/WheelPage';
+import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -76,6 +79,9 @@ export const routes = {
     'PointDetailsActivity',
     named(() => import('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
   ),
+  productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
+  wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
+  memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -112,9 +118,6 @@ export const routes = {
   anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
-  productPage: pending<P.ProductPageProps>('ProductPage'),
-  wheelPage: pending<P.WheelPageProps>('WheelPage'),
-  memoryGame: pending<P.MemoryGameProps>('MemoryGame'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Route } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -78,19 +78,6 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
     else void navigator.pushReplacement(routes.homePage({ isComeBack: true, currentGameCarInfo: props.currentGameCarInfo ?? null }));
   };
 
-  // Stand-in for the game menu's leaderboard button until the menus land.
-  const openLeaderboard = async () => {
-    const api = new ApiCollection();
-    const card = props.currentGameCarInfo ?? null;
-    const player = isPlayerView(card?.showAs ?? 'player');
-    const own = isTeamGame(card?.type) ? props.teamId : (PreferenceUtils.getString('id') ?? '');
-    const profile = player ? await api.readGameProfileAndLevelList(props.gameId, own, screen, 'false') : await api.readTeamLeaderGameProfile(props.gameId, PreferenceUtils.getString('id') ?? '', screen);
-    if (!profile || !screen.mounted || !(await writeGamePreferences(profile.game)) || !screen.mounted) return;
-    const region = 'player' in profile ? profile.player.regionName : profile.regionName;
-    const who = 'player' in profile ? { playerProfileAndLevels: profile } : { playerProfileAndLevelsTeam: profile };
-    void navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
-  };
-
   const name = props.currentGameCarInfo?.name ?? props.gamesCardInfoList.find((g) => g.id === props.gameId)?.name ?? '';
   return (
     <main className="game-shell">
@@ -102,9 +89,75 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
           {name}
         </h1>
       </header>
-      <button type="button" className="game-shell-menu" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
+      <StandInShortcuts props={props} />
+    </main>
+  );
+}
+
+/**
+ * Stand-ins for the top bar's store and wheel buttons, the play-now memory game and the menu's
+ * leaderboard button, until the game pages' own bars and menus arrive.
+ */
+function StandInShortcuts({ props }: { props: GamePageProps }) {
+  const screen = useScreenContext();
+  const card = props.currentGameCarInfo ?? props.gamesCardInfoList.find((g) => g.id === props.gameId) ?? null;
+  const playing = useRef(false);
+
+  const playMemory = async () => {
+    if (playing.current) return;
+    playing.current = true;
+    try {
+      const api = new ApiCollection();
+      const referenceId = await api.createPlayerMemory(props.gameId, screen);
+      if (referenceId === null || !screen.mounted) return;
+      void screen.navigator.push(routes.memoryGame({ numberOfCards: 12, api, gameId: props.gameId, referenceId: String(referenceId) }));
+    } catch (error) {
+      log(`Hata createPlayerMemory: ${String(error)}`);
+    } finally {
+      playing.current = false;
+    }
+  };
+
+  const openLeaderboard = async () => {
+    const api = new ApiCollection();
+    const player = isPlayerView(card?.showAs ?? 'player');
+    const own = isTeamGame(card?.type) ? props.teamId : (PreferenceUtils.getString('id') ?? '');
+    const profile = player ? await api.readGameProfileAndLevelList(props.gameId, own, screen, 'false') : await api.readTeamLeaderGameProfile(props.gameId, PreferenceUtils.getString('id') ?? '', screen);
+    if (!profile || !screen.mounted || !(await writeGamePreferences(profile.game)) || !screen.mounted) return;
+    const region = 'player' in profile ? profile.player.regionName : profile.regionName;
+    const who = 'player' in profile ? { playerProfileAndLevels: profile } : { playerProfileAndLevelsTeam: profile };
+    void screen.navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
+  };
+
+  return (
+    <nav className="game-shell-shortcuts">
+      <button type="button" data-testid="btn_toplayout_store" onClick={() => void screen.navigator.push(routes.productPage({ initialIndex: 0 }))}>
+        Mağaza
+      </button>
+      <button
+        type="button"
+        data-testid="btn_toplayout_wheel"
+        onClick={() =>
+          void screen.navigator.push(
+            routes.wheelPage({
+              game: null,
+              gameCardInfo: card,
+              gameId: props.gameId,
+              gamesCardInfoList: props.gamesCardInfoList,
+              hasPlayNowForGame: props.hasPlayNowForGame,
+              hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
+            }),
+          )
+        }
+      >
+        Doping Çarkı
+      </button>
+      <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
+        Hafıza Oyunu
+      </button>
+      <button type="button" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
         Liderlik
       </button>
-    </main>
+    </nav>
   );
 }
