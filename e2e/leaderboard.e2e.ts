@@ -40,12 +40,12 @@ async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** Pulls the list down with the mouse, from a point near its top. */
+/** Pulls the list down with the mouse, from the top left corner of `from` (where no button lies). */
 async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = await from.boundingBox();
   if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
+  const x = box.x + 10;
+  const y = box.y + 5;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 18);
@@ -98,8 +98,10 @@ test.describe('leaderboards', () => {
     await expect(page.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveText('Zeynep Demir');
     await shot(page, testInfo.outputPath('leaderboard-regional.png'));
 
-    await pullDown(page, page.getByTestId('btn_leaderboardpage_podium_0'));
+    await pullDown(page, page.getByTestId('leaderboardpage_podium'));
     await expect(page.getByTestId('txt_pulltorefresh_status')).toHaveText('Yenilendi');
+    await expect(page.getByTestId('sheet_leaderboardpage_actions')).toHaveCount(0);
+    await expect(page.getByTestId('img_leaderboardpage_podium_0')).toHaveAttribute('data-state', 'shown');
     await shot(page, testInfo.outputPath('leaderboard-refreshed.png'));
     expect((await boardReads(request)).slice(firstLoad.length)).toEqual([
       'Leaderboard 2 player',
