@@ -5,9 +5,10 @@ import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderPro
 import { GAME_IDS, games, gameJsonById } from '../fixtures/games';
 import { LEAGUE_ID } from '../fixtures/leagues';
 import { missionJsonById } from '../fixtures/missions';
-import { companyPlayers, companyTeams, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
+import { companyPlayers, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
 import { generalRows } from '../fixtures/leaderboardData';
 import { teams } from '../fixtures/players';
+import { anyTeamById } from '../fixtures/teamGameData';
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +83,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
   const sample = sampleProfiles.find((p) => gameIdOf(p) === gameId && (p.player as Json).id === profileId);
   if (sample) return sample;
   const game = gameJsonById(gameId);
-  const team = companyTeams.find((t) => t.id === profileId);
+  const team = anyTeamById(profileId);
   if (team) {
     if (game.type !== 'team') return null;
     return {
@@ -93,7 +94,9 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
       game,
       player: { ...(teamProfile.player as Json), id: team.id, displayName: team.name, firstName: team.name, username: team.id },
       playerCount: team.memberIds.length,
-      leagueId: LEAGUE_ID,
+      // Only the league game plays in a league.
+      mode: game.mode ?? null,
+      leagueId: game.mode === 'league_mode' ? LEAGUE_ID : null,
     };
   }
   const player = personById(profileId);
@@ -222,7 +225,7 @@ export const routes: Route[] = [
       const teamId = objectBody(req)?.teamId;
       if (typeof teamId !== 'string') return badBody();
       if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
-      const team = companyTeams.find((t) => t.id === teamId);
+      const team = anyTeamById(teamId);
       if (!team) return notFound('Takım');
       const page = searchAndPage(teamStanding(team), req.query);
       if (!Array.isArray(page)) return page;

@@ -5,6 +5,10 @@ import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
 import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
 import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
 import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
+import type { LeaderboardPageProps } from './pages/leaderboard/LeaderboardPage';
+import type { LeaderboardTeamPageProps } from './pages/leaderboard/LeaderboardTeamPage';
+import type { ActivityWidgetProps } from './pages/activity/ActivityWidget';
+import type { PointDetailsActivityProps } from './pages/activity/PointDetailsActivity';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
@@ -79,6 +83,17 @@ export const routes = {
   ),
   challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
   challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
+  leaderboardPage: page<LeaderboardPageProps>('LeaderboardPage', named(() => import('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage))),
+  leaderboardTeamPage: page<LeaderboardTeamPageProps>(
+    'LeaderboardTeamPage',
+    named(() => import('./pages/leaderboard/LeaderboardTeamPage').then((m) => m.LeaderboardTeamPage)),
+  ),
+  // The two views of the profile page's "Aktiviteler" tab, drawn there through `Component`.
+  activityWidget: page<ActivityWidgetProps>('ActivityWidget', named(() => import('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget))),
+  pointDetailsActivity: page<PointDetailsActivityProps>(
+    'PointDetailsActivity',
+    named(() => import('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
+  ),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
@@ -106,8 +121,6 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
-  leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
   anketPage: pending<P.AnketPageProps>('AnketPage'),

@@ -5,6 +5,7 @@ import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { locator } from '../../../app/locator';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { PlayerService } from '../../../core/services/playerService';
+import { isPlayerView, isTeamGame } from '../../../core/utils/gameKinds';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -125,8 +126,8 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
- * game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store and wheel buttons, the play-now memory game and the menu's
+ * leaderboard button, until the game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -146,6 +147,17 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
     } finally {
       playing.current = false;
     }
+  };
+
+  const openLeaderboard = async () => {
+    const api = new ApiCollection();
+    const player = isPlayerView(card?.showAs ?? 'player');
+    const own = isTeamGame(card?.type) ? props.teamId : (PreferenceUtils.getString('id') ?? '');
+    const profile = player ? await api.readGameProfileAndLevelList(props.gameId, own, screen, 'false') : await api.readTeamLeaderGameProfile(props.gameId, PreferenceUtils.getString('id') ?? '', screen);
+    if (!profile || !screen.mounted || !(await writeGamePreferences(profile.game)) || !screen.mounted) return;
+    const region = 'player' in profile ? profile.player.regionName : profile.regionName;
+    const who = 'player' in profile ? { playerProfileAndLevels: profile } : { playerProfileAndLevelsTeam: profile };
+    void screen.navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
   };
 
   return (
@@ -173,6 +185,9 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
+      </button>
+      <button type="button" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
+        Liderlik
       </button>
     </nav>
   );
