@@ -14,6 +14,7 @@ import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { TournamentMainProps } from './pages/tournament/TournamentMain';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -98,6 +99,7 @@ export const routes = {
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
+  tournamentMain: page<TournamentMainProps>('TournamentMain', named(() => import('./pages/tournament/TournamentMain').then((m) => m.TournamentMain))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
@@ -112,7 +114,6 @@ export const routes = {
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
-  tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
   leagueMatchPage: pending<P.LeagueMatchPageProps>('LeagueMatchPage'),
   leagueLiveScorePage: pending<P.LeagueRoundsTabProps>('LeagueLiveScorePage'),

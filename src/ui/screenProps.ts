@@ -94,12 +94,6 @@ export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
 }
 
-export interface TournamentMainProps {
-  readonly game: Game | null;
-  readonly gamesCardInfoList: readonly GameCardInfo[];
-  readonly gameId: string;
-}
-
 /** The league tabs the game menus show in league mode: a cache and a hand-back of what they fetched. */
 export interface LeagueTabProps<T> {
   readonly api?: ApiCollection;

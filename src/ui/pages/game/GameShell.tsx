@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -76,7 +76,7 @@ async function playNowRedirect(screen: ScreenHandle, gameId: string): Promise<vo
 }
 
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
-export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
+export function GameShell({ props, testId, children }: { props: GamePageProps; testId: string; children?: ReactNode }) {
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -120,7 +120,7 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
           {name}
         </h1>
       </header>
-      <StandInShortcuts props={props} />
+      {children ?? <StandInShortcuts props={props} />}
     </main>
   );
 }
