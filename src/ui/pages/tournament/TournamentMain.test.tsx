@@ -198,3 +198,57 @@ describe('the play road', () => {
     expect(screen.getByTestId('txt_mainitempage_ownscore_0').textContent).toBe('55');
   });
 });
+
+describe('the top bar', () => {
+  it.each([
+    ['the gear opens the profile editor, sliding in', 'btn_tournamenttopbar_settings', 'EditProfilePage', {}],
+    ['the gift opens the store on the purchases', 'btn_tournamenttopbar_purchases', 'ProductPage', { initialIndex: 1 }],
+  ])('%s', async (_name, button, page, props) => {
+    const { navigator } = await open();
+    await act(async () => fireEvent.click(await screen.findByTestId(button)));
+    const top = navigator.getSnapshot().at(-1)!.route;
+    expect(top.name).toBe(page);
+    expect(top.transition).toBe('slide');
+    expect((top.render() as { props: object }).props).toEqual(props);
+    expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['HomePage', 'TournamentMain', page]);
+  });
+
+  it('shows "Empty data" in its place when its own profile read fails', async () => {
+    await open();
+    await screen.findByTestId('txt_tournamenttopbar_greeting');
+    await quiet();
+    sim().fault('ReadPlayerTournamentProfile', { status: 500 });
+    await tab(1);
+    await waitFor(() => expect(screen.getByTestId('txt_tournamenttopbar_state').textContent).toBe('Empty data'));
+  });
+});
+
+describe('the overview tab', () => {
+  it("shows the game's description, the totals and one live score per match", async () => {
+    await open();
+    await screen.findByTestId('txt_tournamenttopbar_greeting');
+    await quiet();
+    await tab(1);
+    await quiet();
+    expect(screen.getByTestId('txt_statoverviewpage_total_0').textContent).toBe('16');
+    expect(screen.getByTestId('txt_statoverviewpage_total_2').textContent).toBe('2/4');
+    expect(screen.getByTestId('txt_statoverviewpage_total_3').textContent).toBe('Belirlenmedi');
+    expect(screen.getAllByTestId(/^row_statoverviewpage_live_\d+$/)).toHaveLength(4);
+    expect(screen.getByTestId('txt_statoverviewpage_description').textContent).not.toBe('');
+    // The refresh reads the general information before the status.
+    const refresh = words()
+      .filter((w) => w !== 'ReadPlayerTournamentProfile')
+      .slice(-2);
+    expect(refresh).toEqual(['ReadTournamentGeneralInfo', 'ReadTournamentStatus']);
+  });
+
+  it('shows nothing when the status read fails', async () => {
+    await open();
+    await screen.findByTestId('txt_tournamenttopbar_greeting');
+    await quiet();
+    sim().fault('ReadTournamentStatus', { status: 500 });
+    await tab(1);
+    await quiet();
+    expect(screen.getByTestId('page_statoverviewpage').childElementCount).toBe(0);
+  });
+});
