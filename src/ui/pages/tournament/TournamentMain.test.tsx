@@ -14,6 +14,12 @@ const count = (word: string) => words().filter((w) => w === word).length;
 
 const knockout = cardOf(GAME_IDS.tournament, '01', WINTER_TOURNAMENT_NAME);
 
+// The screen's module graph loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await routes.tournamentMain.preload();
+  await routes.challengeQuestions.preload();
+}, 30_000);
+
 beforeEach(() => {
   prepareTournament();
   scrollIndex.value = 0;

@@ -11,6 +11,12 @@ vi.mock('canvas-confetti', () => ({ default: Object.assign(vi.fn(), { reset: vi.
 
 const { signIn } = useSim('tournament-final');
 
+// The screen's module graph loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await routes.tournamentMain.preload();
+  await routes.challengeQuestions.preload();
+}, 30_000);
+
 beforeEach(() => {
   prepareTournament();
   scrollIndex.value = 0;
