@@ -101,7 +101,7 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
             <h2 className="tournament-panel-title">Canlı Skorlar</h2>
             <div className="tournament-live-list" data-testid="list_statoverviewpage_live">
               {matches.map((m, i) => (
-                <div key={i} className="tournament-live-row" style={{ height: screenHeight(100 / 30) }} data-testid={`row_statoverviewpage_live_${i}`}>
+                <div key={i} className="tournament-live-row" data-testid={`row_statoverviewpage_live_${i}`}>
                   {half(sideOf(m.challenger), i, 'challenger', false)}
                   <span className="tournament-dash">-</span>
                   {half(sideOf(m.challenged), i, 'challenged', true)}

@@ -42,7 +42,8 @@ function modelOf(screen: ScreenHandle, props: TournamentMainProps): TournamentMa
 /** The knockout tournament's screen: the top bar over one of three tabs, over the game's background. */
 export function TournamentMain(props: TournamentMainProps) {
   const screen = useScreenContext();
-  const model = useModel(useMemo(() => modelOf(screen, props), [screen])); // eslint-disable-line react-hooks/exhaustive-deps
+  // The cards and the game id are the screen's own: its first props decide.
+  const model = useModel(useMemo(() => modelOf(screen, props), [screen]));
   const [index, setIndex] = useState(0);
   const [taps, setTaps] = useState(0);
   const build = model.answers + taps;
