@@ -150,6 +150,15 @@ describe('the bracket tab', () => {
     expect(sim().world.requests.length).toBe(before);
   });
 
+  it('a chip tap reads the leaderboard once, for the chip row only', async () => {
+    await openBracket();
+    const before = sim().world.requests.length;
+    await act(() => fireEvent.click(screen.getByTestId('btn_tournamentrounds_chip_0')));
+    await quiet();
+    expect(sim().world.requests.slice(before).map((r) => r.word)).toEqual(['ReadTournamentLeaderboard']);
+    expect(screen.getByTestId('btn_tournamentrounds_chip_0').getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('keeps the shown round across a remount until the chips load', async () => {
     const { unmount } = await openBracket();
     await act(() => fireEvent.click(screen.getByTestId('btn_tournamentrounds_chip_0')));
