@@ -13,7 +13,7 @@ import { BaseWidget } from './BaseWidget';
 import { Glyph } from './Glyph';
 import { playTournamentRound } from './playRoad';
 import { asList, asMap, asText, isEliminated, roundNameOf, sidesOf, twoDicimalScore } from './tournamentLogic';
-import { useBuildRead } from './useBuildRead';
+import { shownOf, useBuildRead } from './useBuildRead';
 
 type Json = Record<string, unknown>;
 
@@ -74,10 +74,11 @@ export function MainItemPage({ tournamentId, profilData, build }: MainItemPagePr
     };
   }, []);
 
-  const read = useBuildRead(build, profilData, () => api.readPlayerTournamentProfile(playerId, tournamentId, screen), 'MainItemPage');
-  const profile = read.status === 'waiting' ? read.held : read.status === 'answered' ? read.value : null;
-  if (read.status === 'failed') log('Error loading profileData');
-  else if (read.status === 'answered' && read.value === null) log('Empty profileData');
+  const read = useBuildRead(build, profilData, () => api.readPlayerTournamentProfile(playerId, tournamentId, screen), 'MainItemPage', {
+    failed: 'Error loading profileData',
+    empty: 'Empty profileData',
+  });
+  const profile = shownOf(read);
 
   const play = async () => {
     if (playing.current) return;

@@ -10,7 +10,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import { BaseWidget } from './BaseWidget';
 import { Glyph } from './Glyph';
 import { asList, asMap, asText, countOf, gameDescriptionOf, sideOf, twoDicimalScore, twoLineName } from './tournamentLogic';
-import { useBuildRead } from './useBuildRead';
+import { shownOf, useBuildRead } from './useBuildRead';
 
 type Json = Record<string, unknown>;
 
@@ -34,14 +34,15 @@ async function refresh(api: ApiCollection, tournamentId: string, screen: { mount
 export function StatOverviewPage({ tournamentId, statsData, initialRequirementsData, build }: StatOverviewPageProps) {
   const screen = useScreenContext();
   const api = useMemo(() => new ApiCollection(), []);
-  const read = useBuildRead(build, statsData, () => refresh(api, tournamentId, screen), 'StatOverviewPage');
+  const read = useBuildRead(build, statsData, () => refresh(api, tournamentId, screen), 'StatOverviewPage', {
+    failed: 'Error loading statsOverviewData',
+    empty: 'Empty statsOverviewData',
+  });
 
   if (read.status === 'waiting' && read.held === null) {
     return <div className="tournament-progress" role="progressbar" data-testid="progress_statoverviewpage" />;
   }
-  if (read.status === 'failed') log('Error loading statsOverviewData');
-  if (read.status === 'answered' && read.value === null) log('Empty statsOverviewData');
-  const info = read.status === 'waiting' ? read.held : read.status === 'answered' ? read.value : null;
+  const info = shownOf(read);
   if (info === null) return <div className="tournament-tab-page" data-testid="page_statoverviewpage" />;
 
   const winner = asText(asMap(info.winner)?.name);

@@ -14,7 +14,7 @@ import { Glyph } from './Glyph';
 import { scrollIndex, useScrollIndex } from './scrollIndex';
 import { asText, firstWord, hasPairings, outcomeOf, pairingsOf, playerIndexOf, sideOf, stringFormat, twoDicimalScore, type MatchSide } from './tournamentLogic';
 import { TournamentRounds } from './TournamentRounds';
-import { useBuildRead, type BuildRead } from './useBuildRead';
+import { shownOf, useBuildRead, type BuildRead } from './useBuildRead';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +168,7 @@ export function TournamentPage({ leaderboardData, tournamentId, playerId, build 
     };
   }, []);
 
-  const data = read.status === 'waiting' ? read.held : read.status === 'answered' ? read.value : null;
+  const data = shownOf(read);
   if (data === null) return <div className="tournament-tab-page" data-testid="page_tournamentpage" />;
   if (!hasPairings(data)) {
     return (

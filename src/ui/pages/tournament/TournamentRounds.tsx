@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { log } from '../../../core/utils/logger';
 import { ApiCollection } from '../../../service/apiCollection';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { scrollIndex } from './scrollIndex';
 import { asText } from './tournamentLogic';
-import { useBuildRead } from './useBuildRead';
+import { shownOf, useBuildRead } from './useBuildRead';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +21,7 @@ export function TournamentRounds({ tournamentData, tournamentId, build }: Tourna
   const api = useMemo(() => new ApiCollection(), []);
   const [selected, setSelected] = useState(0);
   const [taps, setTaps] = useState(0);
-  const firstLoad = useMemo(() => ({ pending: true }), []);
+  const firstLoad = useRef(true);
 
   const read = useBuildRead(
     build + taps,
@@ -29,8 +29,8 @@ export function TournamentRounds({ tournamentData, tournamentId, build }: Tourna
     async () => {
       const answer = await api.readTournamentLeaderboard(tournamentId, screen);
       log('TournamentRounds: TournamentData loaded successfully!');
-      if (answer !== null && firstLoad.pending) {
-        firstLoad.pending = false;
+      if (answer !== null && firstLoad.current) {
+        firstLoad.current = false;
         const current = Number(asText(answer.currentRound) ?? '1') - 1;
         scrollIndex.value = Math.max(0, current);
         setSelected(Math.max(0, current));
@@ -38,11 +38,10 @@ export function TournamentRounds({ tournamentData, tournamentId, build }: Tourna
       return answer;
     },
     'TournamentRounds',
+    { failed: 'Error loading tournamentData', empty: 'Empty tournamentData' },
   );
 
-  if (read.status === 'failed') log('Error loading tournamentData');
-  if (read.status === 'answered' && read.value === null) log('Empty tournamentData');
-  const data = read.status === 'waiting' ? read.held : read.status === 'answered' ? read.value : null;
+  const data = shownOf(read);
   if (data === null) return null;
   const count = Math.max(0, Number(asText(data.currentRound) ?? '0') || 0);
 

@@ -1,7 +1,7 @@
 import { faGear, faGift } from '@fortawesome/free-solid-svg-icons';
+import { useMemo } from 'react';
 import { screenHeight } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { log } from '../../../core/utils/logger';
 import { ApiCollection } from '../../../service/apiCollection';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -10,7 +10,6 @@ import { BaseWidget } from './BaseWidget';
 import { Glyph } from './Glyph';
 import { asMap, asText, topBarRound } from './tournamentLogic';
 import { useBuildRead } from './useBuildRead';
-import { useMemo } from 'react';
 
 export interface TournamentTopBarProps {
   readonly tournamentId: string;
@@ -23,12 +22,13 @@ export interface TournamentTopBarProps {
 export function TournamentTopBar({ tournamentId, profile, build }: TournamentTopBarProps) {
   const screen = useScreenContext();
   const api = useMemo(() => new ApiCollection(), []);
-  const read = useBuildRead(build, profile, () => api.readPlayerTournamentProfile(PreferenceUtils.getString('id') ?? '', tournamentId, screen), 'TournamentTopBar');
+  const read = useBuildRead(build, profile, () => api.readPlayerTournamentProfile(PreferenceUtils.getString('id') ?? '', tournamentId, screen), 'TournamentTopBar', {
+    empty: 'TournamentTopBar: Empty data',
+  });
 
   if (read.status === 'failed') return <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">Error</p>;
   const shown = read.status === 'answered' ? read.value : read.held;
   if (shown === null) {
-    log('TournamentTopBar: Empty data');
     return <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">Empty data</p>;
   }
   const player = asMap(shown.player);

@@ -12,12 +12,21 @@ export type BuildRead<T> =
  * `initial`) to show meanwhile. A build is started once, however often React renders or runs
  * the effect.
  */
-export function useBuildRead<T>(build: number, initial: T | null, read: () => Promise<T | null>, label: string): BuildRead<T> {
+export function useBuildRead<T>(
+  build: number,
+  initial: T | null,
+  read: () => Promise<T | null>,
+  label: string,
+  /** Diagnostic lines for a failed read and for one that brought nothing. */
+  notes: { failed?: string; empty?: string } = {},
+): BuildRead<T> {
   const [result, setResult] = useState<BuildRead<T>>({ status: 'waiting', held: initial });
   const started = useRef<number | null>(null);
   const ticket = useRef(0);
   const reader = useRef(read);
   reader.current = read;
+  const lines = useRef(notes);
+  lines.current = notes;
 
   useEffect(() => {
     if (started.current === build) return;
@@ -26,11 +35,15 @@ export function useBuildRead<T>(build: number, initial: T | null, read: () => Pr
     setResult((r) => ({ status: 'waiting', held: r.held }));
     reader.current().then(
       (value) => {
-        if (mine === ticket.current) setResult((r) => ({ status: 'answered', held: value ?? r.held, value }));
+        if (mine !== ticket.current) return;
+        if (value === null && lines.current.empty) log(lines.current.empty);
+        setResult((r) => ({ status: 'answered', held: value ?? r.held, value }));
       },
       (error: unknown) => {
         log(`Error: ${label} ${String(error)}`);
-        if (mine === ticket.current) setResult((r) => ({ status: 'failed', held: r.held }));
+        if (mine !== ticket.current) return;
+        if (lines.current.failed) log(lines.current.failed);
+        setResult((r) => ({ status: 'failed', held: r.held }));
       },
     );
   }, [build, label]);
