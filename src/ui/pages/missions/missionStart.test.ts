@@ -17,7 +17,7 @@ function setUp({ isSheGotLife = true, eligibility = vi.fn(async () => ({ DailyLi
   const messages: string[] = [];
   const api = { questionActionEligibility: eligibility } as unknown as ApiCollection;
   const starter = new MissionStarter({ screen: page, api, game: () => game, card: null, isSheGotLife, missions: () => missions, showMessage: (t) => messages.push(t) });
-  const sheet = { isOpen: true, close: vi.fn() } satisfies OpenSheet;
+  const sheet: { isOpen: boolean; close: ReturnType<typeof vi.fn> } & OpenSheet = { isOpen: true, close: vi.fn() };
   sheet.close.mockImplementation(() => {
     sheet.isOpen = false;
   });
