@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Game } from '../../../core/models/game';
 import type { PlayerMission } from '../../../core/models/mission';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { Navigator, screen, type ScreenHandle } from '../../navigation/navigator';
 import { DAILY_QUESTION_SET_USED_UP, QUESTION_SET_USED_UP } from './missionRules';
-import { MissionStarter, type OpenSheet } from './missionStart';
+import { MissionStarter } from './missionStart';
 import { item, type ItemFields } from './missionTestData';
 
 const game = Object.assign(Game.empty(), { id: 'g-2001', questionAction: 'a-7002' });
@@ -17,7 +17,7 @@ function setUp({ isSheGotLife = true, eligibility = vi.fn(async () => ({ DailyLi
   const messages: string[] = [];
   const api = { questionActionEligibility: eligibility } as unknown as ApiCollection;
   const starter = new MissionStarter({ screen: page, api, game: () => game, card: null, isSheGotLife, missions: () => missions, showMessage: (t) => messages.push(t) });
-  const sheet: { isOpen: boolean; close: ReturnType<typeof vi.fn> } & OpenSheet = { isOpen: true, close: vi.fn() };
+  const sheet: { isOpen: boolean; close: Mock<() => void> } = { isOpen: true, close: vi.fn<() => void>() };
   sheet.close.mockImplementation(() => {
     sheet.isOpen = false;
   });
