@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { Route } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { SurveyService } from '../../../core/services/surveyService';
+import { locator } from '../../../app/locator';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -93,8 +95,8 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
- * game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store and wheel buttons, the play-now memory game and the map
+ * screen's missions, until the game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -114,6 +116,15 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
     } finally {
       playing.current = false;
     }
+  };
+
+  // The map screen's "Görev": the question-set rights of the day, week and month make the allowance.
+  const openMissions = async () => {
+    const rights = await locator.get(SurveyService).questionSetEligibility(props.gameId).catch(() => null);
+    if (!screen.mounted) return;
+    const daily = rights?.daily as Record<string, unknown> | null | undefined;
+    const isSheGotLife = rights !== null && daily?.isDaily !== false && rights.weekly !== false && rights.monthly !== false;
+    void screen.navigator.push(routes.playerMissionPage({ currentGameCarInfo: card, game: null, isSheGotLife }));
   };
 
   return (
@@ -141,6 +152,9 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
+      </button>
+      <button type="button" data-testid="btn_gamepage_mission" onClick={() => void openMissions()}>
+        Görev
       </button>
     </nav>
   );

@@ -390,6 +390,9 @@ export function questionSetOutcome(ownSet: boolean, isSheGotLife: boolean, daily
   return ownSet && !isSheGotLife ? QUESTION_SET_USED_UP : 'open';
 }
 
+/** The platform's "success" text when a selectable mission was added to the player. */
+export const MISSION_ADDED_TEXT = 'Mission was added to player successfully';
+
 // ---- the profile request ---------------------------------------------------------------------
 
 export interface ProfileRequest {
