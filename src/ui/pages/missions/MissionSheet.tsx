@@ -46,7 +46,7 @@ export function MissionBadges({ item }: { item: PlayerMission }) {
         {badges.map((badge, i) => {
           const won = isBadgeWon(badge, item.progress);
           return (
-            <div key={i} className="mission-badge" data-testid={`img_missionpage_badge_${i}`} data-won={won} style={{ height: screenHeight(10), width: screenWidth(3.33) }}>
+            <div key={i} className="mission-badge" data-testid={`img_missionpage_badge_${i}`} data-won={won} style={{ maxHeight: screenHeight(10), maxWidth: screenWidth(3.33) }}>
               <NetworkImage src={badge.imageUrl} className="mission-badge-image" />
               {!won && <img className="mission-badge-lock" src={lockPicture} alt="Kilitli" draggable={false} style={{ width: screenWidth(14.4), height: screenHeight(28.66664) }} />}
             </div>
