@@ -26,6 +26,12 @@ async function picturesShown(page: Page, id: Parameters<typeof panel>[1]): Promi
   await expect(panel(page, id).locator('.mission-picture-image').first()).toHaveAttribute('data-state', 'shown');
 }
 
+/** Waits until the open sheet's picture has arrived and the sheet has slid in. */
+async function sheetPictureShown(page: Page): Promise<void> {
+  await expect(sheet(page).locator('.mission-picture-image').first()).toHaveAttribute('data-state', 'shown');
+  await page.waitForTimeout(300);
+}
+
 /** The query of the platform's last request of `word`. */
 async function lastQuery(page: Page, word: string): Promise<URLSearchParams> {
   const all = (await requests(page.request, word)) as unknown as { query: string }[];
@@ -96,7 +102,7 @@ test.describe('the mission page', () => {
     await expect(page.getByTestId('txt_missionpage_mission_detail_name')).toHaveText('Karşılama Düellosu');
     await expect(page.getByTestId('txt_missionpage_mission_detail_percent_2')).toHaveText('% 0');
     await expect(page.getByTestId('btn_missionpage_mission_start_2')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await sheetPictureShown(page);
     await page.screenshot({ path: testInfo.outputPath('missions-locked-sheet.png'), animations: 'disabled' });
     await page.getByTestId('sheet_barrier').click({ position: { x: 20, y: 20 } });
     await expect(sheet(page)).toHaveCount(0);
@@ -114,7 +120,7 @@ test.describe('the mission page', () => {
     await expect(page.getByTestId('txt_missionpage_mission_detail_percent_' + ((await start.getAttribute('data-testid')) ?? '').split('_').at(-1))).toHaveText('% 45');
     await expect(sheet(page).getByText('Hedef: 20')).toBeVisible();
     await expect(page.getByTestId('section_missionpage_badges')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await sheetPictureShown(page);
     await page.screenshot({ path: testInfo.outputPath('missions-meeting-sheet.png'), animations: 'disabled' });
     await start.click();
     await expect(sheet(page)).toHaveCount(0);
@@ -152,7 +158,7 @@ test.describe('the mission page', () => {
     await expect(page.getByTestId('snack_bar')).toHaveText('Günlük soru seti çözme hakkınızı doldurmuş bulunmaktasınız');
     await expect(page.getByTestId('snack_bar')).toBeInViewport();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await expect(page.getByTestId('img_missionpage_badge_0').locator('.mission-badge-image')).toHaveAttribute('data-state', 'shown');
     await page.screenshot({ path: testInfo.outputPath('missions-question-set-refused.png'), animations: 'disabled' });
     await expect(page.locator('[data-screen]')).toHaveCount(3);
   });

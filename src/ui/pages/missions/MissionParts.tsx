@@ -60,8 +60,8 @@ export function MissionIcon({ icon, className, style }: { icon: IconDefinition; 
   );
 }
 
-/** One line of text that shrinks its font until it fits its box. */
-export function FitLine({ text }: { text: string }) {
+/** One line of text that shrinks its font until it fits its box, down to `minPx`. */
+export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
   const line = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = line.current;
@@ -72,14 +72,14 @@ export function FitLine({ text }: { text: string }) {
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
       const needed = el.scrollWidth;
-      if (room > 0 && needed > room) el.style.fontSize = `${(parseFloat(getComputedStyle(el).fontSize) * room) / needed}px`;
+      if (room > 0 && needed > room) el.style.fontSize = `${Math.max(minPx, (parseFloat(getComputedStyle(el).fontSize) * room) / needed)}px`;
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(fit);
     watch.observe(box);
     return () => watch.disconnect();
-  }, [text]);
+  }, [text, minPx]);
   return (
     <span ref={line} className="mission-fit-line">
       {text}

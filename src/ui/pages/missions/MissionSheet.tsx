@@ -2,7 +2,7 @@ import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { PlayerMission } from '../../../core/models/mission';
 import { NetworkImage } from '../../components/NetworkImage';
 import { isBadgeWon, sheetDates } from './missionRules';
-import { MissionPicture, ProgressRow } from './MissionParts';
+import { FitLine, MissionPicture, ProgressRow } from './MissionParts';
 import lockPicture from './images/missionlock.svg';
 
 export interface MissionSheetProps {
@@ -57,12 +57,12 @@ export function MissionBadges({ item }: { item: PlayerMission }) {
   );
 }
 
-/** A line of the sheet; `null` leaves it out, "" keeps an empty line. */
+/** A line of the sheet, shrinking to fit down to 12 px; `null` leaves it out, "" keeps an empty line. */
 function Line({ text, style, testId, className = 'mission-sheet-line' }: { text: string | null; style: object; testId?: string; className?: string }) {
   if (text === null) return null;
   return (
     <p className={className} style={style} data-testid={testId}>
-      {text}
+      <FitLine text={text} minPx={12} />
     </p>
   );
 }
