@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { encodeJson, decodeJson } from '../../../core/models/json';
 import { playerProfile } from '../../../../sim/fixtures/gameProfiles';
-import { comeOnnn, depentsLock, depentsLockColor, getIsLimited, sortMissions, startRowOf, type MissionViewer } from './missionRules';
+import { actionIdOf, comeOnnn, depentsLock, depentsLockColor, getIsLimited, sortMissions, startRowOf, type MissionViewer } from './missionRules';
 import { ids } from './missionTestData';
 
 // The simulated player's mission page carries a case of every tab, kind and lock.
@@ -23,6 +23,12 @@ describe('the simulated mission page', () => {
     expect([...kinds].sort()).toEqual(['addPhoto', 'agenda', 'challenge', 'editProfile', 'invite', 'questionSet', 'suggestion', 'survey', 'thanks', 'trainingVideo']);
     const agendaTabs = new Set(groups.generalMissions.map((m) => startRowOf(m)).flatMap((row) => (row?.kind === 'agenda' ? [row.tab] : [])));
     expect([...agendaTabs].sort()).toEqual([0, 1]);
+    const routedActions = groups.generalMissions.filter((m) => startRowOf(m) !== null).map((m) => actionIdOf(m.mission));
+    expect(routedActions).toEqual(expect.arrayContaining([
+      'pollVoteAction', 'playerProfileMottoUpdateAction', 'playerProfilePhotoUpdateAction', 'changePasswordAction', 'challengeRequestAction',
+      'suggestAction', 'thankAction', 'oldDateFdActivityAction', 'dailyFdActivityAction', 'cancelFdActivityAction', 'oldDateMeetingAction',
+      'dailyMeetingAction', 'a-7002', 'a-7007',
+    ]));
   });
 
   it('chains three missions, two ends on one predecessor and a chain whose head is gone', () => {
