@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, requests, signOn } from './support';
 
 /** Signs in, opens "Satış Şampiyonları" and its missions. */
@@ -18,7 +19,7 @@ const panel = (page: Page, id: 'general' | 'dependent' | 'conditional' | 'select
 const sheet = (page: Page) => page.getByTestId('sheet_missionpage_detail');
 
 /** The general card whose name is `name`. */
-const generalCard = (page: Page, name: string) => panel(page, 'general').getByRole('button', { name, exact: true });
+const generalCard = (page: Page, name: string) => panel(page, 'general').getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
 /** Waits until the pictures of a tab and the background have arrived. */
 async function picturesShown(page: Page, id: Parameters<typeof panel>[1]): Promise<void> {
@@ -67,6 +68,7 @@ test.describe('the mission page', () => {
     await expect(generalCard(page, 'Ataşehir Ekibine Özel')).toHaveCount(0);
     await picturesShown(page, 'general');
     await page.screenshot({ path: testInfo.outputPath('missions-general.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await tab(page, 'Bağımlı Görevler').click();
     await expect(panel(page, 'dependent')).toBeInViewport({ ratio: 0.9 });
@@ -92,6 +94,7 @@ test.describe('the mission page', () => {
     await expect(panel(page, 'selectable').getByTestId('txt_missionpage_mission_name_0')).toHaveText('Vitrin Düzenleme');
     await picturesShown(page, 'selectable');
     await page.screenshot({ path: testInfo.outputPath('missions-selectable.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
   });
 
   test('opens the sheet of a locked chain card without a way to start it, and closes it by a tap outside', async ({ page }, testInfo) => {
@@ -189,7 +192,7 @@ test.describe('the mission page', () => {
     // Opened again, the taken mission is one of his, waiting for its training video (complete).
     await page.getByTestId('btn_gamepage_mission').click();
     await tab(page, 'Bağımlı Görevler').click();
-    await expect(panel(page, 'dependent').getByRole('button', { name: 'Vitrin Düzenleme' })).toBeVisible();
+    await expect(panel(page, 'dependent').getByText('Vitrin Düzenleme', { exact: true })).toBeVisible();
   });
 
   test('tells a reply without the platform\'s success text as a failure, and still closes the page', async ({ page }, testInfo) => {

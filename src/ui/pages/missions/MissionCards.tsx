@@ -40,9 +40,9 @@ function Waiting({ item }: { item: PlayerMission }) {
 }
 
 /** The card's face: a tappable box in its colour. */
-function CardBox({ color, className, onOpen, children, label }: { color: MissionColor; className: string; onOpen: () => void; children: ReactNode; label: string }) {
+function CardBox({ color, className, onOpen, children }: { color: MissionColor; className: string; onOpen: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={`mission-card ${className}`} style={{ background: colorValue(color) }} data-color={color} aria-label={label} onClick={onOpen}>
+    <button type="button" className={`mission-card ${className}`} style={{ background: colorValue(color) }} data-color={color} onClick={onOpen}>
       {children}
     </button>
   );
@@ -57,11 +57,12 @@ export function GeneralMissions({ list, missions, now, onOpen }: TabProps & { re
         const color = depentsLockColor(item, missions, now);
         const limited = getIsLimited(mission, now);
         return (
-          <CardBox key={index} color={color} className="mission-card-general" label={mission.displayName ?? ''} onOpen={() => onOpen(list, index, color, false)}>
+          <CardBox key={index} color={color} className="mission-card-general" onOpen={() => onOpen(list, index, color, false)}>
             {depentsLockForSureKisitlamasi(item, now) && <LockMark kind="locked" />}
             <span className="mission-card-column">
               <MissionPicture
                 src={mission.imageUrl}
+                alt={mission.displayName ?? ''}
                 grey={limited}
                 width={limited ? screenWidth(5.45) : screenWidth(5.7)}
                 height={limited ? screenHeight(10.24) : screenHeight(11.24)}
@@ -111,10 +112,10 @@ export function DependentMissions({ list, missions, now, onOpen }: TabProps & { 
           return (
             <div key={index} className="mission-chain-item" data-testid={`item_missionpage_dependent_${index}`}>
               <ChainMark kind={depentsArrow(item, index, missions)} />
-              <CardBox color={color} className="mission-card-dependent" label={mission.displayName ?? ''} onOpen={() => onOpen(list, index, color, false)}>
+              <CardBox color={color} className="mission-card-dependent" onOpen={() => onOpen(list, index, color, false)}>
                 {lock && <LockMark kind={lock} />}
                 <span className="mission-card-column" style={{ height: screenHeight(4.5), width: screenWidth(1.963) }}>
-                  <MissionPicture src={mission.imageUrl} grey={isBlockedByPredecessor(item, missions)} width={screenWidth(5.7)} />
+                  <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} grey={isBlockedByPredecessor(item, missions)} width={screenWidth(5.7)} />
                   {gap}
                   <span className="mission-name" style={nameStyle} data-testid={`txt_missionpage_dependent_mission_name_${index}`}>
                     {mission.displayName ?? ''}
@@ -137,10 +138,11 @@ function ConditionalCard({ item, now, onOpen }: { item: PlayerMission; now: Date
   const color = conditionalColor(item);
   const limited = getIsLimited(mission, now);
   return (
-    <CardBox color={color} className="mission-card-conditional" label={mission.displayName ?? ''} onOpen={() => onOpen(color)}>
+    <CardBox color={color} className="mission-card-conditional" onOpen={() => onOpen(color)}>
       <span className="mission-card-column" style={{ width: screenWidth(2), height: screenHeight(3) }}>
         <MissionPicture
           src={mission.imageUrl}
+          alt={mission.displayName ?? ''}
           grey={limited}
           width={limited ? screenWidth(5.45) : screenWidth(5.7)}
           height={limited ? screenHeight(10.24) : screenHeight(11.24)}

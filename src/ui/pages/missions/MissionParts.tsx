@@ -9,11 +9,11 @@ import unlockPicture from './images/missionunlock.svg';
 // The small pieces the mission cards and the detail sheet share.
 
 /** A mission's picture in its box; a mission without one keeps the box empty. `grey` takes its colours away. */
-export function MissionPicture({ src, width, height, grey = false, testId }: { src: string | null; width: string; height?: string; grey?: boolean; testId?: string }) {
+export function MissionPicture({ src, alt, width, height, grey = false }: { src: string | null; alt: string; width: string; height?: string; grey?: boolean }) {
   const style: CSSProperties = { width, height };
   return (
     <span className={grey ? 'mission-picture mission-picture-grey' : 'mission-picture'} style={style} data-grey={grey}>
-      <NetworkImage src={src} className="mission-picture-image" testId={testId} />
+      <NetworkImage src={src} alt={alt} className="mission-picture-image" />
     </span>
   );
 }
@@ -23,7 +23,7 @@ export function ProgressRow({ progress, thickness, testId }: { progress: number 
   const value = barValue(progress);
   return (
     <div className="mission-progress">
-      <div className="mission-progress-track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ height: thickness }}>
+      <div className="mission-progress-track" aria-hidden="true" style={{ height: thickness }}>
         <div className="mission-progress-bar" style={{ width: `${value * 100}%` }} />
       </div>
       <span className="mission-progress-text" data-testid={testId} style={{ marginLeft: screenWidth(39.27), fontSize: screenHeight(52.67) }}>

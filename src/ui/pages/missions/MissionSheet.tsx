@@ -47,7 +47,7 @@ export function MissionBadges({ item }: { item: PlayerMission }) {
           const won = isBadgeWon(badge, item.progress);
           return (
             <div key={i} className="mission-badge" data-testid={`img_missionpage_badge_${i}`} data-won={won} style={{ maxHeight: screenHeight(10), maxWidth: screenWidth(3.33) }}>
-              <NetworkImage src={badge.imageUrl} className="mission-badge-image" />
+              <NetworkImage src={badge.imageUrl} alt={badge.displayName ?? 'Rozet'} className="mission-badge-image" />
               {!won && <img className="mission-badge-lock" src={lockPicture} alt="Kilitli" draggable={false} style={{ width: screenWidth(14.4), height: screenHeight(28.66664) }} />}
             </div>
           );
@@ -83,7 +83,7 @@ export function MissionSheet({ list, index, now, canStart, onStart }: MissionShe
 
   return (
     <div className="mission-sheet" data-testid="sheet_missionpage_detail" data-layout={completed ? 'completed' : 'open'} style={{ padding: screenHeight(24.38) }}>
-      <MissionPicture src={mission.imageUrl} width={screenWidth(5.7)} height={screenHeight(9.68)} />
+      <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} width={screenWidth(5.7)} height={screenHeight(9.68)} />
       <h2 className="mission-sheet-title" data-testid="txt_missionpage_mission_detail_name" style={{ fontSize: screenHeight(30.72) }}>
         {mission.displayName ?? ''}
       </h2>

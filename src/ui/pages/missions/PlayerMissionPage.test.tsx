@@ -124,7 +124,7 @@ function prepare() {
 
 /** Opens the sheet of the general card named `name`. */
 function openCard(name: string) {
-  fireEvent.click(view.getByRole('button', { name }));
+  fireEvent.click(view.getByText(name));
   return view.getByTestId('sheet_missionpage_detail');
 }
 
@@ -221,7 +221,7 @@ describe('taking a selectable mission', () => {
     return shown;
   }
 
-  const take = (name: string) => fireEvent.click(view.getByRole('button', { name }));
+  const take = (name: string) => fireEvent.click(view.getByText(name));
 
   it.each([
     ['the platform\'s exact text', { success: MISSION_ADDED_TEXT }, TAKE_DONE],

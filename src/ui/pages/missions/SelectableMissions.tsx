@@ -8,9 +8,9 @@ export function SelectableMissions({ missions, onTake }: { readonly missions: re
   return (
     <div className="mission-grid mission-grid-selectable">
       {missions.map((mission, i) => (
-        <button key={i} type="button" className="mission-card mission-card-selectable" aria-label={mission.displayName ?? ''} onClick={() => onTake(mission)}>
+        <button key={i} type="button" className="mission-card mission-card-selectable" onClick={() => onTake(mission)}>
           <span className="mission-card-column">
-            <MissionPicture src={mission.imageUrl} width={screenWidth(5.7)} height={screenHeight(10.24)} />
+            <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} width={screenWidth(5.7)} height={screenHeight(10.24)} />
             <span className="mission-name" style={{ fontSize: screenHeight(55) }} data-testid={`txt_missionpage_mission_name_${i}`}>
               {mission.displayName ?? ''}
             </span>
