@@ -14,6 +14,7 @@ import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -99,6 +100,7 @@ export const routes = {
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -106,7 +108,6 @@ export const routes = {
   teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
-  playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),

@@ -6,6 +6,7 @@ import { locator } from '../../../app/locator';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { PlayerService } from '../../../core/services/playerService';
 import { isPlayerView, isTeamGame } from '../../../core/utils/gameKinds';
+import { SurveyService } from '../../../core/services/surveyService';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -126,8 +127,8 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons, the play-now memory game and the menu's
- * leaderboard button, until the game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store and wheel buttons, the play-now memory game, the menu's
+ * leaderboard button and the map screen's missions, until the game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -160,6 +161,15 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
     void screen.navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
   };
 
+  // The map screen's "Görev": the question-set rights of the day, week and month make the allowance.
+  const openMissions = async () => {
+    const rights = await locator.get(SurveyService).questionSetEligibility(props.gameId).catch(() => null);
+    if (!screen.mounted) return;
+    const daily = rights?.daily as Record<string, unknown> | null | undefined;
+    const isSheGotLife = rights !== null && daily?.isDaily !== false && rights.weekly !== false && rights.monthly !== false;
+    void screen.navigator.push(routes.playerMissionPage({ currentGameCarInfo: card, game: null, isSheGotLife }));
+  };
+
   return (
     <nav className="game-shell-shortcuts">
       <button type="button" data-testid="btn_toplayout_store" onClick={() => void screen.navigator.push(routes.productPage({ initialIndex: 0 }))}>
@@ -188,6 +198,9 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
         Liderlik
+      </button>
+      <button type="button" data-testid="btn_gamepage_mission" onClick={() => void openMissions()}>
+        Görev
       </button>
     </nav>
   );
