@@ -74,7 +74,7 @@ function pageProps(fields: Partial<GamePageProps> = {}, cardFields: Record<strin
   };
 }
 
-let api: Record<string, ReturnType<typeof vi.spyOn>>;
+let api: Record<string, ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>>;
 let sounds: string[];
 
 function prepare(preferences: Record<string, PreferenceValue> = {}) {
@@ -95,7 +95,8 @@ function prepare(preferences: Record<string, PreferenceValue> = {}) {
   setAudioBackend(new FakeAudioBackend());
   sounds = [];
   vi.spyOn(CustomAudioCache, 'audioPlay').mockImplementation(async (file) => void sounds.push(file));
-  const on = <K extends keyof ApiCollection>(name: K, value: unknown) => vi.spyOn(ApiCollection.prototype, name).mockImplementation((async () => value) as never);
+  const on = <K extends keyof ApiCollection>(name: K, value: unknown) =>
+    vi.spyOn(ApiCollection.prototype, name).mockImplementation((async () => value) as never) as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>;
   api = {
     profile: on('readGameProfileAndLevelList', PlayerProfileAndLevels.fromJson(playerProfile)),
     leader: on('readTeamLeaderGameProfile', TeamLeaderProfileAndLevels.fromJson(teamLeaderProfile)),
