@@ -1,4 +1,4 @@
-import { caller, fail, notFound, objectBody, ok, otherActor, sameActor, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, notFound, objectBody, ok, otherActor, sameAccount, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { dynamicMissionIds, inactivePlayerIds, missionAddedText } from '../fixtures/gameProfileData';
 import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
@@ -159,7 +159,8 @@ export const routes: Route[] = [
       }
       const username = objectBody(req)?.username;
       if (typeof username !== 'string') return badBody();
-      if (username !== session.account.userName) return fail(403, { message: 'Başka bir kullanıcı adına işlem yapılamaz' });
+      // The app names the user by his user name, or by his id while it has no user name stored.
+      if (sameAccount(req, username)) return fail(403, { message: 'Başka bir kullanıcı adına işlem yapılamaz' });
       const gameId = req.query.get('gameId');
       if (!isGame(gameId)) return notFound('Oyun');
       const sample = session.account.role === 'superUser' ? superUserTournamentProfile : teamLeaderProfile;
