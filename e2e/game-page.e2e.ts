@@ -83,11 +83,12 @@ test.describe('game pages and top bars', () => {
     const popUp = page.getByTestId('dialog_gamepage_notification');
     await expect(popUp).toBeVisible();
     await expect(popUp.getByTestId('card_gamepage_mission')).toContainText('Görev tamamlandı');
-    await page.clock.runFor(800);
+    // The turn and the page change are animations of the page's own time.
+    await page.waitForTimeout(900);
     await page.screenshot({ path: testInfo.outputPath('game-popup-mission.png') });
     await popUp.getByTestId('btn_gamepage_notification_next').click();
     await expect(popUp.getByTestId('btn_gamepage_notification_next')).toHaveCount(0);
-    await page.clock.runFor(500);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('game-popup-level.png') });
     await popUp.getByTestId('icn_gamepage_notification_dialog').getByRole('button', { name: 'Kapat' }).click();
     await expect(popUp).toHaveCount(0);

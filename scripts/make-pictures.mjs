@@ -133,7 +133,7 @@ function images() {
   <g>
     <animateTransform attributeName="transform" type="scale" values="1;1.06;1" dur="1.2s" repeatCount="indefinite" additive="sum"/>
     <rect x="40" y="14" width="220" height="52" rx="26" fill="#7c4dff" stroke="#fff" stroke-width="4"/>
-    <text x="160" y="50" font-family="sans-serif" font-size="24" font-weight="800" fill="#fff" text-anchor="middle">SEVİYE ATLADIN</text>
+    <text x="160" y="50" font-family="sans-serif" font-size="20" font-weight="800" fill="#fff" text-anchor="middle">SEVİYE ATLADIN</text>
   </g>
   ${star(36, 40, 30, '#ffd600')}
   <path d="M36 26v22M28 34l8-8 8 8" fill="none" stroke="#7c4dff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">
