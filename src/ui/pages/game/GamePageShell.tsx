@@ -255,8 +255,9 @@ export class GamePageController {
       const request = profileRequest(this.variant, this.props);
       if (request.kind === 'leader') {
         const profile = await this.api.readTeamLeaderGameProfile(request.gameId, request.id, this.screen);
-        if (!this.screen.mounted) return;
+        // The role and game are recorded whether or not the page is still shown.
         if (this.variant === 'teamLeader') await this.savePrefs(profile);
+        if (!this.screen.mounted) return;
         if (!profile) {
           showPageError(this.screen, this.variant === 'teamLeader' ? null : card);
           return;
