@@ -119,15 +119,6 @@ function images() {
 `);
   writeFileSync(new URL('transparent.svg', dir), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"/>\n');
   writeFileSync(
-    new URL('tebrikler.svg', dir),
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 80" preserveAspectRatio="none">
-  <path d="M0 22h34l-10 18 10 18H0zM300 22h-34l10 18-10 18h34z" fill="#c62828"/>
-  <path d="M26 10h248v52H26z" fill="#ffb300" stroke="#fff" stroke-width="4"/>
-  <text x="150" y="48" font-family="sans-serif" font-size="30" font-weight="800" fill="#fff" text-anchor="middle" stroke="#e65100" stroke-width="1.5">TEBRİKLER!</text>
-</svg>
-`,
-  );
-  writeFileSync(
     new URL('levelup.svg', dir),
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 80">
   <g>
