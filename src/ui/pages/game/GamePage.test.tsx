@@ -21,6 +21,8 @@ import { gameMusic } from '../../../platform/audio/gameMusic';
 import type { ImageCache } from '../../../platform/image-cache/imageCache';
 import { ApiCollection } from '../../../service/apiCollection';
 import { setImageCache } from '../../components/NetworkImage';
+import { createFakeVideoBackend } from '../../../platform/video/FakeVideoPlayer';
+import { setVideoPlayerBackend } from '../../../platform/video/VideoPlayer';
 import { backToDialogs, closeAllDialogs, DialogHost } from '../../dialogs/dialogHost';
 import type { GamePageProps } from '../../gamePageProps';
 import { Navigator, screen } from '../../navigation/navigator';
@@ -150,6 +152,7 @@ afterEach(() => {
   Timers.reset();
   setImageCache(null);
   setAudioBackend(null);
+  setVideoPlayerBackend(null);
   locator.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -386,6 +389,8 @@ describe('the announcements', () => {
 
   it('walk through the list; the last one read ends them for the session, the video paused at its close', async () => {
     prepare({ oyundaBirKereGoster: true });
+    const videos = createFakeVideoBackend();
+    setVideoPlayerBackend(videos.Player);
     api.announcements.mockResolvedValue(list());
     show(<GamePage {...pageProps()} />);
     await settle();
@@ -395,13 +400,12 @@ describe('the announcements', () => {
     expect(api.read).toHaveBeenCalledWith('readGameAnnouncementAction', 'g-2001', expect.anything());
     expect(view.getByTestId('txt_gameannouncement_title')).toHaveTextContent('Yeni Ürün Eğitimi');
     expect(view.queryByTestId('checkbox_gameannouncement_dontshow')).toBeNull();
-    const video = view.getByTestId('video_gameannouncement');
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    await settle(200);
+    expect(videos.last).toMatchObject({ state: 'ready', playing: true });
     fireEvent.click(view.getByTestId('checkbox_gameannouncement_read'));
     await settle();
     expect(view.queryByTestId('dlg_gameannouncement')).toBeNull();
-    expect(video.isConnected).toBe(false);
-    expect(pause).toHaveBeenCalled();
+    expect(videos.last).toMatchObject({ playing: false, mounted: false });
     expect([PreferenceUtils.getBool('birKereGoster'), PreferenceUtils.getBool('oyundaBirKereGoster')]).toEqual([false, true]);
   });
 
