@@ -23,7 +23,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('buys a reward and finds it among the purchases', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_toplayout_store').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_store').click();
     await expect(page.getByTestId('txt_productpage_product0_name')).toHaveText('Kahve Dünyası Hediye Çeki');
     await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3450');
     const labels = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => page.getByTestId(`txt_productpage_product${i}_yetersiz`).textContent()));
@@ -59,7 +59,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_toplayout_wheel').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
     await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
     await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
     await page.screenshot({ path: testInfo.outputPath('wheel.png'), animations: 'disabled' });
@@ -84,7 +84,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
     await page.goBack();
     await expect(page.getByTestId('page_gamepage')).toBeVisible();
-    await page.getByTestId('btn_toplayout_wheel').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
     await page.getByTestId('btn_wheelpage_cevir').click();
     await expect(page.getByTestId('txt_wheelpage_alert_message')).toHaveText('Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.');
     await page.clock.runFor(600);
@@ -96,7 +96,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('plays the memory game to the win and records it', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_gamepage_play').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_gamepage_play').click();
     await expect(page.getByTestId('page_memorygame')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('memory.png'), animations: 'disabled' });
 
