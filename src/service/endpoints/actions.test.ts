@@ -72,6 +72,13 @@ describe('the request of every action operation', () => {
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
+      'suggestAction',
+      () => api.suggestAction('Kasa önüne poşet askısı konulsun.', null, ctx),
+      'CreateAction',
+      `{"id":"ayse.yilmaz","actionId":"suggestAction","parameters":[${p('suggestion', '"Kasa önüne poşet askısı konulsun."')}]}`,
+      (r) => expect(r).toMatchObject({ success: true }),
+    ],
+    [
       'sendMemoryGameAction',
       () => api.sendMemoryGameAction('memoryGameAction', 18, 95, 'g-2001', 'mem-77', ctx),
       'CreateAction',
@@ -276,6 +283,28 @@ describe('refused actions', () => {
     expect(await api.thankAction('mehmet.kaya', 'thankAction', 'Sağ ol', 'g-2001', ctx)).toMatchObject({ success: true });
     expect(await api.thankAction('mehmet.kaya', 'thankAction', 'Tekrar sağ ol', 'g-2001', ctx)).toBeNull();
     expect(dialogs.map((d) => d.message)).toEqual(['Exception: Bu oyuncuya bugün zaten teşekkür ettiniz']);
+  });
+});
+
+describe('suggestions', () => {
+  it('names the picture\'s file record after both upload steps, and the platform lists the post with it', async () => {
+    signIn();
+    const uploaded = await uploadImage(uploadKinds.suggestionFile, png(), ctx);
+    expect(await api.suggestAction('Vitrin ışıkları akşam erken yansın.', uploaded!.fileRecordId, ctx)).toMatchObject({ success: true });
+    expect(lastRequest().body).toBe(
+      `{"id":"ayse.yilmaz","actionId":"suggestAction","parameters":[${p('suggestion', '"Vitrin ışıkları akşam erken yansın."')},${p('suggestionFile', `"${uploaded!.fileRecordId}"`)}]}`,
+    );
+    const mine = (await api.getSuggestions(ctx, 'g-2001'))!.filter((s) => s.suggestion === 'Vitrin ışıkları akşam erken yansın.');
+    expect(mine.map((s) => [s.status, (s.file?.[0] as { url?: string } | undefined)?.url])).toEqual([['waiting', expect.stringMatching(/suggestion_files/)]]);
+  });
+
+  it.each([
+    ['an empty text', '', null, 'Exception: Öneri metni boş olamaz'],
+    ['a file record that was never made', 'Depoya ikinci bir transpalet alınsın.', '999999', 'Exception: Ek dosya kaydı bulunamadı'],
+  ])('a refusal of %s shows the dialog and gives null', async (_case, text, file, message) => {
+    signIn();
+    expect(await api.suggestAction(text, file, ctx)).toBeNull();
+    expect(dialogs).toEqual([{ message, label: 'CreateAction' }]);
   });
 });
 
