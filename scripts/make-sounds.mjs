@@ -124,6 +124,18 @@ const sounds = {
   levelpass: [0.8, (b) => seq(b, ['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C6'], 0.07, { wave: 'triangle', level: 0.35 })],
   // Saved: a single short ding.
   changes: [0.45, (b) => note(b, { at: 0, dur: 0.42, pitch: 'A6', wave: 'bell', level: 0.4 })],
+  // A question opens: a short soft click.
+  'click-on': [0.12, (b) => note(b, { at: 0, dur: 0.1, pitch: ['E6', 'A5'], wave: 'triangle', level: 0.5, decay: 8 })],
+  // Question pages' background music: an eight-bar loop of a calm bass and an arpeggio.
+  'game-plan': [9.6, (b) => {
+    const bar = 1.2;
+    const chords = [['A3', 'C4', 'E4', 'A4'], ['F3', 'A3', 'C4', 'F4'], ['C3', 'E3', 'G3', 'C4'], ['G3', 'B3', 'D4', 'G4']];
+    for (let i = 0; i < 8; i++) {
+      const [root, ...upper] = chords[i % chords.length];
+      note(b, { at: i * bar, dur: bar, pitch: root, wave: 'sine', level: 0.35, attack: 0.02, decay: 1.5 });
+      [...upper, upper[1]].forEach((p, k) => note(b, { at: i * bar + k * (bar / 4), dur: bar / 3, pitch: p, wave: 'triangle', level: 0.18, decay: 3 }));
+    }
+  }],
 };
 
 mkdirSync(out, { recursive: true });

@@ -3,6 +3,9 @@ import type { HomePageProps } from './pages/home/HomePage';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { AnketPageProps } from './pages/survey/AnketPage';
+import type { AnketQuestionsProps } from './pages/survey/AnketQuestions';
+import type { AnketResultProps } from './pages/survey/AnketResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -67,6 +70,9 @@ export const routes = {
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  anketPage: page<AnketPageProps>('AnketPage', named(() => import('./pages/survey/AnketPage').then((m) => m.AnketPage))),
+  anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => import('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
+  anketResult: page<AnketResultProps>('AnketResult', named(() => import('./pages/survey/AnketResult').then((m) => m.AnketResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -100,9 +106,6 @@ export const routes = {
   leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
-  anketPage: pending<P.AnketPageProps>('AnketPage'),
-  anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
-  anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
