@@ -169,7 +169,8 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
         log(`Hata nextQuestion: ${errorText(error)}`);
       }
     }
-    update({ questions });
+    // Kept without a redraw: the next question shows, and counts in the share, at the next step.
+    state.current = { ...state.current, questions };
     const over = before.index + 1 === questions.length;
     if (over) later(closeDelayMs, close);
     else later(nextQuestionDelayMs, nextQuestion);
