@@ -6,6 +6,8 @@ import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { AnketPageProps } from './pages/survey/AnketPage';
 import type { AnketQuestionsProps } from './pages/survey/AnketQuestions';
 import type { AnketResultProps } from './pages/survey/AnketResult';
+import type { SuggestionMainPageProps } from './pages/suggestion/SuggestionMainPage';
+import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -73,6 +75,11 @@ export const routes = {
   anketPage: page<AnketPageProps>('AnketPage', named(() => import('./pages/survey/AnketPage').then((m) => m.AnketPage))),
   anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => import('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
   anketResult: page<AnketResultProps>('AnketResult', named(() => import('./pages/survey/AnketResult').then((m) => m.AnketResult))),
+  suggestionMainPage: page<SuggestionMainPageProps>(
+    'SuggestionMainPage',
+    named(() => import('./pages/suggestion/SuggestionMainPage').then((m) => m.SuggestionMainPage)),
+  ),
+  suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => import('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -106,8 +113,6 @@ export const routes = {
   leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
-  suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
-  suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),

@@ -184,14 +184,6 @@ export interface EditProfilePageProps {
   readonly missionContext?: ScreenContext | null;
 }
 
-export interface SuggestionMainPageProps {
-  readonly gameId: string;
-}
-
-export interface SuggestionPageProps {
-  readonly openerContext?: ScreenContext | null;
-}
-
 export interface ChatListPageProps {
   readonly api?: ApiCollection;
   readonly currentGameCarInfo?: GameCardInfo | null;

@@ -47,23 +47,25 @@ interface VoteButtonProps {
   onPress: () => void;
   marker: VoteMarker;
   testId?: string;
+  /** The colour of a button without the vote; white unless given. */
+  idleColor?: string;
 }
 
 /** The thumb-up button: green while the marker is "like", white otherwise. */
-export function likeButton({ icon, onPress, marker, testId }: VoteButtonProps) {
+export function likeButton({ icon, onPress, marker, testId, idleColor = '#fff' }: VoteButtonProps) {
   const on = marker === 'like';
   return (
-    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğen" aria-pressed={on} style={{ color: on ? likeGreen : '#fff' }} onClick={onPress}>
+    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğen" aria-pressed={on} style={{ color: on ? likeGreen : idleColor }} onClick={onPress}>
       <VoteIcon icon={icon} />
     </button>
   );
 }
 
 /** The thumb-down button: red while the marker is "dislike", white otherwise. */
-export function dislikeButton({ icon, onPress, marker, testId }: VoteButtonProps) {
+export function dislikeButton({ icon, onPress, marker, testId, idleColor = '#fff' }: VoteButtonProps) {
   const on = marker === 'dislike';
   return (
-    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğenme" aria-pressed={on} style={{ color: on ? dislikeRed : '#fff' }} onClick={onPress}>
+    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğenme" aria-pressed={on} style={{ color: on ? dislikeRed : idleColor }} onClick={onPress}>
       <VoteIcon icon={icon} />
     </button>
   );
@@ -92,14 +94,16 @@ export interface VoteRowProps {
   likeCount: number | null;
   dislikeCount: number | null;
   ids?: VoteRowIds;
+  /** Buttons and counts without a vote: white unless given (a light ground needs a dark one). */
+  idleColor?: string;
   className?: string;
 }
 
 /** Like button, like count, the middle part, dislike count and dislike button, centred. */
-export function VoteRow({ middle = null, onLike, onDislike, marker, likeCount, dislikeCount, ids = voteRowIds('vote'), className }: VoteRowProps) {
+export function VoteRow({ middle = null, onLike, onDislike, marker, likeCount, dislikeCount, ids = voteRowIds('vote'), idleColor, className }: VoteRowProps) {
   return (
-    <div className={className ? `vote-row ${className}` : 'vote-row'} onClick={(e) => e.stopPropagation()}>
-      {likeButton({ icon: likeIconData, onPress: onLike, marker, testId: ids.like })}
+    <div className={className ? `vote-row ${className}` : 'vote-row'} style={idleColor ? { color: idleColor } : undefined} onClick={(e) => e.stopPropagation()}>
+      {likeButton({ icon: likeIconData, onPress: onLike, marker, testId: ids.like, idleColor })}
       {sizedBox(0.005)}
       {likeDislikeCountText(likeCount, ids.likeCount)}
       {sizedBox(0.04)}
@@ -107,7 +111,7 @@ export function VoteRow({ middle = null, onLike, onDislike, marker, likeCount, d
       {sizedBox(0.04)}
       {likeDislikeCountText(dislikeCount, ids.dislikeCount)}
       {sizedBox(0.005)}
-      {dislikeButton({ icon: dislikeIconData, onPress: onDislike, marker, testId: ids.dislike })}
+      {dislikeButton({ icon: dislikeIconData, onPress: onDislike, marker, testId: ids.dislike, idleColor })}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
 import { routes } from '../../routes';
+import { suggestionStreamController } from '../../components/vote/voteStream';
 import './GameShell.css';
 
 /**
@@ -93,8 +94,8 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
- * game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store, wheel and suggestion buttons, the play-now memory game and
+ * the menu's survey button, until the game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -141,6 +142,16 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
+      </button>
+      <button type="button" data-testid="btn_gamepage_survey" onClick={() => void screen.navigator.push(routes.anketPage({ api: new ApiCollection() }))}>
+        Anket
+      </button>
+      <button
+        type="button"
+        data-testid="btn_toplayout_suggest"
+        onClick={() => void screen.navigator.push(routes.suggestionMainPage({ stream: suggestionStreamController.stream, gameId: props.gameId }))}
+      >
+        Öneriler
       </button>
     </nav>
   );
