@@ -102,7 +102,7 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
       const reply = await api.suggestAction(text, fileRecordId, screen);
       if (!reply) return false;
       // The directory lookup that follows a suggestion; its answer is not used.
-      api.sendEmailForForgotPassword(PreferenceUtils.getString('email'), screen).catch((error: unknown) => log(`Hata getOrgByUserEmail: ${errorText(error)}`));
+      await api.sendEmailForForgotPassword(PreferenceUtils.getString('email'), screen).catch((error: unknown) => log(`Hata getOrgByUserEmail: ${errorText(error)}`));
       return true;
     } catch (error) {
       log(`Hata changeSuggestion da = ${errorText(error)}`);
