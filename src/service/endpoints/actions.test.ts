@@ -317,6 +317,18 @@ describe('votes', () => {
     expect(await api.sendLikeAndDislikeActionNew('weTogetherSendDislikeAction', 82002, ctx)).toMatchObject({ success: true });
   });
 
+  it('a switch takes the new vote also when it arrives before the withdrawal of the old one', async () => {
+    signIn();
+    // Post 61001 holds the signed-in player's like.
+    const [cast, withdrawn] = await Promise.all([
+      api.sendLikeAndDislikeActionNew('suggestSendDislikeAction', 61001, ctx),
+      new Promise((resolve) => setTimeout(resolve, 40)).then(() => api.removeLikeDislike(ctx, 'suggest', 'sug-61001')),
+    ]);
+    expect([cast, withdrawn]).toEqual([{ success: true }, true]);
+    const post = (await api.getSuggestions(ctx, 'g-2001'))!.find((s) => s.postId === 61001)!;
+    expect([post.playerLikeType, post.likeCount, post.dislikeCount]).toEqual(['Dislike', 17, 3]);
+  });
+
   it('removeLikeDislike shows its dialog for a refused status and for a reply that is not a boolean', async () => {
     signIn();
     sim().fault('RemoveLikeDislike', { status: 404, times: 1 });

@@ -108,7 +108,7 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
   );
 
   return (
-    <GameBackground fallback="theme" testId="page_suggestionmainpage">
+    <GameBackground testId="page_suggestionmainpage" className="suggestion-ground">
     <Scaffold scaffoldKey={scaffoldKey} className="suggestion-page">
       <div className="suggestion-page-column">
         <header className="suggestion-bar" style={{ height: screenHeight(12), background: 'rgba(0, 0, 0, 0.45)' }}>

@@ -142,7 +142,7 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
   const icon = (i: typeof faPaperclip) => <VoteIcon icon={i} style={{ width: 24, height: 24 }} />;
 
   return (
-    <GameBackground testId="page_suggestionpage">
+    <GameBackground testId="page_suggestionpage" className="suggestion-ground">
       <Scaffold scaffoldKey={scaffoldKey} className="suggestion-page">
         <div className="suggestion-page-column">
           <header className="suggestion-bar" style={{ height: screenHeight(12), background: 'rgba(0, 0, 0, 0.4)' }}>

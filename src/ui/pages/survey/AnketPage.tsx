@@ -123,7 +123,7 @@ export function AnketPage({ api: given }: AnketPageProps) {
   });
 
   return (
-    <GameBackground testId="page_surveypage">
+    <GameBackground testId="page_surveypage" className="survey-ground">
       <Scaffold scaffoldKey={scaffoldKey} className={loading ? 'survey-page survey-plain' : 'survey-page'}>
         {loading ? (
           <Spinner testId="progress_surveypage" light={false} />

@@ -321,7 +321,7 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
   }
 
   return (
-    <GameBackground testId="page_surveyanswerpage">
+    <GameBackground testId="page_surveyanswerpage" className="survey-ground">
       <Scaffold scaffoldKey={scaffoldKey} className={view.loading || questions === null || !question ? 'survey-page survey-plain' : 'survey-page'}>
         {content}
       </Scaffold>

@@ -126,7 +126,7 @@ export function AnketResult({ api: given, surveyId }: AnketResultProps) {
   }
 
   return (
-    <GameBackground testId="page_surveyresultpage">
+    <GameBackground testId="page_surveyresultpage" className="survey-ground">
       <Scaffold scaffoldKey={scaffoldKey} className="survey-page" style={{ background: 'rgba(0, 0, 0, 0.1)' }}>
         {content}
       </Scaffold>
