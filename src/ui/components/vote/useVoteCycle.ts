@@ -21,11 +21,12 @@ export const suggestionVotes = {
   typeWord: 'suggest',
 } as const;
 
-/** The photo wall's actions and type word. */
+/** The photo wall's actions, type word, and its notice of a like on one's own post. */
 export const photoWallVotes = {
   likeActionId: 'weTogetherSendLikeAction',
   dislikeActionId: 'weTogetherSendDislikeAction',
   typeWord: 'wetogether',
+  notices: { ownLike: 'Kendi gönderinizi oylamazsınız.' },
 } as const;
 
 /**
@@ -46,6 +47,9 @@ export function useVoteCycle<P extends VotablePost>(options: UseVoteCycleOptions
       },
       get typeWord() {
         return latest.current.typeWord;
+      },
+      get notices() {
+        return latest.current.notices;
       },
       postIdOf: (post) => latest.current.postIdOf(post),
       onChange: (event, post) => latest.current.onChange?.(event, post),

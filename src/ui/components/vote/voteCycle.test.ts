@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../../core/screenContext';
-import { VoteCycle, getColor, voteNotices, type VotablePost, type VoteApi, type VoteEvent } from './voteCycle';
+import { VoteCycle, getColor, voteNotices, type VotablePost, type VoteApi, type VoteEvent, type VoteNotices } from './voteCycle';
+import { photoWallVotes } from './useVoteCycle';
 
 interface Post extends VotablePost {
   readonly postId: number;
@@ -30,14 +31,14 @@ function fakeApi(cast: CastReply, withdrawal: WithdrawalReply) {
   return { api, requests, release: () => pending.splice(0).forEach((go) => go()) };
 }
 
-function setUp(state: string, author: string, cast: CastReply, withdrawal: WithdrawalReply) {
+function setUp(state: string, author: string, cast: CastReply, withdrawal: WithdrawalReply, wording?: Partial<VoteNotices>) {
   const post: Post = { postId: 61002, referenceId: 'sug-61002', username: author, likeCount: 7, dislikeCount: 1, playerLikeType: state };
   const { api, requests, release } = fakeApi(cast, withdrawal);
   const notices: string[] = [];
   const events: VoteEvent[] = [];
   let refreshes = 0;
   const cycle = new VoteCycle<Post>(
-    { likeActionId: 'suggestSendLikeAction', dislikeActionId: 'suggestSendDislikeAction', typeWord: 'suggest', postIdOf: (p) => p.postId, onChange: (e) => events.push(e) },
+    { likeActionId: 'suggestSendLikeAction', dislikeActionId: 'suggestSendDislikeAction', typeWord: 'suggest', postIdOf: (p) => p.postId, onChange: (e) => events.push(e), notices: wording },
     api,
     { context, refresh: () => refreshes++, notice: (t) => notices.push(t), playerId: () => me },
   );
@@ -102,12 +103,14 @@ describe('the vote cycle', () => {
   });
 
   it.each([
-    { state: 'none', press: 'like', notice: voteNotices.ownCast },
-    { state: 'none', press: 'dislike', notice: voteNotices.ownCast },
-    { state: 'Like', press: 'like', notice: voteNotices.ownWithdrawal },
-    { state: 'Dislike', press: 'dislike', notice: voteNotices.ownWithdrawal },
-  ] as const)('on his own post ($state, $press) only tells him why not', async ({ state, press, notice }) => {
-    const t = setUp(state, me, { success: true }, true);
+    { state: 'none', press: 'like', notices: undefined, notice: 'Kendi gönderinizi oylayamazsınız.' },
+    { state: 'none', press: 'dislike', notices: undefined, notice: 'Kendi gönderinizi oylayamazsınız.' },
+    { state: 'Like', press: 'like', notices: undefined, notice: 'Kendi gönderinizi oylamazsınız.' },
+    { state: 'Dislike', press: 'dislike', notices: undefined, notice: 'Kendi gönderinizi oylamazsınız.' },
+    { state: 'none', press: 'like', notices: photoWallVotes.notices, notice: 'Kendi gönderinizi oylamazsınız.' },
+    { state: 'none', press: 'dislike', notices: photoWallVotes.notices, notice: 'Kendi gönderinizi oylayamazsınız.' },
+  ] as const)('on his own post ($state, $press, $notices) only tells him why not', async ({ state, press, notices, notice }) => {
+    const t = setUp(state, me, { success: true }, true, notices);
     await (press === 'like' ? t.cycle.likePressed(t.post) : t.cycle.disLikePressed(t.post));
     expect([t.post.likeCount, t.post.dislikeCount, t.post.playerLikeType]).toEqual([7, 1, state]);
     expect(t.requests).toEqual([]);

@@ -34,6 +34,8 @@ export interface VoteSettings<P extends VotablePost> {
   readonly typeWord: string;
   /** The id a cast names. */
   postIdOf(post: P): number | null;
+  /** The screen's own wording of a notice, where it differs from the suggestions'. */
+  readonly notices?: Partial<VoteNotices>;
   /** Called after every change, once the post shows it. */
   onChange?(event: VoteEvent, post: P): void;
 }
@@ -49,12 +51,26 @@ export interface VoteHost {
   playerId(): string | null;
 }
 
-export const voteNotices = {
-  ownCast: 'Kendi gönderinizi oylayamazsınız.',
+export interface VoteNotices {
+  /** A like or a dislike cast on one's own post. */
+  readonly ownLike: string;
+  readonly ownDislike: string;
+  /** A withdrawal on one's own post. */
+  readonly ownWithdrawal: string;
+  /** The platform refused a cast ("error" in its reply). */
+  readonly castRefused: string;
+  /** The platform refused a withdrawal (false). */
+  readonly withdrawalRefused: string;
+}
+
+/** The suggestions' notices. */
+export const voteNotices: VoteNotices = {
+  ownLike: 'Kendi gönderinizi oylayamazsınız.',
+  ownDislike: 'Kendi gönderinizi oylayamazsınız.',
   ownWithdrawal: 'Kendi gönderinizi oylamazsınız.',
   castRefused: 'Bu gönderiyi bir kere oylayabilirsiniz.',
   withdrawalRefused: 'Oylama geri alınamaz.',
-} as const;
+};
 
 /** The buttons' marker for the player's vote on the post. */
 export function getColor(post: Pick<VotablePost, 'playerLikeType'>): VoteMarker {
@@ -102,6 +118,10 @@ export class VoteCycle<P extends VotablePost> {
     await this.cast(post, isLike);
   }
 
+  private notice(kind: keyof VoteNotices): void {
+    this.host.notice(this.settings.notices?.[kind] ?? voteNotices[kind]);
+  }
+
   private isOwn(post: P): boolean {
     const id = this.host.playerId();
     return id !== null && post.username === id;
@@ -109,7 +129,7 @@ export class VoteCycle<P extends VotablePost> {
 
   private async cast(post: P, isLike: boolean): Promise<void> {
     if (this.isOwn(post)) {
-      this.host.notice(voteNotices.ownCast);
+      this.notice(isLike ? 'ownLike' : 'ownDislike');
       return;
     }
     this.increase(post, isLike);
@@ -124,13 +144,13 @@ export class VoteCycle<P extends VotablePost> {
     }
     if (reply !== null && (reply.error === undefined || reply.error === null)) return;
     this.decrease(post, isLike);
-    if (reply !== null) this.host.notice(voteNotices.castRefused);
+    if (reply !== null) this.notice('castRefused');
   }
 
   /** Withdraws the player's like (`isLike`) or dislike; the post's own author only hears why not. */
   async removeLikeDislike(post: P, isLike: boolean): Promise<void> {
     if (this.isOwn(post)) {
-      this.host.notice(voteNotices.ownWithdrawal);
+      this.notice('ownWithdrawal');
       return;
     }
     this.decrease(post, isLike);
@@ -144,7 +164,7 @@ export class VoteCycle<P extends VotablePost> {
     }
     if (answer === true) return;
     this.increase(post, isLike);
-    if (answer === false) this.host.notice(voteNotices.withdrawalRefused);
+    if (answer === false) this.notice('withdrawalRefused');
   }
 
   private increase(post: P, isLike: boolean): void {
