@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, requests, signOn } from './support';
 
 /** Signs in, opens the first individual game, "Satış Şampiyonları", and its suggestions. */
@@ -45,6 +46,7 @@ test.describe('suggestions', () => {
     await expect(page.getByTestId('icn_suggestionmainpage_file0')).toBeVisible();
     await expect(page.getByTestId('icn_suggestionmainpage_file1')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('suggestion-list.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     // Can Yıldız's suggestion: a like from the row.
     await page.getByTestId('btn_suggestionmainpage_like1').click();
@@ -85,6 +87,7 @@ test.describe('suggestions', () => {
     await page.getByTestId('btn_cropscreen_done').click();
     await expect(page.getByTestId('btn_suggestionpage_filename')).toHaveText('kabin-onu.png');
     await page.screenshot({ path: testInfo.outputPath('suggestion-form.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await page.getByTestId('btn_suggestionpage_send').click();
     await expect(page.getByTestId('txt_suggestionpage_success')).toHaveText('Öneride bulunduğunuz için teşekkür ederiz.');

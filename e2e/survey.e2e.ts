@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, requests, signOn } from './support';
 
 /** Signs in, opens the first individual game, "Satış Şampiyonları", and its surveys. */
@@ -30,6 +31,7 @@ test.describe('surveys', () => {
     await expect(list.getByTestId('txt_surveypage_active')).toHaveText(['Kış Kampanyası Geri Bildirimi', 'Çalışan Memnuniyeti Anketi 2024']);
     await expect(list.getByTestId('txt_surveypage_past')).toHaveText(['Yılbaşı Vitrini Oylaması', 'Eğitim Değerlendirme Anketi']);
     await page.screenshot({ path: testInfo.outputPath('survey-list.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await card(page, 'Çalışan Memnuniyeti Anketi 2024').getByTestId('btn_surveypage_active').click();
     const question = page.getByTestId('txt_surveyanswerpage_question');
@@ -44,6 +46,7 @@ test.describe('surveys', () => {
     await page.getByTestId('btn_surveyanswerpage_option_a').click();
     await page.getByTestId('btn_surveyanswerpage_option_c').click();
     await page.screenshot({ path: testInfo.outputPath('survey-question-2.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
     await page.getByTestId('btn_surveyanswerpage_reply').click();
 
     await expect(question).toHaveText('Soru 3/5');
@@ -93,6 +96,7 @@ test.describe('surveys', () => {
     await expect(page.getByTestId('txt_surveyresultpage_count_a')).toHaveText('7 (%35)');
     await expect(page.getByTestId('row_surveyresultpage_a')).toHaveAttribute('data-fill', '0.3');
     await page.screenshot({ path: testInfo.outputPath('survey-result-1.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await page.getByTestId('btn_surveyresultpage_next').click();
     await expect(page.getByTestId('txt_surveyresultpage_question')).toHaveText('Soru 2/3');

@@ -66,25 +66,24 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
 
   const row = (suggestion: Suggestion, index: number) => (
     <div className="suggestion-row" data-testid={`row_suggestionmainpage_${index}`}>
-      <div
-        className="suggestion-card"
-        role="button"
-        tabIndex={0}
-        data-testid={`btn_suggestionmainpage_item${index}`}
-        style={{ width: `calc(var(--screen-w) - 38px)` }}
-        onClick={() => void showDialogSuggestion(suggestion, screen)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void showDialogSuggestion(suggestion, screen);
-        }}
-      >
-        <div className="suggestion-card-texts">
-          <p className="suggestion-card-title" data-testid={`txt_suggestionmainpage_author${index}`}>
+      {/* The whole tile opens the detail; its texts are the button that keyboards reach. */}
+      <div className="suggestion-card" style={{ width: `calc(var(--screen-w) - 38px)` }} onClick={() => void showDialogSuggestion(suggestion, screen)}>
+        <button
+          type="button"
+          className="suggestion-card-texts"
+          data-testid={`btn_suggestionmainpage_item${index}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            void showDialogSuggestion(suggestion, screen);
+          }}
+        >
+          <span className="suggestion-card-title" data-testid={`txt_suggestionmainpage_author${index}`}>
             {authorName(suggestion)}
-          </p>
-          <p className="suggestion-card-subtitle" data-testid={`txt_suggestionmainpage_text${index}`}>
+          </span>
+          <span className="suggestion-card-subtitle" data-testid={`txt_suggestionmainpage_text${index}`}>
             {suggestion.suggestion ?? ''}
-          </p>
-        </div>
+          </span>
+        </button>
         <div className="suggestion-card-trailing" style={{ width: screenWidth(1 / 0.4) }}>
           <StarBar count={starCount(suggestion.quality)} size={20} fill="#673ab7" border="#ffeb3b" testId={`stars_suggestionmainpage_${index}`} />
           <VoteRow
@@ -100,7 +99,7 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
         </div>
       </div>
       {hasFile(suggestion) ? (
-        <span className="suggestion-clip" data-testid={`icn_suggestionmainpage_file${index}`} aria-label="Dosya var">
+        <span className="suggestion-clip" data-testid={`icn_suggestionmainpage_file${index}`} role="img" aria-label="Dosya var">
           <VoteIcon icon={faPaperclip} style={{ width: 30, height: 30 }} />
         </span>
       ) : null}
