@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
-import type { Route } from '../../navigation/navigator';
+import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { locator } from '../../../app/locator';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
+import { PlayerService } from '../../../core/services/playerService';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -35,22 +38,42 @@ export function redirectOf(props: GamePageProps): Route | null {
         whereDoesItComeFrom: 'generalCardsForChallenge',
         currentGameCarInfo: card,
       });
-    case 'isComingForPlayNow':
-      if (card?.hasMemoryGameAction) return routes.selectPlayNow({ game: null, currentGameCarInfo: card }, 'slide');
-      return routes.knowledgePage({
-        api: new ApiCollection(),
-        isTrainingVideo: false,
-        isComingFromMission: false,
-        actionId: PreferenceUtils.getString('questionAction') ?? '',
-        whereDoesItComeFrom: 'generalCardsForPlayNow',
-        gameId: props.gameId,
-      });
     default:
       return null;
   }
 }
 
 const redirected = new WeakSet<object>();
+
+/** The duel list's redirect first records the open game in the eight game preferences; false when that failed. */
+async function recordGameForDuels(gameId: string): Promise<boolean> {
+  try {
+    const games = await locator.get(PlayerService).readPlayerGames(PreferenceUtils.getString('id') ?? '');
+    const game = games.find((g) => g.id === gameId);
+    return game ? await writeGamePreferences(game) : false;
+  } catch (error) {
+    log(`Hata oyun tercihleri: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The play-now shortcut, until the game menu's redirect arrives: the open game is recorded in its
+ * eight preferences, and the quiz of its question set takes this page's place.
+ */
+async function playNowRedirect(screen: ScreenHandle, gameId: string): Promise<void> {
+  if (!(await recordGameForDuels(gameId)) || !screen.mounted) return;
+  void screen.navigator.pushReplacement(
+    routes.knowledgePage({
+      api: new ApiCollection(),
+      isTrainingVideo: false,
+      isFromMission: false,
+      actionId: PreferenceUtils.getString('questionAction') ?? '',
+      whereDoesItComeFrom: 'generalCardsForPlayNow',
+      gameId,
+    }),
+  );
+}
 
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
@@ -65,10 +88,19 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
   useEffect(() => {
     // Once per screen: a redirect replaces this page (strict mode runs effects twice).
     if (redirected.has(screen) || !screen.isCurrent) return;
+    if (props.notificationType === 'isComingForPlayNow') {
+      redirected.add(screen);
+      void playNowRedirect(screen, props.gameId);
+      return;
+    }
     const target = redirectOf(props);
     if (!target) return;
     redirected.add(screen);
-    void navigator.pushReplacement(target);
+    const duels = props.notificationType === 'CHALLENGE_REQUEST' || props.notificationType === 'CHALLENGE_RESULT';
+    void (async () => {
+      if (duels && !(await recordGameForDuels(props.gameId))) return;
+      if (screen.mounted && screen.isCurrent) void navigator.pushReplacement(target);
+    })();
   }, [screen, navigator, props]);
 
   const back = () => {
