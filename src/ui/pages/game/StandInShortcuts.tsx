@@ -11,9 +11,10 @@ import { ApiCollection } from '../../../service/apiCollection';
 import type { GamePageProps } from '../../gamePageProps';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { suggestionStreamController } from '../../components/vote/voteStream';
 
 /**
- * The store, wheel, memory-game, leaderboard and missions buttons that stand in for the game
+ * The store, wheel, memory-game, leaderboard, missions, survey and suggestion buttons that stand in for the game
  * menu's own while the map screen is not built; the page shows them only until then.
  */
 export function StandInShortcuts({ props, game }: { props: GamePageProps; game: Game | null }) {
@@ -91,6 +92,16 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
       </button>
       <button type="button" data-testid="btn_gamepage_mission" onClick={() => void openMissions()}>
         Görev
+      </button>
+      <button type="button" data-testid="btn_gamepage_survey" onClick={() => void screen.navigator.push(routes.anketPage({ api: new ApiCollection() }))}>
+        Anket
+      </button>
+      <button
+        type="button"
+        data-testid="btn_toplayout_suggest"
+        onClick={() => void screen.navigator.push(routes.suggestionMainPage({ stream: suggestionStreamController.stream, gameId: props.gameId }))}
+      >
+        Öneriler
       </button>
     </nav>
   );
