@@ -1,4 +1,4 @@
-import { faChartPie, faGamepad, faSitemap } from '@fortawesome/free-solid-svg-icons';
+import { faChartPie, faCircleExclamation, faGamepad, faSitemap } from '@fortawesome/free-solid-svg-icons';
 import { useMemo, useState } from 'react';
 import '@fontsource/comfortaa/700.css';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -54,7 +54,7 @@ export function TournamentMain(props: TournamentMainProps) {
   };
 
   const background = props.game?.mobileBgURL ? (
-    <NetworkImage src={props.game.mobileBgURL} className="tournament-bg-image" testId="img_tournamentmain_background" fallback={<span className="tournament-bg-error">!</span>} />
+    <NetworkImage src={props.game.mobileBgURL} className="tournament-bg-image" testId="img_tournamentmain_background" fallback={<Glyph icon={faCircleExclamation} size="48px" className="tournament-bg-error" />} />
   ) : (
     <img src={DEFAULT_BACKGROUND} alt="" className="tournament-bg-image" data-testid="img_tournamentmain_background" />
   );
