@@ -4,6 +4,7 @@ import { GAME_IDS, WINTER_TOURNAMENT_NAME } from '../../../../sim/fixtures/games
 import { useSim } from '../../../test/simHarness';
 import { routes } from '../../routes';
 import { scrollIndex } from './scrollIndex';
+import { EMPTY_LEADERBOARD_MESSAGE } from './TournamentPage';
 import { cardOf, cleanUpTournament, prepareTournament, settle, showTournament } from './tournamentTestHarness';
 
 const { sim, signIn } = useSim();
@@ -66,6 +67,7 @@ describe('the tournament main screen', () => {
     expect(words()).toEqual([]);
     expect(screen.queryByTestId('bar_tournamenttopbar')).toBeNull();
     expect(screen.queryByTestId('progress_tournamentmain')).toBeNull();
+    expect(screen.getByTestId('img_tournamentmain_background').getAttribute('src')).toBe('/assets/images/tournament_bg.jpg');
     await tab(2);
     expect(screen.getByTestId('txt_tournamentmain_title').textContent).toBe('Liderlik');
     await tab(1);
@@ -173,6 +175,19 @@ describe('the bracket tab', () => {
     await tab(2);
     expect(scrollIndex.value).toBe(0);
     await waitFor(() => expect(scrollIndex.value).toBe(1), { timeout: 3000 });
+  });
+
+  it("tells a leaderboard that did not come in through the client's dialog, then ours, and shows nothing", async () => {
+    await open();
+    await screen.findByTestId('txt_tournamenttopbar_greeting');
+    await quiet();
+    sim().fault('ReadTournamentLeaderboard', { status: 500 });
+    await tab(2);
+    await quiet();
+    // The dialogs stand one over the other: the client's for each failed read, and ours.
+    await waitFor(() => expect(screen.getAllByTestId('txt_errordialog_message').map((m) => m.textContent)).toContain(EMPTY_LEADERBOARD_MESSAGE));
+    expect(screen.queryByTestId('list_tournamentrounds')).toBeNull();
+    expect(screen.queryByTestId(/^row_tournamentpage_pairing_/)).toBeNull();
   });
 
   it('an undecided knockout shows no banner', async () => {
