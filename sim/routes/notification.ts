@@ -1,4 +1,4 @@
-import { notificationPage, notifications } from '../fixtures/feed';
+import { allNotifications, notificationPage } from '../fixtures/feed';
 import { collectibles, SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
 import type { World } from '../world';
@@ -30,7 +30,7 @@ const onlineWindowMs = 30_000;
 
 function notificationState(world: World): NotificationState {
   return world.state('notification', () => ({
-    notices: notifications.map((n) => ({
+    notices: allNotifications.map((n) => ({
       json: { ...n, collections: n.type === 'MISSION_COMPLETE' ? [collectibles[0]] : [], collectibles: n.type === 'LEVEL_UP' ? [collectibles[1]] : [] },
       playerId: SIGNED_IN_PLAYER_ID,
       gameId: n.gameId as string,

@@ -15,6 +15,8 @@ import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
+import type { NotificationPageProps } from './pages/notification/NotificationPage';
+import type { PrivacyPageProps } from './pages/privacy/PrivacyPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -101,6 +103,8 @@ export const routes = {
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
+  notificationPage: page<NotificationPageProps>('NotificationPage', named(() => import('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
+  privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => import('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -135,8 +139,6 @@ export const routes = {
   invitePage: pending<P.InvitePageProps>('InvitePage'),
   photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
   addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
-  notificationPage: pending<P.NotificationPageProps>('NotificationPage'),
-  privacyPage: pending<object>('PrivacyPage'),
 };
 
 /** The screens that still show the placeholder. */

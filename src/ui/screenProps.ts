@@ -201,6 +201,3 @@ export interface AddPhotoPageProps {
   readonly gameId: string;
 }
 
-export interface NotificationPageProps {
-  readonly gameId?: string | null;
-}
