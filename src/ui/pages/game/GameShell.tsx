@@ -11,6 +11,7 @@ import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
 import { routes } from '../../routes';
+import { suggestionStreamController } from '../../components/vote/voteStream';
 import './GameShell.css';
 
 /**
@@ -127,8 +128,9 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons, the play-now memory game, the menu's
- * leaderboard button and the map screen's missions, until the game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store, wheel, suggestion and photo buttons, the play-now memory game,
+ * the menu's leaderboard, survey and notification buttons and the map screen's missions, until the
+ * game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -204,6 +206,16 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_notification" onClick={() => void screen.navigator.push(routes.notificationPage({ gameId: props.gameId }))}>
         Bildirimler
+      </button>
+      <button type="button" data-testid="btn_gamepage_survey" onClick={() => void screen.navigator.push(routes.anketPage({ api: new ApiCollection() }))}>
+        Anket
+      </button>
+      <button
+        type="button"
+        data-testid="btn_toplayout_suggest"
+        onClick={() => void screen.navigator.push(routes.suggestionMainPage({ stream: suggestionStreamController.stream, gameId: props.gameId }))}
+      >
+        Öneriler
       </button>
     </nav>
   );
