@@ -204,6 +204,9 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       <button type="button" data-testid="btn_gamepage_mission" onClick={() => void openMissions()}>
         Görev
       </button>
+      <button type="button" data-testid="btn_toplayout_photo" onClick={() => void screen.navigator.push(routes.photosTab({ gameId: props.gameId, currentGameCard: card }))}>
+        Fotoğraflar
+      </button>
       <button type="button" data-testid="btn_gamepage_notification" onClick={() => void screen.navigator.push(routes.notificationPage({ gameId: props.gameId }))}>
         Bildirimler
       </button>
