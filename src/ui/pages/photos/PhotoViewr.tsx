@@ -54,7 +54,7 @@ export function PhotoViewr({ feed, context, onClose, api }: PhotoViewrProps) {
           style={{ height: screenHeight(2.3), width: screenHeight(2.2), transform: `scale(${grown ? 1 : 0})` }}
           data-testid="box_photoviewr_photo"
         >
-          <PhotoPicture src={feed.photo} iconDivisor={45} fit="contain" />
+          <PhotoPicture src={feed.photo} alt={feed.comment || 'Fotoğraf'} iconDivisor={45} fit="contain" />
         </div>
         <span style={{ height: screenHeight(60) }} />
         <CommentContainer text={feed.comment ?? ''} testId="txt_photoviewr_comment" />

@@ -34,7 +34,7 @@ export function Photos({ gameId, currentGameCard, api }: PhotosProps) {
           <div className="photos-row-wrap" style={{ padding: screenHeight(40) }}>
             <div className="photos-row" data-testid={`row_photos_${index}`} style={{ height: screenHeight(1.85), borderWidth: screenWidth(130.9) }}>
               <div className="photos-row-photo" style={{ height: screenHeight(3) }}>
-                <PhotoPicture src={post.photo} />
+                <PhotoPicture src={post.photo} alt={post.comment || 'Fotoğraf'} />
               </div>
               <span style={{ height: screenHeight(23), flex: 'none' }} />
               <CommentContainer text={post.comment ?? ''} testId={`txt_photos_comment${index}`} />

@@ -62,7 +62,7 @@ export function PhotosMultiple({ gameId, currentGameCard, api }: PhotosMultipleP
                   style={{ borderWidth: screenWidth(500) }}
                   onClick={() => void showHeroDialog(post, screen)}
                 >
-                  <PhotoPicture src={post.photo} />
+                  <PhotoPicture src={post.photo} alt={post.comment || 'Fotoğraf'} />
                 </button>
               );
             })}
