@@ -10,12 +10,13 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { PhotoPicture } from './PhotoPicture';
 import { PhotoViewr } from './PhotoViewr';
 import { usePhotoPaging, type PhotoApi } from './usePhotoPaging';
+import type { VoteApi } from '../../components/vote/voteCycle';
 
 export interface PhotosMultipleProps {
   readonly gameId: string;
   readonly currentGameCard?: GameCardInfo | null;
-  /** The platform client; a fresh one unless a test gives its own. */
-  readonly api?: PhotoApi;
+  /** The platform client of the grid and its viewer; fresh ones unless a test gives its own. */
+  readonly api?: PhotoApi & VoteApi;
 }
 
 const columns = 3;
@@ -28,8 +29,8 @@ function inRows(paging: Paging<Feed>): Paging<Feed[]> {
 }
 
 /** Opens the viewer over the wall on the post itself, so what it changes stays in the grid. */
-export function showHeroDialog(post: Feed, screen: ScreenHandle): Promise<void> {
-  return showDialog<void>((close) => <PhotoViewr feed={post} context={screen} onClose={() => close()} />, {
+export function showHeroDialog(post: Feed, screen: ScreenHandle, api?: VoteApi): Promise<void> {
+  return showDialog<void>((close) => <PhotoViewr feed={post} context={screen} onClose={() => close()} {...(api ? { api } : {})} />, {
     dismissible: true,
     closeOnBack: true,
     transition: 'scale',
@@ -60,7 +61,7 @@ export function PhotosMultiple({ gameId, currentGameCard, api }: PhotosMultipleP
                   data-testid={`cell_photosmultiple_${index}`}
                   aria-label={post.comment ?? 'Fotoğraf'}
                   style={{ borderWidth: screenWidth(500) }}
-                  onClick={() => void showHeroDialog(post, screen)}
+                  onClick={() => void showHeroDialog(post, screen, api)}
                 >
                   <PhotoPicture src={post.photo} alt={post.comment || 'Fotoğraf'} />
                 </button>
