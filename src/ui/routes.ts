@@ -20,6 +20,10 @@ import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
+import type { NotificationPageProps } from './pages/notification/NotificationPage';
+import type { PrivacyPageProps } from './pages/privacy/PrivacyPage';
+import type { PhotosTabProps } from './pages/photos/PhotosTab';
+import type { AddPhotoPageProps } from './pages/photos/AddPhotoPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -114,6 +118,10 @@ export const routes = {
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
+  notificationPage: page<NotificationPageProps>('NotificationPage', named(() => import('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
+  privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => import('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
+  photosTab: page<PhotosTabProps>('PhotosTab', named(() => import('./pages/photos/PhotosTab').then((m) => m.PhotosTab)), 'slide'),
+  addPhotoPage: page<AddPhotoPageProps>('AddPhotoPage', named(() => import('./pages/photos/AddPhotoPage').then((m) => m.AddPhotoPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -141,10 +149,6 @@ export const routes = {
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),
   invitePage: pending<P.InvitePageProps>('InvitePage'),
-  photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
-  addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
-  notificationPage: pending<P.NotificationPageProps>('NotificationPage'),
-  privacyPage: pending<object>('PrivacyPage'),
 };
 
 /** The screens that still show the placeholder. */

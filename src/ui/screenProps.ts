@@ -171,17 +171,4 @@ export interface InvitePageProps {
   readonly actionId?: string | null;
 }
 
-export interface PhotosTabProps extends GameFlags {
-  readonly gameId: string;
-  readonly gameType?: string;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
 
-export interface AddPhotoPageProps {
-  readonly openerContext?: ScreenContext | null;
-  readonly gameId: string;
-}
-
-export interface NotificationPageProps {
-  readonly gameId?: string | null;
-}
