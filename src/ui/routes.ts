@@ -14,6 +14,9 @@ import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { ChatListPageProps } from './pages/chat/ChatListPage';
+import type { ChatScreenProps } from './pages/chat/ChatScreen';
+import type { NewChatPageProps } from './pages/chat/NewChatPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -99,6 +102,9 @@ export const routes = {
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  chatListPage: page<ChatListPageProps>('ChatListPage', named(() => import('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
+  chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
+  newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -128,9 +134,6 @@ export const routes = {
   anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
-  chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
-  chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
-  newChatPage: pending<P.NewChatPageProps>('NewChatPage'),
   invitePage: pending<P.InvitePageProps>('InvitePage'),
   photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
   addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),

@@ -189,6 +189,9 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       <button type="button" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
         Liderlik
       </button>
+      <button type="button" data-testid="btn_gamepage_chat" onClick={() => void screen.navigator.push(routes.chatListPage({ api: new ApiCollection(), currentGameCarInfo: card }))}>
+        Sohbet
+      </button>
     </nav>
   );
 }
