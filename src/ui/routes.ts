@@ -17,6 +17,7 @@ import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { ChatListPageProps } from './pages/chat/ChatListPage';
 import type { ChatScreenProps } from './pages/chat/ChatScreen';
 import type { NewChatPageProps } from './pages/chat/NewChatPage';
+import type { InvitePageProps } from './pages/invite/InvitePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -104,6 +105,7 @@ export const routes = {
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   chatListPage: page<ChatListPageProps>('ChatListPage', named(() => import('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
   chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
+  invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
   newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
@@ -134,7 +136,6 @@ export const routes = {
   anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
-  invitePage: pending<P.InvitePageProps>('InvitePage'),
   photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
   addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
   notificationPage: pending<P.NotificationPageProps>('NotificationPage'),

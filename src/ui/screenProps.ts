@@ -155,14 +155,6 @@ export interface SuggestionPageProps {
   readonly openerContext?: ScreenContext | null;
 }
 
-export interface InvitePageProps {
-  readonly game: Game | null;
-  readonly openerContext?: ScreenContext | null;
-  readonly targetPoint?: number | null;
-  /** "thankAction" for thanks; absent for invitations. */
-  readonly actionId?: string | null;
-}
-
 export interface PhotosTabProps extends GameFlags {
   readonly gameId: string;
   readonly gameType?: string;
