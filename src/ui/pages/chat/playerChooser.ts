@@ -24,22 +24,19 @@ export interface PlayerChooser {
  * `withoutSelf` drops the signed-in player (the page's emptiness is counted before).
  */
 export function usePlayerChooser(read: PlayerRead, screen: ScreenContext, ownId: () => string | null, withoutSelf: boolean, notice: (text: string) => void): PlayerChooser {
-  const lastRaw = useRef(-1);
   const drop = (players: readonly Player[]) => (withoutSelf ? players.filter((p) => (p.id ?? '') !== (ownId() ?? '')) : [...players]);
-  const paging = usePaging<Player>({
+  // Pages keep the player himself, so that only a page empty as read ends the list; he is left out when shown.
+  const pages = usePaging<Player>({
     fetchPage: async (pageNo) => {
       try {
-        const page = await read(pageNo, '');
-        if (page === null) return null;
-        lastRaw.current = page.length;
-        return drop(page);
+        return await read(pageNo, '');
       } catch (error) {
         if (screen.mounted) notice(error instanceof Error ? error.message : String(error));
         return null;
       }
     },
-    isLastPage: () => lastRaw.current === 0,
   });
+  const paging: Paging<Player> = { ...pages, items: drop(pages.items) };
   const [query, setQueryText] = useState('');
   const [results, setResults] = useState<readonly Player[] | null>(null);
   const [searchLoading, setSearchLoading] = useState(false);

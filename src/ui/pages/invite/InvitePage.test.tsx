@@ -15,19 +15,27 @@ afterEach(() => cleanUpScreens());
 
 const game = { id: 'g-2001', displayName: 'Satış Şampiyonları' } as Game;
 
+function MenuStandIn() {
+  return <p>Menü</p>;
+}
+
 function MissionsStandIn() {
   return <p data-testid="txt_missions_standin">Görevler</p>;
 }
 
 async function open(props: { targetPoint?: string | null; actionId?: string | null }) {
   signIn('ayse.yilmaz', { gameId: 'g-2001' });
-  const navigator = showOverGame(route(MissionsStandIn, {}, 'PlayerMissionPage'));
+  const navigator = showOverGame(route(MenuStandIn, {}, 'GameMenu'));
+  let missionsClosedWith: unknown = 'open';
+  act(() => {
+    void navigator.push(route(MissionsStandIn, {}, 'PlayerMissionPage')).then((v) => (missionsClosedWith = v));
+  });
   const missions = navigator.getSnapshot().at(-1)!.handle;
   act(() => {
     void navigator.push(routes.invitePage({ game, openerContext: missions, ...props }));
   });
   await screen.findByTestId('txt_invitepage_player_name_0', {}, { timeout: 3000 });
-  return { navigator };
+  return { navigator, missionsClosedWith: () => missionsClosedWith };
 }
 
 const actionBodies = () =>
@@ -61,12 +69,11 @@ describe('the invitation page', () => {
     fireEvent.click(screen.getByTestId('btn_invitepage_afterinvite_okay'));
     await settle();
     // The dialog, the page and the missions page beneath are closed.
-    await waitFor(() => expect(stack(navigator)).toEqual(['GamePage']));
+    await waitFor(() => expect(stack(navigator)).toEqual(['GamePage', 'GameMenu']));
   });
 
   it('thanks a colleague with the default note, closing the missions page with true', async () => {
-    const { navigator } = await open({ actionId: 'thankAction' });
-    const missions = navigator.getSnapshot()[1]!;
+    const { navigator, missionsClosedWith } = await open({ actionId: 'thankAction' });
     expect(screen.getByTestId('txt_invitepage_title').textContent).toBe('Teşekkür Et');
     fireEvent.click(screen.getByTestId('btn_invitepage_player_0'));
     expect(screen.queryByTestId('icon_invitepage_selected_0')).toBeNull();
@@ -79,8 +86,8 @@ describe('the invitation page', () => {
     expect(body.parameters.find((p) => p.key === 'thankMessage')!.value).toBe('Teşekkür Ederim...');
     expect(body.parameters.find((p) => p.key === 'thankedId')!.value).not.toBe('ayse.yilmaz');
     fireEvent.click(screen.getByTestId('btn_invitepage_afterthank_okay'));
-    await waitFor(() => expect(stack(navigator)).toEqual(['GamePage']));
-    expect(missions.handle.mounted).toBe(false);
+    await waitFor(() => expect(stack(navigator)).toEqual(['GamePage', 'GameMenu']));
+    expect(missionsClosedWith()).toBe(true);
   });
 });
 
