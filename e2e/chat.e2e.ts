@@ -54,9 +54,19 @@ test.describe('chat', () => {
     await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(1);
     await shot(page, testInfo.outputPath('chat-sent.png'));
 
+    // A swipe reveals "Sil"; the message goes once the platform has deleted it.
+    const box = (await page.getByTestId('txt_chatscreen_bubble_0').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.getByTestId('btn_chatscreen_delete_0').click();
+    await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(0);
+    expect(await requests(request, 'DeleteMessage')).toHaveLength(1);
+
     await page.getByTestId('btn_chatscreen_back').click();
     await expect(page.getByTestId('txt_chatlistpage_title')).toHaveText('Sohbet');
-    await expect(page.getByTestId('txt_chatlistpage_last_0')).toHaveText('Hemen bakıyorum 👍');
+    await expect(page.getByTestId('txt_chatlistpage_last_0')).toHaveText('Bir de düello davetime bakar mısın? 😄');
     await expect(page.getByTestId('txt_chatlistpage_unread_0')).toHaveCount(0);
 
     await page.getByTestId('btn_chatlistpage_menu').click();
