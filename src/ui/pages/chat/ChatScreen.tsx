@@ -168,6 +168,7 @@ export function ChatScreen({ isRead, lastReadingDate, friendId, userId, friendFu
             data-testid="lst_chatscreen"
             data={rows}
             initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+            alignToBottom
             followOutput="auto"
             computeItemKey={(_, item) => item.key}
             itemContent={(at, item) => {
