@@ -4,7 +4,7 @@ import { dynamicMissionIds, inactivePlayerIds, missionAddedText } from '../fixtu
 import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
 import { GAME_IDS, games, gameJsonById } from '../fixtures/games';
 import { LEAGUE_ID } from '../fixtures/leagues';
-import { missionJsonById } from '../fixtures/missions';
+import { missionJsonById, missionPageProgress } from '../fixtures/missions';
 import { companyPlayers, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
 import { generalRows } from '../fixtures/leaderboardData';
 import { teams } from '../fixtures/players';
@@ -79,6 +79,16 @@ function gameIdOf(profile: Json): string {
   return (profile.game as Json).id as string;
 }
 
+/** A colleague's missions in the individual game: the signed-in player's set, at his own figures. */
+function colleagueMissions(playerId: string): Json[] {
+  let seed = 0;
+  for (const c of playerId) seed = (seed * 31 + c.charCodeAt(0)) >>> 0;
+  return missionPageProgress.map((m, i) => {
+    const progress = [0, 20, 50, 80, 100][(seed + i * 7) % 5]!;
+    return { ...m, progress, currentValue: String(progress / 10), actionInProgress: false };
+  });
+}
+
 function sampleProfile(gameId: string, profileId: string): Json | null {
   const sample = sampleProfiles.find((p) => gameIdOf(p) === gameId && (p.player as Json).id === profileId);
   if (sample) return sample;
@@ -114,7 +124,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     activities: [],
     position: rank >= 0 ? rank + 1 : companyPlayers.indexOf(player) + 1,
     totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
-    missions: [],
+    missions: gameId === GAME_IDS.individual ? colleagueMissions(profileId) : [],
     selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
     profileParameterList: [],
     mode: game.mode ?? null,

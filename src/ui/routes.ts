@@ -12,8 +12,14 @@ import type { PointDetailsActivityProps } from './pages/activity/PointDetailsAct
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { AnketPageProps } from './pages/survey/AnketPage';
+import type { AnketQuestionsProps } from './pages/survey/AnketQuestions';
+import type { AnketResultProps } from './pages/survey/AnketResult';
+import type { SuggestionMainPageProps } from './pages/suggestion/SuggestionMainPage';
+import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
 import type { ChatListPageProps } from './pages/chat/ChatListPage';
 import type { ChatScreenProps } from './pages/chat/ChatScreen';
 import type { NewChatPageProps } from './pages/chat/NewChatPage';
@@ -101,8 +107,17 @@ export const routes = {
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  anketPage: page<AnketPageProps>('AnketPage', named(() => import('./pages/survey/AnketPage').then((m) => m.AnketPage))),
+  anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => import('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
+  anketResult: page<AnketResultProps>('AnketResult', named(() => import('./pages/survey/AnketResult').then((m) => m.AnketResult))),
+  suggestionMainPage: page<SuggestionMainPageProps>(
+    'SuggestionMainPage',
+    named(() => import('./pages/suggestion/SuggestionMainPage').then((m) => m.SuggestionMainPage)),
+  ),
+  suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => import('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
   chatListPage: page<ChatListPageProps>('ChatListPage', named(() => import('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
   chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
   invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
@@ -114,7 +129,6 @@ export const routes = {
   teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
-  playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
@@ -131,11 +145,6 @@ export const routes = {
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
-  anketPage: pending<P.AnketPageProps>('AnketPage'),
-  anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
-  anketResult: pending<P.AnketResultProps>('AnketResult'),
-  suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
-  suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
   photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
   addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
   notificationPage: pending<P.NotificationPageProps>('NotificationPage'),

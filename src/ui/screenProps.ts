@@ -136,25 +136,6 @@ export interface EditProfilePageProps {
   readonly missionContext?: ScreenContext | null;
 }
 
-export interface AnketPageProps {
-  readonly api?: ApiCollection;
-}
-
-export interface AnketQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly surveyId: string;
-}
-
-export type AnketResultProps = AnketQuestionsProps;
-
-export interface SuggestionMainPageProps {
-  readonly gameId: string;
-}
-
-export interface SuggestionPageProps {
-  readonly openerContext?: ScreenContext | null;
-}
-
 export interface PhotosTabProps extends GameFlags {
   readonly gameId: string;
   readonly gameType?: string;
