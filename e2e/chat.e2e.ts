@@ -3,13 +3,17 @@ import { control, requests, signOn } from './support';
 
 const shot = (page: Page, path: string) => page.screenshot({ path, animations: 'disabled' });
 
-/** Opens the individual game of the home screen and, by its chat button, the conversation list. */
+/** Opens the first individual game of the home screen and, by its chat button, the conversation list. */
 async function openChats(page: Page): Promise<void> {
+  // The game page beneath shows the player's new notifications in a pop-up of its own.
+  await page.addLocatorHandler(page.getByTestId('btn_gamepage_notification_close'), async (close) => {
+    await close.click();
+  });
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const card = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"]').filter({ hasText: 'Satış Şampiyonları' }).first();
-  await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
+  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   await page.getByTestId('btn_gamepage_chat').click();
   await expect(page.getByTestId('txt_chatlistpage_title')).toHaveText('Sohbet');
 }
