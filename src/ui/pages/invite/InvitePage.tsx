@@ -8,7 +8,7 @@ import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
 import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
-import { GameBackground } from '../../components/game-background/GameBackground';
+import { GameBackground, gameImageUrl } from '../../components/game-background/GameBackground';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -192,7 +192,8 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
   };
 
   return (
-    <GameBackground fallback="transparent" blur={3} veil="rgba(0, 0, 0, 0.2)" testId="invitepage_background">
+    // Without a game picture the white rows need a dark ground.
+    <GameBackground fallback="transparent" blur={3} veil={gameImageUrl() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.7)'} testId="invitepage_background">
       <Scaffold scaffoldKey={scaffoldKey} className="chat-page">
         <header className="chat-app-bar">
           <span className="chat-app-bar-side" />
