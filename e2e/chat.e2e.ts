@@ -5,10 +5,6 @@ const shot = (page: Page, path: string) => page.screenshot({ path, animations: '
 
 /** Opens the first individual game of the home screen and, by its chat button, the conversation list. */
 async function openChats(page: Page): Promise<void> {
-  // The game page beneath shows the player's new notifications in a pop-up of its own.
-  await page.addLocatorHandler(page.getByTestId('btn_gamepage_notification_close'), async (close) => {
-    await close.click();
-  });
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
@@ -21,6 +17,8 @@ async function openChats(page: Page): Promise<void> {
 test.describe('chat', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {

@@ -5,9 +5,6 @@ const shot = (page: Page, path: string) => page.screenshot({ path, animations: '
 
 /** Opens the first individual game's missions and starts the mission named `name`. */
 async function startMission(page: Page, name: string): Promise<void> {
-  await page.addLocatorHandler(page.getByTestId('btn_gamepage_notification_close'), async (close) => {
-    await close.click();
-  });
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
@@ -24,6 +21,8 @@ const parameters = (body: string) => (JSON.parse(body) as { parameters: { key: s
 test.describe('invitations and thanks', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
