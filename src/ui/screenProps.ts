@@ -136,39 +136,4 @@ export interface EditProfilePageProps {
   readonly missionContext?: ScreenContext | null;
 }
 
-export interface ChatListPageProps {
-  readonly api?: ApiCollection;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-  readonly senderId?: string | null;
-  readonly notificationType?: string | null;
-}
-
-/** One conversation; the leaderboards open it with the friend's last reading time. */
-export interface ChatScreenProps {
-  /** The conversation has no unread messages; when false the first load marks where they begin. */
-  readonly isRead: boolean;
-  /** When the player last read the conversation. */
-  readonly lastReadingDate: Date;
-  readonly friendId: string;
-  /** The signed-in player's id. */
-  readonly userId: string;
-  readonly friendFullName: string;
-  readonly api?: ApiCollection;
-  /** The open game's card; its theme picks the background. */
-  readonly currentGameCard?: GameCardInfo | null;
-}
-
-export interface NewChatPageProps {
-  readonly api?: ApiCollection;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface InvitePageProps {
-  readonly game: Game | null;
-  readonly openerContext?: ScreenContext | null;
-  readonly targetPoint?: number | null;
-  /** "thankAction" for thanks; absent for invitations. */
-  readonly actionId?: string | null;
-}
-
 

@@ -109,6 +109,9 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
       <button type="button" data-testid="btn_gamepage_notification" onClick={() => void screen.navigator.push(routes.notificationPage({ gameId: props.gameId }))}>
         Bildirimler
       </button>
+      <button type="button" data-testid="btn_gamepage_chat" onClick={() => void screen.navigator.push(routes.chatListPage({ api: new ApiCollection(), currentGameCarInfo: card }))}>
+        Sohbet
+      </button>
     </nav>
   );
 }
