@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import ReactPlayer from 'react-player';
+import { VideoPlayer } from '../../../../platform/video/VideoPlayer';
 
 type Phase = 'loading' | 'ready' | 'failed';
+
+/** A length the video can be shown with: a positive one, or a live stream's endless one. */
+const hasLength = (seconds: number) => (Number.isFinite(seconds) ? seconds > 0 : !Number.isNaN(seconds));
 
 /**
  * The pop-up's video: a progress circle until the player is ready, then the video at its own
@@ -20,27 +23,20 @@ export function AnnouncementVideo({ src }: { src: string }) {
     <div className="announcement-video" data-testid="video_homeannouncement" data-state={phase}>
       {phase === 'loading' && <div className="announcement-spinner progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}
       {phase !== 'failed' && (
-        <ReactPlayer
+        <VideoPlayer
           key={src}
           src={src}
           playing={playing}
           muted={muted}
           controls
-          playsInline
-          width="100%"
-          height="100%"
-          style={{ display: shown ? 'block' : 'none', objectFit: 'contain' }}
-          onReady={() => {
+          style={{ display: shown ? 'block' : 'none' }}
+          onReady={({ durationSeconds }) => {
             setPhase('ready');
+            setHasDuration(hasLength(durationSeconds));
             setPlaying(true);
           }}
-          onDurationChange={(event) => {
-            const duration = event.currentTarget.duration;
-            setHasDuration(Number.isFinite(duration) ? duration > 0 : !Number.isNaN(duration));
-          }}
-          onVolumeChange={(event) => setMuted(event.currentTarget.muted)}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
+          onMutedChange={setMuted}
+          onPlayingChange={setPlaying}
           onError={() => setPhase('failed')}
         />
       )}
