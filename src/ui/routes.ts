@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
+import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
 
@@ -61,13 +62,17 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  selectPlayNow: page<SelectPlayNowProps>(
+    'SelectPlayNow',
+    named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
+    'slide',
+  ),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
   mapScreen: pending<P.MapScreenProps>('MapScreen'),
   teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
-  selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
   playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),

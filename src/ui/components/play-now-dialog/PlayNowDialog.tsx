@@ -14,7 +14,18 @@ export const knowledgeAvatarPicture = knowledgeAvatar;
 const turnMs = 750;
 
 /** The dialog's content: its sentence (the plays left) in a speech bubble, the quiz figure and "BAŞLA". */
-export function PlayNowDialog({ message, avatar, close }: { message: string; avatar: string | null; close: (start: boolean) => void }) {
+export function PlayNowDialog({
+  message,
+  avatar,
+  close,
+  onStart,
+}: {
+  message: string;
+  avatar: string | null;
+  close: (start: boolean) => void;
+  /** Runs at the tap on "BAŞLA", before the dialog turns out. */
+  onStart?: () => void;
+}) {
   const [leaving, setLeaving] = useState(false);
   const answer = useRef<boolean | null>(null);
 
@@ -67,6 +78,7 @@ export function PlayNowDialog({ message, avatar, close }: { message: string; ava
         style={{ marginTop: screenHeight(44.791625), fontSize: screenHeight(51.19047257) }}
         onClick={(event) => {
           event.stopPropagation();
+          if (answer.current === null) onStart?.();
           leave(true);
         }}
       >
@@ -80,8 +92,8 @@ export function PlayNowDialog({ message, avatar, close }: { message: string; ava
  * Shows the play-now dialog with its sentence and the company's quiz figure (its own without
  * one); true when the player chose to start, false when he closed it.
  */
-export async function showPlayNowDialog(message: string, avatar: string | null): Promise<boolean> {
-  const start = await showDialog<boolean>((close) => <PlayNowDialog message={message} avatar={avatar} close={close} />, {
+export async function showPlayNowDialog(message: string, avatar: string | null, onStart?: () => void): Promise<boolean> {
+  const start = await showDialog<boolean>((close) => <PlayNowDialog message={message} avatar={avatar} close={close} onStart={onStart} />, {
     dismissible: false,
     transition: 'scale',
     durationMs: 0,
