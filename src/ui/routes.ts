@@ -62,6 +62,16 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  mapScreen: page<P.MapScreenProps>('MapScreen', named(() => import('./pages/game-menu/MapScreen').then((m) => m.MapScreen))),
+  teamLeaderMapScreen: page<P.TeamLeaderMapScreenProps>(
+    'TeamLeaderMapScreen',
+    named(() => import('./pages/game-menu/TeamLeaderMapScreen').then((m) => m.TeamLeaderMapScreen)),
+  ),
+  mapScreenWithMap: page<P.MapScreenWithMapProps>(
+    'MapScreenWithMap',
+    named(() => import('./pages/game-menu/MapScreenWithMap').then((m) => m.MapScreenWithMap)),
+    'slide',
+  ),
   selectPlayNow: page<SelectPlayNowProps>(
     'SelectPlayNow',
     named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
@@ -70,9 +80,6 @@ export const routes = {
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
-  mapScreen: pending<P.MapScreenProps>('MapScreen'),
-  teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
-  mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
