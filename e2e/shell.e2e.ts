@@ -42,7 +42,7 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('page_login')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('sign-in.png'), animations: 'disabled' });
     await signIn(page);
-    expect((await preferences(page)).id).toBe('"p-1001"');
+    expect((await preferences(page)).id).toBe('"ayse.yilmaz"');
     const stored = await page.evaluate(() => ({ local: JSON.stringify(localStorage), session: Object.keys(sessionStorage) }));
     expect(stored.local).not.toContain('accessToken');
     expect(stored.session).toContain('talmirun.protected.accessToken');
@@ -135,7 +135,7 @@ test.describe('app shell', () => {
     await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
     const [report] = await requests(request, 'UpdatePlayerTime');
     const body = JSON.parse(report!.body) as { playerId: string; seconds: number; pageName: string };
-    expect(body.playerId).toBe('p-1001');
+    expect(body.playerId).toBe('ayse.yilmaz');
     expect(body.pageName).toBe('mobile');
     expect(body.seconds).toBeGreaterThanOrEqual(2);
 

@@ -1,5 +1,6 @@
 import type { Account } from '../fixtures/accounts';
 import { privacyNotice } from '../fixtures/feed';
+import { personById } from '../fixtures/company';
 import { players } from '../fixtures/players';
 import { homeGameCards, organisations, playersWithoutConsent, summaryOf } from '../fixtures/sessionData';
 import { caller, fail, objectBody, ok, sameAccount, sameActor, text, type Route } from '../route';
@@ -85,7 +86,7 @@ export const routes: Route[] = [
     method: 'GET',
     handle: (req) => {
       const id = req.query.get('id');
-      const player = players.find((p) => p.id === id);
+      const player = personById(id);
       if (!player) return fail(404, { message: 'Oyuncu bulunamadı' });
       const image = profileImageOf(req.world, player.id as string);
       return ok(image ? { ...player, image, imageUrl: image } : player);

@@ -1,6 +1,7 @@
 import { gameSuggestions, photoWall } from '../fixtures/feed';
 import { actionTypes } from '../fixtures/missions';
-import { SIGNED_IN_PLAYER_ID, players } from '../fixtures/players';
+import { personById } from '../fixtures/company';
+import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { caller, fail, objectBody, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { fileRecord } from './upload';
@@ -190,14 +191,14 @@ function handleInvite({ playerId, parameters }: ActionContext): SimReply {
   if (invited.length === 0) return refused('Davet edilecek oyuncu seçilmedi');
   for (const id of invited) {
     if (id === playerId) return refused('Kendinizi davet edemezsiniz');
-    if (!players.some((p) => p.id === id)) return refused('Davet edilen oyuncu bulunamadı');
+    if (!personById(id)) return refused('Davet edilen oyuncu bulunamadı');
   }
   if (!nonEmptyText(param(parameters, 'gameId'))) return refused('Oyun bilgisi eksik');
   return ok({ success: true, invitedCount: invited.length });
 }
 
 function handleThanks({ world, playerId, parameters }: ActionContext): SimReply {
-  const thanked = players.find((p) => p.username === param(parameters, 'thankedId'));
+  const thanked = personById(param(parameters, 'thankedId'));
   if (!thanked) return refused('Teşekkür edilecek oyuncu bulunamadı');
   if (thanked.id === playerId) return refused('Kendinize teşekkür edemezsiniz');
   if (!nonEmptyText(param(parameters, 'thankMessage'))) return refused('Teşekkür mesajı boş olamaz');

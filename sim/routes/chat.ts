@@ -1,5 +1,5 @@
 import { chatMessages, lastSeenMinutesAgo } from '../fixtures/chatData';
-import { players } from '../fixtures/players';
+import { generatedLastSeen, personById } from '../fixtures/company';
 import { bodyFields, caller, fail, ok, sameActor, text, type Route } from '../route';
 import type { World } from '../world';
 import { accountState } from './account';
@@ -38,13 +38,13 @@ function chatState(world: World): ChatState {
         read: m.read,
         hiddenFor: new Set<string>(),
       })),
-      lastSeen: new Map(Object.entries(lastSeenMinutesAgo).map(([id, minutes]) => [id, now - minutes * 60_000])),
+      lastSeen: new Map(Object.entries({ ...generatedLastSeen, ...lastSeenMinutesAgo }).map(([id, minutes]) => [id, now - minutes * 60_000])),
       nextId: Math.max(...chatMessages.map((m) => m.id)) + 1,
     };
   });
 }
 
-const playerById = (id: unknown) => players.find((p) => p.id === id);
+const playerById = personById;
 
 function between(m: Message, a: string, b: string): boolean {
   return (m.senderId === a && m.receiverId === b) || (m.senderId === b && m.receiverId === a);

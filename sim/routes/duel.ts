@@ -7,7 +7,8 @@ import { duelState, duelsPerDay, pollVotes, questionSetHead, questionSetLimitTex
 import { challengezJson, duelQuestionBundle, tournamentDuelQuestionBundle } from '../fixtures/duelQuestionBundle';
 import { activeSurveys, pollSurveys } from '../fixtures/feed';
 import { gameJsonById } from '../fixtures/games';
-import { IMAGE_BASE, players, teams } from '../fixtures/players';
+import { companyPlayers, companyTeams, personById } from '../fixtures/company';
+import { IMAGE_BASE } from '../fixtures/players';
 import { actorIds, badBody, isGame, refuseBodyActor, refuseOther, searchAndPage } from './gameProfile';
 import { recordTournamentPlay, tournamentOfDuel } from './league';
 
@@ -34,9 +35,9 @@ interface Side {
 
 /** A duel side: a player, or a team in a team game. */
 function sideOf(id: string): Side | null {
-  const player = players.find((p) => p.id === id);
+  const player = personById(id);
   if (player) return { name: player.displayName as string, image: player.image, imageUrl: player.imageUrl, bundle: challengezJson(id) };
-  const team = teams.find((t) => t.id === id);
+  const team = companyTeams.find((t) => t.id === id);
   if (!team) return null;
   const image = `${IMAGE_BASE}/teams/${team.id}.png`;
   return {
@@ -316,7 +317,7 @@ const duelRoutes: Route[] = [
       if (refused) return refused;
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const ids = actorIds(req);
-      const page = searchAndPage(players.filter((p) => !ids.includes(p.id as string)), req.query);
+      const page = searchAndPage(companyPlayers.filter((p) => !ids.includes(p.id as string)), req.query);
       return Array.isArray(page) ? ok(page) : page;
     },
   },

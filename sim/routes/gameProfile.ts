@@ -5,7 +5,9 @@ import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderPro
 import { GAME_IDS, games, gameJsonById } from '../fixtures/games';
 import { LEAGUE_ID } from '../fixtures/leagues';
 import { missionJsonById } from '../fixtures/missions';
-import { playerJsonById, players, teams } from '../fixtures/players';
+import { companyPlayers, companyTeams, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
+import { generalRows } from '../fixtures/leaderboardData';
+import { teams } from '../fixtures/players';
 
 type Json = Record<string, unknown>;
 
@@ -40,10 +42,10 @@ const lower = (text: unknown) => (typeof text === 'string' ? text.toLocaleLowerC
  * Filters players by the "firstName"/"lastName" search and cuts the page that "pageNo" and
  * "rowPerPage" ask for; empty page values give every match.
  */
-export function searchAndPage(list: Json[], query: URLSearchParams): Json[] | SimReply {
+export function searchAndPage(list: readonly Json[], query: URLSearchParams): Json[] | SimReply {
   const first = lower(query.get('firstName') ?? '').trim();
   const last = lower(query.get('lastName') ?? '').trim();
-  const found = first === '' && last === ''
+  const found: readonly Json[] = first === '' && last === ''
     ? list
     : list.filter((p) =>
         (first !== '' && (lower(p.displayName).includes(first) || lower(p.firstName).includes(first))) ||
@@ -51,7 +53,7 @@ export function searchAndPage(list: Json[], query: URLSearchParams): Json[] | Si
       );
   const pageNo = query.get('pageNo') ?? '';
   const rows = query.get('rowPerPage') ?? '';
-  if (pageNo === '' && rows === '') return found;
+  if (pageNo === '' && rows === '') return [...found];
   const page = Number(pageNo);
   const size = Number(rows);
   if (!Number.isInteger(page) || !Number.isInteger(size) || page < 1 || size < 1) {
@@ -80,7 +82,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
   const sample = sampleProfiles.find((p) => gameIdOf(p) === gameId && (p.player as Json).id === profileId);
   if (sample) return sample;
   const game = gameJsonById(gameId);
-  const team = teams.find((t) => t.id === profileId);
+  const team = companyTeams.find((t) => t.id === profileId);
   if (team) {
     if (game.type !== 'team') return null;
     return {
@@ -94,8 +96,9 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
       leagueId: LEAGUE_ID,
     };
   }
-  const player = players.find((p) => p.id === profileId);
+  const player = personById(profileId);
   if (!player) return null;
+  const rank = generalRows.findIndex((r) => r.username === player.username);
   return {
     ...playerProfile,
     id: `gp-${profileId}-${gameId}`,
@@ -106,7 +109,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     game,
     player,
     activities: [],
-    position: players.indexOf(player) + 1,
+    position: rank >= 0 ? rank + 1 : companyPlayers.indexOf(player) + 1,
     totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
     missions: [],
     selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
@@ -164,7 +167,7 @@ export const routes: Route[] = [
       if (!isGame(gameId)) return notFound('Oyun');
       const sample = session.account.role === 'superUser' ? superUserTournamentProfile : teamLeaderProfile;
       const game = gameJsonById(gameId!);
-      const player = players.find((p) => p.id === session.account.playerId) ?? sample.player;
+      const player = personById(session.account.playerId) ?? sample.player;
       return ok({ ...sample, game, player, mode: game.mode ?? null });
     },
   },
@@ -207,7 +210,7 @@ export const routes: Route[] = [
     handle: (req) => {
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const me = caller(req).account.playerId;
-      const page = searchAndPage(players.filter((p) => p.id !== me), req.query);
+      const page = searchAndPage(companyPlayers.filter((p) => p.id !== me), req.query);
       return Array.isArray(page) ? ok(page) : page;
     },
   },
@@ -219,10 +222,9 @@ export const routes: Route[] = [
       const teamId = objectBody(req)?.teamId;
       if (typeof teamId !== 'string') return badBody();
       if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
-      const team = teams.find((t) => t.id === teamId);
+      const team = companyTeams.find((t) => t.id === teamId);
       if (!team) return notFound('Takım');
-      const members = team.memberIds.map(playerJsonById);
-      const page = searchAndPage(members, req.query);
+      const page = searchAndPage(teamStanding(team), req.query);
       if (!Array.isArray(page)) return page;
       const withPoints = req.query.get('loadPlayerPoints') === 'true';
       return ok({ teamId: team.id, teamName: team.name, players: withPoints ? page : page.map(({ points: _points, ...p }) => p) });
@@ -235,7 +237,7 @@ export const routes: Route[] = [
     handle: (req) => {
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const me = caller(req).account.playerId;
-      const page = searchAndPage(inactivePlayerIds.filter((id) => id !== me).map(playerJsonById), req.query);
+      const page = searchAndPage([...inactivePlayerIds, ...inactiveGeneratedIds].filter((id) => id !== me).map((id) => personById(id)!), req.query);
       return Array.isArray(page) ? ok({ players: page }) : page;
     },
   },

@@ -3,7 +3,7 @@ import type { Route, SimReply, SimRequest } from '../route';
 /**
  * Pictures the records name, under /platform/images/<folder>/...: each is a drawn placeholder
  * of our own, its colour taken from the path, its caption from the file name. Like the
- * platform's, they are only served with a session. Videos are not served.
+ * platform's, they are only served with a session. Videos are served by media.ts.
  */
 
 const folders = [

@@ -1,7 +1,7 @@
 import { feedJson, gameAnnouncements, gameSuggestions, homeAnnouncements, photoWall, recentActivities, suggestionJson } from '../fixtures/feed';
 import { GAME_IDS, gameJsonById } from '../fixtures/games';
-import { dailyRows, leaderboardImages, monthlyRows, scoreHistory, weeklyRows } from '../fixtures/leaderboardData';
-import { SIGNED_IN_PLAYER_ID, leaderboardRows, players } from '../fixtures/players';
+import { dailyRows, generalRows, leaderboardImages, monthlyRows, regionalRows, scoreHistory, weeklyRows } from '../fixtures/leaderboardData';
+import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameAccount, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { actionState, type PhotoPost, type SuggestionPost, type VoteTarget } from './actions';
@@ -145,7 +145,13 @@ function viewerOf(request: SimRequest, named: unknown): SimReply | string {
   return sameAccount(request, named) ?? caller(request).account.playerId;
 }
 
-function leaderboard(word: string, rows: readonly Record<string, unknown>[], periodKey: 'day' | 'month' | null): Route {
+/** The region a request names; none when absent, empty or the text "null". */
+function regionOf(query: URLSearchParams): string | null {
+  const region = query.get('regionName');
+  return region === null || region === '' || region === 'null' ? null : region;
+}
+
+function leaderboard(word: string, board: (query: URLSearchParams) => readonly Record<string, unknown>[], periodKey: 'day' | 'month' | null): Route {
   const pattern = periodKey === 'day' ? /^\d{1,2}\/\d{1,2}\/\d{4}$/ : /^\d{1,2}\/\d{4}$/;
   return {
     base: 'service',
@@ -156,7 +162,7 @@ function leaderboard(word: string, rows: readonly Record<string, unknown>[], per
       const refused = unknownGame(query.get('gameId')) ?? refuseRoleClaim(request, query.get('type'));
       if (refused) return refused;
       if (periodKey && !pattern.test(query.get(periodKey) ?? '')) return fail(400, { message: 'Geçersiz dönem' });
-      const shown = page(rows, query.get('pageNo'), query.get('rowPerPage'));
+      const shown = page(board(query), query.get('pageNo'), query.get('rowPerPage'));
       return shown ? ok(shown) : fail(400, { message: 'Geçersiz sayfa' });
     },
   };
@@ -176,15 +182,19 @@ export const routes: Route[] = [
         month: query.get('month'),
         day: query.get('day'),
         regionName: query.get('regionName') === 'null' ? null : query.get('regionName'),
-        playerCount: leaderboardRows.length,
+        playerCount: generalRows.length,
         leaderboardImages,
       });
     },
   },
-  leaderboard('ReadLeaderboardV3', leaderboardRows, null),
-  leaderboard('ReadDailyLeaderboardV3', dailyRows, 'day'),
-  leaderboard('ReadWeeklyLeaderboardV3', weeklyRows, 'day'),
-  leaderboard('ReadMonthlyLeaderboardV3', monthlyRows, 'month'),
+  // The general list, or one region's when the request names a region.
+  leaderboard('ReadLeaderboardV3', (query) => {
+    const region = regionOf(query);
+    return region === null ? generalRows : regionalRows(region);
+  }, null),
+  leaderboard('ReadDailyLeaderboardV3', () => dailyRows, 'day'),
+  leaderboard('ReadWeeklyLeaderboardV3', () => weeklyRows, 'day'),
+  leaderboard('ReadMonthlyLeaderboardV3', () => monthlyRows, 'month'),
   {
     base: 'service',
     word: 'ReadScoreDetails',
@@ -192,9 +202,7 @@ export const routes: Route[] = [
     handle: ({ query }) => {
       const refused = unknownGame(query.get('gameUN'));
       if (refused) return refused;
-      const named = query.get('firstName');
-      const player = players.find((p) => p.username === named || p.id === named);
-      const history = player ? scoreHistory(player.id as string) : [];
+      const history = scoreHistory(query.get('firstName') ?? '');
       const shown = page(history, query.get('pageNo'), query.get('rowPerPage'));
       return shown ? ok({ scoreDetails: shown, totalScoreDetailCount: history.length }) : fail(400, { message: 'Geçersiz sayfa' });
     },

@@ -10,7 +10,7 @@ describe('the forced password change in the simulated company', () => {
     signIn();
     const forced = async () => (await new UtilityService().readWhiteLabelSettings()).changePassword;
     expect(await forced()).toBe(true);
-    expect(await new ApiCollection().resetOldPasswordV2('p-1001', demoPassword, 'Yeni.Sifre2027')).toBe(true);
+    expect(await new ApiCollection().resetOldPasswordV2('ayse.yilmaz', demoPassword, 'Yeni.Sifre2027')).toBe(true);
     expect(await forced()).toBe(false);
   });
 });

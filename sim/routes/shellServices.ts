@@ -18,7 +18,7 @@ export const whiteLabelSettings: Json = {
   hasCheckin: true,
   hasSurvey: true,
   hasMusic: true,
-  primaryColor: '#FF9F59',
+  primaryColor: '255,159,89,0.75',
   hasStore: true,
   hasSoundEffect: true,
   hasChangePasswordOnSettings: true,

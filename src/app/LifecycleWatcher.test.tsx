@@ -42,7 +42,7 @@ const timers = () => ({
 
 beforeEach(() => {
   setLifeCycleStatus(true);
-  PreferenceUtils.load({ id: 'p-1001' });
+  PreferenceUtils.load({ id: 'ayse.yilmaz' });
   game = player();
   gameMusic.audioPlayer = game as unknown as MusicPlayer;
   gameMusic.isPlaying = false;

@@ -49,7 +49,7 @@ describe('the seconds counter', () => {
   });
 
   it('counts once a second, and a second start leaves one counter', async () => {
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await Timers.startTimer();
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(90_000);
@@ -59,22 +59,22 @@ describe('the seconds counter', () => {
 
   it('reports the counted seconds at a stop and counts the next report from 0', async () => {
     const api = fakeApi();
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(90_000);
     await Timers.stopTimer(appContext);
-    expect(api.calls.time).toEqual([['p-1001', 90]]);
+    expect(api.calls.time).toEqual([['ayse.yilmaz', 90]]);
     expect(Timers.seconds).toBe(0);
     expect(Timers.timer?.isActive).toBe(false);
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(3_000);
     await Timers.stopTimer(appContext);
-    expect(api.calls.time).toEqual([['p-1001', 90], ['p-1001', 3]]);
+    expect(api.calls.time).toEqual([['ayse.yilmaz', 90], ['ayse.yilmaz', 3]]);
   });
 
   it('stops without a report while nobody is signed in, and keeps the count', async () => {
     const api = fakeApi();
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(5_000);
     PreferenceUtils.load({});
@@ -86,7 +86,7 @@ describe('the seconds counter', () => {
   it('keeps the seconds counted while a report is on its way for the next one', async () => {
     const api = fakeApi();
     api.holdReports();
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(10_000);
     const report = Timers.stopTimer(appContext);
@@ -94,7 +94,7 @@ describe('the seconds counter', () => {
     await vi.advanceTimersByTimeAsync(4_000);
     api.release();
     await report;
-    expect(api.calls.time).toEqual([['p-1001', 10]]);
+    expect(api.calls.time).toEqual([['ayse.yilmaz', 10]]);
     expect(Timers.seconds).toBe(4);
   });
 });
@@ -102,14 +102,14 @@ describe('the seconds counter', () => {
 describe('the online ping', () => {
   it('first pings 5 seconds after the start, with the id stored then, and runs once', async () => {
     const api = fakeApi();
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await Timers.startOnlineTimer(appContext);
     await Timers.startOnlineTimer(appContext);
     PreferenceUtils.load({ id: 'p-2' });
     await vi.advanceTimersByTimeAsync(4_999);
     expect(api.calls.status).toEqual([]);
     await vi.advanceTimersByTimeAsync(10_001);
-    expect(api.calls.status).toEqual(['p-1001', 'p-1001', 'p-1001']);
+    expect(api.calls.status).toEqual(['ayse.yilmaz', 'ayse.yilmaz', 'ayse.yilmaz']);
     Timers.stopOnlineTimer();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(api.calls.status).toHaveLength(3);

@@ -129,10 +129,10 @@ describe('sending', () => {
   ] as const)('a POST built with %s arrives as %s, body compact in key order', async (_name, build, contentType) => {
     signIn();
     const headers = await build('UpdatePlayerTime');
-    await send({ method: 'POST', url: settings.baseUrl + 'UpdatePlayerTime', headers, body: { playerId: 'p-1001', gameId: '', seconds: 0, ad: 'Gül "ş"' } });
+    await send({ method: 'POST', url: settings.baseUrl + 'UpdatePlayerTime', headers, body: { playerId: 'ayse.yilmaz', gameId: '', seconds: 0, ad: 'Gül "ş"' } });
     const logged = sim().world.requests.at(-1)!;
     expect(logged.headers['content-type']).toBe(contentType);
-    expect(logged.body).toBe('{"playerId":"p-1001","gameId":"","seconds":0,"ad":"Gül \\"ş\\""}');
+    expect(logged.body).toBe('{"playerId":"ayse.yilmaz","gameId":"","seconds":0,"ad":"Gül \\"ş\\""}');
   });
 
   it('sends a hand-set Cookie and the anti-forgery header as built; the platform refuses a mismatched pair', async () => {

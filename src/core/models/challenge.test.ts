@@ -18,8 +18,8 @@ describe('Challenge', () => {
     expect(list.map((c) => c.id)).toEqual(challenges.map((c) => c.id));
     expect(list[0]).toMatchObject({
       isTournament: false, tournamentName: '', tournamentPlayerCount: 0, mode: '',
-      challenger: 'Ayşe Yılmaz', challengerId: 'p-1001', challenged: 'Mehmet Kaya', challengedId: 'p-1002',
-      challengerImg: '/platform/images/avatars/p-1001.png', mission: 'cm-8001', missionType: 'is_challenge_survey',
+      challenger: 'Ayşe Yılmaz', challengerId: 'ayse.yilmaz', challenged: 'Mehmet Kaya', challengedId: 'mehmet.kaya',
+      challengerImg: '/platform/images/avatars/ayse.yilmaz.png', mission: 'cm-8001', missionType: 'is_challenge_survey',
       request: 'accepted', result: 'won', startDate: '05/02/2024 10:00:00.000', endDate: '06/02/2024 10:00:00.000',
       remainingTime: 0, winnerReward: 50, loserReward: 5, drawReward: 20,
       challengerTimeCount: 12045, challengedTimeCount: 15320, isCompleted: null, isSurveyCompleted: null,
@@ -129,7 +129,7 @@ describe('Challenge', () => {
 
   it('hides only the actor\'s own pending requests', () => {
     const list = readList(wire(challenges), Challenge.fromJson, 'Challenge');
-    expect(Challenge.listed(list, 'p-1001').map((c) => c.id)).toEqual(
+    expect(Challenge.listed(list, 'ayse.yilmaz').map((c) => c.id)).toEqual(
       ['ch-6001', 'ch-6002', 'ch-6003', 'ch-6005', 'ch-6006', 'ch-6007', 'ch-6008', 'ch-6009'],
     );
     // A team plays as its team id: the player's own requests then stay listed.

@@ -58,15 +58,15 @@ describe('duel question bundle', () => {
     expect(first.description).toBe(duelQuestions[0].description);
     expect(first.optionB).toBe('Satış kaydını sistemden sorgulamak');
     expect(first.category!.displayNameTr).toBe('Müşteri Hizmetleri');
-    expect(first.category!.playerList).toEqual(['p-1001', 'p-1002', 'p-1003']);
+    expect(first.category!.playerList).toEqual(['ayse.yilmaz', 'mehmet.kaya', 'zeynep.demir']);
     expect(withImage.image).toMatch(/raf-etiketi\.png$/);
     expect(withImage.optionE).toBe('Sarı');
     expect(withVideo.videoUrl).toMatch(/vitrin-duzeni\.mp4$/);
     expect(withVideo.duration).toBe(0);
     expect(quarantine.isQuarantineQuestion).toBe(true);
     expect(first.point).toBe(10);
-    expect(b.challenger![0]).toMatchObject({ id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz', teamLeaderId: 'p-1010' });
-    expect(b.challenged![0]).toMatchObject({ id: 'p-1004', firstName: 'Emre', partTimeFlag: true, games: ['g-2001', 'g-2002'] });
+    expect(b.challenger![0]).toMatchObject({ id: 'ayse.yilmaz', firstName: 'Ayşe', lastName: 'Yılmaz', teamLeaderId: 'selin.aydin' });
+    expect(b.challenged![0]).toMatchObject({ id: 'emre.celik', firstName: 'Emre', partTimeFlag: true, games: ['g-2001', 'g-2002'] });
   });
 
   it('reads a tournament duel down to its lookups, categories and parameter definitions', () => {
@@ -89,8 +89,8 @@ describe('duel question bundle', () => {
     expect(action.categoryList!.map((c) => c.id)).toEqual([101, 102]);
     expect(action.gameList![0].displayNameTr).toBe('Kış Turnuvası');
     expect(action.parameterList![0].dataType!.key).toBe('string');
-    expect(b.challenger![0].id).toBe('p-1009');
-    expect(b.challenged![0].id).toBe('p-1001');
+    expect(b.challenger![0].id).toBe('deniz.aksoy');
+    expect(b.challenged![0].id).toBe('ayse.yilmaz');
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('duel question bundle', () => {
   it.each([
     ['Survey', Survey.fromJson, (duelQuestionBundle.survey as Json[])[0]],
     ['Category', Category.fromJson, categories.service],
-    ['Challengez', Challengez.fromJson, challengezJson('p-1005')],
+    ['Challengez', Challengez.fromJson, challengezJson('elif.sahin')],
     ['Tournamentz', Tournamentz.fromJson, tournamentDefinition],
     ['SelectGame', SelectGame.fromJson, tournamentSelectGame],
     ['SelectChlgMission', SelectChlgMission.fromJson, duelMission],
@@ -207,7 +207,7 @@ describe('duel question bundle', () => {
       ['"actionPoint" as text', ['actionPoint'], '10'],
       ['"is_show_right_answer" as text', ['is_show_right_answer'], 'true'],
       ['"survey" as an object', ['survey'], {}],
-      ['a text element in "challenger"', ['challenger'], ['p-1001']],
+      ['a text element in "challenger"', ['challenger'], ['ayse.yilmaz']],
       ['a number in a question set\'s "games"', ['survey', 0, 'games'], ['g-2001', 5]],
       ['a number in a player\'s "games"', ['challenged', 0, 'games'], [2001]],
       ['a null question', ['survey', 0, 'questions'], [null]],

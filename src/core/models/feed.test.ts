@@ -212,8 +212,8 @@ describe('Announcement', () => {
   });
 
   it('keeps the loosely typed keys as they come', () => {
-    const announcement = Announcement.fromJson({ games: [], owner: { id: 'p-1012' }, name: 7, videoUrl: true });
-    expect(announcement.owner).toEqual({ id: 'p-1012' });
+    const announcement = Announcement.fromJson({ games: [], owner: { id: 'murat.ozdemir' }, name: 7, videoUrl: true });
+    expect(announcement.owner).toEqual({ id: 'murat.ozdemir' });
     expect(announcement.name).toBe(7);
     expect(announcement.videoUrl).toBe(true);
   });

@@ -72,7 +72,7 @@ describe('Game', () => {
     ['gamePage', '1'], ['leaderboardBgURL', 'true'], ['mobileBgURL', '1'], ['hallowen', '1'], ['lastThreeLabel', '{}'],
     ['losersThreshold', '"10"'], ['rewardHtmlContent', '1'], ['games', '"g"'], ['isNotificationEnabled', '"true"'],
     ['isShareEnabled', '1'], ['theme', '1'], ['themeColor', '1'], ['type', '1'], ['status', 'true'], ['teamId', '1'],
-    ['leaders', '"p-1010"'], ['questionAction', '1'], ['badgeIcon', '1'], ['lockedLevelIcon', '1'],
+    ['leaders', '"selin.aydin"'], ['questionAction', '1'], ['badgeIcon', '1'], ['lockedLevelIcon', '1'],
     ['mobileLevelBgURL', '1'], ['mode', '1'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => Game.fromJson(withJson(individualGame, key, value))).toThrow(JsonReadError);

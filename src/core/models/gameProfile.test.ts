@@ -58,7 +58,7 @@ describe('PlayerProfileAndLevels', () => {
     expect(profile.id).toBe('gp-1001');
     expect(profile.game.id).toBe('g-2001');
     expect(profile.game.isQuestionActionExist).toBe(true);
-    expect(profile.player.id).toBe('p-1001');
+    expect(profile.player.id).toBe('ayse.yilmaz');
     expect(profile.player.firstName).toBe('Ayşe');
     expect(profile.currentLevel?.name).toBe('Usta');
     expect(profile.nextLevel?.name).toBe('Efsane');

@@ -33,9 +33,9 @@ describe('league pairings', () => {
   it('reads a round of pairings with both players', () => {
     const rounds = (wire(leagueRoundChallenges()) as unknown as unknown[]).map(LeagueRounds.fromJson);
     expect(rounds.map((r) => [r.challenger.id, r.challenged.id])).toEqual([
-      ['p-1001', 'p-1004'],
-      ['p-1002', 'p-1006'],
-      ['p-1003', 'p-1005'],
+      ['ayse.yilmaz', 'emre.celik'],
+      ['mehmet.kaya', 'burak.arslan'],
+      ['zeynep.demir', 'elif.sahin'],
     ]);
     expect(rounds[0].challenger.firstName).toBe('Ayşe');
     expect(rounds[0].round).toBe(String(LEAGUE_CURRENT_ROUND));
@@ -55,7 +55,7 @@ describe('league pairings', () => {
   it.each([
     ['challenger null', 'challenger', null],
     ['challenged absent', 'challenged', undefined],
-    ['challenger as text', 'challenger', 'p-1001'],
+    ['challenger as text', 'challenger', 'ayse.yilmaz'],
     ['a challenger with a mistyped name', 'challenger', { ...pairing.challenger as Json, firstName: 5 }],
   ])('fails with %s', (_name, key, value) => {
     expect(() => LeagueRounds.fromJson(withValue(pairing, key, value))).toThrow(JsonReadError);
@@ -69,7 +69,7 @@ describe('league programme', () => {
     const p = LeaguePlayerChallenges.fromJson(wire(programme));
     expect(p.currentLeagueRound).toBe('3');
     expect(p.challenges).toHaveLength(LEAGUE_ROUND_COUNT);
-    expect(p.challenges.map((c) => c.challenged.id)).toEqual(['p-1002', 'p-1003', 'p-1004', 'p-1005', 'p-1006']);
+    expect(p.challenges.map((c) => c.challenged.id)).toEqual(['mehmet.kaya', 'zeynep.demir', 'emre.celik', 'elif.sahin', 'burak.arslan']);
     expect(p.challengeId).toBe(leagueChallengeId(3, 0));
   });
 
@@ -314,7 +314,7 @@ describe('tournament', () => {
       ['tr-4002', 'ranking_mode', 'Finished', false, false],
     ]);
     expect(list[0]).toMatchObject({ name: 'Kış Turnuvası', round: 2, numberOfPlayers: 16, numberOfOnlinePlayers: 5, playerPoint: 320, winnersPoint: 0, winner: null, isPlayerJoined: true, isWinnerJoined: false });
-    expect(list[1].winner).toMatchObject({ id: 'p-1003', firstName: 'Zeynep', lastName: 'Demir' });
+    expect(list[1].winner).toMatchObject({ id: 'zeynep.demir', firstName: 'Zeynep', lastName: 'Demir' });
     expect(list[1].winnersPoint).toBe(1450.5);
     expect(list[2].playerPoint).toBe(450);
     expect(list[2].winnersPoint).toBe(980);
@@ -334,16 +334,16 @@ describe('tournament', () => {
     ['absent', undefined, false],
     ['null', null, false],
     ['empty', [], false],
-    ['holding the player last', [{ id: 'p-1002' }, { id: 'p-1003' }, { id: SIGNED_IN_PLAYER_ID }], true],
-    ['holding the player first', [{ id: SIGNED_IN_PLAYER_ID }, { id: 'p-1003' }], true],
-    ['holding others only', [{ id: 'p-1002' }, { firstName: 'Ayşe' }], false],
+    ['holding the player last', [{ id: 'mehmet.kaya' }, { id: 'zeynep.demir' }, { id: SIGNED_IN_PLAYER_ID }], true],
+    ['holding the player first', [{ id: SIGNED_IN_PLAYER_ID }, { id: 'zeynep.demir' }], true],
+    ['holding others only', [{ id: 'mehmet.kaya' }, { firstName: 'Ayşe' }], false],
   ])('active players %s', (_name, activePlayers, active) => {
     expect(read(withValue(winter, 'activePlayers', activePlayers)).isPlayerActive).toBe(active);
   });
 
   it('tells each asking player whether he is still in', () => {
-    expect(read(winter, 'p-1009').isPlayerActive).toBe(true);
-    expect(read(winter, 'p-1004').isPlayerActive).toBe(false);
+    expect(read(winter, 'deniz.aksoy').isPlayerActive).toBe(true);
+    expect(read(winter, 'emre.celik').isPlayerActive).toBe(false);
   });
 
   it.each([
@@ -363,11 +363,11 @@ describe('tournament', () => {
     ['no player point', 'playerPoint', undefined],
     ['player point null', 'playerPoint', null],
     ['player point as a word', 'playerPoint', 'yok'],
-    ['a winner as text', 'winner', 'p-1003'],
-    ['a winner with a mistyped name', 'winner', { id: 'p-1003', firstName: 5 }],
+    ['a winner as text', 'winner', 'zeynep.demir'],
+    ['a winner with a mistyped name', 'winner', { id: 'zeynep.demir', firstName: 5 }],
     ['active players as an object', 'activePlayers', { id: SIGNED_IN_PLAYER_ID }],
     ['an active player that is no object', 'activePlayers', [SIGNED_IN_PLAYER_ID]],
-    ['a bad active player after the asking one', 'activePlayers', [{ id: SIGNED_IN_PLAYER_ID }, 'p-1002']],
+    ['a bad active player after the asking one', 'activePlayers', [{ id: SIGNED_IN_PLAYER_ID }, 'mehmet.kaya']],
     ['"game" as a number', 'game', 2003],
     ['"description" as a boolean', 'description', true],
     ['"mission" as a list', 'mission', []],

@@ -17,7 +17,7 @@ describe('Mission', () => {
     expect([first.playerMinLevel?.name, first.playerMaxLevel?.name]).toEqual(['Çaylak', 'Efsane']);
     const limited = read.find((m) => m.id === 'm-5005')!;
     expect(limited).toMatchObject({ isPreConditionMission: true, preConditionMissionId: 'm-5001', startDate: null });
-    expect(limited.playerLimitedList).toEqual(['p-1001', 'p-1003', 'p-1006']);
+    expect(limited.playerLimitedList).toEqual(['ayse.yilmaz', 'zeynep.demir', 'burak.arslan']);
     expect(read.find((m) => m.id === 'm-5004')?.dependent_mission_id).toBe('m-5003');
   });
 
@@ -48,7 +48,7 @@ describe('Mission', () => {
     ['activityTitle', '[]'], ['activityMessage', '1'], ['dependent_mission_id', '5003'],
     ['dependent_mission_name', '1'], ['isTrainingVideoQuestion', '"true"'], ['isQuestionAnswerMission', '1'],
     ['isPreConditionMission', '"no"'], ['preConditionMissionId', '1'], ['action', '"a-7001"'],
-    ['action', '[]'], ['playerLimitedList', '"p-1001"'],
+    ['action', '[]'], ['playerLimitedList', '"ayse.yilmaz"'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => Mission.fromJson(withJson(missions[0], key, value))).toThrow(JsonReadError);
   });

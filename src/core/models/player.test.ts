@@ -22,7 +22,7 @@ import {
   PlayerSummary,
 } from './player';
 
-const ayse = playerJsonById('p-1001');
+const ayse = playerJsonById('ayse.yilmaz');
 
 const PLAYER_KEYS = [
   'id', 'isAdmin', 'name', 'createdDate', 'displayName', 'description', 'image', 'imageUrl', 'title', 'firstName',
@@ -36,19 +36,19 @@ describe('Player', () => {
     expect(read.map((p) => p.id)).toEqual(players.map((p) => p.id));
     const a = read[0];
     expect(a).toMatchObject({
-      id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz', branchName: 'Kadıköy Moda Mağazası',
+      id: 'ayse.yilmaz', firstName: 'Ayşe', lastName: 'Yılmaz', branchName: 'Kadıköy Moda Mağazası',
       regionName: 'İstanbul Anadolu', type: 'player', isAdmin: false, pointsAddedToTeam: 41, points: 1250.5,
-      games: ['g-2001', 'g-2002'], leaders: ['p-1010'], actions: null, fileImage: null,
+      games: ['g-2001', 'g-2002'], leaders: ['selin.aydin'], actions: null, fileImage: null,
     });
     expect(read.find((p) => p.type === 'superUser')?.points).toBeNull();
-    expect(read.find((p) => p.id === 'p-1003')?.points).toBe(1420.75);
+    expect(read.find((p) => p.id === 'zeynep.demir')?.points).toBe(1420.75);
   });
 
   it('writes the platform keys in order, the real as a real, without points or actions', () => {
     const p = Player.fromJson(wire(playerWithActions));
     const out = p.toJson();
     expect(Object.keys(out)).toEqual(PLAYER_KEYS);
-    expect(out).toMatchObject({ id: 'p-1001', lastName: 'Yılmaz', games: ['g-2001', 'g-2002'] });
+    expect(out).toMatchObject({ id: 'ayse.yilmaz', lastName: 'Yılmaz', games: ['g-2001', 'g-2002'] });
     expect(encodeJson(out)).toContain('"pointsAddedToTeam":41.0,');
     const empty = Player.fromJson({}).toJson();
     expect(Object.keys(empty)).toEqual(PLAYER_KEYS);
@@ -72,7 +72,7 @@ describe('Player', () => {
 
   it('reads nested actions as players and null as none', () => {
     const p = Player.fromJson(wire(playerWithActions));
-    expect(p.actions?.map((a) => [a.id, a.firstName])).toEqual([['p-1002', 'Mehmet'], ['p-1003', 'Zeynep']]);
+    expect(p.actions?.map((a) => [a.id, a.firstName])).toEqual([['mehmet.kaya', 'Mehmet'], ['zeynep.demir', 'Zeynep']]);
     expect(Player.fromJson(decodeJson('{"actions":null}')).actions).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('Player', () => {
     ['lastName', 'false'],
     ['isAdmin', '"true"'],
     ['games', '{}'],
-    ['leaders', '"p-1010"'],
+    ['leaders', '"selin.aydin"'],
     ['pointsAddedToTeam', '"3.0"'],
     ['actions', '[1]'],
     ['actions', '[{"id":1}]'],
@@ -124,7 +124,7 @@ describe('PlayerSummary', () => {
   it('reads the summary with its player and writes it back', () => {
     const s = PlayerSummary.fromJson(wire(playerSummary));
     expect(s).toMatchObject({ moneyPoint: '3.450', point: '1250,5', activePoint: '320', kpiPoint: '87' });
-    expect(s.player?.id).toBe('p-1001');
+    expect(s.player?.id).toBe('ayse.yilmaz');
     const out = s.toJson();
     expect(Object.keys(out)).toEqual(['moneyPoint', 'point', 'kpiPoint', 'activePoint', 'player']);
     expect(Object.keys(out.player as object)).toEqual(PLAYER_KEYS);
@@ -139,7 +139,7 @@ describe('PlayerSummary', () => {
   it.each([
     ['moneyPoint', '3450'],
     ['point', '10'],
-    ['player', '"p-1001"'],
+    ['player', '"ayse.yilmaz"'],
     ['player', '{"isAdmin":"x"}'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => PlayerSummary.fromJson({ ...(wire(playerSummary) as object), [key]: decodeJson(value) })).toThrow(JsonReadError);
@@ -177,7 +177,7 @@ const families: Family[] = [
     name: 'PlayerActivity',
     read: PlayerActivity.fromJson,
     samples: playerActivities,
-    wrong: [['id', '"90001"'], ['epoch', '1707737530'], ['title', 'false'], ['games', '{}'], ['player', '"p-1001"']],
+    wrong: [['id', '"90001"'], ['epoch', '1707737530'], ['title', 'false'], ['games', '{}'], ['player', '"ayse.yilmaz"']],
     required: ['player'],
   },
   {

@@ -48,12 +48,12 @@ const screen: ScreenContext = { mounted: true };
 
 describe('signOut', () => {
   it('reports the play time, then clears everything but the guided-tour flag and the token, and starts over', async () => {
-    await session({ id: 'p-1001', gameId: 'g-1', music: true, mobileguide: true, lastLoginEpoch: 1 });
+    await session({ id: 'ayse.yilmaz', gameId: 'g-1', music: true, mobileguide: true, lastLoginEpoch: 1 });
     Timers.seconds = 42;
     const stop = vi.spyOn(Timers, 'stopOnlineTimer');
     const startOver = vi.fn();
     await new AuthService(startOver).signOut({ context: screen });
-    expect(reports).toEqual([['p-1001', 42]]);
+    expect(reports).toEqual([['ayse.yilmaz', 42]]);
     expect(stop).toHaveBeenCalled();
     expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
     expect(PreferenceUtils.getString('id')).toBeNull();
@@ -63,7 +63,7 @@ describe('signOut', () => {
   });
 
   it('leaves an absent guided-tour flag absent, and navigates nowhere without a screen', async () => {
-    await session({ id: 'p-1001' });
+    await session({ id: 'ayse.yilmaz' });
     const startOver = vi.fn();
     await new AuthService(startOver).signOut();
     expect(device.values.size).toBe(0);
@@ -71,7 +71,7 @@ describe('signOut', () => {
   });
 
   it('goes on when the preferences cannot be cleared: the token is removed and the app starts over', async () => {
-    await session({ id: 'p-1001', mobileguide: false });
+    await session({ id: 'ayse.yilmaz', mobileguide: false });
     device.fail = true;
     const startOver = vi.fn();
     await new AuthService(startOver).signOut({ context: screen });
@@ -84,7 +84,7 @@ describe('signOut', () => {
 
 describe('signOutForError', () => {
   it('sends no play-time report and leaves the counter running', async () => {
-    await session({ id: 'p-1001', mobileguide: true });
+    await session({ id: 'ayse.yilmaz', mobileguide: true });
     await Timers.startTimer();
     await new AuthService(vi.fn()).signOutForError({ context: screen });
     expect(reports).toEqual([]);
@@ -102,9 +102,9 @@ describe('the stored session', () => {
   });
 
   it('a stored id whose token is gone is removed at start; with the token it stays', async () => {
-    await session({ id: 'p-1001', gameId: 'g-1' });
+    await session({ id: 'ayse.yilmaz', gameId: 'g-1' });
     await new AuthService().dropSessionWithoutToken();
-    expect(PreferenceUtils.getString('id')).toBe('p-1001');
+    expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');
     credentials.values.clear();
     await loadSessionToken();
     await new AuthService().dropSessionWithoutToken();

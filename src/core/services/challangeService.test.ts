@@ -31,7 +31,7 @@ describe('newChallengeEligibility', () => {
     const request = sent[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${settings.baseUrl}CreateNewChallengeEligibility?gameId=g-2001`);
-    expect(request.body).toBe('{"playerId":"p-1001"}');
+    expect(request.body).toBe('{"playerId":"ayse.yilmaz"}');
     expect(request.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(Object.keys(request.headers)).toEqual(['Content-Type', 'Cookie', 'X-CSRF-TOKEN']);
     // The status and the address with the reply, on every call.
@@ -40,7 +40,7 @@ describe('newChallengeEligibility', () => {
 
   it("reports today's duels as used up once the day's allowance is spent", async () => {
     signIn();
-    duelState(sim().world).createdPerDay.set('p-1001', new Map([[dayKey(), 3]]));
+    duelState(sim().world).createdPerDay.set('ayse.yilmaz', new Map([[dayKey(), 3]]));
     expect(((await service.newChallengeEligibility('g-2001')).daily as Record<string, unknown>).isEligible).toBe(false);
   });
 
@@ -54,7 +54,7 @@ describe('newChallengeEligibility', () => {
 describe('readActiveChallengesCount', () => {
   it('counts the running duels per game', async () => {
     signIn();
-    const plain = async () => JSON.parse(encodeJson(await service.readActiveChallengesCount('p-1001'))) as unknown;
+    const plain = async () => JSON.parse(encodeJson(await service.readActiveChallengesCount('ayse.yilmaz'))) as unknown;
     // ch-6004..ch-6007 in the individual game, ch-6008 in the tournament, one duel of the league round.
     expect(await plain()).toEqual({ 'g-2001': 4, 'g-2002': 1, 'g-2003': 1 });
     duelState(sim().world).declined.add('ch-6006');
@@ -63,8 +63,8 @@ describe('readActiveChallengesCount', () => {
 
   it('sends its own three headers with one fresh token in the cookie pair and the header', async () => {
     const session = signIn();
-    await service.readActiveChallengesCount('p-1001');
-    await service.readActiveChallengesCount('p-1001');
+    await service.readActiveChallengesCount('ayse.yilmaz');
+    await service.readActiveChallengesCount('ayse.yilmaz');
     const tokens = sent.map((request) => {
       expect(Object.keys(request.headers)).toEqual(['Content-Type', 'Cookie', 'X-CSRF-TOKEN']);
       expect(request.headers['Content-Type']).toBe('application/json');
@@ -77,7 +77,7 @@ describe('readActiveChallengesCount', () => {
   });
 
   it('fails without a session token before sending anything', async () => {
-    await expect(service.readActiveChallengesCount('p-1001')).rejects.toThrow('No session token');
+    await expect(service.readActiveChallengesCount('ayse.yilmaz')).rejects.toThrow('No session token');
     expect(sent).toEqual([]);
   });
 });
@@ -85,7 +85,7 @@ describe('readActiveChallengesCount', () => {
 describe('refused statuses', () => {
   it.each([
     ['newChallengeEligibility', 'CreateNewChallengeEligibility', () => service.newChallengeEligibility('g-2001'), 'Error while checking eliglible player for new challange'],
-    ['readActiveChallengesCount', 'ReadActiveChallengesCount', () => service.readActiveChallengesCount('p-1001'), 'Error while fetching active challanges count'],
+    ['readActiveChallengesCount', 'ReadActiveChallengesCount', () => service.readActiveChallengesCount('ayse.yilmaz'), 'Error while fetching active challanges count'],
   ] as const)('%s fails with its own text and prints the address with the reply', async (_name, word, call, message) => {
     signIn();
     sim().fault(word, { status: 503, body: '{"message":"bakım"}' });
@@ -98,11 +98,11 @@ describe('refused statuses', () => {
   it('lets a malformed 200 reply fail with the decoder error', async () => {
     signIn();
     sim().fault('ReadActiveChallengesCount', { malformed: true });
-    await expect(service.readActiveChallengesCount('p-1001')).rejects.toThrow(SyntaxError);
+    await expect(service.readActiveChallengesCount('ayse.yilmaz')).rejects.toThrow(SyntaxError);
   });
 
   it('refuses to count the duels of another player', async () => {
     signIn();
-    await expect(service.readActiveChallengesCount('p-1002')).rejects.toThrow('Error while fetching active challanges count');
+    await expect(service.readActiveChallengesCount('mehmet.kaya')).rejects.toThrow('Error while fetching active challanges count');
   });
 });

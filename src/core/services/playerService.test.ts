@@ -26,8 +26,8 @@ describe('readPlayerInitialRequirements against the platform', () => {
     const answer = await service.readPlayerInitialRequirements();
     expect(lastBody()).toEqual({ channelType: 'mobile', isLogin: null });
     expect(answer).toHaveProperty('ReadPlayerGameList');
-    expect(service.playerSummary?.player?.id).toBe('p-1001');
-    await vi.waitFor(() => expect(PreferenceUtils.getString('id')).toBe('p-1001'));
+    expect(service.playerSummary?.player?.id).toBe('ayse.yilmaz');
+    await vi.waitFor(() => expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz'));
     expect(PreferenceUtils.getInt()).toBeNull();
   });
 
@@ -116,8 +116,8 @@ describe('the other requests', () => {
   const cases: Case[] = [
     {
       name: 'readPlayerGamesCardInfo',
-      call: (s) => s.readPlayerGamesCardInfo('p-1001'),
-      url: `${service}ReadPlayerGameList?playerId=p-1001&isLogin=null`,
+      call: (s) => s.readPlayerGamesCardInfo('ayse.yilmaz'),
+      url: `${service}ReadPlayerGameList?playerId=ayse.yilmaz&isLogin=null`,
       method: 'GET',
       headers: ['Accept', 'Content-Type', 'Cookie', 'X-CSRF-TOKEN'],
       timeoutMs: 30_000,
@@ -125,8 +125,8 @@ describe('the other requests', () => {
     },
     {
       name: 'readPlayerGames',
-      call: (s) => s.readPlayerGames('p-1001'),
-      url: `${service}ReadGameV2?playerId=p-1001&isLoadActions=true&status=open`,
+      call: (s) => s.readPlayerGames('ayse.yilmaz'),
+      url: `${service}ReadGameV2?playerId=ayse.yilmaz&isLoadActions=true&status=open`,
       method: 'GET',
       headers: ['Accept', 'Cookie', 'X-CSRF-TOKEN'],
       reply: '[]',
@@ -141,8 +141,8 @@ describe('the other requests', () => {
     },
     {
       name: 'readPlayerCurrScore',
-      call: (s) => s.readPlayerCurrScore('p-1001', 'g-1'),
-      url: `${service}ReadGameCurrentPoint?playerId=p-1001&gameId=g-1`,
+      call: (s) => s.readPlayerCurrScore('ayse.yilmaz', 'g-1'),
+      url: `${service}ReadGameCurrentPoint?playerId=ayse.yilmaz&gameId=g-1`,
       method: 'GET',
       headers: ['Accept', 'Content-Type', 'Cookie', 'X-CSRF-TOKEN'],
       timeoutMs: 30_000,
@@ -150,11 +150,11 @@ describe('the other requests', () => {
     },
     {
       name: 'updatePlayer',
-      call: (s) => s.updatePlayer('p-1001', 'sub-9'),
+      call: (s) => s.updatePlayer('ayse.yilmaz', 'sub-9'),
       url: `${service}UpdatePlayer`,
       method: 'POST',
       headers: ['Accept', 'Cookie', 'X-CSRF-TOKEN', 'Content-Type'],
-      body: '{"id":"p-1001","deviceId":"sub-9"}',
+      body: '{"id":"ayse.yilmaz","deviceId":"sub-9"}',
       timeoutMs: 30_000,
       reply: '{"success":true}',
     },
@@ -173,16 +173,16 @@ describe('the other requests', () => {
 
   it('updatePlayer sends its body as plain text', async () => {
     use({ status: 200, body: '{}' });
-    await new PlayerService().updatePlayer('p-1001', 'sub-9');
+    await new PlayerService().updatePlayer('ayse.yilmaz', 'sub-9');
     expect(stub.sent[0]!.headers['Content-Type']).toBe('text/plain; charset=utf-8');
   });
 
   it.each([
-    ['readPlayerGamesCardInfo', (s: PlayerService) => s.readPlayerGamesCardInfo('p-1001'), 'Exception: Sistem hatası'],
-    ['readPlayerGames', (s: PlayerService) => s.readPlayerGames('p-1001'), 'Error while fetching player games'],
+    ['readPlayerGamesCardInfo', (s: PlayerService) => s.readPlayerGamesCardInfo('ayse.yilmaz'), 'Exception: Sistem hatası'],
+    ['readPlayerGames', (s: PlayerService) => s.readPlayerGames('ayse.yilmaz'), 'Error while fetching player games'],
     ['readGameForTeamLeader', (s: PlayerService) => s.readGameForTeamLeader('g-1', '06/2025', '15/06/2025', 'superUser'), 'Error while fetching player games'],
-    ['readPlayerCurrScore', (s: PlayerService) => s.readPlayerCurrScore('p-1001', 'g-1'), 'Error while fetching player game list'],
-    ['updatePlayer', (s: PlayerService) => s.updatePlayer('p-1001', 'sub-9'), 'Error while updating player'],
+    ['readPlayerCurrScore', (s: PlayerService) => s.readPlayerCurrScore('ayse.yilmaz', 'g-1'), 'Error while fetching player game list'],
+    ['updatePlayer', (s: PlayerService) => s.updatePlayer('ayse.yilmaz', 'sub-9'), 'Error while updating player'],
   ])('%s fails with its text on status 500', async (_name, call, text) => {
     use({ status: 500, body: '{}' });
     const failure = await call(new PlayerService()).catch((e: unknown) => e);
@@ -191,7 +191,7 @@ describe('the other requests', () => {
 
   it('updatePlayer fails with the text of an "err" reply', async () => {
     use({ status: 200, body: '{"err":"Cihaz kayıtlı değil"}' });
-    await expect(new PlayerService().updatePlayer('p-1001', 'x')).rejects.toEqual(new PlainError('Cihaz kayıtlı değil'));
+    await expect(new PlayerService().updatePlayer('ayse.yilmaz', 'x')).rejects.toEqual(new PlainError('Cihaz kayıtlı değil'));
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe('the other requests', () => {
   it('reads the game cards of the answer, in order', async () => {
     const fixture = homeGameCards('player', Date.now());
     use({ status: 200, body: encodeJson(fixture) });
-    const cards = await new PlayerService().readPlayerGamesCardInfo('p-1001');
+    const cards = await new PlayerService().readPlayerGamesCardInfo('ayse.yilmaz');
     expect(cards.map((c) => c.id)).toEqual(fixture.map((c) => c.id));
   });
 });

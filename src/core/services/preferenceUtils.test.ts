@@ -25,7 +25,7 @@ describe('loading', () => {
   });
 
   it('loads the stored values once, for every caller that waits meanwhile', async () => {
-    device({ id: 'p-1001', music: false });
+    device({ id: 'ayse.yilmaz', music: false });
     let loads = 0;
     const loadAll = store.loadAll.bind(store);
     store.loadAll = () => {
@@ -34,7 +34,7 @@ describe('loading', () => {
     };
     await Promise.all([PreferenceUtils.init(), PreferenceUtils.init(), PreferenceUtils.setBool('x', true)]);
     expect(loads).toBe(1);
-    expect(PreferenceUtils.getString('id')).toBe('p-1001');
+    expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');
     expect(PreferenceUtils.getBool('music')).toBe(false);
   });
 
@@ -112,7 +112,7 @@ describe('clear and remove', () => {
 
 describe('stored form on the device', () => {
   it.each<[string | number | boolean, string]>([
-    ['p-1001', '"p-1001"'],
+    ['ayse.yilmaz', '"ayse.yilmaz"'],
     ['true', '"true"'],
     ['', '""'],
     [true, 'true'],

@@ -41,15 +41,15 @@ describe('readPlayerProducts', () => {
 describe('readPlayerPurchases', () => {
   it("reads the player's purchases in answer order", async () => {
     signIn();
-    const purchases = await service.readPlayerPurchases('p-1001');
+    const purchases = await service.readPlayerPurchases('ayse.yilmaz');
     expect(purchases.map((p) => p.id)).toEqual(playerPurchases.map((p) => p.id));
     expect(purchases[1]!.createdAt).toBe('1707213600000');
   });
 
   it("fails with its own text when asked for someone else's purchases", async () => {
     signIn();
-    await expect(service.readPlayerPurchases('p-1002')).rejects.toEqual(new ApiError('Error while fetching player purchase'));
-    expect(lines[0]).toMatch(/ReadPlayerPurchases\?playerId=p-1002\{"message":/);
+    await expect(service.readPlayerPurchases('mehmet.kaya')).rejects.toEqual(new ApiError('Error while fetching player purchase'));
+    expect(lines[0]).toMatch(/ReadPlayerPurchases\?playerId=mehmet.kaya\{"message":/);
   });
 });
 
@@ -58,11 +58,11 @@ describe('purchaseProduct', () => {
     signIn('ayse.yilmaz', { gameId: 'g-2001' });
     const answer = await service.purchaseProduct('pr-5', 'g-2001');
     expect(answer.success).toBe(true);
-    expect(lastRequest().body).toBe('{"playerId":"p-1001","productId":"pr-5","gameUN":"g-2001"}');
+    expect(lastRequest().body).toBe('{"playerId":"ayse.yilmaz","productId":"pr-5","gameUN":"g-2001"}');
     const after = await service.readPlayerProducts('g-2001');
     expect(String(after.moneyPoint)).toBe('3100');
     expect(after.product.find((p) => p.id === 'pr-5')!.itemStockCount).toBe(24);
-    const purchases = await service.readPlayerPurchases('p-1001');
+    const purchases = await service.readPlayerPurchases('ayse.yilmaz');
     expect(purchases).toHaveLength(playerPurchases.length + 1);
     expect(purchases.at(-1)!.displayNameTr).toBe('Talmirun Termos Bardak');
   });

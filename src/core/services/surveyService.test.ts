@@ -23,7 +23,7 @@ describe('questionSetEligibility', () => {
 
   it("reports today's play as used once the day's question set is done", async () => {
     signIn();
-    duelState(sim().world).questionSetDone.set('p-1001', dayKey());
+    duelState(sim().world).questionSetDone.set('ayse.yilmaz', dayKey());
     const daily = (await service.questionSetEligibility('g-2001')).daily as Record<string, unknown>;
     expect(daily.isDaily).toBe(false);
     expect(String(daily.playerDailyRight)).toBe('0');

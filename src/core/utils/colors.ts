@@ -1,3 +1,5 @@
+import { PreferenceUtils } from '../services/preferenceUtils';
+
 /** The orange of the game and tournament cards: titles, level and player-count boxes. */
 export const primaryColor = '#FF9F59';
 
@@ -8,4 +10,45 @@ export function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(match[1]!, 16);
   const alpha = Math.min(1, Math.max(0, opacity));
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+/** Red, green, blue (0 to 255) and opacity (0 to 1) of the theme colour when "primaryColor" leaves them out. */
+export const defaultPrimaryRgba = [189, 167, 199, 0.75] as const;
+
+const wholeByte = /^\d{1,3}$/;
+const fraction = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * The white-label theme colour as CSS, from its "r,g,b,a" text: missing or empty parts take their
+ * defaults by position; a malformed text (a part that is not a number in range, more than four
+ * parts) gives the whole default.
+ */
+export function primaryColorOf(text: string | null | undefined): string {
+  const parts = (text ?? '').split(',').map((p) => p.trim());
+  const fallback = rgba(defaultPrimaryRgba);
+  if (parts.length > 4) return fallback;
+  const values: number[] = [];
+  for (const [i, d] of defaultPrimaryRgba.entries()) {
+    const part = parts[i] ?? '';
+    if (part === '') {
+      values.push(d);
+      continue;
+    }
+    const isOpacity = i === 3;
+    if (!(isOpacity ? fraction : wholeByte).test(part)) return fallback;
+    const value = Number(part);
+    if (value > (isOpacity ? 1 : 255)) return fallback;
+    values.push(value);
+  }
+  return rgba(values);
+}
+
+/** The theme colour of the company's white-label preference "primaryColor", as CSS. */
+export function readPrimaryColor(): string {
+  const stored = PreferenceUtils.isLoaded ? PreferenceUtils.get('primaryColor') : null;
+  return primaryColorOf(typeof stored === 'string' ? stored : null);
+}
+
+function rgba([r, g, b, a]: readonly number[]): string {
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
 }

@@ -53,7 +53,7 @@ const lists = { earnedBadges: [], challengesWon: [], completedMissions: [] };
 
 /** An initial-requirements answer carrying these cards. */
 function withCards(cards: Record<string, unknown>[]) {
-  const summary = { moneyPoint: '1', point: '2', activePoint: '3', kpiPoint: '4', player: { id: 'p-1001', lastName: 'Yılmaz' } };
+  const summary = { moneyPoint: '1', point: '2', activePoint: '3', kpiPoint: '4', player: { id: 'ayse.yilmaz', lastName: 'Yılmaz' } };
   return { status: 200, body: JSON.stringify({ ReadPlayerSummary: summary, ReadPlayerGameList: cards }) };
 }
 
@@ -66,7 +66,7 @@ describe('the home load', () => {
 
     expect(states).toEqual([ViewState.Busy, ViewState.Busy, ViewState.Idle]);
     expect(model.errorMessage).toBeNull();
-    expect(model.playerSummary!.player!.id).toBe('p-1001');
+    expect(model.playerSummary!.player!.id).toBe('ayse.yilmaz');
     expect(model.gameCards.map((c) => c.id)).toEqual([...gameCards.map((c) => c.id), 'g-2005']);
     expect(model.announcements!.map((a) => a.uid)).toEqual(homeAnnouncements.map((a) => a.id));
     expect(model.whiteLabelLoaded).toBe(true);
@@ -74,8 +74,8 @@ describe('the home load', () => {
     expect(model.totalScore).toBe(3610);
     expect(model.playerProgress).toBeCloseTo(27.16, 10);
     expect(PreferenceUtils.getBool('hasStore')).toBe(true);
-    expect(PreferenceUtils.getString('primaryColor')).toBe('#FF9F59');
-    expect(PreferenceUtils.getString('id')).toBe('p-1001');
+    expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
+    expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');
   });
 
   it('asks for the announcements with the id from the answer on the first load after sign-in', async () => {
@@ -83,7 +83,7 @@ describe('the home load', () => {
     PreferenceUtils.load({});
     const { model } = watched();
     await model.fetchHomePageData(homeScreen().context);
-    expect(JSON.parse(requestsOf('ReadGameAnnouncementV3')[0]!.body)).toEqual({ playerId: 'p-1001' });
+    expect(JSON.parse(requestsOf('ReadGameAnnouncementV3')[0]!.body)).toEqual({ playerId: 'ayse.yilmaz' });
     expect(model.announcements).toHaveLength(homeAnnouncements.length);
   });
 
@@ -191,7 +191,7 @@ describe('white-label settings', () => {
     await model.fetchHomePageData(homeScreen().context);
     expect(model.errorMessage).toBe('TypeError: The setting "hasStore" is a text, not a boolean');
     expect(model.whiteLabelLoaded).toBe(false);
-    expect(PreferenceUtils.getString('primaryColor')).toBe('#FF9F59');
+    expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getBool('hasSoundEffect')).toBe(false);
     expect(model.totalScore).toBe(3610);
     expect(states.at(-1)).toBe(ViewState.Idle);

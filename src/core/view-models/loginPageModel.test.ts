@@ -17,7 +17,7 @@ function statuses(model: LoginPageModel): AuthStatus[] {
 
 describe('LoginPageModel', () => {
   it.each([
-    ['p-1001', AuthStatus.Authenticated],
+    ['ayse.yilmaz', AuthStatus.Authenticated],
     [null, AuthStatus.Unauthenticated],
   ])('starts Uninitialized and checks the stored id (%s)', async (id, status) => {
     const model = LoginPageModel.instance(auth(id));

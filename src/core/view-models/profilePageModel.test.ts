@@ -79,8 +79,8 @@ describe('the profile photo', () => {
     await upload;
 
     const [record] = [...uploadState(sim().world).records.values()];
-    expect(JSON.parse(sent('UpdatePlayerImageV2')[0]!.body)).toEqual({ id: 'p-1001', imageProfileId: String(record!.id) });
-    expect(profileImageOf(sim().world, 'p-1001')).toBe(record!.stored!.address);
+    expect(JSON.parse(sent('UpdatePlayerImageV2')[0]!.body)).toEqual({ id: 'ayse.yilmaz', imageProfileId: String(record!.id) });
+    expect(profileImageOf(sim().world, 'ayse.yilmaz')).toBe(record!.stored!.address);
     expect(sounds).toEqual(['changes.flac']);
     expect(dialogs).toEqual([]);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -131,7 +131,7 @@ describe('the motto', () => {
     signIn();
     const { model, states } = watched();
     await model.resetMotto('Önce müşteri, sonra satış.');
-    expect(JSON.parse(sent('UpdateMottoProfile')[0]!.body)).toEqual({ id: 'p-1001', motto: 'Önce müşteri, sonra satış.' });
+    expect(JSON.parse(sent('UpdateMottoProfile')[0]!.body)).toEqual({ id: 'ayse.yilmaz', motto: 'Önce müşteri, sonra satış.' });
     expect(model.playerSummary!.player!.motto).toBe('Önce müşteri, sonra satış.');
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect(model.errorMessage).toBeNull();
@@ -160,7 +160,7 @@ describe('the password', () => {
     signIn();
     const { model, states } = watched();
     await model.resetPassword('Yaz.2026bahar');
-    expect(JSON.parse(sent('PasswordReset')[0]!.body)).toEqual({ username: 'p-1001', password: 'Yaz.2026bahar' });
+    expect(JSON.parse(sent('PasswordReset')[0]!.body)).toEqual({ username: 'ayse.yilmaz', password: 'Yaz.2026bahar' });
     expect(sim().world.account('ayse.yilmaz')!.password).toBe('Yaz.2026bahar');
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect(model.errorMessage).toBeNull();

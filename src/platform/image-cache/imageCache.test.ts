@@ -206,10 +206,10 @@ describe('transportImageFetcher against the simulated platform', () => {
   it('loads the pictures the records name with the session, and none without it', async () => {
     const token = signIn();
     const cache = await simCache();
-    const source = await cache.load('/platform/images/avatars/p-1001.png');
+    const source = await cache.load('/platform/images/avatars/ayse.yilmaz.png');
     expect(source.kind === 'blob' && source.blob.type).toBe('image/svg+xml');
     expect(source.kind === 'blob' && (await source.blob.text())).toContain('<svg');
-    const request = sim().world.requests.find((r) => r.path === '/platform/images/avatars/p-1001.png');
+    const request = sim().world.requests.find((r) => r.path === '/platform/images/avatars/ayse.yilmaz.png');
     expect(request?.headers.cookie).toBe(`accessToken=${token}`);
 
     const anonymous = new ImageCache({
@@ -218,7 +218,7 @@ describe('transportImageFetcher against the simulated platform', () => {
       fetcher: transportImageFetcher(() => ({ Accept: 'application/json' })),
       platformOrigin: () => new URL(settings.baseUrl).origin,
     });
-    await expect(anonymous.load('/platform/images/avatars/p-1002.png')).rejects.toMatchObject({ status: 401 });
+    await expect(anonymous.load('/platform/images/avatars/mehmet.kaya.png')).rejects.toMatchObject({ status: 401 });
   });
 
   it('never sends the session to another host', async () => {

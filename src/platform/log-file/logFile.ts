@@ -1,3 +1,4 @@
+import type { Directory } from '@capacitor/filesystem';
 import { runtimeFacility } from '../runtimeFacility';
 
 /** Files in the app's documents directory. */
@@ -10,23 +11,39 @@ export interface FileBackend {
   read(path: string): Promise<string>;
 }
 
-/** A device: Capacitor's filesystem plugin, the Documents directory. */
+/**
+ * A device: Capacitor's filesystem plugin, in the app's own data directory (the Documents
+ * directory on iOS, the app's private files on Android; the plugin's "Documents" would be the
+ * public folder other Android apps read). Paths under it are handed over relative to it.
+ */
 export class NativeFileBackend implements FileBackend {
-  async documentsDirectory(): Promise<string> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
-    return uri.replace(/\/$/, '');
+  private directoryUri: Promise<string> | null = null;
+
+  documentsDirectory(): Promise<string> {
+    this.directoryUri ??= import('@capacitor/filesystem')
+      .then(({ Filesystem, Directory }) => Filesystem.getUri({ path: '', directory: Directory.Data }))
+      .then(({ uri }) => uri.replace(/\/$/, ''))
+      .catch((error: unknown) => {
+        this.directoryUri = null;
+        throw error;
+      });
+    return this.directoryUri;
+  }
+
+  private async located(path: string): Promise<{ path: string; directory?: Directory }> {
+    const [{ Directory: directories }, directory] = await Promise.all([import('@capacitor/filesystem'), this.documentsDirectory()]);
+    return path.startsWith(`${directory}/`) ? { path: path.slice(directory.length + 1), directory: directories.Data } : { path };
   }
 
   async append(path: string, text: string): Promise<void> {
     const { Filesystem, Encoding } = await import('@capacitor/filesystem');
-    await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+    await Filesystem.appendFile({ ...(await this.located(path)), data: text, encoding: Encoding.UTF8 });
   }
 
   async read(path: string): Promise<string> {
     const { Filesystem, Encoding } = await import('@capacitor/filesystem');
     try {
-      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({ ...(await this.located(path)), encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     } catch {
       return '';

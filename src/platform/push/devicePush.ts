@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import {
   readPushNotification,
   type InFocusDisplay,
@@ -8,58 +8,122 @@ import {
   type PushSubscriptionState,
 } from './push';
 
-/**
- * The native side a device build provides under the name "PushBridge": it wraps the push
- * service's own SDK and passes notifications on as { title, body, additionalData }.
- */
-export interface PushBridgePlugin {
-  initialize(options: { appId: string; ios: { autoPrompt: boolean; promptBeforeOpeningPushUrl: boolean } }): Promise<void>;
-  setInFocusDisplayType(options: { display: InFocusDisplay }): Promise<void>;
-  sendTag(options: { key: string; value: string }): Promise<void>;
-  getPermissionSubscriptionState(): Promise<{ userId?: string | null; subscribed?: boolean; permissionGranted?: boolean }>;
-  addListener(event: 'notificationReceived' | 'notificationOpened', listener: (payload: unknown) => void): Promise<PluginListenerHandle>;
+/** The part of the push service's SDK this layer uses. */
+export interface PushSdk {
+  initialize: OneSignalPlugin['initialize'];
+  readonly Notifications: Pick<
+    OneSignalPlugin['Notifications'],
+    'addEventListener' | 'requestPermission' | 'getPermissionAsync'
+  >;
+  readonly User: Pick<OneSignalPlugin['User'], 'addTag'> & {
+    readonly pushSubscription: Pick<
+      OneSignalPlugin['User']['pushSubscription'],
+      'getIdAsync' | 'getOptedInAsync' | 'addEventListener' | 'removeEventListener'
+    >;
+  };
 }
 
-export const PushBridge = registerPlugin<PushBridgePlugin>('PushBridge');
+/** The SDK's module, loaded on a device only: it reaches for the native side as it loads. */
+async function loadSdk(): Promise<PushSdk> {
+  return (await import('onesignal-cordova-plugin')).default;
+}
 
-/** A device: every call goes to the bridge; a missing bridge makes the calls fail, which the callers report. */
+/** How long a first registration may take to bring the device its subscription id. */
+export const subscriptionIdWaitMs = 10_000;
+
+/**
+ * A device: the push service's own SDK, which the native projects carry as a Cordova plugin.
+ * Notifications that arrive while the app is in front go to the received handler and are shown
+ * as system notifications unless the in-focus display is "none"; a tapped one goes to the opened
+ * handler. The SDK asks for the notification permission only when told to (`autoPrompt`); on iOS
+ * the question before opening a notification's URL is the native project's setting, not a call.
+ */
 export class DevicePushService implements PushService {
   private received: PushHandler | null = null;
   private opened: PushHandler | null = null;
-  private listening: Promise<unknown> | null = null;
+  private display: InFocusDisplay = 'notification';
+  private sdk: Promise<PushSdk> | null = null;
+  private listening = false;
+  private initialisedWith: string | null = null;
 
-  constructor(private readonly bridge: PushBridgePlugin = PushBridge) {}
+  constructor(
+    private readonly load: () => Promise<PushSdk> = loadSdk,
+    private readonly idWaitMs = subscriptionIdWaitMs,
+  ) {}
 
-  async init(options: PushInitOptions): Promise<void> {
-    this.listening ??= Promise.all([
-      this.bridge.addListener('notificationReceived', (payload) => this.received?.(readPushNotification(payload))),
-      this.bridge.addListener('notificationOpened', (payload) => this.opened?.(readPushNotification(payload))),
-    ]).catch((error: unknown) => {
-      this.listening = null;
+  private service(): Promise<PushSdk> {
+    this.sdk ??= this.load().catch((error: unknown) => {
+      this.sdk = null;
       throw error;
     });
-    await this.listening;
-    await this.bridge.initialize({
-      appId: options.appId,
-      ios: { autoPrompt: options.autoPrompt, promptBeforeOpeningPushUrl: options.promptBeforeOpeningPushUrl },
-    });
+    return this.sdk;
   }
 
-  setInFocusDisplayType(display: InFocusDisplay): Promise<void> {
-    return this.bridge.setInFocusDisplayType({ display });
+  async init(options: PushInitOptions): Promise<void> {
+    const sdk = await this.service();
+    // Every home screen sets the service up again; the SDK itself starts once per app id.
+    if (this.initialisedWith !== options.appId) {
+      sdk.initialize(options.appId);
+      this.initialisedWith = options.appId;
+    }
+    // The SDK's namespaces work only once it has started.
+    if (!this.listening) {
+      this.listening = true;
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
+        if (this.display === 'none') event.preventDefault();
+        this.received?.(readPushNotification(event.getNotification()));
+      });
+      sdk.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+        this.opened?.(readPushNotification(event.notification));
+      });
+    }
+    if (options.autoPrompt) await sdk.Notifications.requestPermission(false);
   }
 
-  sendTag(key: string, value: string): Promise<void> {
-    return this.bridge.sendTag({ key, value });
+  /** The SDK once `init` has started it. */
+  private async started(): Promise<PushSdk> {
+    const sdk = await this.service();
+    if (this.initialisedWith === null) throw new Error('The push service is not initialised');
+    return sdk;
+  }
+
+  async setInFocusDisplayType(display: InFocusDisplay): Promise<void> {
+    this.display = display;
+  }
+
+  async sendTag(key: string, value: string): Promise<void> {
+    (await this.started()).User.addTag(key, value);
   }
 
   async getPermissionSubscriptionState(): Promise<PushSubscriptionState> {
-    const state = await this.bridge.getPermissionSubscriptionState();
-    return {
-      userId: typeof state.userId === 'string' && state.userId !== '' ? state.userId : null,
-      subscribed: state.subscribed === true,
-      permissionGranted: state.permissionGranted === true,
-    };
+    const sdk = await this.started();
+    const subscription = sdk.User.pushSubscription;
+    const [userId, subscribed, permissionGranted] = await Promise.all([
+      this.subscriptionId(sdk),
+      subscription.getOptedInAsync(),
+      sdk.Notifications.getPermissionAsync(),
+    ]);
+    return { userId, subscribed: subscribed === true, permissionGranted: permissionGranted === true };
+  }
+
+  /** The id at once when the device has one; after a first start it comes with the registration. */
+  private async subscriptionId(sdk: PushSdk): Promise<string | null> {
+    const subscription = sdk.User.pushSubscription;
+    const present = usable(await subscription.getIdAsync());
+    if (present || this.idWaitMs <= 0) return present;
+    return new Promise((resolve) => {
+      const done = (id: string | null) => {
+        clearTimeout(timer);
+        subscription.removeEventListener('change', changed);
+        resolve(id);
+      };
+      const changed = (event: PushSubscriptionChangedState) => {
+        const id = usable(event.current.id);
+        if (id) done(id);
+      };
+      const timer = setTimeout(() => done(null), this.idWaitMs);
+      subscription.addEventListener('change', changed);
+    });
   }
 
   setReceivedHandler(handler: PushHandler | null): void {
@@ -69,4 +133,8 @@ export class DevicePushService implements PushService {
   setOpenedHandler(handler: PushHandler | null): void {
     this.opened = handler;
   }
+}
+
+function usable(id: string | null | undefined): string | null {
+  return typeof id === 'string' && id !== '' ? id : null;
 }

@@ -3,8 +3,8 @@ import { LocalNotifications, type LocalNotificationPresentationOption, type Loca
 
 /**
  * The defaults of the device's local notifications. Android takes its icon and iOS its
- * presentation from the Capacitor configuration ("LocalNotifications" plugin settings), which
- * should use these values.
+ * presentation from the "LocalNotifications" settings of capacitor.config.ts, which carry these
+ * values (a test holds the two together). Android's icon is the drawable "logo" of the native project.
  */
 export const localNotificationDefaults = {
   smallIcon: 'logo',

@@ -1,5 +1,3 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { DevicePushService, type PushBridgePlugin } from './devicePush';
 import { initLocalNotifications } from './localNotifications';
 import { readPushNotification, type PushNotification } from './push';
 import { WebPushService, type WebPushEnvironment } from './webPush';
@@ -91,49 +89,6 @@ describe('WebPushService', () => {
     await bare.init({ appId: 'app', autoPrompt: false, promptBeforeOpeningPushUrl: true });
     await bare.sendTag('key', 'defaultUserId');
     expect(await bare.getPermissionSubscriptionState()).toEqual({ userId: null, subscribed: false, permissionGranted: false });
-  });
-});
-
-describe('DevicePushService', () => {
-  function bridge() {
-    const listeners = new Map<string, (payload: unknown) => void>();
-    const calls: [string, unknown][] = [];
-    const plugin: PushBridgePlugin = {
-      initialize: async (options) => void calls.push(['initialize', options]),
-      setInFocusDisplayType: async (options) => void calls.push(['setInFocusDisplayType', options]),
-      sendTag: async (options) => void calls.push(['sendTag', options]),
-      getPermissionSubscriptionState: async () => ({ userId: '', subscribed: true }),
-      addListener: async (event, listener) => {
-        listeners.set(event, listener);
-        return { remove: async () => undefined } as PluginListenerHandle;
-      },
-    };
-    return { plugin, calls, listeners };
-  }
-
-  it('forwards the calls to the bridge and reads its events', async () => {
-    const { plugin, calls, listeners } = bridge();
-    const push = new DevicePushService(plugin);
-    const opened: PushNotification[] = [];
-    push.setOpenedHandler((n) => opened.push(n));
-    await push.init({ appId: 'app-1', autoPrompt: false, promptBeforeOpeningPushUrl: true });
-    await push.setInFocusDisplayType('notification');
-    await push.sendTag('key', 'defaultUserId');
-    expect(calls).toEqual([
-      ['initialize', { appId: 'app-1', ios: { autoPrompt: false, promptBeforeOpeningPushUrl: true } }],
-      ['setInFocusDisplayType', { display: 'notification' }],
-      ['sendTag', { key: 'key', value: 'defaultUserId' }],
-    ]);
-    listeners.get('notificationOpened')!({ title: 'Teşekkür', additionalData: { notificationType: 'Thank_Message' } });
-    expect(opened[0]).toEqual({ title: 'Teşekkür', body: null, additionalData: { notificationType: 'Thank_Message' } });
-    // An empty id is no id.
-    expect((await push.getPermissionSubscriptionState()).userId).toBeNull();
-  });
-
-  it('fails its calls when the device has no bridge', async () => {
-    const { plugin } = bridge();
-    const push = new DevicePushService({ ...plugin, initialize: () => Promise.reject(new Error('"PushBridge" plugin is not implemented on android')) });
-    await expect(push.init({ appId: 'a', autoPrompt: false, promptBeforeOpeningPushUrl: true })).rejects.toThrow(/not implemented/);
   });
 });
 

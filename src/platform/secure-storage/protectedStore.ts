@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { runtimeFacility } from '../runtimeFacility';
 import { log } from '../../core/utils/logger';
 
@@ -47,39 +48,60 @@ export class WebProtectedStore implements ProtectedStore {
   }
 }
 
-/** The app's own native plugin over the Android Keystore and the iOS Keychain. */
-interface ProtectedStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The part of the secure-storage plugin this store uses. */
+export type SecureStorage = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
+/**
+ * The plugin in a box: its proxy answers every property, `then` included, so it must never be
+ * what a promise resolves with.
+ */
+interface Held {
+  readonly plugin: SecureStorage | null;
 }
 
 /**
- * On a device: the app's "ProtectedStore" plugin of the native projects. A build without it keeps
+ * On a device: the iOS Keychain and, on Android, values encrypted with a key of the Android
+ * Keystore, through the secure-storage plugin. The plugin fails a read or removal of a name it
+ * does not hold, so both look at its names first. A native project built without the plugin keeps
  * the token in memory for the run (the user signs in again at the next start).
  */
 export class NativeProtectedStore implements ProtectedStore {
-  private readonly plugin = registerPlugin<ProtectedStorePlugin>('ProtectedStore');
   private readonly fallback = new Map<string, string>();
-  private available = Capacitor.isPluginAvailable('ProtectedStore');
+  private held: Promise<Held> | null = null;
 
-  constructor() {
-    if (!this.available) log('Hata: ProtectedStore plugin missing, the session is kept in memory');
+  private store(): Promise<Held> {
+    if (!this.held) {
+      if (Capacitor.isPluginAvailable('SecureStoragePlugin')) {
+        this.held = import('capacitor-secure-storage-plugin').then((module) => ({ plugin: module.SecureStoragePlugin }));
+      } else {
+        log('Hata: SecureStoragePlugin missing, the session is kept in memory');
+        this.held = Promise.resolve({ plugin: null });
+      }
+    }
+    return this.held;
+  }
+
+  private async holds(plugin: SecureStorage, name: string): Promise<boolean> {
+    return (await plugin.keys()).value.includes(name);
   }
 
   async read(name: string): Promise<string | null> {
-    if (!this.available) return this.fallback.get(name) ?? null;
-    return (await this.plugin.get({ key: name })).value;
+    const { plugin } = await this.store();
+    if (!plugin) return this.fallback.get(name) ?? null;
+    if (!(await this.holds(plugin, name))) return null;
+    return (await plugin.get({ key: name })).value;
   }
 
   async write(name: string, value: string): Promise<void> {
-    if (!this.available) this.fallback.set(name, value);
-    else await this.plugin.set({ key: name, value });
+    const { plugin } = await this.store();
+    if (!plugin) return void this.fallback.set(name, value);
+    await plugin.set({ key: name, value });
   }
 
   async remove(name: string): Promise<void> {
-    if (!this.available) this.fallback.delete(name);
-    else await this.plugin.remove({ key: name });
+    const { plugin } = await this.store();
+    if (!plugin) return void this.fallback.delete(name);
+    if (await this.holds(plugin, name)) await plugin.remove({ key: name });
   }
 }
 

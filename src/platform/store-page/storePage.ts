@@ -31,10 +31,17 @@ export interface StorePage {
 /** A device: the store's own address, handed to the system. */
 export class NativeStorePage implements StorePage {
   async open(ids: StoreIds): Promise<void> {
-    const url = storePageUrl(ids, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', true);
+    const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    const url = storePageUrl(ids, platform, true);
     if (!url) return log('Hata store page: no iOS store id is set');
     const { InAppBrowser } = await import('@capacitor/inappbrowser');
-    await InAppBrowser.openInExternalBrowser({ url });
+    try {
+      await InAppBrowser.openInExternalBrowser({ url });
+    } catch (error) {
+      // No store app to take its own address (a device without the store): its web page instead.
+      log(`Hata store page: ${String(error)}`);
+      await InAppBrowser.openInExternalBrowser({ url: storePageUrl(ids, platform, false)! });
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
-import { boxStyle, usePlayingState, type VideoPlayerProps } from './videoPlayer';
+import { boxStyle, usePlayingState, type VideoPlayerProps } from './video';
 
 export interface FakeVideoOptions {
   /** The length every video has (12 s unless given). */

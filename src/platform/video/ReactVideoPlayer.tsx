@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type SyntheticEvent } from 'react';
 import ReactPlayer from 'react-player';
-import { boxStyle, usePlayingState, type VideoPlayerProps } from './videoPlayer';
+import { boxStyle, usePlayingState, type VideoPlayerProps } from './video';
 
 type Media = HTMLVideoElement;
 

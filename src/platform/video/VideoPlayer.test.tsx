@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { createFakeVideoBackend } from './FakeVideoPlayer';
-import type { VideoPlayerHandle, VideoProgress } from './videoPlayer';
+import type { VideoPlayerHandle, VideoProgress } from './video';
 import { setVideoPlayerBackend, VideoPlayer } from './VideoPlayer';
 
 const trainingVideo = '/platform/images/videos/musteri-karsilama.webm';

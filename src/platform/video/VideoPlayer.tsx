@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { ReactVideoPlayer } from './ReactVideoPlayer';
-import type { VideoPlayerProps } from './videoPlayer';
+import type { VideoPlayerProps } from './video';
 
 let backend: ComponentType<VideoPlayerProps> | null = null;
 

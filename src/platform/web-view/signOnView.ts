@@ -102,10 +102,13 @@ export class NativeSignOnView implements SignOnWebView {
             events.onPageFinished();
           }),
         ];
-        this.release = () => {
+        const release = () => {
           for (const handle of handles) void handle.remove();
           void InAppBrowser.close().catch(() => undefined);
         };
+        // Closed while the listeners were being added: nothing is opened.
+        if (this.closed) return void handles.forEach((handle) => void handle.remove());
+        this.release = release;
         await InAppBrowser.openInWebView({
           url,
           options: {

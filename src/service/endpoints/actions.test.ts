@@ -33,7 +33,7 @@ describe('the request of every action operation', () => {
       'checkinSubmitAction',
       () => api.checkinSubmitAction('checkinAction', 41, 29.0125, 'cp-12', null, ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"checkinAction","parameters":[${p('lat', '41.0')},${p('lng', '29.0125')},${p('coordinateId', '"cp-12"')},${p('time', String(time))}]}`,
+      `{"id":"ayse.yilmaz","actionId":"checkinAction","parameters":[${p('lat', '41.0')},${p('lng', '29.0125')},${p('coordinateId', '"cp-12"')},${p('time', String(time))}]}`,
       (r) => expect(r).toMatchObject({ success: true, referenceId: 'chk-1' }),
     ],
     [
@@ -43,14 +43,14 @@ describe('the request of every action operation', () => {
         return api.updatePlayerAction('checkinAction', 'chk-1', new Map([['2', 'önce sayı'], ['magaza_notu', 'Vitrin yenilendi']]));
       },
       'UpdatePlayerAction',
-      `{"id":"p-1001","actionId":"checkinAction","referenceId":"chk-1","parameters":[${p('2', '"önce sayı"')},${p('magaza_notu', '"Vitrin yenilendi"')}]}`,
+      `{"id":"ayse.yilmaz","actionId":"checkinAction","referenceId":"chk-1","parameters":[${p('2', '"önce sayı"')},${p('magaza_notu', '"Vitrin yenilendi"')}]}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'inviteAction',
-      () => api.inviteAction(['p-1002', 'p-1003', 'p-1004'], 'inviteAction', '', 'Satış Şampiyonları', 'g-2001', ctx),
+      () => api.inviteAction(['mehmet.kaya', 'zeynep.demir', 'emre.celik'], 'inviteAction', '', 'Satış Şampiyonları', 'g-2001', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"inviteAction","parameters":[${p('invitedId1', '"p-1002"')},${p('invitedId2', '"p-1003"')},${p('invitedId3', '"p-1004"')},` +
+      `{"id":"ayse.yilmaz","actionId":"inviteAction","parameters":[${p('invitedId1', '"mehmet.kaya"')},${p('invitedId2', '"zeynep.demir"')},${p('invitedId3', '"emre.celik"')},` +
         `${p('gameLink', '""')},${p('gameName', '"Satış Şampiyonları"')},${p('gameId', '"g-2001"')}],${createdAt}}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
@@ -58,7 +58,7 @@ describe('the request of every action operation', () => {
       'thankAction',
       () => api.thankAction('mehmet.kaya', 'thankAction', 'Teşekkür Ederim...', 'g-2001', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"thankAction","parameters":[${p('thankedId', '"mehmet.kaya"')},${p('thankMessage', '"Teşekkür Ederim..."')},${p('gameId', '"g-2001"')}],${createdAt}}`,
+      `{"id":"ayse.yilmaz","actionId":"thankAction","parameters":[${p('thankedId', '"mehmet.kaya"')},${p('thankMessage', '"Teşekkür Ederim..."')},${p('gameId', '"g-2001"')}],${createdAt}}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
@@ -68,56 +68,56 @@ describe('the request of every action operation', () => {
         return api.createPhotoAction('uploadPhotoAction', Number(uploaded!.fileRecordId), '', 'g-2002');
       },
       'CreateAction',
-      `{"id":"p-1001","actionId":"uploadPhotoAction","parameters":[${p('imageId', '815')},${p('comment', '""')},${p('gameId', '"g-2002"')}],${createdAt}}`,
+      `{"id":"ayse.yilmaz","actionId":"uploadPhotoAction","parameters":[${p('imageId', '815')},${p('comment', '""')},${p('gameId', '"g-2002"')}],${createdAt}}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'sendMemoryGameAction',
       () => api.sendMemoryGameAction('memoryGameAction', 18, 95, 'g-2001', 'mem-77', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"memoryGameAction","parameters":[${p('moves', '18')},${p('totalTime', '95')}],"gameId":"g-2001","referenceId":"mem-77"}`,
+      `{"id":"ayse.yilmaz","actionId":"memoryGameAction","parameters":[${p('moves', '18')},${p('totalTime', '95')}],"gameId":"g-2001","referenceId":"mem-77"}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'sendGameLoginAction',
       () => api.sendGameLoginAction('gameLoginAction', 'g-2001', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"gameLoginAction","parameters":[${p('gameId', '"g-2001"')}]}`,
+      `{"id":"ayse.yilmaz","actionId":"gameLoginAction","parameters":[${p('gameId', '"g-2001"')}]}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'readGameAnnouncementAction',
       () => api.readGameAnnouncementAction('readGameAnnouncementAction', 'g-2001', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"readGameAnnouncementAction","parameters":[${p('gameId', '"g-2001"')}]}`,
+      `{"id":"ayse.yilmaz","actionId":"readGameAnnouncementAction","parameters":[${p('gameId', '"g-2001"')}]}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'createReadAnnouncementAction',
       () => api.createReadAnnouncementAction('readAnnouncementAction', ctx),
       'CreateAction',
-      '{"id":"p-1001","actionId":"readAnnouncementAction"}',
+      '{"id":"ayse.yilmaz","actionId":"readAnnouncementAction"}',
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'sendLikeAndDislikeAction',
       () => api.sendLikeAndDislikeAction('likeAction', 81002, 'oy-5f2a', ctx),
       'CreateAction',
-      `{"id":"p-1001","actionId":"likeAction","referenceId":"oy-5f2a","parameters":[${p('playerActivityFeedId', '81002')}]}`,
+      `{"id":"ayse.yilmaz","actionId":"likeAction","referenceId":"oy-5f2a","parameters":[${p('playerActivityFeedId', '81002')}]}`,
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'sendLikeAndDislikeActionNew',
       () => api.sendLikeAndDislikeActionNew('suggestSendLikeAction', 61002, ctx),
       'CreateAction',
-      '{"actionId":"suggestSendLikeAction","id":"p-1001","postId":61002}',
+      '{"actionId":"suggestSendLikeAction","id":"ayse.yilmaz","postId":61002}',
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
       'createTrainingVideoAction',
       () => api.createTrainingVideoAction('a-7003', ctx),
       'CreateAction',
-      '{"id":"p-1001","actionId":"a-7003"}',
+      '{"id":"ayse.yilmaz","actionId":"a-7003"}',
       (r) => expect(r).toMatchObject({ success: true }),
     ],
   ];
@@ -180,7 +180,7 @@ describe('check-in parameters', () => {
       p('ziyaretci', '0'),
       p('not', '""'),
     ];
-    expect(lastRequest().body).toBe(`{"id":"p-1001","actionId":"checkinAction","parameters":[${entries.join(',')}]}`);
+    expect(lastRequest().body).toBe(`{"id":"ayse.yilmaz","actionId":"checkinAction","parameters":[${entries.join(',')}]}`);
   });
 
   it('logs the parameter keys, never the position', async () => {
@@ -250,8 +250,8 @@ describe('refused actions', () => {
   });
 
   it('the platform refuses an action in another player\'s name and records nothing', async () => {
-    signIn('ayse.yilmaz', { id: 'p-1002' });
-    expect(await api.inviteAction(['p-1003'], 'inviteAction', '', 'Satış Şampiyonları', 'g-2001', ctx)).toBeNull();
+    signIn('ayse.yilmaz', { id: 'mehmet.kaya' });
+    expect(await api.inviteAction(['zeynep.demir'], 'inviteAction', '', 'Satış Şampiyonları', 'g-2001', ctx)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'CreateAction' }]);
     const { actionState } = await import('../../../sim/routes/actions');
     expect(actionState(sim().world).actions).toEqual([]);

@@ -26,8 +26,8 @@ describe('the requests of the family', () => {
   it.each([
     {
       name: 'readFdActivities',
-      call: () => api.readFdActivities(null, null, 'player', 'p-1001', appContext),
-      address: 'ReadFdActivities?firstDate=&secondDate=&type=player&username=p-1001&pageNo=&rowPerPage=', ...get,
+      call: () => api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext),
+      address: 'ReadFdActivities?firstDate=&secondDate=&type=player&username=ayse.yilmaz&pageNo=&rowPerPage=', ...get,
       result: (r: unknown) => {
         expect((r as Activity[])[0]).toBeInstanceOf(Activity);
         expect((r as Activity[]).map((a) => a.referenceId)).toEqual(['fd-505']);
@@ -35,9 +35,9 @@ describe('the requests of the family', () => {
     },
     {
       name: 'createFdActivity',
-      call: () => api.createFdActivity('26/03/2024', 'p-1001', 'visit_branch', 'Kadıköy Moda Mağazası', appContext),
+      call: () => api.createFdActivity('26/03/2024', 'ayse.yilmaz', 'visit_branch', 'Kadıköy Moda Mağazası', appContext),
       address: 'CreateFdActivity',
-      ...post('{"activityDate":"26/03/2024","username":"p-1001","activityType":"visit_branch","branch":"Kadıköy Moda Mağazası"}'),
+      ...post('{"activityDate":"26/03/2024","username":"ayse.yilmaz","activityType":"visit_branch","branch":"Kadıköy Moda Mağazası"}'),
       result: (r: unknown) => expect(r).toMatchObject({ success: 'success', referenceId: 'fd-601' }),
     },
     {
@@ -48,9 +48,9 @@ describe('the requests of the family', () => {
     },
     {
       name: 'createDailyMeeting',
-      call: () => api.createDailyMeeting(2, 0, 5, 'p-1001', '15/03/2024', appContext),
+      call: () => api.createDailyMeeting(2, 0, 5, 'ayse.yilmaz', '15/03/2024', appContext),
       address: 'CreateDailyMeeting',
-      ...post('{"username":"p-1001","createdAt":"15/03/2024","sigortaCount":"2","crmCount":"0","besCount":"5"}'),
+      ...post('{"username":"ayse.yilmaz","createdAt":"15/03/2024","sigortaCount":"2","crmCount":"0","besCount":"5"}'),
       result: (r: unknown) => expect(r).toEqual({ success: true }),
     },
     {
@@ -61,8 +61,8 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readDailyMeetings',
-      call: () => api.readDailyMeetings(2024, 3, 'player', 'p-1001', appContext),
-      address: 'ReadDailyMeetings?year=2024&month=3&type=player&username=p-1001', ...get,
+      call: () => api.readDailyMeetings(2024, 3, 'player', 'ayse.yilmaz', appContext),
+      address: 'ReadDailyMeetings?year=2024&month=3&type=player&username=ayse.yilmaz', ...get,
       result: (r: unknown) => expect(String((r as Record<string, unknown>).meetingCount)).toBe('13'),
     },
     {
@@ -91,8 +91,8 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readLastCheckinPlaces',
-      call: () => api.readLastCheckinPlaces('p-1001', 1, appContext),
-      address: 'LastCheckinPlaces?playerId=p-1001&pageNo=1&rowPerPage=20', ...get,
+      call: () => api.readLastCheckinPlaces('ayse.yilmaz', 1, appContext),
+      address: 'LastCheckinPlaces?playerId=ayse.yilmaz&pageNo=1&rowPerPage=20', ...get,
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
         expect(rows.map((c) => c.referenceId)).toEqual(['ci-8801', 'ci-8802', 'ci-8803', 'ci-8804']);
@@ -112,9 +112,9 @@ describe('the requests of the family', () => {
 describe('queries', () => {
   it('sends both dates only when both are given, and filters by them', async () => {
     signIn('selin.aydin');
-    await api.readFdActivities('2024-02-19', null, 'superUser', 'p-1010', appContext);
-    expect(sim().world.requests.at(-1)!.query).toBe('?firstDate=&secondDate=&type=superUser&username=p-1010&pageNo=&rowPerPage=');
-    const range = await api.readFdActivities('2024-02-19', '2024-02-21', 'superUser', 'p-1010', appContext);
+    await api.readFdActivities('2024-02-19', null, 'superUser', 'selin.aydin', appContext);
+    expect(sim().world.requests.at(-1)!.query).toBe('?firstDate=&secondDate=&type=superUser&username=selin.aydin&pageNo=&rowPerPage=');
+    const range = await api.readFdActivities('2024-02-19', '2024-02-21', 'superUser', 'selin.aydin', appContext);
     expect(sim().world.requests.at(-1)!.query).toMatch(/^\?firstDate=2024-02-19&secondDate=2024-02-21&/);
     expect(dialogs).toEqual([]);
     expect(range!.map((a) => a.referenceId)).toEqual(['fd-501', 'fd-502', 'fd-503']);
@@ -122,9 +122,9 @@ describe('queries', () => {
 
   it('writes null texts as "null" and leaves the month out when it is 0', async () => {
     signIn();
-    expect(await api.readDailyMeetings(2024, 0, 'player', 'p-1001', appContext)).toMatchObject({ meetingCount: expect.anything() });
-    expect(sim().world.requests.at(-1)!.query).toBe('?year=2024&type=player&username=p-1001');
-    expect(String((await api.readDailyMeetings(2024, 0, 'player', 'p-1001', appContext))!.meetingCount)).toBe('18');
+    expect(await api.readDailyMeetings(2024, 0, 'player', 'ayse.yilmaz', appContext)).toMatchObject({ meetingCount: expect.anything() });
+    expect(sim().world.requests.at(-1)!.query).toBe('?year=2024&type=player&username=ayse.yilmaz');
+    expect(String((await api.readDailyMeetings(2024, 0, 'player', 'ayse.yilmaz', appContext))!.meetingCount)).toBe('18');
     await api.readFdActivities(null, null, null, null, appContext);
     expect(sim().world.requests.at(-1)!.query).toBe('?firstDate=&secondDate=&type=null&username=null&pageNo=&rowPerPage=');
   });
@@ -140,16 +140,16 @@ describe('queries', () => {
 
   it('a branch-less activity sends "branch": ""', async () => {
     signIn();
-    expect(await api.createFdActivity('27/03/2024', 'p-1001', 'homeoffice', null, appContext)).toMatchObject({ success: 'success' });
-    expect(sim().world.requests.at(-1)!.body).toBe('{"activityDate":"27/03/2024","username":"p-1001","activityType":"homeoffice","branch":""}');
+    expect(await api.createFdActivity('27/03/2024', 'ayse.yilmaz', 'homeoffice', null, appContext)).toMatchObject({ success: 'success' });
+    expect(sim().world.requests.at(-1)!.body).toBe('{"activityDate":"27/03/2024","username":"ayse.yilmaz","activityType":"homeoffice","branch":""}');
   });
 });
 
 describe('failure paths', () => {
   it.each([
-    ['createFdActivity', 'CreateFdActivity', () => api.createFdActivity('27/03/2024', 'p-1001', 'homeoffice', null, appContext)],
+    ['createFdActivity', 'CreateFdActivity', () => api.createFdActivity('27/03/2024', 'ayse.yilmaz', 'homeoffice', null, appContext)],
     ['cancelFdActivity', 'CancelFdActivity', () => api.cancelFdActivity('fd-505', appContext)],
-    ['createDailyMeeting', 'CreateDailyMeeting', () => api.createDailyMeeting(1, 1, 1, 'p-1001', '15/03/2024', appContext)],
+    ['createDailyMeeting', 'CreateDailyMeeting', () => api.createDailyMeeting(1, 1, 1, 'ayse.yilmaz', '15/03/2024', appContext)],
   ])('%s prints the failure, shows its dialog and gives "error"', async (_name, word, call) => {
     signIn();
     sim().fault(word, { status: 500 });
@@ -167,10 +167,10 @@ describe('failure paths', () => {
   });
 
   it.each([
-    ['ReadFdActivities', { status: 200, body: '{"totalCount":0}' }, () => api.readFdActivities(null, null, 'player', 'p-1001', appContext)],
+    ['ReadFdActivities', { status: 200, body: '{"totalCount":0}' }, () => api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext)],
     ['ReadCheckinPlaces', { status: 200, body: '{"places":[]}' }, () => api.readCheckinPlaces(40.9869, 29.0262, appContext)],
     ['ReadPlayerBranches', { status: 503 }, () => api.readPlayerBranches(appContext)],
-    ['ReadDailyMeetings', { status: 200, body: '[]' }, () => api.readDailyMeetings(2024, 3, 'player', 'p-1001', appContext)],
+    ['ReadDailyMeetings', { status: 200, body: '[]' }, () => api.readDailyMeetings(2024, 3, 'player', 'ayse.yilmaz', appContext)],
   ])('%s of another shape shows its dialog and gives null', async (word, fault, call) => {
     signIn();
     sim().fault(word, fault);
@@ -192,21 +192,21 @@ describe('failure paths', () => {
     signIn();
     expect(await api.readLastCheckinPlaces(null, 1, appContext)).toBeNull();
     expect(sim().world.requests).toHaveLength(0);
-    expect(await api.readLastCheckinPlaces('p-1010', 1, appContext)).toBeNull();
+    expect(await api.readLastCheckinPlaces('selin.aydin', 1, appContext)).toBeNull();
     expect(dialogs.map((d) => d.label)).toEqual(['LastCheckinPlaces', 'LastCheckinPlaces']);
-    expect(dialogs[1]!.message).toMatch(/^Exception: Bağlantı hatası.*LastCheckinPlaces\?playerId=p-1010&pageNo=1&rowPerPage=20$/);
+    expect(dialogs[1]!.message).toMatch(/^Exception: Bağlantı hatası.*LastCheckinPlaces\?playerId=selin.aydin&pageNo=1&rowPerPage=20$/);
   });
 });
 
 describe('what the platform keeps', () => {
   it('a planned activity shows in the agenda and can be cancelled once', async () => {
     signIn();
-    const saved = (await api.createFdActivity('28/03/2024', 'p-1001', 'region_meeting', null, appContext)) as Record<string, unknown>;
-    expect(await api.createFdActivity('28/03/2024', 'p-1001', 'homeoffice', null, appContext)).toMatchObject({ success: 'fail' });
-    expect((await api.readFdActivities(null, null, 'player', 'p-1001', appContext))!.map((a) => a.referenceId)).toEqual(['fd-505', saved.referenceId]);
+    const saved = (await api.createFdActivity('28/03/2024', 'ayse.yilmaz', 'region_meeting', null, appContext)) as Record<string, unknown>;
+    expect(await api.createFdActivity('28/03/2024', 'ayse.yilmaz', 'homeoffice', null, appContext)).toMatchObject({ success: 'fail' });
+    expect((await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!.map((a) => a.referenceId)).toEqual(['fd-505', saved.referenceId]);
     expect(await api.cancelFdActivity(saved.referenceId as string, appContext)).toEqual({ success: 'success' });
     expect(await api.cancelFdActivity(saved.referenceId as string, appContext)).toMatchObject({ success: 'fail' });
-    const [, cancelled] = (await api.readFdActivities(null, null, 'player', 'p-1001', appContext))!;
+    const [, cancelled] = (await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!;
     expect(cancelled!.status).toBe('cancelled');
   });
 
@@ -218,10 +218,10 @@ describe('what the platform keeps', () => {
 
   it('a day\'s meetings are recorded once and marked on the calendar', async () => {
     signIn();
-    expect(await api.createDailyMeeting(1, 2, 3, 'p-1001', '15/03/2024', appContext)).toEqual({ success: true });
-    expect(await api.createDailyMeeting(1, 0, 0, 'p-1001', '15/03/2024', appContext)).toEqual({ err: 'Error:Bu tarihte veri girildi.' });
+    expect(await api.createDailyMeeting(1, 2, 3, 'ayse.yilmaz', '15/03/2024', appContext)).toEqual({ success: true });
+    expect(await api.createDailyMeeting(1, 0, 0, 'ayse.yilmaz', '15/03/2024', appContext)).toEqual({ err: 'Error:Bu tarihte veri girildi.' });
     expect(await api.checkMeetingDates()).toContain('03/15/2024');
-    expect(String((await api.readDailyMeetings(2024, 3, 'player', 'p-1001', appContext))!.meetingCount)).toBe('19');
+    expect(String((await api.readDailyMeetings(2024, 3, 'player', 'ayse.yilmaz', appContext))!.meetingCount)).toBe('19');
   });
 
   it('a check-in heads the history with its position, and its saved details show there', async () => {
@@ -230,7 +230,7 @@ describe('what the platform keeps', () => {
     const reply = await api.checkinSubmitAction('checkinAction', 40.9905, 29.0291, 'co-KDK-901', place!.place_type as Record<string, unknown>, appContext);
     const referenceId = reply!.referenceId as string;
     await api.updatePlayerAction('checkinAction', referenceId, { comment: 'Sözleşme yenilendi.' });
-    const [first] = (await api.readLastCheckinPlaces('p-1001', 1, appContext)) as Record<string, unknown>[];
+    const [first] = (await api.readLastCheckinPlaces('ayse.yilmaz', 1, appContext)) as Record<string, unknown>[];
     expect(first).toMatchObject({ referenceId, coordinate_name: 'Kadıköy Tekstil A.Ş. Genel Müdürlüğü', is_changeable: true });
     const values = Object.fromEntries((first!.param_list as Record<string, unknown>[]).map((p) => [p.unique_name, p.param_value]));
     expect(values).toEqual({ lat: '40.9905', lng: '29.0291', coordinateId: 'co-KDK-901', comment: 'Sözleşme yenilendi.' });
@@ -238,9 +238,9 @@ describe('what the platform keeps', () => {
 
   it('details saved on a past check-in of the scenario show in the history', async () => {
     signIn();
-    await api.readLastCheckinPlaces('p-1001', 1, appContext);
+    await api.readLastCheckinPlaces('ayse.yilmaz', 1, appContext);
     expect(await api.updatePlayerAction('checkinAction', 'ci-8802', { comment: 'Yeni sipariş alındı.' })).toMatchObject({ success: true });
-    const rows = (await api.readLastCheckinPlaces('p-1001', 1, appContext)) as Record<string, unknown>[];
+    const rows = (await api.readLastCheckinPlaces('ayse.yilmaz', 1, appContext)) as Record<string, unknown>[];
     const updated = rows.find((r) => r.referenceId === 'ci-8802')!;
     expect(updated.param_list).toContainEqual(expect.objectContaining({ unique_name: 'comment', param_value: 'Yeni sipariş alındı.' }));
   });

@@ -13,33 +13,33 @@ describe('the requests of the family', () => {
   it.each([
     {
       name: 'readChatList',
-      call: () => api.readChatList('p-1001', 'p-1002', appContext),
+      call: () => api.readChatList('ayse.yilmaz', 'mehmet.kaya', appContext),
       address: 'ReadChats', method: 'GET', type: 'application/json', body: '',
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
-        expect(rows.map((row) => row.friend_id)).toEqual(['p-1003', 'p-1002', 'p-1006']);
+        expect(rows.map((row) => row.friend_id)).toEqual(['zeynep.demir', 'mehmet.kaya', 'burak.arslan']);
         expect(rows[0]).toMatchObject({ friend_name: 'Zeynep', friend_lastName: 'Demir', unread_count: expect.anything(), is_online: false });
         expect(String(rows[0]!.unread_count)).toBe('2');
       },
     },
     {
       name: 'readMessages',
-      call: () => api.readMessages('p-1001', 'p-1003', '0', appContext),
-      address: 'ReadMessages?friendname=p-1003&username=p-1001&last_id=0', method: 'GET', type: 'application/json', body: '',
+      call: () => api.readMessages('ayse.yilmaz', 'zeynep.demir', '0', appContext),
+      address: 'ReadMessages?friendname=zeynep.demir&username=ayse.yilmaz&last_id=0', method: 'GET', type: 'application/json', body: '',
       result: (r: unknown) => expect((r as Record<string, unknown>[]).map((m) => String(m.id))).toEqual(['4104', '4105', '4106', '4107']),
     },
     {
       name: 'createChatMessage',
-      call: () => api.createChatMessage('Çarşamba 14:00 "uygun" mu? :smile:', 'p-1001', 'p-1002', appContext),
+      call: () => api.createChatMessage('Çarşamba 14:00 "uygun" mu? :smile:', 'ayse.yilmaz', 'mehmet.kaya', appContext),
       address: 'CreateChatMessages', method: 'POST', type: 'application/json; charset=utf-8',
-      body: '{"messageContent":"Çarşamba 14:00 \\"uygun\\" mu? :smile:","senderId":"p-1001","receiverId":"p-1002"}',
+      body: '{"messageContent":"Çarşamba 14:00 \\"uygun\\" mu? :smile:","senderId":"ayse.yilmaz","receiverId":"mehmet.kaya"}',
       result: (r: unknown) => expect(r).toBe(4110),
     },
     {
       name: 'deleteMessage',
-      call: () => api.deleteMessage('p-1001', 'p-1002', '4102', appContext),
+      call: () => api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4102', appContext),
       address: 'DeleteMessage', method: 'POST', type: 'application/json; charset=utf-8',
-      body: '{"username":"p-1001","friendname":"p-1002","id":"4102"}',
+      body: '{"username":"ayse.yilmaz","friendname":"mehmet.kaya","id":"4102"}',
       result: (r: unknown) => expect(r).toBe('{"success":true}'),
     },
     {
@@ -70,7 +70,7 @@ describe('sending a message', () => {
   ])('%s', async (_case, status, reply, result, shown) => {
     signIn();
     sim().fault('CreateChatMessages', { status, body: reply });
-    expect(await api.createChatMessage('Selam', 'p-1001', 'p-1002', appContext)).toBe(result);
+    expect(await api.createChatMessage('Selam', 'ayse.yilmaz', 'mehmet.kaya', appContext)).toBe(result);
     expect(dialogs).toEqual(shown === null ? [] : [{ message: shown, label: 'CreateChatMessages' }]);
     // A refused reply is printed, never the message itself.
     expect(printed.filter((l) => l !== 'Error: CreateChatMessages')).toEqual(status === 200 ? [] : [reply]);
@@ -78,20 +78,20 @@ describe('sending a message', () => {
 
   it('the partner reads a sent message in his next poll, and his unread count goes down', async () => {
     signIn();
-    const id = await api.createChatMessage('Kasa 2 açık mı?', 'p-1001', 'p-1002', appContext);
+    const id = await api.createChatMessage('Kasa 2 açık mı?', 'ayse.yilmaz', 'mehmet.kaya', appContext);
     signIn('mehmet.kaya');
-    const before = (await api.readChatList('p-1002', null, appContext))!.find((r) => r.friend_id === 'p-1001')!;
+    const before = (await api.readChatList('mehmet.kaya', null, appContext))!.find((r) => r.friend_id === 'ayse.yilmaz')!;
     expect([before.message_content, String(before.unread_count)]).toEqual(['Kasa 2 açık mı?', '1']);
-    const fresh = (await api.readMessages('p-1002', 'p-1001', '4103', appContext)) as Record<string, unknown>[];
-    expect(fresh.map((m) => [Number(String(m.id)), m.message_content, m.sender_id])).toEqual([[id, 'Kasa 2 açık mı?', 'p-1001']]);
-    expect(await api.readMessages('p-1002', 'p-1001', String(id), appContext)).toEqual([]);
-    const after = (await api.readChatList('p-1002', null, appContext))!.find((r) => r.friend_id === 'p-1001')!;
+    const fresh = (await api.readMessages('mehmet.kaya', 'ayse.yilmaz', '4103', appContext)) as Record<string, unknown>[];
+    expect(fresh.map((m) => [Number(String(m.id)), m.message_content, m.sender_id])).toEqual([[id, 'Kasa 2 açık mı?', 'ayse.yilmaz']]);
+    expect(await api.readMessages('mehmet.kaya', 'ayse.yilmaz', String(id), appContext)).toEqual([]);
+    const after = (await api.readChatList('mehmet.kaya', null, appContext))!.find((r) => r.friend_id === 'ayse.yilmaz')!;
     expect(String(after.unread_count)).toBe('0');
   });
 
   it('the platform refuses a message sent in another player\'s name', async () => {
     signIn();
-    expect(await api.createChatMessage('Selam', 'p-1002', 'p-1003', appContext)).toBeNull();
+    expect(await api.createChatMessage('Selam', 'mehmet.kaya', 'zeynep.demir', appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'CreateChatMessages' }]);
     expect(sim().world.requests.at(-1)!.word).toBe('CreateChatMessages');
   });
@@ -105,23 +105,23 @@ describe('deleting, reading and clearing', () => {
   ])('a delete answered %i with %s shows %j', async (status, reply, shown) => {
     signIn();
     sim().fault('DeleteMessage', { status, body: reply });
-    expect(await api.deleteMessage('p-1001', 'p-1002', '4102', appContext)).toBeNull();
+    expect(await api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4102', appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: shown, label: 'DeleteMessage' }]);
     expect(printed[0]).toBe(reply);
   });
 
   it('a deleted message is gone from the conversation; the partner\'s messages cannot be deleted', async () => {
     signIn();
-    await api.deleteMessage('p-1001', 'p-1002', '4102', appContext);
-    const left = (await api.readMessages('p-1001', 'p-1002', '0', appContext)) as Record<string, unknown>[];
+    await api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4102', appContext);
+    const left = (await api.readMessages('ayse.yilmaz', 'mehmet.kaya', '0', appContext)) as Record<string, unknown>[];
     expect(left.map((m) => String(m.id))).toEqual(['4101', '4103']);
-    expect(await api.deleteMessage('p-1001', 'p-1002', '4101', appContext)).toBeNull();
+    expect(await api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4101', appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'DeleteMessage' }]);
   });
 
   it('a conversation list that is not a list shows the dialog and gives null', async () => {
     signIn();
-    sim().fault('ReadChats', { status: 200, body: '{"friend_id":"p-1002"}' });
+    sim().fault('ReadChats', { status: 200, body: '{"friend_id":"mehmet.kaya"}' });
     expect(await api.readChatList(null, null, appContext)).toBeNull();
     expect(dialogs.map((d) => d.label)).toEqual(['ReadChats']);
     expect(openDialogCount()).toBe(1);
@@ -129,7 +129,7 @@ describe('deleting, reading and clearing', () => {
 
   it('reading messages without a last id fails before anything is sent', async () => {
     signIn();
-    expect(await api.readMessages('p-1001', 'p-1002', null, appContext)).toBeNull();
+    expect(await api.readMessages('ayse.yilmaz', 'mehmet.kaya', null, appContext)).toBeNull();
     expect(sim().world.requests).toHaveLength(0);
     expect(dialogs.map((d) => d.label)).toEqual(['ReadMessages']);
   });
@@ -139,6 +139,6 @@ describe('deleting, reading and clearing', () => {
     expect(await api.clearChats(appContext)).toBe(true);
     expect(await api.readChatList(null, null, appContext)).toEqual([]);
     signIn('zeynep.demir');
-    expect((await api.readChatList(null, null, appContext))!.map((r) => r.friend_id)).toEqual(['p-1001']);
+    expect((await api.readChatList(null, null, appContext))!.map((r) => r.friend_id)).toEqual(['ayse.yilmaz']);
   });
 });

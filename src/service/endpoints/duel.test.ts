@@ -20,28 +20,28 @@ afterEach(() => {
 const DATE = String.raw`\d{2}/\d{2}/\d{4} \d{2}:\d{2}:\d{2}\.000`;
 const UUID_V1 = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}`;
 const duelBody = (challenged: string) =>
-  new RegExp(`^\\{"id":"${UUID_V1}","game":"g-2001","mission":"cm-8002","challenger":"p-1001","challenged":"${challenged}","start_date":"${DATE}","end_date":"${DATE}"\\}$`);
+  new RegExp(`^\\{"id":"${UUID_V1}","game":"g-2001","mission":"cm-8002","challenger":"ayse.yilmaz","challenged":"${challenged}","start_date":"${DATE}","end_date":"${DATE}"\\}$`);
 
 const ids = (list: unknown) => (list as { id: string | null }[]).map((x) => x.id);
 
 describe('every operation as the platform receives it', () => {
   it.each([
     {
-      op: () => api.readChallenge('p-1001', 'g-2001', appContext),
-      word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"p-1001"}',
+      op: () => api.readChallenge('ayse.yilmaz', 'g-2001', appContext),
+      word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Challenge);
         expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007']);
       },
     },
     {
-      op: () => api.createChallenge('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext),
-      word: 'CreateChallengeV3', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('p-1003'),
+      op: () => api.createChallenge('g-2001', 'cm-8002', 'ayse.yilmaz', 'zeynep.demir', appContext),
+      word: 'CreateChallengeV3', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('zeynep.demir'),
       check: (r: unknown) => expect(r).toHaveProperty('success'),
     },
     {
-      op: () => api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1006', appContext),
-      word: 'CreateChallenge2', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('p-1006'),
+      op: () => api.CreateChallenge2('g-2001', 'cm-8002', 'ayse.yilmaz', 'burak.arslan', appContext),
+      word: 'CreateChallenge2', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('burak.arslan'),
       check: (r: unknown) => expect(r).toHaveProperty('success'),
     },
     {
@@ -57,26 +57,26 @@ describe('every operation as the platform receives it', () => {
     {
       op: () => api.readChallengeResult('ch-6001', appContext),
       word: 'ReadChallengeResult', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6001',
-      check: (r: unknown) => expect(r).toEqual([{ challengeId: 'ch-6001', result: 'won', challenger: 'p-1001', challenged: 'p-1002' }]),
+      check: (r: unknown) => expect(r).toEqual([{ challengeId: 'ch-6001', result: 'won', challenger: 'ayse.yilmaz', challenged: 'mehmet.kaya' }]),
     },
     {
       op: () => api.readPlayerChallengeMissionStatus('ch-6007', appContext),
       word: 'ReadPlayerChallengeMissionStatusV3', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6007',
-      check: (r: unknown) => expect(r).toMatchObject([{ player: 'p-1001', is_completed: true, time_count: expect.anything() }]),
+      check: (r: unknown) => expect(r).toMatchObject([{ player: 'ayse.yilmaz', is_completed: true, time_count: expect.anything() }]),
     },
     {
-      op: () => api.readChallengePlayers('g-2001', '1', '20', '', 'p-1001', appContext),
+      op: () => api.readChallengePlayers('g-2001', '1', '20', '', 'ayse.yilmaz', appContext),
       word: 'ReadChallengePlayersV2', method: 'POST', builder: 'content' as const,
-      query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=', body: '{"username":"p-1001"}',
+      query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=', body: '{"username":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Player);
-        expect(ids(r)).not.toContain('p-1001');
+        expect(ids(r)).not.toContain('ayse.yilmaz');
       },
     },
     {
-      op: () => api.readGameChallengeMissionList('g-2001', 'p-1001', 'p-1002', appContext),
+      op: () => api.readGameChallengeMissionList('g-2001', 'ayse.yilmaz', 'mehmet.kaya', appContext),
       word: 'ReadGameChallengeMissionList', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001',
-      body: '{"challengerId":"p-1001","challengedId":"p-1002"}',
+      body: '{"challengerId":"ayse.yilmaz","challengedId":"mehmet.kaya"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(ChallengeMission);
         expect(ids(r)).toEqual(['cm-8001', 'cm-8002', 'cm-8003', 'cm-8004']);
@@ -91,16 +91,16 @@ describe('every operation as the platform receives it', () => {
       },
     },
     {
-      op: () => api.createAsyncSurveyAnswer('p-1001', 'q-9001', 'ss-6101', 12, ['b'], false, appContext),
+      op: () => api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9001', 'ss-6101', 12, ['b'], false, appContext),
       word: 'CreateAsyncSurveyAnswerV2', method: 'POST', builder: 'acceptContent' as const, query: '',
-      body: '{"id":"p-1001","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
+      body: '{"id":"ayse.yilmaz","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
       check: (r: unknown) => {
         expect(r).toMatchObject({ answer: 'optionB', isCorrectAnswer: true });
         expect(Question.fromJson((r as { nextQuestion: unknown }).nextQuestion).id).toBe('q-9002');
       },
     },
     {
-      op: () => api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext),
+      op: () => api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext),
       word: 'ReadOpenSurveyV2', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7002',
       check: (r: unknown) => {
         expect(r).toMatchObject({ id: 'ss-6101' });
@@ -114,8 +114,8 @@ describe('every operation as the platform receives it', () => {
       check: (r: unknown) => expect((r as Question).videoUrl).toMatch(/musteri-karsilama\.mp4$/),
     },
     {
-      op: () => api.readPollSurvey('s-4001', 'p-1001', appContext),
-      word: 'ReadPollSurveyV2', method: 'GET', builder: 'accept' as const, query: '?id=s-4001&playerId=p-1001',
+      op: () => api.readPollSurvey('s-4001', 'ayse.yilmaz', appContext),
+      word: 'ReadPollSurveyV2', method: 'GET', builder: 'accept' as const, query: '?id=s-4001&playerId=ayse.yilmaz',
       check: (r: unknown) => {
         const { questionCount, questionDuration } = r as Record<string, unknown>;
         expect([String(questionCount), String(questionDuration)]).toEqual(['2', '30']);
@@ -128,16 +128,16 @@ describe('every operation as the platform receives it', () => {
       check: (r: unknown) => expect((r as { result: unknown[] }).result).toHaveLength(2),
     },
     {
-      op: () => api.readPlayerActiveAnket('p-1001', 'g-2001', appContext),
-      word: 'ReadPlayerActiveSurveys', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"p-1001"}',
+      op: () => api.readPlayerActiveAnket('ayse.yilmaz', 'g-2001', appContext),
+      word: 'ReadPlayerActiveSurveys', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Anket);
         expect(ids(r)).toEqual(['s-4001', 's-4002']);
       },
     },
     {
-      op: () => api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext),
-      word: 'ReadPlayerPolls', method: 'GET', builder: 'acceptContent' as const, query: '?playerId=p-1001&gameId=g-2001',
+      op: () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext),
+      word: 'ReadPlayerPolls', method: 'GET', builder: 'acceptContent' as const, query: '?playerId=ayse.yilmaz&gameId=g-2001',
       check: (r: unknown) => expect(ids(r)).toEqual(['s-3901']),
     },
   ])('$word', async ({ op, word, method, builder, query, body, check }) => {
@@ -154,9 +154,9 @@ describe('the body of a new duel', () => {
     [new Date(2021, 1, 1, 9, 5, 3), '01/02/2021 09:05:03.000', '03/02/2021 09:05:03.000'],
     [new Date(2023, 11, 31, 23, 30, 0, 999), '31/12/2023 23:30:00.000', '02/01/2024 23:30:00.000'],
   ])('started %s runs from %s to %s', (now, start, end) => {
-    const body = newChallengeBody('g-2001', 'cm-8001', 'p-1001', 'p-1002', now);
+    const body = newChallengeBody('g-2001', 'cm-8001', 'ayse.yilmaz', 'mehmet.kaya', now);
     expect(Object.keys(body)).toEqual(['id', 'game', 'mission', 'challenger', 'challenged', 'start_date', 'end_date']);
-    expect(body).toMatchObject({ game: 'g-2001', mission: 'cm-8001', challenger: 'p-1001', challenged: 'p-1002', start_date: start, end_date: end });
+    expect(body).toMatchObject({ game: 'g-2001', mission: 'cm-8001', challenger: 'ayse.yilmaz', challenged: 'mehmet.kaya', start_date: start, end_date: end });
   });
 
   it('ends 48 hours later as instants, so a change of clock shows as 47 or 49 hours', () => {
@@ -184,14 +184,14 @@ describe('the body of a new duel', () => {
     signIn();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 4, 10, 0, 0));
-    await api.createChallenge('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext);
-    await api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1003', appContext);
+    await api.createChallenge('g-2001', 'cm-8002', 'ayse.yilmaz', 'zeynep.demir', appContext);
+    await api.CreateChallenge2('g-2001', 'cm-8002', 'ayse.yilmaz', 'zeynep.demir', appContext);
     const [v3, v2] = [lastOf('CreateChallengeV3'), lastOf('CreateChallenge2')].map((r) => JSON.parse(r.body) as Record<string, string>);
     expect(v3).toMatchObject({ start_date: '04/05/2026 10:00:00.000', end_date: '06/05/2026 10:00:00.000' });
     expect(v2!.id).not.toBe(v3!.id);
     expect({ ...v2, id: '' }).toEqual({ ...v3, id: '' });
     sim().fault('CreateChallenge2', { status: 500 });
-    expect(await api.CreateChallenge2('g-2001', 'cm-8001', 'p-1001', 'p-1003', appContext)).toBeNull();
+    expect(await api.CreateChallenge2('g-2001', 'cm-8001', 'ayse.yilmaz', 'zeynep.demir', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('CreateChallenge2');
   });
 });
@@ -211,39 +211,39 @@ describe('a duel from creation to its result', () => {
 
   it('waits for the challenged player, then scores both sides', async () => {
     signIn('ayse.yilmaz');
-    const created = await api.createChallenge('g-2001', 'cm-8001', 'p-1001', 'p-1003', appContext);
+    const created = await api.createChallenge('g-2001', 'cm-8001', 'ayse.yilmaz', 'zeynep.demir', appContext);
     const duelId = created!.id as string;
-    const mine = (await api.readChallenge('p-1001', 'g-2001', appContext))!.find((c) => c.id === duelId)!;
+    const mine = (await api.readChallenge('ayse.yilmaz', 'g-2001', appContext))!.find((c) => c.id === duelId)!;
     expect(mine.state).toBe('pending');
     expect(mine.remainingTime).toBeGreaterThan(47 * 3600_000);
-    await playAll('p-1001', duelId, 4);
+    await playAll('ayse.yilmaz', duelId, 4);
     expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: null }]);
 
     signIn('zeynep.demir');
     const survey = await duelQuestions(duelId);
-    await expect(api.createAsyncSurveyAnswer('p-1003', survey.questions![0]!.id!, survey.id!, 5, ['B'], false, appContext)).rejects.toThrow();
+    await expect(api.createAsyncSurveyAnswer('zeynep.demir', survey.questions![0]!.id!, survey.id!, 5, ['B'], false, appContext)).rejects.toThrow();
     expect(await api.acceptChallengeResponse(duelId, appContext)).toMatchObject({ success: expect.any(String) });
-    await playAll('p-1003', duelId, 2);
+    await playAll('zeynep.demir', duelId, 2);
 
     expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: 'won' }]);
     const rows = (await api.readPlayerChallengeMissionStatus(duelId, appContext)) as Record<string, unknown>[];
     expect(rows.map((r) => [r.player, r.is_completed, String(r.xp_sum), String(r.time_count)])).toEqual([
-      ['p-1001', true, '40.0', '50000'],
-      ['p-1003', true, '20.0', '50000'],
+      ['ayse.yilmaz', true, '40.0', '50000'],
+      ['zeynep.demir', true, '20.0', '50000'],
     ]);
   });
 
   it('needs no acceptance for a duel made where accepting is switched off', async () => {
     signIn();
-    const made = await api.CreateChallenge2('g-2001', 'cm-8002', 'p-1001', 'p-1004', appContext);
-    const duel = (await api.readChallenge('p-1001', 'g-2001', appContext))!.find((c) => c.id === made!.id);
+    const made = await api.CreateChallenge2('g-2001', 'cm-8002', 'ayse.yilmaz', 'emre.celik', appContext);
+    const duel = (await api.readChallenge('ayse.yilmaz', 'g-2001', appContext))!.find((c) => c.id === made!.id);
     expect(duel?.state).toBe('active');
   });
 
   it('keeps a declined duel off the list, and refuses a second answer', async () => {
     signIn();
     expect(await api.declineChallengeResponse('ch-6006', appContext)).not.toBeNull();
-    expect(ids(await api.readChallenge('p-1001', 'g-2001', appContext))).not.toContain('ch-6006');
+    expect(ids(await api.readChallenge('ayse.yilmaz', 'g-2001', appContext))).not.toContain('ch-6006');
     expect(await api.acceptChallengeResponse('ch-6006', appContext)).toBeNull();
     expect(lastErrorDialog()).toEqual({ message: 'Invalid Request: ', label: 'AcceptChallengeV2' });
   });
@@ -262,12 +262,12 @@ describe('a duel from creation to its result', () => {
 
   it('refuses a duel in someone else\'s name, and past the daily allowance answers without "success"', async () => {
     signIn();
-    expect(await api.createChallenge('g-2001', 'cm-8002', 'p-1002', 'p-1003', appContext)).toBeNull();
+    expect(await api.createChallenge('g-2001', 'cm-8002', 'mehmet.kaya', 'zeynep.demir', appContext)).toBeNull();
     expect(lastErrorDialog()).toEqual({ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'CreateChallengeV3' });
-    for (const challenged of ['p-1003', 'p-1004', 'p-1008']) {
-      expect(await api.createChallenge('g-2001', 'cm-8004', 'p-1001', challenged, appContext)).toHaveProperty('success');
+    for (const challenged of ['zeynep.demir', 'emre.celik', 'can.yildiz']) {
+      expect(await api.createChallenge('g-2001', 'cm-8004', 'ayse.yilmaz', challenged, appContext)).toHaveProperty('success');
     }
-    const refused = await api.createChallenge('g-2001', 'cm-8004', 'p-1001', 'p-1009', appContext);
+    const refused = await api.createChallenge('g-2001', 'cm-8004', 'ayse.yilmaz', 'deniz.aksoy', appContext);
     expect(refused).not.toBeNull();
     expect(refused).not.toHaveProperty('success');
   });
@@ -275,7 +275,7 @@ describe('a duel from creation to its result', () => {
   it('shows the duel list dialog and no list when one item does not read', async () => {
     signIn();
     sim().fault('ReadChallengesV4', { status: 200, body: JSON.stringify([{ id: 'a' }, { id: 'b', remainingTime: '5' }]) });
-    expect(await api.readChallenge('p-1001', 'g-2001', appContext)).toBeNull();
+    expect(await api.readChallenge('ayse.yilmaz', 'g-2001', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('ReadChallengesV4');
     expect(openDialogCount()).toBe(1);
   });
@@ -284,11 +284,11 @@ describe('a duel from creation to its result', () => {
 describe('question sets, training videos and surveys', () => {
   it('refuses a second question set on the same day with the platform\'s answer, unchanged', async () => {
     signIn();
-    const set = await api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext);
+    const set = await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext);
     expect(printed).toContain(`${sim().url}/platform/rest/service/plavium/ReadOpenSurveyV2?gameId=g-2001&actionId=a-7002`);
     const last = (set!.questions as { id: string }[]).at(-1)!;
-    await api.createAsyncSurveyAnswer('p-1001', last.id, set!.id as string, 30, ['serbest metin'], true, appContext);
-    expect(await api.knowledgePage('p-1001', 'g-2001', 'a-7002', appContext)).toEqual({ err: questionSetLimitText });
+    await api.createAsyncSurveyAnswer('ayse.yilmaz', last.id, set!.id as string, 30, ['serbest metin'], true, appContext);
+    expect(await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext)).toEqual({ err: questionSetLimitText });
   });
 
   it.each([
@@ -306,9 +306,9 @@ describe('question sets, training videos and surveys', () => {
 
   it.each([
     ['createAsyncSurveyAnswer', 'CreateAsyncSurveyAnswerV2', { status: 401 }, 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz',
-      () => api.createAsyncSurveyAnswer('p-1001', 'q-9001', 'ss-6101', 3, ['a'], false, appContext)],
+      () => api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9001', 'ss-6101', 3, ['a'], false, appContext)],
     ['readPlayerPassiveAnket', 'ReadPlayerPolls', { status: 500, body: '{"message":"Anketler okunamadı"}' }, 'Exception: Anketler okunamadı',
-      () => api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext)],
+      () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext)],
   ])('%s fails to its caller without a dialog', async (_name, word, fault, text, op) => {
     signIn();
     sim().fault(word, fault);
@@ -320,18 +320,18 @@ describe('question sets, training videos and surveys', () => {
     signIn();
     const before = await api.readPollResult('s-4002', appContext);
     const secondOption = (poll: Record<string, unknown> | null) => Number((poll!.result as { answers: { count: unknown }[] }[])[0]!.answers[1]!.count);
-    await api.createAsyncSurveyAnswer('p-1001', 'q-9101', 's-4002', 4, ['B'], false, appContext);
-    await api.createAsyncSurveyAnswer('p-1001', 'q-9102', 's-4002', 6, ['A', 'C'], false, appContext);
-    expect(ids(await api.readPlayerActiveAnket('p-1001', 'g-2001', appContext))).toEqual(['s-4001']);
-    expect(ids(await api.readPlayerPassiveAnket('p-1001', 'g-2001', appContext))).toEqual(['s-3901', 's-4002']);
+    await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9101', 's-4002', 4, ['B'], false, appContext);
+    await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9102', 's-4002', 6, ['A', 'C'], false, appContext);
+    expect(ids(await api.readPlayerActiveAnket('ayse.yilmaz', 'g-2001', appContext))).toEqual(['s-4001']);
+    expect(ids(await api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext))).toEqual(['s-3901', 's-4002']);
     const after = await api.readPollResult('s-4002', appContext);
     expect(secondOption(after)).toBe(secondOption(before) + 1);
   });
 
   it('takes the surveys of the signed-in player only', async () => {
     signIn();
-    expect(await api.readPlayerActiveAnket('p-1002', 'g-2001', appContext)).toBeNull();
+    expect(await api.readPlayerActiveAnket('mehmet.kaya', 'g-2001', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('ReadPlayerActiveSurveys');
-    expect(await failureOf(api.readPlayerPassiveAnket('p-1002', 'g-2001', appContext))).toMatch(/^Exception: Bağlantı hatası/);
+    expect(await failureOf(api.readPlayerPassiveAnket('mehmet.kaya', 'g-2001', appContext))).toMatch(/^Exception: Bağlantı hatası/);
   });
 });

@@ -16,7 +16,7 @@ const api = new ApiCollection();
 /** The suggestion screen's own request. */
 async function suggest(text: string): Promise<void> {
   const headers = await headersAcceptContentCookieApi('CreateAction');
-  const body = { id: 'p-1001', actionId: 'suggestAction', parameters: [{ key: 'suggestion', value: text }] };
+  const body = { id: 'ayse.yilmaz', actionId: 'suggestAction', parameters: [{ key: 'suggestion', value: text }] };
   expect((await send({ method: 'POST', url: settings.baseUrl + 'CreateAction', headers, body })).status).toBe(200);
 }
 
@@ -138,7 +138,7 @@ describe('what the platform counts', () => {
   it('a question set finished today closes it for the day, not the training video', async () => {
     signIn();
     const now = new Date();
-    duelState(sim().world).questionSetDone.set('p-1001', `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+    duelState(sim().world).questionSetDone.set('ayse.yilmaz', `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
     expect(await api.questionActionEligibility('g-2001', 'a-7002', appContext)).toEqual({ DailyLimit: false });
     expect(await api.questionActionEligibility('g-2001', 'a-7003', appContext)).toEqual({ DailyLimit: true });
   });

@@ -19,9 +19,9 @@ const names = (list: Player[] | null) => list?.map((p) => `${p.firstName} ${p.la
 describe('every operation as the platform receives it', () => {
   it.each([
     {
-      op: () => api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'false'),
+      op: () => api.readGameProfileAndLevelList('g-2001', 'ayse.yilmaz', appContext, 'false'),
       word: 'ReadPlayerGameProfileV8', method: 'POST', builder: 'acceptContent' as const,
-      query: '?gameId=g-2001&isLoadLevels=true&pageNo=1&rowPerPage=5&loadCockpitParameters=false', body: '{"id":"p-1001"}',
+      query: '?gameId=g-2001&isLoadLevels=true&pageNo=1&rowPerPage=5&loadCockpitParameters=false', body: '{"id":"ayse.yilmaz"}',
       check: (r: unknown) => expect(r).toBeInstanceOf(PlayerProfileAndLevels),
     },
     {
@@ -37,9 +37,9 @@ describe('every operation as the platform receives it', () => {
       check: (r: unknown) => expect((r as Mission[]).map((m) => m.id)).toEqual(['m-5001', 'm-5002', 'm-5004', 'm-5006']),
     },
     {
-      op: () => api.addPlayerToMission('g-2001', 'm-5004', 'p-1001', appContext),
+      op: () => api.addPlayerToMission('g-2001', 'm-5004', 'ayse.yilmaz', appContext),
       word: 'AddPlayerToMission', method: 'POST', builder: 'content' as const, query: '',
-      body: '{"gameId":"g-2001","missionId":"m-5004","playerId":"p-1001"}',
+      body: '{"gameId":"g-2001","missionId":"m-5004","playerId":"ayse.yilmaz"}',
       check: (r: unknown) => expect(r).toEqual({ success: missionAddedText }),
     },
     {
@@ -52,13 +52,17 @@ describe('every operation as the platform receives it', () => {
       op: () => api.readTeamPlayers('g-2002', 't-01', 1, appContext),
       word: 'ReadTeamPlayers', method: 'POST', builder: 'content' as const,
       query: '?gameId=g-2002&loadPlayerPoints=true&pageNo=1&rowPerPage=20', body: '{"teamId":"t-01"}',
-      check: (r: unknown) => expect((r as Player[]).map((p) => p.id)).toEqual(['p-1001', 'p-1002', 'p-1003', 'p-1004', 'p-1005', 'p-1010']),
+      // Standings: most points added to the team first.
+      check: (r: unknown) => expect((r as Player[]).map((p) => p.id)).toEqual(['zeynep.demir', 'ayse.yilmaz', 'mehmet.kaya', 'elif.sahin', 'emre.celik', 'selin.aydin']),
     },
     {
       op: () => api.readInactivePlayers('1', '20', 'g-2001', '', appContext),
       word: 'ReadInactivePlayersV2', method: 'GET', builder: 'acceptContent' as const,
       query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=',
-      check: (r: unknown) => expect(names(r as Player[])).toEqual(['Emre Çelik', 'Fatma Koç', 'Deniz Aksoy']),
+      check: (r: unknown) => {
+        expect(r).toHaveLength(20);
+        expect(names(r as Player[])?.slice(0, 3)).toEqual(['Emre Çelik', 'Fatma Koç', 'Deniz Aksoy']);
+      },
     },
   ])('$word', async ({ user, op, word, method, builder, query, body, check }) => {
     const token = signIn(user);
@@ -75,15 +79,15 @@ describe('game profiles', () => {
     const team = await api.readGameProfileAndLevelList('g-2002', 't-01', appContext, 'false');
     expect(team?.player.id).toBe('t-01');
     expect(team?.leagueId).toBe('lg-3001');
-    const top = await api.readGameProfileAndLevelList('g-2001', 'p-1011', appContext, 'true');
+    const top = await api.readGameProfileAndLevelList('g-2001', 'oguz.erdogan', appContext, 'true');
     expect(top?.nextLevel).toBeNull();
     expect(top?.currentLevel?.name).toBe('Efsane');
   });
 
   it('sends the daily figures only with the cockpit', async () => {
     signIn();
-    const cockpit = await api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'true');
-    const plain = await api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'false');
+    const cockpit = await api.readGameProfileAndLevelList('g-2001', 'ayse.yilmaz', appContext, 'true');
+    const plain = await api.readGameProfileAndLevelList('g-2001', 'ayse.yilmaz', appContext, 'false');
     expect(cockpit?.profileParameterList).toHaveLength(3);
     expect(plain?.profileParameterList).toEqual([]);
   });
@@ -92,7 +96,7 @@ describe('game profiles', () => {
     signIn();
     const { actionTypes: _dropped, ...game } = playerProfile.game;
     sim().fault('ReadPlayerGameProfileV8', { status: 200, body: encodeJson({ ...playerProfile, game }) });
-    expect(await api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'false')).toBeNull();
+    expect(await api.readGameProfileAndLevelList('g-2001', 'ayse.yilmaz', appContext, 'false')).toBeNull();
     expect(openDialogCount()).toBe(1);
     expect(lastErrorDialog()?.label).toBe('ReadPlayerGameProfileV8');
   });
@@ -113,17 +117,17 @@ describe('game profiles', () => {
 describe('adding a mission', () => {
   it('moves the mission from the selectable ones to the player, once', async () => {
     signIn();
-    expect(await api.addPlayerToMission('g-2001', 'm-5004', 'p-1001', appContext)).toEqual({ success: missionAddedText });
-    const profile = await api.readGameProfileAndLevelList('g-2001', 'p-1001', appContext, 'false');
+    expect(await api.addPlayerToMission('g-2001', 'm-5004', 'ayse.yilmaz', appContext)).toEqual({ success: missionAddedText });
+    const profile = await api.readGameProfileAndLevelList('g-2001', 'ayse.yilmaz', appContext, 'false');
     expect(profile?.selectableMissions.map((m) => m.id)).toEqual(['m-5002']);
     expect(profile?.missions.map((m) => m.mission.id)).toContain('m-5004');
-    const again = await api.addPlayerToMission('g-2001', 'm-5004', 'p-1001', appContext);
+    const again = await api.addPlayerToMission('g-2001', 'm-5004', 'ayse.yilmaz', appContext);
     expect(again?.success).not.toBe(missionAddedText);
   });
 
   it('is refused for another player', async () => {
     signIn();
-    expect(await api.addPlayerToMission('g-2001', 'm-5004', 'p-1002', appContext)).toBeNull();
+    expect(await api.addPlayerToMission('g-2001', 'm-5004', 'mehmet.kaya', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('AddPlayerToMission');
     expect(sim().world.state<{ added: Map<string, string[]> }>('gameProfile', () => ({ added: new Map() })).added.size).toBe(0);
   });
@@ -134,7 +138,9 @@ describe('player lists', () => {
     const token = signIn();
     expect(await api.readGamePlayerList('g-2001', '', '', 'ali veli', appContext)).toEqual([]);
     expectSent(token, 'ReadGamePlayersV2', 'GET', '?gameUN=g-2001&pageNo=&rowPerPage=&firstName=ali%20veli&lastName=ali%20veli', 'acceptContent');
-    expect(names(await api.readGamePlayerList('g-2001', '', '', 'ŞAHİN', appContext))).toEqual(['Elif Şahin']);
+    const sahins = (await api.readGamePlayerList('g-2001', '', '', 'ŞAHİN', appContext))!;
+    expect(names(sahins)).toContain('Elif Şahin');
+    expect(sahins.every((p) => p.lastName === 'Şahin' || p.firstName?.toLocaleLowerCase('tr').includes('şahin'))).toBe(true);
     await api.readInactivePlayers('', '', 'g-2001', 'koç&pageNo=9', appContext);
     const r = sim().world.requests.at(-1)!;
     expect(new URLSearchParams(r.query).get('firstName')).toBe('koç&pageNo=9');

@@ -77,23 +77,23 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readAnnouncementV2',
-      call: () => api.readAnnouncementV2(appContext, 'g-2001', 'p-1001'),
+      call: () => api.readAnnouncementV2(appContext, 'g-2001', 'ayse.yilmaz'),
       address: 'ReadGameAnnouncementV3?gameId=g-2001',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"p-1001"}',
+      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz"}',
       result: (r: unknown) => expect((r as Announcement[]).map((a) => a.id)).toEqual(['an-9001', 'an-9002']),
     },
     {
       name: 'readAnnouncementV3',
-      call: () => api.readAnnouncementV3(appContext, 'p-1001'),
+      call: () => api.readAnnouncementV3(appContext, 'ayse.yilmaz'),
       address: 'ReadGameAnnouncementV3?gameId=',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"p-1001"}',
+      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz"}',
       result: (r: unknown) => expect((r as AnnouncementMainPage[])[0]!.displayName).toBe('Talmirun’a Hoş Geldiniz'),
     },
     {
       name: 'birDahaGosterme',
-      call: () => api.birDahaGosterme('p-1001', 'an-9001'),
+      call: () => api.birDahaGosterme('ayse.yilmaz', 'an-9001'),
       address: 'HidePlayerAnnouncement',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"p-1001","announcementId":"an-9001"}',
+      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz","announcementId":"an-9001"}',
       result: (r: unknown) => expect(r).toBe(true),
     },
     {
@@ -166,7 +166,7 @@ describe('leaderboards', () => {
     expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toBeNull();
     expect(dialogs.at(-1)!.label).toBe('ReadDailyLeaderboardV3');
     signIn('murat.ozdemir');
-    expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toHaveLength(6);
+    expect(await api.readDailyLeaderBoardList('g-2001', 1, 'superUser', appContext)).toHaveLength(10);
   });
 });
 
@@ -180,7 +180,7 @@ describe('the activity feed', () => {
     ['the photo wall', { loadPhoto: true }, { loadPhoto: 'true' }],
   ])('%s', async (_case, filter, set) => {
     signIn();
-    await api.readRecentActivityList('g-2001', 'p-1001', 1, 50, filter, appContext);
+    await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 50, filter, appContext);
     const query = sim().world.requests.at(-1)!.query;
     expect(query).toMatch(/^\?gameId=g-2001&pageNo=1&rowPerPage=20&loadMissionComplete=/);
     const unset = filter === null ? 'false' : 'null';
@@ -194,20 +194,20 @@ describe('the activity feed', () => {
     const his = (await api.readRecentActivityList('g-2001', 'mehmet.kaya', 1, 20, { loadPhoto: true }, appContext))!;
     expect(his.find((f) => f.id === 82002)).toMatchObject({ likeCount: 15, playerLikeType: 'Like', playerLikeCount: 1 });
     signIn();
-    const wall = (await api.readRecentActivityList('g-2001', 'p-1001', 1, 20, { loadPhoto: true }, appContext))!;
+    const wall = (await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, { loadPhoto: true }, appContext))!;
     expect(wall.map((f) => f.type)).toEqual(['PHOTO_CONFIRMATION', 'PHOTO_CONFIRMATION', 'PHOTO_CONFIRMATION']);
     expect(wall.find((f) => f.id === 82002)).toMatchObject({ likeCount: 15, playerLikeType: 'none', playerLikeCount: 0 });
     // Her own vote from the scenario stays hers, on the feed as on the wall.
     expect(wall.find((f) => f.id === 82001)).toMatchObject({ likeCount: 9, playerLikeType: 'Like' });
-    const feed = (await api.readRecentActivityList('g-2001', 'p-1001', 1, 20, null, appContext))!;
+    const feed = (await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, null, appContext))!;
     expect(feed.find((f) => f.id === 81003)).toMatchObject({ dislikeCount: 2, playerLikeType: 'Dislike', playerDislikeCount: 1 });
   });
 
   it('fails silently, also when the platform refuses a feed read for someone else', async () => {
     signIn();
-    expect(await api.readRecentActivityList('g-2001', 'p-1002', 1, 20, null, appContext)).toBeNull();
+    expect(await api.readRecentActivityList('g-2001', 'mehmet.kaya', 1, 20, null, appContext)).toBeNull();
     sim().fault('ReadRecentActivityList', { status: 401 });
-    expect(await api.readRecentActivityList('g-2001', 'p-1001', 1, 20, null, appContext)).toBeNull();
+    expect(await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, null, appContext)).toBeNull();
     expect(dialogs).toEqual([]);
   });
 });
@@ -215,20 +215,20 @@ describe('the activity feed', () => {
 describe('announcements and suggestions', () => {
   it('a hidden announcement no longer comes; a reply that is not a boolean is printed and gives null', async () => {
     signIn();
-    expect(await api.birDahaGosterme('p-1001', 'an-9101')).toBe(true);
-    expect((await api.readAnnouncementV3(appContext, 'p-1001'))!.map((a) => a.uid)).toEqual(['an-9102']);
+    expect(await api.birDahaGosterme('ayse.yilmaz', 'an-9101')).toBe(true);
+    expect((await api.readAnnouncementV3(appContext, 'ayse.yilmaz'))!.map((a) => a.uid)).toEqual(['an-9102']);
 
     sim().fault('HidePlayerAnnouncement', { status: 200, body: '{"success":true}' });
-    expect(await api.birDahaGosterme('p-1001', 'an-9001')).toBeNull();
+    expect(await api.birDahaGosterme('ayse.yilmaz', 'an-9001')).toBeNull();
     sim().fault('ReadGameAnnouncementV3', { status: 500 });
-    expect(await api.readAnnouncementV2(appContext, 'g-2001', 'p-1001')).toBeNull();
+    expect(await api.readAnnouncementV2(appContext, 'g-2001', 'ayse.yilmaz')).toBeNull();
     expect(printed).toEqual(['Hata birDahaGosterme', 'Hata readAnnouncementV2']);
     expect(dialogs).toEqual([]);
   });
 
   it('an announcement read for another player is refused', async () => {
     signIn();
-    expect(await api.readAnnouncementV3(appContext, 'p-1002')).toBeNull();
+    expect(await api.readAnnouncementV3(appContext, 'mehmet.kaya')).toBeNull();
     expect(sim().world.requests).toHaveLength(1);
     expect(printed).toEqual(['Hata readAnnouncementV3']);
   });

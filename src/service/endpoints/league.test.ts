@@ -17,16 +17,16 @@ type Json = Record<string, unknown>;
 describe('every operation as the platform receives it', () => {
   it.each([
     {
-      op: () => api.readTournament('p-1001', 'g-2003', appContext),
-      word: 'ReadTournament', method: 'GET', builder: 'accept' as const, query: '?playerId=p-1001&gameId=g-2003',
+      op: () => api.readTournament('ayse.yilmaz', 'g-2003', appContext),
+      word: 'ReadTournament', method: 'GET', builder: 'accept' as const, query: '?playerId=ayse.yilmaz&gameId=g-2003',
       check: (r: unknown) => {
         const list = r as Tournament[];
         expect(list.map((t) => [t.id, t.isOngoing, t.isPlayerActive])).toEqual([['tr-4001', true, true], ['tr-3901', false, false]]);
       },
     },
     {
-      op: () => api.readTournamentStatus('g-2003', 'p-1001', appContext),
-      word: 'ReadTournamentStatus', method: 'GET', builder: 'accept' as const, query: '?gameId=g-2003&playerId=p-1001',
+      op: () => api.readTournamentStatus('g-2003', 'ayse.yilmaz', appContext),
+      word: 'ReadTournamentStatus', method: 'GET', builder: 'accept' as const, query: '?gameId=g-2003&playerId=ayse.yilmaz',
       check: (r: unknown) => {
         expect(Challenge.fromJson((r as Json).activeChallenge).id).toBe('ch-6008');
         expect((r as Json).playerStatus).toBe('active');
@@ -48,36 +48,36 @@ describe('every operation as the platform receives it', () => {
       check: (r: unknown) => expect(Object.keys((r as { challenges: Json }).challenges)).toEqual(['1', '2']),
     },
     {
-      op: () => api.readPlayerTournamentProfile('p-1001', WINTER, appContext),
+      op: () => api.readPlayerTournamentProfile('ayse.yilmaz', WINTER, appContext),
       word: 'ReadPlayerTournamentProfile', method: 'POST', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
-      body: '{"username":"p-1001"}',
+      body: '{"username":"ayse.yilmaz"}',
       check: (r: unknown) => {
         const last = (r as { challenges: Json[] }).challenges.at(-1)!;
         expect(last.challengeId).toBe('ch-6008');
-        expect((last.challenger as Json).username).toBe('p-1009');
+        expect((last.challenger as Json).username).toBe('deniz.aksoy');
       },
     },
     {
-      op: () => api.hidePlayerTournament('p-1001', 'tr-3901', appContext),
-      word: 'HidePlayerEntity', method: 'POST', builder: 'acceptContent' as const, query: '?playerId=p-1001&entityId=tr-3901',
+      op: () => api.hidePlayerTournament('ayse.yilmaz', 'tr-3901', appContext),
+      word: 'HidePlayerEntity', method: 'POST', builder: 'acceptContent' as const, query: '?playerId=ayse.yilmaz&entityId=tr-3901',
       check: (r: unknown) => expect(r).toBe('Turnuva listenizden kaldırıldı.'),
     },
     {
-      op: () => api.readLeaguePlayerProfile('lg-3001', 'p-1001', 'g-2002', appContext),
+      op: () => api.readLeaguePlayerProfile('lg-3001', 'ayse.yilmaz', 'g-2002', appContext),
       word: 'ReadLeaguePlayerProfile', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001&gameId=g-2002',
-      body: '{"playerId":"p-1001"}',
+      body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         const profile = r as Json;
         expect(Object.keys(profile)).toEqual(['leaguePoints', 'leagueChallenges', 'teamPlayers']);
         expect(profile.leaguePoints).toBeInstanceOf(LeagueStatistics);
         expect(profile.leagueChallenges).toBeInstanceOf(LeaguePlayerChallenges);
-        expect((profile.teamPlayers as Player[]).map((p) => p.id)).toContain('p-1002');
+        expect((profile.teamPlayers as Player[]).map((p) => p.id)).toContain('mehmet.kaya');
       },
     },
     {
-      op: () => api.readLeaguePlayerChallenges('lg-3001', 'p-1001', appContext),
+      op: () => api.readLeaguePlayerChallenges('lg-3001', 'ayse.yilmaz', appContext),
       word: 'ReadPlayerLeagueChallenges', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001',
-      body: '{"playerId":"p-1001"}',
+      body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => expect(r).toMatchObject({ currentLeagueRound: '3', challengeId: 'lc-3031' }),
     },
     {
@@ -121,28 +121,28 @@ describe('the tournament list', () => {
   ])('%s', async (_case, fault, expected) => {
     signIn();
     sim().fault('ReadTournament', fault);
-    const list = await api.readTournament('p-1001', 'g-2003', appContext);
+    const list = await api.readTournament('ayse.yilmaz', 'g-2003', appContext);
     expect(list?.map((t) => t.id) ?? null).toEqual(expected);
     expect(lastErrorDialog()?.label ?? null).toBe(expected === null ? 'ReadTournament' : null);
   });
 
   it('reads each record for the asking player', async () => {
     signIn('zeynep.demir');
-    const list = await api.readTournament('p-1003', 'g-2003', appContext);
+    const list = await api.readTournament('zeynep.demir', 'g-2003', appContext);
     expect(list?.map((t) => [t.id, t.isPlayerActive, t.playerPoint])).toEqual([['tr-4001', true, 0], ['tr-3901', true, 0]]);
   });
 
   it('prints the reply of a refused status and shows the connection text', async () => {
     signIn();
     sim().fault('ReadTournament', { status: 404, body: '{"message":"yok"}' });
-    expect(await api.readTournament('p-1001', 'g-2003', appContext)).toBeNull();
+    expect(await api.readTournament('ayse.yilmaz', 'g-2003', appContext)).toBeNull();
     expect(printed).toContain('{"message":"yok"}');
     expect(lastErrorDialog()).toEqual({ message: connection, label: 'ReadTournament' });
   });
 
   it('is refused for another player', async () => {
     signIn();
-    expect(await api.readTournament('p-1002', 'g-2003', appContext)).toBeNull();
+    expect(await api.readTournament('mehmet.kaya', 'g-2003', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('ReadTournament');
   });
 });
@@ -150,9 +150,9 @@ describe('the tournament list', () => {
 describe('hiding an ended tournament', () => {
   it('hides it on 200 only, and sends no body', async () => {
     signIn();
-    expect(await api.hidePlayerTournament('p-1001', 'tr-3901', appContext)).toBe('Turnuva listenizden kaldırıldı.');
+    expect(await api.hidePlayerTournament('ayse.yilmaz', 'tr-3901', appContext)).toBe('Turnuva listenizden kaldırıldı.');
     expect(lastOf('HidePlayerEntity').body).toBe('');
-    expect((await api.readTournament('p-1001', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001']);
+    expect((await api.readTournament('ayse.yilmaz', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001']);
   });
 
   it.each([
@@ -161,14 +161,14 @@ describe('hiding an ended tournament', () => {
   ])('fails to its caller on %s and hides nothing', async (_case, arrange, entity, text) => {
     signIn();
     arrange();
-    expect(await failureOf(api.hidePlayerTournament('p-1001', entity, appContext))).toBe(text);
+    expect(await failureOf(api.hidePlayerTournament('ayse.yilmaz', entity, appContext))).toBe(text);
     expect(lastErrorDialog()).toBeNull();
-    expect((await api.readTournament('p-1001', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001', 'tr-3901']);
+    expect((await api.readTournament('ayse.yilmaz', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001', 'tr-3901']);
   });
 
   it('is refused in another player\'s name', async () => {
     signIn();
-    expect(await failureOf(api.hidePlayerTournament('p-1002', 'tr-3901', appContext))).toBe(connection);
+    expect(await failureOf(api.hidePlayerTournament('mehmet.kaya', 'tr-3901', appContext))).toBe(connection);
   });
 });
 
@@ -185,31 +185,31 @@ describe('tournament screens', () => {
     const bundle = (await api.readPlayerChlgQuestions('ch-6008', appContext))!.survey![0]!;
     const questions = bundle.questions!;
     for (const [i, q] of questions.entries()) {
-      await api.createAsyncSurveyAnswer('p-1001', q.id!, bundle.id!, 7, [i === 0 ? 'Z' : String(q.answer)], i === questions.length - 1, appContext);
+      await api.createAsyncSurveyAnswer('ayse.yilmaz', q.id!, bundle.id!, 7, [i === 0 ? 'Z' : String(q.answer)], i === questions.length - 1, appContext);
     }
-    const profile = await api.readPlayerTournamentProfile('p-1001', WINTER, appContext);
+    const profile = await api.readPlayerTournamentProfile('ayse.yilmaz', WINTER, appContext);
     const match = (profile!.challenges as Json[]).at(-1)!;
     expect((match.challenged as Json).score).toBe('20');
-    const [winter] = (await api.readTournament('p-1001', 'g-2003', appContext))!;
+    const [winter] = (await api.readTournament('ayse.yilmaz', 'g-2003', appContext))!;
     expect(winter!.playerPoint).toBe(340);
     // The opponent has not played yet, so the duel is still the active one.
-    const status = await api.readTournamentStatus('g-2003', 'p-1001', appContext);
+    const status = await api.readTournamentStatus('g-2003', 'ayse.yilmaz', appContext);
     expect((status!.activeChallenge as Json).id).toBe('ch-6008');
   });
 
   it('tell a player out of the tournament that he is eliminated', async () => {
     signIn('selin.aydin');
-    expect((await api.readPlayerTournamentProfile('p-1010', WINTER, appContext))?.playerStatus).toBe('eliminated');
-    expect((await api.readTournamentStatus('g-2003', 'p-1010', appContext))?.activeChallenge).toBeNull();
+    expect((await api.readPlayerTournamentProfile('selin.aydin', WINTER, appContext))?.playerStatus).toBe('eliminated');
+    expect((await api.readTournamentStatus('g-2003', 'selin.aydin', appContext))?.activeChallenge).toBeNull();
   });
 });
 
 describe('league', () => {
   it('fails the profile on one dialog, whatever part is missing', async () => {
     signIn();
-    const { readTeamPlayers: _dropped, ...partial } = leaguePlayerProfile('p-1001');
+    const { readTeamPlayers: _dropped, ...partial } = leaguePlayerProfile('ayse.yilmaz');
     sim().fault('ReadLeaguePlayerProfile', { status: 200, body: encodeJson(partial) });
-    expect(await api.readLeaguePlayerProfile('lg-3001', 'p-1001', 'g-2002', appContext)).toBeNull();
+    expect(await api.readLeaguePlayerProfile('lg-3001', 'ayse.yilmaz', 'g-2002', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('readPlayerLeaguePoints');
   });
 
@@ -221,8 +221,8 @@ describe('league', () => {
 
   it('fails the programme whose current round is past the last pairing', async () => {
     signIn();
-    sim().fault('ReadPlayerLeagueChallenges', { status: 200, body: encodeJson({ ...playerLeagueChallenges('p-1001'), currentLeagueRound: 6 }) });
-    expect(await api.readLeaguePlayerChallenges('lg-3001', 'p-1001', appContext)).toBeNull();
+    sim().fault('ReadPlayerLeagueChallenges', { status: 200, body: encodeJson({ ...playerLeagueChallenges('ayse.yilmaz'), currentLeagueRound: 6 }) });
+    expect(await api.readLeaguePlayerChallenges('lg-3001', 'ayse.yilmaz', appContext)).toBeNull();
     expect(lastErrorDialog()?.label).toBe('ReadPlayerLeagueChallenges');
   });
 

@@ -15,8 +15,8 @@ describe('the requests of the family', () => {
   it.each([
     {
       name: 'updateStatusAndReadMessages',
-      call: () => api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext),
-      address: 'UpdateStatusAndReadMessages?gameId=g-2001&pageNo=1&rowPerPage=10', set: 'acceptContent', body: '{"id":"p-1001"}',
+      call: () => api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext),
+      address: 'UpdateStatusAndReadMessages?gameId=g-2001&pageNo=1&rowPerPage=10', set: 'acceptContent', body: '{"id":"ayse.yilmaz"}',
       result: (r: unknown) => {
         const answer = r as Record<string, unknown>;
         const list = (answer.notifs as unknown[]).map(CustomNotification.fromJson);
@@ -26,20 +26,20 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readPlayerNotifications',
-      call: () => api.readPlayerNotifications('p-1001', 'g-2001', appContext),
-      address: 'ReadPlayerNotifications?gameId=g-2001', set: 'content', body: '{"id":"p-1001"}',
+      call: () => api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext),
+      address: 'ReadPlayerNotifications?gameId=g-2001', set: 'content', body: '{"id":"ayse.yilmaz"}',
       result: (r: unknown) => expect(ids(r)).toEqual(['n-7701', 'n-7702']),
     },
     {
       name: 'updateNotificationStatus',
-      call: () => api.updateNotificationStatus('n-7701', 'MISSION_COMPLETE', 'p-1001', 'g-2001', appContext),
-      address: 'UpdateNotificationStatus', set: 'content', body: '{"id":"n-7701","type":"MISSION_COMPLETE","playerId":"p-1001","gameId":"g-2001"}',
+      call: () => api.updateNotificationStatus('n-7701', 'MISSION_COMPLETE', 'ayse.yilmaz', 'g-2001', appContext),
+      address: 'UpdateNotificationStatus', set: 'content', body: '{"id":"n-7701","type":"MISSION_COMPLETE","playerId":"ayse.yilmaz","gameId":"g-2001"}',
       result: (r: unknown) => expect(r).toMatchObject({ success: true }),
     },
     {
       name: 'clearNotifications',
-      call: () => api.clearNotifications(appContext, 'p-1001', 'g-2001'),
-      address: 'clearNotifications', set: 'acceptContent', body: '{"playerId":"p-1001","gameId":"g-2001"}',
+      call: () => api.clearNotifications(appContext, 'ayse.yilmaz', 'g-2001'),
+      address: 'clearNotifications', set: 'acceptContent', body: '{"playerId":"ayse.yilmaz","gameId":"g-2001"}',
       result: (r: unknown) => expect(r).toMatchObject({ success: true }),
     },
   ])('$name', async ({ call, address, set, body, result }) => {
@@ -54,17 +54,17 @@ describe('the requests of the family', () => {
 describe('the parts left out without a game id', () => {
   it('the list page asks without a gameId pair', async () => {
     signIn();
-    const answer = await api.updateStatusAndReadMessages(null, 'p-1001', 2, appContext);
+    const answer = await api.updateStatusAndReadMessages(null, 'ayse.yilmaz', 2, appContext);
     expect(sim().world.requests.at(-1)!.query).toBe('?pageNo=2&rowPerPage=10');
     expect(answer).toMatchObject({ notifs: [] });
   });
 
   it('clearing sends only the player id, and a null argument goes out as null', async () => {
     signIn();
-    await api.clearNotifications(appContext, 'p-1001', null);
-    expect(sim().world.requests.at(-1)!.body).toBe('{"playerId":"p-1001"}');
-    await api.updateNotificationStatus('n-7702', null, 'p-1001', null, appContext);
-    expect(sim().world.requests.at(-1)!.body).toBe('{"id":"n-7702","type":null,"playerId":"p-1001","gameId":null}');
+    await api.clearNotifications(appContext, 'ayse.yilmaz', null);
+    expect(sim().world.requests.at(-1)!.body).toBe('{"playerId":"ayse.yilmaz"}');
+    await api.updateNotificationStatus('n-7702', null, 'ayse.yilmaz', null, appContext);
+    expect(sim().world.requests.at(-1)!.body).toBe('{"id":"n-7702","type":null,"playerId":"ayse.yilmaz","gameId":null}');
   });
 });
 
@@ -77,21 +77,21 @@ describe('failure paths', () => {
     signIn();
     sim().fault('ReadPlayerNotifications', fault);
     sim().fault('UpdateStatusAndReadMessages', fault);
-    expect(await api.readPlayerNotifications('p-1001', 'g-2001', appContext)).toEqual(poll);
+    expect(await api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext)).toEqual(poll);
     // The list read hands the answer back uncast.
-    expect(await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext)).toEqual(page);
+    expect(await api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext)).toEqual(page);
     expect([dialogs, printed]).toEqual([[], []]);
   });
 
   it('the poll without a game id sends nothing', async () => {
     signIn();
-    expect(await api.readPlayerNotifications('p-1001', null, appContext)).toBeNull();
+    expect(await api.readPlayerNotifications('ayse.yilmaz', null, appContext)).toBeNull();
     expect(sim().world.requests).toHaveLength(0);
   });
 
   it.each([
-    ['clearNotifications', () => api.clearNotifications(appContext, 'p-1001', 'g-2001')],
-    ['UpdateNotificationStatus', () => api.updateNotificationStatus('n-7701', 'LEVEL_UP', 'p-1001', 'g-2001', appContext)],
+    ['clearNotifications', () => api.clearNotifications(appContext, 'ayse.yilmaz', 'g-2001')],
+    ['UpdateNotificationStatus', () => api.updateNotificationStatus('n-7701', 'LEVEL_UP', 'ayse.yilmaz', 'g-2001', appContext)],
   ])('a 401 to %s shows its dialog', async (label, call) => {
     signIn();
     sim().fault(label, { status: 401 });
@@ -101,7 +101,7 @@ describe('failure paths', () => {
 
   it('the platform refuses to clear another player\'s notifications', async () => {
     signIn();
-    expect(await api.clearNotifications(appContext, 'p-1002', null)).toBeNull();
+    expect(await api.clearNotifications(appContext, 'mehmet.kaya', null)).toBeNull();
     expect(dialogs).toEqual([{ message: authText, label: 'clearNotifications' }]);
   });
 });
@@ -109,18 +109,18 @@ describe('failure paths', () => {
 describe('what the platform keeps', () => {
   it('closed pop-up notifications stop coming, read ones lose their new mark, cleared ones are gone', async () => {
     signIn();
-    const poll = await api.readPlayerNotifications('p-1001', 'g-2001', appContext);
+    const poll = await api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext);
     for (const n of (poll!.notifs as Record<string, unknown>[])) {
-      await api.updateNotificationStatus(n.id as string, n.type as string, 'p-1001', 'g-2001', appContext);
+      await api.updateNotificationStatus(n.id as string, n.type as string, 'ayse.yilmaz', 'g-2001', appContext);
     }
-    expect(ids(await api.readPlayerNotifications('p-1001', 'g-2001', appContext))).toEqual([]);
+    expect(ids(await api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext))).toEqual([]);
 
-    await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext);
-    const again = (await api.updateStatusAndReadMessages('g-2001', 'p-1001', 1, appContext)) as Record<string, unknown>;
+    await api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext);
+    const again = (await api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext)) as Record<string, unknown>;
     expect((again.notifs as Record<string, unknown>[]).map((n) => n.isNew)).toEqual([false, false, false, false]);
     expect(String(again.notificationCount)).toBe('4');
 
-    await api.clearNotifications(appContext, 'p-1001', 'g-2001');
-    expect(await api.updateStatusAndReadMessages(null, 'p-1001', 1, appContext)).toMatchObject({ notifs: [] });
+    await api.clearNotifications(appContext, 'ayse.yilmaz', 'g-2001');
+    expect(await api.updateStatusAndReadMessages(null, 'ayse.yilmaz', 1, appContext)).toMatchObject({ notifs: [] });
   });
 });

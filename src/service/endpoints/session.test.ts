@@ -38,34 +38,34 @@ describe('the requests of every session operation', () => {
     },
     {
       name: 'readPlayer',
-      call: () => api.readPlayer('p-1003', appContext),
-      method: 'GET', path: `${service}ReadPlayer?id=p-1003`, headers: 'accept', body: '',
-      result: (v) => expect(v).toMatchObject({ id: 'p-1003', displayName: 'Zeynep Demir' }),
+      call: () => api.readPlayer('zeynep.demir', appContext),
+      method: 'GET', path: `${service}ReadPlayer?id=zeynep.demir`, headers: 'accept', body: '',
+      result: (v) => expect(v).toMatchObject({ id: 'zeynep.demir', displayName: 'Zeynep Demir' }),
     },
     {
       name: 'updatePlayerStatus',
-      call: () => api.updatePlayerStatus('p-1001', appContext),
-      method: 'GET', path: `${service}UpdatePlayerStatus?username=p-1001`, headers: 'accept', body: '',
+      call: () => api.updatePlayerStatus('ayse.yilmaz', appContext),
+      method: 'GET', path: `${service}UpdatePlayerStatus?username=ayse.yilmaz`, headers: 'accept', body: '',
       result: (v) => expect(v).toBe('{"success":true,"status":"online"}'),
     },
     {
       name: 'updatePlayerTime',
-      call: () => api.updatePlayerTime('p-1001', 0, appContext),
+      call: () => api.updatePlayerTime('ayse.yilmaz', 0, appContext),
       method: 'POST', path: `${service}UpdatePlayerTime`, headers: 'acceptContent',
-      body: '{"playerId":"p-1001","gameId":"","tabName":"","seconds":0,"pageName":"mobile"}',
+      body: '{"playerId":"ayse.yilmaz","gameId":"","tabName":"","seconds":0,"pageName":"mobile"}',
       result: (v) => expect(v).toBe(true),
     },
     {
       name: 'resetPasswordV2',
       call: () => api.resetPasswordV2('YeniSifre2026'),
-      method: 'POST', path: `${service}PasswordResetV2`, headers: 'acceptContent', body: '{"username":"p-1001","password":"YeniSifre2026"}',
+      method: 'POST', path: `${service}PasswordResetV2`, headers: 'acceptContent', body: '{"username":"ayse.yilmaz","password":"YeniSifre2026"}',
       result: (v) => expect(v).toBe('success'),
     },
     {
       name: 'resetOldPasswordV2',
-      call: () => api.resetOldPasswordV2('p-1001', 'Talmirun.2026', 'Yepyeni.2027'),
+      call: () => api.resetOldPasswordV2('ayse.yilmaz', 'Talmirun.2026', 'Yepyeni.2027'),
       method: 'POST', path: `${service}ResetOldPasswordV2`, headers: 'content',
-      body: '{"username":"p-1001","oldPassword":"Talmirun.2026","password":"Yepyeni.2027"}',
+      body: '{"username":"ayse.yilmaz","oldPassword":"Talmirun.2026","password":"Yepyeni.2027"}',
       result: (v) => expect(v).toBe(true),
     },
     {
@@ -141,7 +141,7 @@ describe('initial requirements', () => {
     signIn();
     const answer = (await api.readPlayerInitialRequirementsV5('mobile', appContext))!;
     const summary = PlayerSummary.fromJson(answer.ReadPlayerSummary);
-    expect(summary.player?.id).toBe('p-1001');
+    expect(summary.player?.id).toBe('ayse.yilmaz');
     const cards = (answer.ReadPlayerGameList as unknown[]).map(GameCardInfo.fromJson);
     expect(new Set(cards.map((c) => c.type))).toEqual(new Set(['team', 'individual']));
     expect(cards.map((c) => c.mode)).toEqual(expect.arrayContaining(['01', 'league_mode', 'rhythm_mode']));
@@ -155,8 +155,8 @@ describe('initial requirements', () => {
   });
 
   it.each([
-    ['selin.aydin', 'p-1010', 'teamLeader'],
-    ['murat.ozdemir', 'p-1012', 'superUser'],
+    ['selin.aydin', 'selin.aydin', 'teamLeader'],
+    ['murat.ozdemir', 'murat.ozdemir', 'superUser'],
   ])('answers %s with his own summary and the cards of his role', async (user, id, role) => {
     signIn(user);
     const answer = (await api.readPlayerInitialRequirementsV5('mobile', appContext))!;
@@ -187,36 +187,36 @@ describe('the online ping', () => {
   it('prints the reply of a refused ping and keeps one dialog open for a run of failures', async () => {
     signIn();
     // The platform refuses a ping in another player's name.
-    for (let i = 0; i < 3; i++) expect(await api.updatePlayerStatus('p-1002', appContext)).toBeNull();
+    for (let i = 0; i < 3; i++) expect(await api.updatePlayerStatus('mehmet.kaya', appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'UpdatePlayerStatus' }]);
     expect(openDialogCount()).toBe(1);
     expect(lines).toContain('{"message":"Başka bir oyuncu adına işlem yapılamaz"}');
     closeAllDialogs();
     await Promise.resolve();
     sim().fault('UpdatePlayerStatus', { status: 500, body: '{"message":"Bakımda"}' });
-    expect(await api.updatePlayerStatus('p-1001', appContext)).toBeNull();
+    expect(await api.updatePlayerStatus('ayse.yilmaz', appContext)).toBeNull();
     expect(dialogs.at(-1)).toEqual({ message: 'Exception: Bakımda', label: 'UpdatePlayerStatus' });
     expect(openDialogCount()).toBe(1);
   });
 
   it('marks the player online', async () => {
     signIn();
-    await api.updatePlayerStatus('p-1001', appContext);
+    await api.updatePlayerStatus('ayse.yilmaz', appContext);
     const { onlinePlayerIds } = await import('../../../sim/routes/account');
-    expect(onlinePlayerIds(sim().world)).toContain('p-1001');
+    expect(onlinePlayerIds(sim().world)).toContain('ayse.yilmaz');
   });
 });
 
 describe('play time', () => {
   it('adds the seconds to the player and refuses another player as the actor', async () => {
     signIn();
-    expect(await api.updatePlayerTime('p-1001', 95, appContext)).toBe(true);
-    expect(await api.updatePlayerTime('p-1001', 5, appContext)).toBe(true);
+    expect(await api.updatePlayerTime('ayse.yilmaz', 95, appContext)).toBe(true);
+    expect(await api.updatePlayerTime('ayse.yilmaz', 5, appContext)).toBe(true);
     const { accountState } = await import('../../../sim/routes/account');
-    expect(accountState(sim().world).playTime.get('p-1001')).toBe(100);
-    expect(await api.updatePlayerTime('p-1003', 10, appContext)).toBeNull();
+    expect(accountState(sim().world).playTime.get('ayse.yilmaz')).toBe(100);
+    expect(await api.updatePlayerTime('zeynep.demir', 10, appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'UpdatePlayerTime' }]);
-    expect(accountState(sim().world).playTime.has('p-1003')).toBe(false);
+    expect(accountState(sim().world).playTime.has('zeynep.demir')).toBe(false);
   });
 });
 
@@ -231,9 +231,9 @@ describe('password changes', () => {
   });
 
   it('refuses a stored id of another player, and a weak password, as "error" without raising', async () => {
-    signIn('ayse.yilmaz', { id: 'p-1002' });
+    signIn('ayse.yilmaz', { id: 'mehmet.kaya' });
     expect(await api.resetPasswordV2('Bahar2027x')).toBe('error');
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     expect(await api.resetPasswordV2('kisa')).toBe('error');
     sim().fault('PasswordResetV2', { status: 500 });
     expect(await api.resetPasswordV2('Bahar2027x')).toBe('error');
@@ -254,16 +254,16 @@ describe('password changes', () => {
   ])('the forced change reads %s as %j', async (body, expected) => {
     signIn();
     sim().fault('ResetOldPasswordV2', { status: 200, body });
-    expect(await api.resetOldPasswordV2('p-1001', 'Talmirun.2026', 'Yepyeni.2027')).toBe(expected);
+    expect(await api.resetOldPasswordV2('ayse.yilmaz', 'Talmirun.2026', 'Yepyeni.2027')).toBe(expected);
   });
 
   it('the forced change refuses a wrong old password and prints its line on a failure', async () => {
     signIn();
-    expect(await api.resetOldPasswordV2('p-1001', 'yanlis', 'Yepyeni.2027')).toBe(false);
+    expect(await api.resetOldPasswordV2('ayse.yilmaz', 'yanlis', 'Yepyeni.2027')).toBe(false);
     expect(sim().world.account('ayse.yilmaz')!.password).toBe('Talmirun.2026');
     sim().fault('GenerateCsrfToken', { status: 500 });
     const sent = words().length;
-    expect(await api.resetOldPasswordV2('p-1001', 'Talmirun.2026', 'Yepyeni.2027')).toBeNull();
+    expect(await api.resetOldPasswordV2('ayse.yilmaz', 'Talmirun.2026', 'Yepyeni.2027')).toBeNull();
     expect(lines).toEqual(['GenerateCsrfToken HATA', 'ResetOldPasswordV2 hata']);
     expect(words().slice(sent)).toEqual(['GenerateCsrfToken']);
   });

@@ -88,7 +88,7 @@ describe('step two: the file itself', () => {
     const uploaded = (await uploadImage(uploadKinds.profileImage, image('/DCIM/IMG_20.jpg'), ctx))!;
     await new ApiCollection().updatePlayerImage(uploaded.fileRecordId);
     expect(lines).toEqual(['Uploaded!']);
-    const player = (await new ApiCollection().readPlayer('p-1001', ctx))!;
+    const player = (await new ApiCollection().readPlayer('ayse.yilmaz', ctx))!;
     expect(player).toBeInstanceOf(Player);
     expect(player.image).toBe('/platform/rest/fileUploadService/brevanta/plavium/image_profile/815/doc/IMG_20/jpg');
     const raw = await fetch(sim().url + player.image!, { headers: headersAcceptContentWidget() });
@@ -209,7 +209,7 @@ describe('the profile photo update', () => {
     sim().fault('UpdatePlayerImageV2', { status: 403 });
     expect(await api.updatePlayerImage('815')).toBe(false);
     const r = requests().at(-1)!;
-    expect(r.body).toBe('{"id":"p-1001","imageProfileId":"815"}');
+    expect(r.body).toBe('{"id":"ayse.yilmaz","imageProfileId":"815"}');
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(r.headers.accept).toBe('application/json');
     sim().world.faults.clear();

@@ -100,7 +100,7 @@ describe('ForceChangePassword', () => {
     expect(screen.queryByTestId('force_change_password')).toBeNull();
     expect(PreferenceUtils.getBool('changePassword')).toBe(false);
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(sent()[0]!.body)).toEqual({ username: 'p-1001', oldPassword: demoPassword, password: 'Yepyeni2027' });
+    expect(JSON.parse(sent()[0]!.body)).toEqual({ username: 'ayse.yilmaz', oldPassword: demoPassword, password: 'Yepyeni2027' });
     expect(sim().world.account('ayse.yilmaz')!.password).toBe('Yepyeni2027');
     fireEvent.click(screen.getByTestId('btn_messagedialog_ok'));
     expect(screen.queryByTestId('dialog_message')).toBeNull();

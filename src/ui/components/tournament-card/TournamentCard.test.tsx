@@ -20,9 +20,9 @@ import { pointsText, tournamentRoundText } from './tournamentCardLogic';
 
 type CardApi = Pick<ApiCollection, 'readTournamentDetails' | 'hidePlayerTournament'>;
 
-const me = Player.fromJson(playerJsonById('p-1001'));
-const winter = () => Tournament.fromJson(tournaments[0], 'p-1001');
-const autumn = () => Tournament.fromJson(tournaments[1], 'p-1001');
+const me = Player.fromJson(playerJsonById('ayse.yilmaz'));
+const winter = () => Tournament.fromJson(tournaments[0], 'ayse.yilmaz');
+const autumn = () => Tournament.fromJson(tournaments[1], 'ayse.yilmaz');
 
 function fakeApi(over: Partial<CardApi> = {}): CardApi {
   return {
@@ -56,10 +56,10 @@ function show(tournament: Tournament, api: CardApi, over: Partial<TournamentCard
   return screen.getByTestId(`tournament_card_${tournament.id}`);
 }
 
-const tournamentWith = (json: Record<string, unknown>) => Tournament.fromJson({ ...tournaments[0], ...json }, 'p-1001');
+const tournamentWith = (json: Record<string, unknown>) => Tournament.fromJson({ ...tournaments[0], ...json }, 'ayse.yilmaz');
 
 beforeEach(() => {
-  PreferenceUtils.load({ id: 'p-1001' });
+  PreferenceUtils.load({ id: 'ayse.yilmaz' });
   setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
 });
 afterEach(() => {
@@ -133,8 +133,8 @@ describe('TournamentCard', () => {
   });
 
   it('writes a name of 13 characters at size 10 and one of 12 at size 14', () => {
-    const named = (firstName: string) => ({ ...playerJsonById('p-1003'), firstName, lastName: 'K' });
-    show(Tournament.fromJson({ ...tournaments[1], winner: named('Abdurrahman') }, 'p-1001'), fakeApi(), { player: Player.fromJson(named('Abdurrahma')) });
+    const named = (firstName: string) => ({ ...playerJsonById('zeynep.demir'), firstName, lastName: 'K' });
+    show(Tournament.fromJson({ ...tournaments[1], winner: named('Abdurrahman') }, 'ayse.yilmaz'), fakeApi(), { player: Player.fromJson(named('Abdurrahma')) });
     expect(screen.getByText('Abdurrahma K').style.fontSize).toBe('14px');
     expect(screen.getByText('Abdurrahman K').style.fontSize).toBe('10px');
   });
@@ -195,7 +195,7 @@ describe('TournamentCard', () => {
     await act(async () => vi.advanceTimersByTime(600));
     fireEvent.pointerUp(card);
     fireEvent.click(card);
-    expect(api.hidePlayerTournament).toHaveBeenCalledWith('p-1001', 'tr-3901', expect.anything());
+    expect(api.hidePlayerTournament).toHaveBeenCalledWith('ayse.yilmaz', 'tr-3901', expect.anything());
     expect(onHidden).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('snack_bar')).toHaveTextContent('Turnuva gizlendi');
     expect(api.readTournamentDetails).not.toHaveBeenCalled();

@@ -71,7 +71,7 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
       [UtilityService, { readOneSignalAppId: vi.fn(async () => 'push-app-1') }],
       [PlayerService, players],
     ],
-    { id: 'p-1001', gameId: 'g-old', ...preferences },
+    { id: 'ayse.yilmaz', gameId: 'g-old', ...preferences },
   );
   push = new FakePushService();
   setPushService(push);
@@ -209,7 +209,7 @@ describe('push notifications', () => {
     show();
     await settle();
     expect(push.inits).toEqual([expect.objectContaining({ appId: 'push-app-1' })]);
-    expect(players.updatePlayer).toHaveBeenCalledWith('p-1001', 'push-device-1');
+    expect(players.updatePlayer).toHaveBeenCalledWith('ayse.yilmaz', 'push-device-1');
     expect(push.hasHandlers).toBe(true);
     model.done([card(), card({ id: 'b' })]);
     await settle();

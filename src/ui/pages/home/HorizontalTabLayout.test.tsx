@@ -17,7 +17,7 @@ function show(games: GameCardInfo[]) {
       [SurveyService, { questionSetEligibility: vi.fn() }],
       [PlayerType, new PlayerType()],
     ],
-    { id: 'p-1001' },
+    { id: 'ayse.yilmaz' },
   );
   renderScreen(<HorizontalTabLayout games={games} scaffoldKey={createScaffoldKey()} />);
 }

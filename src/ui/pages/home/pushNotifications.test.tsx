@@ -64,7 +64,7 @@ beforeEach(() => {
   loadCards = async () => cards;
   notificationScreens.productPage = null;
   notificationScreens.chatListPage = null;
-  prepare([], { id: 'p-1001' });
+  prepare([], { id: 'ayse.yilmaz' });
 });
 afterEach(() => cleanUp());
 
@@ -92,7 +92,7 @@ describe('opened notifications', () => {
   it('push the game page on its second page, and the game again once it is closed', async () => {
     const { navigator } = renderScreen(<Host />);
     await opened({ notificationType: 'CHALLENGE_REQUEST', gameId: 'g-ind-1' });
-    expect(cardLoads).toEqual(['p-1001']);
+    expect(cardLoads).toEqual(['ayse.yilmaz']);
     const first = topRoute(navigator);
     expect(first.name).toBe('GamePage');
     expect(first.props).toMatchObject({
@@ -147,16 +147,16 @@ describe('opened notifications', () => {
     const seen: unknown[] = [];
     notificationScreens.chatListPage = (args) => (seen.push(args), route(() => <p>chat</p>, {}, 'ChatListPage'));
     const { navigator } = renderScreen(<Host />);
-    await opened({ notificationType: 'Chat_Message', senderId: 'p-1002' });
-    expect(seen).toMatchObject([{ senderId: 'p-1002', notificationType: 'Chat_Message', currentGameCarInfo: null }]);
+    await opened({ notificationType: 'Chat_Message', senderId: 'mehmet.kaya' });
+    expect(seen).toMatchObject([{ senderId: 'mehmet.kaya', notificationType: 'Chat_Message', currentGameCarInfo: null }]);
     expect(stackNames(navigator)).toEqual(['Home', 'ChatListPage']);
   });
 
   it.each([
     ['an unknown type', { notificationType: 'Weekly_Report', gameId: 'g-ind-1' }, []],
     ['no data', null, []],
-    ['a store that does not exist yet', { notificationType: 'PurchaseNotification' }, ['p-1001']],
-    ['a new mission naming no card', { notificationType: 'CREATE_MISSION', gameId: 'g-ind-1' }, ['p-1001']],
+    ['a store that does not exist yet', { notificationType: 'PurchaseNotification' }, ['ayse.yilmaz']],
+    ['a new mission naming no card', { notificationType: 'CREATE_MISSION', gameId: 'g-ind-1' }, ['ayse.yilmaz']],
   ])('open nothing for %s', async (_label, data, loads) => {
     const { navigator } = renderScreen(<Host />);
     await opened(data);

@@ -23,7 +23,7 @@ function setup(overrides: Partial<PushSetup> & { appId?: () => Promise<string> }
       },
     },
     initLocalNotifications: async () => void localInits++,
-    playerId: () => 'p-1001',
+    playerId: () => 'ayse.yilmaz',
     showError: (message) => errors.push(message),
   };
   return { push, updates, errors, localInits: () => localInits, setup: { ...base, ...overrides } };
@@ -39,7 +39,7 @@ describe('initOneSignal', () => {
     expect(rig.push.inits).toEqual([{ appId: 'app-7', autoPrompt: false, promptBeforeOpeningPushUrl: true }]);
     expect(rig.push.displays).toEqual(['notification']);
     expect(rig.push.tags).toEqual([['key', 'defaultUserId']]);
-    expect(rig.updates).toEqual([['p-1001', 'push-device-1']]);
+    expect(rig.updates).toEqual([['ayse.yilmaz', 'push-device-1']]);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('initOneSignal', () => {
   });
 
   it.each([
-    ['no subscription id yet', { state: { userId: null, subscribed: false, permissionGranted: false } }, 'p-1001'],
+    ['no subscription id yet', { state: { userId: null, subscribed: false, permissionGranted: false } }, 'ayse.yilmaz'],
     ['no signed-in player', {}, null],
   ])('sends nothing with %s', async (_label, fake, player: string | null) => {
     const playerId = () => player;
@@ -90,9 +90,9 @@ describe('storedPlayerId', () => {
     PreferenceUtils.load({});
     const found = storedPlayerId(() => true);
     await vi.advanceTimersByTimeAsync(1000);
-    PreferenceUtils.load({ id: 'p-1001' });
+    PreferenceUtils.load({ id: 'ayse.yilmaz' });
     await vi.advanceTimersByTimeAsync(250);
-    expect(await found).toBe('p-1001');
+    expect(await found).toBe('ayse.yilmaz');
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('initOneSignal against the simulated platform', () => {
     });
     expect(sent).toBe('onesignal-42');
     expect(push.inits[0]?.appId).toBe('6f1c2a9e-41d7-4b8e-9a3f-2d5c7e8b1f04');
-    expect(pushDevices(sim().world).get('p-1001')).toBe('onesignal-42');
+    expect(pushDevices(sim().world).get('ayse.yilmaz')).toBe('onesignal-42');
     expect(errors).toEqual([]);
   });
 

@@ -71,8 +71,8 @@ function start(initial: ConnectivityStatus | null = null) {
 describe('the version gate', () => {
   it.each([
     ['127 without a stored player', '127', null, 'page_login'],
-    ['127 with a stored player', '127', 'p-1001', 'home screen'],
-    ['0 with a stored player', '0', 'p-1001', 'home screen'],
+    ['127 with a stored player', '127', 'ayse.yilmaz', 'home screen'],
+    ['0 with a stored player', '0', 'ayse.yilmaz', 'home screen'],
   ])('%s passes on', async (_name, text, id, shown) => {
     storedId = id;
     readMobileVersion.mockResolvedValue(version(text));
@@ -83,7 +83,7 @@ describe('the version gate', () => {
   });
 
   it('128 asks for the update; "Güncelle" opens the store page and the notice stays', async () => {
-    storedId = 'p-1001';
+    storedId = 'ayse.yilmaz';
     readMobileVersion.mockResolvedValue(version('128'));
     start();
     fireEvent.click(await view.findByText('Güncelle'));
@@ -136,7 +136,7 @@ describe('connectivity', () => {
   });
 
   it('replaces the home screen by the offline page and comes back with a new sign-in model', async () => {
-    storedId = 'p-1001';
+    storedId = 'ayse.yilmaz';
     readMobileVersion.mockResolvedValue(version('127'));
     start();
     expect(await view.findByText('home screen')).toBeTruthy();

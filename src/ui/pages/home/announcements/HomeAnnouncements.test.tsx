@@ -45,7 +45,7 @@ beforeEach(() => {
     birDahaGosterme: async (playerId, uid) => void hidden.push([playerId, uid]),
     createReadAnnouncementAction: async (actionId) => void reads.push(actionId),
   };
-  prepare([], { id: 'p-1001', birKereGoster: true });
+  prepare([], { id: 'ayse.yilmaz', birKereGoster: true });
 });
 afterEach(() => cleanUp());
 
@@ -82,14 +82,14 @@ describe('the announcement pop-ups', () => {
   it('hide an announcement with the do-not-show box and move on to the next', async () => {
     renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2', display_name_tr: 'İkinci' })]} />);
     await tick('checkbox_homeannouncement_dontshow');
-    expect(hidden).toEqual([['p-1001', 'a1']]);
+    expect(hidden).toEqual([['ayse.yilmaz', 'a1']]);
     await waitFor(() => expect(title()).toBe('İkinci'));
     expect(screen.getByTestId('checkbox_homeannouncement_dontshow')).not.toBeChecked();
     expect(reads).toEqual([]);
 
     await tick('checkbox_homeannouncement_dontshow');
     await waitFor(() => expect(popUps()).toHaveLength(0));
-    expect(hidden).toEqual([['p-1001', 'a1'], ['p-1001', 'a2']]);
+    expect(hidden).toEqual([['ayse.yilmaz', 'a1'], ['ayse.yilmaz', 'a2']]);
     rerender();
     expect(popUps()).toHaveLength(0);
   });
@@ -100,13 +100,13 @@ describe('the announcement pop-ups', () => {
     ['the list could not be read', { birKereGoster: true }, null],
     ['the list is empty', { birKereGoster: true }, []],
   ])('do not open when %s', (_label, preferences, list) => {
-    PreferenceUtils.load({ id: 'p-1001', ...preferences });
+    PreferenceUtils.load({ id: 'ayse.yilmaz', ...preferences });
     renderScreen(<Host list={list} />);
     expect(popUps()).toHaveLength(0);
   });
 
   it('open again once the sign-in flow allows it', async () => {
-    PreferenceUtils.load({ id: 'p-1001', birKereGoster: false });
+    PreferenceUtils.load({ id: 'ayse.yilmaz', birKereGoster: false });
     renderScreen(<Host list={[announcement({})]} />);
     await act(async () => {
       await LoginPageModel.allowAnnouncementsForSession();
@@ -122,7 +122,7 @@ describe('the pop-up content', () => {
     expect(screen.queryByTestId('checkbox_homeannouncement_dontshow')).toBeNull();
     expect(screen.getByText('Okudum,anladım')).toBeInTheDocument();
     cleanUp();
-    prepare([], { id: 'p-1001', birKereGoster: true });
+    prepare([], { id: 'ayse.yilmaz', birKereGoster: true });
     renderScreen(<Host list={[announcement({ dontShowLabel: 'Gösterme', actionCheckboxLabel: 'Anladım' })]} />);
     expect(screen.getByText('Gösterme')).toBeInTheDocument();
     expect(screen.getByText('Anladım')).toBeInTheDocument();

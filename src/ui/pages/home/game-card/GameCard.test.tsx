@@ -23,7 +23,7 @@ function setUp(status: (gameId: string) => Promise<Record<string, unknown>> = as
       [SurveyService, { questionSetEligibility: vi.fn() }],
       [PlayerType, playerType],
     ],
-    { id: 'p-1001', gameId: '' },
+    { id: 'ayse.yilmaz', gameId: '' },
   );
   return { tournaments, playerType };
 }
@@ -135,7 +135,7 @@ describe('locks and countdowns', () => {
     expect(view.queryByTestId('game_card_lock_tournament')).toBeNull();
     await settle(15_000);
     expect(tournaments.readTournamentStatus).toHaveBeenCalledTimes(3);
-    expect(tournaments.readTournamentStatus).toHaveBeenCalledWith('g-t', 'p-1001');
+    expect(tournaments.readTournamentStatus).toHaveBeenCalledWith('g-t', 'ayse.yilmaz');
   });
 
   it('starts no poll after a failed first request, and keeps one running past a failed tick', async () => {

@@ -17,7 +17,7 @@ const switchesOn = { hasPlayNow: true, hasChallenge: true };
 
 function show(game: GameCardInfo, options: { preferences?: Record<string, PreferenceValue>; eligibility?: () => Promise<Record<string, unknown>> } = {}) {
   const survey = { questionSetEligibility: vi.fn(options.eligibility ?? (async () => ({}))) };
-  prepare([[SurveyService, survey]], { id: 'p-1001', ...switchesOn, ...options.preferences });
+  prepare([[SurveyService, survey]], { id: 'ayse.yilmaz', ...switchesOn, ...options.preferences });
   const key = createScaffoldKey();
   const others = [game, card({ id: 'g-other' })];
   const { navigator } = renderScreen(

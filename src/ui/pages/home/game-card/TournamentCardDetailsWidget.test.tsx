@@ -10,7 +10,7 @@ import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 
 function show(game: GameCardInfo) {
   const playerType = new PlayerType();
-  prepare([[PlayerType, playerType]], { id: 'p-1001', gameId: '' });
+  prepare([[PlayerType, playerType]], { id: 'ayse.yilmaz', gameId: '' });
   const list = [game, card({ id: 'g-other' })];
   const { navigator } = renderScreen(
     <TournamentCardDetailsWidget gameCardInfo={game} gameId={game.id ?? ''} gamesCardInfoList={list} typess={game.type ?? ''} teamId={game.teamId ?? ''} />,

@@ -1,0 +1,71 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { ThemeClass } from '../../../app/themeClass';
+import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import type { GameCardInfo } from '../../../core/models/game';
+import { NetworkImage } from '../NetworkImage';
+import './GameBackground.css';
+
+export interface GameBackgroundProps {
+  /** What lies under the veil without a "gameImageUrl": the theme's background of `card`, or nothing (the transparent picture). */
+  fallback?: 'theme' | 'transparent';
+  /** The open game's card, whose theme the 'theme' fallback draws; without one, the default look's background. */
+  card?: GameCardInfo | null;
+  /** The blur over the picture, in CSS pixels; 3 unless given, 0 for none. */
+  blur?: number;
+  /** The veil's colour over the blur; light grey at 10 per cent unless given. */
+  veil?: string;
+  /** The screen's content, drawn over the background and filling it. */
+  children?: ReactNode;
+  testId?: string;
+  className?: string;
+}
+
+/** Light grey (#EEEEEE) at 10 per cent. */
+export const defaultVeil = 'rgba(238, 238, 238, 0.1)';
+
+/** The open game's picture address, the preference "gameImageUrl"; null when there is none. */
+export function gameImageUrl(): string | null {
+  const value = PreferenceUtils.isLoaded ? PreferenceUtils.get('gameImageUrl') : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function ErrorIcon() {
+  const [width, height, , , path] = faCircleExclamation.icon;
+  return (
+    <svg className="game-background-error" data-testid="icn_gamebackground_error" viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+      <path fill="currentColor" d={typeof path === 'string' ? path : path.join(' ')} />
+    </svg>
+  );
+}
+
+/**
+ * The open game's background under a screen: its picture (the preference "gameImageUrl") scaled
+ * to cover, else the fallback, blurred under a veil; the children lie on top. It fills its box.
+ */
+export function GameBackground({ fallback = 'transparent', card, blur = 3, veil = defaultVeil, children, testId = 'game_background', className }: GameBackgroundProps) {
+  const url = gameImageUrl();
+  let picture: ReactNode = null;
+  if (url) {
+    picture = <NetworkImage src={url} className="game-background-picture" testId="img_gamebackground_picture" fallback={<ErrorIcon />} />;
+  } else if (fallback === 'theme') {
+    const theme = new ThemeClass();
+    const [folder, themeName] = theme.setThemeAssetsPath(card, 'assets/', 'theme');
+    picture = (
+      <div className="game-background-picture" data-testid="img_gamebackground_theme">
+        {theme.themedBackgroundImage({ width: '100%', height: '100%' }, themeName, folder)}
+      </div>
+    );
+  }
+  const filter = blur > 0 ? `blur(${blur}px)` : undefined;
+  const veilStyle: CSSProperties = { background: veil, backdropFilter: filter, WebkitBackdropFilter: filter };
+  return (
+    <div className={className ? `game-background ${className}` : 'game-background'} data-testid={testId}>
+      {picture}
+      <div className="game-background-veil" data-testid="game_background_veil" style={veilStyle} />
+      <div className="game-background-content">
+        {children}
+      </div>
+    </div>
+  );
+}

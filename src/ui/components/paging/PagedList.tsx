@@ -1,0 +1,110 @@
+import { useCallback, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Paging } from './usePaging';
+import './PagedList.css';
+
+export interface PagedListProps<T> {
+  /** The list's pages, from `usePaging`. */
+  paging: Paging<T>;
+  /** Draws one row. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's React key; its place in the list unless given. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Asks for the next page when the list's end comes into view; true unless false (pull-up only lists). */
+  loadOnEnd?: boolean;
+  /** Drawn above the first row, scrolling with the list. */
+  header?: ReactNode;
+  /** Shown once a read has come back with no rows at all. */
+  empty?: ReactNode;
+  /** Shown under the last row once the list has ended; nothing unless given. */
+  endText?: ReactNode;
+  /** The spinner's colours: light over dark grounds (the default), dark over light ones. */
+  tone?: 'light' | 'dark';
+  testId?: string;
+  className?: string;
+  /** The scroller's style; it fills its box unless told otherwise. */
+  style?: CSSProperties;
+}
+
+interface ListContext {
+  loading: boolean;
+  failed: boolean;
+  ended: boolean;
+  loaded: boolean;
+  empty: ReactNode;
+  endText: ReactNode;
+  tone: 'light' | 'dark';
+  retry: () => void;
+  header: ReactNode;
+}
+
+function Footer({ context }: { context?: ListContext }) {
+  if (!context) return null;
+  if (context.loading) {
+    return (
+      <div className={`paged-list-footer paged-list-${context.tone}`} data-testid="paged_list_loading">
+        <div className={`paged-list-spinner progress-ring${context.tone === 'light' ? ' progress-ring-light' : ''}`} role="progressbar" aria-label="Yükleniyor" />
+      </div>
+    );
+  }
+  if (context.failed) {
+    return (
+      <div className={`paged-list-footer paged-list-${context.tone}`} data-testid="paged_list_failed">
+        <span>Yüklenemedi</span>
+        <button type="button" className="paged-list-retry" data-testid="btn_pagedlist_retry" onClick={context.retry}>
+          Tekrar dene
+        </button>
+      </div>
+    );
+  }
+  if (context.ended && context.endText) {
+    return (
+      <div className={`paged-list-footer paged-list-${context.tone}`} data-testid="paged_list_end">
+        {context.endText}
+      </div>
+    );
+  }
+  return null;
+}
+
+function Header({ context }: { context?: ListContext }) {
+  return context?.header ? <>{context.header}</> : null;
+}
+
+function EmptyPlaceholder({ context }: { context?: ListContext }) {
+  if (!context || context.loading || context.failed || !context.loaded) return null;
+  return context.empty ? (
+    <div className={`paged-list-empty paged-list-${context.tone}`} data-testid="paged_list_empty">
+      {context.empty}
+    </div>
+  ) : null;
+}
+
+const components = { Footer, Header, EmptyPlaceholder };
+
+/**
+ * A virtualised list over `usePaging`: only the rows in view (and a few around them) are in the
+ * page; the next page is asked for at the end, and a failed one again when the end is reached anew.
+ */
+export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, header, empty, endText, tone = 'light', testId = 'lst_paged', className, style }: PagedListProps<T>) {
+  const { items, loading, failed, ended, loaded, loadMore } = paging;
+  const retry = useCallback(() => void loadMore(), [loadMore]);
+  const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
+  return (
+    <Virtuoso<T, ListContext>
+      data={items}
+      context={context}
+      components={components}
+      className={className ? `paged-list ${className}` : 'paged-list'}
+      data-testid={testId}
+      style={{ height: '100%', ...style }}
+      {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
+      itemContent={(index, item) => renderItem(item, index)}
+      {...(loadOnEnd ? { endReached: retry } : {})}
+      rangeChanged={(range) => {
+        // The last row in view: also when a page too short to scroll came in, or after a failed page.
+        if (loadOnEnd && items.length > 0 && range.endIndex >= items.length - 1) retry();
+      }}
+    />
+  );
+}
