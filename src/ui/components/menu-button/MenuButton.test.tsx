@@ -124,7 +124,7 @@ describe('play now', () => {
   it('refuses a used-up day in the dialog, a week or a month in the snack bar', async () => {
     show(<MenuButton {...player({ iconName: 'play.png', questionSetEligibility: answer({ isDaily: false }, { weekly: false }) })} />);
     await tap('play');
-    expect(await view.findByTestId('txt_errordialog_message')).toHaveTextContent('Günlük hemen oyna hakkını doldurdun. Yarın tekrar deneyebilirsin.');
+    expect(await view.findByTestId('txt_bubblemessage_message')).toHaveTextContent('Günlük hemen oyna hakkını doldurdun. Yarın tekrar deneyebilirsin.');
     cleanUp();
     prepare([[SurveyService, surveys]]);
     show(<MenuButton {...player({ iconName: 'play.png', questionSetEligibility: answer({}, { monthly: false }) })} />);
@@ -143,7 +143,7 @@ describe('play now', () => {
     await waitFor(() => expect(surveys.questionSetEligibility).toHaveBeenCalledWith('g-2001'));
     // The next tap goes by the fresh answer.
     await tap('play');
-    expect(await view.findByTestId('txt_errordialog_message')).toBeInTheDocument();
+    expect(await view.findByTestId('txt_bubblemessage_message')).toBeInTheDocument();
   });
 
   it('keeps the first answer the menu hands over', async () => {
@@ -194,7 +194,7 @@ describe('suggestions', () => {
     vi.spyOn(ApiCollection.prototype, 'suggestSetEligibility').mockResolvedValue(reply);
     show(<MenuButton {...player({ iconName: 'bizimlepaylas.png' })} />);
     await tap('bizimlepaylas');
-    expect(await view.findByTestId('txt_errordialog_message')).toHaveTextContent(text);
+    expect(await view.findByTestId('txt_bubblemessage_message')).toHaveTextContent(text);
   });
 
   it('opens the suggestion list when nothing is used up', async () => {

@@ -18,12 +18,16 @@ import { setLeaguePages, type LeaguePages } from './leaguePages';
 import { TeamLeaderGameMenuScreen, type TeamLeaderGameMenuScreenProps } from './TeamLeaderGameMenuScreen';
 import { countdownLeft, useMenuCountdowns } from './useMenuCountdowns';
 
+// The top bars have their own tests; here they only take their place.
+vi.mock('../../components/top-layout/TopLayout', () => ({ TopLayout: () => <div data-testid="top_layout" /> }));
+vi.mock('../../components/top-layout/TeamLeaderTopLayout', () => ({ TeamLeaderTopLayout: () => <div data-testid="top_layout_leader" /> }));
+
 const surveys = { questionSetEligibility: vi.fn(async () => ({ daily: { isDaily: true, maxSurveysNumberDay: 0 } })) };
 const allSwitches = { hasChat: true, hasChallenge: true, hasPlayNow: true, hasSurvey: true, hasCheckin: true };
 let status: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  prepare([[SurveyService, surveys]], { ...allSwitches, id: 'p-1010' });
+  prepare([[SurveyService, surveys]], { ...allSwitches, id: 'selin.aydin' });
   surveys.questionSetEligibility.mockClear();
   status = vi.spyOn(ApiCollection.prototype, 'updateStatusAndReadMessages').mockResolvedValue({ numberOfOnlinePlayers: 0 });
   setLocationService(new FakeLocationService());
@@ -102,7 +106,7 @@ describe('the player\'s menu', () => {
     await act(() => vi.advanceTimersByTimeAsync(4999));
     expect(status).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(status).toHaveBeenCalledWith('g-2001', 'p-1001', 1, expect.anything());
+    expect(status).toHaveBeenCalledWith('g-2001', 'ayse.yilmaz', 1, expect.anything());
     expect(counts()).toBe('7/20');
     redraw();
     // A reply of 0 shows 0.
@@ -163,7 +167,7 @@ describe('the team leader\'s menu', () => {
     status.mockResolvedValueOnce({ numberOfOnlinePlayers: 0 }).mockResolvedValueOnce({ numberOfOnlinePlayers: 7 }).mockResolvedValueOnce({ notifs: [] });
     renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu()} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(status).toHaveBeenCalledWith('g-2001', 'p-1010', 1, expect.anything());
+    expect(status).toHaveBeenCalledWith('g-2001', 'selin.aydin', 1, expect.anything());
     expect(counts()).toBe('1/20');
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(counts()).toBe('7/20');

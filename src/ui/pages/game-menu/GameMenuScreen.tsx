@@ -9,6 +9,7 @@ import { isIndividualGame } from '../../../core/utils/gameKinds';
 import type { ScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
 import { MenuButton } from '../../components/menu-button/MenuButton';
+import { TopLayout } from '../../components/top-layout/TopLayout';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { GameMenuAppBar } from './GameMenuAppBar';
 import { LeagueArea, type LeagueTab } from './LeagueArea';
@@ -16,7 +17,6 @@ import { leaguePages } from './leaguePages';
 import { cornersOf, fillBottomMore, fillMenuButton, isDefaultLook, type MenuSlot, type PlayerMenuFacts } from './menuLists';
 import { isLeague, isRhythmProfile, turkishUpper } from './menuModes';
 import { BottomMenu, BottomMenuMore, leaveGame, menuGuide, readMenuSwitches } from './menuParts';
-import { PlayerTopBar } from './topBars';
 import { usePlayerOnlineCount } from './onlineCount';
 import { useSetUpEligibility } from './setUpEligibility';
 import { useMenuCountdowns } from './useMenuCountdowns';
@@ -157,7 +157,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
           total={profile?.playerCount ?? 1}
           onBack={() => void leaveGame(screen, card)}
         />
-        <PlayerTopBar
+        <TopLayout
           currentGameCarInfo={card}
           inGame
           menuModel="gameMenuModel"

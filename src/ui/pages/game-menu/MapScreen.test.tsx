@@ -14,6 +14,10 @@ import { backgroundAddress, ownBackground } from './MapImage';
 import { MapScreen } from './MapScreen';
 import { MapScreenWithMap } from './MapScreenWithMap';
 
+// The top bars have their own tests; here they only take their place.
+vi.mock('../../components/top-layout/TopLayout', () => ({ TopLayout: () => <div data-testid="top_layout" /> }));
+vi.mock('../../components/top-layout/TeamLeaderTopLayout', () => ({ TeamLeaderTopLayout: () => <div data-testid="top_layout_leader" /> }));
+
 const surveys = { questionSetEligibility: vi.fn<(gameId: string) => Promise<Record<string, unknown>>>() };
 
 beforeEach(() => {

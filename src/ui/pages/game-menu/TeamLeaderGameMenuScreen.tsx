@@ -14,6 +14,7 @@ import { locationService } from '../../../platform/location/locationService';
 import { ApiCollection } from '../../../service/apiCollection';
 import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import { TeamLeaderMenuButton } from '../../components/menu-button/TeamLeaderMenuButton';
+import { TeamLeaderTopLayout } from '../../components/top-layout/TeamLeaderTopLayout';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { GameMenuAppBar } from './GameMenuAppBar';
 import { LeagueArea, type LeagueTab } from './LeagueArea';
@@ -22,7 +23,6 @@ import { cornersOf, fillTeamLeaderBottomMore, fillTeamLeaderMenuButton, isDefaul
 import { isLeague, isRhythmProfile, turkishUpper } from './menuModes';
 import { BottomMenu, BottomMenuMore, leaveGame, menuGuide, readMenuSwitches } from './menuParts';
 import { useTeamLeaderCounts } from './onlineCount';
-import { LeaderTopBar } from './topBars';
 import { useMenuCountdowns } from './useMenuCountdowns';
 import './GameMenu.css';
 
@@ -182,7 +182,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
     <div className="game-menu" data-testid="game_menu_leader">
       <div className="game-menu-column">
         <GameMenuAppBar title={turkishUpper(title)} online={counts.online} total={counts.total} onBack={() => void leaveGame(screen, card)} />
-        <LeaderTopBar
+        <TeamLeaderTopLayout
           colorForLeague={getTeamLeaderNavMenuColor(tab)}
           currentGameCarInfo={card}
           game={game}

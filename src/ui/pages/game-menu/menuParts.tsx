@@ -7,7 +7,7 @@ import { log } from '../../../core/utils/logger';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { GuideTarget } from '../../components/menu-button/GuideTarget';
 import type { ScreenHandle } from '../../navigation/navigator';
-import { routes } from '../../routes';
+import { backToHome } from '../../navigation/backToHome';
 import type { MenuEntry, MenuSwitches } from './menuLists';
 
 /** The white-label switches as the preference store holds them now. */
@@ -38,7 +38,7 @@ export async function leaveGame(screen: ScreenHandle, card: GameCardInfo | null)
     log(`Hata stopMusic: ${String(error)}`);
   }
   if (!screen.mounted) return;
-  void screen.navigator.pushAndRemoveUntil(routes.homePage({ isComeBack: true, currentGameCarInfo: card }), () => false);
+  void backToHome(screen.navigator, card);
 }
 
 /** The default bar along the bottom: the buttons evenly spaced on black at 45 per cent. */
