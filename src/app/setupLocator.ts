@@ -11,7 +11,6 @@ import { SurveyService } from '../core/services/surveyService';
 import { TournamentService } from '../core/services/tournamentService';
 import { UtilityService } from '../core/services/utilityService';
 import { MobileGuideModel } from '../core/models/mobileGuideModel';
-import { GameMenuModel } from '../core/view-models/gameMenuModel';
 import { LoginPageModel } from '../core/view-models/loginPageModel';
 import { SurveyPageModel } from '../core/view-models/surveyPageModel';
 import { startOverAtRoot } from './startOver';
@@ -20,7 +19,7 @@ import { locator } from './locator';
 
 /**
  * Fills the registry before the application runs. Registered with their own screens, per lookup:
- * HomePageModel, ProductPageModel and ProfilePageModel. GameMenuModel is made anew for every game page.
+ * HomePageModel, GameMenuModel, ProductPageModel and ProfilePageModel.
  */
 export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(AuthService, () => new AuthService(startOverAtRoot));
@@ -37,6 +36,5 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(MobileGuideModel, () => new MobileGuideModel());
   locator.registerLazySingleton(PlayerType, () => new PlayerType());
   locator.registerFactory(SurveyPageModel, () => new SurveyPageModel());
-  locator.registerFactory(GameMenuModel, () => new GameMenuModel());
   locator.registerFactory(LoginPageModel, () => LoginPageModel.instance());
 }

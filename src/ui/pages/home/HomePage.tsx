@@ -193,7 +193,8 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
     <Scaffold scaffoldKey={scaffoldKey} className="home-page">
       <div className="home-view" data-testid="page_home">
         <AppBackground />
-        {!busy && (
+        {/* The bar reads the model once it has loaded: before the first load it would find no player. */}
+        {!busy && (model.playerSummary !== null || model.errorMessage !== null) && (
           <div className="home-top" style={{ top: screenHeight(23.88886), height: screenHeight(3) }}>
             <TopLayout currentGameCarInfo={currentGameCarInfo} inGame={false} />
           </div>
