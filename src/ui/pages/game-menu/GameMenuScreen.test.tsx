@@ -3,6 +3,7 @@ import { act, fireEvent, screen as view, waitFor } from '@testing-library/react'
 import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timers } from '../../../app/timers';
+import { Game } from '../../../core/models/game';
 import type { LeagueRounds } from '../../../core/models/league';
 import { SurveyService } from '../../../core/services/surveyService';
 import { gameMusic } from '../../../platform/audio/gameMusic';
@@ -176,8 +177,10 @@ describe('the team leader\'s menu', () => {
     expect(status).toHaveBeenCalledTimes(3);
   });
 
-  it('shows its own lists', () => {
-    renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu()} />);
+  it('shows its own lists, by the profile\'s game where the page has only the background', () => {
+    const background = Game.empty();
+    background.mobileBgURL = '/platform/images/games/satis-sampiyonlari/yonetici-bg.png';
+    renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu({ game: background })} />);
     expect(captionsIn('bottom_menu')).toEqual(['Liderlik', 'Hemen Oyna', 'Anket', 'Sohbet', 'Check-in']);
     expect(captionsIn('bottom_menu_left')).toEqual(['Sohbet']);
     expect(captionsIn('bottom_menu_right')).toEqual(['Check-in']);

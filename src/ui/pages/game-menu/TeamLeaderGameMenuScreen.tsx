@@ -82,6 +82,9 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
   const [tab, setTab] = useState(1);
   const [teamLeague, setTeamLeague] = useState<TeamLeaderLeague | null>(null);
   const caches = useRef<LeaderLeagueCaches>({ liveScore: null, leaderboard: null, fixture: null });
+  // The page's game carries little more than its background for a team leader; the buttons and
+  // the game's kind go by the profile's record of it then.
+  const openGame = game?.id ? game : (profile?.game ?? game);
   const profileGameId = profile?.game.id ?? game?.id ?? null;
   const counts = useTeamLeaderCounts(screen, profileGameId, PreferenceUtils.isLoaded ? PreferenceUtils.getString('id') : null, props.gamesCardInfoList);
   useMenuCountdowns(game);
@@ -114,7 +117,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
     switches: readMenuSwitches(),
     rhythm,
     gameRhythm: isRhythm({ playerProfileAndLevels: profile?.game ?? null }),
-    individual: isIndividualGame(game?.type),
+    individual: isIndividualGame(openGame?.type),
     hasPlayNowForGame: props.hasPlayNowForGame,
   };
 
@@ -122,14 +125,14 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
     <TeamLeaderMenuButton
       key={key}
       currentGameCarInfo={card}
-      game={game}
+      game={openGame}
       iconName={entry.iconName}
       playerProfileAndLevels={profile}
       scaffoldKey={scaffoldKey}
       gamesCardInfoList={props.gamesCardInfoList}
       hasPlayNowForGame={props.hasPlayNowForGame}
       hasWheelOfFortuneForGame={props.hasWheelOfFortuneForGame}
-      typess={game?.type ?? null}
+      typess={openGame?.type ?? null}
       mobileGuide={menuGuide(entry)}
     />
   );
