@@ -119,21 +119,12 @@ function images() {
 `);
   writeFileSync(new URL('transparent.svg', dir), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"/>\n');
   writeFileSync(
-    new URL('tebrikler.svg', dir),
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 80" preserveAspectRatio="none">
-  <path d="M0 22h34l-10 18 10 18H0zM300 22h-34l10 18-10 18h34z" fill="#c62828"/>
-  <path d="M26 10h248v52H26z" fill="#ffb300" stroke="#fff" stroke-width="4"/>
-  <text x="150" y="48" font-family="sans-serif" font-size="30" font-weight="800" fill="#fff" text-anchor="middle" stroke="#e65100" stroke-width="1.5">TEBRİKLER!</text>
-</svg>
-`,
-  );
-  writeFileSync(
     new URL('levelup.svg', dir),
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 80">
   <g>
     <animateTransform attributeName="transform" type="scale" values="1;1.06;1" dur="1.2s" repeatCount="indefinite" additive="sum"/>
     <rect x="40" y="14" width="220" height="52" rx="26" fill="#7c4dff" stroke="#fff" stroke-width="4"/>
-    <text x="160" y="50" font-family="sans-serif" font-size="24" font-weight="800" fill="#fff" text-anchor="middle">SEVİYE ATLADIN</text>
+    <text x="160" y="50" font-family="sans-serif" font-size="20" font-weight="800" fill="#fff" text-anchor="middle">SEVİYE ATLADIN</text>
   </g>
   ${star(36, 40, 30, '#ffd600')}
   <path d="M36 26v22M28 34l8-8 8 8" fill="none" stroke="#7c4dff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">

@@ -45,7 +45,7 @@ function wheelOf(gameId: string): string[] {
 function eligibilityState(world: World): EligibilityState {
   return world.state('eligibility', () => {
     const now = Date.now();
-    // The signed-in player has spun once and played once today: one spin and two games are left.
+    // The signed-in player has not spun today and has played once: his spin and two games are left.
     const spinsToday = wheelLimits.day - Number(wheelEligibility.daily.playerRight);
     const playsToday = memoryLimits.day - Number(memoryEligibility.daily.playerDailyRight);
     const wonBefore = wheelOf(GAME_IDS.individual).filter((id) => id !== spinOutcome);

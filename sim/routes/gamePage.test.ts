@@ -9,9 +9,9 @@ const players = new PlayerService();
 describe('what the game pages read of the simulated company', () => {
   it('gives a player his own open games and refuses another player\'s', async () => {
     signIn('ayse.yilmaz');
-    const games = await players.readPlayerGames('p-1001');
+    const games = await players.readPlayerGames('ayse.yilmaz');
     expect(games.map((g) => g.displayName)).toEqual(['Satış Şampiyonları', 'Mağazalar Ligi', 'Kış Turnuvası', 'Ritim Yarışı']);
-    await expect(players.readPlayerGames('p-1002')).rejects.toThrow('Error while fetching player games');
+    await expect(players.readPlayerGames('mehmet.kaya')).rejects.toThrow('Error while fetching player games');
   });
 
   it('shows a game to a team leader in his own role only', async () => {
@@ -25,14 +25,14 @@ describe('what the game pages read of the simulated company', () => {
 
   it('tells the current points of the caller or his team, never of someone else', async () => {
     signIn('selin.aydin');
-    expect(String((await players.readPlayerCurrScore('p-1010', 'g-2006')).currentPoint)).toBe('1460.6');
+    expect(String((await players.readPlayerCurrScore('selin.aydin', 'g-2006')).currentPoint)).toBe('1460.6');
     expect(await players.readPlayerCurrScore('t-01', 'g-2002')).toMatchObject({ playerId: 't-01' });
-    await expect(players.readPlayerCurrScore('p-1001', 'g-2006')).rejects.toThrow('Error while fetching player game list');
+    await expect(players.readPlayerCurrScore('ayse.yilmaz', 'g-2006')).rejects.toThrow('Error while fetching player game list');
   });
 
   it('polls a completed mission of two days ago with the pictures of what was won', async () => {
     signIn('ayse.yilmaz');
-    const answer = await new ApiCollection().readPlayerNotifications('p-1001', 'g-2001', appContext);
+    const answer = await new ApiCollection().readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext);
     const [mission] = answer!.notifs as Record<string, unknown>[];
     const [day, month, year] = String(mission!.createdDate).split(' ')[0]!.split('/').map(Number);
     const age = Date.now() - new Date(year!, month! - 1, day!).getTime();

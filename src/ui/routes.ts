@@ -1,5 +1,8 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ProductPageProps } from './pages/store/ProductPage';
+import type { WheelPageProps } from './pages/wheel/WheelPage';
+import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
@@ -77,6 +80,9 @@ export const routes = {
     named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
     'slide',
   ),
+  productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
+  wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
+  memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -111,9 +117,6 @@ export const routes = {
   anketResult: pending<P.AnketResultProps>('AnketResult'),
   suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
   suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
-  productPage: pending<P.ProductPageProps>('ProductPage'),
-  wheelPage: pending<P.WheelPageProps>('WheelPage'),
-  memoryGame: pending<P.MemoryGameProps>('MemoryGame'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),

@@ -197,24 +197,6 @@ export interface SuggestionPageProps {
   readonly openerContext?: ScreenContext | null;
 }
 
-export interface ProductPageProps {
-  readonly initialIndex?: number;
-}
-
-export interface WheelPageProps extends GameFlags {
-  readonly game: Game | null;
-  readonly gameCardInfo: GameCardInfo | null;
-  readonly gameId: string;
-  readonly isSheGotLife?: boolean;
-}
-
-export interface MemoryGameProps {
-  readonly numberOfCards: number;
-  readonly api?: ApiCollection;
-  readonly gameId: string;
-  readonly referenceId?: string | null;
-}
-
 export interface ChatListPageProps {
   readonly api?: ApiCollection;
   readonly currentGameCarInfo?: GameCardInfo | null;

@@ -77,7 +77,7 @@ describe('the native transport against the simulated platform', () => {
     expect(form.headers!.Cookie).toMatch(/^accessToken=/);
 
     await new ApiCollection().updatePlayerImage(uploaded!.fileRecordId);
-    const image = (await new ApiCollection().readPlayer('p-1001', appContext))!.image!;
+    const image = (await new ApiCollection().readPlayer('ayse.yilmaz', appContext))!.image!;
     const stored = await fetch(sim().url + image, { headers: headersAcceptContentWidget() });
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(jpeg);
   });
@@ -85,8 +85,8 @@ describe('the native transport against the simulated platform', () => {
   it('reads a JSON text answer, an object answer and a refused one', async () => {
     signIn();
     expect(await new UtilityService().readOneSignalAppId()).toBe(oneSignalAppId);
-    const player = await new ApiCollection().readPlayer('p-1001', appContext);
-    expect(player?.id).toBe('p-1001');
+    const player = await new ApiCollection().readPlayer('ayse.yilmaz', appContext);
+    expect(player?.id).toBe('ayse.yilmaz');
     sim().fault('ReadOneSignalAppId', { status: 404 });
     await expect(new UtilityService().readOneSignalAppId()).rejects.toThrow('Error while fetching OneSignal AppId');
   });

@@ -46,8 +46,13 @@ function permissionOf(state: PermissionState): LocationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
 }
 
-function loadPlugin(): Promise<GeolocationCalls> {
-  return import('@capacitor/geolocation').then((m) => m.Geolocation);
+/** The plugin in a box: its proxy answers every property, `then` included, so no promise may resolve with it. */
+interface Held {
+  readonly plugin: GeolocationCalls;
+}
+
+function loadPlugin(): Promise<Held> {
+  return import('@capacitor/geolocation').then((m) => ({ plugin: m.Geolocation }));
 }
 
 /**
@@ -56,22 +61,23 @@ function loadPlugin(): Promise<GeolocationCalls> {
  * Android a position read shows the system's dialog that switches the service on.
  */
 export class DeviceLocationService implements LocationService {
-  private plugin: Promise<GeolocationCalls> | null;
+  private plugin: Promise<Held> | null;
 
   constructor(
     plugin?: GeolocationCalls,
     private readonly platform: string = Capacitor.getPlatform(),
   ) {
-    this.plugin = plugin ? Promise.resolve(plugin) : null;
+    this.plugin = plugin ? Promise.resolve({ plugin }) : null;
   }
 
-  private calls(): Promise<GeolocationCalls> {
+  /** Never `await` the plugin itself: only the box it comes in. */
+  private held(): Promise<Held> {
     return (this.plugin ??= loadPlugin());
   }
 
   async serviceEnabled(): Promise<boolean> {
     try {
-      await (await this.calls()).checkPermissions();
+      await (await this.held()).plugin.checkPermissions();
       return true;
     } catch (error) {
       if (serviceOffCodes.has(codeOf(error) ?? '')) return false;
@@ -83,7 +89,7 @@ export class DeviceLocationService implements LocationService {
     if (await this.serviceEnabled()) return true;
     if (this.platform !== 'android') return false;
     try {
-      await (await this.calls()).getCurrentPosition({ enableHighAccuracy: false, timeout: positionTimeoutMs, maximumAge: 0 });
+      await (await this.held()).plugin.getCurrentPosition({ enableHighAccuracy: false, timeout: positionTimeoutMs, maximumAge: 0 });
     } catch (error) {
       if (serviceOffCodes.has(codeOf(error) ?? '')) return false;
       // The service is on; the read failed for another reason (a refused permission, say).
@@ -92,17 +98,17 @@ export class DeviceLocationService implements LocationService {
   }
 
   async hasPermission(): Promise<LocationPermission> {
-    return permissionOf((await (await this.calls()).checkPermissions()).location);
+    return permissionOf((await (await this.held()).plugin.checkPermissions()).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
     const before = await this.hasPermission();
     if (before !== 'denied') return before;
-    return permissionOf((await (await this.calls()).requestPermissions({ permissions: ['location'] })).location);
+    return permissionOf((await (await this.held()).plugin.requestPermissions({ permissions: ['location'] })).location);
   }
 
   async getLocation(): Promise<DevicePosition> {
-    const plugin = await this.calls();
+    const { plugin } = await this.held();
     try {
       const position = await plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs, maximumAge: 0 });
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };

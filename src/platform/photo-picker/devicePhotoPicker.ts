@@ -46,8 +46,13 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-function loadPlugin(): Promise<CameraCalls> {
-  return import('@capacitor/camera').then((m) => m.Camera);
+/** The plugin in a box: its proxy answers every property, `then` included, so no promise may resolve with it. */
+interface Held {
+  readonly plugin: CameraCalls;
+}
+
+function loadPlugin(): Promise<Held> {
+  return import('@capacitor/camera').then((m) => ({ plugin: m.Camera }));
 }
 
 export type MediaReader = (webPath: string) => Promise<Blob>;
@@ -64,18 +69,18 @@ const fetchMedia: MediaReader = async (webPath) => {
  * device have handed over a larger one, scaled down here too.
  */
 export class DevicePhotoPicker implements PhotoPicker {
-  private plugin: Promise<CameraCalls> | null;
+  private plugin: Promise<Held> | null;
 
   constructor(
     plugin?: CameraCalls,
     private readonly read: MediaReader = fetchMedia,
     private readonly scaler: ImageScaler = canvasScaler,
   ) {
-    this.plugin = plugin ? Promise.resolve(plugin) : null;
+    this.plugin = plugin ? Promise.resolve({ plugin }) : null;
   }
 
   async pick(source: PhotoSource): Promise<DeviceFile | null> {
-    const camera = await (this.plugin ??= loadPlugin());
+    const camera = (await (this.plugin ??= loadPlugin())).plugin;
     let media: MediaResult | undefined;
     try {
       media = source === 'camera' ? await camera.takePhoto(takePhotoOptions) : (await camera.chooseFromGallery(galleryOptions)).results[0];

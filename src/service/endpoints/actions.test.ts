@@ -240,6 +240,17 @@ describe('refused actions', () => {
     expect(dialogs).toEqual([{ message: connection, label: 'CreateAction' }]);
   });
 
+  it('the memory result tells its caller a refusal apart from a failed request', async () => {
+    signIn();
+    const refused: string[] = [];
+    sim().fault('CreateAction', { status: 500, times: 1 });
+    expect(await api.sendMemoryGameAction('memoryGameAction', 10, 40, 'g-2001', 'mem-1', ctx, (m) => refused.push(m))).toBeNull();
+    expect(refused).toEqual([]);
+    expect(await api.sendMemoryGameAction('memoryGameAction', 10, 40, 'g-2001', '', ctx, (m) => refused.push(m))).toBeNull();
+    expect(refused).toEqual(['Oyun kaydı bulunamadı']);
+    expect(dialogs.map((d) => d.message)).toEqual(['Exception: Sistem hatası', 'Exception: Oyun kaydı bulunamadı']);
+  });
+
   it('the photo action and the update take their own paths: the caller sees the error, the update nothing', async () => {
     signIn();
     sim().fault('CreateAction', { err: 'Fotoğraf kaydı bulunamadı' });

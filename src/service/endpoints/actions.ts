@@ -172,6 +172,8 @@ export const actionEndpoints = {
     gameId: string,
     referenceId: string,
     context: ScreenContext,
+    /** Told the text when the platform refuses the result ("err"), as against a failed request. */
+    onRefused?: (message: string) => void,
   ): Promise<Reply | null> {
     return onDialog(context, 'CreateAction', async () => {
       const parameters: ActionParameter[] = [
@@ -180,6 +182,10 @@ export const actionEndpoints = {
       ];
       return postAction('CreateAction', () => ({ id: playerId(), actionId, parameters, gameId, referenceId }), {
         onRefusedStatus: (status) => log(`Eror sendMemoryGameAction: ${status}`),
+        logErr: (value) => {
+          log(textForm(value));
+          onRefused?.(textForm(value));
+        },
       });
     });
   },

@@ -40,7 +40,7 @@ describe('the requests of the family', () => {
       address: 'WheelSpinEligibilityV2?gameId=g-2001',
       result: (r: unknown) => {
         const answer = r as { daily: Record<string, unknown>; weekly: unknown; monthly: unknown; hasNotSelectedDynamicMissions: unknown };
-        expect([answer.daily.isEligible, answer.daily.isDaily, String(answer.daily.maxWheelSpinsDay), String(answer.daily.playerRight)]).toEqual([true, true, '2', '1']);
+        expect([answer.daily.isEligible, answer.daily.isDaily, String(answer.daily.maxWheelSpinsDay), String(answer.daily.playerRight)]).toEqual([true, true, '1', '1']);
         expect([answer.weekly, answer.monthly, answer.hasNotSelectedDynamicMissions]).toEqual([{ isEligible: true }, { isEligible: true }, true]);
       },
     },

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import ReactPlayer from 'react-player';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Announcement } from '../../../core/models/feed';
 import type { GameCardInfo } from '../../../core/models/game';
@@ -9,6 +8,8 @@ import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { robotoMedium } from '../../../core/utils/textStyles';
 import { announcementsOnceKey, gameAnnouncementsOnceKey } from '../../../core/view-models/loginPageModel';
+import { VideoPlayer } from '../../../platform/video/VideoPlayer';
+import type { VideoPlayerHandle } from '../../../platform/video/video';
 import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog } from '../../dialogs/dialogHost';
 
@@ -172,18 +173,21 @@ function Box({ testId, label, onChange }: { testId: string; label: string; onCha
   );
 }
 
-/** The announcement's video: a spinner until it is ready, nothing when it has no duration. */
+/** A length the video can be shown with: a positive one, or a live stream's endless one. */
+const hasLength = (seconds: number) => (Number.isFinite(seconds) ? seconds > 0 : !Number.isNaN(seconds));
+
+/** The announcement's video: a spinner until it is ready, nothing when it has no duration; its handle lets the dialog pause it. */
 function AnnouncementVideo({ src, onPlayer }: { src: string; onPlayer(player: Pausable | null): void }) {
   const [phase, setPhase] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [hasDuration, setHasDuration] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [muted, setMuted] = useState(true);
-  const element = useRef<HTMLVideoElement | null>(null);
+  const handle = useRef<VideoPlayerHandle | null>(null);
   useEffect(() => {
     onPlayer({
       pause: () => {
         setPlaying(false);
-        element.current?.pause?.();
+        handle.current?.pause();
       },
     });
     return () => onPlayer(null);
@@ -193,28 +197,21 @@ function AnnouncementVideo({ src, onPlayer }: { src: string; onPlayer(player: Pa
     <div className="ga-video" data-testid="video_gameannouncement" data-state={phase} data-playing={playing}>
       {phase === 'loading' && <div className="progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}
       {phase !== 'failed' && (
-        <ReactPlayer
-          ref={element}
+        <VideoPlayer
+          ref={handle}
           key={src}
           src={src}
           playing={playing}
           muted={muted}
           controls
-          playsInline
-          width="100%"
-          height="100%"
           style={{ display: shown ? 'block' : 'none' }}
-          onReady={() => {
+          onReady={({ durationSeconds }) => {
             setPhase('ready');
+            setHasDuration(hasLength(durationSeconds));
             setPlaying(true);
           }}
-          onDurationChange={(event) => {
-            const duration = event.currentTarget.duration;
-            setHasDuration(Number.isFinite(duration) ? duration > 0 : !Number.isNaN(duration));
-          }}
-          onVolumeChange={(event) => setMuted(event.currentTarget.muted)}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
+          onMutedChange={setMuted}
+          onPlayingChange={setPlaying}
           onError={() => setPhase('failed')}
         />
       )}

@@ -26,11 +26,12 @@ import { backToHome } from '../../navigation/backToHome';
 import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
-import { routes } from '../../routes';
+import { pendingScreens, routes } from '../../routes';
 import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
 import { closingSteps, polledNotifications, popUpCards, type PolledNotification } from './notificationCards';
 import { showNotificationPopUp } from './NotificationPopUp';
+import { StandInShortcuts } from './StandInShortcuts';
 import './GamePage.css';
 
 // The game model opens the duel screens through the route table.
@@ -255,8 +256,9 @@ export class GamePageController {
       const request = profileRequest(this.variant, this.props);
       if (request.kind === 'leader') {
         const profile = await this.api.readTeamLeaderGameProfile(request.gameId, request.id, this.screen);
-        if (!this.screen.mounted) return;
+        // The role and game are recorded whether or not the page is still shown.
         if (this.variant === 'teamLeader') await this.savePrefs(profile);
+        if (!this.screen.mounted) return;
         if (!profile) {
           showPageError(this.screen, this.variant === 'teamLeader' ? null : card);
           return;
@@ -458,6 +460,7 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
       <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={busy || !ready ? 'loading' : 'ready'}>
         {variant === 'tournament' ? <div className="game-page-white" /> : <AppBackground />}
         <div className="game-page-content">{content}</div>
+        {variant === 'player' && ready && !busy && pendingScreens.includes('MapScreen') && <StandInShortcuts props={props} game={model.game} />}
       </main>
     </Scaffold>
   );

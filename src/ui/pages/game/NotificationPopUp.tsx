@@ -60,11 +60,11 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
         style={{ width: screenWidth(1.5), height: leader ? undefined : screenHeight(2), borderRadius: screenHeight(102.3808571) }}
       >
         <span style={{ height: screenHeight(14.9305146), flex: 'none' }} />
-        <h3 className="gp-card-title" style={{ fontSize: screenHeight(35.8333) }}>
+        <h3 className="gp-card-title" style={{ fontSize: `min(${screenHeight(35.8333)}, 8cqw)` }}>
           {card.displayName}
         </h3>
         <span style={{ height: screenHeight(47.77773), flex: 'none' }} />
-        <p className="gp-card-text" style={{ fontSize: screenHeight(39.8147) }}>
+        <p className="gp-card-text" style={{ fontSize: `min(${screenHeight(39.8147)}, 7cqw)` }}>
           {card.description}
         </p>
         <div className={leader ? 'gp-grid' : 'gp-grid gp-grid-centred'} style={{ height: leader ? screenHeight(7.3) : screenHeight(6) }}>
@@ -95,7 +95,8 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
 }
 
 function LevelCard({ card }: { card: Extract<PopUpCard, { kind: 'level' }> }) {
-  const text = { fontSize: screenHeight(23.88886) };
+  // Shrinks to fit the card's width.
+  const text = { fontSize: `min(${screenHeight(23.88886)}, 9cqw)` };
   return (
     <div className="gp-level-card" data-testid="card_gamepage_level">
       <span style={{ height: screenHeight(35.8333) }} />

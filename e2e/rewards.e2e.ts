@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, requests, signOn } from './support';
+
+/** Signs in and opens the first individual game, "Satış Şampiyonları". */
+async function openGame(page: Page): Promise<void> {
+  await signOn(page);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
+  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+}
+
+test.describe('the reward store, the boost wheel and the memory game', () => {
+  test.beforeEach(async ({ request }) => {
+    // The announcements and the game page's congratulations have their own journeys; here they stay away.
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('buys a reward and finds it among the purchases', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_toplayout_store').click();
+    await expect(page.getByTestId('txt_productpage_product0_name')).toHaveText('Kahve Dünyası Hediye Çeki');
+    await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3450');
+    const labels = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => page.getByTestId(`txt_productpage_product${i}_yetersiz`).textContent()));
+    expect(labels).toEqual(['', '', 'Yetersiz Stok', 'Yetersiz Genel Seviye', '', 'Yetersiz Bakiye', 'Yetersiz Satın Alma Limiti']);
+    await expect(page.getByTestId('img_productpage_product0')).toHaveAttribute('data-state', 'shown');
+    await expect(page.getByTestId('img_productpage_product3')).toHaveAttribute('data-state', 'failed');
+    await page.screenshot({ path: testInfo.outputPath('store-rewards.png'), animations: 'disabled' });
+
+    await page.getByTestId('btn_productpage_product4_buy').click();
+    await expect(page.getByTestId('dialog_productpage_success')).toContainText('Satın alma işlemi tamamlandı.');
+    await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3100');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: testInfo.outputPath('store-bought.png'), animations: 'disabled' });
+    await page.getByTestId('btn_productpage_buy_alert').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await requests(page.request, 'PurchaseProduct')).map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { playerId: expect.any(String), productId: 'pr-5', gameUN: 'g-2001' },
+    ]);
+
+    await page.getByTestId('tab_productpage_purchased').click();
+    await expect(page.getByTestId('tab_productpage_purchased')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('panel_productpage_purchased')).toBeInViewport({ ratio: 0.99 });
+    const today = new Date();
+    const dated = page.getByTestId('panel_productpage_purchased').locator('article').filter({ hasText: `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}` });
+    await expect(dated.getByText('Talmirun Termos Bardak')).toBeVisible();
+    await expect(page.getByTestId('img_productpage_purchased1')).toHaveAttribute('data-state', 'shown');
+    await page.screenshot({ path: testInfo.outputPath('store-purchases.png'), animations: 'disabled' });
+
+    await page.getByTestId('btn_productpage_back').click();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
+  });
+
+  test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_toplayout_wheel').click();
+    await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
+    await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
+    await page.screenshot({ path: testInfo.outputPath('wheel.png'), animations: 'disabled' });
+
+    await page.clock.install();
+    const outcome = page.waitForResponse((r) => r.url().includes('GetSpinOutcome'));
+    await page.getByTestId('btn_wheelpage_cevir').click();
+    await outcome;
+    await page.clock.runFor(2500);
+    await expect(page.getByTestId('btn_wheelpage_cevir')).toHaveAttribute('aria-disabled', 'true');
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('txt_wheelpage_win_message')).toHaveText('Tebrikler! Ürün Bilgisi Testi görevini kazandınız.');
+    await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
+    await expect(page.getByTestId('btn_wheelpage_cevir')).toHaveAttribute('aria-disabled', 'false');
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: testInfo.outputPath('wheel-won.png') });
+
+    await page.getByTestId('btn_wheelpage_gorevegit').click();
+    await expect(page.getByTestId('placeholder_PlayerMissionPage').or(page.locator('[data-screen="PlayerMissionPage"]')).first()).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('wheel-missions.png'), animations: 'disabled' });
+
+    await page.goBack();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await page.getByTestId('btn_toplayout_wheel').click();
+    await page.getByTestId('btn_wheelpage_cevir').click();
+    await expect(page.getByTestId('txt_wheelpage_alert_message')).toHaveText('Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.');
+    await page.clock.runFor(600);
+    await page.screenshot({ path: testInfo.outputPath('wheel-refused.png'), animations: 'disabled' });
+    await page.getByTestId('btn_wheelpage_alert_tamam').click();
+    await expect(page.getByTestId('btn_wheelpage_cevir')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('[data-screen]')).toHaveCount(3);
+  });
+
+  test('plays the memory game to the win and records it', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_play').click();
+    await expect(page.getByTestId('page_memorygame')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('memory.png'), animations: 'disabled' });
+
+    // Look at every card once: turn it up, read it, turn it back (no move).
+    const values: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const card = page.getByTestId(`btn_memorygame_card${i}`);
+      await card.click();
+      await expect(card).toHaveAttribute('data-state', 'up');
+      values.push((await page.getByTestId(`txt_memorygame_card${i}`).textContent()) ?? '');
+      await card.click();
+      await expect(card).toHaveAttribute('data-state', 'down');
+    }
+    expect([...values].sort()).toEqual(['0', '0', '1', '1', '2', '2', '3', '3', '4', '4', '5', '5']);
+    await expect(page.getByTestId('txt_memorygame_moves')).toHaveText('Hamle: 12');
+
+    const done = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      if (done.has(i)) continue;
+      const j = values.findIndex((v, k) => k !== i && v === values[i]);
+      await page.getByTestId(`btn_memorygame_card${i}`).click();
+      await page.getByTestId(`btn_memorygame_card${j}`).click();
+      done.add(i).add(j);
+    }
+    await expect(page.getByTestId('dialog_memorygame_result')).toContainText('KAZANDIN !!!');
+    await expect(page.getByTestId('txt_memorygame_result_moves')).toHaveText('Hamle: 24');
+    const time = Number(/Süre: (\d+) saniye/.exec((await page.getByTestId('txt_memorygame_result_time').textContent()) ?? '')?.[1]);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: testInfo.outputPath('memory-won.png'), animations: 'disabled' });
+
+    await page.getByTestId('btn_memorygame_result_ok').click();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    const sent = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.actionId === 'memoryGameAction');
+    expect(sent).toEqual([
+      {
+        id: expect.any(String),
+        actionId: 'memoryGameAction',
+        parameters: [
+          { key: 'moves', value: 24 },
+          { key: 'totalTime', value: time },
+        ],
+        gameId: 'g-2001',
+        referenceId: 'mem-2',
+      },
+    ]);
+  });
+});
