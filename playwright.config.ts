@@ -13,6 +13,8 @@ const appPort = process.env.E2E_APP_PORT ?? '4183';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The development server's journeys run in their own configuration (playwright.dev.config.ts).
+  testIgnore: '**/*.dev.e2e.ts',
   timeout: 60_000,
   workers: 1,
   reporter: [['list']],

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, signOn } from './support';
 
 /** Signs in through the sign-on page and waits for the home screen's cards. */
@@ -40,6 +41,7 @@ test.describe('home screen', () => {
     await expect(first.getByTestId('game_card_dots').locator('span')).toHaveCount(4);
     await expect(first.getByTestId('img_gamecard_icon').first()).toHaveAttribute('data-state', 'shown');
     await page.screenshot({ path: testInfo.outputPath('home-individual.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await page.getByTestId('tab_home_team').click();
     await expect(page.getByTestId('tab_home_team')).toHaveAttribute('aria-selected', 'true');
@@ -57,6 +59,7 @@ test.describe('home screen', () => {
     const before = await locked.getByTestId('txt_gamecard_countdown').textContent();
     await expect(locked.getByTestId('txt_gamecard_countdown')).not.toHaveText(before ?? '', { timeout: 3000 });
     await page.screenshot({ path: testInfo.outputPath('home-team-locked.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     // The lock takes the tap: no game page opens.
     await locked.getByTestId('game_card_lock_league').click();

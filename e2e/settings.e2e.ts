@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { demoPassword } from '../sim/fixtures/accounts';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, signOn } from './support';
 
 /** The dialog's place and opacity at a moment of its entrance, read from the running animations. */
@@ -118,6 +119,7 @@ test.describe('settings page', () => {
     const music = settings.getByRole('switch');
     await expect(music).toBeChecked();
     await page.screenshot({ path: testInfo.outputPath('settings.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await music.uncheck();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.music'))).toBe('false');

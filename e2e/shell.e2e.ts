@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoPassword } from '../sim/fixtures/accounts';
 import { control, requests, signOn } from './support';
 
 /** The preferences as the app stores them in the browser. */
@@ -26,6 +27,43 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/**
+ * The alert's figure fills its box, so it stands right under the bubble: its drawn part reaches
+ * from the box's top to its bottom.
+ */
+async function expectFigureUnderBubble(alert: Locator, bubbleTestId: string): Promise<void> {
+  // Measured once a dialog's entrance has ended.
+  await alert.evaluate((el) => Promise.all((el.closest('.dialog-box') ?? el).getAnimations().map((a) => a.finished)));
+  const bubble = alert.getByTestId(bubbleTestId);
+  const figure = alert.locator('img');
+  const drawn = await figure.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const width = img.offsetWidth;
+    const height = img.offsetHeight;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0, width, height);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    const rows: number[] = [];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (pixels[(y * width + x) * 4 + 3]! > 0) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    return { top: rows[0]! / height, bottom: rows.at(-1)! / height };
+  });
+  expect(drawn.top).toBeLessThan(0.05);
+  expect(drawn.bottom).toBeGreaterThan(0.95);
+  const bubbleBox = (await bubble.boundingBox())!;
+  const figureBox = (await figure.boundingBox())!;
+  expect(Math.abs(figureBox.y - (bubbleBox.y + bubbleBox.height))).toBeLessThanOrEqual(2);
+}
+
 test.describe('app shell', () => {
   test.beforeEach(async ({ request }) => {
     // The home screen's announcements have their own journey.
@@ -40,6 +78,10 @@ test.describe('app shell', () => {
   test('a fresh start signs in through the sign-on page and stores the player id', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByTestId('page_login')).toBeVisible();
+    // The simulated sign-on page names its demo accounts and their password.
+    const hint = page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_hint');
+    await expect(hint).toContainText('ayse.yilmaz');
+    await expect(hint).toContainText(`Şifre: ${demoPassword}`);
     await page.screenshot({ path: testInfo.outputPath('sign-in.png'), animations: 'disabled' });
     await signIn(page);
     expect((await preferences(page)).id).toBe('"ayse.yilmaz"');
@@ -73,10 +115,14 @@ test.describe('app shell', () => {
     await page.goto('/');
     const dialog = page.getByTestId('dialog_error');
     await expect(dialog).toContainText('Sunucular şuan kısa süreli bakımda, lütfen daha sonra tekrar deneyiniz.');
+    await expect(page.getByTestId('dialog_rootpage_maintenance')).toBeVisible();
+    await expectFigureUnderBubble(dialog, 'txt_errordialog_message');
+    await page.screenshot({ path: testInfo.outputPath('error-dialog-over-maintenance.png'), animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     const notice = page.getByTestId('dialog_rootpage_maintenance');
     await expect(notice).toContainText('Şu an sunucularımızda bakım yaptığımız için uygulama kapalı, daha sonra tekrar deneyiniz.');
     await expect(page.getByTestId('playStart')).toHaveText('Tamam');
+    await expectFigureUnderBubble(notice, 'txt_rootpage_maintenance');
     await page.screenshot({ path: testInfo.outputPath('maintenance.png'), animations: 'disabled' });
     await expect(page.getByTestId('page_login')).toHaveCount(0);
   });
@@ -125,6 +171,29 @@ test.describe('app shell', () => {
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
   });
 
+  test('a home load still busy after 45 seconds signs out and ends on the sign-on page', async ({ page, request }, testInfo) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
+    // The company settings hang far past the guard.
+    await control(request, 'fault', { word: 'ReadWhiteLabelSettings', delayMs: 120_000 });
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('progress_home')).toBeVisible();
+    await expect.poll(async () => (await requests(request, 'ReadWhiteLabelSettings')).length).toBeGreaterThan(0);
+    await page.clock.runFor(44_000);
+    await expect(page.getByTestId('progress_home')).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await expect(page.getByTestId('web_loginpage_signon')).toBeVisible();
+    await expect(page.getByTestId('page_home')).toHaveCount(0);
+    expect(await preferences(page)).toEqual({ mobileguide: 'true' });
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
+    // The play time went out with the session before it was forgotten.
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
+    await expect(page.getByTestId('dialog_error')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('load-given-up.png'), animations: 'disabled' });
+  });
+
   test('the play time is reported when the app is paused', async ({ page, request }) => {
     await signIn(page);
     // The counter runs from a start with a signed-in player.
@@ -144,4 +213,42 @@ test.describe('app shell', () => {
     await setHidden(page, false);
     await expect.poll(async () => (await requests(request, 'UpdatePlayerStatus')).length, { timeout: 9000 }).toBeGreaterThan(0);
   });
+
+  test('a duel notification closes on one back press and the home screen stays', async ({ page }, testInfo) => {
+    await signIn(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    // A push that arrives while the app is open, as the service worker hands it over.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'push-received', notification: { title: 'Düello isteği', body: 'Mehmet Kaya seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } } },
+        }),
+      ),
+    );
+    const dialog = page.getByTestId('dlg_duelnotification');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('duel-notification.png'), animations: 'disabled' });
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    expect(new URL(page.url()).port).toBe(new URL(testInfo.project.use.baseURL!).port);
+  });
+
+  for (const signOnPage of ['moving on by replacement', 'posting its forms']) {
+    test(`after a sign-in on a sign-on page ${signOnPage}, one back press leaves the app`, async ({ page }) => {
+      if (signOnPage === 'posting its forms') {
+        // A sign-on page without the simulated one's script posts its forms, each adding an entry.
+        await page.route('**/idp/login**', async (route) => {
+          if (route.request().method() !== 'GET') return route.fallback();
+          const reply = await route.fetch();
+          await route.fulfill({ response: reply, body: (await reply.text()).replace(/<script>[\s\S]*?<\/script>/g, '') });
+        });
+      }
+      await page.goto('about:blank');
+      await signIn(page);
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  }
 });

@@ -66,10 +66,20 @@ async function applyFault(fault: Fault | undefined): Promise<SimReply | null> {
   return null;
 }
 
+/**
+ * A text Latin-1 can carry whole: in JSON every character above U+00FF becomes its \u escape
+ * ("ğ" as \u011f, an emoji as its two surrogate escapes), so the record stays what it was; a
+ * plain text gets "?" there, as a Latin-1 encoder writes.
+ */
+export function latin1Safe(text: string, json: boolean): string {
+  return text.replace(/[^\u0000-\u00ff]/g, (c) => (json ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : '?'));
+}
+
 /** Answers in Latin-1 under a content type without a charset. */
 function withoutCharset(reply: SimReply): SimReply {
   const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
-  return { ...reply, body: Buffer.from(text, 'latin1'), contentType: reply.contentType.split(';')[0]! };
+  const contentType = reply.contentType.split(';')[0]!;
+  return { ...reply, body: Buffer.from(latin1Safe(text, /json/i.test(contentType)), 'latin1'), contentType };
 }
 
 export async function startSim(options: { port?: number; host?: string; scenario?: string } = {}): Promise<Sim> {
@@ -101,7 +111,7 @@ export async function startSim(options: { port?: number; host?: string; scenario
 
     if (url.pathname.startsWith('/__sim/')) return control(url.pathname.slice(7), raw, res);
     const page = pages.find((p) => p.method === req.method && p.path === url.pathname);
-    if (page) return send(res, page.handle(sim.world, url, raw));
+    if (page) return send(res, page.handle(sim.world, url, raw, req.headers));
 
     const base = (Object.keys(basePaths) as Base[]).find((b) => url.pathname.startsWith(basePaths[b]));
     if (!base) return send(res, fail(404, { message: 'Bulunamadı' }));

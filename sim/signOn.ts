@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { SimReply } from './route';
 import type { World } from './world';
 
@@ -9,7 +10,7 @@ export const landingPath = '/platform/rest/executePublicPostFormService/brevanta
 interface Page {
   method: 'GET' | 'POST';
   path: string;
-  handle(world: World, url: URL, body: Buffer): SimReply;
+  handle(world: World, url: URL, body: Buffer, headers: IncomingHttpHeaders): SimReply;
 }
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -23,15 +24,54 @@ button{margin-top:18px;width:100%;padding:12px;border:0;border-radius:8px;backgr
   return { status, body: page, contentType: 'text/html; charset=utf-8', headers };
 }
 
+/**
+ * The page moves on by replacement, so it leaves no entry in the browser's history: the form is
+ * sent in the background and the next address replaces this one. Without scripts the form posts
+ * as usual (and the relay page posts on), as most sign-on pages do.
+ */
+const replacingSubmit = `<script>
+document.getElementById('sso').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const reply = await fetch('/idp/login', { method: 'POST', headers: { Accept: 'application/json' }, body: new URLSearchParams(new FormData(event.target)) });
+  const answer = await reply.json();
+  if (answer.next) return location.replace(answer.next);
+  let error = document.querySelector('[data-testid="sso_error"]');
+  if (!error) {
+    error = document.createElement('p');
+    error.className = 'err';
+    error.dataset.testid = 'sso_error';
+    event.target.querySelector('h1').after(error);
+  }
+  error.textContent = answer.error;
+});
+</script>`;
+
+const wrongPassword = 'Kullanıcı adı veya şifre hatalı.';
+
 function loginForm(world: World, relayState: string, error = ''): SimReply {
-  const hint = world.accounts.map((a) => escape(a.userName)).join(', ');
-  return html(`<form method="post" action="/idp/login" data-testid="sso_form">
+  const names = world.accounts.map((a) => escape(a.userName)).join(', ');
+  const passwords = [...new Set(world.accounts.map((a) => a.password))].map(escape).join(', ');
+  return html(`<form method="post" action="/idp/login" id="sso" data-testid="sso_form">
 <h1>Kurumsal Giriş</h1>${error ? `<p class="err" data-testid="sso_error">${escape(error)}</p>` : ''}
 <input type="hidden" name="RelayState" value="${escape(relayState)}">
 <label for="u">Kullanıcı adı</label><input id="u" name="userName" autocomplete="username" data-testid="sso_username">
 <label for="p">Şifre</label><input id="p" type="password" name="password" autocomplete="current-password" data-testid="sso_password">
 <button type="submit" data-testid="sso_submit">Giriş yap</button>
-<p class="hint">Deneme hesapları: ${hint}</p></form>`);
+<p class="hint" data-testid="sso_hint">Deneme hesapları: ${names}. Şifre: ${passwords}</p></form>${replacingSubmit}`);
+}
+
+function json(body: unknown, status = 200): SimReply {
+  return { status, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' };
+}
+
+/** The platform's answer to an assertion: a session and the landing address that carries its token. */
+function consume(world: World, assertions: Map<string, string>, assertion: string): SimReply {
+  const userName = assertions.get(assertion);
+  const account = userName ? world.account(userName) : undefined;
+  if (!account) return html('<p>Oturum açılamadı.</p>', 403);
+  assertions.delete(assertion);
+  const token = world.signIn(account);
+  return html('', 302, { Location: `${landingPath}?accessToken=${encodeURIComponent(token)}` });
 }
 
 export function signOnRoutes(): Page[] {
@@ -41,29 +81,29 @@ export function signOnRoutes(): Page[] {
     {
       method: 'POST',
       path: '/idp/login',
-      handle: (world, _url, body) => {
+      handle: (world, _url, body, headers) => {
         const form = new URLSearchParams(body.toString('utf8'));
+        const replacing = (headers.accept ?? '').includes('application/json');
         const account = world.account(form.get('userName') ?? '');
         if (!account || account.password !== form.get('password')) {
-          return loginForm(world, form.get('RelayState') ?? relayPath, 'Kullanıcı adı veya şifre hatalı.');
+          return replacing ? json({ error: wrongPassword }, 401) : loginForm(world, form.get('RelayState') ?? relayPath, wrongPassword);
         }
         const assertion = randomBytes(18).toString('base64url');
         assertions(world).set(assertion, account.userName);
+        // The redirect binding: the assertion travels in the relay's address.
+        if (replacing) return json({ next: `${relayPath}?SAMLResponse=${encodeURIComponent(assertion)}` });
         return html(`<form method="post" action="${relayPath}" id="relay"><input type="hidden" name="SAMLResponse" value="${assertion}"><p>Yönlendiriliyorsunuz…</p><noscript><button>Devam</button></noscript></form><script>document.getElementById('relay').submit()</script>`);
       },
     },
     {
       method: 'POST',
       path: relayPath,
-      handle: (world, _url, body) => {
-        const assertion = new URLSearchParams(body.toString('utf8')).get('SAMLResponse') ?? '';
-        const userName = assertions(world).get(assertion);
-        const account = userName ? world.account(userName) : undefined;
-        if (!account) return html('<p>Oturum açılamadı.</p>', 403);
-        assertions(world).delete(assertion);
-        const token = world.signIn(account);
-        return html('', 302, { Location: `${landingPath}?accessToken=${encodeURIComponent(token)}` });
-      },
+      handle: (world, _url, body) => consume(world, assertions(world), new URLSearchParams(body.toString('utf8')).get('SAMLResponse') ?? ''),
+    },
+    {
+      method: 'GET',
+      path: relayPath,
+      handle: (world, url) => consume(world, assertions(world), url.searchParams.get('SAMLResponse') ?? ''),
     },
     { method: 'GET', path: landingPath, handle: () => html('<p>Giriş tamamlandı.</p>') },
   ];

@@ -1,3 +1,4 @@
+import { games } from '../fixtures/games';
 import type { Route, SimReply, SimRequest } from '../route';
 
 /**
@@ -27,7 +28,43 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A game's name by the folder of its pictures. */
+function gameName(slug: string): string | null {
+  const game = games.find((g) => typeof g.imageUrl === 'string' && g.imageUrl.includes(`/games/${slug}/`));
+  return typeof game?.displayName === 'string' ? game.displayName : null;
+}
+
+/**
+ * A game card's picture: square, as the card's picture area is, with its subject (an emblem and
+ * the game's name) in the upper third, which the card's details panel leaves in view.
+ */
+export function cardArtSvg(path: readonly string[]): string {
+  const slug = path[0] ?? 'oyun';
+  const name = escapeXml((gameName(slug) ?? slug.replace(/[-_]+/g, ' ')).slice(0, 24));
+  const seed = hash(slug);
+  const colour = palette[seed % palette.length]!;
+  const accent = palette[(seed >>> 8) % palette.length]!;
+  const star = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]
+    .map((i) => {
+      const r = i % 2 === 0 ? 30 : 13;
+      const a = (Math.PI / 5) * i - Math.PI / 2;
+      return `${(200 + r * Math.cos(a)).toFixed(1)},${(66 + r * Math.sin(a)).toFixed(1)}`;
+    })
+    .join(' ');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    `<path d="M0 0 H400 V170 C300 200 120 150 0 190 Z" fill="#fff" fill-opacity="0.14"/>` +
+    `<path d="M0 400 L140 250 L240 330 L400 210 V400 Z" fill="#000" fill-opacity="0.12"/>` +
+    `<circle cx="200" cy="66" r="48" fill="${accent === colour ? '#FFFFFF' : accent}" stroke="#fff" stroke-width="6"/>` +
+    `<polygon points="${star}" fill="#fff"/>` +
+    `<text x="200" y="150" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">${name}</text>` +
+    `</svg>`
+  );
+}
+
 export function placeholderSvg(folder: string, path: readonly string[]): string {
+  if (folder === 'games' && /^kart\.[a-z]+$/i.test(path[path.length - 1] ?? '')) return cardArtSvg(path);
   const file = path[path.length - 1] ?? folder;
   const caption = escapeXml(file.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' ').slice(0, 24));
   const seed = hash([folder, ...path].join('/'));

@@ -71,6 +71,8 @@ function stopSlot(slot: Slot, name: string): void {
 }
 
 let api: Promise<ApiCollection> | null = null;
+/** Settles once the play-time report of the latest stop has been made; its answer is not waited for. */
+let reportMade: Promise<void> = Promise.resolve();
 
 /**
  * The app's shared periodic timers and the in-app seconds count. It owns the seconds counter,
@@ -178,12 +180,27 @@ export class Timers {
     }
     if (!id) return;
     const reported = Timers.seconds;
+    let made = () => undefined as void;
+    reportMade = new Promise<void>((resolve) => (made = resolve));
     try {
-      await (await Timers.api()).updatePlayerTime(id, reported, context);
+      // The request takes the session token into its headers as it is made.
+      const report = (await Timers.api()).updatePlayerTime(id, reported, context);
+      made();
+      await report;
     } catch (error) {
       log(`Hata updatePlayerTime = ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      made();
     }
     Timers.seconds = Math.max(0, Timers.seconds - reported);
+  }
+
+  /**
+   * Resolves once the play-time report of the latest stop has been made, without waiting for its
+   * answer: from then on the session token can go without the report losing it.
+   */
+  static playTimeReportMade(): Promise<void> {
+    return reportMade;
   }
 
   /** Starts the online-status ping, first 5 s from now, while a player is signed in. */
@@ -240,5 +257,6 @@ export class Timers {
     Timers.onlineTimer = null;
     for (const slot of Object.keys(slots) as Slot[]) fill(slot, null);
     Timers.seconds = 0;
+    reportMade = Promise.resolve();
   }
 }

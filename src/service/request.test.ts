@@ -187,6 +187,21 @@ describe('reply text', () => {
     const reply = await send({ method: 'GET', url: settings.publicUrl + 'ReadMobileVersion', headers: {} });
     expect(standardCheck(reply)).toMatchObject({ platform: 'mobile' });
   });
+
+  it('reads a Turkish record sent without a charset whole, as with one', async () => {
+    signIn();
+    const read = async () => {
+      const headers = await headersContentCookieApi('ReadPlayerInitialRequirementsV5');
+      const reply = await send({ method: 'POST', url: settings.baseUrl + 'ReadPlayerInitialRequirementsV5', headers, body: { channelType: 'mobile' } });
+      return { reply, record: standardCheck(reply) };
+    };
+    const plain = await read();
+    sim().fault('ReadPlayerInitialRequirementsV5', { noCharset: true });
+    const latin1 = await read();
+    expect(plain.reply.text).toMatch(/[ğışİ]/);
+    expect(latin1.reply.text).toContain('\\u');
+    expect(latin1.record).toEqual(plain.record);
+  });
 });
 
 describe('status checks', () => {

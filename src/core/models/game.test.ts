@@ -111,7 +111,7 @@ describe('GameCardInfo', () => {
       hasWeTogether: true, hasWheelOfFortune: false,
     });
     expect(all[0].progress).toEqual({ value: 62.5, text: '62.5', isWhole: false });
-    expect(all[2].tournament).toMatchObject({ status: 'ongoing', uniqueName: 'kis-turnuvasi-2024' });
+    expect(all[2].tournament).toMatchObject({ status: 'ongoing', uniqueName: 'Kış Turnuvası 2024' });
     expect([all[0].badgeCount, all[0].completedMissionCount]).toEqual([2, 3]);
   });
 

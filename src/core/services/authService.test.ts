@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timers } from '../../app/timers';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
-import { currentAccessToken, loadSessionToken } from '../../platform/secure-storage/sessionToken';
+import { currentAccessToken, loadSessionToken, saveSessionToken } from '../../platform/secure-storage/sessionToken';
 import type { ApiCollection } from '../../service/apiCollection';
 import type { ScreenContext } from '../screenContext';
 import { AuthService } from './authService';
@@ -79,6 +79,52 @@ describe('signOut', () => {
     expect(lines.some((l) => l.startsWith('HATA Sign Out Mobile Guide '))).toBe(true);
     expect(currentAccessToken()).toBeNull();
     expect(startOver).toHaveBeenCalled();
+  });
+});
+
+describe('a load given up', () => {
+  /** A play-time report that takes the token as it is made, and whose answer waits until released. */
+  function hangingReport() {
+    const sent: { id: string; token: string | null }[] = [];
+    let answer: () => void = () => undefined;
+    vi.spyOn(Timers, 'api').mockResolvedValue({
+      updatePlayerTime: (id: string) => {
+        sent.push({ id, token: currentAccessToken() });
+        return new Promise<boolean>((resolve) => (answer = () => resolve(true)));
+      },
+    } as unknown as ApiCollection);
+    return { sent, answer: () => answer() };
+  }
+
+  it('forgets the session without waiting for the report: nobody is signed in, the flag and the report stay', async () => {
+    await session({ id: 'p-1001', gameId: 'g-1', mobileguide: true });
+    const report = hangingReport();
+    const signingOut = new AuthService(vi.fn()).signOut();
+    const forgetting = new AuthService().forgetSession();
+    expect(PreferenceUtils.getString('id')).toBeNull();
+    await forgetting;
+    expect(report.sent).toEqual([{ id: 'p-1001', token: 'tok-1' }]);
+    expect(currentAccessToken()).toBeNull();
+    expect(credentials.values.size).toBe(0);
+    expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
+    report.answer();
+    await signingOut;
+    expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
+  });
+
+  it('a report answered after a new sign-in leaves the new session alone', async () => {
+    await session({ id: 'p-1001' });
+    const report = hangingReport();
+    const startOver = vi.fn();
+    const signingOut = new AuthService(startOver).signOut({ context: screen });
+    await new AuthService().forgetSession();
+    await saveSessionToken('tok-2');
+    await PreferenceUtils.setString('id', 'p-1002');
+    report.answer();
+    await signingOut;
+    expect(currentAccessToken()).toBe('tok-2');
+    expect(PreferenceUtils.getString('id')).toBe('p-1002');
+    expect(startOver).not.toHaveBeenCalled();
   });
 });
 

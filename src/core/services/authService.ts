@@ -42,6 +42,30 @@ export class AuthService {
     await this.end(context, false);
   }
 
+  /**
+   * Forgets the session at once, for a home load that was given up after a sign-out was started:
+   * the preferences are cleared (the guided-tour flag kept) and, once the sign-out's play-time
+   * report has been made, the session token is removed. The report's answer is not waited for:
+   * it has no time limit. Resolves when nobody is signed in any more; no failing step stops the
+   * ones after it.
+   */
+  async forgetSession(): Promise<void> {
+    let guide: PreferenceValue | null = null;
+    try {
+      guide = PreferenceUtils.get('mobileguide');
+    } catch (error) {
+      log(`Hata mobileguide = ${String(error)}`);
+    }
+    try {
+      if (!(await PreferenceUtils.clear())) throw new Error('the preference store refused to clear');
+    } catch (error) {
+      log(`Hata prefs clear: ${String(error)}`);
+    }
+    await Timers.playTimeReportMade();
+    await removeSessionToken().catch((error: unknown) => log(`Hata prefs clear logout kısmı = ${String(error)}`));
+    await this.restoreGuide(guide);
+  }
+
   private async end(context: ScreenContext | undefined, reportTime: boolean): Promise<void> {
     let guide: PreferenceValue | null = null;
     try {
@@ -49,8 +73,15 @@ export class AuthService {
     } catch (error) {
       log(`Hata mobileguide = ${String(error)}`);
     }
+    const session = currentAccessToken();
     Timers.stopOnlineTimer();
     if (reportTime) await Timers.stopTimer(context ?? appContext);
+    // A report that took long can end after the user has signed in again: that session stays.
+    const now = currentAccessToken();
+    if (now !== null && now !== session) {
+      log('Sign out: a new session began meanwhile, it is kept');
+      return;
+    }
     try {
       const cleared = await PreferenceUtils.clear();
       if (!cleared) throw new Error('the preference store refused to clear');
@@ -59,6 +90,12 @@ export class AuthService {
       log(`Hata prefs clear logout kısmı = ${String(error)}`);
       await removeSessionToken().catch((again: unknown) => log(`Hata prefs clear logout kısmı = ${String(again)}`));
     }
+    await this.restoreGuide(guide);
+    if (context && this.startOver) this.startOver(context);
+  }
+
+  /** Writes the guided-tour flag back as it was read; an absent one stays absent. */
+  private async restoreGuide(guide: PreferenceValue | null): Promise<void> {
     try {
       if (guide !== null) {
         if (typeof guide !== 'boolean') throw new TypeError(`"mobileguide" is not a boolean: ${String(guide)}`);
@@ -67,6 +104,5 @@ export class AuthService {
     } catch (error) {
       log(`HATA Sign Out Mobile Guide ${String(error)}`);
     }
-    if (context && this.startOver) this.startOver(context);
   }
 }

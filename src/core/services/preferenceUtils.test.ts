@@ -108,6 +108,20 @@ describe('clear and remove', () => {
     for (const key of ['id', 'gameId', 'mobileguide']) expect(PreferenceUtils.get(key)).toBeNull();
     expect(store.values.size).toBe(0);
   });
+
+  it('clear empties the memory copy at once; a write issued before it stays out, one issued after lands', async () => {
+    device({ id: 'p-1', mobileguide: true });
+    await PreferenceUtils.init();
+    const before = PreferenceUtils.setString('gameId', 'g-2');
+    const cleared = PreferenceUtils.clear();
+    expect(PreferenceUtils.getString('id')).toBeNull();
+    expect(PreferenceUtils.get('mobileguide')).toBeNull();
+    const after = PreferenceUtils.setBool('mobileguide', true);
+    expect(await Promise.all([before, cleared, after])).toEqual([true, true, true]);
+    expect(PreferenceUtils.getString('gameId')).toBeNull();
+    expect(PreferenceUtils.getBool('mobileguide')).toBe(true);
+    expect(Object.fromEntries(store.values)).toEqual({ mobileguide: true });
+  });
 });
 
 describe('stored form on the device', () => {

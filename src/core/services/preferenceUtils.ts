@@ -23,6 +23,11 @@ let _prefsInstance: PreferenceHandle | null = null;
 let loading: Promise<PreferenceHandle> | null = null;
 /** Writes persist one after the other, in the order they were issued. */
 let writes: Promise<unknown> = Promise.resolve();
+/**
+ * Counts the clears: a write issued before a clear that empties the memory copy must not bring
+ * its key back into memory when it lands after it (the store itself is cleared after it).
+ */
+let clears = 0;
 
 /** The cached handle; loads every stored value once, all callers sharing the one load. */
 function _instance(): Promise<PreferenceHandle> {
@@ -79,13 +84,14 @@ function enqueue(change: (handle: PreferenceHandle) => Promise<void>, label: str
 }
 
 function write(key: string, value: PreferenceValue | null | undefined): Promise<boolean> {
+  const issued = clears;
   return enqueue(async ({ store, memory }) => {
     if (value === null || value === undefined) {
       await store.remove(key);
-      memory.delete(key);
+      if (issued === clears) memory.delete(key);
     } else {
       await store.set(key, value);
-      memory.set(key, value);
+      if (issued === clears) memory.set(key, value);
     }
   }, key);
 }
@@ -149,12 +155,17 @@ export const PreferenceUtils = {
     }, 'remove teamId', handle);
   },
 
-  /** Removes every key; the store must be loaded. The session token is kept elsewhere. */
+  /**
+   * Removes every key; the store must be loaded. The memory copy is empty at once, so a read
+   * right after the call already finds nobody signed in; the store is cleared after the writes
+   * issued before. The session token is kept elsewhere.
+   */
   async clear(): Promise<boolean> {
     const handle = loaded();
-    return enqueue(async ({ store, memory }) => {
+    clears++;
+    handle.memory.clear();
+    return enqueue(async ({ store }) => {
       await store.clear();
-      memory.clear();
     }, 'clear', handle);
   },
 

@@ -24,6 +24,18 @@ describe('showErrorDialog', () => {
     expect(lines).toEqual(['Error: ReadPlayerGameProfileV8']);
   });
 
+  it('shows no session token that a failure quotes', async () => {
+    const { setCurrentAccessToken } = await import('../../platform/secure-storage/sessionToken');
+    setCurrentAccessToken('tok-8c1f2a9d');
+    try {
+      render(<DialogHost />);
+      act(() => void showErrorDialog('Exception: Oturum tok-8c1f2a9d geçersiz', shown, 'ReadChats'));
+      expect(screen.getByTestId('txt_errordialog_message')).toHaveTextContent('Exception: Oturum *** geçersiz');
+    } finally {
+      setCurrentAccessToken(null);
+    }
+  });
+
   it('stays open on a tap of the barrier and closes on "Tamam", settling its promise', async () => {
     render(<DialogHost />);
     let closed = false;

@@ -2,11 +2,12 @@ import { screenHeight, screenWidth } from '../../app/screenSize';
 import { BubbleAlert } from '../../ui/dialogs/AlertLayout';
 import { showDialog } from '../../ui/dialogs/dialogHost';
 import type { ScreenContext } from '../screenContext';
-import { log } from './logger';
+import { log, scrub } from './logger';
 
 /**
  * The one error dialog: the message in a green speech bubble, the "wrong" figure and "Tamam",
- * which only closes it. The label goes to the diagnostic line only. Resolves when the dialog is
+ * which only closes it. The label goes to the diagnostic line only; a session token that the
+ * message quotes is not shown. Resolves when the dialog is
  * closed; throws at once when the screen is no longer shown.
  */
 export function showErrorDialog(message: string, context: ScreenContext, label: string): Promise<void> {
@@ -17,7 +18,7 @@ export function showErrorDialog(message: string, context: ScreenContext, label: 
       <BubbleAlert
         className="error-dialog"
         testId="dialog_error"
-        text={message}
+        text={scrub(message)}
         textTestId="txt_errordialog_message"
         bubbleWidth={screenWidth(1.41176)}
         bubbleHeight={screenHeight(7.16666)}

@@ -58,19 +58,22 @@ describe('BaseView', () => {
     expect(ready).toHaveBeenCalledOnce();
   });
 
-  it('gives two views two models and releases each with its view', () => {
+  it('gives two views two models and releases each with its view', async () => {
     const first = render(view());
     render(view());
     expect(made).toHaveLength(2);
     first.unmount();
+    await Promise.resolve();
     expect(made[0]!.disposed).toBe(true);
     expect(made[1]!.disposed).toBe(false);
     expect(() => made[0]!.increment()).not.toThrow();
   });
 
-  it('keeps a live model through the development double mount', () => {
+  it('keeps its one model, started once, through the development double mount', async () => {
     const ready = vi.fn();
     const screen = render(<StrictMode>{view(ready)}</StrictMode>);
+    await act(async () => undefined);
+    expect(ready).toHaveBeenCalledOnce();
     const live = ready.mock.lastCall![0] as CounterModel;
     expect(live.disposed).toBe(false);
     act(() => live.increment());

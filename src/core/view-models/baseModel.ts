@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type LookupType } from '../../app/locator';
 import { appContext, type ScreenContext } from '../screenContext';
-import { ScreenHandleContext } from '../../ui/navigation/screenHooks';
+import { ScreenHandleContext, useReleaseWhenGone } from '../../ui/navigation/screenHooks';
 
 /**
  * The base of every view model: a change-notifying object. Listeners register with it, the model
@@ -100,7 +100,7 @@ export function BaseView<T extends BaseModel>({ type, builder, onModelReady, chi
   const ready = useLatest(onModelReady);
 
   useEffect(() => {
-    // React's development double mount releases the first model: take a fresh one.
+    // A model released meanwhile is not used again: take a fresh one.
     if (model.disposed) {
       setModel(locator.get(type));
       return;
@@ -109,8 +109,9 @@ export function BaseView<T extends BaseModel>({ type, builder, onModelReady, chi
       readied.add(model);
       ready.current?.(model);
     }
-    return () => model.dispose();
   }, [model, type, ready]);
+  // Released once the view has really gone, not by strict mode's second start: one model, one start.
+  useReleaseWhenGone(model, (m) => m.dispose());
 
   useModel(model);
   return createElement(ScopedModel<T>, { type, model }, builder(screen ?? appContext, model, child));

@@ -6,12 +6,14 @@ import { appContext } from '../../core/screenContext';
 import { connectionText as connection, failureOf, lastErrorDialog, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
 import { leaguePlayerProfile, playerLeagueChallenges, tournaments } from '../../../sim/fixtures/leagues';
+import { WINTER_TOURNAMENT_NAME } from '../../../sim/fixtures/games';
 
 vi.mock('../../core/utils/errorDialog', async (original) => (await import('../../test/endpointHarness')).recordedErrorDialog(original));
 
 const { sim, signIn, lastOf, expectSent, printed } = useEndpointSim();
 const api = new ApiCollection();
-const WINTER = 'kis-turnuvasi-2024';
+// The tournament screens send the tournament's unique name as its id.
+const WINTER = WINTER_TOURNAMENT_NAME;
 type Json = Record<string, unknown>;
 
 describe('every operation as the platform receives it', () => {
@@ -39,17 +41,17 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readTournamentGeneralInfo(WINTER, appContext),
-      word: 'ReadTournamentGeneralInfo', method: 'GET', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      word: 'ReadTournamentGeneralInfo', method: 'GET', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       check: (r: unknown) => expect((r as { challenges: unknown[] }).challenges).toHaveLength(4),
     },
     {
       op: () => api.readTournamentLeaderboard(WINTER, appContext),
-      word: 'ReadTournamentLeaderboard', method: 'GET', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      word: 'ReadTournamentLeaderboard', method: 'GET', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       check: (r: unknown) => expect(Object.keys((r as { challenges: Json }).challenges)).toEqual(['1', '2']),
     },
     {
       op: () => api.readPlayerTournamentProfile('ayse.yilmaz', WINTER, appContext),
-      word: 'ReadPlayerTournamentProfile', method: 'POST', builder: 'content' as const, query: `?tournamentId=${WINTER}`,
+      word: 'ReadPlayerTournamentProfile', method: 'POST', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       body: '{"username":"ayse.yilmaz"}',
       check: (r: unknown) => {
         const last = (r as { challenges: Json[] }).challenges.at(-1)!;

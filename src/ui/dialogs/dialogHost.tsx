@@ -116,6 +116,19 @@ export function backToDialogs(): boolean {
   return true;
 }
 
+/** Whether a dialog that the back key closes is open (the browser keeps a history entry for it). */
+export function backClosableDialogOpen(): boolean {
+  return open.some((d) => d.closeOnBack);
+}
+
+/** Calls `listener` whenever a dialog opens or closes; returns the removal. */
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);

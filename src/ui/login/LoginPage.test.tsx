@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, waitFor } from '@testing-library/react';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configurePlatform, settings } from '../../app/settings';
 import type { AuthService } from '../../core/services/authService';
@@ -10,6 +10,8 @@ import { LoginPageModel } from '../../core/view-models/loginPageModel';
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
 import { currentAccessToken, setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { FakeSignOnView, setSignOnViewFactory } from '../../platform/web-view/signOnView';
+import { bindBrowserHistory } from '../navigation/backPresses';
+import { Navigator, screen } from '../navigation/navigator';
 import { LoginPage } from './LoginPage';
 import { tokenFromRelay } from './relayToken';
 
@@ -46,14 +48,59 @@ function show() {
 }
 
 describe('LoginPage', () => {
-  it('opens the sign-on page with its request and waits for its first page', () => {
+  it('opens the sign-on page with its request and waits for its first page', async () => {
     const page = show();
     expect(view.url).toBe(`${platform}/idp/login?RelayState=${encodeURIComponent(`${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer`)}`);
     expect(page.getByRole('progressbar')).toBeTruthy();
     act(() => view.finish());
     expect(page.queryByRole('progressbar')).toBeNull();
     page.unmount();
+    await act(async () => undefined);
     expect(view.closed).toBe(true);
+  });
+
+  it('opens the sign-on page once under strict mode, whose second start of every effect must not open it again', async () => {
+    const opened: string[] = [];
+    setSignOnViewFactory(() => {
+      const made = new FakeSignOnView();
+      const open = made.open.bind(made);
+      made.open = (host, url, events) => {
+        opened.push(url);
+        view = made;
+        open(host, url, events);
+      };
+      return made;
+    });
+    render(
+      <StrictMode>
+        <ModelScope type={LoginPageModel} get={() => model}>
+          <LoginPage />
+        </ModelScope>
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(opened).toHaveLength(1);
+    expect(view.closed).toBe(false);
+    act(() => view.navigate(`${landing}?accessToken=tok`));
+    await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
+  });
+
+  it('steps the browser back over the entries the sign-on pages added, once it has gone', async () => {
+    const unbind = bindBrowserHistory(new Navigator(screen(() => null, {}, 'Root')));
+    try {
+      const page = show();
+      // The sign-on page's form posts each add an entry.
+      window.history.pushState({ frame: 1 }, '');
+      window.history.pushState({ frame: 2 }, '');
+      act(() => view.navigate(`${landing}?accessToken=tok`));
+      await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
+      const back = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+      page.unmount();
+      await back;
+      expect(window.history.state).toMatchObject({ talmirunNav: 'base' });
+    } finally {
+      unbind();
+    }
   });
 
   it('clears the cookies at a change without a token and changes nothing else', async () => {

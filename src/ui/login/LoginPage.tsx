@@ -5,13 +5,27 @@ import { useFindModel } from '../../core/view-models/baseModel';
 import { LoginPageModel } from '../../core/view-models/loginPageModel';
 import { log } from '../../core/utils/logger';
 import { currentAccessToken, saveSessionToken } from '../../platform/secure-storage/sessionToken';
-import { createSignOnView } from '../../platform/web-view/signOnView';
+import { createSignOnView, type SignOnWebView } from '../../platform/web-view/signOnView';
+import { markHistory, stepBackOver } from '../navigation/backPresses';
+import { useReleaseWhenGone } from '../navigation/screenHooks';
 import { tokenFromRelay } from './relayToken';
 import './LoginPage.css';
 
+/** The sign-on view of one sign-in page: opened once, closed once the page has really gone. */
+interface SignOnFrame {
+  readonly view: SignOnWebView;
+  opened: boolean;
+  /** The page is shown; events of a page that has gone change nothing. */
+  active: boolean;
+  /** History entries the view's own pages added by the time the user was signed in. */
+  entriesAdded: number;
+}
+
 /**
  * The sign-in page: the company's sign-on page, full screen. The platform's relay redirect hands
- * over the session token; the page stores it and tells the nearest sign-in model.
+ * over the session token; the page stores it and tells the nearest sign-in model. Once the page
+ * has gone, the browser steps back over the entries the sign-on pages added, so the next back
+ * leaves the app instead of walking through them.
  */
 export function LoginPage() {
   const model = useFindModel(LoginPageModel);
@@ -20,35 +34,42 @@ export function LoginPage() {
   const [user] = useState(() => new User());
   const [loaded, setLoaded] = useState(false);
   const host = useRef<HTMLDivElement>(null);
+  const [frame] = useState<SignOnFrame>(() => ({ view: createSignOnView(), opened: false, active: false, entriesAdded: 0 }));
 
   useEffect(() => {
-    const view = createSignOnView();
-    let shown = true;
-    const signIn = () => {
-      if (shown) void latestModel.current?.signIn(user);
-    };
-    const urlChanged = async (url: string) => {
-      if (currentAccessToken() === null) {
-        void view.clearCookies().catch((error: unknown) => log(`Hata clearCookies: ${String(error)}`));
-        const token = tokenFromRelay(url);
-        if (token === null) return;
-        await saveSessionToken(token);
-      }
-      signIn();
-    };
-    view.open(host.current!, signOnAddress(), {
-      onPageFinished: () => {
-        if (shown) setLoaded(true);
-      },
-      onUrlChange: (url) => {
-        urlChanged(url).catch((error: unknown) => log(`Hata sign-in: ${String(error)}`));
-      },
-    });
+    frame.active = true;
+    if (!frame.opened) {
+      frame.opened = true;
+      const added = markHistory();
+      const view = frame.view;
+      const urlChanged = async (url: string) => {
+        if (currentAccessToken() === null) {
+          void view.clearCookies().catch((error: unknown) => log(`Hata clearCookies: ${String(error)}`));
+          const token = tokenFromRelay(url);
+          if (token === null) return;
+          await saveSessionToken(token);
+        }
+        frame.entriesAdded = added();
+        if (frame.active) void latestModel.current?.signIn(user);
+      };
+      view.open(host.current!, signOnAddress(), {
+        onPageFinished: () => {
+          if (frame.active) setLoaded(true);
+        },
+        onUrlChange: (url) => {
+          urlChanged(url).catch((error: unknown) => log(`Hata sign-in: ${String(error)}`));
+        },
+      });
+    }
     return () => {
-      shown = false;
-      view.close();
+      frame.active = false;
     };
-  }, [user]);
+  }, [frame, user]);
+
+  useReleaseWhenGone(frame, ({ view, entriesAdded }) => {
+    view.close();
+    stepBackOver(entriesAdded);
+  });
 
   return (
     <main className="login-page" data-testid="page_login">

@@ -1,4 +1,4 @@
-import { backToDialogs } from '../dialogs/dialogHost';
+import { backClosableDialogOpen, backToDialogs, subscribeDialogs } from '../dialogs/dialogHost';
 import type { Navigator } from './navigator';
 
 /** Marks our entries in the browser's history state. */
@@ -17,21 +17,28 @@ function press(navigator: Navigator): boolean {
   return navigator.back();
 }
 
+/** The binding in force, for the sign-in page's step back over its frame's history. */
+let bound: { stepBack(count: number): void } | null = null;
+
+/** Longest wait for a step back to settle; over a removed frame's entries no popstate comes. */
+const stepSettleMs = 1000;
+
 /**
- * The browser's back button pops the stack. While more than one screen is stacked, one guard
- * entry sits above the app's own history entry; going back from it is a back press, after which
- * the guard is put back if screens are still stacked. With one screen left the guard is taken
- * away, so the next back leaves the app as the browser would.
+ * The browser's back button pops the stack. While more than one screen is stacked, or a dialog
+ * that the back key closes is open, one guard entry sits above the app's own history entry;
+ * going back from it is a back press, after which the guard is put back if it is still wanted.
+ * Without either the guard is taken away, so the next back leaves the app as the browser would.
  */
 export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
   let onGuard = markOf(history.state) === 'guard';
   let goingBack = false;
+  let stepping: ReturnType<typeof setTimeout> | null = null;
   if (!onGuard) history.replaceState({ ...(history.state as object | null), [marker]: 'base' }, '');
 
   const sync = () => {
-    if (goingBack) return;
-    const wanted = navigator.depth > 1;
+    if (goingBack || stepping !== null) return;
+    const wanted = navigator.depth > 1 || backClosableDialogOpen();
     if (wanted && !onGuard) {
       history.pushState({ [marker]: 'guard' }, '');
       onGuard = true;
@@ -41,8 +48,20 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     }
   };
 
+  const settleStep = () => {
+    if (stepping === null) return;
+    clearTimeout(stepping);
+    stepping = null;
+    onGuard = markOf(history.state) === 'guard';
+    sync();
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const mark = markOf(event.state);
+    if (stepping !== null) {
+      settleStep();
+      return;
+    }
     if (goingBack) {
       goingBack = false;
       onGuard = mark === 'guard';
@@ -54,13 +73,42 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     sync();
   };
 
+  const binding = {
+    /** Goes back over `count` entries that are not ours (a closed sign-on frame's pages). */
+    stepBack(count: number) {
+      if (count <= 0 || onGuard || goingBack || stepping !== null) return;
+      stepping = setTimeout(settleStep, stepSettleMs);
+      history.go(-count);
+    },
+  };
+
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  const unsubscribeDialogs = subscribeDialogs(sync);
+  bound = binding;
   sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
+    unsubscribeDialogs();
+    if (stepping !== null) clearTimeout(stepping);
+    stepping = null;
+    if (bound === binding) bound = null;
   };
+}
+
+/**
+ * Counts the browser history entries added from now on; a sign-on frame's own pages (form
+ * posts) add them to the app's history. On a device the sign-on view adds none.
+ */
+export function markHistory(win: Window = window): () => number {
+  const start = win.history.length;
+  return () => Math.max(0, win.history.length - start);
+}
+
+/** Steps the browser back over `count` entries that a closed sign-on frame left behind the app. */
+export function stepBackOver(count: number): void {
+  bound?.stepBack(count);
 }
 
 /** A device's hardware back button. */

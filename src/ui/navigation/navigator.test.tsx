@@ -262,6 +262,33 @@ describe('back presses', () => {
     await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('guard'));
   });
 
+  it('guards history while a dialog that the back key closes is open on the first screen; the back closes it', async () => {
+    const navigator = new Navigator(route('A'));
+    renderWithDialogs(navigator);
+    unbind.push(bindBrowserHistory(navigator));
+    const mark = () => (window.history.state as Record<string, unknown>).talmirunNav;
+    await waitFor(() => expect(mark()).toBe('base'));
+    act(() => void showDialog(() => <p>plain</p>));
+    expect(mark()).toBe('base');
+    act(() => closeAllDialogs());
+
+    let closed: unknown = 'open';
+    act(() => void showDialog(() => <p>closable</p>, { closeOnBack: true }).then((value) => (closed = value)));
+    expect(mark()).toBe('guard');
+    await browserBack();
+    await act(async () => undefined);
+    expect(closed).toBeUndefined();
+    expect(view.queryByText('closable')).toBeNull();
+    expect(names(navigator)).toEqual(['A']);
+    expect(mark()).toBe('base');
+
+    // Closed by its own button, it takes its guard away.
+    act(() => void showDialog((close) => <button onClick={() => close(undefined)}>kapat</button>, { closeOnBack: true }));
+    expect(mark()).toBe('guard');
+    act(() => view.getByText('kapat').click());
+    await waitFor(() => expect(mark()).toBe('base'));
+  });
+
   it('pops on the device back button and closes the app on the first screen', () => {
     const { navigator, device } = backButtonRig();
     void navigator.push(route('B'));

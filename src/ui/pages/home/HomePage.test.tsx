@@ -10,6 +10,7 @@ import { PreferenceUtils, type PreferenceValue } from '../../../core/services/pr
 import { SurveyService } from '../../../core/services/surveyService';
 import { TournamentService } from '../../../core/services/tournamentService';
 import { PlayerService } from '../../../core/services/playerService';
+import { AuthService } from '../../../core/services/authService';
 import { UtilityService } from '../../../core/services/utilityService';
 import { FakePushService } from '../../../platform/push/fakePush';
 import { setPushService } from '../../../platform/push/pushService';
@@ -64,16 +65,23 @@ let model: FakeHomeModel;
 let push: FakePushService;
 let players: { updatePlayer: Mock<(id: string, deviceId: string) => Promise<unknown>>; readPlayerGamesCardInfo: Mock<() => Promise<GameCardInfo[]>> };
 let login: { signOut: Mock<() => Promise<void>> };
+let auth: { forgetSession: Mock<() => Promise<void>> };
 
-function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}) {
+let models: FakeHomeModel[] = [];
+let utility: { readOneSignalAppId: Mock<() => Promise<string>> };
+
+function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}, { strict = false } = {}) {
+  utility = { readOneSignalAppId: vi.fn(async () => 'push-app-1') };
+  auth = { forgetSession: vi.fn(async () => undefined) };
   players = { updatePlayer: vi.fn(async () => ({})), readPlayerGamesCardInfo: vi.fn(async () => []) };
   prepare(
     [
       [TournamentService, { readTournamentStatus: vi.fn(async () => ({ status: 'ongoing' })) }],
       [SurveyService, { questionSetEligibility: vi.fn() }],
       [PlayerType, new PlayerType()],
-      [UtilityService, { readOneSignalAppId: vi.fn(async () => 'push-app-1') }],
+      [UtilityService, utility],
       [PlayerService, players],
+      [AuthService, auth],
     ],
     { id: 'ayse.yilmaz', gameId: 'g-old', ...preferences },
   );
@@ -84,9 +92,11 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
   const signOut = vi.fn(async () => undefined);
   loginModel.signOut = signOut;
   login = { signOut };
-  locator.registerFactory(HomePageModel, () => model as unknown as HomePageModel);
+  models = [model];
+  // Under strict mode every lookup makes a model of its own, as the registry's factory does.
+  locator.registerFactory(HomePageModel, () => (strict ? (models[models.push(new FakeHomeModel()) - 1] as unknown as HomePageModel) : (model as unknown as HomePageModel)));
   locator.registerFactory(LoginPageModel, () => loginModel);
-  return renderScreen(<HomePage {...props} />);
+  return renderScreen(<HomePage {...props} />, { strict });
 }
 
 const settle = (ms = 0) => act(async () => {
@@ -154,6 +164,17 @@ describe('the home screen', () => {
     expect(view.getAllByTestId('game_card')).toHaveLength(2);
     expect(sound.mock.calls).toEqual([['entersystem.wav']]);
     expect(model.fetchHomePageData).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads once and registers the device once under strict mode, which starts every effect twice', async () => {
+    show({}, {}, { strict: true });
+    await settle();
+    expect(models.reduce((sum, m) => sum + m.fetchHomePageData.mock.calls.length, 0)).toBe(1);
+    expect(utility.readOneSignalAppId).toHaveBeenCalledTimes(1);
+    const loading = models.find((m) => m.fetchHomePageData.mock.calls.length === 1)!;
+    act(() => loading.done([card({ id: 'a' }), card({ id: 'b' })]));
+    await settle();
+    expect(view.getAllByTestId('game_card')).toHaveLength(2);
   });
 
   it('plays no welcome sound when the company settings could not be read', async () => {
@@ -234,16 +255,21 @@ describe('push notifications', () => {
 });
 
 describe('the load guard', () => {
-  it('signs out and starts over when the load is still busy after 45 seconds', async () => {
-    const clear = vi.spyOn(PreferenceUtils, 'clear');
+  it('signs out when the load is still busy after 45 seconds, and starts over once the session is forgotten', async () => {
     show();
+    let forgotten: () => void = () => undefined;
+    auth.forgetSession.mockImplementation(() => new Promise<void>((resolve) => (forgotten = resolve)));
     await settle(loadGuardMs - 1);
     expect(login.signOut).not.toHaveBeenCalled();
     await settle(1);
     expect(login.signOut).toHaveBeenCalledTimes(1);
-    expect(clear).toHaveBeenCalledTimes(1);
-    expect(startOver).toHaveBeenCalledTimes(1);
+    expect(auth.forgetSession).toHaveBeenCalledTimes(1);
+    // The sign-out starts first, so its write-back of the guided-tour flag lands after the clear.
+    expect(login.signOut.mock.invocationCallOrder[0]).toBeLessThan(auth.forgetSession.mock.invocationCallOrder[0]!);
     expect(view.queryByTestId('progress_home')).toBeNull();
+    expect(startOver).not.toHaveBeenCalled();
+    await act(async () => forgotten());
+    expect(startOver).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when the load ended in time', async () => {

@@ -160,7 +160,9 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
     [],
   );
 
-  // Given up: sign out, forget the preferences and start over at the root page.
+  // Given up: sign out, forget the preferences and start over at the root page once nobody is
+  // signed in (a stored id or token would sign straight back in); the sign-out's play-time report
+  // is not waited for.
   useEffect(() => {
     if (!timedOut || !busy || signingOut.current) return;
     signingOut.current = true;
@@ -170,8 +172,12 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
     } catch (error) {
       failed(error);
     }
-    PreferenceUtils.clear().catch((error: unknown) => log(`Hata prefs clear: ${String(error)}`));
-    startOverAtRoot(screen);
+    void locator
+      .get(AuthService)
+      .forgetSession()
+      .then(() => {
+        if (screen.mounted) startOverAtRoot(screen);
+      });
   }, [timedOut, busy, login, screen]);
 
   // The error stays on show, one snack bar per build, until a new load clears it.

@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { locator, type LookupType } from '../../../app/locator';
 import { PreferenceUtils, type PreferenceValue } from '../../../core/services/preferenceUtils';
 import type { ImageCache } from '../../../platform/image-cache/imageCache';
@@ -30,15 +30,16 @@ function Holder({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Renders `element` as the first screen of a stack, with the dialog host. */
-export function renderScreen(element: ReactElement) {
+/** Renders `element` as the first screen of a stack, with the dialog host; `strict` as the app runs in development. */
+export function renderScreen(element: ReactElement, { strict = false }: { strict?: boolean } = {}) {
   const navigator = new Navigator(screen(Holder, { children: element }, 'Home'));
-  const view = render(
+  const app = (
     <>
       <NavigatorView navigator={navigator} />
       <DialogHost />
-    </>,
+    </>
   );
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { navigator, view };
 }
 

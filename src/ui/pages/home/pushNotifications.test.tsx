@@ -7,6 +7,7 @@ import { FakePushService } from '../../../platform/push/fakePush';
 import { screen as route } from '../../navigation/navigator';
 import { cleanUp, prepare, renderScreen, topRoute } from './homeTestHarness';
 import { notificationDialogState } from './push-dialogs/NotificationDialogs';
+import { backToDialogs } from '../../dialogs/dialogHost';
 import { findCreateMissionGame, notificationScreens, useHomePushNotifications } from './pushNotifications';
 
 const card = (json: Record<string, unknown>) => GameCardInfo.fromJson({ earnedBadges: [], challengesWon: [], completedMissions: [], ...json });
@@ -69,15 +70,19 @@ beforeEach(() => {
 afterEach(() => cleanUp());
 
 describe('received notifications', () => {
-  it('open the duel dialog for a duel request, which "Tamam" closes', async () => {
-    renderScreen(<Host />);
+  it.each([
+    ['"Tamam"', () => fireEvent.click(screen.getByTestId('btn_duelnotification_ok'))],
+    ['the back key', () => act(() => void backToDialogs())],
+  ])('open the duel dialog for a duel request, which %s closes', async (_name, close) => {
+    const { navigator } = renderScreen(<Host />);
     act(() => push.emitReceived({ title: 'Düello isteği', body: 'Mehmet seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } }));
     expect(screen.getByTestId('txt_duelnotification_title')).toHaveTextContent('Düello isteği');
     expect(screen.getByTestId('txt_duelnotification_body')).toHaveTextContent('Mehmet seni düelloya çağırdı');
     expect(notificationDialogState.isNotificationAppear).toBe(true);
-    fireEvent.click(screen.getByTestId('btn_duelnotification_ok'));
+    close();
     await waitFor(() => expect(notificationDialogState.isNotificationAppear).toBe(false));
     expect(screen.queryByTestId('dlg_duelnotification')).toBeNull();
+    expect(navigator.depth).toBe(1);
   });
 
   it.each([['MissionComplete'], ['Chat_Message']])('show no dialog for %s', (type) => {

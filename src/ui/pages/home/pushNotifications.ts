@@ -302,8 +302,12 @@ export function useHomePushNotifications(options: HomePushOptions): void {
   const latest = useRef(options);
   latest.current = options;
   const push = options.push ?? pushService();
+  const setUp = useRef(false);
 
+  // Once per home screen, also when strict mode starts every effect a second time.
   useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
     const given = latest.current;
     void retrieveOne({
       push,

@@ -140,7 +140,7 @@ describe('connectivity', () => {
     readMobileVersion.mockResolvedValue(version('127'));
     start();
     expect(await view.findByText('home screen')).toBeTruthy();
-    act(() => setConnectivity(ConnectivityStatus.Offline));
+    await act(async () => setConnectivity(ConnectivityStatus.Offline));
     expect(view.queryByText('home screen')).toBeNull();
     expect(models[0]!.disposed).toBe(true);
     act(() => setConnectivity(ConnectivityStatus.WiFi));

@@ -5,8 +5,10 @@ import { AnnouncementMainPage } from '../../../../core/models/feed';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
 import { setLogSink } from '../../../../core/utils/logger';
 import { cleanUp, prepare, renderScreen } from '../homeTestHarness';
+import { openDialogCount } from '../../../dialogs/dialogHost';
 import { LoginPageModel } from '../../../../core/view-models/loginPageModel';
 import { useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
+import { thumbOf } from './ScrollBox';
 
 const announcement = (json: Record<string, unknown>) => AnnouncementMainPage.fromJson({ is_active: true, dontShowActive: true, ...json });
 
@@ -68,6 +70,25 @@ describe('the announcement pop-ups', () => {
     expect(PreferenceUtils.getBool('birKereGoster')).toBe(false);
     rerender();
     expect(popUps()).toHaveLength(0);
+  });
+
+  it('open under strict mode, whose second start of every effect must not end the walk', async () => {
+    renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2', display_name_tr: 'İkinci' })]} />, { strict: true });
+    await act(async () => undefined);
+    expect(popUps()).toHaveLength(1);
+    expect(title()).toBe('Birinci');
+    await tick('checkbox_homeannouncement_read');
+    await waitFor(() => expect(title()).toBe('İkinci'));
+    expect(popUps()).toHaveLength(1);
+  });
+
+  it('close with the home screen', async () => {
+    const { view } = renderScreen(<Host list={[announcement({ uid: 'a1' })]} />);
+    expect(popUps()).toHaveLength(1);
+    view.unmount();
+    expect(openDialogCount()).toBe(1);
+    await act(async () => undefined);
+    expect(openDialogCount()).toBe(0);
   });
 
   it('stop at an inactive announcement', async () => {
@@ -133,7 +154,17 @@ describe('the pop-up content', () => {
     [120, '150px'],
   ])('gives a body of %i characters a box %s high', (length, height) => {
     renderScreen(<Host list={[announcement({ description_tr: 'a'.repeat(length) })]} />);
-    expect(screen.getByTestId('txt_homeannouncement_body')).toHaveStyle({ height });
+    expect(screen.getByTestId('txt_homeannouncement_body').parentElement).toHaveStyle({ height });
+  });
+
+  it.each([
+    ['text that fits', 0, 100, 100, { size: 0, offset: 0 }],
+    ['the top of a text twice the box', 0, 300, 150, { size: 0.5, offset: 0 }],
+    ['half way down', 75, 300, 150, { size: 0.5, offset: 0.25 }],
+    ['the end', 150, 300, 150, { size: 0.5, offset: 0.5 }],
+    ['an overscroll past the end', 180, 300, 150, { size: 0.5, offset: 0.5 }],
+  ])('stands the scroll bar thumb for %s', (_name, top, height, client, thumb) => {
+    expect(thumbOf(top, height, client)).toEqual(thumb);
   });
 
   it('says so when there is no text', () => {

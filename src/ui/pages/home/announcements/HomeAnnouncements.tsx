@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { AnnouncementMainPage } from '../../../../core/models/feed';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
@@ -8,8 +8,9 @@ import { ApiCollection } from '../../../../service/apiCollection';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { showDialog } from '../../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../../navigation/navigator';
-import { useScreenContext } from '../../../navigation/screenHooks';
+import { useReleaseWhenGone, useScreenContext } from '../../../navigation/screenHooks';
 import { AnnouncementVideo } from './AnnouncementVideo';
+import { ScrollBox } from './ScrollBox';
 import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
 import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
 import './HomeAnnouncements.css';
@@ -104,12 +105,12 @@ class AnnouncementController {
  */
 export function useHomeAnnouncements(list: readonly AnnouncementMainPage[] | null, api?: AnnouncementApi): void {
   const screen = useScreenContext();
-  const controller = useRef<AnnouncementController | null>(null);
-  controller.current ??= new AnnouncementController(screen, api ?? new ApiCollection());
-  controller.current.list = list;
+  // One controller for the home screen's life: strict mode's second start must not end its walk.
+  const [controller] = useState(() => new AnnouncementController(screen, api ?? new ApiCollection()));
+  controller.list = list;
 
-  useEffect(() => controller.current!.check());
-  useEffect(() => () => controller.current?.dispose(), []);
+  useEffect(() => controller.check());
+  useReleaseWhenGone(controller, (c) => c.dispose());
 }
 
 interface PopUpProps {
@@ -156,9 +157,9 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
           Şuanda yazılı bir duyuru mevcut değil
         </p>
       ) : (
-        <div className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} data-testid="txt_homeannouncement_body">
+        <ScrollBox className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} testId="txt_homeannouncement_body">
           {description}
-        </div>
+        </ScrollBox>
       )}
       {imageUrl && (
         <div className="announcement-media" data-testid="img_homeannouncement_image">

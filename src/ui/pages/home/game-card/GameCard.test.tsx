@@ -81,6 +81,25 @@ describe('a tap on a card face', () => {
     if (pageName === 'GamePage') expect(top.props).toMatchObject({ notificationType: null, initialIndexOfPage: null });
   });
 
+  it.each([
+    ['a game', card({ name: 'Satış Şampiyonları' }), 'Satış Şampiyonları'],
+    ['a league', leagueCard({ name: 'Mağaza Ligi', leagueStartDate: null }), 'Mağaza Ligi'],
+    ['a tournament', tournamentCard(), 'Kış Turnuvası 2024'],
+  ])('of %s is a button named after it, beside the panel\'s buttons and not around them', async (_name, game, title) => {
+    setUp();
+    show([game]);
+    await settle();
+    const face = view.getByRole('button', { name: title });
+    expect(face).toBe(view.getByTestId('btn_gamecard_face'));
+    const others = within(page(0)).getAllByRole('button').filter((b) => b !== face);
+    expect(others.length).toBeGreaterThan(0);
+    for (const button of others) {
+      expect(face.contains(button)).toBe(false);
+      expect(button.closest('[role="button"]')).toBeNull();
+      expect(button.getAttribute('aria-label') ?? button.textContent).not.toBe('');
+    }
+  });
+
   it('opens nothing when the game cannot be stored', async () => {
     setUp();
     const { navigator } = show([card()]);
@@ -220,6 +239,6 @@ describe('the carousel', () => {
     show([tournamentCard(), card()]);
     expect(within(page(0)).getByTestId('tournament_card_details')).toBeInTheDocument();
     expect(within(page(1)).getByTestId('game_card_details')).toBeInTheDocument();
-    expect(within(page(0)).getByTestId('game_card_title')).toHaveTextContent('kis-turnuvasi-2024');
+    expect(within(page(0)).getByTestId('game_card_title')).toHaveTextContent('Kış Turnuvası 2024');
   });
 });

@@ -17,7 +17,7 @@ import { cardPictures } from './cardPictures';
 import { GameCardDetailsWidget } from './GameCardDetailsWidget';
 import { GameCardTitleWidget } from './GameCardTitleWidget';
 import { routes } from '../../../routes';
-import { hasIcon, hasStarted, isThemed, lockOf, recordStatus, secondsUntilStart, type LockKind } from './gameCardLogic';
+import { hasIcon, hasStarted, isThemed, lockOf, recordStatus, secondsUntilStart, titleOf, type LockKind } from './gameCardLogic';
 import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 import './GameCard.css';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
@@ -175,7 +175,11 @@ function CardLock({ kind, seconds, hasTournament }: { kind: LockKind; seconds: n
   );
 }
 
-/** The face of one game: picture, details panel and title ribbon. */
+/**
+ * The face of one game: picture, details panel and title ribbon. The tap on the face is a button
+ * of its own that lies under them, beside the panel's shortcut buttons rather than around them:
+ * what is drawn over it lets taps through, but for the shortcuts, which take their own.
+ */
 function CardFace({ game, games, scaffoldKey, onTap }: { game: GameCardInfo; games: readonly GameCardInfo[]; scaffoldKey: ScaffoldKey; onTap: () => void }) {
   const background = useMemo(() => new ThemeClass().setThemeAssetsPath(game, 'assets/', 'theme')[2], [game]);
   const details = {
@@ -186,19 +190,8 @@ function CardFace({ game, games, scaffoldKey, onTap }: { game: GameCardInfo; gam
     typess: game.type ?? '',
   };
   return (
-    <div
-      className="game-card-face"
-      role="button"
-      tabIndex={0}
-      data-testid="btn_gamecard_face"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <div className="game-card-face">
+      <button type="button" className="game-card-face-button" data-testid="btn_gamecard_face" aria-label={titleOf(game)} onClick={onTap} />
       <div className="game-card-picture">
         {hasIcon(game) ? (
           <NetworkImage src={game.icon!} alt="" className="game-card-icon" testId="img_gamecard_icon" />

@@ -51,6 +51,17 @@ const themeColors: Record<ThemeName | 'none', { accent: string; ink: string }> =
 
 const grey = '#9E9E9E';
 
+/**
+ * The picture under a themed panel, in the theme's folder. Its bands keep the figures (in the
+ * ink colour) and their white labels readable: it covers the panel by its height on any phone.
+ */
+const panelPictures: Record<ThemeName, string> = {
+  jungle: '/jungle_bg.svg',
+  space: '/space_bg.svg',
+  christmas: '/christmas_background.svg',
+  candy: '/candy_bg.svg',
+};
+
 /** The first count of a list as text; "0" without one. */
 function firstCountText(list: readonly unknown[]): string {
   return list.length === 0 || list[0] === null || list[0] === undefined ? '0' : String(list[0]);
@@ -203,7 +214,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
     <MyCustomClipper
       className={themed ? 'card-details card-details-themed' : 'card-details card-details-plain'}
       testId="game_card_details"
-      style={themed ? { backgroundImage: `url("${assetUrl(new ThemeClass().themedBackgroundPath(themeName, folder))}")` } : undefined}
+      style={themeName ? { backgroundImage: `url("${assetUrl(folder + panelPictures[themeName])}")` } : undefined}
     >
       <div className="card-details-inner">
         <div className="card-position">

@@ -69,7 +69,7 @@ describe('the number display rule', () => {
 
 describe('titles and tournament texts', () => {
   it('names a tournament by its unique name, anything else by its name', () => {
-    expect(titleOf(tournamentCard())).toBe('kis-turnuvasi-2024');
+    expect(titleOf(tournamentCard())).toBe('Kış Turnuvası 2024');
     expect(titleOf(tournamentCard({ tournament: null }))).toBe('Kış Turnuvası');
     expect(titleOf(card({ name: 'Satış Şampiyonları' }))).toBe('Satış Şampiyonları');
   });

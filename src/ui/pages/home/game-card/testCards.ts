@@ -1,5 +1,5 @@
 import { GameCardInfo } from '../../../../core/models/game';
-import { gameCards } from '../../../../../sim/fixtures/games';
+import { gameCards, WINTER_TOURNAMENT_NAME } from '../../../../../sim/fixtures/games';
 
 /** A plain individual card of the simulated player, with the given fields replaced. */
 export function card(overrides: Record<string, unknown> = {}): GameCardInfo {
@@ -12,7 +12,7 @@ export function tournamentCard(overrides: Record<string, unknown> = {}): GameCar
     id: 'g-t',
     name: 'Kış Turnuvası',
     mode: '01',
-    tournament: { status: 'ongoing', round: 2, uniqueName: 'kis-turnuvasi-2024', winner: null, continuousPlayerCount: 4, eliminatedPlayerCount: 8 },
+    tournament: { status: 'ongoing', round: 2, uniqueName: WINTER_TOURNAMENT_NAME, winner: null, continuousPlayerCount: 4, eliminatedPlayerCount: 8 },
     ...overrides,
   });
 }

@@ -37,13 +37,14 @@ function DuelNotification({ title, body, close }: { title: string; body: string;
 
 /**
  * A duel request or result that arrived while the app runs. The flag is set while it is open;
- * the promise settles when it is closed.
+ * "Tamam" and the back key close it, and the promise settles then.
  */
 export async function showDuelNotificationDialog(title: string | null, body: string | null): Promise<void> {
   notificationDialogState.isNotificationAppear = true;
   await showDialog<void>((close) => <DuelNotification title={title ?? ''} body={body ?? ''} close={() => close()} />, {
     transition: 'slide',
     durationMs: 500,
+    closeOnBack: true,
   });
   notificationDialogState.isNotificationAppear = false;
 }
