@@ -3,6 +3,7 @@ import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import { startOverAtRoot } from '../../../app/startOver';
 import type { GameCardInfo } from '../../../core/models/game';
+import { AuthService } from '../../../core/services/authService';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { ViewState } from '../../../core/utils/enums';
