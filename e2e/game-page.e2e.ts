@@ -126,7 +126,7 @@ test.describe('game pages and top bars', () => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
     await signIn(page, 'murat.ozdemir');
     await page.getByTestId('tab_home_individual').click();
-    await openGame(page, 'individual', 'kis-turnuvasi-2024');
+    await openGame(page, 'individual', 'Kış Turnuvası 2024');
     const tournament = page.getByTestId('page_tournamentgamepage');
     await expect(tournament).toHaveAttribute('data-state', 'ready');
     await expect(page.getByTestId('placeholder_TournamentMain').or(page.locator('[data-screen="TournamentMain"]')).first()).toBeVisible();
