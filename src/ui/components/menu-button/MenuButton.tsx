@@ -16,7 +16,8 @@ import { routes } from '../../routes';
 import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
 import { checkinLocationReady } from './checkinLocation';
 import { promptAreYouSure } from '../sign-out-prompt/SignOutPrompt';
-import { goToSuggestPage, showButtonError, showButtonSnackBar } from './menuActions';
+import { goToSuggestPage } from '../top-layout/TopLayout';
+import { showButtonError, showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { playerRouteOrder, questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, type EligibilityAnswer } from './menuButtonLogic';
 import { showCheckinWarning } from './menuDialogs';
@@ -216,7 +217,7 @@ export function MenuButton(props: MenuButtonProps) {
         void navigator.push(routes.chatListPage({ api: api(), currentGameCarInfo: card }));
         return;
       case 'bizimlepaylas':
-        void goToSuggestPage(screen, game.id);
+        void goToSuggestPage(screen, game.id, api());
         return;
       case 'bizbize':
         void navigator.push(

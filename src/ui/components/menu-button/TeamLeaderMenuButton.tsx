@@ -15,7 +15,8 @@ import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
 import { checkinLocationReady } from './checkinLocation';
 import { knowledgeRoute } from './MenuButton';
 import { promptAreYouSure } from '../sign-out-prompt/SignOutPrompt';
-import { goToSuggestPage, showButtonSnackBar } from './menuActions';
+import { goToSuggestPage } from '../top-layout/TopLayout';
+import { showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, teamLeaderRouteOrder, type EligibilityAnswer } from './menuButtonLogic';
 import { showCheckinWarning } from './menuDialogs';
@@ -153,7 +154,7 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
         );
         return;
       case 'bizimlepaylas':
-        void goToSuggestPage(screen, card?.id ?? null);
+        void goToSuggestPage(screen, card?.id ?? null, api());
         return;
       case 'bizbize':
         void navigator.push(

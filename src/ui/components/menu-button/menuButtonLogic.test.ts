@@ -9,7 +9,6 @@ import {
   questionSetDecision,
   quizPopUpText,
   routeWordOf,
-  suggestionRefusal,
   teamLeaderRouteOrder,
 } from './menuButtonLogic';
 
@@ -86,16 +85,5 @@ describe('getLife', () => {
     [{}, true],
   ])('%j gives %s', (answer, life) => {
     expect(getLife(answer)).toBe(life);
-  });
-});
-
-describe('a suggestion answer', () => {
-  it.each([
-    [{ daily: true, weekly: false, monthly: false }, 'Haftalık öneri hakkını doldurdun, yarın tekrar deneyebilirsin.'],
-    [{ daily: false, weekly: false }, 'Günlük öneri hakkını doldurdun, yarın tekrar deneyebilirsin.'],
-    [{ monthly: false }, 'Aylık öneri hakkını doldurdun, yarın tekrar deneyebilirsin.'],
-    [{}, null],
-  ])('%j refuses with %s', (answer, refusal) => {
-    expect(suggestionRefusal(answer)).toBe(refusal);
   });
 });

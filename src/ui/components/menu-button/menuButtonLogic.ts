@@ -146,20 +146,6 @@ export function getLife(answer: EligibilityAnswer | null | undefined): boolean {
   return !periodUsedUp(answer['weekly']) && !periodUsedUp(answer['monthly']);
 }
 
-export const suggestionTexts = {
-  daily: 'Günlük öneri hakkını doldurdun, yarın tekrar deneyebilirsin.',
-  weekly: 'Haftalık öneri hakkını doldurdun, yarın tekrar deneyebilirsin.',
-  monthly: 'Aylık öneri hakkını doldurdun, yarın tekrar deneyebilirsin.',
-} as const;
-
-/** The refusal of a suggestion answer, day first; null opens the suggestion list. */
-export function suggestionRefusal(answer: EligibilityAnswer): string | null {
-  if (periodUsedUp(answer['daily'])) return suggestionTexts.daily;
-  if (periodUsedUp(answer['weekly'])) return suggestionTexts.weekly;
-  if (periodUsedUp(answer['monthly'])) return suggestionTexts.monthly;
-  return null;
-}
-
 /** The play-now pop-up's sentence for a quiz. */
 export function quizPopUpText(playsLeft: string | null): string {
   const first = playsLeft === null ? '- Bugün hemen oyna yapabilirsin.' : `- Bugün ${playsLeft} adet hemen oyna yapabilirsin.`;
