@@ -126,7 +126,9 @@ test.describe('game pages and top bars', () => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
     await signIn(page, 'murat.ozdemir');
     await page.getByTestId('tab_home_individual').click();
-    await openGame(page, 'individual', 'Kış Turnuvası 2024');
+    // The tournament's card is the one with the tournament's details.
+    const card = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('tournament_card_details') }).first();
+    await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
     const tournament = page.getByTestId('page_tournamentgamepage');
     await expect(tournament).toHaveAttribute('data-state', 'ready');
     await expect(page.getByTestId('placeholder_TournamentMain').or(page.locator('[data-screen="TournamentMain"]')).first()).toBeVisible();

@@ -25,7 +25,7 @@ import type { GamePageProps } from '../../gamePageProps';
 import { backToHome } from '../../navigation/backToHome';
 import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ScreenLoading } from '../../navigation/NavigatorView';
-import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
+import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navigation/screenHooks';
 import { pendingScreens, routes } from '../../routes';
 import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
@@ -227,7 +227,11 @@ export class GamePageController {
     this.leavePolls = null;
   }
 
-  /** The page has left the stack. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The page has gone. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -365,7 +369,7 @@ const controllers = new WeakMap<ScreenContext, GamePageController>();
 function useController(variant: GamePageVariant, props: GamePageProps): GamePageController {
   const screen = useScreenContext();
   let controller = controllers.get(screen);
-  if (!controller || controller.variant !== variant) {
+  if (!controller || controller.variant !== variant || controller.isDisposed) {
     controller = new GamePageController(variant, props, screen);
     controllers.set(screen, controller);
   }
@@ -374,12 +378,10 @@ function useController(variant: GamePageVariant, props: GamePageProps): GamePage
   useEffect(() => {
     shown.start();
     shown.attach();
-    return () => {
-      // React draws a screen twice on its start in development: only a screen that left the stack is gone.
-      if (shown.screen.mounted) shown.detach();
-      else shown.dispose();
-    };
+    return () => shown.detach();
   }, [shown]);
+  // Strict mode's second start in development does not end the page; its real leave does.
+  useReleaseWhenGone(shown, (page) => page.dispose());
   return shown;
 }
 
