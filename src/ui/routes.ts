@@ -1,8 +1,15 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ChallengePageProps } from './pages/challenge/ChallengePage';
+import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
+import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
+import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
+import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
+import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
@@ -80,9 +87,19 @@ export const routes = {
     named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
     'slide',
   ),
+  challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
+  newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
+  selectChallengeMission: page<SelectChallengeMissionProps>(
+    'SelectChallengeMission',
+    named(() => import('./pages/challenge/SelectChallengeMission').then((m) => m.SelectChallengeMission)),
+  ),
+  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
+  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
+  knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -91,13 +108,6 @@ export const routes = {
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
-  challengePage: pending<P.ChallengePageProps>('ChallengePage'),
-  newChallengePage: pending<object>('NewChallengePage'),
-  selectChallengeMission: pending<object>('SelectChallengeMission'),
-  challengeQuestions: pending<P.ChallengeQuestionsProps>('ChallengeQuestions'),
-  challengeResult: pending<object>('ChallengeResult'),
-  knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
-  knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),

@@ -74,37 +74,6 @@ export interface HeroPhotoViewWrapperProps {
   readonly tag?: string;
 }
 
-export interface ChallengePageProps {
-  readonly api?: ApiCollection;
-  readonly initialIndexOfPage?: number | null;
-  readonly notificationType?: string | null;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface ChallengeQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly challenge: Challenge;
-  readonly roundStr?: string | null;
-  readonly challengedName?: string | null;
-  readonly challengedImage?: string | null;
-  readonly challengedPoint?: string | null;
-  readonly challengedTime?: string | null;
-  readonly tournamentStatusResponse?: Record<string, unknown> | null;
-  /** "01" for a tournament duel. */
-  readonly mode?: string | null;
-}
-
-export interface KnowledgePageProps {
-  readonly api?: ApiCollection;
-  readonly isTrainingVideo: boolean;
-  readonly isComingFromMission: boolean;
-  readonly openerContext?: ScreenContext | null;
-  readonly actionId: string;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly gameId: string;
-}
-
 export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly api?: ApiCollection;
   readonly challenge: Challenge;
