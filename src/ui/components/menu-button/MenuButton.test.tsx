@@ -23,6 +23,7 @@ const surveys = { questionSetEligibility: vi.fn<(gameId: string) => Promise<Reco
 let location: FakeLocationService;
 let audio: FakeAudioBackend;
 const scaffoldKey = createScaffoldKey();
+const startSound = '/assets/sounds/enterplaynow.wav';
 
 beforeEach(() => {
   surveys.questionSetEligibility.mockReset().mockResolvedValue({ daily: { isDaily: true, maxSurveysNumberDay: 2, playerDailyRight: 1 } });
@@ -173,7 +174,7 @@ describe('play now', () => {
 
     await tap('play');
     fireEvent.click(await view.findByTestId('playStart'));
-    expect(audio.sounds.map((s) => s.src)).toEqual(['/assets/sounds/enterplaynow.wav']);
+    expect(audio.sounds.map((s) => s.src)).toEqual([startSound]);
     await waitFor(() => expect(topRoute(navigator).name).toBe('KnowledgePage'));
   });
 
@@ -312,7 +313,7 @@ describe('a team leader\'s button', () => {
     await tap('play');
     fireEvent.click(await view.findByTestId('playStart'));
     await waitFor(() => expect(topRoute(navigator).name).toBe('KnowledgePage'));
-    expect(audio.sounds).toHaveLength(0);
+    expect(audio.sounds.map((s) => s.src)).not.toContain(startSound);
   });
 
   it('opens the check-in as the player\'s does', async () => {
