@@ -84,13 +84,16 @@ export function redirectOf(props: GamePageProps, model: GameMenuModel, profile: 
       });
     case 'isComingForPlayNow':
       if (!ready) return null;
-      if (card?.hasMemoryGameAction === true || (card?.hasMemoryGameAction === null && profile.hasMemoryGameAction === true)) {
+      // The chooser when the game offers the memory game too; while the chooser is still a
+      // placeholder, the quiz it would lead to.
+      const memory = card?.hasMemoryGameAction === true || (card?.hasMemoryGameAction === null && profile.hasMemoryGameAction === true);
+      if (memory && !pendingScreens.includes('SelectPlayNow')) {
         return routes.selectPlayNow({ game: model.game, currentGameCarInfo: card, playerProfileAndLevels: profile }, 'slide');
       }
       return routes.knowledgePage({
         api,
         isTrainingVideo: false,
-        isComingFromMission: false,
+        isFromMission: false,
         actionId: PreferenceUtils.getString('questionAction') ?? model.game.questionAction ?? '',
         whereDoesItComeFrom: 'generalCardsForPlayNow',
         gameId: props.gameId,
