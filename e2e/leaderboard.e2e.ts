@@ -30,8 +30,8 @@ async function openLeaderboard(page: Page, tab: 'individual' | 'team', title: st
     await card.scrollIntoViewIfNeeded();
   }
   await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toBeVisible();
-  await page.getByTestId('btn_gamepage_leaderboard').click();
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText(title.toLocaleUpperCase('tr-TR'));
+  await page.getByTestId('btn_gamepage_leaderboard').first().click();
   await expect(page.getByTestId('txt_leaderboardpage_title')).toHaveText('Liderlik');
 }
 
@@ -131,7 +131,7 @@ test.describe('leaderboards', () => {
 
     // The leaderboard's own back resumes the game page.
     await page.getByTestId('btn_leaderboardpage_back').click();
-    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+    await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
   });
 
   test('a board of teams: "Oyuncuları Gör" shows a team\'s standings, page 2 at its end', async ({ page, request }, testInfo) => {

@@ -30,6 +30,7 @@ import type { ChatScreenProps } from './pages/chat/ChatScreen';
 import type { NewChatPageProps } from './pages/chat/NewChatPage';
 import type { InvitePageProps } from './pages/invite/InvitePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
+import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
 
@@ -90,6 +91,21 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  mapScreen: page<P.MapScreenProps>('MapScreen', named(() => import('./pages/game-menu/MapScreen').then((m) => m.MapScreen))),
+  teamLeaderMapScreen: page<P.TeamLeaderMapScreenProps>(
+    'TeamLeaderMapScreen',
+    named(() => import('./pages/game-menu/TeamLeaderMapScreen').then((m) => m.TeamLeaderMapScreen)),
+  ),
+  mapScreenWithMap: page<P.MapScreenWithMapProps>(
+    'MapScreenWithMap',
+    named(() => import('./pages/game-menu/MapScreenWithMap').then((m) => m.MapScreenWithMap)),
+    'slide',
+  ),
+  selectPlayNow: page<SelectPlayNowProps>(
+    'SelectPlayNow',
+    named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
+    'slide',
+  ),
   challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
   newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
   selectChallengeMission: page<SelectChallengeMissionProps>(
@@ -135,10 +151,6 @@ export const routes = {
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
-  mapScreen: pending<P.MapScreenProps>('MapScreen'),
-  teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
-  mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
-  selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),

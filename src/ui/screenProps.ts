@@ -46,12 +46,6 @@ export interface MapScreenWithMapProps {
   readonly currentGameCarInfo?: GameCardInfo | null;
 }
 
-export interface SelectPlayNowProps extends GameFlags {
-  readonly game: Game | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
-}
-
 export interface PlayerMissionPageProps extends GameFlags {
   readonly currentGameCarInfo: GameCardInfo | null;
   readonly game: Game | null;
