@@ -36,3 +36,6 @@ export interface ChatScreenStateHandle {
  */
 export const chatListPageState: { firstTime: boolean; local: ChatListState | null } = { firstTime: true, local: null };
 export const chatScreenState: { firstTime: boolean; local: ChatScreenStateHandle | null } = { firstTime: true, local: null };
+
+/** The check-in page's music: nothing starts it there; the page's back stops it, the menu buttons pause it. */
+export const checkinPageMusic = new ScreenMusic('CheckinPage');

@@ -10,6 +10,10 @@ import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { CheckinPageProps } from './pages/checkin/CheckinPage';
+import type { CheckinDetailsPageProps } from './pages/checkin/CheckinDetailsPage';
+import type { AgendaPageProps } from './pages/agenda/AgendaPage';
+import type { HeroPhotoViewWrapperProps } from './pages/photo-viewer/HeroPhotoViewWrapper';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -84,6 +88,13 @@ export const routes = {
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  checkinPage: page<CheckinPageProps>('CheckinPage', named(() => import('./pages/checkin/CheckinPage').then((m) => m.CheckinPage))),
+  checkinDetailsPage: page<CheckinDetailsPageProps>('CheckinDetailsPage', named(() => import('./pages/checkin/CheckinDetailsPage').then((m) => m.CheckinDetailsPage))),
+  agendaPage: page<AgendaPageProps>('AgendaPage', named(() => import('./pages/agenda/AgendaPage').then((m) => m.AgendaPage))),
+  heroPhotoViewWrapper: page<HeroPhotoViewWrapperProps>(
+    'HeroPhotoViewWrapper',
+    named(() => import('./pages/photo-viewer/HeroPhotoViewWrapper').then((m) => m.HeroPhotoViewWrapper)),
+  ),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -92,10 +103,6 @@ export const routes = {
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
   playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
-  checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
-  checkinDetailsPage: pending<object>('CheckinDetailsPage'),
-  agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
-  heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),

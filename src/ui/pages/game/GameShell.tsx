@@ -174,6 +174,12 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
       </button>
+      <button type="button" data-testid="btn_gamepage_checkin" onClick={() => void screen.navigator.push(routes.checkinPage({ api: new ApiCollection() }))}>
+        Check-in
+      </button>
+      <button type="button" data-testid="btn_toplayout_agenda" onClick={() => void screen.navigator.push(routes.agendaPage({ isSuper: false, isComingLeaderboard: false }))}>
+        Ajanda
+      </button>
     </nav>
   );
 }
