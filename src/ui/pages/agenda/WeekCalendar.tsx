@@ -60,6 +60,7 @@ export function WeekCalendar({ selectedDay, markedDays = [], onDayTap, today = n
               className={`week-calendar-day week-calendar-${state}`}
               data-testid={`btn_weekcalendar_day_${format(day, 'yyyy-MM-dd')}`}
               data-state={state}
+              data-marked={markedDays.some((m) => isSameDay(m, day))}
               aria-selected={state === 'selected'}
               aria-label={format(day, 'd MMMM yyyy EEEE', { locale: tr })}
               onClick={() => onDayTap(day)}

@@ -119,7 +119,7 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
           {name}
         </h1>
       </header>
-      <StandInShortcuts props={props} />
+      <StandInShortcuts props={props} teamLeader={testId === 'txt_teamleadergamepage_title'} />
     </main>
   );
 }
@@ -128,7 +128,7 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
  * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
  * game pages' own bars and menus arrive.
  */
-function StandInShortcuts({ props }: { props: GamePageProps }) {
+function StandInShortcuts({ props, teamLeader }: { props: GamePageProps; teamLeader: boolean }) {
   const screen = useScreenContext();
   const card = props.currentGameCarInfo ?? props.gamesCardInfoList.find((g) => g.id === props.gameId) ?? null;
   const playing = useRef(false);
@@ -177,7 +177,7 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       <button type="button" data-testid="btn_gamepage_checkin" onClick={() => void screen.navigator.push(routes.checkinPage({ api: new ApiCollection() }))}>
         Check-in
       </button>
-      <button type="button" data-testid="btn_toplayout_agenda" onClick={() => void screen.navigator.push(routes.agendaPage({ isSuper: false, isComingLeaderboard: false }))}>
+      <button type="button" data-testid="btn_toplayout_agenda" onClick={() => void screen.navigator.push(routes.agendaPage({ isSuper: teamLeader, isComingLeaderboard: false }))}>
         Ajanda
       </button>
     </nav>
