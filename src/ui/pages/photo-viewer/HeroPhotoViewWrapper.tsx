@@ -77,7 +77,7 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
             fontSize: screenHeight(35.8333),
           })}
         >
-          “{comment}”
+          {`"${comment}"`}
         </p>
       )}
     </div>
