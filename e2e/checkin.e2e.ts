@@ -71,6 +71,7 @@ test.describe('check-ins', () => {
     const first = page.getByTestId('view_checkinpage_record').first();
     await expect(first).toContainText('Kadıköy Moda Mağazası');
     await expect(first.getByTestId('icon_checkinpage_edit-green')).toBeVisible();
+    await expect(first).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}/);
     await page.screenshot({ path: testInfo.outputPath('checkin-history.png'), animations: 'disabled' });
 
     // Page 2 at the end of the list: the oldest records, one kept for viewing only.

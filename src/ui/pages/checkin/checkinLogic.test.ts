@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../../core/models/json';
+import { decodeJson, encodeJson } from '../../../core/models/json';
 import { primaryColorOf } from '../../../core/utils/colors';
 import { storeVisitType } from '../../../../sim/fixtures/agendaData';
 import {
@@ -106,6 +106,7 @@ describe('the form fields', () => {
 describe('the time of a check-in', () => {
   it('is local "dd/MM/yyyy HH:mm:ss"', () => {
     expect(checkinTime(new Date(2021, 2, 5, 14, 7, 9).getTime())).toBe('05/03/2021 14:07:09');
+    expect(checkinTime((decodeJson(`{"created_at":${new Date(2021, 2, 5, 14, 7, 9).getTime()}}`) as { created_at: unknown }).created_at)).toBe('05/03/2021 14:07:09');
     expect(checkinTime(null)).toBe('');
   });
 });

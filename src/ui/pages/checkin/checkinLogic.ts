@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { isLosslessNumber } from 'lossless-json';
 import { isJsonObject, real } from '../../../core/models/json';
 
 /** One parameter of a place type or of a past check-in. */
@@ -45,7 +46,8 @@ export const historyOpensForm = (paramList: readonly unknown[]): boolean => para
 
 /** "created_at" (milliseconds) as local "dd/MM/yyyy HH:mm:ss". */
 export function checkinTime(createdAt: unknown): string {
-  const ms = typeof createdAt === 'number' ? createdAt : typeof createdAt === 'string' ? Number(createdAt) : Number.NaN;
+  // A decoded number keeps its written form (a lossless number), so it is read from its text.
+  const ms = typeof createdAt === 'number' ? createdAt : isLosslessNumber(createdAt) || typeof createdAt === 'string' ? Number(String(createdAt)) : Number.NaN;
   return Number.isFinite(ms) ? format(new Date(ms), 'dd/MM/yyyy HH:mm:ss') : '';
 }
 
