@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationService } from '../../../platform/location/fakeLocation';
 import { PERMISSION_DENIED, PERMISSION_DENIED_NEVER_ASK, TIMEOUT, type LocationErrorCode } from '../../../platform/location/location';
 import { setLocationService } from '../../../platform/location/locationService';
 import type { ApiCollection } from '../../../service/apiCollection';
-import { screen, type Navigator } from '../../navigation/navigator';
+import { DialogHost } from '../../dialogs/dialogHost';
+import { Navigator, screen } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
 import { cleanUp, prepare, renderScreen, topRoute } from '../home/homeTestHarness';
 import { CheckinDetailsPage, type CheckinDetailsPageProps } from './CheckinDetailsPage';
 import { CheckinPage } from './CheckinPage';
@@ -34,7 +37,7 @@ function fakeApi(overrides: Partial<Record<string, (...args: never[]) => unknown
   return { api, calls };
 }
 
-const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
+const stack = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
 
 let location: FakeLocationService;
 beforeEach(() => {
@@ -69,7 +72,7 @@ describe('the position read', () => {
     location.failure = PERMISSION_DENIED;
     const { api, calls } = fakeApi();
     const { navigator } = openCheckin(api);
-    await waitFor(() => expect(names(navigator)).toEqual(['Home']));
+    await waitFor(() => expect(stack(navigator)).toEqual(['Home']));
     expect(calls.places).toBe(0);
   });
 
@@ -79,7 +82,7 @@ describe('the position read', () => {
     const { navigator } = openCheckin(api);
     expect(await view.findByTestId('snack_bar')).toHaveTextContent('Konum bilgisi alınamadı.');
     expect(view.getByTestId('view_checkinpage_loading')).toBeTruthy();
-    expect(names(navigator)).toEqual(['Home', 'CheckinPage']);
+    expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
     expect(calls.places).toBe(0);
   });
 
@@ -95,6 +98,56 @@ describe('the position read', () => {
 });
 
 describe('the history', () => {
+  it('fast scrolls ask for each page once, an empty page ends the list, and no record shows twice', async () => {
+    const record = (i: number) => ({ referenceId: `ci-${i}`, created_at: 0, coordinate_name: `Mağaza ${i}`, param_list: [] });
+    const waiting: (() => void)[] = [];
+    const { api, calls } = fakeApi({
+      readLastCheckinPlaces: (async (_id: string, pageNo: number) => {
+        calls.history.push(pageNo);
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        if (pageNo === 1) return Array.from({ length: 20 }, (_, i) => record(i));
+        // Page 2 repeats the last record of page 1 (a record made meanwhile shifted the pages).
+        if (pageNo === 2) return Array.from({ length: 20 }, (_, i) => record(19 + i));
+        return [];
+      }) as never,
+    });
+    const navigator = new Navigator(screen(() => <p>oyun</p>, {}, 'Home'));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </VirtuosoMockContext.Provider>,
+    );
+    act(() => void navigator.push(screen(CheckinPage, { api, tabIndex: 1, location: kadikoy }, 'CheckinPage')));
+    const release = async () => {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await act(async () => waiting.shift()!());
+    };
+    await release();
+    const list = await view.findByTestId('lst_checkinpage_history');
+    const toEnd = (rows: number) =>
+      act(() => {
+        list.scrollTop = 40 * rows - 400;
+        fireEvent.scroll(list);
+      });
+    for (let i = 0; i < 5; i++) toEnd(20);
+    await release();
+    await waitFor(() => expect(calls.history).toEqual([1, 2]));
+    for (let i = 0; i < 5; i++) toEnd(39);
+    await release();
+    for (let i = 0; i < 3; i++) toEnd(39);
+    await waitFor(() => expect(calls.history).toEqual([1, 2, 3]));
+    expect(waiting).toHaveLength(0);
+    // Where the pages meet, the repeated record is listed once.
+    act(() => {
+      list.scrollTop = 40 * 15;
+      fireEvent.scroll(list);
+    });
+    const names = view.getAllByTestId('view_checkinpage_record').map((r) => r.textContent!.replace(/\d{2}\/\d{2}\/\d{4}.*$/, ''));
+    expect(names).toEqual(expect.arrayContaining(['Mağaza 18', 'Mağaza 19', 'Mağaza 20']));
+    expect(names.filter((n) => n === 'Mağaza 19')).toHaveLength(1);
+  });
+
   it('a failed page 1 is not the end: it shows the empty text and is asked again', async () => {
     let fail = true;
     const { api, calls } = fakeApi({
@@ -148,7 +201,7 @@ describe('the details form', () => {
     const { api, calls } = fakeApi();
     const { navigator } = openForm(api, { isComingCheckin: coming, ...(isChangeable === undefined ? {} : { isChangeable }) });
     fireEvent.click(view.getByTestId(button));
-    expect(names(navigator)).toEqual(['Home', 'CheckinPage']);
+    expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
     expect(topRoute(navigator).props).toMatchObject({ api, tabIndex: 1, location: kadikoy });
     expect(calls.update).toEqual([]);
   });
@@ -157,7 +210,7 @@ describe('the details form', () => {
     const { api } = fakeApi();
     const { navigator } = openForm(api);
     act(() => void navigator.back());
-    expect(names(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);
+    expect(stack(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);
   });
 
   it('saves, then leaves for a fresh page', async () => {
@@ -167,7 +220,7 @@ describe('the details form', () => {
     fireEvent.click(view.getByTestId('btn_checkindetails_save'));
     expect(await view.findByText('Bilgiler başarıyla kaydedildi.')).toBeTruthy();
     fireEvent.click(view.getByTestId('btn_checkin_result_ok'));
-    await waitFor(() => expect(names(navigator)).toEqual(['Home', 'CheckinPage']));
+    await waitFor(() => expect(stack(navigator)).toEqual(['Home', 'CheckinPage']));
     expect(calls.update).toHaveLength(1);
     expect([...(calls.update[0] as Map<string, unknown>).keys()]).toEqual(['adet', 'ciro', 'comment']);
   });
@@ -180,7 +233,7 @@ describe('the details form', () => {
     expect(await view.findByText('Bilgiler kaydedilemedi.')).toBeTruthy();
     fireEvent.click(view.getByTestId('btn_checkin_result_ok'));
     await waitFor(() => expect(view.queryByTestId('dialog_checkin_result')).toBeNull());
-    expect(names(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);
+    expect(stack(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);
     expect(view.getByTestId('input_checkindetails_comment')).toHaveProperty('value', 'Kasa yoğundu');
   });
 
