@@ -10,14 +10,11 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 
 async function openAgenda(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
   await signOn(page, userName);
-  const title = page.getByTestId('txt_gamepage_title').or(page.getByTestId('txt_teamleadergamepage_title'));
-  await expect(page.getByTestId('home_tabs').or(title).first()).toBeVisible();
-  if (await page.getByTestId('home_tabs').isVisible()) {
-    const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-    await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  }
-  await expect(title).toBeVisible();
-  await page.getByTestId('btn_toplayout_agenda').click();
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
+  await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId(userName === 'ayse.yilmaz' ? 'page_gamepage' : 'page_teamleadergamepage')).toHaveAttribute('data-state', 'ready');
+  await page.getByRole('button', { name: 'Ajanda', exact: true }).click();
   await expect(page.getByTestId('view_agendapage')).toBeVisible();
 }
 
@@ -118,7 +115,7 @@ test.describe('the agenda', () => {
     await expect(cards).toHaveCount(before + 1);
     await expect(page.getByTestId('select_agenda_activity')).toHaveValue('Seçiniz');
     await page.getByTestId('btn_agendapage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
   });
 
   test('the team leader\'s agenda is the team\'s, read-only', async ({ page }, testInfo) => {

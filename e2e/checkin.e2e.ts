@@ -5,9 +5,9 @@ import { control, signOn } from './support';
 async function openGame(page: Page): Promise<void> {
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
+  await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
 }
 
 async function checkInAt(page: Page, name: string): Promise<void> {
@@ -41,7 +41,7 @@ test.describe('check-ins', () => {
     await expect(page.getByTestId('btn_checkinpage_place').first()).toContainText('0m');
     await page.screenshot({ path: testInfo.outputPath('checkin-places.png'), animations: 'disabled' });
     await page.getByTestId('btn_checkinpage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
 
     await checkInAt(page, 'Kadıköy Moda Mağazası');
     await page.screenshot({ path: testInfo.outputPath('checkin-result.png'), animations: 'disabled' });

@@ -46,14 +46,17 @@ test.describe('home screen', () => {
     await page.getByTestId('tab_home_team').click();
     await expect(page.getByTestId('tab_home_team')).toHaveAttribute('aria-selected', 'true');
     const team = page.getByTestId('strip_home_team');
-    await expect(team.getByTestId('game_card')).toHaveCount(2);
+    // The league, the team race and the locked league of the coming season.
+    await expect(team.getByTestId('game_card')).toHaveCount(3);
     const league = team.getByTestId('game_card').first();
     // The running league is open; the one of the coming season is locked, counting down.
     await expect(league.getByTestId('game_card_page').first().getByTestId('game_card_lock_league')).toHaveCount(0);
-    const locked = league.getByTestId('game_card_page').nth(1);
+    const locked = league.getByTestId('game_card_page').nth(2);
     await expect(locked.getByTestId('txt_gamecard_countdown')).toHaveText(/^0[23] Gün {3}\d\d:\d\d:\d\d$/);
     await swipeLeft(page, league);
     await expect.poll(() => dotIndex(league)).toBe(1);
+    await swipeLeft(page, league);
+    await expect.poll(() => dotIndex(league)).toBe(2);
     await expect(currentDot(league)).toHaveCount(1);
     await expect(locked.getByTestId('game_card_lock_league')).toBeInViewport();
     const before = await locked.getByTestId('txt_gamecard_countdown').textContent();
@@ -63,7 +66,7 @@ test.describe('home screen', () => {
 
     // The lock takes the tap: no game page opens.
     await locked.getByTestId('game_card_lock_league').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
   });
 
   test('swipes to a game and opens the play-now dialog', async ({ page }, testInfo) => {
@@ -88,7 +91,7 @@ test.describe('home screen', () => {
     // A tap beside "BAŞLA" only closes it.
     await page.getByTestId('QuestionSetEligibility_PopUp_close').click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
 
     await rhythm.getByTestId('btn_gamecard_playnow').click();
     await page.getByTestId('playStart').click();
@@ -101,19 +104,21 @@ test.describe('home screen', () => {
     await signIn(page);
     const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
     await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
     await expect(page.getByTestId('home_tabs')).toBeHidden();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gameId'));
     expect(stored).toBe('"g-2001"');
     await page.screenshot({ path: testInfo.outputPath('game-page.png'), animations: 'disabled' });
 
-    await page.getByTestId('btn_gamepage_back').click();
+    // The way back leaves one fresh home screen.
+    await page.goBack();
     await expect(page.getByTestId('home_tabs')).toBeVisible();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
 
     await page.getByTestId('tab_home_team').click();
     const league = page.getByTestId('strip_home_team').getByTestId('game_card').first();
     await league.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Mağazalar Ligi');
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2002');
   });
 });

@@ -5,15 +5,25 @@ import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
 import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
 import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
 import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
+import type { LeaderboardPageProps } from './pages/leaderboard/LeaderboardPage';
+import type { LeaderboardTeamPageProps } from './pages/leaderboard/LeaderboardTeamPage';
+import type { ActivityWidgetProps } from './pages/activity/ActivityWidget';
+import type { PointDetailsActivityProps } from './pages/activity/PointDetailsActivity';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { AnketPageProps } from './pages/survey/AnketPage';
+import type { AnketQuestionsProps } from './pages/survey/AnketQuestions';
+import type { AnketResultProps } from './pages/survey/AnketResult';
+import type { SuggestionMainPageProps } from './pages/suggestion/SuggestionMainPage';
+import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { CheckinPageProps } from './pages/checkin/CheckinPage';
 import type { CheckinDetailsPageProps } from './pages/checkin/CheckinDetailsPage';
 import type { AgendaPageProps } from './pages/agenda/AgendaPage';
 import type { HeroPhotoViewWrapperProps } from './pages/photo-viewer/HeroPhotoViewWrapper';
+import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -83,9 +93,28 @@ export const routes = {
   ),
   challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
   challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
+  leaderboardPage: page<LeaderboardPageProps>('LeaderboardPage', named(() => import('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage))),
+  leaderboardTeamPage: page<LeaderboardTeamPageProps>(
+    'LeaderboardTeamPage',
+    named(() => import('./pages/leaderboard/LeaderboardTeamPage').then((m) => m.LeaderboardTeamPage)),
+  ),
+  // The two views of the profile page's "Aktiviteler" tab, drawn there through `Component`.
+  activityWidget: page<ActivityWidgetProps>('ActivityWidget', named(() => import('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget))),
+  pointDetailsActivity: page<PointDetailsActivityProps>(
+    'PointDetailsActivity',
+    named(() => import('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
+  ),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  anketPage: page<AnketPageProps>('AnketPage', named(() => import('./pages/survey/AnketPage').then((m) => m.AnketPage))),
+  anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => import('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
+  anketResult: page<AnketResultProps>('AnketResult', named(() => import('./pages/survey/AnketResult').then((m) => m.AnketResult))),
+  suggestionMainPage: page<SuggestionMainPageProps>(
+    'SuggestionMainPage',
+    named(() => import('./pages/suggestion/SuggestionMainPage').then((m) => m.SuggestionMainPage)),
+  ),
+  suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => import('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   checkinPage: page<CheckinPageProps>('CheckinPage', named(() => import('./pages/checkin/CheckinPage').then((m) => m.CheckinPage))),
@@ -95,6 +124,7 @@ export const routes = {
     'HeroPhotoViewWrapper',
     named(() => import('./pages/photo-viewer/HeroPhotoViewWrapper').then((m) => m.HeroPhotoViewWrapper)),
   ),
+  playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -102,7 +132,6 @@ export const routes = {
   teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
-  playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
@@ -113,15 +142,8 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
-  leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
-  anketPage: pending<P.AnketPageProps>('AnketPage'),
-  anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
-  anketResult: pending<P.AnketResultProps>('AnketResult'),
-  suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
-  suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),

@@ -2,7 +2,7 @@ import type { Challenge } from '../core/models/challenge';
 import type { Game, GameCardInfo } from '../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
 import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
-import type { Level, Player } from '../core/models/player';
+import type { Level } from '../core/models/player';
 import type { ScreenContext } from '../core/screenContext';
 import type { ScaffoldKey } from '../core/utils/snackBar';
 import type { ApiCollection } from '../service/apiCollection';
@@ -102,23 +102,6 @@ export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallen
 export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
 export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
 
-export interface LeaderboardPageProps {
-  readonly currentGameCarInfo: GameCardInfo | null;
-  readonly game: Game | null;
-  readonly issuperuser: boolean;
-  readonly regionalName?: string | null;
-  readonly showRegionalLeaderboard?: boolean;
-  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
-  readonly playerProfileAndLevelsTeam?: TeamLeaderProfileAndLevels | null;
-}
-
-export interface LeaderboardTeamPageProps {
-  readonly teamId: string;
-  readonly teamName?: string;
-  readonly game: Game | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
 export interface ProfileFeedPageProps {
   readonly currentGameCarInfo: GameCardInfo | null;
   readonly api?: ApiCollection;
@@ -135,25 +118,6 @@ export interface EditProfilePageProps {
   readonly missionContext?: ScreenContext | null;
 }
 
-export interface AnketPageProps {
-  readonly api?: ApiCollection;
-}
-
-export interface AnketQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly surveyId: string;
-}
-
-export type AnketResultProps = AnketQuestionsProps;
-
-export interface SuggestionMainPageProps {
-  readonly gameId: string;
-}
-
-export interface SuggestionPageProps {
-  readonly openerContext?: ScreenContext | null;
-}
-
 export interface ChatListPageProps {
   readonly api?: ApiCollection;
   readonly currentGameCarInfo?: GameCardInfo | null;
@@ -161,10 +125,19 @@ export interface ChatListPageProps {
   readonly notificationType?: string | null;
 }
 
+/** One conversation; the leaderboards open it with the friend's last reading time. */
 export interface ChatScreenProps {
+  /** The conversation has no unread messages; when false the first load marks where they begin. */
+  readonly isRead: boolean;
+  /** When the player last read the conversation. */
+  readonly lastReadingDate: Date;
+  readonly friendId: string;
+  /** The signed-in player's id. */
+  readonly userId: string;
+  readonly friendFullName: string;
   readonly api?: ApiCollection;
-  readonly friend: Player;
-  readonly currentGameCarInfo?: GameCardInfo | null;
+  /** The open game's card; its theme picks the background. */
+  readonly currentGameCard?: GameCardInfo | null;
 }
 
 export interface NewChatPageProps {
