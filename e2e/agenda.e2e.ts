@@ -14,7 +14,7 @@ async function openAgenda(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
   const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
   await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId(userName === 'ayse.yilmaz' ? 'page_gamepage' : 'page_teamleadergamepage')).toHaveAttribute('data-state', 'ready');
-  await page.getByRole('button', { name: 'Ajanda', exact: true }).click();
+  await page.getByTestId('btn_toplayout_agenda').click();
   await expect(page.getByTestId('view_agendapage')).toBeVisible();
 }
 
@@ -38,6 +38,7 @@ async function okMessage(page: Page, text: string): Promise<void> {
 test.describe('the agenda', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {

@@ -31,7 +31,7 @@ import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
 import { closingSteps, polledNotifications, popUpCards, type PolledNotification } from './notificationCards';
 import { showNotificationPopUp } from './NotificationPopUp';
-import { StandInShortcuts } from './StandInShortcuts';
+import { StandInShortcuts, TeamLeaderStandIn } from './StandInShortcuts';
 import './GamePage.css';
 
 // The game model opens the duel screens through the route table.
@@ -466,6 +466,7 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
         {variant === 'tournament' ? <div className="game-page-white" /> : <AppBackground />}
         <div className="game-page-content">{content}</div>
         {variant === 'player' && ready && !busy && pendingScreens.includes('MapScreen') && <StandInShortcuts props={props} game={model.game} />}
+        {variant === 'teamLeader' && ready && !busy && pendingScreens.includes('TeamLeaderMapScreen') && <TeamLeaderStandIn />}
       </main>
     </Scaffold>
   );

@@ -14,7 +14,7 @@ import { routes } from '../../routes';
 import { suggestionStreamController } from '../../components/vote/voteStream';
 
 /**
- * The store, wheel, memory-game, leaderboard, missions, check-in, survey and suggestion buttons that stand in for the game
+ * The store, wheel, memory-game, leaderboard, missions, check-in, agenda, survey and suggestion buttons that stand in for the game
  * menu's own while the map screen is not built; the page shows them only until then.
  */
 export function StandInShortcuts({ props, game }: { props: GamePageProps; game: Game | null }) {
@@ -96,6 +96,9 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
       <button type="button" data-testid="btn_gamepage_checkin" onClick={() => void screen.navigator.push(routes.checkinPage({ api: new ApiCollection() }))}>
         Check-in
       </button>
+      <button type="button" data-testid="btn_toplayout_agenda" onClick={() => void screen.navigator.push(routes.agendaPage({ initialTabIndex: 0, isSuper: false }))}>
+        Ajanda
+      </button>
       <button type="button" data-testid="btn_gamepage_survey" onClick={() => void screen.navigator.push(routes.anketPage({ api: new ApiCollection() }))}>
         Anket
       </button>
@@ -105,6 +108,18 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
         onClick={() => void screen.navigator.push(routes.suggestionMainPage({ stream: suggestionStreamController.stream, gameId: props.gameId }))}
       >
         Öneriler
+      </button>
+    </nav>
+  );
+}
+
+/** The team leader's top-bar agenda, standing in while the team leader's map screen is not built. */
+export function TeamLeaderStandIn() {
+  const screen = useScreenContext();
+  return (
+    <nav className="game-page-shortcuts" data-testid="nav_teamleadergamepage_standin">
+      <button type="button" data-testid="btn_toplayout_agenda" onClick={() => void screen.navigator.push(routes.agendaPage({ initialTabIndex: 0, isSuper: true }))}>
+        Ajanda
       </button>
     </nav>
   );
