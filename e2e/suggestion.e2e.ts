@@ -8,7 +8,7 @@ async function openSuggestions(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   await page.getByTestId('btn_toplayout_suggest').click();
   await expect(page.getByTestId('txt_suggestionmainpage_author0')).toHaveText('Zeynep Demir');
 }
@@ -33,6 +33,8 @@ test.describe('suggestions', () => {
   test.beforeEach(async ({ request }) => {
     // The home announcements have their own journey; here they stay away.
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey too.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -66,7 +68,9 @@ test.describe('suggestions', () => {
     await expect(page.getByTestId('txt_suggestionmainpage_likecount1')).toHaveText('7');
     await expect(page.getByTestId('txt_suggestionmainpage_dislikecount1')).toHaveText('2');
     await expect(page.getByTestId('btn_suggestionmainpage_dislike1')).toHaveAttribute('data-on', 'true');
-    const votes = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const votes = (await requests(page.request, 'CreateAction'))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .filter((v) => String(v.actionId).startsWith('suggest'));
     expect(votes.map((v) => [v.actionId, v.postId])).toEqual([
       ['suggestSendLikeAction', 61002],
       ['suggestSendDislikeAction', 61002],

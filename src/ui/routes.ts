@@ -24,6 +24,14 @@ import type { CheckinDetailsPageProps } from './pages/checkin/CheckinDetailsPage
 import type { AgendaPageProps } from './pages/agenda/AgendaPage';
 import type { HeroPhotoViewWrapperProps } from './pages/photo-viewer/HeroPhotoViewWrapper';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
+import type { NotificationPageProps } from './pages/notification/NotificationPage';
+import type { PrivacyPageProps } from './pages/privacy/PrivacyPage';
+import type { PhotosTabProps } from './pages/photos/PhotosTab';
+import type { AddPhotoPageProps } from './pages/photos/AddPhotoPage';
+import type { ChatListPageProps } from './pages/chat/ChatListPage';
+import type { ChatScreenProps } from './pages/chat/ChatScreen';
+import type { NewChatPageProps } from './pages/chat/NewChatPage';
+import type { InvitePageProps } from './pages/invite/InvitePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -125,6 +133,14 @@ export const routes = {
     named(() => import('./pages/photo-viewer/HeroPhotoViewWrapper').then((m) => m.HeroPhotoViewWrapper)),
   ),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
+  notificationPage: page<NotificationPageProps>('NotificationPage', named(() => import('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
+  privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => import('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
+  photosTab: page<PhotosTabProps>('PhotosTab', named(() => import('./pages/photos/PhotosTab').then((m) => m.PhotosTab)), 'slide'),
+  addPhotoPage: page<AddPhotoPageProps>('AddPhotoPage', named(() => import('./pages/photos/AddPhotoPage').then((m) => m.AddPhotoPage))),
+  chatListPage: page<ChatListPageProps>('ChatListPage', named(() => import('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
+  chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
+  invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
+  newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -144,14 +160,6 @@ export const routes = {
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
-  chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
-  chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
-  newChatPage: pending<P.NewChatPageProps>('NewChatPage'),
-  invitePage: pending<P.InvitePageProps>('InvitePage'),
-  photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
-  addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
-  notificationPage: pending<P.NotificationPageProps>('NotificationPage'),
-  privacyPage: pending<object>('PrivacyPage'),
 };
 
 /** The screens that still show the placeholder. */

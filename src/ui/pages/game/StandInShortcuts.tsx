@@ -14,8 +14,8 @@ import { routes } from '../../routes';
 import { suggestionStreamController } from '../../components/vote/voteStream';
 
 /**
- * The store, wheel, memory-game, leaderboard, missions, check-in, agenda, survey and suggestion buttons that stand in for the game
- * menu's own while the map screen is not built; the page shows them only until then.
+ * The store, wheel, memory-game, leaderboard, missions, check-in, agenda, survey, suggestion, photo and notification
+ * buttons that stand in for the game menu's own while the map screen is not built; the page shows them only until then.
  */
 export function StandInShortcuts({ props, game }: { props: GamePageProps; game: Game | null }) {
   const screen = useScreenContext();
@@ -108,6 +108,15 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
         onClick={() => void screen.navigator.push(routes.suggestionMainPage({ stream: suggestionStreamController.stream, gameId: props.gameId }))}
       >
         Öneriler
+      </button>
+      <button type="button" data-testid="btn_toplayout_photo" onClick={() => void screen.navigator.push(routes.photosTab({ gameId: props.gameId, currentGameCard: card }))}>
+        Fotoğraflar
+      </button>
+      <button type="button" data-testid="btn_gamepage_notification" onClick={() => void screen.navigator.push(routes.notificationPage({ gameId: props.gameId }))}>
+        Bildirimler
+      </button>
+      <button type="button" data-testid="btn_gamepage_chat" onClick={() => void screen.navigator.push(routes.chatListPage({ api: new ApiCollection(), currentGameCarInfo: card }))}>
+        Sohbet
       </button>
     </nav>
   );
