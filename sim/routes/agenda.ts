@@ -1,5 +1,5 @@
-import { checkinPlaces, dailyMeetings, nearbyMeters, pastCheckins, type PlaceSample } from '../fixtures/agendaData';
-import { players, stores } from '../fixtures/players';
+import { checkinPlaces, customerVisitType, dailyMeetings, nearbyMeters, olderCheckins, pastCheckins, plannedActivities, storeVisitType, type PlaceSample } from '../fixtures/agendaData';
+import { players, stores, teams } from '../fixtures/players';
 import { fdActivities, playerBranches } from '../fixtures/store';
 import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
 import type { World } from '../world';
@@ -73,14 +73,33 @@ function agendaState(world: World): AgendaState {
     const today = new Date(now);
     // The scenario's check-ins join those the players make, so their details can be updated alike.
     const checkins = actionState(world).checkins;
-    for (const c of pastCheckins) {
+    const scenario = [...pastCheckins, ...olderCheckins];
+    for (const c of scenario) {
       const day = new Date(now - c.daysAgo * dayMs).toISOString().slice(0, 10);
       const details = Object.entries(c.values).map(([key, value]) => ({ key, value }));
       if (!checkins.has(c.referenceId)) checkins.set(c.referenceId, { referenceId: c.referenceId, playerId: c.playerId, coordinateId: c.coordinateId, day, details });
     }
     return {
-      activities: fdActivities.activityList.map((json) => ({ ownerId: ownerOf(json), json: { ...json } })),
-      past: new Map(pastCheckins.map((c) => [c.referenceId, { createdAt: now - c.daysAgo * dayMs, changeable: c.changeable }])),
+      activities: [
+        ...fdActivities.activityList.map((json) => ({ ownerId: ownerOf(json), json: { ...json } })),
+        ...plannedActivities.map((a) => {
+          const p = players.find((x) => x.id === a.playerId);
+          const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + a.daysFromToday);
+          return {
+            ownerId: a.playerId,
+            json: {
+              activityDate: dayText(day),
+              activityType: a.activityType,
+              branch: a.store === null ? '' : stores[a.store]!.name,
+              referenceId: a.referenceId,
+              name: p?.firstName ?? null,
+              surname: p?.lastName ?? null,
+              status: a.status,
+            } as Record<string, unknown>,
+          };
+        }),
+      ],
+      past: new Map(scenario.map((c) => [c.referenceId, { createdAt: now - c.daysAgo * dayMs, changeable: c.changeable }])),
       meetings: dailyMeetings.map((m) => ({
         playerId: m.playerId,
         day: dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - m.daysAgo)),
@@ -129,6 +148,35 @@ function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number):
   return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
 }
 
+/** The people of the teams a leader leads, the leader too; a player alone otherwise. */
+function teamOf(username: string | null): Set<string | null> {
+  const led = teams.filter((t) => t.leaderId === username);
+  return new Set<string | null>([username, ...led.flatMap((t) => t.memberIds)]);
+}
+
+/** Places made up around a position far from the company's own, so that any device finds some. */
+const generatedPlaces = new Map<string, PlaceSample>();
+
+const aroundSamples = [
+  { name: 'Çarşı Şubesi Mağazası', dLat: 0.0012, dLng: 0.0009, placeType: storeVisitType },
+  { name: 'Meydan Kafe', dLat: -0.0008, dLng: 0.0015, placeType: null },
+  { name: 'Bölge Müşteri Merkezi', dLat: 0.0021, dLng: -0.0017, placeType: customerVisitType },
+] as const;
+
+function placesAround(lat: number, lng: number): PlaceSample[] {
+  const own = checkinPlaces.some((p) => distanceMeters(lat, lng, p.lat, p.lng) <= nearbyMeters);
+  if (own) return [];
+  // Rounded, so that the same street gives the same places (and the history finds them again).
+  const baseLat = Math.round(lat * 1000) / 1000;
+  const baseLng = Math.round(lng * 1000) / 1000;
+  return aroundSamples.map((sample, i) => {
+    const coordinateId = `co-GEN-${baseLat.toFixed(3)}-${baseLng.toFixed(3)}-${i + 1}`;
+    const place: PlaceSample = { coordinateId, name: sample.name, lat: baseLat + sample.dLat, lng: baseLng + sample.dLng, placeType: sample.placeType };
+    generatedPlaces.set(coordinateId, place);
+    return place;
+  });
+}
+
 const knownUser = (username: string | null) => players.some((p) => p.id === username);
 
 export const routes: Route[] = [
@@ -151,8 +199,10 @@ export const routes: Route[] = [
         if (from === null || to === null) return fail(400, { message: 'Geçersiz tarih aralığı' });
         range = [from, to];
       }
+      // The team view lists the activities of everyone in the leader's teams.
+      const owners = query.get('type') === 'player' ? new Set([username]) : teamOf(username);
       const list = agendaState(request.world)
-        .activities.filter((a) => a.ownerId === username)
+        .activities.filter((a) => owners.has(a.ownerId))
         .filter((a) => {
           if (!range) return true;
           const key = dayKey(a.json.activityDate);
@@ -177,7 +227,10 @@ export const routes: Route[] = [
       const branch = typeof body.branch === 'string' ? body.branch : '';
       if (type === 'visit_branch' && !stores.some((s) => s.name === branch)) return ok({ success: 'fail', message: 'Şube seçilmedi' });
       const state = agendaState(request.world);
-      const taken = state.activities.some((a) => a.ownerId === me && a.json.activityDate === body.activityDate && a.json.status === 'scheduled');
+      // One activity of a kind (and branch) a day.
+      const taken = state.activities.some(
+        (a) => a.ownerId === me && a.json.activityDate === body.activityDate && a.json.activityType === type && (type !== 'visit_branch' || a.json.branch === branch) && a.json.status !== 'cancelled',
+      );
       if (taken) return ok({ success: 'fail', message: 'Bu tarihte planlanmış bir etkinlik var' });
       const p = players.find((x) => x.id === me);
       const referenceId = `fd-${state.nextActivity++}`;
@@ -286,7 +339,7 @@ export const routes: Route[] = [
       if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
         return fail(500, { message: 'Konum bilgisi okunamadı' });
       }
-      const near = checkinPlaces
+      const near = [...checkinPlaces, ...placesAround(lat, lng)]
         .map((p) => ({ place: p, meters: Math.round(distanceMeters(lat, lng, p.lat, p.lng)) }))
         .filter((x) => x.meters <= nearbyMeters)
         .sort((a, b) => a.meters - b.meters)
@@ -318,7 +371,7 @@ export const routes: Route[] = [
         .map((c) => {
           const action = state.actions.find((a) => a.actionId === 'checkinAction' && `chk-${a.seq}` === c.referenceId);
           const createdAt = past.get(c.referenceId)?.createdAt ?? action?.at ?? Date.parse(c.day);
-          const place = checkinPlaces.find((p) => p.coordinateId === c.coordinateId);
+          const place = checkinPlaces.find((p) => p.coordinateId === c.coordinateId) ?? generatedPlaces.get(c.coordinateId);
           return {
             referenceId: c.referenceId,
             created_at: createdAt,

@@ -19,6 +19,7 @@ export const profileFeedMusic = new ScreenMusic('ProfileFeedPage');
 export const challengePageMusic = new ScreenMusic('ChallengePage');
 export const knowledgePageMusic = new ScreenMusic('KnowledgePage');
 export const challengeQuestionsMusic = new ScreenMusic('ChallengeQuestions');
+/** The check-in page's music: nothing starts it there; the page's back stops it, the menu buttons pause it. */
 export const checkinPageMusic = new ScreenMusic('CheckinPage');
 
 /** What the open conversation list offers the watcher. */

@@ -20,6 +20,10 @@ import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { TournamentMainProps } from './pages/tournament/TournamentMain';
+import type { CheckinPageProps } from './pages/checkin/CheckinPage';
+import type { CheckinDetailsPageProps } from './pages/checkin/CheckinDetailsPage';
+import type { AgendaPageProps } from './pages/agenda/AgendaPage';
+import type { HeroPhotoViewWrapperProps } from './pages/photo-viewer/HeroPhotoViewWrapper';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
 import type { NotificationPageProps } from './pages/notification/NotificationPage';
 import type { PrivacyPageProps } from './pages/privacy/PrivacyPage';
@@ -139,6 +143,13 @@ export const routes = {
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   tournamentMain: page<TournamentMainProps>('TournamentMain', named(() => import('./pages/tournament/TournamentMain').then((m) => m.TournamentMain))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  checkinPage: page<CheckinPageProps>('CheckinPage', named(() => import('./pages/checkin/CheckinPage').then((m) => m.CheckinPage))),
+  checkinDetailsPage: page<CheckinDetailsPageProps>('CheckinDetailsPage', named(() => import('./pages/checkin/CheckinDetailsPage').then((m) => m.CheckinDetailsPage))),
+  agendaPage: page<AgendaPageProps>('AgendaPage', named(() => import('./pages/agenda/AgendaPage').then((m) => m.AgendaPage))),
+  heroPhotoViewWrapper: page<HeroPhotoViewWrapperProps>(
+    'HeroPhotoViewWrapper',
+    named(() => import('./pages/photo-viewer/HeroPhotoViewWrapper').then((m) => m.HeroPhotoViewWrapper)),
+  ),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
   notificationPage: page<NotificationPageProps>('NotificationPage', named(() => import('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
   privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => import('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
@@ -151,10 +162,6 @@ export const routes = {
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
-  checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
-  checkinDetailsPage: pending<object>('CheckinDetailsPage'),
-  agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
-  heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
   leagueMatchPage: pending<P.LeagueMatchPageProps>('LeagueMatchPage'),

@@ -1,5 +1,4 @@
 import type { Challenge } from '../core/models/challenge';
-import type { Feed } from '../core/models/feed';
 import type { Game, GameCardInfo } from '../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
 import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
@@ -55,23 +54,6 @@ export interface PlayerMissionPageProps extends GameFlags {
   readonly playerId?: string | null;
   readonly isSheGotLife?: boolean;
   readonly selectableMissionList?: readonly unknown[] | null;
-}
-
-export interface CheckinPageProps {
-  readonly api?: ApiCollection;
-  readonly initialTabIndex?: number;
-}
-
-export interface AgendaPageProps {
-  readonly initialTabIndex?: number;
-  readonly isSuper?: boolean;
-  readonly userName?: string | null;
-  readonly isComingLeaderboard?: boolean;
-}
-
-export interface HeroPhotoViewWrapperProps {
-  readonly feed: Feed;
-  readonly tag?: string;
 }
 
 export interface LeagueChallengeQuestionsProps extends GameFlags {

@@ -74,7 +74,7 @@ describe('PlayerProfileAndLevels', () => {
       mode: null,
       numberOfOnlinePlayers: 7,
       hasMemoryGameAction: true,
-      ajandaAktif: false,
+      ajandaAktif: true,
       showRegionalLeaderboard: true,
       moneyPoint: '3450',
     });

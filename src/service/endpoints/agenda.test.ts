@@ -30,7 +30,9 @@ describe('the requests of the family', () => {
       address: 'ReadFdActivities?firstDate=&secondDate=&type=player&username=ayse.yilmaz&pageNo=&rowPerPage=', ...get,
       result: (r: unknown) => {
         expect((r as Activity[])[0]).toBeInstanceOf(Activity);
-        expect((r as Activity[]).map((a) => a.referenceId)).toEqual(['fd-505']);
+        const own = (r as Activity[]).map((a) => a.referenceId);
+        expect(own.slice(0, 2)).toEqual(['fd-505', 'fd-701']);
+        expect(own).not.toContain('fd-711');
       },
     },
     {
@@ -95,7 +97,8 @@ describe('the requests of the family', () => {
       address: 'LastCheckinPlaces?playerId=ayse.yilmaz&pageNo=1&rowPerPage=20', ...get,
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
-        expect(rows.map((c) => c.referenceId)).toEqual(['ci-8801', 'ci-8802', 'ci-8803', 'ci-8804']);
+        expect(rows).toHaveLength(20);
+        expect(rows.slice(0, 5).map((c) => c.referenceId)).toEqual(['ci-8801', 'ci-8802', 'ci-8803', 'ci-8804', 'ci-8900']);
         expect(rows[0]).toMatchObject({ coordinate_name: 'Kadıköy Moda Mağazası', is_changeable: true });
         expect((rows[3]!.param_list as Record<string, unknown>[]).map((p) => p.unique_name)).toEqual(['lat', 'lng', 'coordinateId']);
       },
@@ -131,7 +134,9 @@ describe('queries', () => {
 
   it('writes whole coordinates with a fraction and a missing one as "null"', async () => {
     signIn();
-    expect(await api.readCheckinPlaces(37, 35, appContext)).toEqual([]);
+    // Far from the company's places, the platform still offers a few around the device.
+    const around = (await api.readCheckinPlaces(37, 35, appContext))!;
+    expect(around.map((p) => (p as Record<string, unknown>).coordinate_id)).toEqual(['co-GEN-37.000-35.000-1', 'co-GEN-37.000-35.000-2', 'co-GEN-37.000-35.000-3']);
     expect(sim().world.requests.at(-1)!.query).toBe('?lat=37.0&lng=35.0');
     expect(await api.readCheckinPlaces(null, 29.0262, appContext)).toBeNull();
     expect(sim().world.requests.at(-1)!.query).toBe('?lat=null&lng=29.0262');
@@ -202,11 +207,11 @@ describe('what the platform keeps', () => {
   it('a planned activity shows in the agenda and can be cancelled once', async () => {
     signIn();
     const saved = (await api.createFdActivity('28/03/2024', 'ayse.yilmaz', 'region_meeting', null, appContext)) as Record<string, unknown>;
-    expect(await api.createFdActivity('28/03/2024', 'ayse.yilmaz', 'homeoffice', null, appContext)).toMatchObject({ success: 'fail' });
-    expect((await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!.map((a) => a.referenceId)).toEqual(['fd-505', saved.referenceId]);
+    expect(await api.createFdActivity('28/03/2024', 'ayse.yilmaz', 'region_meeting', null, appContext)).toMatchObject({ success: 'fail' });
+    expect((await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!.map((a) => a.referenceId).at(-1)).toBe(saved.referenceId);
     expect(await api.cancelFdActivity(saved.referenceId as string, appContext)).toEqual({ success: 'success' });
     expect(await api.cancelFdActivity(saved.referenceId as string, appContext)).toMatchObject({ success: 'fail' });
-    const [, cancelled] = (await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!;
+    const cancelled = (await api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext))!.find((a) => a.referenceId === saved.referenceId);
     expect(cancelled!.status).toBe('cancelled');
   });
 
