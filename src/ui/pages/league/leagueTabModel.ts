@@ -23,17 +23,17 @@ export class LeagueTabModel<T> extends BaseModel {
 
   constructor(private readonly deps: LeagueTabDeps<T>) {
     super();
+    if (deps.cached !== null) {
+      this.data = deps.cached;
+      this.settled = true;
+    }
   }
 
   /** Takes the cache or starts the first load; later calls do nothing. */
   start(load: () => Promise<T | null>): void {
     if (this.started) return;
     this.started = true;
-    if (this.deps.cached !== null) {
-      this.data = this.deps.cached;
-      this.settled = true;
-      return;
-    }
+    if (this.deps.cached !== null) return;
     void this.load(load, false);
   }
 
