@@ -42,7 +42,6 @@ export function useLeagueTab<T>(
       state.model.shown = false;
     };
     // The load belongs to the tab's first showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
 }
