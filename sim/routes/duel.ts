@@ -1,11 +1,12 @@
 import { real } from '../../src/core/models/json';
+import { leagueQuestionSetHead } from '../fixtures/leagues';
 import { parsePlatformDateTime } from '../../src/core/models/mission';
 import { caller, fail, notFound, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { challengeMissions, questionSetQuestions, trainingVideoQuestion } from '../fixtures/challenges';
 import { duelState, duelsPerDay, questionSetHead, questionSetLimitText, type DuelProgress, type DuelState } from '../fixtures/duelData';
 import { challengezJson, duelQuestionBundle, tournamentDuelQuestionBundle } from '../fixtures/duelQuestionBundle';
-import { gameJsonById } from '../fixtures/games';
+import { GAME_IDS, gameJsonById } from '../fixtures/games';
 import { companyPlayers, companyTeams, personById } from '../fixtures/company';
 import { IMAGE_BASE } from '../fixtures/players';
 import { actorIds, badBody, isGame, refuseBodyActor, refuseOther, searchAndPage } from './gameProfile';
@@ -88,6 +89,7 @@ function bundleOf(s: DuelState, duel: Json, side: string | null): Json {
   const left = questionsLeft(s, duel, side);
   return {
     ...template,
+    ...(duel.game === GAME_IDS.league ? leagueQuestionSetHead : {}),
     survey: [{ ...survey, id: surveyIdOf(duel.id as string), game: duel.game, games: [duel.game], questions: left.length > 0 ? [left[0]] : null, questionCount: left.length }],
     challenger: [sideOf(duel.challengerId as string)?.bundle ?? null],
     challenged: [sideOf(duel.challengedId as string)?.bundle ?? null],

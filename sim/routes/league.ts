@@ -24,6 +24,7 @@ import {
   LEAGUE_ID,
   LEAGUE_PLAYER_IDS,
   LEAGUE_ROUND_COUNT,
+  LEAGUE_TEAM_LEADERS,
   leagueLeaderboard,
   leaguePlayerProfile,
   leagueRoundChallenges,
@@ -310,15 +311,14 @@ function leagueRequest(req: SimRequest, handle: (playerId: string) => SimReply):
   return playerId ? handle(playerId) : notFound('Lig oyuncusu');
 }
 
-/** Live points of the current round's league duels. */
-function withLiveScore(world: World, pairing: Json): Json {
-  const progress = duelState(world).progress.get(pairing.challengeId as string);
-  const id = (side: unknown) => (side as Json).id as string;
-  return {
-    ...pairing,
-    challengerScore: progress?.get(id(pairing.challenger))?.xp ?? 0,
-    challengedScore: progress?.get(id(pairing.challenged))?.xp ?? 0,
-  };
+/** What each side has scored so far in a league duel of this world, by his answers. */
+function runningPoints(world: World): (challengeId: string, id: string) => number {
+  return (challengeId, id) => duelState(world).progress.get(challengeId)?.get(id)?.xp ?? 0;
+}
+
+/** Team pictures changed in this world, as Base64. */
+export function teamPictures(world: World): Map<string, string> {
+  return world.state('leagueTeamPictures', () => new Map<string, string>());
 }
 
 function leagueRoutes(): Route[] {
@@ -336,7 +336,7 @@ function leagueRoutes(): Route[] {
       base: 'service',
       word: 'ReadPlayerLeagueChallenges',
       method: 'POST',
-      handle: (req) => leagueRequest(req, (playerId) => ok(playerLeagueChallenges(playerId))),
+      handle: (req) => leagueRequest(req, (playerId) => ok(playerLeagueChallenges(playerId, runningPoints(req.world)))),
     },
     {
       base: 'service',
@@ -347,9 +347,22 @@ function leagueRoutes(): Route[] {
         const asked = req.query.get('round');
         const round = asked === null || asked === '' ? LEAGUE_CURRENT_ROUND : Number(asked);
         if (!Number.isInteger(round) || round < 1 || round > LEAGUE_ROUND_COUNT) return fail(400, { message: 'Geçersiz tur' });
-        const pairings = leagueRoundChallenges(round);
-        const liveMatches = req.query.get('isLoadLiveMatches') === 'true' && round === LEAGUE_CURRENT_ROUND;
-        return ok(liveMatches ? pairings.map((p) => withLiveScore(req.world, p)) : pairings);
+        // The running week's points grow with the answers given in its duels.
+        return ok(leagueRoundChallenges(round, runningPoints(req.world)));
+      },
+    },
+    {
+      base: 'service',
+      word: 'UpdatePlayerImage',
+      method: 'POST',
+      handle: (req) => {
+        const body = objectBody(req);
+        if (!body || typeof body.id !== 'string' || typeof body.image !== 'string' || body.image === '') return badBody();
+        // Only a leader of the team named may change its picture.
+        const me = caller(req).account.playerId;
+        if (!(LEAGUE_TEAM_LEADERS[body.id] ?? []).includes(me)) return fail(403, { message: 'Bu takımın resmini değiştirme yetkiniz yok' });
+        teamPictures(req.world).set(body.id, body.image);
+        return ok({ success: true });
       },
     },
     {

@@ -38,3 +38,6 @@ export interface ChatScreenStateHandle {
  */
 export const chatListPageState: { firstTime: boolean; local: ChatListState | null } = { firstTime: true, local: null };
 export const chatScreenState: { firstTime: boolean; local: ChatScreenStateHandle | null } = { firstTime: true, local: null };
+
+/** The league quiz's looping player; it keeps no playing flag, so the life-cycle watcher leaves it alone. */
+export const leagueQuestionsMusic: { audioPlayer: PausablePlayer | null } = { audioPlayer: null };

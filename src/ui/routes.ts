@@ -33,6 +33,12 @@ import type { ChatListPageProps } from './pages/chat/ChatListPage';
 import type { ChatScreenProps } from './pages/chat/ChatScreen';
 import type { NewChatPageProps } from './pages/chat/NewChatPage';
 import type { InvitePageProps } from './pages/invite/InvitePage';
+import type { LeagueChallengeQuestionsProps } from './pages/league/LeagueChallengeQuestions';
+import type { LeagueProfilePageProps } from './pages/league/LeagueProfilePage';
+import type { LeagueMatchPageProps } from './pages/league/LeagueMatchPage';
+import type { LeagueLiveScorePageProps } from './pages/league/LeagueLiveScorePage';
+import type { LeagueLeaderboardPageProps } from './pages/league/LeagueLeaderboardPage';
+import type { LeagueFixturePageProps } from './pages/league/LeagueFixturePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
@@ -160,17 +166,18 @@ export const routes = {
   invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
   newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
 
+  // The league: the player's duel quiz and the league tabs the game menus draw.
+  leagueChallengeQuestions: page<LeagueChallengeQuestionsProps>('LeagueChallengeQuestions', named(() => import('./pages/league/LeagueChallengeQuestions').then((m) => m.LeagueChallengeQuestions))),
+  leagueProfilePage: page<LeagueProfilePageProps>('LeagueProfilePage', named(() => import('./pages/league/LeagueProfilePage').then((m) => m.LeagueProfilePage))),
+  leagueMatchPage: page<LeagueMatchPageProps>('LeagueMatchPage', named(() => import('./pages/league/LeagueMatchPage').then((m) => m.LeagueMatchPage))),
+  leagueLiveScorePage: page<LeagueLiveScorePageProps>('LeagueLiveScorePage', named(() => import('./pages/league/LeagueLiveScorePage').then((m) => m.LeagueLiveScorePage))),
+  leagueLeaderboardPage: page<LeagueLeaderboardPageProps>('LeagueLeaderboardPage', named(() => import('./pages/league/LeagueLeaderboardPage').then((m) => m.LeagueLeaderboardPage))),
+  leagueFixturePage: page<LeagueFixturePageProps>('LeagueFixturePage', named(() => import('./pages/league/LeagueFixturePage').then((m) => m.LeagueFixturePage))),
+  teamLeaderLeagueLiveScorePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLiveScorePage))),
+  teamLeaderLeagueLeaderboardPage: page<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLeaderboardPage))),
+  teamLeaderLeagueFixturePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueFixturePage))),
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
-  leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
-  leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
-  leagueMatchPage: pending<P.LeagueMatchPageProps>('LeagueMatchPage'),
-  leagueLiveScorePage: pending<P.LeagueRoundsTabProps>('LeagueLiveScorePage'),
-  leagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('LeagueLeaderboardPage'),
-  leagueFixturePage: pending<P.LeagueRoundsTabProps>('LeagueFixturePage'),
-  teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
-  teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
-  teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
   profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
   editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
 };

@@ -108,7 +108,7 @@ describe('PlayerProfileAndLevels', () => {
     expect(profile.player.id).toBe('t-01');
     expect(profile.player.displayName).toBe('Anadolu Yakası Kartalları');
     expect(profile.mode).toBe('league_mode');
-    expect(profile.leagueId).toBe('lg-8001');
+    expect(profile.leagueId).toBe('lg-3001');
     expect(profile.teamGames).toEqual(teamProfile.teamGames);
   });
 

@@ -141,6 +141,28 @@ export const leagueEndpoints = {
     });
   },
 
+  /**
+   * Makes a picture (Base64) the team's picture. True only for a 200 answer without "err";
+   * everything else, a failure included, is false.
+   */
+  async updateTeamImage(teamId: string, imageBase64: string): Promise<boolean> {
+    const word = 'UpdatePlayerImage';
+    try {
+      const url = buildAddress(settings.baseUrl, word, []);
+      const headers = await headersAcceptContentCookieApi(word);
+      const reply = await send({ method: 'POST', url, headers, body: { id: teamId, image: imageBase64 } });
+      if (reply.status !== 200) {
+        log(`Hata UpdatePlayerImage : ${reply.status}`);
+        return false;
+      }
+      const json = reply.text === '' ? null : decodeJson(reply.text);
+      return !(isJsonObject(json) && 'err' in json);
+    } catch (error) {
+      log(`Hata UpdatePlayerImage ${String(error)}`);
+      return false;
+    }
+  },
+
   /** The team leader's view of a league game; every failure reaches the caller. */
   async readTeamLeaderLeague(gameId: string, _context: ScreenContext): Promise<TeamLeaderLeague> {
     const word = 'ReadGameV2';

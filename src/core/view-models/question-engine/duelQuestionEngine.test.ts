@@ -499,10 +499,14 @@ describe('the league duel variant', () => {
     expect(h.events.music).toEqual(['play /assets/sounds/game-plan.wav']);
   });
 
-  it('fails the load of a set without its tournament list', async () => {
-    const h = harness({ ...league, set: questionSet({ tournament: undefined }) });
+  it.each([
+    ['its tournament list', { tournament: undefined }],
+    ['its action point', { actionPoint: undefined }],
+  ])('loads a set without %s as any other, with no error', async (_label, change) => {
+    const h = harness({ ...league, set: questionSet(change) });
     await h.open(200);
-    expect(h.events.errors).toHaveLength(1);
+    expect(h.events.errors).toHaveLength(0);
+    expect(h.engine.questions).not.toBeNull();
   });
 });
 

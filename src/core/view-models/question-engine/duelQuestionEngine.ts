@@ -350,16 +350,11 @@ export class DuelQuestionEngine extends BaseModel {
         this.showRightAnswer = set.isShowRightAnswer === true;
         if (set.quarantinePointMultiplier !== null) this.quarantinePointMultiplier = set.quarantinePointMultiplier;
         this.questionCount = survey.questionCount ?? 1;
-        if (this.variant.roundTimers) {
-          this.tournamentName = set.tournament?.[0]?.tournamentName ?? null;
-        } else {
-          const tournament = set.tournament;
-          if (!tournament) throw new Error('Soru setinde turnuva yok. ');
-          this.tournamentName = tournament[0]!.tournamentName ?? null;
-        }
+        // A set without a tournament entry or an action point is a whole set all the same.
+        this.tournamentName = set.tournament?.[0]?.tournamentName ?? null;
         this.questions = [...survey.questions];
         this.notifyListeners();
-        if (set.actionPoint === null) throw new Error('Soru setinde puan yok. ');
+        if (set.actionPoint === null && this.variant.roundTimers) throw new Error('Soru setinde puan yok. ');
         this.actionPoint = set.actionPoint;
       }
       this.notifyListeners();

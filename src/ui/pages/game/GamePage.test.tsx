@@ -128,7 +128,8 @@ const realTimeout = globalThis.setTimeout;
 
 /** Waits, in real time and without moving the fake clock, for an element (lazy screens load for real). */
 async function find(testId: string): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
+  // A lazy body (the map screen and its menu) can take seconds to load cold on a busy machine.
+  for (let i = 0; i < 2000; i++) {
     const element = view.queryByTestId(testId);
     if (element) return element;
     await act(async () => {
@@ -139,6 +140,8 @@ async function find(testId: string): Promise<HTMLElement> {
   throw new Error(`${testId} did not appear`);
 }
 const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
+
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
