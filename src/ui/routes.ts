@@ -3,6 +3,8 @@ import type { HomePageProps } from './pages/home/HomePage';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { ProfileFeedPageProps } from './pages/profile/ProfileFeedPage';
+import type { EditProfilePageProps } from './pages/edit-profile/EditProfilePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
@@ -67,6 +69,8 @@ export const routes = {
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  profileFeedPage: page<ProfileFeedPageProps>('ProfileFeedPage', named(() => import('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage))),
+  editProfilePage: page<EditProfilePageProps>('EditProfilePage', named(() => import('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
@@ -98,8 +102,6 @@ export const routes = {
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
   leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
   leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
-  profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
-  editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
   anketPage: pending<P.AnketPageProps>('AnketPage'),
   anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
   anketResult: pending<P.AnketResultProps>('AnketResult'),

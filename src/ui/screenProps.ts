@@ -168,22 +168,6 @@ export interface LeaderboardTeamPageProps {
   readonly currentGameCarInfo?: GameCardInfo | null;
 }
 
-export interface ProfileFeedPageProps {
-  readonly currentGameCarInfo: GameCardInfo | null;
-  readonly api?: ApiCollection;
-  readonly game: Game | null;
-  readonly initialIndex?: number;
-  readonly typess?: string;
-  readonly whereDoesItComeFrom?: string | null;
-  /** Another player's profile; absent for one's own. */
-  readonly playerId?: string | null;
-}
-
-export interface EditProfilePageProps {
-  /** The mission page a motto or photo success closes too. */
-  readonly missionContext?: ScreenContext | null;
-}
-
 export interface AnketPageProps {
   readonly api?: ApiCollection;
 }

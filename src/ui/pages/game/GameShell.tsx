@@ -93,8 +93,8 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store and wheel buttons and the play-now memory game, until the
- * game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store, wheel and greeting buttons, the menu's profile button and the
+ * play-now memory game, until the game pages' own bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -141,6 +141,16 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
+      </button>
+      <button
+        type="button"
+        data-testid="btn_gamepage_profile"
+        onClick={() => void screen.navigator.push(routes.profileFeedPage({ currentGameCarInfo: card, api: new ApiCollection(), game: null, initialIndex: 0, typess: card?.type ?? '' }))}
+      >
+        Profil
+      </button>
+      <button type="button" data-testid="btn_gamepage_hosgeldin" onClick={() => void screen.navigator.push(routes.editProfilePage({}, 'slide'))}>
+        Hoş geldin
       </button>
     </nav>
   );
