@@ -46,14 +46,17 @@ test.describe('home screen', () => {
     await page.getByTestId('tab_home_team').click();
     await expect(page.getByTestId('tab_home_team')).toHaveAttribute('aria-selected', 'true');
     const team = page.getByTestId('strip_home_team');
-    await expect(team.getByTestId('game_card')).toHaveCount(2);
+    // The league, the team race and the locked league of the coming season.
+    await expect(team.getByTestId('game_card')).toHaveCount(3);
     const league = team.getByTestId('game_card').first();
     // The running league is open; the one of the coming season is locked, counting down.
     await expect(league.getByTestId('game_card_page').first().getByTestId('game_card_lock_league')).toHaveCount(0);
-    const locked = league.getByTestId('game_card_page').nth(1);
+    const locked = league.getByTestId('game_card_page').nth(2);
     await expect(locked.getByTestId('txt_gamecard_countdown')).toHaveText(/^0[23] Gün {3}\d\d:\d\d:\d\d$/);
     await swipeLeft(page, league);
     await expect.poll(() => dotIndex(league)).toBe(1);
+    await swipeLeft(page, league);
+    await expect.poll(() => dotIndex(league)).toBe(2);
     await expect(currentDot(league)).toHaveCount(1);
     await expect(locked.getByTestId('game_card_lock_league')).toBeInViewport();
     const before = await locked.getByTestId('txt_gamecard_countdown').textContent();

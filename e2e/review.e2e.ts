@@ -123,7 +123,8 @@ test.describe('a review of the home screen', () => {
     await expect(open.getByTestId('game_card_title')).toHaveText('Mağazalar Ligi');
     await expectReadable(open);
     await page.screenshot({ path: testInfo.outputPath('card-league-space.png'), animations: 'disabled' });
-    const locked = await showPage(league, 1);
+    // The team race stands between the running league and the locked one of the coming season.
+    const locked = await showPage(league, 2);
     await expect(locked.getByTestId('game_card_lock_league')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('card-league-locked.png'), animations: 'disabled' });
     await expectNoSeriousViolations(page);

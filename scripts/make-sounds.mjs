@@ -124,6 +124,33 @@ const sounds = {
   levelpass: [0.8, (b) => seq(b, ['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C6'], 0.07, { wave: 'triangle', level: 0.35 })],
   // Saved: a single short ding.
   changes: [0.45, (b) => note(b, { at: 0, dur: 0.42, pitch: 'A6', wave: 'bell', level: 0.4 })],
+  // Duel questions: a steady eight-bar loop over a walking bass, played under the questions.
+  'game-plan': [9.6, (b) => {
+    const bass = ['A2', 'A2', 'C3', 'C3', 'F2', 'F2', 'G2', 'G2'];
+    const tune = ['E5', 'A4', 'C5', 'E5', 'D5', 'C5', 'A4', 'C5', 'F5', 'C5', 'A4', 'C5', 'G5', 'D5', 'B4', 'D5'];
+    bass.forEach((p, i) => {
+      note(b, { at: i * 1.2, dur: 0.55, pitch: p, wave: 'triangle', level: 0.45, decay: 2 });
+      note(b, { at: i * 1.2 + 0.6, dur: 0.55, pitch: p, wave: 'triangle', level: 0.35, decay: 2 });
+    });
+    for (let bar = 0; bar < 2; bar++) tune.forEach((p, i) => note(b, { at: bar * 4.8 + i * 0.3, dur: 0.28, pitch: p, wave: 'square', level: 0.16, decay: 3 }));
+  }],
+  // Duel list: a light chiptune loop.
+  'retro-game-type-melody': [6.4, (b) => {
+    const tune = ['C5', 'E5', 'G5', 'E5', 'F5', 'A5', 'G5', 'E5', 'D5', 'F5', 'E5', 'C5', 'D5', 'B4', 'C5', 'G4'];
+    tune.forEach((p, i) => note(b, { at: i * 0.4, dur: 0.36, pitch: p, wave: 'square', level: 0.2, decay: 3 }));
+    ['C3', 'F2', 'G2', 'C3'].forEach((p, i) => note(b, { at: i * 1.6, dur: 1.5, pitch: p, wave: 'triangle', level: 0.35, decay: 1.5 }));
+  }],
+  // Right answer: two bright rising notes.
+  // Knowledge quiz start: a short soft click and a lift.
+  'click-on': [0.3, (b) => {
+    clicks(b, { at: 0, count: 1, spacingFrom: 0, spacingTo: 0, level: 0.5 });
+    note(b, { at: 0.02, dur: 0.25, pitch: ['C6', 'G6'], wave: 'sine', level: 0.35, decay: 5 });
+  }],
+  correct: [0.5, (b) => seq(b, ['E6', 'A6'], 0.1, { wave: 'bell', level: 0.4 })],
+  // Wrong answer: a low falling buzz.
+  incorrect: [0.55, (b) => note(b, { at: 0, dur: 0.5, pitch: ['A3', 'E3'], wave: 'square', level: 0.35, decay: 1.5 })],
+  // Time is up: three quick alarm beeps.
+  'times-up': [0.75, (b) => seq(b, ['A5', 'A5', 'A5'], 0.2, { wave: 'square', level: 0.3, decay: 6 })],
 };
 
 mkdirSync(out, { recursive: true });

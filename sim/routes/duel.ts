@@ -66,19 +66,32 @@ const isUnanswered = (duel: Json) => duel.request === null || duel.request === '
 /** The duel's own question set id, sent back with each answer. */
 const surveyIdOf = (duelId: string) => `sv-${duelId}`;
 
-function bundleOf(duel: Json): Json {
+function questionsOf(duel: Json): Json[] {
+  const template = tournamentOfDuel(duel.id as string) ? tournamentDuelQuestionBundle : duelQuestionBundle;
+  return ((template.survey as Json[])[0]!.questions as Json[]) ?? [];
+}
+
+/** The questions a side has still to answer, in order; none once it has finished. */
+function questionsLeft(s: DuelState, duel: Json, side: string | null): Json[] {
+  const p = side === null ? undefined : s.progress.get(duel.id as string)?.get(side);
+  if (p?.completed) return [];
+  return questionsOf(duel).filter((q) => !p?.answered.has(q.id as string));
+}
+
+/**
+ * The duel's questions for the side asking: the first one it has not answered (none once it has
+ * answered them all), with the count it has still to answer; each answer's reply brings the next.
+ */
+function bundleOf(s: DuelState, duel: Json, side: string | null): Json {
   const template = tournamentOfDuel(duel.id as string) ? tournamentDuelQuestionBundle : duelQuestionBundle;
   const survey = (template.survey as Json[])[0]!;
+  const left = questionsLeft(s, duel, side);
   return {
     ...template,
-    survey: [{ ...survey, id: surveyIdOf(duel.id as string), game: duel.game, games: [duel.game] }],
+    survey: [{ ...survey, id: surveyIdOf(duel.id as string), game: duel.game, games: [duel.game], questions: left.length > 0 ? [left[0]] : null, questionCount: left.length }],
     challenger: [sideOf(duel.challengerId as string)?.bundle ?? null],
     challenged: [sideOf(duel.challengedId as string)?.bundle ?? null],
   };
-}
-
-function questionsOf(duel: Json): Json[] {
-  return ((bundleOf(duel).survey as Json[])[0]!.questions as Json[]) ?? [];
 }
 
 /** "won" or "lost" from the challenger's side, or "draw"; an unfinished side loses. */
@@ -141,6 +154,12 @@ function isCorrect(expected: unknown, given: string[]): boolean {
   return want.join(',') === letters(given.join(',')).join(',');
 }
 
+/** The first question after the one answered that the side has not answered yet. */
+function nextUnanswered(questions: Json[], answered: Set<string>, isLast: boolean): Json | null {
+  if (isLast) return null;
+  return questions.find((q) => !answered.has(q.id as string)) ?? null;
+}
+
 function nextAfter(questions: Json[], questionId: string, isLast: boolean): Json | null {
   if (isLast) return null;
   const at = questions.findIndex((q) => q.id === questionId);
@@ -197,7 +216,8 @@ function createRoute(word: string, acceptedAtOnce: boolean): Route {
         mission: b.mission,
         missionDescription: mission.description,
         missionTitle: mission.title,
-        request: acceptedAtOnce ? 'accepted' : '',
+        // Waits for the challenged player's answer, unless accepting is switched off.
+        request: acceptedAtOnce ? 'accepted' : 'pending',
         result: null,
         start_date: b.start_date,
         tournamentRound: null,
@@ -340,7 +360,10 @@ const duelRoutes: Route[] = [
     word: 'ReadPlayerChlgQuestionsV3',
     method: 'GET',
     handle: (req) =>
-      ownDuel(req, (duel) => (state(req).declined.has(duel.id as string) ? fail(400, { message: 'Bu düello reddedildi' }) : ok(bundleOf(duel)))),
+      ownDuel(req, (duel) => {
+        const s = state(req);
+        return s.declined.has(duel.id as string) ? fail(400, { message: 'Bu düello reddedildi' }) : ok(bundleOf(s, duel, playingSide(req, duel)));
+      }),
   },
 ];
 
@@ -401,7 +424,7 @@ function duelAnswer(req: SimRequest, duel: Json, a: Answer): SimReply {
   p.timeMs += a.totalTime * 1000;
   if (correct) p.xp += Number(question.point ?? 0);
   if (a.isLastQuestion) complete(req.world, duel, side, p);
-  return ok({ answer: question.answer, isCorrectAnswer: correct, nextQuestion: nextAfter(questions, a.questionId, a.isLastQuestion) });
+  return ok({ answer: question.answer, isCorrectAnswer: correct, nextQuestion: nextUnanswered(questions, p.answered, a.isLastQuestion) });
 }
 
 function storeAnswer(req: SimRequest, a: Answer): void {
@@ -411,22 +434,46 @@ function storeAnswer(req: SimRequest, a: Answer): void {
   s.answers.push({ playerId, surveyId: a.surveyId, questionId: a.questionId, answers: [...a.answers], totalTime: a.totalTime });
 }
 
+/** The letter of an option key ("optionB" → "B"); a free-text answer stays as it is. */
+function rightAnswerOf(question: Json): string {
+  const answer = typeof question.answer === 'string' ? question.answer : '';
+  return /^option[A-G]$/.test(answer) ? answer.slice(6) : answer;
+}
+
+const FREE_TEXT = new Set(['classic', 'classic_video', 'classic_image']);
+
+/** A free-text answer is right when one of the texts sent is the expected one, case ignored. */
+function isQuestionSetAnswerRight(question: Json, given: string[]): boolean {
+  if (!FREE_TEXT.has(question.type as string)) return isCorrect(question.answer, given);
+  const fold = (text: string) => text.trim().toLocaleLowerCase('tr');
+  const expected = fold(rightAnswerOf(question));
+  return expected !== '' && given.some((g) => fold(g) === expected);
+}
+
+/**
+ * One answer of the knowledge quiz: the verdict, the right answer and the next question of the
+ * set. The app marks every answer as its last (it only knows the questions sent so far), so the
+ * set is done when its own last question is answered, whatever the flag says.
+ */
 function questionSetAnswer(req: SimRequest, a: Answer): SimReply {
-  const question = questionSetQuestions.find((q) => q.id === a.questionId);
+  const at = questionSetQuestions.findIndex((q) => q.id === a.questionId);
+  const question = questionSetQuestions[at];
   if (!question) return notFound('Soru');
   storeAnswer(req, a);
-  if (a.isLastQuestion) state(req).questionSetDone.set(caller(req).account.playerId, dayKey());
-  return ok({
-    answer: question.answer,
-    isCorrectAnswer: isCorrect(question.answer, a.answers),
-    nextQuestion: nextAfter(questionSetQuestions, a.questionId, a.isLastQuestion),
-  });
+  const next = questionSetQuestions[at + 1] ?? null;
+  if (!next) state(req).questionSetDone.set(caller(req).account.playerId, dayKey());
+  return ok({ answer: rightAnswerOf(question), isCorrectAnswer: isQuestionSetAnswerRight(question, a.answers), nextQuestion: next });
 }
 
 function pollAnswer(req: SimRequest, a: Answer): SimReply {
   if (!surveyQuestions.some((q) => q.id === a.questionId)) return notFound('Soru');
   storeAnswer(req, a);
   return ok({ answer: '', isCorrectAnswer: true, nextQuestion: nextAfter(surveyQuestions, a.questionId, false) });
+}
+
+/** One of the game's action types by its id. */
+function actionOf(gameId: string, actionId: string | null): Json | undefined {
+  return (gameJsonById(gameId).actionTypes as Json[]).find((t) => t.id === actionId);
 }
 
 const OPTION_KEYS = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE', 'optionF', 'optionG'];
@@ -455,11 +502,17 @@ const surveyRoutes: Route[] = [
     handle: (req) => {
       const gameId = req.query.get('gameId');
       if (!isGame(gameId)) return notFound('Oyun');
-      const actions = gameJsonById(gameId!).actionTypes as Json[];
-      const action = actions.find((t) => t.id === req.query.get('actionId'));
+      const action = actionOf(gameId!, req.query.get('actionId'));
       if (!action?.isQuestionAction) return notFound('Soru seti');
       if (state(req).questionSetDone.get(caller(req).account.playerId) === dayKey()) return ok({ err: questionSetLimitText });
-      return ok({ ...questionSetHead, questionCount: questionSetQuestions.length, questions: questionSetQuestions });
+      // The first question only; each answer's reply brings the next.
+      const first = questionSetQuestions[0]!;
+      return ok({
+        ...questionSetHead,
+        questionCount: questionSetQuestions.length,
+        survey: [{ id: questionSetHead.id, displayName: questionSetHead.displayName, questions: [first] }],
+        questions: [first],
+      });
     },
   },
   {
@@ -469,8 +522,9 @@ const surveyRoutes: Route[] = [
     handle: (req) => {
       const gameId = req.query.get('gameId');
       if (!isGame(gameId)) return notFound('Oyun');
-      const video = trainingVideoQuestion.training_video;
-      return ok({ id: video, gameId, actionId: req.query.get('actionId'), questions: [trainingVideoQuestion] });
+      const actionId = req.query.get('actionId');
+      if (!actionOf(gameId!, actionId)) return notFound('Eğitim videosu');
+      return ok({ id: 'tv-401', gameId, actionId, questions: [trainingVideoQuestion] });
     },
   },
   {

@@ -4,10 +4,11 @@ import { dynamicMissionIds, inactivePlayerIds, missionAddedText } from '../fixtu
 import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
 import { GAME_IDS, games, gameJsonById } from '../fixtures/games';
 import { LEAGUE_ID } from '../fixtures/leagues';
-import { missionJsonById } from '../fixtures/missions';
-import { companyPlayers, companyTeams, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
+import { missionJsonById, missionPageProgress } from '../fixtures/missions';
+import { companyPlayers, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
 import { generalRows } from '../fixtures/leaderboardData';
 import { teams } from '../fixtures/players';
+import { anyTeamById } from '../fixtures/teamGameData';
 import { colleagueShelf, lockedShelf, wonShelf } from '../fixtures/badges';
 import { editedTeamPlayer } from './team';
 
@@ -85,11 +86,21 @@ function gameIdOf(profile: Json): string {
   return (profile.game as Json).id as string;
 }
 
+/** A colleague's missions in the individual game: the signed-in player's set, at his own figures. */
+function colleagueMissions(playerId: string): Json[] {
+  let seed = 0;
+  for (const c of playerId) seed = (seed * 31 + c.charCodeAt(0)) >>> 0;
+  return missionPageProgress.map((m, i) => {
+    const progress = [0, 20, 50, 80, 100][(seed + i * 7) % 5]!;
+    return { ...m, progress, currentValue: String(progress / 10), actionInProgress: false };
+  });
+}
+
 function sampleProfile(gameId: string, profileId: string): Json | null {
   const sample = sampleProfiles.find((p) => gameIdOf(p) === gameId && (p.player as Json).id === profileId);
   if (sample) return sample;
   const game = gameJsonById(gameId);
-  const team = companyTeams.find((t) => t.id === profileId);
+  const team = anyTeamById(profileId);
   if (team) {
     if (game.type !== 'team') return null;
     return {
@@ -100,7 +111,9 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
       game,
       player: { ...(teamProfile.player as Json), id: team.id, displayName: team.name, firstName: team.name, username: team.id },
       playerCount: team.memberIds.length,
-      leagueId: LEAGUE_ID,
+      // Only the league game plays in a league.
+      mode: game.mode ?? null,
+      leagueId: game.mode === 'league_mode' ? LEAGUE_ID : null,
     };
   }
   const player = personById(profileId);
@@ -119,7 +132,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     ...colleagueShelf,
     position: rank >= 0 ? rank + 1 : companyPlayers.indexOf(player) + 1,
     totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
-    missions: [],
+    missions: gameId === GAME_IDS.individual ? colleagueMissions(profileId) : [],
     selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
     profileParameterList: [],
     mode: game.mode ?? null,
@@ -237,7 +250,7 @@ export const routes: Route[] = [
       const teamId = objectBody(req)?.teamId;
       if (typeof teamId !== 'string') return badBody();
       if (!isGame(req.query.get('gameId'))) return notFound('Oyun');
-      const team = companyTeams.find((t) => t.id === teamId);
+      const team = anyTeamById(teamId);
       if (!team) return notFound('Takım');
       const page = searchAndPage(teamStanding(team), req.query);
       if (!Array.isArray(page)) return page;

@@ -1,6 +1,7 @@
 import { feedJson, gameAnnouncements, gameFeedEntries, gameSuggestions, homeAnnouncements, photoWall, suggestionJson } from '../fixtures/feed';
 import { GAME_IDS, gameJsonById, games } from '../fixtures/games';
-import { dailyRows, generalRows, leaderboardImages, monthlyRows, regionalRows, scoreHistory, weeklyRows } from '../fixtures/leaderboardData';
+import { dailyRows, generalRows, leaderboardImages, monthlyRows, regionalRows, scoreHistory, teamBoards, weeklyRows } from '../fixtures/leaderboardData';
+import { playerProfile, rhythmProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
 import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameAccount, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
@@ -152,6 +153,28 @@ function regionOf(query: URLSearchParams): string | null {
   return region === null || region === '' || region === 'null' ? null : region;
 }
 
+/** A team game's boards rank its teams; every other game's rank the company's people. */
+const isTeamBoardGame = (gameId: string | null) => gameId === GAME_IDS.teamRace;
+
+/** The board of a period: the team race's teams, or the company's people. */
+function board(people: readonly Record<string, unknown>[], teams: readonly Record<string, unknown>[]) {
+  return (query: URLSearchParams) => (isTeamBoardGame(query.get('gameId')) ? teams : people);
+}
+
+/** Sample profiles by their own id: the point history of one's own profile names it so. */
+const profilesById = new Map([playerProfile, teamProfile, topLevelProfile, rhythmProfile].map((p) => [p.id, (p.player as Record<string, unknown>).id as string]));
+
+/**
+ * Whose point history a request asks for: a person's or team's id as it is, or the id of a game
+ * profile ("gp-1001", "gp-<person>-<game>", "gp-<team>").
+ */
+export function historyOwner(id: string): string {
+  const sample = profilesById.get(id);
+  if (sample) return sample;
+  const made = /^gp-(.+?)(-g-\d+)?$/.exec(id);
+  return made ? made[1]! : id;
+}
+
 function leaderboard(word: string, board: (query: URLSearchParams) => readonly Record<string, unknown>[], periodKey: 'day' | 'month' | null): Route {
   const pattern = periodKey === 'day' ? /^\d{1,2}\/\d{1,2}\/\d{4}$/ : /^\d{1,2}\/\d{4}$/;
   return {
@@ -183,7 +206,7 @@ export const routes: Route[] = [
         month: query.get('month'),
         day: query.get('day'),
         regionName: query.get('regionName') === 'null' ? null : query.get('regionName'),
-        playerCount: generalRows.length,
+        playerCount: isTeamBoardGame(query.get('gameId')) ? teamBoards.general.length : generalRows.length,
         leaderboardImages,
       });
     },
@@ -191,11 +214,12 @@ export const routes: Route[] = [
   // The general list, or one region's when the request names a region.
   leaderboard('ReadLeaderboardV3', (query) => {
     const region = regionOf(query);
+    if (isTeamBoardGame(query.get('gameId'))) return region === null ? teamBoards.general : teamBoards.regional(region);
     return region === null ? generalRows : regionalRows(region);
   }, null),
-  leaderboard('ReadDailyLeaderboardV3', () => dailyRows, 'day'),
-  leaderboard('ReadWeeklyLeaderboardV3', () => weeklyRows, 'day'),
-  leaderboard('ReadMonthlyLeaderboardV3', () => monthlyRows, 'month'),
+  leaderboard('ReadDailyLeaderboardV3', board(dailyRows, teamBoards.daily), 'day'),
+  leaderboard('ReadWeeklyLeaderboardV3', board(weeklyRows, teamBoards.weekly), 'day'),
+  leaderboard('ReadMonthlyLeaderboardV3', board(monthlyRows, teamBoards.monthly), 'month'),
   {
     base: 'service',
     word: 'ReadScoreDetails',
@@ -203,7 +227,7 @@ export const routes: Route[] = [
     handle: ({ query }) => {
       const refused = unknownGame(query.get('gameUN'));
       if (refused) return refused;
-      const history = scoreHistory(query.get('firstName') ?? '');
+      const history = scoreHistory(historyOwner(query.get('firstName') ?? ''));
       const shown = page(history, query.get('pageNo'), query.get('rowPerPage'));
       return shown ? ok({ scoreDetails: shown, totalScoreDetailCount: history.length }) : fail(400, { message: 'Geçersiz sayfa' });
     },

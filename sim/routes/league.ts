@@ -1,5 +1,6 @@
 import { real } from '../../src/core/models/json';
-import { caller, fail, notFound, objectBody, ok, text, type Route, type SimReply, type SimRequest } from '../route';
+import { caller, fail, notFound, objectBody, ok, sameActor, text, type Route, type SimReply, type SimRequest } from '../route';
+import { homeGameCards } from '../fixtures/sessionData';
 import type { World } from '../world';
 import { duelState } from '../fixtures/duelData';
 import { tournamentDefinition } from '../fixtures/duelQuestionBundle';
@@ -349,6 +350,8 @@ function leagueRoutes(): Route[] {
       word: 'ReadGameV2',
       method: 'GET',
       handle: (req) => {
+        const playerId = req.query.get('playerId');
+        if (playerId !== null) return playerGames(req, playerId);
         const id = req.query.get('id');
         if (!isGame(id)) return ok([]);
         if (id === LEAGUE_GAME_ID) return ok(teamLeaderLeagueAnswer);
@@ -357,6 +360,16 @@ function leagueRoutes(): Route[] {
       },
     },
   ];
+}
+
+/** "ReadGameV2" by "playerId": the caller's own open games, in the order of his cards. */
+function playerGames(req: SimRequest, playerId: string): SimReply {
+  const refused = sameActor(req, playerId);
+  if (refused) return refused;
+  if (req.query.get('status') !== 'open') return fail(400, { message: 'Geçersiz durum' });
+  const { account } = caller(req);
+  const ids = homeGameCards(account.role, 0).map((card) => card.id as string);
+  return ok(ids.filter((id) => isGame(id)).map((id) => gameJsonById(id)));
 }
 
 export const routes: Route[] = [...tournamentRoutes(), ...leagueRoutes()];

@@ -1,4 +1,5 @@
 import { companyTeams } from '../fixtures/company';
+import { raceTeams } from '../fixtures/teamGameData';
 import { caller, fail, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 
@@ -21,7 +22,7 @@ const teamEdits = (world: World) => world.state('team', () => new Map<string, Te
 
 /** The teams a profile can show: each with the ids of the leaders who may change it, when it names them. */
 function teamRecords(): readonly { id: string; leaders?: readonly string[]; motto?: string }[] {
-  return companyTeams;
+  return [...raceTeams, ...companyTeams];
 }
 
 /** Who may change a team; nobody for a team without leaders or no team at all. */

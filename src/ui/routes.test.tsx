@@ -16,14 +16,14 @@ describe('the route table', () => {
     const route = open({} as never);
     expect(route.name).toBe(open.screenName);
     expect(route.render()).toBeTruthy();
-  });
+    // The first screen's module graph loads cold in the test's browser stand-in.
+  }, 30_000);
 
   it('lists each screen still to come once, and none that is built', () => {
     expect(new Set(pendingScreens).size).toBe(pendingScreens.length);
-    for (const built of ['HomePage', 'SettingsPage', 'GamePage', 'TeamLeaderGamePage', 'TournamentGamePage']) {
+    for (const built of ['HomePage', 'SettingsPage', 'GamePage', 'TeamLeaderGamePage', 'TournamentGamePage', 'ChallengePage', 'ChallengeQuestions', 'ChallengeResult']) {
       expect(pendingScreens).not.toContain(built);
     }
-    expect(pendingScreens).toContain('ChallengePage');
   });
 
   it('opens a slid-in screen with its transition unless the opener asks for another', () => {
@@ -37,9 +37,11 @@ describe('a placeholder', () => {
   it('shows the name of the screen it stands for, and pops back', async () => {
     const navigator = new Navigator(screen(Home, {}, 'HomePage'));
     render(<NavigatorView navigator={navigator} />);
-    void navigator.push(routes.challengePage({ initialIndexOfPage: 0 }));
-    const page = await view.findByTestId('placeholder_ChallengePage');
-    expect(page).toHaveTextContent('ChallengePage');
+    const name = pendingScreens[0]!;
+    const key = (name.charAt(0).toLowerCase() + name.slice(1)) as keyof typeof routes;
+    void navigator.push(routes[key]({} as never));
+    const page = await view.findByTestId(`placeholder_${name}`);
+    expect(page).toHaveTextContent(name);
     expect(page).toHaveTextContent('Bu ekran henüz hazır değil');
     fireEvent.click(view.getByTestId('btn_placeholder_back'));
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['HomePage']);

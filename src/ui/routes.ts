@@ -1,8 +1,20 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
+import type { ChallengePageProps } from './pages/challenge/ChallengePage';
+import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
+import type { SelectChallengeMissionProps } from './pages/challenge/SelectChallengeMission';
+import type { ChallengeQuestionsProps } from './pages/challenge/ChallengeQuestions';
+import type { ChallengeResultProps } from './pages/challenge/ChallengeResult';
+import type { LeaderboardPageProps } from './pages/leaderboard/LeaderboardPage';
+import type { LeaderboardTeamPageProps } from './pages/leaderboard/LeaderboardTeamPage';
+import type { ActivityWidgetProps } from './pages/activity/ActivityWidget';
+import type { PointDetailsActivityProps } from './pages/activity/PointDetailsActivity';
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
+import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
 import type { ProfileFeedPageProps } from './pages/profile/ProfileFeedPage';
 import type { EditProfilePageProps } from './pages/edit-profile/EditProfilePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
@@ -66,9 +78,31 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
+  newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
+  selectChallengeMission: page<SelectChallengeMissionProps>(
+    'SelectChallengeMission',
+    named(() => import('./pages/challenge/SelectChallengeMission').then((m) => m.SelectChallengeMission)),
+  ),
+  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => import('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
+  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => import('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
+  leaderboardPage: page<LeaderboardPageProps>('LeaderboardPage', named(() => import('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage))),
+  leaderboardTeamPage: page<LeaderboardTeamPageProps>(
+    'LeaderboardTeamPage',
+    named(() => import('./pages/leaderboard/LeaderboardTeamPage').then((m) => m.LeaderboardTeamPage)),
+  ),
+  // The two views of the profile page's "Aktiviteler" tab, drawn there through `Component`.
+  activityWidget: page<ActivityWidgetProps>('ActivityWidget', named(() => import('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget))),
+  pointDetailsActivity: page<PointDetailsActivityProps>(
+    'PointDetailsActivity',
+    named(() => import('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
+  ),
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
+  knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
+  playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
   profileFeedPage: page<ProfileFeedPageProps>('ProfileFeedPage', named(() => import('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage))),
   editProfilePage: page<EditProfilePageProps>('EditProfilePage', named(() => import('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage))),
 
@@ -78,18 +112,10 @@ export const routes = {
   teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
   mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
   selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
-  playerMissionPage: pending<P.PlayerMissionPageProps>('PlayerMissionPage'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
-  challengePage: pending<P.ChallengePageProps>('ChallengePage'),
-  newChallengePage: pending<object>('NewChallengePage'),
-  selectChallengeMission: pending<object>('SelectChallengeMission'),
-  challengeQuestions: pending<P.ChallengeQuestionsProps>('ChallengeQuestions'),
-  challengeResult: pending<object>('ChallengeResult'),
-  knowledgePage: pending<P.KnowledgePageProps>('KnowledgePage'),
-  knowledgeResult: pending<object>('KnowledgeResult'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
   tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
@@ -100,8 +126,6 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  leaderboardPage: pending<P.LeaderboardPageProps>('LeaderboardPage'),
-  leaderboardTeamPage: pending<P.LeaderboardTeamPageProps>('LeaderboardTeamPage'),
   anketPage: pending<P.AnketPageProps>('AnketPage'),
   anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
   anketResult: pending<P.AnketResultProps>('AnketResult'),

@@ -3,7 +3,7 @@ import type { Feed } from '../core/models/feed';
 import type { Game, GameCardInfo } from '../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
 import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
-import type { Level, Player } from '../core/models/player';
+import type { Level } from '../core/models/player';
 import type { ScreenContext } from '../core/screenContext';
 import type { ScaffoldKey } from '../core/utils/snackBar';
 import type { ApiCollection } from '../service/apiCollection';
@@ -80,37 +80,6 @@ export interface HeroPhotoViewWrapperProps {
   readonly tag?: string;
 }
 
-export interface ChallengePageProps {
-  readonly api?: ApiCollection;
-  readonly initialIndexOfPage?: number | null;
-  readonly notificationType?: string | null;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface ChallengeQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly challenge: Challenge;
-  readonly roundStr?: string | null;
-  readonly challengedName?: string | null;
-  readonly challengedImage?: string | null;
-  readonly challengedPoint?: string | null;
-  readonly challengedTime?: string | null;
-  readonly tournamentStatusResponse?: Record<string, unknown> | null;
-  /** "01" for a tournament duel. */
-  readonly mode?: string | null;
-}
-
-export interface KnowledgePageProps {
-  readonly api?: ApiCollection;
-  readonly isTrainingVideo: boolean;
-  readonly isComingFromMission: boolean;
-  readonly openerContext?: ScreenContext | null;
-  readonly actionId: string;
-  readonly whereDoesItComeFrom?: string | null;
-  readonly gameId: string;
-}
-
 export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly api?: ApiCollection;
   readonly challenge: Challenge;
@@ -151,23 +120,6 @@ export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallen
 export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
 export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
 
-export interface LeaderboardPageProps {
-  readonly currentGameCarInfo: GameCardInfo | null;
-  readonly game: Game | null;
-  readonly issuperuser: boolean;
-  readonly regionalName?: string | null;
-  readonly showRegionalLeaderboard?: boolean;
-  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
-  readonly playerProfileAndLevelsTeam?: TeamLeaderProfileAndLevels | null;
-}
-
-export interface LeaderboardTeamPageProps {
-  readonly teamId: string;
-  readonly teamName?: string;
-  readonly game: Game | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
 export interface AnketPageProps {
   readonly api?: ApiCollection;
 }
@@ -194,10 +146,19 @@ export interface ChatListPageProps {
   readonly notificationType?: string | null;
 }
 
+/** One conversation; the leaderboards open it with the friend's last reading time. */
 export interface ChatScreenProps {
+  /** The conversation has no unread messages; when false the first load marks where they begin. */
+  readonly isRead: boolean;
+  /** When the player last read the conversation. */
+  readonly lastReadingDate: Date;
+  readonly friendId: string;
+  /** The signed-in player's id. */
+  readonly userId: string;
+  readonly friendFullName: string;
   readonly api?: ApiCollection;
-  readonly friend: Player;
-  readonly currentGameCarInfo?: GameCardInfo | null;
+  /** The open game's card; its theme picks the background. */
+  readonly currentGameCard?: GameCardInfo | null;
 }
 
 export interface NewChatPageProps {

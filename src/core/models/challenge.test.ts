@@ -173,16 +173,17 @@ describe('Question', () => {
       optionA: '7 gün', optionD: '60 gün', optionE: null, duration: 30, point: 10, type: 'multiple',
       isQuarantineQuestion: false, is_multiple_choice: false, createdData: '01/02/2024 09:00:00',
     });
-    expect(all[1].point).toBe(7);
-    expect(all[2].is_multiple_choice).toBe(true);
-    expect(all.at(-1)).toMatchObject({ type: 'classic_video', trainingVideo: 'tv-401', videoUrl: '/platform/images/videos/musteri-karsilama.mp4' });
+    expect(all[1]).toMatchObject({ point: 7, type: 'classic_image', optionA: null, imageUrl: '/platform/images/questions/mont.png' });
+    expect(all.find((q) => q.id === 'q-9005')?.isQuarantineQuestion).toBe(true);
+    expect(all.find((q) => q.id === 'q-9102')?.is_multiple_choice).toBe(true);
+    expect(all.at(-1)).toMatchObject({ type: 'training_video', trainingVideo: '/platform/images/videos/musteri-karsilama.webm', videoUrl: null });
   });
 
   it('writes the platform keys in order, without the multiple-choice flag', () => {
     const q = Question.fromJson(wire(trainingVideoQuestion));
     const out = q.toJson();
     expect(Object.keys(out)).toEqual(QUESTION_KEYS);
-    expect(out).toMatchObject({ training_video: 'tv-401', point: 20, isQuarantineQuestion: false });
+    expect(out).toMatchObject({ training_video: '/platform/images/videos/musteri-karsilama.webm', point: 20, isQuarantineQuestion: false });
   });
 
   it.each([

@@ -61,7 +61,7 @@ describe('duel question bundle', () => {
     expect(first.category!.playerList).toEqual(['ayse.yilmaz', 'mehmet.kaya', 'zeynep.demir']);
     expect(withImage.image).toMatch(/raf-etiketi\.png$/);
     expect(withImage.optionE).toBe('Sarı');
-    expect(withVideo.videoUrl).toMatch(/vitrin-duzeni\.mp4$/);
+    expect(withVideo.videoUrl).toMatch(/vitrin-duzeni\.webm$/);
     expect(withVideo.duration).toBe(0);
     expect(quarantine.isQuarantineQuestion).toBe(true);
     expect(first.point).toBe(10);

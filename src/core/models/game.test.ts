@@ -21,6 +21,7 @@ describe('Game', () => {
       ['g-2002', 'team', 'league_mode', null, true],
       ['g-2003', 'individual', '01', 'knockout_mode', true],
       ['g-2004', 'individual', 'rhythm_mode', 'ranking_mode', false],
+      ['g-2007', 'team', null, null, true],
     ]);
     expect(read[0]).toMatchObject({
       name: 'satis_sampiyonlari', displayName: 'Satış Şampiyonları', endDate: '31/12/2024 23:59:59',

@@ -55,10 +55,10 @@ describe('readActiveChallengesCount', () => {
   it('counts the running duels per game', async () => {
     signIn();
     const plain = async () => JSON.parse(encodeJson(await service.readActiveChallengesCount('ayse.yilmaz'))) as unknown;
-    // ch-6004..ch-6007 in the individual game, ch-6008 in the tournament, one duel of the league round.
-    expect(await plain()).toEqual({ 'g-2001': 4, 'g-2002': 1, 'g-2003': 1 });
+    // ch-6004..ch-6007 and ch-6010..ch-6012 in the individual game, ch-6008 in the tournament, one duel of the league round.
+    expect(await plain()).toEqual({ 'g-2001': 7, 'g-2002': 1, 'g-2003': 1 });
     duelState(sim().world).declined.add('ch-6006');
-    expect(await plain()).toEqual({ 'g-2001': 3, 'g-2002': 1, 'g-2003': 1 });
+    expect(await plain()).toEqual({ 'g-2001': 6, 'g-2002': 1, 'g-2003': 1 });
   });
 
   it('sends its own three headers with one fresh token in the cookie pair and the header', async () => {

@@ -1,5 +1,5 @@
 import { Challenge, ChallengeMission, Question } from '../../core/models/challenge';
-import { ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
+import { Questionz, ReadPlayerChallengeQuestions } from '../../core/models/duelQuestionBundle';
 import { Anket } from '../../core/models/feed';
 import { Player } from '../../core/models/player';
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
@@ -31,7 +31,7 @@ describe('every operation as the platform receives it', () => {
       word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Challenge);
-        expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007']);
+        expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007', 'ch-6010', 'ch-6011', 'ch-6012', 'ch-6013']);
       },
     },
     {
@@ -95,7 +95,7 @@ describe('every operation as the platform receives it', () => {
       word: 'CreateAsyncSurveyAnswerV2', method: 'POST', builder: 'acceptContent' as const, query: '',
       body: '{"id":"ayse.yilmaz","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
       check: (r: unknown) => {
-        expect(r).toMatchObject({ answer: 'optionB', isCorrectAnswer: true });
+        expect(r).toMatchObject({ answer: 'B', isCorrectAnswer: true });
         expect(Question.fromJson((r as { nextQuestion: unknown }).nextQuestion).id).toBe('q-9002');
       },
     },
@@ -104,14 +104,15 @@ describe('every operation as the platform receives it', () => {
       word: 'ReadOpenSurveyV2', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7002',
       check: (r: unknown) => {
         expect(r).toMatchObject({ id: 'ss-6101' });
-        expect(String((r as { questionCount: unknown }).questionCount)).toBe('4');
-        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toHaveLength(4);
+        // The set's size, and its first question only.
+        expect(String((r as { questionCount: unknown }).questionCount)).toBe('6');
+        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-9001']);
       },
     },
     {
       op: () => api.readTrainingVideo('g-2001', 'a-7003', appContext),
       word: 'ReadTrainingVideo', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7003',
-      check: (r: unknown) => expect((r as Question).videoUrl).toMatch(/musteri-karsilama\.mp4$/),
+      check: (r: unknown) => expect((r as Question).trainingVideo).toMatch(/musteri-karsilama\.webm$/),
     },
     {
       op: () => api.readPollSurvey('s-4001', 'ayse.yilmaz', appContext),
@@ -199,14 +200,21 @@ describe('the body of a new duel', () => {
 describe('a duel from creation to its result', () => {
   const duelQuestions = async (duelId: string) => (await api.readPlayerChlgQuestions(duelId, appContext))!.survey![0]!;
 
+  /** Answers a side's questions one by one, each reply bringing the next; the first `rightAnswers` right. */
   async function playAll(playerId: string, duelId: string, rightAnswers: number) {
     const survey = await duelQuestions(duelId);
-    const questions = survey.questions!;
-    for (const [i, q] of questions.entries()) {
+    expect(survey.questions).toHaveLength(1);
+    const count = survey.questionCount!;
+    let next: unknown = survey.questions![0]!.toJson();
+    for (let i = 0; i < count; i++) {
+      const q = Questionz.fromJson(next);
       const answer = i < rightAnswers ? String(q.answer) : 'Z';
-      const reply = await api.createAsyncSurveyAnswer(playerId, q.id!, survey.id!, 10, [answer], i === questions.length - 1, appContext);
+      const reply = await api.createAsyncSurveyAnswer(playerId, q.id!, survey.id!, 10, [answer], i === count - 1, appContext);
       expect(reply.isCorrectAnswer).toBe(i < rightAnswers);
+      next = reply.nextQuestion;
     }
+    expect(next).toBeNull();
+    expect((await duelQuestions(duelId)).questions).toBeNull();
   }
 
   it('waits for the challenged player, then scores both sides', async () => {
@@ -214,7 +222,7 @@ describe('a duel from creation to its result', () => {
     const created = await api.createChallenge('g-2001', 'cm-8001', 'ayse.yilmaz', 'zeynep.demir', appContext);
     const duelId = created!.id as string;
     const mine = (await api.readChallenge('ayse.yilmaz', 'g-2001', appContext))!.find((c) => c.id === duelId)!;
-    expect(mine.state).toBe('pending');
+    expect(mine.request).toBe('pending');
     expect(mine.remainingTime).toBeGreaterThan(47 * 3600_000);
     await playAll('ayse.yilmaz', duelId, 4);
     expect(await api.readChallengeResult(duelId, appContext)).toMatchObject([{ result: null }]);
@@ -256,8 +264,9 @@ describe('a duel from creation to its result', () => {
 
   it('announces an overdue duel as finishing, then decides it', async () => {
     signIn();
-    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'Challenge is being finished' }]);
-    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: 'won' }]);
+    expect(await api.readChallengeResult('ch-6012', appContext)).toMatchObject([{ result: 'Challenge is being finished' }]);
+    expect(await api.readChallengeResult('ch-6012', appContext)).toMatchObject([{ result: 'draw' }]);
+    expect(await api.readChallengeResult('ch-6007', appContext)).toMatchObject([{ result: null }]);
   });
 
   it('refuses a duel in someone else\'s name, and past the daily allowance answers without "success"', async () => {
@@ -286,9 +295,31 @@ describe('question sets, training videos and surveys', () => {
     signIn();
     const set = await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext);
     expect(printed).toContain(`${sim().url}/platform/rest/service/plavium/ReadOpenSurveyV2?gameId=g-2001&actionId=a-7002`);
-    const last = (set!.questions as { id: string }[]).at(-1)!;
-    await api.createAsyncSurveyAnswer('ayse.yilmaz', last.id, set!.id as string, 30, ['serbest metin'], true, appContext);
+    // Every answer goes out as the last one; the set goes on until its own last question.
+    let next: unknown = (set!.questions as unknown[])[0];
+    const seen: string[] = [];
+    while (next) {
+      const q = Question.fromJson(next);
+      seen.push(q.id!);
+      const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', q.id!, set!.id as string, 30, ['serbest metin'], true, appContext);
+      next = reply.nextQuestion;
+      if (next) expect(await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext)).toHaveProperty('questions');
+    }
+    expect(seen).toEqual(['q-9001', 'q-9002', 'q-9003', 'q-9004', 'q-9005', 'q-9006']);
     expect(await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext)).toEqual({ err: questionSetLimitText });
+  });
+
+  it.each([
+    ['an option by its letter', 'q-9001', ['b'], true, 'B'],
+    ['a wrong option', 'q-9001', ['a'], false, 'B'],
+    ['a free text in another case', 'q-9002', ['POLYESTER'], true, 'Polyester'],
+    ['a "classic" text as typed and lower-cased', 'q-9004', ['Selam', 'selam'], true, 'Selam'],
+    ['an empty free text', 'q-9004', ['', ''], false, 'Selam'],
+  ])('judges %s in the question set and names the right answer', async (_case, questionId, answers, right, expected) => {
+    signIn();
+    const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', questionId, 'ss-6101', 5, answers, true, appContext);
+    expect(reply).toMatchObject({ isCorrectAnswer: right, answer: expected });
+    expect(reply.nextQuestion).not.toBeNull();
   });
 
   it.each([

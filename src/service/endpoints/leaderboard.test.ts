@@ -28,7 +28,7 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readGameLeaderBoardList',
-      call: () => api.readGameLeaderBoardList('g-2001', 1, 'player', 'İstanbul Anadolu', appContext),
+      call: () => api.readGameLeaderBoardList('g-2001', 1, 'player', null, appContext),
       address: 'ReadLeaderboardV3?gameId=g-2001&pageNo=1&rowPerPage=10&type=player',
       method: 'GET', set: 'content', type: 'application/json', body: '',
       result: (r: unknown) => {
@@ -59,13 +59,13 @@ describe('the requests of the family', () => {
     },
     {
       name: 'readScoreDetails',
-      call: () => api.readScoreDetails(appContext, 'ayse.yilmaz', 'g-2001', '2'),
-      address: 'ReadScoreDetails?firstName=ayse.yilmaz&gameUN=g-2001&pageNo=2&rowPerPage=10',
+      call: () => api.readScoreDetails(appContext, 'ayse.yilmaz', 'g-2001', '3'),
+      address: 'ReadScoreDetails?firstName=ayse.yilmaz&gameUN=g-2001&pageNo=3&rowPerPage=10',
       method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
       result: (r: unknown) => {
         expect(r).toBeInstanceOf(ReadScoreDetails);
-        expect((r as ReadScoreDetails).scoreDetails).toHaveLength(4);
-        expect((r as ReadScoreDetails).totalScoreDetailCount).toBe(14);
+        expect((r as ReadScoreDetails).scoreDetails).toHaveLength(6);
+        expect((r as ReadScoreDetails).totalScoreDetailCount).toBe(26);
       },
     },
     {
@@ -124,13 +124,19 @@ describe('leaderboards', () => {
     expect(dayText(new Date(2021, 0, 1, 0, 0))).toBe('1/1/2021');
   });
 
-  it('leaves the region out of the general list and prints the address before sending', async () => {
+  it.each([
+    ['a region: its own board', 'Ege', '&regionName=Ege'],
+    ['no region: the general board', null, ''],
+    ['an empty region: the general board', '', ''],
+  ])('sends %s and prints the address before sending', async (_name, region, tail) => {
     signIn();
-    await api.readGameLeaderBoardList('g-2001', 2, 'player', 'Ege', appContext);
-    await api.readGameLeaderBoardList('g-2001', 2, 'player', null, appContext);
-    const [a, b] = sim().world.requests.map((r) => r.query);
-    expect(a).toBe(b);
-    expect(printed).toEqual([expect.stringMatching(/ReadLeaderboardV3\?gameId=g-2001&pageNo=2&rowPerPage=10&type=player$/), printed[0]]);
+    const rows = await api.readGameLeaderBoardList('g-2001', 1, 'player', region, appContext);
+    const query = `?gameId=g-2001&pageNo=1&rowPerPage=10&type=player${tail}`;
+    expect(sim().world.requests.map((r) => r.query)).toEqual([query]);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]!.endsWith(`ReadLeaderboardV3${query}`)).toBe(true);
+    expect(rows!.length).toBeGreaterThan(0);
+    if (region) expect(rows!.map((r) => r.position?.value)).toEqual(rows!.map((_r, i) => i + 1));
   });
 
   it('a refused header read stays silent; a refused list shows its dialog', async () => {

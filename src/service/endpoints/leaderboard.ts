@@ -85,18 +85,19 @@ export const leaderboardEndpoints = {
     );
   },
 
-  /** The general list, ten rows a page; the region is not part of the request. */
+  /** The general list, ten rows a page; with a region, that region's list. */
   readGameLeaderBoardList(
     gameId: string | null,
     pageNo: number,
     type: string | null,
-    _regionName: string | null,
+    regionName: string | null,
     context: ScreenContext,
   ): Promise<LeaderBoardPlayerPosition[] | null> {
     return onDialog(context, 'ReadLeaderboardV3', async () => {
+      const region: [string, string][] = regionName ? [['regionName', regionName]] : [];
       const json = await getStandard(
         'ReadLeaderboardV3',
-        [['gameId', gameId], ['pageNo', pageNo], ['rowPerPage', '10'], ['type', type]],
+        [['gameId', gameId], ['pageNo', pageNo], ['rowPerPage', '10'], ['type', type], ...region],
         headersContentCookieApi,
         true,
       );

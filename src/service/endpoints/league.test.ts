@@ -1,5 +1,6 @@
 import { Challenge } from '../../core/models/challenge';
 import { encodeJson } from '../../core/models/json';
+import { Questionz } from '../../core/models/duelQuestionBundle';
 import { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, TeamLeaderLeague, Tournament } from '../../core/models/league';
 import { Player } from '../../core/models/player';
 import { appContext } from '../../core/screenContext';
@@ -185,9 +186,12 @@ describe('tournament screens', () => {
   it('show the points of the tournament duel as it is played', async () => {
     signIn();
     const bundle = (await api.readPlayerChlgQuestions('ch-6008', appContext))!.survey![0]!;
-    const questions = bundle.questions!;
-    for (const [i, q] of questions.entries()) {
-      await api.createAsyncSurveyAnswer('ayse.yilmaz', q.id!, bundle.id!, 7, [i === 0 ? 'Z' : String(q.answer)], i === questions.length - 1, appContext);
+    // The set holds the first question; each reply brings the next.
+    let q = bundle.questions![0]!;
+    for (let i = 0; i < bundle.questionCount!; i++) {
+      const last = i === bundle.questionCount! - 1;
+      const reply = await api.createAsyncSurveyAnswer('ayse.yilmaz', q.id!, bundle.id!, 7, [i === 0 ? 'Z' : String(q.answer)], last, appContext);
+      if (!last) q = Questionz.fromJson(reply.nextQuestion);
     }
     const profile = await api.readPlayerTournamentProfile('ayse.yilmaz', WINTER, appContext);
     const match = (profile!.challenges as Json[]).at(-1)!;

@@ -15,6 +15,13 @@ import { ChallengeCard, type ChallengeCardProps } from './ChallengeCard';
 import { ChallengeStatus, challengeStatusOf } from './ChallengeStatus';
 import { duelRecord } from '../../../test/challengeFixture';
 
+// The screens a card opens, as stand-ins that show what they were opened with.
+vi.mock('../../routes', async () => {
+  const { screen: named } = await import('../../navigation/navigator');
+  const stand = (name: string) => (props: object) => named(() => <p data-testid={`opened_${name}`}>{JSON.stringify(props, (k, v) => (k === 'api' ? undefined : v))}</p>, props, name);
+  return { routes: { challengePage: stand('ChallengePage'), challengeQuestions: stand('ChallengeQuestions') } };
+});
+
 type CardApi = Pick<ApiCollection, 'readPlayerChallengeMissionStatus' | 'acceptChallengeResponse' | 'declineChallengeResponse' | 'readTournamentStatus'>;
 
 const status = (challenger: Record<string, unknown>, challenged: Record<string, unknown>) => [
@@ -175,12 +182,14 @@ describe('ChallengeCard answers', () => {
     expect(byKey('btn_challengepage_activechallenge0_decline')).toBeInTheDocument();
   });
 
-  it('takes a declined duel out of the duel list', async () => {
+  it('takes a declined duel out of the duel list and puts a fresh duel list, on its first tab, in its place', async () => {
     const other = duel({ id: 'ch-2' });
     const declined = invitation();
-    const { list } = show(declined, fakeApi(), { challenges: [other, declined], index: 1 });
+    const { list, navigator } = show(declined, fakeApi(), { challenges: [other, declined], index: 1 });
+    const before = navigator.getSnapshot()[0]!.id;
     fireEvent.click(byKey('btn_challengepage_activechallenge1_decline'));
-    expect(await screen.findByText('Reddedildi.')).toBeInTheDocument();
+    expect(JSON.parse((await screen.findByTestId('opened_ChallengePage')).textContent!)).toEqual({ initialIndexOfPage: 0, currentGameCarInfo: null });
+    expect(navigator.getSnapshot().map((e) => [e.route.name, e.id !== before])).toEqual([['ChallengePage', true]]);
     expect(list).toEqual([other]);
   });
 
@@ -195,13 +204,28 @@ describe('ChallengeCard answers', () => {
 });
 
 describe('ChallengeCard start and time', () => {
-  it('reads the tournament status with the stored game and player before the questions', async () => {
+  it('reads the tournament status with the stored game and player, then opens the questions in the duel list\'s place', async () => {
     const api = fakeApi();
-    show(duel({ tournament: knockoutTournament, tournamentRound: 2, remainingTime: 600_000 }), api);
+    const { navigator } = show(duel({ tournament: knockoutTournament, tournamentRound: 2, remainingTime: 600_000 }), api);
     fireEvent.click(byKey('btn_challengepage_activechallenge0_start'));
     await waitFor(() => expect(api.readTournamentStatus).toHaveBeenCalledWith('g-2003', 'p-2', expect.anything()));
     expect(music.pause).toHaveBeenCalled();
-    expect(await screen.findByTestId('btn_challengepage_activechallenge0_start')).toBeInTheDocument();
+    const opened = JSON.parse((await screen.findByTestId('opened_ChallengeQuestions')).textContent!) as Record<string, unknown>;
+    expect(opened).toMatchObject({ challengedName: 'Ayşe Yılmaz', tournamentStatusResponse: { round: 2 }, notificationType: null });
+    expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['ChallengeQuestions']);
+  });
+
+  it.each([
+    ['the challenger of a duel opened from its notification', 'p-1', 'CHALLENGE_REQUEST', ['ChallengePage', 'ChallengeQuestions'], 'CHALLENGE_REQUEST'],
+    ['the challenged player of such a duel', 'p-2', 'CHALLENGE_REQUEST', ['ChallengeQuestions'], null],
+    ['the challenger of a duel opened otherwise', 'p-1', null, ['ChallengeQuestions'], null],
+  ])('opens the questions for %s', async (_case, id, notificationType, stack, handedOn) => {
+    PreferenceUtils.load({ id, gameId: 'g-2001' });
+    const { navigator } = show(duel({ request: 'accepted', missionType: 'is_challenge_survey', remainingTime: 600_000 }), fakeApi(), { notificationType });
+    fireEvent.click(await screen.findByTestId('btn_challengepage_activechallenge0_start'));
+    const opened = JSON.parse((await screen.findByTestId('opened_ChallengeQuestions')).textContent!) as Record<string, unknown>;
+    expect(opened['notificationType']).toBe(handedOn);
+    expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(stack);
   });
 
   it('shows no countdown for a duel with at most 10 seconds left, and a tournament duel is over at once', () => {

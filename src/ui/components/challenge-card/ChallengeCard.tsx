@@ -6,8 +6,9 @@ import type { GameCardInfo } from '../../../core/models/game';
 import { isJsonObject } from '../../../core/models/json';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
-import type { ApiCollection } from '../../../service/apiCollection';
+import { ApiCollection } from '../../../service/apiCollection';
 import { useScreenContext } from '../../navigation/screenHooks';
+import { routes } from '../../routes';
 import { PlayerPicture } from '../PlayerPicture';
 import {
   actionRow,
@@ -145,6 +146,10 @@ export function ChallengeCard(props: ChallengeCardProps) {
     if (!isJsonObject(answer) || !mounted.current) return;
     setIdle(false);
     challenges.splice(index, 1);
+    // A fresh duel list in the place of this one, on its first tab.
+    if (context.isCurrent) {
+      void context.navigator.pushReplacement(routes.challengePage({ api: new ApiCollection(), initialIndexOfPage: 0, currentGameCarInfo: props.currentGameCarInfo }));
+    }
   };
 
   const starting = useRef(false);
@@ -162,6 +167,25 @@ export function ChallengeCard(props: ChallengeCardProps) {
     starting.current = false;
     if (mounted.current) setIdle(true);
     return opening;
+  };
+
+  /** Opens the duel's questions over the duel list or in its place. */
+  const openQuestions = async () => {
+    const opening = await navigateToQuestions();
+    if (!opening || !context.mounted || !context.isCurrent) return;
+    const route = routes.challengeQuestions({
+      api,
+      challenge: opening.challenge,
+      roundStr: opening.roundStr,
+      challengedName: opening.challengedName,
+      challengedImage: opening.challengedImage,
+      challengedPoints: opening.challengedPoints,
+      challengedTime: opening.challengedTime,
+      tournamentStatusResponse: opening.tournamentStatusResponse,
+      notificationType: opening.notificationType,
+    });
+    if (opening.push) void context.navigator.push(route);
+    else void context.navigator.pushReplacement(route);
   };
 
   const badges = ended ? winners(challenge.result) : { challenger: false, challenged: false };
@@ -265,7 +289,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
           {row.kind === 'text' && <p className="challenge-card-line">{row.text}</p>}
           {row.kind === 'progress' && <span className="challenge-card-progress progress-ring progress-ring-light" role="progressbar" aria-label="Bekleniyor" />}
           {row.kind === 'start' && (
-            <button type="button" className="challenge-card-button challenge-card-start" data-testid={`btn_challengepage_activechallenge${index}_start`} onClick={() => void navigateToQuestions()}>
+            <button type="button" className="challenge-card-button challenge-card-start" data-testid={`btn_challengepage_activechallenge${index}_start`} onClick={() => void openQuestions()}>
               <span data-testid={`txt_challengepage_activechallenge${index}_start`}>Karşılaşmaya Başla</span>
             </button>
           )}

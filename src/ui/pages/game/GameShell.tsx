@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
-import type { Route } from '../../navigation/navigator';
+import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { locator } from '../../../app/locator';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
+import { PlayerService } from '../../../core/services/playerService';
+import { isPlayerView, isTeamGame } from '../../../core/utils/gameKinds';
+import { SurveyService } from '../../../core/services/surveyService';
 import { log } from '../../../core/utils/logger';
 import { useNavigator, useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
@@ -34,22 +39,42 @@ export function redirectOf(props: GamePageProps): Route | null {
         whereDoesItComeFrom: 'generalCardsForChallenge',
         currentGameCarInfo: card,
       });
-    case 'isComingForPlayNow':
-      if (card?.hasMemoryGameAction) return routes.selectPlayNow({ game: null, currentGameCarInfo: card }, 'slide');
-      return routes.knowledgePage({
-        api: new ApiCollection(),
-        isTrainingVideo: false,
-        isComingFromMission: false,
-        actionId: PreferenceUtils.getString('questionAction') ?? '',
-        whereDoesItComeFrom: 'generalCardsForPlayNow',
-        gameId: props.gameId,
-      });
     default:
       return null;
   }
 }
 
 const redirected = new WeakSet<object>();
+
+/** The duel list's redirect first records the open game in the eight game preferences; false when that failed. */
+async function recordGameForDuels(gameId: string): Promise<boolean> {
+  try {
+    const games = await locator.get(PlayerService).readPlayerGames(PreferenceUtils.getString('id') ?? '');
+    const game = games.find((g) => g.id === gameId);
+    return game ? await writeGamePreferences(game) : false;
+  } catch (error) {
+    log(`Hata oyun tercihleri: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The play-now shortcut, until the game menu's redirect arrives: the open game is recorded in its
+ * eight preferences, and the quiz of its question set takes this page's place.
+ */
+async function playNowRedirect(screen: ScreenHandle, gameId: string): Promise<void> {
+  if (!(await recordGameForDuels(gameId)) || !screen.mounted) return;
+  void screen.navigator.pushReplacement(
+    routes.knowledgePage({
+      api: new ApiCollection(),
+      isTrainingVideo: false,
+      isFromMission: false,
+      actionId: PreferenceUtils.getString('questionAction') ?? '',
+      whereDoesItComeFrom: 'generalCardsForPlayNow',
+      gameId,
+    }),
+  );
+}
 
 /** The frame the game pages share until their content arrives: the game's name and a way back. */
 export function GameShell({ props, testId }: { props: GamePageProps; testId: string }) {
@@ -64,10 +89,19 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
   useEffect(() => {
     // Once per screen: a redirect replaces this page (strict mode runs effects twice).
     if (redirected.has(screen) || !screen.isCurrent) return;
+    if (props.notificationType === 'isComingForPlayNow') {
+      redirected.add(screen);
+      void playNowRedirect(screen, props.gameId);
+      return;
+    }
     const target = redirectOf(props);
     if (!target) return;
     redirected.add(screen);
-    void navigator.pushReplacement(target);
+    const duels = props.notificationType === 'CHALLENGE_REQUEST' || props.notificationType === 'CHALLENGE_RESULT';
+    void (async () => {
+      if (duels && !(await recordGameForDuels(props.gameId))) return;
+      if (screen.mounted && screen.isCurrent) void navigator.pushReplacement(target);
+    })();
   }, [screen, navigator, props]);
 
   const back = () => {
@@ -93,8 +127,9 @@ export function GameShell({ props, testId }: { props: GamePageProps; testId: str
 }
 
 /**
- * Stand-ins for the top bar's store, wheel and greeting buttons, the menu's profile button and the
- * play-now memory game, until the game pages' own bars and menus arrive.
+ * Stand-ins for the top bar's store, wheel and greeting buttons, the play-now memory game, the
+ * menu's leaderboard and profile buttons and the map screen's missions, until the game pages' own
+ * bars and menus arrive.
  */
 function StandInShortcuts({ props }: { props: GamePageProps }) {
   const screen = useScreenContext();
@@ -114,6 +149,26 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
     } finally {
       playing.current = false;
     }
+  };
+
+  const openLeaderboard = async () => {
+    const api = new ApiCollection();
+    const player = isPlayerView(card?.showAs ?? 'player');
+    const own = isTeamGame(card?.type) ? props.teamId : (PreferenceUtils.getString('id') ?? '');
+    const profile = player ? await api.readGameProfileAndLevelList(props.gameId, own, screen, 'false') : await api.readTeamLeaderGameProfile(props.gameId, PreferenceUtils.getString('id') ?? '', screen);
+    if (!profile || !screen.mounted || !(await writeGamePreferences(profile.game)) || !screen.mounted) return;
+    const region = 'player' in profile ? profile.player.regionName : profile.regionName;
+    const who = 'player' in profile ? { playerProfileAndLevels: profile } : { playerProfileAndLevelsTeam: profile };
+    void screen.navigator.push(routes.leaderboardPage({ currentGameCarInfo: card, game: profile.game, issuperuser: !player, regionalName: region, showRegionalLeaderboard: profile.showRegionalLeaderboard, ...who }));
+  };
+
+  // The map screen's "Görev": the question-set rights of the day, week and month make the allowance.
+  const openMissions = async () => {
+    const rights = await locator.get(SurveyService).questionSetEligibility(props.gameId).catch(() => null);
+    if (!screen.mounted) return;
+    const daily = rights?.daily as Record<string, unknown> | null | undefined;
+    const isSheGotLife = rights !== null && daily?.isDaily !== false && rights.weekly !== false && rights.monthly !== false;
+    void screen.navigator.push(routes.playerMissionPage({ currentGameCarInfo: card, game: null, isSheGotLife }));
   };
 
   return (
@@ -141,6 +196,12 @@ function StandInShortcuts({ props }: { props: GamePageProps }) {
       </button>
       <button type="button" data-testid="btn_gamepage_play" onClick={() => void playMemory()}>
         Hafıza Oyunu
+      </button>
+      <button type="button" data-testid="btn_gamepage_leaderboard" onClick={() => void openLeaderboard()}>
+        Liderlik
+      </button>
+      <button type="button" data-testid="btn_gamepage_mission" onClick={() => void openMissions()}>
+        Görev
       </button>
       <button
         type="button"

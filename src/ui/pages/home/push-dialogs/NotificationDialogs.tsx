@@ -9,6 +9,13 @@ const textSize = screenHeight(51.190428571);
 /** Whether a notification dialog lies over the game pages (set while the duel dialog is open). */
 export const notificationDialogState = { isNotificationAppear: false };
 
+let closeDuelDialog: (() => void) | null = null;
+
+/** Closes the duel dialog when one is open (a screen that leaves for a duel does so first). */
+export function closeDuelNotificationDialog(): void {
+  closeDuelDialog?.();
+}
+
 function DuelNotification({ title, body, close }: { title: string; body: string; close: () => void }) {
   return (
     <div className="duel-notification dialog-card" data-testid="dlg_duelnotification">
@@ -41,11 +48,14 @@ function DuelNotification({ title, body, close }: { title: string; body: string;
  */
 export async function showDuelNotificationDialog(title: string | null, body: string | null): Promise<void> {
   notificationDialogState.isNotificationAppear = true;
-  await showDialog<void>((close) => <DuelNotification title={title ?? ''} body={body ?? ''} close={() => close()} />, {
-    transition: 'slide',
-    durationMs: 500,
-    closeOnBack: true,
-  });
+  await showDialog<void>(
+    (close) => {
+      closeDuelDialog = () => close();
+      return <DuelNotification title={title ?? ''} body={body ?? ''} close={() => close()} />;
+    },
+    { transition: 'slide', durationMs: 500, closeOnBack: true },
+  );
+  closeDuelDialog = null;
   notificationDialogState.isNotificationAppear = false;
 }
 
