@@ -49,11 +49,14 @@ function ErrorIcon({ testId }: { testId?: string }) {
   return <FaIcon icon={faCircleExclamation} className="feed-error" testId={testId} />;
 }
 
+/** The avatar's circle fills the square that fits a box of W/4 by H/7.344. */
+const avatarSide = `min(${screenWidth(4)}, ${screenHeight(7.344)})`;
+
 /** The author's round picture: his `image`, else his `imageUrl`, else the default figure. */
 function Avatar({ entry }: { entry: Feed }) {
   const src = entry.image ?? entry.imageUrl;
   return (
-    <div className="feed-avatar" style={{ width: screenWidth(4), height: screenHeight(7.344) }} data-testid="img_feedrow_avatar">
+    <div className="feed-avatar" style={{ width: avatarSide, height: avatarSide }} data-testid="img_feedrow_avatar">
       {src ? (
         <NetworkImage src={src} className="feed-avatar-picture" fallback={<ErrorIcon />} />
       ) : (

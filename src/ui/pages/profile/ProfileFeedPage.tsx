@@ -1,5 +1,5 @@
 import { faArrowLeft, faChartLine, faComments, faFilter, faRightFromBracket, faUser } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers } from '../../../app/timers';
@@ -21,6 +21,7 @@ import { usePaging } from '../../components/paging/usePaging';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
+import { routes } from '../../routes';
 import { feedFilterMemory } from '../feed/feedFilter';
 import { FeedList } from '../feed/FeedList';
 import { showFilterMenu } from '../feed/FilterMenu';
@@ -211,7 +212,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
   if (tab === 0) {
     body = <PlayerDetailsAnimator playForward={firstShow} teamGames={profile.teamGames} playerProfileAndLevels={profile} game={game} api={api} />;
   } else if (tab === 1) {
-    body = <ActivitiesTab />;
+    body = <ActivitiesTab profile={profile} playerId={props.playerId ?? null} api={api} />;
   } else {
     body = (
       <div className="profile-feed" data-testid="view_profilepage_feed">
@@ -291,9 +292,11 @@ async function readProfile(props: ProfileFeedPageProps, api: ApiCollection, scre
 }
 
 /** "Aktiviteler": the recent activities and the point history under a tab bar of their own. */
-function ActivitiesTab() {
+function ActivitiesTab({ profile, playerId, api }: { profile: PlayerProfileAndLevels; playerId: string | null; api: ApiCollection }) {
   const [view, setView] = useState(0);
   const labels = ['Son Hareketler', 'Puan Detayları'];
+  const Activities = routes.activityWidget.Component;
+  const Points = routes.pointDetailsActivity.Component;
   return (
     <div className="profile-activities" data-testid="view_profilepage_activities">
       <div className="profile-subtabs" role="tablist" style={{ height: screenHeight(10) }}>
@@ -312,7 +315,16 @@ function ActivitiesTab() {
           </button>
         ))}
       </div>
-      <div className="profile-activities-view" role="tabpanel" data-testid={view === 0 ? 'view_profilepage_recent' : 'view_profilepage_points'} />
+      <div className="profile-activities-view" role="tabpanel" data-testid={view === 0 ? 'view_profilepage_recent' : 'view_profilepage_points'}>
+        <Suspense fallback={<div className="progress-ring progress-ring-light profile-view-ring" role="progressbar" aria-label="Yükleniyor" />}>
+          {view === 0 ? (
+            <Activities activities={profile.activities} />
+          ) : (
+            // Whose points: the player the page was opened for, else the profile's own id.
+            <Points playerId={playerId || profile.id} gameKey={PreferenceUtils.getString('gameId')} api={api} />
+          )}
+        </Suspense>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,149 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { control, sim, signOn } from './support';
+
+interface Logged {
+  word: string;
+  query: string;
+  body: string;
+}
+
+/** The requests the platform received for one endpoint word, with their queries. */
+async function requests(request: APIRequestContext, word: string): Promise<Logged[]> {
+  const all = (await (await request.get(`${sim}/__sim/requests`)).json()) as Logged[];
+  return all.filter((r) => r.word === word);
+}
+
+/** Signs in and opens a game by its card's title on the given home tab. */
+async function openGame(page: Page, title = 'Satış Şampiyonları', tab: 'individual' | 'team' = 'individual', user = 'ayse.yilmaz'): Promise<void> {
+  await signOn(page, user);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  if (tab === 'team') await page.getByTestId('tab_home_team').click();
+  const card = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').filter({ hasText: title }).first();
+  await card.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('txt_gamepage_title')).toHaveText(title);
+}
+
+/** The query flags of a feed request. */
+function flagsOf(query: string): Record<string, string> {
+  return Object.fromEntries([...new URLSearchParams(query)].filter(([key]) => key.startsWith('load') || key === 'pageNo'));
+}
+
+test.describe('the in-game profile, its feed and the profile editing page', () => {
+  test.beforeEach(async ({ request }) => {
+    // The announcements have their own journey; here they stay away.
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('enters the profile, opens a badge, pages the feed, likes an entry and filters it', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_profile').click();
+    await expect(page.getByTestId('page_playerdetails')).toBeVisible();
+    await expect(page.getByTestId('txt_playerdetails_name')).toHaveText('Ayşe  Yılmaz');
+    // Midway the names are in and the stats still coming; at the end the shelf is in place.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: testInfo.outputPath('profile-entering.png') });
+    await expect(page.getByTestId('txt_badgecard_displayname_0')).toHaveText('İlk Satış');
+    await expect(page.getByTestId('lst_playerdetails_badges')).toHaveCSS('opacity', '1', { timeout: 5000 });
+    await expect(page.getByTestId('txt_playerdetails_statvalue_2')).toHaveText('1250');
+    await page.screenshot({ path: testInfo.outputPath('profile-details.png'), animations: 'disabled' });
+
+    await page.getByTestId('btn_badgecard_1').click();
+    const sheet = page.getByTestId('bottom_sheet_badge');
+    await expect(sheet.getByTestId('txt_badgesheet_name')).toHaveText('Vitrin Sanatçısı');
+    await expect(sheet.getByTestId('txt_badgesheet_description')).toHaveText('Üç vitrin fotoğrafın onaylandı.');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('profile-badge-sheet.png') });
+    await page.getByTestId('sheet_barrier').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('tab_profilepage_feed').click();
+    const feed = page.getByTestId('lst_feed');
+    await expect(feed.getByTestId('txt_feedrow_sentence_0')).toHaveText('Zeynep Demir Satış Şampiyonları oyununda Kış Kampanyası Satışı görevini tamamladı.');
+    await page.screenshot({ path: testInfo.outputPath('profile-feed.png'), animations: 'disabled' });
+    // The end of the list asks for page 2.
+    await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(feed.getByTestId('row_feed_39')).toBeAttached({ timeout: 5000 }).catch(async () => {
+      await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(feed.getByTestId('row_feed_39')).toBeAttached();
+    });
+    const pages = (await requests(page.request, 'ReadRecentActivityList')).map((r) => flagsOf(r.query).pageNo);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    await page.screenshot({ path: testInfo.outputPath('profile-feed-page2.png'), animations: 'disabled' });
+
+    // A like counts at once and goes to the platform as the row's action.
+    await feed.evaluate((el) => el.scrollTo(0, 0));
+    await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('8');
+    await feed.getByTestId('btn_feedrow_like_1').click();
+    await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('9');
+    await expect(feed.getByTestId('btn_feedrow_like_1')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await requests(page.request, 'CreateAction')).length).toBe(1);
+    const [like] = await requests(page.request, 'CreateAction');
+    expect(JSON.parse(like!.body)).toEqual({
+      id: 'ayse.yilmaz',
+      actionId: 'likeAction',
+      referenceId: expect.stringMatching(/^[a-y]{4}(-[a-y]{4}){4}$/),
+      parameters: [{ key: 'playerActivityFeedId', value: 81002 }],
+    });
+    // A second tap sends nothing.
+    await feed.getByTestId('btn_feedrow_like_1').click();
+    await page.waitForTimeout(300);
+    expect(await requests(page.request, 'CreateAction')).toHaveLength(1);
+    await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('9');
+
+    // Photos only: the request says so and the list holds photos alone.
+    await page.getByTestId('btn_profilepage_filter').click();
+    await expect(page.getByTestId('dialog_filtermenu')).toContainText('Filtrele');
+    await page.getByTestId('chk_filtermenu_7').check();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: testInfo.outputPath('profile-filter.png') });
+    await page.getByTestId('btn_filtermenu_apply').click();
+    await expect(feed.getByTestId('btn_feedrow_photo_0')).toBeVisible();
+    const filtered = (await requests(page.request, 'ReadRecentActivityList')).at(-1)!;
+    expect(flagsOf(filtered.query)).toEqual({
+      pageNo: '1',
+      loadMissionComplete: 'false',
+      loadEarnReward: 'false',
+      loadLevelUp: 'false',
+      loadEarnBadge: 'false',
+      loadSuggestionQuality: 'false',
+      loadThank: 'false',
+      loadHelp: 'false',
+      loadPhoto: 'true',
+      loadPurchase: 'false',
+    });
+    await expect(feed.getByTestId('img_feedrow_photo_0')).toHaveAttribute('data-state', 'shown');
+    await page.screenshot({ path: testInfo.outputPath('profile-feed-photos.png'), animations: 'disabled' });
+
+    // The filter stays for the next opening when the page is left by its arrow.
+    await page.getByTestId('btn_profilepage_back').click();
+    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await page.getByTestId('btn_gamepage_profile').click();
+    await expect.poll(async () => (await requests(page.request, 'ReadRecentActivityList')).length).toBeGreaterThan(pages.length + 1);
+    expect(flagsOf((await requests(page.request, 'ReadRecentActivityList')).at(-1)!.query).loadPhoto).toBe('true');
+  });
+
+  test('keeps a few dozen feed rows in the page after five pages', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_profile').click();
+    await page.getByTestId('tab_profilepage_feed').click();
+    const feed = page.getByTestId('lst_feed');
+    await expect(feed.getByTestId('row_feed_0')).toBeVisible();
+    for (let last = 19; last <= 99; last += 20) {
+      await expect(async () => {
+        await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(feed.getByTestId(`row_feed_${last}`)).toBeAttached({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
+    }
+    const asked = (await requests(page.request, 'ReadRecentActivityList')).map((r) => flagsOf(r.query).pageNo);
+    expect(asked.slice(0, 5)).toEqual(['1', '2', '3', '4', '5']);
+    const rows = await feed.locator('[data-testid^="row_feed_"]').count();
+    testInfo.annotations.push({ type: 'feed rows', description: `${rows} rows in the page of 100 loaded` });
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(30);
+    await page.screenshot({ path: testInfo.outputPath('profile-feed-page5.png'), animations: 'disabled' });
+  });
+});
