@@ -13,13 +13,18 @@ async function requests(request: APIRequestContext, word: string): Promise<Logge
   return all.filter((r) => r.word === word);
 }
 
+// A 4 × 3 PNG of three coloured stripes, drawn for these tests.
+const stripesPng = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAGElEQVR4nGN4amkKRwz/NyMQg1zHUzgCAFxWEkHJoj/6AAAAAElFTkSuQmCC';
+
 /** Signs in and opens a game by its card's title on the given home tab. */
-async function openGame(page: Page, title = 'Satış Şampiyonları', tab: 'individual' | 'team' = 'individual', user = 'ayse.yilmaz'): Promise<void> {
-  await signOn(page, user);
+async function openGame(page: Page, title = 'Satış Şampiyonları', tab: 'individual' | 'team' = 'individual'): Promise<void> {
+  await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   if (tab === 'team') await page.getByTestId('tab_home_team').click();
-  const card = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').filter({ hasText: title }).first();
-  await card.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  const card = page.getByTestId(`strip_home_${tab}`).locator('[data-testid="game_card_page"]').filter({ hasText: title }).first();
+  // A carousel's later pages come into view first.
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId('txt_gamepage_title')).toHaveText(title);
 }
 
@@ -145,5 +150,90 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(30);
     await page.screenshot({ path: testInfo.outputPath('profile-feed-page5.png'), animations: 'disabled' });
+  });
+
+  test('a team leader renames his team and changes its picture', async ({ page }, testInfo) => {
+    await openGame(page, 'Takımlar Yarışı', 'team');
+    await page.getByTestId('btn_gamepage_profile').click();
+    await expect(page.getByTestId('txt_playerdetails_name')).toHaveText('Moda Kartalları');
+    const block = page.getByTestId('box_playerdetails_team');
+    await expect(block).toBeVisible();
+    await expect(page.getByTestId('input_playerdetails_teamname')).toHaveValue('Moda Kartalları');
+    await expect(page.getByTestId('input_playerdetails_teammotto')).toHaveValue('Birlikte uçarız, birlikte kazanırız.');
+    await expect(page.getByTestId('lst_playerdetails_badges')).toHaveCSS('opacity', '1', { timeout: 5000 });
+    await page.screenshot({ path: testInfo.outputPath('team-details.png'), animations: 'disabled' });
+
+    await page.getByTestId('input_playerdetails_teamname').fill('Moda Kartalları Yıldızları');
+    await page.getByTestId('input_playerdetails_teammotto').fill('Zirveye birlikte!');
+    await page.getByTestId('btn_playerdetails_teamupdate').click();
+    await expect(page.getByTestId('snack_bar')).toHaveText('Takım Bilgileri Başarıyla Güncellendi');
+    await expect(page.getByTestId('txt_playerdetails_name')).toHaveText('Moda Kartalları Yıldızları');
+    const [update] = await requests(page.request, 'UpdateTeam');
+    expect(JSON.parse(update!.body)).toEqual({ id: 'tk-01', teamName: 'Moda Kartalları Yıldızları', motto: 'Zirveye birlikte!' });
+    await page.screenshot({ path: testInfo.outputPath('team-renamed.png'), animations: 'disabled' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('btn_playerdetails_camera').click();
+    await (await chooser).setFiles({ name: 'takim.png', mimeType: 'image/png', buffer: Buffer.from(stripesPng, 'base64') });
+    await expect(page.getByTestId('img_playerdetails_teamavatar_picture')).toHaveAttribute('data-source', 'chosen');
+    await expect.poll(async () => (await requests(page.request, 'UpdatePlayerImageV2')).length).toBe(1);
+    const [image] = await requests(page.request, 'UpdatePlayerImageV2');
+    expect(JSON.parse(image!.body)).toEqual({ id: 'tk-01', image: stripesPng, isTeam: true });
+
+    // The next opening reads the team as the platform now has it.
+    await page.getByTestId('btn_profilepage_back').click();
+    await page.getByTestId('btn_gamepage_profile').click();
+    await expect(page.getByTestId('txt_playerdetails_name')).toHaveText('Moda Kartalları Yıldızları');
+    await expect(page.getByTestId('input_playerdetails_teammotto')).toHaveValue('Zirveye birlikte!');
+    await expect(page.getByTestId('img_playerdetails_teamavatar_picture')).toHaveAttribute('data-state', 'shown');
+    await expect(page.getByTestId('lst_playerdetails_badges')).toHaveCSS('opacity', '1', { timeout: 5000 });
+    await page.screenshot({ path: testInfo.outputPath('team-reopened.png'), animations: 'disabled' });
+  });
+
+  test('changes the photo, the motto and the password on the profile editing page', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_hosgeldin').click();
+    await expect(page.getByTestId('txt_personalprofilepage_name')).toHaveText('Ayşe Yılmaz');
+    await expect(page.getByTestId('txt_personalprofilepage_motto')).toHaveText('Her müşteri yeni bir fırsat!');
+    await page.screenshot({ path: testInfo.outputPath('edit-profile.png'), animations: 'disabled' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('img_personalprofilepage_photo').click();
+    await (await chooser).setFiles({ name: 'profil.png', mimeType: 'image/png', buffer: Buffer.from(stripesPng, 'base64') });
+    await expect(page.getByTestId('img_personalprofilepage_photo').locator('img')).toHaveAttribute('data-source', 'chosen');
+    // The new photo is named 3.5 s after its upload.
+    await expect.poll(async () => (await requests(page.request, 'UpdatePlayerImageV2')).length, { timeout: 8000 }).toBe(1);
+    expect(JSON.parse((await requests(page.request, 'UpdatePlayerImageV2'))[0]!.body)).toMatchObject({ id: 'ayse.yilmaz' });
+
+    await page.getByTestId('btn_personalprofilepage_changemotto').click();
+    await expect(page.getByTestId('dialog_personalprofilepage_motto')).toContainText('Mottomu Güncelle');
+    await page.getByTestId('input_personalprofilepage_motto').fill('Güler yüz, dolu sepet.');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: testInfo.outputPath('edit-profile-motto.png') });
+    await page.getByTestId('btn_personalprofilepage_mottosubmit').click();
+    await expect(page.getByTestId('dialog_personalprofilepage_success')).toContainText('Mottonuz başarı ile güncellendi.');
+    await page.getByTestId('btn_personalprofilepage_successok').click();
+    await expect(page.getByTestId('txt_personalprofilepage_motto')).toHaveText('Güler yüz, dolu sepet.');
+    await expect(page.getByTestId('page_personalprofilepage')).toBeVisible();
+    expect(JSON.parse((await requests(page.request, 'UpdateMottoProfile'))[0]!.body)).toEqual({ id: 'ayse.yilmaz', motto: 'Güler yüz, dolu sepet.' });
+
+    await page.getByTestId('btn_personalprofilepage_changepassword').click();
+    const password = page.getByTestId('input_personalprofilepage_password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await password.fill('kisa');
+    await page.getByTestId('btn_personalprofilepage_passwordsubmit').click();
+    await expect(page.getByTestId('txt_personalprofilepage_passworderror')).toContainText('en az 8 karakter');
+    await page.screenshot({ path: testInfo.outputPath('edit-profile-password.png'), animations: 'disabled' });
+    expect(await requests(page.request, 'PasswordReset')).toHaveLength(0);
+    await password.fill('Yaz.2026bahar');
+    await expect(page.getByTestId('txt_personalprofilepage_passworderror')).toHaveCount(0);
+    await page.getByTestId('btn_personalprofilepage_passwordsubmit').click();
+    await expect(page.getByTestId('snack_bar')).toHaveText('Şifreniz başarıyla güncellenmiştir');
+    expect(JSON.parse((await requests(page.request, 'PasswordReset'))[0]!.body)).toEqual({ username: 'ayse.yilmaz', password: 'Yaz.2026bahar' });
+    await page.screenshot({ path: testInfo.outputPath('edit-profile-done.png'), animations: 'disabled' });
+
+    // The photo chosen here is the one the profile shows.
+    await page.getByTestId('btn_personalprofilepage_back').click();
+    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { companyTeams } from '../fixtures/company';
-import { raceTeams } from '../fixtures/teamGameData';
+import { raceTeamPictures, raceTeams } from '../fixtures/teamGameData';
 import { caller, fail, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 
@@ -48,8 +48,10 @@ export function editedTeamPlayer(world: World, player: Json): Json {
   const team = teamRecords().find((t) => t.id === player.id);
   if (!team) return player;
   const edit = teamEdits(world).get(team.id) ?? {};
+  const race = raceTeams.find((t) => t.id === team.id);
   return {
     ...player,
+    ...(race ? raceTeamPictures(race) : {}),
     ...(team.leaders ? { leaders: [...team.leaders] } : {}),
     ...(team.motto !== undefined ? { motto: team.motto } : {}),
     ...(edit.name !== undefined ? { firstName: edit.name, displayName: edit.name } : {}),

@@ -3,7 +3,6 @@ import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { useReleaseWhenGone } from '../../navigation/screenHooks';
-import type { Ticker } from './animation';
 import { PlayerDetailsEnterAnimation, entranceController } from './playerDetailsEnterAnimation';
 import { PlayerDetailsPage } from './PlayerDetailsPage';
 
@@ -15,13 +14,11 @@ export interface PlayerDetailsAnimatorProps {
   readonly playerProfileAndLevels: PlayerProfileAndLevels | null;
   readonly game: Game | null;
   readonly api: ApiCollection;
-  /** The frames the entrance runs on (tests). */
-  readonly ticker?: Ticker;
 }
 
 /** The "Profil" tab: the details entering on one 2.2 s controller, or a progress ring until they can be shown. */
-export function PlayerDetailsAnimator({ playForward, teamGames, playerProfileAndLevels, game, api, ticker }: PlayerDetailsAnimatorProps) {
-  const [animation] = useState(() => new PlayerDetailsEnterAnimation(entranceController(ticker)));
+export function PlayerDetailsAnimator({ playForward, teamGames, playerProfileAndLevels, game, api }: PlayerDetailsAnimatorProps) {
+  const [animation] = useState(() => new PlayerDetailsEnterAnimation(entranceController()));
   const { controller } = animation;
 
   useEffect(() => {

@@ -1,9 +1,16 @@
-import { AnimationController, curves, interval, tween, type Ticker } from './animation';
+import { AnimationController, curves, frameTicker, interval, tween, type Ticker } from './animation';
 
 /** The profile details' entrance runs 2.2 s. */
 export const entranceDurationMs = 2200;
 
-export function entranceController(ticker?: Ticker): AnimationController {
+let entranceTicker: Ticker = frameTicker;
+
+/** Puts another clock under the entrance (tests); null goes back to the display's frames. */
+export function setEntranceTicker(ticker: Ticker | null): void {
+  entranceTicker = ticker ?? frameTicker;
+}
+
+export function entranceController(ticker: Ticker = entranceTicker): AnimationController {
   return new AnimationController(entranceDurationMs, ticker);
 }
 

@@ -50,13 +50,13 @@ export function profileRead(input: ProfileReadInput): ProfileRead {
 export const profileMusicFile = '/assets/music/drums-acoustic-real.wav';
 export const profileMusicVolume = 0.1;
 
-let drums: MusicPlayer | null = null;
-
 /** The page's looping player, made at its first use and shared by every opening of the page. */
 function drumPlayer(): MusicPlayer {
-  drums ??= new MusicPlayer();
-  profileFeedMusic.audioPlayer = drums;
-  return drums;
+  const held = profileFeedMusic.audioPlayer;
+  if (held instanceof MusicPlayer) return held;
+  const made = new MusicPlayer();
+  profileFeedMusic.audioPlayer = made;
+  return made;
 }
 
 /**
@@ -73,7 +73,8 @@ export function startProfileMusic(musicOn: boolean | null): void {
 
 /** The page has gone: its loop stops and no longer counts as playing. */
 export function stopProfileMusic(): void {
-  void drums?.stop();
+  const held = profileFeedMusic.audioPlayer;
+  if (held instanceof MusicPlayer) void held.stop();
   profileFeedMusic.isPlaying = false;
 }
 
