@@ -16,11 +16,11 @@ import { NavigatorView } from '../../navigation/NavigatorView';
 /** Pictures shown by their address, without a cache. */
 const directImages = { load: async (src: string) => ({ kind: 'direct' as const, url: src }) } as unknown as ImageCache;
 
-/** The registry the profile screens read: the role and the signed-in player's cached summary. */
-export function prepareProfileScreens(role = 'player'): PlayerService {
+/** The registry the profile screens read: the role and the cached summary of the signed-in player (Ayşe unless told). */
+export function prepareProfileScreens(role = 'player', player?: Record<string, unknown>): PlayerService {
   locator.reset();
   const players = new PlayerService();
-  players.playerSummary = PlayerSummary.fromJson(decodeJson(encodeJson(playerSummary)));
+  players.playerSummary = PlayerSummary.fromJson(decodeJson(encodeJson({ ...playerSummary, ...(player ? { player } : {}) })));
   locator.registerLazySingleton(PlayerService, () => players);
   locator.registerLazySingleton(PlayerType, () => Object.assign(new PlayerType(), { role }));
   setImageCache(directImages);
