@@ -1,5 +1,5 @@
 import { faArrowLeft, faCamera } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
@@ -55,8 +55,8 @@ interface BodyProps {
 
 function EditProfileBody({ model, screen, missionContext }: BodyProps) {
   const scaffoldKey = useScaffoldKey();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sentMotto, setSentMotto] = useState('');
+  const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   // The motto dialog's text: kept by "İptal", emptied once a motto was taken.
   const mottoField = useRef('');
   // Once the password rule has run, fields are checked on every change.
@@ -77,8 +77,10 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
       return;
     }
     if (!file || !screen.mounted) return;
-    await changePhoto(file, player, model, screen);
-    if (screen.mounted) redraw();
+    // Shown at once; the preference takes it meanwhile.
+    setPickedPhoto(file.base64);
+    const taken = await changePhoto(file, player, model, screen);
+    if (!taken && screen.mounted) setPickedPhoto((shown) => (shown === file.base64 ? null : shown));
   };
 
   const promptUpdateMotto = async () => {
@@ -107,7 +109,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
     notice(model.errorMessage ?? editProfileTexts.passwordUpdated);
   };
 
-  const photo = changedProfilePhoto();
+  const photo = pickedPhoto ?? changedProfilePhoto();
   const picture = photo ? base64PhotoUrl(photo) : null;
   const fontName = screenHeight(35.8333);
   const small = screenHeight(44.791625);
