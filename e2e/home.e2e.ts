@@ -66,7 +66,7 @@ test.describe('home screen', () => {
 
     // The lock takes the tap: no game page opens.
     await locked.getByTestId('game_card_lock_league').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
   });
 
   test('swipes to a game and opens the play-now dialog', async ({ page }, testInfo) => {
@@ -91,7 +91,7 @@ test.describe('home screen', () => {
     // A tap beside "BAŞLA" only closes it.
     await page.getByTestId('QuestionSetEligibility_PopUp_close').click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
 
     await rhythm.getByTestId('btn_gamecard_playnow').click();
     await page.getByTestId('playStart').click();
@@ -104,19 +104,21 @@ test.describe('home screen', () => {
     await signIn(page);
     const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
     await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
     await expect(page.getByTestId('home_tabs')).toBeHidden();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gameId'));
     expect(stored).toBe('"g-2001"');
     await page.screenshot({ path: testInfo.outputPath('game-page.png'), animations: 'disabled' });
 
-    await page.getByTestId('btn_gamepage_back').click();
+    // The way back leaves one fresh home screen.
+    await page.goBack();
     await expect(page.getByTestId('home_tabs')).toBeVisible();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveCount(0);
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.getByTestId('page_gamepage')).toHaveCount(0);
 
     await page.getByTestId('tab_home_team').click();
     const league = page.getByTestId('strip_home_team').getByTestId('game_card').first();
     await league.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Mağazalar Ligi');
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2002');
   });
 });

@@ -30,7 +30,7 @@ async function openLeaderboard(page: Page, tab: 'individual' | 'team', title: st
     await card.scrollIntoViewIfNeeded();
   }
   await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText(title);
+  await expect(page.getByTestId('page_gamepage')).toBeVisible();
   await page.getByTestId('btn_gamepage_leaderboard').click();
   await expect(page.getByTestId('txt_leaderboardpage_title')).toHaveText('Liderlik');
 }
@@ -66,6 +66,8 @@ const firstLoad = [
 test.describe('leaderboards', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey too.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -129,7 +131,7 @@ test.describe('leaderboards', () => {
 
     // The leaderboard's own back resumes the game page.
     await page.getByTestId('btn_leaderboardpage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   });
 
   test('a board of teams: "Oyuncuları Gör" shows a team\'s standings, page 2 at its end', async ({ page, request }, testInfo) => {

@@ -8,7 +8,7 @@ async function openMissions(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   await page.getByTestId('btn_gamepage_mission').click();
   await expect(page.getByTestId('panel_missionpage_general')).toBeVisible();
   await expect(page.getByTestId('txt_missionpage_title')).toHaveText('Satış Şampiyonları');
@@ -43,6 +43,8 @@ test.describe('the mission page', () => {
   test.beforeEach(async ({ request }) => {
     // The home announcements have their own journey; here they stay away.
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey too.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -117,6 +119,7 @@ test.describe('the mission page', () => {
 
   test('goes from a daily-meeting mission to the daily meetings and back to the same page', async ({ page }, testInfo) => {
     await openMissions(page);
+    const profileReads = (await requests(page.request, 'ReadPlayerGameProfileV8')).length;
     await generalCard(page, 'Günlük Görüşmeler').click();
     await expect(page.getByTestId('txt_missionpage_mission_detail_name')).toHaveText('Günlük Görüşmeler');
     const start = sheet(page).getByRole('button', { name: 'Göreve Git' });
@@ -137,7 +140,8 @@ test.describe('the mission page', () => {
     await expect(page.getByTestId('panel_missionpage_general')).toBeVisible();
     await expect(generalCard(page, 'Günlük Görüşmeler')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(3);
-    expect(await requests(page.request, 'ReadPlayerGameProfileV8')).toHaveLength(1);
+    // Back on the missions page, unreloaded.
+    expect(await requests(page.request, 'ReadPlayerGameProfileV8')).toHaveLength(profileReads);
   });
 
   test('asks whether a question set may be played today, then opens the quiz or says no', async ({ page }, testInfo) => {
@@ -186,7 +190,7 @@ test.describe('the mission page', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('missions-taken.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_take_result_ok').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
 
     // Opened again, the taken mission is one of his, waiting for its training video (complete).
@@ -205,14 +209,16 @@ test.describe('the mission page', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('missions-take-failed.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_take_result_ok').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('closes after a failed profile read once its dialogs are dismissed', async ({ page }, testInfo) => {
-    await control(page.request, 'fault', { word: 'ReadPlayerGameProfileV8', status: 500, body: '{"message":"Sistem hatası"}' });
     await signOn(page);
     await page.getByTestId('strip_home_individual').getByTestId('game_card').first().getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    // The game page has read its profile; the missions page's own read fails.
+    await expect(page.getByTestId('btn_gamepage_mission')).toBeVisible();
+    await control(page.request, 'fault', { word: 'ReadPlayerGameProfileV8', status: 500, body: '{"message":"Sistem hatası"}' });
     await page.getByTestId('btn_gamepage_mission').click();
     await expect(page.getByTestId('dialog_missionpage_error')).toBeVisible();
     await expect(page.getByTestId('dialog_error')).toBeVisible();
@@ -220,7 +226,7 @@ test.describe('the mission page', () => {
     await page.screenshot({ path: testInfo.outputPath('missions-read-failed.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_error_ok').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 

@@ -7,13 +7,14 @@ async function openGame(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
 }
 
 test.describe('the reward store, the boost wheel and the memory game', () => {
   test.beforeEach(async ({ request }) => {
-    // The home announcements have their own journey; here they stay away.
+    // The announcements and the game page's congratulations have their own journeys; here they stay away.
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -22,7 +23,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('buys a reward and finds it among the purchases', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_toplayout_store').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_store').click();
     await expect(page.getByTestId('txt_productpage_product0_name')).toHaveText('Kahve Dünyası Hediye Çeki');
     await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3450');
     const labels = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => page.getByTestId(`txt_productpage_product${i}_yetersiz`).textContent()));
@@ -52,13 +53,13 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.screenshot({ path: testInfo.outputPath('store-purchases.png'), animations: 'disabled' });
 
     await page.getByTestId('btn_productpage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_toplayout_wheel').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
     await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
     await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
     await page.screenshot({ path: testInfo.outputPath('wheel.png'), animations: 'disabled' });
@@ -82,8 +83,8 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.screenshot({ path: testInfo.outputPath('wheel-missions.png'), animations: 'disabled' });
 
     await page.goBack();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
-    await page.getByTestId('btn_toplayout_wheel').click();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
     await page.getByTestId('btn_wheelpage_cevir').click();
     await expect(page.getByTestId('txt_wheelpage_alert_message')).toHaveText('Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.');
     await page.clock.runFor(600);
@@ -95,7 +96,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('plays the memory game to the win and records it', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_gamepage_play').click();
+    await page.getByTestId('page_gamepage').getByTestId('btn_gamepage_play').click();
     await expect(page.getByTestId('page_memorygame')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('memory.png'), animations: 'disabled' });
 
@@ -127,7 +128,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.screenshot({ path: testInfo.outputPath('memory-won.png'), animations: 'disabled' });
 
     await page.getByTestId('btn_memorygame_result_ok').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
     const sent = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.actionId === 'memoryGameAction');
     expect(sent).toEqual([

@@ -16,7 +16,7 @@ function preferences(page: Page): Promise<Record<string, string>> {
 /** Signs in through the sign-on page shown by the sign-in page, and waits for the signed-in screen. */
 async function signIn(page: Page): Promise<void> {
   await signOn(page);
-  await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+  await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
 }
 
 /** Plays the page going to the background and coming back, as a phone's browser reports it. */
@@ -93,7 +93,7 @@ test.describe('app shell', () => {
 
     // The stored id signs the player in at the next start, without the sign-on page.
     await page.reload();
-    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
   });
 
   test('version 128 asks for the update and opens the store page', async ({ page, request }, testInfo) => {
@@ -138,7 +138,7 @@ test.describe('app shell', () => {
     await page.screenshot({ path: testInfo.outputPath('offline.png'), animations: 'disabled' });
     await context.setOffline(false);
     await expect(offline).toHaveCount(0);
-    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
   });
 
   test('a version read that failed offline is made again when the connection returns', async ({ page, context }) => {
@@ -161,10 +161,11 @@ test.describe('app shell', () => {
     await signIn(page);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
     await page.reload();
-    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
     expect(Object.keys(await preferences(page)).length).toBeGreaterThan(1);
 
-    await page.getByTestId('btn_homepage_signout').click();
+    await page.getByTestId('btn_toplayout_logout').click();
+    await page.getByTestId('btn_toplayout_logout_yes').click();
     await expect(page.getByTestId('page_login')).toBeVisible();
     expect(await preferences(page)).toEqual({ mobileguide: 'true' });
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
@@ -197,7 +198,7 @@ test.describe('app shell', () => {
     await signIn(page);
     // The counter runs from a start with a signed-in player.
     await page.reload();
-    await expect(page.getByTestId('txt_homepage_name')).toHaveText('Ayşe Yılmaz');
+    await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
     await page.waitForTimeout(2500);
     expect(await requests(request, 'UpdatePlayerTime')).toHaveLength(0);
     await setHidden(page, true);

@@ -305,7 +305,25 @@ const handlers: Record<string, ActionHandler> = {
 /** Actions that carry a creation time. */
 const timed = new Set(['inviteAction', 'thankAction', 'uploadPhotoAction']);
 
-function createAction(req: SimRequest): SimReply {
+/** How long a vote waits for the withdrawal of the player's other vote on the post, sent with it. */
+const switchWaitMs = 250;
+
+/**
+ * A switch from one vote to the other sends the withdrawal and the new vote together, and they may
+ * arrive in either order: a vote that finds the player's other one still standing gives the
+ * withdrawal a moment to land first, as the platform takes them in the order they were sent.
+ */
+async function afterPendingWithdrawal(req: SimRequest, body: Record<string, unknown>): Promise<void> {
+  const actionId = body.actionId;
+  const target = actionId === 'suggestSendLikeAction' || actionId === 'suggestSendDislikeAction' ? 'suggest' : actionId === 'weTogetherSendLikeAction' || actionId === 'weTogetherSendDislikeAction' ? 'wetogether' : null;
+  if (!target) return;
+  const kind = String(actionId).endsWith('DislikeAction') ? 'dislike' : 'like';
+  const playerId = caller(req).account.playerId;
+  const standing = () => actionState(req.world).votes.some((v) => v.target === target && v.postId === body.postId && v.playerId === playerId && v.kind !== kind);
+  for (let waited = 0; standing() && waited < switchWaitMs; waited += 25) await new Promise((resolve) => setTimeout(resolve, 25));
+}
+
+async function createAction(req: SimRequest): Promise<SimReply> {
   const body = objectBody(req);
   if (!body) return fail(400, { message: 'Geçersiz istek' });
   const notOwn = sameActor(req, body.id);
@@ -318,6 +336,7 @@ function createAction(req: SimRequest): SimReply {
   if (timed.has(actionId as string) && !validCreatedAt(body.createdAt)) return fail(400, { message: 'Oluşturulma zamanı geçersiz' });
   const world = req.world;
   const playerId = caller(req).account.playerId;
+  await afterPendingWithdrawal(req, body);
   const reply = handler({ req, world, playerId, body, parameters });
   if (turnedDown.has(reply)) return reply;
   const state = actionState(world);

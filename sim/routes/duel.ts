@@ -2,15 +2,15 @@ import { real } from '../../src/core/models/json';
 import { parsePlatformDateTime } from '../../src/core/models/mission';
 import { caller, fail, notFound, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
-import { challengeMissions, questionSetQuestions, surveyQuestions, trainingVideoQuestion } from '../fixtures/challenges';
-import { duelState, duelsPerDay, pollVotes, questionSetHead, questionSetLimitText, type DuelProgress, type DuelState } from '../fixtures/duelData';
+import { challengeMissions, questionSetQuestions, trainingVideoQuestion } from '../fixtures/challenges';
+import { duelState, duelsPerDay, questionSetHead, questionSetLimitText, type DuelProgress, type DuelState } from '../fixtures/duelData';
 import { challengezJson, duelQuestionBundle, tournamentDuelQuestionBundle } from '../fixtures/duelQuestionBundle';
-import { activeSurveys, pollSurveys } from '../fixtures/feed';
 import { gameJsonById } from '../fixtures/games';
 import { companyPlayers, companyTeams, personById } from '../fixtures/company';
 import { IMAGE_BASE } from '../fixtures/players';
 import { actorIds, badBody, isGame, refuseBodyActor, refuseOther, searchAndPage } from './gameProfile';
 import { recordTournamentPlay, tournamentOfDuel } from './league';
+import { pollAnswer, surveyById } from './survey';
 
 type Json = Record<string, unknown>;
 
@@ -158,12 +158,6 @@ function isCorrect(expected: unknown, given: string[]): boolean {
 function nextUnanswered(questions: Json[], answered: Set<string>, isLast: boolean): Json | null {
   if (isLast) return null;
   return questions.find((q) => !answered.has(q.id as string)) ?? null;
-}
-
-function nextAfter(questions: Json[], questionId: string, isLast: boolean): Json | null {
-  if (isLast) return null;
-  const at = questions.findIndex((q) => q.id === questionId);
-  return questions[at + 1] ?? null;
 }
 
 function createRoute(word: string, acceptedAtOnce: boolean): Route {
@@ -369,23 +363,6 @@ const duelRoutes: Route[] = [
 
 // ---- question sets, training videos and surveys ---------------------------------------------
 
-const allSurveys = (): Json[] => [...activeSurveys, ...pollSurveys];
-
-/** Polls whose every question the player has answered. */
-function answeredPolls(s: DuelState, playerId: string): Set<string> {
-  const done = new Set<string>();
-  for (const survey of allSurveys()) {
-    const id = survey.id as string;
-    const answered = new Set(s.answers.filter((a) => a.playerId === playerId && a.surveyId === id).map((a) => a.questionId));
-    if (surveyQuestions.every((q) => answered.has(q.id as string))) done.add(id);
-  }
-  return done;
-}
-
-function inGame(survey: Json, gameId: string | null): boolean {
-  return Array.isArray(survey.games) && survey.games.includes(gameId);
-}
-
 interface Answer {
   id: string;
   questionId: string;
@@ -465,18 +442,10 @@ function questionSetAnswer(req: SimRequest, a: Answer): SimReply {
   return ok({ answer: rightAnswerOf(question), isCorrectAnswer: isQuestionSetAnswerRight(question, a.answers), nextQuestion: next });
 }
 
-function pollAnswer(req: SimRequest, a: Answer): SimReply {
-  if (!surveyQuestions.some((q) => q.id === a.questionId)) return notFound('Soru');
-  storeAnswer(req, a);
-  return ok({ answer: '', isCorrectAnswer: true, nextQuestion: nextAfter(surveyQuestions, a.questionId, false) });
-}
-
 /** One of the game's action types by its id. */
 function actionOf(gameId: string, actionId: string | null): Json | undefined {
   return (gameJsonById(gameId).actionTypes as Json[]).find((t) => t.id === actionId);
 }
-
-const OPTION_KEYS = ['optionA', 'optionB', 'optionC', 'optionD', 'optionE', 'optionF', 'optionG'];
 
 const surveyRoutes: Route[] = [
   {
@@ -491,7 +460,7 @@ const surveyRoutes: Route[] = [
       const duel = a.surveyId.startsWith('sv-') ? duelOf(req, a.surveyId.slice(3)) : undefined;
       if (duel) return duelAnswer(req, duel, a);
       if (a.surveyId === questionSetHead.id) return questionSetAnswer(req, a);
-      if (allSurveys().some((s) => s.id === a.surveyId)) return pollAnswer(req, a);
+      if (surveyById(a.surveyId)) return pollAnswer(req, a);
       return notFound('Soru seti');
     },
   },
@@ -525,67 +494,6 @@ const surveyRoutes: Route[] = [
       const actionId = req.query.get('actionId');
       if (!actionOf(gameId!, actionId)) return notFound('Eğitim videosu');
       return ok({ id: 'tv-401', gameId, actionId, questions: [trainingVideoQuestion] });
-    },
-  },
-  {
-    base: 'service',
-    word: 'ReadPollSurveyV2',
-    method: 'GET',
-    handle: (req) => {
-      const refused = refuseOther(req, req.query.get('playerId'));
-      if (refused) return refused;
-      const survey = allSurveys().find((s) => s.id === req.query.get('id'));
-      if (!survey) return notFound('Anket');
-      return ok({ ...survey, questions: surveyQuestions, questionCount: surveyQuestions.length, questionDuration: 30 });
-    },
-  },
-  {
-    base: 'service',
-    word: 'ReadPollResult',
-    method: 'GET',
-    handle: (req) => {
-      const pollId = req.query.get('poll');
-      const survey = allSurveys().find((s) => s.id === pollId);
-      if (!survey) return notFound('Anket');
-      const stored = state(req).answers.filter((a) => a.surveyId === pollId);
-      const result = surveyQuestions.map((q) => {
-        const options = OPTION_KEYS.filter((k) => typeof q[k] === 'string' && q[k] !== '');
-        const chosen = stored.filter((a) => a.questionId === q.id).flatMap((a) => letters(a.answers.join(',')));
-        return {
-          questionId: q.id,
-          displayName: q.displayName,
-          answers: options.map((key, i) => ({
-            option: key,
-            text: q[key],
-            count: (pollVotes[q.id as string]?.[i] ?? 0) + chosen.filter((l) => l === key.slice(6).toLowerCase()).length,
-          })),
-        };
-      });
-      return ok({ id: pollId, displayName: survey.displayName, result });
-    },
-  },
-  {
-    base: 'service',
-    word: 'ReadPlayerActiveSurveys',
-    method: 'POST',
-    handle: (req) => {
-      const refused = refuseBodyActor(req, 'playerId');
-      if (refused) return refused;
-      const done = answeredPolls(state(req), caller(req).account.playerId);
-      const gameId = req.query.get('gameId');
-      return ok(activeSurveys.filter((s) => inGame(s, gameId) && !done.has(s.id as string)));
-    },
-  },
-  {
-    base: 'service',
-    word: 'ReadPlayerPolls',
-    method: 'GET',
-    handle: (req) => {
-      const refused = refuseOther(req, req.query.get('playerId'));
-      if (refused) return refused;
-      const done = answeredPolls(state(req), caller(req).account.playerId);
-      const gameId = req.query.get('gameId');
-      return ok([...pollSurveys, ...activeSurveys.filter((s) => done.has(s.id as string))].filter((s) => inGame(s, gameId)));
     },
   },
 ];

@@ -28,10 +28,30 @@ interface NotificationState {
 const alwaysOnline = Number(notificationPage.numberOfOnlinePlayers) - 1;
 const onlineWindowMs = 30_000;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A platform date and time ("dd/MM/yyyy HH:mm:ss"), local time. */
+function platformDate(at: Date): string {
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/**
+ * The notices as a world starts with them: the completed mission is two days old whatever the
+ * date, so the game page congratulates for it; it names the pictures of what was won.
+ */
+function startingNotices(now: number): Record<string, unknown>[] {
+  const won = [collectibles[0], collectibles[1]];
+  return notifications.map((n) =>
+    n.type === 'MISSION_COMPLETE'
+      ? { ...n, createdDate: platformDate(new Date(now - 2 * 24 * 3600_000)), collections: won.map((c) => c.imageUrl), collectibles: won.map((c) => ({ displayName: c.displayName })) }
+      : { ...n, collections: [], collectibles: [] },
+  );
+}
+
 function notificationState(world: World): NotificationState {
   return world.state('notification', () => ({
-    notices: notifications.map((n) => ({
-      json: { ...n, collections: n.type === 'MISSION_COMPLETE' ? [collectibles[0]] : [], collectibles: n.type === 'LEVEL_UP' ? [collectibles[1]] : [] },
+    notices: startingNotices(Date.now()).map((n) => ({
+      json: n,
       playerId: SIGNED_IN_PLAYER_ID,
       gameId: n.gameId as string,
       read: n.isRead === true,

@@ -19,6 +19,7 @@ const imageTypes: Record<string, string> = {
   'image/heic': 'image/heic',
 };
 const maxBytes = 10 * 1024 * 1024;
+const formAllowance = 16 * 1024;
 
 export interface StoredFile {
   readonly id: number;
@@ -132,9 +133,11 @@ function storeUpload(req: SimRequest): SimReply {
   if (!record || record.kind !== path.kind) return fail(404, { message: 'Dosya kaydı bulunamadı' });
   const refused = sameActor(req, record.playerId);
   if (refused) return refused;
-  if (req.rawBody.length > maxBytes) return fail(413, { message: 'Dosya çok büyük' });
+  // The limit is the file's own size; the form around it adds a few hundred bytes.
+  if (req.rawBody.length > maxBytes + formAllowance) return fail(413, { message: 'Dosya çok büyük' });
   const part = parseMultipart(req.rawBody, req.headers['content-type'])?.find((p) => p.name === 'file');
   if (!part || part.fileName === null) return fail(400, { message: 'Dosya bulunamadı' });
+  if (part.data.length > maxBytes) return fail(413, { message: 'Dosya çok büyük' });
   const served = imageTypes[(part.contentType ?? '').toLowerCase()];
   // The platform answers a file it will not keep with a message instead of an id.
   if (!served || part.data.length === 0) return ok({ message: 'Sadece görüntü dosyaları yüklenebilir' });

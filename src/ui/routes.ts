@@ -12,6 +12,11 @@ import type { PointDetailsActivityProps } from './pages/activity/PointDetailsAct
 import type { ProductPageProps } from './pages/store/ProductPage';
 import type { WheelPageProps } from './pages/wheel/WheelPage';
 import type { MemoryGameProps } from './pages/memory-game/MemoryGame';
+import type { AnketPageProps } from './pages/survey/AnketPage';
+import type { AnketQuestionsProps } from './pages/survey/AnketQuestions';
+import type { AnketResultProps } from './pages/survey/AnketResult';
+import type { SuggestionMainPageProps } from './pages/suggestion/SuggestionMainPage';
+import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
@@ -100,6 +105,14 @@ export const routes = {
   productPage: page<ProductPageProps>('ProductPage', named(() => import('./pages/store/ProductPage').then((m) => m.ProductPage))),
   wheelPage: page<WheelPageProps>('WheelPage', named(() => import('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
   memoryGame: page<MemoryGameProps>('MemoryGame', named(() => import('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
+  anketPage: page<AnketPageProps>('AnketPage', named(() => import('./pages/survey/AnketPage').then((m) => m.AnketPage))),
+  anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => import('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
+  anketResult: page<AnketResultProps>('AnketResult', named(() => import('./pages/survey/AnketResult').then((m) => m.AnketResult))),
+  suggestionMainPage: page<SuggestionMainPageProps>(
+    'SuggestionMainPage',
+    named(() => import('./pages/suggestion/SuggestionMainPage').then((m) => m.SuggestionMainPage)),
+  ),
+  suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => import('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
@@ -126,11 +139,6 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  anketPage: pending<P.AnketPageProps>('AnketPage'),
-  anketQuestions: pending<P.AnketQuestionsProps>('AnketQuestions'),
-  anketResult: pending<P.AnketResultProps>('AnketResult'),
-  suggestionMainPage: pending<P.SuggestionMainPageProps>('SuggestionMainPage'),
-  suggestionPage: pending<P.SuggestionPageProps>('SuggestionPage'),
   chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
   chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
   newChatPage: pending<P.NewChatPageProps>('NewChatPage'),

@@ -120,25 +120,6 @@ export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallen
 export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
 export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
 
-export interface AnketPageProps {
-  readonly api?: ApiCollection;
-}
-
-export interface AnketQuestionsProps {
-  readonly api?: ApiCollection;
-  readonly surveyId: string;
-}
-
-export type AnketResultProps = AnketQuestionsProps;
-
-export interface SuggestionMainPageProps {
-  readonly gameId: string;
-}
-
-export interface SuggestionPageProps {
-  readonly openerContext?: ScreenContext | null;
-}
-
 export interface ChatListPageProps {
   readonly api?: ApiCollection;
   readonly currentGameCarInfo?: GameCardInfo | null;

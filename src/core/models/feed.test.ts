@@ -172,7 +172,7 @@ describe('Suggestion', () => {
       firstname: 'Zeynep',
       lastname: 'Demir',
       status: 'confirmed',
-      quality: 'high',
+      quality: '5',
       likeCount: 18,
       dislikeCount: 2,
       playerLikeType: 'Like',

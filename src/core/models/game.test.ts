@@ -21,6 +21,7 @@ describe('Game', () => {
       ['g-2002', 'team', 'league_mode', null, true],
       ['g-2003', 'individual', '01', 'knockout_mode', true],
       ['g-2004', 'individual', 'rhythm_mode', 'ranking_mode', false],
+      ['g-2006', 'individual', null, null, true],
       ['g-2007', 'team', null, null, true],
     ]);
     expect(read[0]).toMatchObject({
@@ -173,7 +174,7 @@ describe('ReadGameForTeamLeader', () => {
     expect(list[0]).toEqual(new ReadGameForTeamLeader(
       'g-2001', 'satis_sampiyonlari', '31/12/2024 23:59:59', '/platform/images/games/satis-sampiyonlari/yonetici-bg.png',
     ));
-    expect(list.map((g) => g.id)).toEqual(['g-2001', 'g-2002', 'g-2003']);
+    expect(list.map((g) => g.id)).toEqual(['g-2001', 'g-2002', 'g-2003', 'g-2006']);
     expect(ReadGameForTeamLeader.empty()).toEqual(new ReadGameForTeamLeader(null, null, null, null));
   });
 

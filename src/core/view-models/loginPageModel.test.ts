@@ -26,12 +26,13 @@ describe('LoginPageModel', () => {
   });
 
   it('signs in through Authenticating to Authenticated, notifying each, and lets the announcements show once more', async () => {
-    PreferenceUtils.load({ birKereGoster: false });
+    PreferenceUtils.load({ birKereGoster: false, oyundaBirKereGoster: false });
     const model = new LoginPageModel(auth(null));
     const seen = statuses(model);
     expect(await model.signIn(new User())).toBe(true);
     expect(seen).toEqual([AuthStatus.Authenticating, AuthStatus.Authenticated]);
     expect(PreferenceUtils.getBool('birKereGoster')).toBe(true);
+    expect(PreferenceUtils.getBool('oyundaBirKereGoster')).toBe(true);
   });
 
   it('signs out to Unauthenticated, also when the sign-out fails', async () => {

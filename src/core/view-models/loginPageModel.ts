@@ -8,6 +8,8 @@ import { BaseModel } from './baseModel';
 
 /** The preference that lets the home announcements show once in a session. */
 export const announcementsOnceKey = 'birKereGoster';
+/** The preference that lets a game's announcements show in a session. */
+export const gameAnnouncementsOnceKey = 'oyundaBirKereGoster';
 
 /** The sign-in state that the root page follows. */
 export class LoginPageModel extends BaseModel {
@@ -36,9 +38,11 @@ export class LoginPageModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Each new session walks through the home announcements once. */
-  static allowAnnouncementsForSession(): Promise<boolean> {
-    return PreferenceUtils.setBool(announcementsOnceKey, true);
+  /** Each new session walks through the home announcements once, and lets the games show theirs. */
+  static async allowAnnouncementsForSession(): Promise<boolean> {
+    const home = await PreferenceUtils.setBool(announcementsOnceKey, true);
+    const games = await PreferenceUtils.setBool(gameAnnouncementsOnceKey, true);
+    return home && games;
   }
 
   async signIn(user: User): Promise<boolean> {

@@ -72,6 +72,13 @@ describe('the request of every action operation', () => {
       (r) => expect(r).toMatchObject({ success: true }),
     ],
     [
+      'suggestAction',
+      () => api.suggestAction('Kasa önüne poşet askısı konulsun.', null, ctx),
+      'CreateAction',
+      `{"id":"ayse.yilmaz","actionId":"suggestAction","parameters":[${p('suggestion', '"Kasa önüne poşet askısı konulsun."')}]}`,
+      (r) => expect(r).toMatchObject({ success: true }),
+    ],
+    [
       'sendMemoryGameAction',
       () => api.sendMemoryGameAction('memoryGameAction', 18, 95, 'g-2001', 'mem-77', ctx),
       'CreateAction',
@@ -279,6 +286,28 @@ describe('refused actions', () => {
   });
 });
 
+describe('suggestions', () => {
+  it('names the picture\'s file record after both upload steps, and the platform lists the post with it', async () => {
+    signIn();
+    const uploaded = await uploadImage(uploadKinds.suggestionFile, png(), ctx);
+    expect(await api.suggestAction('Vitrin ışıkları akşam erken yansın.', uploaded!.fileRecordId, ctx)).toMatchObject({ success: true });
+    expect(lastRequest().body).toBe(
+      `{"id":"ayse.yilmaz","actionId":"suggestAction","parameters":[${p('suggestion', '"Vitrin ışıkları akşam erken yansın."')},${p('suggestionFile', `"${uploaded!.fileRecordId}"`)}]}`,
+    );
+    const mine = (await api.getSuggestions(ctx, 'g-2001'))!.filter((s) => s.suggestion === 'Vitrin ışıkları akşam erken yansın.');
+    expect(mine.map((s) => [s.status, (s.file?.[0] as { url?: string } | undefined)?.url])).toEqual([['waiting', expect.stringMatching(/suggestion_files/)]]);
+  });
+
+  it.each([
+    ['an empty text', '', null, 'Exception: Öneri metni boş olamaz'],
+    ['a file record that was never made', 'Depoya ikinci bir transpalet alınsın.', '999999', 'Exception: Ek dosya kaydı bulunamadı'],
+  ])('a refusal of %s shows the dialog and gives null', async (_case, text, file, message) => {
+    signIn();
+    expect(await api.suggestAction(text, file, ctx)).toBeNull();
+    expect(dialogs).toEqual([{ message, label: 'CreateAction' }]);
+  });
+});
+
 describe('votes', () => {
   it('a second vote on one post answers "error"; a withdrawn vote may be cast again', async () => {
     signIn();
@@ -286,6 +315,18 @@ describe('votes', () => {
     expect(await api.sendLikeAndDislikeActionNew('weTogetherSendDislikeAction', 82002, ctx)).toHaveProperty('error');
     expect(await api.removeLikeDislike(ctx, 'wetogether', 'ref-82002')).toBe(true);
     expect(await api.sendLikeAndDislikeActionNew('weTogetherSendDislikeAction', 82002, ctx)).toMatchObject({ success: true });
+  });
+
+  it('a switch takes the new vote also when it arrives before the withdrawal of the old one', async () => {
+    signIn();
+    // Post 61001 holds the signed-in player's like.
+    const [cast, withdrawn] = await Promise.all([
+      api.sendLikeAndDislikeActionNew('suggestSendDislikeAction', 61001, ctx),
+      new Promise((resolve) => setTimeout(resolve, 40)).then(() => api.removeLikeDislike(ctx, 'suggest', 'sug-61001')),
+    ]);
+    expect([cast, withdrawn]).toEqual([{ success: true }, true]);
+    const post = (await api.getSuggestions(ctx, 'g-2001'))!.find((s) => s.postId === 61001)!;
+    expect([post.playerLikeType, post.likeCount, post.dislikeCount]).toEqual(['Dislike', 17, 3]);
   });
 
   it('removeLikeDislike shows its dialog for a refused status and for a reply that is not a boolean', async () => {

@@ -165,6 +165,22 @@ export const actionEndpoints = {
     return postAction('CreateAction', () => ({ id: playerId(), actionId, parameters, createdAt }));
   },
 
+  /**
+   * A new suggestion, with the file record of its picture when it has one. Completes with the
+   * reply once the platform took it; a refusal ("err") or a failed request shows the dialog
+   * "CreateAction" and gives null.
+   */
+  suggestAction(suggestion: string, suggestionFile: string | null, context: ScreenContext): Promise<Reply | null> {
+    return onDialog(context, 'CreateAction', async () => {
+      const parameters: ActionParameter[] = [{ key: 'suggestion', value: suggestion }];
+      if (suggestionFile !== null) parameters.push({ key: 'suggestionFile', value: suggestionFile });
+      logKeys(parameters);
+      return postAction('CreateAction', () => ({ id: playerId(), actionId: 'suggestAction', parameters }), {
+        onRefusedStatus: (status) => log(`Hata suggestAction: ${status}`),
+      });
+    });
+  },
+
   sendMemoryGameAction(
     actionId: string,
     moves: number,

@@ -119,14 +119,14 @@ describe('every operation as the platform receives it', () => {
       word: 'ReadPollSurveyV2', method: 'GET', builder: 'accept' as const, query: '?id=s-4001&playerId=ayse.yilmaz',
       check: (r: unknown) => {
         const { questionCount, questionDuration } = r as Record<string, unknown>;
-        expect([String(questionCount), String(questionDuration)]).toEqual(['2', '30']);
-        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-9101', 'q-9102']);
+        expect([String(questionCount), String(questionDuration)]).toEqual(['5', '45']);
+        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-4101']);
       },
     },
     {
       op: () => api.readPollResult('s-4001', appContext),
       word: 'ReadPollResult', method: 'GET', builder: 'accept' as const, query: '?poll=s-4001',
-      check: (r: unknown) => expect((r as { result: unknown[] }).result).toHaveLength(2),
+      check: (r: unknown) => expect((r as { result: unknown[] }).result).toHaveLength(5),
     },
     {
       op: () => api.readPlayerActiveAnket('ayse.yilmaz', 'g-2001', appContext),
@@ -139,7 +139,7 @@ describe('every operation as the platform receives it', () => {
     {
       op: () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext),
       word: 'ReadPlayerPolls', method: 'GET', builder: 'acceptContent' as const, query: '?playerId=ayse.yilmaz&gameId=g-2001',
-      check: (r: unknown) => expect(ids(r)).toEqual(['s-3901']),
+      check: (r: unknown) => expect(ids(r)).toEqual(['s-3901', 's-3902']),
     },
   ])('$word', async ({ op, word, method, builder, query, body, check }) => {
     const token = signIn();
@@ -351,10 +351,12 @@ describe('question sets, training videos and surveys', () => {
     signIn();
     const before = await api.readPollResult('s-4002', appContext);
     const secondOption = (poll: Record<string, unknown> | null) => Number((poll!.result as { answers: { count: unknown }[] }[])[0]!.answers[1]!.count);
-    await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9101', 's-4002', 4, ['B'], false, appContext);
-    await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9102', 's-4002', 6, ['A', 'C'], false, appContext);
+    const next = (reply: Record<string, unknown>) => (reply.nextQuestion === undefined ? null : Question.fromJson(reply.nextQuestion).id);
+    expect(next(await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-4201', 's-4002', 4, ['b'], false, appContext))).toBe('q-4202');
+    expect(next(await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-4202', 's-4002', 6, ['a', 'c'], false, appContext))).toBe('q-4203');
+    expect(next(await api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-4203', 's-4002', 9, ['Beden tablosu kasada dursun'], false, appContext))).toBeNull();
     expect(ids(await api.readPlayerActiveAnket('ayse.yilmaz', 'g-2001', appContext))).toEqual(['s-4001']);
-    expect(ids(await api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext))).toEqual(['s-3901', 's-4002']);
+    expect(ids(await api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext))).toEqual(['s-3901', 's-3902', 's-4002']);
     const after = await api.readPollResult('s-4002', appContext);
     expect(secondOption(after)).toBe(secondOption(before) + 1);
   });

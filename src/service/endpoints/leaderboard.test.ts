@@ -102,8 +102,8 @@ describe('the requests of the family', () => {
       address: 'ReadGameSuggestions?gameId=g-2001',
       method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
       result: (r: unknown) => {
-        expect(r).toHaveLength(4);
-        expect((r as Suggestion[]).filter((s) => s.status === 'confirmed')).toHaveLength(3);
+        expect(r).toHaveLength(6);
+        expect((r as Suggestion[]).filter((s) => s.status === 'confirmed')).toHaveLength(5);
       },
     },
   ])('$name', async ({ call, address, method, set, type, body, result }) => {

@@ -3,6 +3,8 @@ import { challengePageMusic } from '../../../app/screenMusic';
 import { screenHeight } from '../../../app/screenSize';
 import type { Anket } from '../../../core/models/feed';
 import type { ApiCollection } from '../../../service/apiCollection';
+import { useScreenContext } from '../../navigation/screenHooks';
+import { routes } from '../../routes';
 import './AnketCard.css';
 
 export interface AnketCardProps {
@@ -19,8 +21,12 @@ function pauseDuelMusic(): void {
   challengePageMusic.isPlaying = false;
 }
 
-/** One survey of the survey list, with the button that answers it or shows its results. */
-export function AnketCard({ anket, active }: AnketCardProps) {
+/**
+ * One survey of the survey list, with the button that answers it or shows its results: the
+ * survey page takes the list's place.
+ */
+export function AnketCard({ anket, api, active }: AnketCardProps) {
+  const screen = useScreenContext();
   const [enabled, setEnabled] = useState(true);
   const pressed = useRef(false);
 
@@ -29,6 +35,8 @@ export function AnketCard({ anket, active }: AnketCardProps) {
     pressed.current = true;
     pauseDuelMusic();
     setEnabled(false);
+    const props = { api, surveyId: anket.id ?? '' };
+    void screen.navigator.pushReplacement(active ? routes.anketQuestions(props) : routes.anketResult(props));
   };
 
   return (

@@ -17,6 +17,11 @@ import { cleanUpProfileScreens, prepareProfileScreens, showOverGame, stack } fro
 import { editProfileTexts, validatePassword } from './editProfileLogic';
 
 const { sim, signIn } = useSim();
+
+// The screen's module loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await routes.editProfilePage.preload();
+}, 30_000);
 const lines = captureLog();
 
 let picker: FakePhotoPicker;

@@ -1,9 +1,9 @@
-import { GameShell } from './GameShell';
 import type { GamePageProps } from '../../gamePageProps';
+import { GamePageShell } from './GamePageShell';
 
 export type { GamePageProps } from '../../gamePageProps';
 
-/** The player's game page. */
+/** The player's game page: the map screen of the game, or at once the screen a notification leads to. */
 export function GamePage(props: GamePageProps) {
-  return <GameShell props={props} testId="txt_gamepage_title" />;
+  return <GamePageShell variant="player" props={props} />;
 }

@@ -3,6 +3,7 @@ import { act, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../app/locator';
 import type { GameCardInfo } from '../../../core/models/game';
+import { PlayerSummary } from '../../../core/models/player';
 import { PlayerType } from '../../../core/services/playerType';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils, type PreferenceValue } from '../../../core/services/preferenceUtils';
@@ -23,14 +24,17 @@ import { HomePage, loadGuardMs, onlyGame } from './HomePage';
 
 const startOver = vi.hoisted(() => vi.fn());
 vi.mock('../../../app/startOver', () => ({ startOverAtRoot: startOver }));
+// The game page has its own tests; here it only has to show where the home screen puts it.
+vi.mock('../game/GamePage', () => ({ GamePage: (props: { gameId: string }) => <main data-testid="page_gamepage">{props.gameId}</main> }));
 
 /** The home page model as the screen sees it; the test decides when the load ends. */
 class FakeHomeModel extends BaseModel {
   state: ViewState = ViewState.Idle;
   errorMessage: string | null = null;
   gameCards: GameCardInfo[] = [];
-  playerSummary = null;
+  playerSummary = PlayerSummary.fromJson({ moneyPoint: '1.250', point: '980', activePoint: '75', player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' } });
   totalScore = 0;
+  playerProgress = 0;
   whiteLabelLoaded = false;
   alive = true;
   announcements = null;
@@ -188,7 +192,7 @@ describe('the home screen', () => {
     show();
     await act(async () => undefined);
     act(() => model.done([only]));
-    expect(await view.findByTestId('txt_gamepage_title')).toHaveTextContent('Satış Şampiyonları');
+    expect(await view.findByTestId('page_gamepage')).toHaveTextContent('g-one');
     expect(view.queryByTestId('home_tabs')).toBeNull();
     cleanUp();
 
@@ -196,7 +200,7 @@ describe('the home screen', () => {
     await act(async () => undefined);
     act(() => model.done([only]));
     expect(view.getByTestId('home_tabs')).toBeInTheDocument();
-    expect(view.queryByTestId('txt_gamepage_title')).toBeNull();
+    expect(view.queryByTestId('page_gamepage')).toBeNull();
   });
 
   it('shows the load error in a snack bar', async () => {
@@ -245,7 +249,7 @@ describe('push notifications', () => {
     push.setReceivedHandler(null);
     push.setOpenedHandler(null);
     act(() => model.done([card({ id: 'g-one', type: 'individual', mode: null })]));
-    expect(await view.findByTestId('txt_gamepage_title')).toBeInTheDocument();
+    expect(await view.findByTestId('page_gamepage')).toBeInTheDocument();
     expect(push.hasHandlers).toBe(false);
   });
 });

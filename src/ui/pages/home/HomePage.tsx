@@ -3,7 +3,6 @@ import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import { startOverAtRoot } from '../../../app/startOver';
 import type { GameCardInfo } from '../../../core/models/game';
-import type { PlayerSummary } from '../../../core/models/player';
 import { AuthService } from '../../../core/services/authService';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -16,6 +15,7 @@ import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { ForceChangePassword } from '../../components/force-change-password/ForceChangePassword';
+import { TopLayout } from '../../components/top-layout/TopLayout';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
 import type { ScreenHandle } from '../../navigation/navigator';
@@ -200,9 +200,10 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
     <Scaffold scaffoldKey={scaffoldKey} className="home-page">
       <div className="home-view" data-testid="page_home">
         <AppBackground />
-        {!busy && (
+        {/* The bar reads the model once it has loaded: before the first load it would find no player. */}
+        {!busy && (model.playerSummary !== null || model.errorMessage !== null) && (
           <div className="home-top" style={{ top: screenHeight(23.88886), height: screenHeight(3) }}>
-            <HomeTopBar summary={model.playerSummary} totalScore={model.totalScore} screen={screen} />
+            <TopLayout currentGameCarInfo={currentGameCarInfo} inGame={false} />
           </div>
         )}
         {busy ? (
@@ -225,42 +226,5 @@ function showCircular(timedOut: boolean) {
     <div className="home-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_home">
       <div className="progress-ring progress-ring-light" />
     </div>
-  );
-}
-
-function nameOf(summary: PlayerSummary | null): string {
-  const player = summary?.player;
-  if (!player) return '';
-  const full = [player.firstName, player.lastName].filter(Boolean).join(' ').trim();
-  return full || player.displayName || player.name || player.username || player.id || '';
-}
-
-/** Where the player's top bar stands: his name, his points and the way out. */
-
-function HomeTopBar({ summary, totalScore, screen }: { summary: PlayerSummary | null; totalScore: number; screen: ScreenHandle }) {
-  const signOut = () => {
-    void locator.get(AuthService).signOut({ context: screen });
-  };
-  return (
-    <header className="home-top-bar">
-      <p className="home-top-greeting">
-        Hoş geldin, <span data-testid="txt_homepage_name">{nameOf(summary)}</span>
-      </p>
-      <p className="home-top-points" data-testid="txt_homepage_points">
-        {totalScore} Puan
-      </p>
-      <button
-        type="button"
-        className="home-top-settings"
-        data-testid="btn_toplayout_settings"
-        aria-label="Ayarlar"
-        onClick={() => void screen.navigator.push(routes.settingsPage({}))}
-      >
-        <img src="/assets/images/ayarlar.svg" alt="" />
-      </button>
-      <button type="button" className="home-top-signout" data-testid="btn_homepage_signout" onClick={signOut}>
-        Çıkış Yap
-      </button>
-    </header>
   );
 }

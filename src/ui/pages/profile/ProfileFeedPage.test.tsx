@@ -20,6 +20,11 @@ import { cleanUpProfileScreens, prepareProfileScreens, settle, showOverGame, sta
 
 const { sim, signIn } = useSim();
 
+// The screen's module loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await routes.profileFeedPage.preload();
+}, 30_000);
+
 const card = GameCardInfo.fromJson(decodeJson(encodeJson(gameCards[0])));
 const switches = { gameId: 'g-2001', gameName: 'Satış Şampiyonları', hasLikeBtn: true, hasDislikeBtn: true };
 
@@ -169,15 +174,15 @@ describe('the in-game profile page', () => {
   });
 
   it.each([
-    ['"HAYIR" keeps the session', 'btn_profilepage_signout_no', 0],
-    ['"EVET" signs out', 'btn_profilepage_signout_yes', 1],
+    ['"HAYIR" keeps the session', 'btn_toplayout_logout_no', 0],
+    ['"EVET" signs out', 'btn_toplayout_logout_yes', 1],
   ])('%s', async (_case, button, signOuts) => {
     const auth = new AuthService();
     const signOut = vi.spyOn(auth, 'signOut').mockResolvedValue();
     locator.registerLazySingleton(AuthService, () => auth);
     await open();
     fireEvent.click(screen.getByTestId('btn_profilepage_exit'));
-    expect(await screen.findByTestId('dialog_profilepage_signout')).toHaveTextContent('Çıkış yapmak üzeresinizÇıkış yapmak istediğinize emin misiniz?');
+    expect(await screen.findByTestId('dialog_signout')).toHaveTextContent('Çıkış yapmak üzeresinizÇıkış yapmak istediğinize emin misiniz?');
     fireEvent.click(screen.getByTestId(button));
     await settle();
     expect(signOut).toHaveBeenCalledTimes(signOuts);

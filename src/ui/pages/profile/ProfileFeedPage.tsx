@@ -2,20 +2,17 @@ import { faArrowLeft, faChartLine, faComments, faFilter, faRightFromBracket, faU
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
-import { Timers } from '../../../app/timers';
 import type { Feed } from '../../../core/models/feed';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
-import type { ScreenContext } from '../../../core/screenContext';
-import { AuthService } from '../../../core/services/authService';
 import { userNameOrId } from '../../../core/services/gamePreferences';
 import { PlayerType } from '../../../core/services/playerType';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
-import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
 import { FaIcon } from '../../components/fa-icon/FaIcon';
+import { promptAreYouSure } from '../../components/sign-out-prompt/SignOutPrompt';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { usePaging } from '../../components/paging/usePaging';
 import { showDialog } from '../../dialogs/dialogHost';
@@ -49,8 +46,6 @@ export interface ProfileFeedPageProps {
 export const feedPageRows = 20;
 
 export const profilePageTexts = {
-  signOutTitle: 'Çıkış yapmak üzeresiniz',
-  signOutText: 'Çıkış yapmak istediğinize emin misiniz?',
   timeout: 'Bağlantı zaman aşımına uğradı!\nLütfen daha sonra tekrar deneyiniz...',
 } as const;
 
@@ -75,38 +70,6 @@ function showTimeoutDialog(): Promise<void> {
     ),
     { transition: 'slide', durationMs: 500 },
   ).then(() => undefined);
-}
-
-/** The sign-out question; true for "EVET". */
-function promptAreYouSure(): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <div className="profile-dialog" data-testid="dialog_profilepage_signout">
-        <h2 className="profile-dialog-title">{profilePageTexts.signOutTitle}</h2>
-        <p className="profile-dialog-text">{profilePageTexts.signOutText}</p>
-        <div className="profile-dialog-actions">
-          <button type="button" className="profile-dialog-button" data-testid="btn_profilepage_signout_no" onClick={() => close(false)}>
-            HAYIR
-          </button>
-          <button type="button" className="profile-dialog-button" data-testid="btn_profilepage_signout_yes" onClick={() => close(true)}>
-            EVET
-          </button>
-        </div>
-      </div>
-    ),
-    { transition: 'slide', durationMs: 500 },
-  ).then((answer) => answer === true);
-}
-
-/** Ends the session from the profile: the game's timer and music stop, then the usual sign-out starts the app over. */
-async function signOut(context: ScreenContext): Promise<void> {
-  Timers.stopGamePageTimer();
-  try {
-    await gameMusic.stopMusic();
-  } catch (error) {
-    log(`Hata stopMusic: ${errorText(error)}`);
-  }
-  await locator.get(AuthService).signOut({ context });
 }
 
 /**
@@ -186,9 +149,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
     setFilterVersion((v) => v + 1);
   };
 
-  const exit = async () => {
-    if (await promptAreYouSure()) await signOut(screen);
-  };
+  const exit = () => void promptAreYouSure(screen);
 
   if (!profile) {
     return (
@@ -235,7 +196,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
             <h1 className="profile-title" data-testid="txt_profilepage_title">
               {PreferenceUtils.getString('gameName') ?? ''}
             </h1>
-            <button type="button" className="profile-exit" data-testid="btn_profilepage_exit" aria-label="Çıkış" onClick={() => void exit()}>
+            <button type="button" className="profile-exit" data-testid="btn_profilepage_exit" aria-label="Çıkış" onClick={exit}>
               <FaIcon icon={faRightFromBracket} />
             </button>
           </div>

@@ -20,6 +20,11 @@ import { teamTexts } from './TeamBlock';
 
 const { sim, signIn } = useSim();
 
+// The screen's module loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await routes.profileFeedPage.preload();
+}, 30_000);
+
 const raceCard = GameCardInfo.fromJson(decodeJson(encodeJson(gameCards.find((c) => c.id === 'g-2007')!)));
 const individualCard = GameCardInfo.fromJson(decodeJson(encodeJson(gameCards[0])));
 

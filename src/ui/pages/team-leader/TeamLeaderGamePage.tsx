@@ -1,7 +1,7 @@
-import { GameShell } from '../game/GameShell';
 import type { GamePageProps } from '../../gamePageProps';
+import { GamePageShell } from '../game/GamePageShell';
 
-/** The game page of team leaders and super users. */
+/** The game page of team leaders and super users: the team leader's map screen. */
 export function TeamLeaderGamePage(props: GamePageProps) {
-  return <GameShell props={props} testId="txt_teamleadergamepage_title" />;
+  return <GamePageShell variant="teamLeader" props={props} />;
 }

@@ -1,7 +1,7 @@
-import { GameShell } from '../game/GameShell';
 import type { TournamentGamePageProps } from '../../gamePageProps';
+import { GamePageShell } from '../game/GamePageShell';
 
-/** The game page of a knockout tournament. */
+/** The game page of a knockout tournament: the tournament screen as its body. */
 export function TournamentGamePage(props: TournamentGamePageProps) {
-  return <GameShell props={props} testId="txt_tournamentgamepage_title" />;
+  return <GamePageShell variant="tournament" props={props} />;
 }

@@ -1,0 +1,151 @@
+import { faCheck, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useRef, useState } from 'react';
+import Cropper from 'react-easy-crop';
+import { screenHeight } from '../../../app/screenSize';
+import { errorText } from '../../../core/utils/exceptions';
+import { log } from '../../../core/utils/logger';
+import type { DeviceFile } from '../../../platform/photo-picker/deviceFile';
+import { showDialog } from '../../dialogs/dialogHost';
+import { pictureCropper, type CropArea } from './pictureCropper';
+import './CropScreen.css';
+
+/** A frame shape the user can choose: a width ÷ height, or the picture's own. */
+export interface CropPreset {
+  readonly id: string;
+  readonly label: string;
+  readonly aspect: number | 'original';
+}
+
+export const cropPresets: readonly CropPreset[] = [
+  { id: 'original', label: 'Orijinal', aspect: 'original' },
+  { id: 'square', label: 'Kare', aspect: 1 },
+  { id: '3x2', label: '3:2', aspect: 3 / 2 },
+  { id: '4x3', label: '4:3', aspect: 4 / 3 },
+  { id: '16x9', label: '16:9', aspect: 16 / 9 },
+];
+
+export interface CropOptions {
+  /** The bar's title; "Kırp" unless given. */
+  title?: string;
+  /** The shapes offered, the first chosen at the start. */
+  presets?: readonly CropPreset[];
+}
+
+export interface CropScreenProps extends CropOptions {
+  file: DeviceFile;
+  /** The cropped picture, or null when the user gave up. */
+  onDone: (file: DeviceFile | null) => void;
+}
+
+function Icon({ icon }: { icon: typeof faCheck }) {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <svg className="crop-icon" viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
+      <path d={typeof path === 'string' ? path : path.join(' ')} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The picture's address for the screen, released with it. */
+function usePictureUrl(file: DeviceFile): string {
+  const [url] = useState(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file.blob()) : file.dataUrl));
+  useEffect(() => () => {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/** The crop screen: the picture under a frame the user moves and zooms, the frame's shapes, cancel and done. */
+export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPresets }: CropScreenProps) {
+  const url = usePictureUrl(file);
+  const [preset, setPreset] = useState(presets[0] ?? cropPresets[0]!);
+  const [naturalAspect, setNaturalAspect] = useState<number | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const area = useRef<CropArea | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const aspect = preset.aspect === 'original' ? (naturalAspect ?? 1) : preset.aspect;
+
+  const done = async () => {
+    if (busy) return;
+    setBusy(true);
+    let result: DeviceFile;
+    try {
+      result = await pictureCropper().crop(file, area.current);
+    } catch (error) {
+      // The picture as it was is better than none.
+      log(`Hata crop: ${errorText(error)}`);
+      result = file;
+    }
+    if (alive.current) setBusy(false);
+    onDone(result);
+  };
+
+  return (
+    <div className="crop-screen" data-testid="page_cropscreen">
+      <header className="crop-bar" style={{ height: screenHeight(12) }}>
+        <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_cancel" aria-label="Vazgeç" onClick={() => onDone(null)}>
+          <Icon icon={faXmark} />
+        </button>
+        <h1 className="crop-title" data-testid="txt_cropscreen_title" style={{ fontSize: screenHeight(36) }}>
+          {title}
+        </h1>
+        <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_done" aria-label="Tamam" aria-busy={busy} disabled={busy} onClick={() => void done()}>
+          {busy ? <span className="progress-ring progress-ring-light crop-busy" role="progressbar" aria-label="Kırpılıyor" /> : <Icon icon={faCheck} />}
+        </button>
+      </header>
+      <div className="crop-area">
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_shares, pixels) => {
+            area.current = pixels;
+          }}
+          onMediaLoaded={(media) => {
+            if (media.naturalHeight > 0) setNaturalAspect(media.naturalWidth / media.naturalHeight);
+          }}
+          mediaProps={{ alt: '' }}
+        />
+      </div>
+      <nav className="crop-presets" aria-label="Oran">
+        {presets.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            className={p.id === preset.id ? 'crop-preset crop-preset-on' : 'crop-preset'}
+            data-testid={`btn_cropscreen_preset_${p.id}`}
+            aria-pressed={p.id === preset.id}
+            onClick={() => setPreset(p)}
+          >
+            {p.label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * Shows the crop screen over the current one: resolves with the cropped picture as a JPEG at
+ * full quality, or null when the user cancelled (also with the back key).
+ */
+export async function showCropScreen(file: DeviceFile, options: CropOptions = {}): Promise<DeviceFile | null> {
+  const result = await showDialog<DeviceFile | null>((close) => <CropScreen file={file} onDone={close} {...options} />, {
+    closeOnBack: true,
+    transition: 'scale',
+    durationMs: 200,
+  });
+  return result ?? null;
+}
