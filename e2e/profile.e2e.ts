@@ -25,8 +25,10 @@ async function openGame(page: Page, title = 'Satış Şampiyonları', tab: 'indi
   // A carousel's later pages come into view first.
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText(title);
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', gameIds[title]!);
 }
+
+const gameIds: Record<string, string> = { 'Satış Şampiyonları': 'g-2001', 'Takımlar Yarışı': 'g-2007' };
 
 /** The query flags of a feed request. */
 function flagsOf(query: string): Record<string, string> {
@@ -35,8 +37,9 @@ function flagsOf(query: string): Record<string, string> {
 
 test.describe('the in-game profile, its feed and the profile editing page', () => {
   test.beforeEach(async ({ request }) => {
-    // The announcements have their own journey; here they stay away.
+    // The announcements and the game page's congratulations have their own journeys; here they stay away.
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -85,8 +88,9 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     await feed.getByTestId('btn_feedrow_like_1').click();
     await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('9');
     await expect(feed.getByTestId('btn_feedrow_like_1')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => (await requests(page.request, 'CreateAction')).length).toBe(1);
-    const [like] = await requests(page.request, 'CreateAction');
+    const likes = async () => (await requests(page.request, 'CreateAction')).filter((r) => (JSON.parse(r.body) as { actionId?: string }).actionId === 'likeAction');
+    await expect.poll(async () => (await likes()).length).toBe(1);
+    const [like] = await likes();
     expect(JSON.parse(like!.body)).toEqual({
       id: 'ayse.yilmaz',
       actionId: 'likeAction',
@@ -96,7 +100,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     // A second tap sends nothing.
     await feed.getByTestId('btn_feedrow_like_1').click();
     await page.waitForTimeout(300);
-    expect(await requests(page.request, 'CreateAction')).toHaveLength(1);
+    expect(await likes()).toHaveLength(1);
     await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('9');
 
     // Photos only: the request says so and the list holds photos alone.
@@ -125,7 +129,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
 
     // The filter stays for the next opening when the page is left by its arrow.
     await page.getByTestId('btn_profilepage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
     await page.getByTestId('btn_gamepage_profile').click();
     await expect.poll(async () => (await requests(page.request, 'ReadRecentActivityList')).length).toBeGreaterThan(pages.length + 1);
     expect(flagsOf((await requests(page.request, 'ReadRecentActivityList')).at(-1)!.query).loadPhoto).toBe('true');
@@ -191,7 +195,9 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
   });
 
   test('changes the photo, the motto and the password on the profile editing page', async ({ page }, testInfo) => {
-    await openGame(page);
+    // The home screen's bar greets the player; a tap on it opens his page.
+    await signOn(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
     await page.getByTestId('btn_gamepage_hosgeldin').click();
     await expect(page.getByTestId('txt_personalprofilepage_name')).toHaveText('Ayşe Yılmaz');
     await expect(page.getByTestId('txt_personalprofilepage_motto')).toHaveText('Her müşteri yeni bir fırsat!');
@@ -232,8 +238,8 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     expect(JSON.parse((await requests(page.request, 'PasswordReset'))[0]!.body)).toEqual({ username: 'ayse.yilmaz', password: 'Yaz.2026bahar' });
     await page.screenshot({ path: testInfo.outputPath('edit-profile-done.png'), animations: 'disabled' });
 
-    // The photo chosen here is the one the profile shows.
+    // The photo chosen here greets the player on the home screen's bar.
     await page.getByTestId('btn_personalprofilepage_back').click();
-    await expect(page.getByTestId('txt_gamepage_title')).toBeVisible();
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
   });
 });
