@@ -135,6 +135,20 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     expect(flagsOf((await requests(page.request, 'ReadRecentActivityList')).at(-1)!.query).loadPhoto).toBe('true');
   });
 
+  test("shows the player's recent activities and his point history on \"Aktiviteler\"", async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_profile').click();
+    await page.getByTestId('tab_profilepage_activities').click();
+    await expect(page.getByTestId('txt_activityrow_name_0')).toHaveText('Satış kaydı');
+    await expect(page.getByTestId('lst_activitywidget').getByRole('button')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('profile-activities.png'), animations: 'disabled' });
+    await page.getByTestId('tab_profilepage_points').click();
+    await expect(page.getByTestId('txt_pointdetails_score_0')).toContainText('Puan:');
+    const [history] = await requests(page.request, 'ReadScoreDetails');
+    expect(Object.fromEntries(new URLSearchParams(history!.query))).toMatchObject({ firstName: 'gp-1001', gameUN: 'g-2001', pageNo: '1' });
+    await page.screenshot({ path: testInfo.outputPath('profile-points.png'), animations: 'disabled' });
+  });
+
   test('keeps a few dozen feed rows in the page after five pages', async ({ page }, testInfo) => {
     await openGame(page);
     await page.getByTestId('btn_gamepage_profile').click();
