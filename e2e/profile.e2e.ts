@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, sim, signOn } from './support';
 
 interface Logged {
@@ -58,6 +59,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     await expect(page.getByTestId('lst_playerdetails_badges')).toHaveCSS('opacity', '1', { timeout: 5000 });
     await expect(page.getByTestId('txt_playerdetails_statvalue_2')).toHaveText('1250');
     await page.screenshot({ path: testInfo.outputPath('profile-details.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     await page.getByTestId('btn_badgecard_1').click();
     const sheet = page.getByTestId('bottom_sheet_badge');
@@ -72,6 +74,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     const feed = page.getByTestId('lst_feed');
     await expect(feed.getByTestId('txt_feedrow_sentence_0')).toHaveText('Zeynep Demir Satış Şampiyonları oyununda Kış Kampanyası Satışı görevini tamamladı.');
     await page.screenshot({ path: testInfo.outputPath('profile-feed.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
     // The end of the list asks for page 2.
     await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(feed.getByTestId('row_feed_39')).toBeAttached({ timeout: 5000 }).catch(async () => {
@@ -216,6 +219,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     await expect(page.getByTestId('txt_personalprofilepage_name')).toHaveText('Ayşe Yılmaz');
     await expect(page.getByTestId('txt_personalprofilepage_motto')).toHaveText('Her müşteri yeni bir fırsat!');
     await page.screenshot({ path: testInfo.outputPath('edit-profile.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('img_personalprofilepage_photo').click();

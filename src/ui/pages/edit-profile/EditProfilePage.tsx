@@ -129,7 +129,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
             {picture ? (
               <img className="edit-profile-picture" src={picture} alt="" data-source="chosen" />
             ) : player?.imageUrl ? (
-              <NetworkImage src={player.imageUrl} className="edit-profile-picture" fallback={logoImage} />
+              <NetworkImage src={player.imageUrl} alt="Profil fotoğrafı" className="edit-profile-picture" fallback={logoImage} />
             ) : (
               <img className="edit-profile-picture" src={logoImage} alt="" data-source="logo" />
             )}

@@ -78,7 +78,7 @@ describe('a feed row', () => {
     ['both off', { hasLikeBtn: false, hasDislikeBtn: false }, []],
   ])('%s', (_case, switches, buttons) => {
     showRow(entryOf(81002), switches);
-    expect(screen.queryAllByRole('button', { name: /Beğen/ }).map((b) => b.dataset.testid)).toEqual(buttons);
+    expect(screen.queryAllByRole('button', { name: /beğen/i }).map((b) => b.dataset.testid)).toEqual(buttons);
   });
 
   it.each([

@@ -58,7 +58,7 @@ function Avatar({ entry }: { entry: Feed }) {
   return (
     <div className="feed-avatar" style={{ width: avatarSide, height: avatarSide }} data-testid="img_feedrow_avatar">
       {src ? (
-        <NetworkImage src={src} className="feed-avatar-picture" fallback={<ErrorIcon />} />
+        <NetworkImage src={src} alt={`${entry.firstName ?? ''} ${entry.lastName ?? ''}`.trim() || 'Profil fotoğrafı'} className="feed-avatar-picture" fallback={<ErrorIcon />} />
       ) : (
         <img className="feed-avatar-picture feed-avatar-default" src={defaultProfileImage} alt="" />
       )}
@@ -124,7 +124,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
           onClick={openPhoto}
         >
           {entry.photo ? (
-            <NetworkImage src={entry.photo} className="feed-photo-picture" fallback={<ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />} testId={`img_feedrow_photo_${index}`} />
+            <NetworkImage src={entry.photo} alt={entry.comment || 'Paylaşılan fotoğraf'} className="feed-photo-picture" fallback={<ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />} testId={`img_feedrow_photo_${index}`} />
           ) : (
             <ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />
           )}
@@ -154,7 +154,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
               type="button"
               className="feed-reaction"
               data-testid={`btn_feedrow_like_${index}`}
-              aria-label="Beğen"
+              aria-label={`${entry.likeCount ?? 0} beğeni`}
               aria-pressed={(entry.playerLikeCount ?? 0) >= 1}
               onClick={() => void react('like')}
             >
@@ -168,7 +168,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
               type="button"
               className="feed-reaction"
               data-testid={`btn_feedrow_dislike_${index}`}
-              aria-label="Beğenme"
+              aria-label={`${entry.dislikeCount ?? 0} beğenmeme`}
               aria-pressed={(entry.playerDislikeCount ?? 0) >= 1}
               onClick={() => void react('dislike')}
             >

@@ -45,8 +45,8 @@ function ErrorIcon() {
 }
 
 /** The badge's picture: a transparent box while it loads, an error icon if it cannot be had. */
-function Thumbnail({ src, className, style }: { src: string | null; className: string; style?: CSSProperties }) {
-  return <NetworkImage src={src} className={className} style={style} fallback={<ErrorIcon />} />;
+function Thumbnail({ src, alt, className, style }: { src: string | null; alt: string; className: string; style?: CSSProperties }) {
+  return <NetworkImage src={src} alt={alt || 'Rozet'} className={className} style={style} fallback={<ErrorIcon />} />;
 }
 
 function BadgeSheet({ badge }: { badge: PlayerCollectible }) {
@@ -58,7 +58,7 @@ function BadgeSheet({ badge }: { badge: PlayerCollectible }) {
         style={{ marginLeft: screenWidth(7.854), marginRight: screenWidth(7.854), paddingLeft: screenWidth(32.97), paddingRight: screenWidth(32.97) }}
       >
         <div className="badge-sheet-column" style={{ padding: screenHeight(24.38) }}>
-          <Thumbnail src={badge.imageUrl} className="badge-sheet-picture" style={{ height: screenHeight(10.24), width: screenWidth(5.45) }} />
+          <Thumbnail src={badge.imageUrl} alt={badge.displayName ?? ''} className="badge-sheet-picture" style={{ height: screenHeight(10.24), width: screenWidth(5.45) }} />
           <span className="badge-sheet-text" data-testid="txt_badgesheet_name" style={text}>
             {badge.displayName ?? ''}
           </span>
@@ -100,7 +100,7 @@ export function BadgeCard({ card, game }: { card: ShelfCard; game: Game | null }
     >
       <button type="button" className="badge-card-tap" data-testid={`btn_badgecard_${index}`} onClick={() => void openBadgeSheet(badge)}>
         <span className={locked ? 'badge-card-thumb badge-card-thumb-locked' : 'badge-card-thumb'}>
-          <Thumbnail src={badge.imageUrl} className="badge-card-picture" style={{ borderRadius: screenHeight(92.125) }} />
+          <Thumbnail src={badge.imageUrl} alt={badge.displayName ?? ''} className="badge-card-picture" style={{ borderRadius: screenHeight(92.125) }} />
         </span>
         <span
           className="badge-card-name"
@@ -113,7 +113,7 @@ export function BadgeCard({ card, game }: { card: ShelfCard; game: Game | null }
       {bubble !== null && (
         <span className="badge-card-bubble" data-testid={`txt_badgecard_count_${index}`}>
           {game?.badgeIcon ? (
-            <NetworkImage src={game.badgeIcon} className="badge-card-bubble-picture" fallback={fireImage} testId={`img_badgecard_bubble_${index}`} />
+            <NetworkImage src={game.badgeIcon} alt="Rozet sayısı" className="badge-card-bubble-picture" fallback={fireImage} testId={`img_badgecard_bubble_${index}`} />
           ) : (
             <img className="badge-card-bubble-picture" src={fireImage} alt="" data-testid={`img_badgecard_bubble_${index}`} />
           )}

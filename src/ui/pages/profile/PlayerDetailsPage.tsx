@@ -168,7 +168,7 @@ function PlainAvatar({ profile, viewer, scale }: { profile: PlayerProfileAndLeve
   return (
     <div className="details-avatar" data-testid="img_playerdetails_avatar" style={box}>
       {source?.kind === 'network' ? (
-        <NetworkImage src={source.src} className="details-avatar-picture" fallback={defaultProfileImage} testId="img_playerdetails_avatar_picture" />
+        <NetworkImage src={source.src} alt="Profil fotoğrafı" className="details-avatar-picture" fallback={defaultProfileImage} testId="img_playerdetails_avatar_picture" />
       ) : (
         <img className="details-avatar-picture" src={source?.src ?? defaultProfileImage} alt="" data-testid="img_playerdetails_avatar_picture" />
       )}

@@ -131,7 +131,7 @@ export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing
         {picture ? (
           <img className="details-avatar-picture" src={picture} alt="" data-testid="img_playerdetails_teamavatar_picture" data-source={chosen ? 'chosen' : 'local'} />
         ) : network ? (
-          <NetworkImage src={network} className="details-avatar-picture" fallback={logoImage} testId="img_playerdetails_teamavatar_picture" />
+          <NetworkImage src={network} alt="Takım fotoğrafı" className="details-avatar-picture" fallback={logoImage} testId="img_playerdetails_teamavatar_picture" />
         ) : (
           <img className="details-avatar-picture" src={logoImage} alt="" data-testid="img_playerdetails_teamavatar_picture" data-source="logo" />
         )}
