@@ -61,6 +61,12 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
     void screen.navigator.push(routes.playerMissionPage({ currentGameCarInfo: card, game, isSheGotLife }));
   };
 
+  // The menu's profile button records the game first, as its other buttons do.
+  const openProfile = async () => {
+    if (game && (!(await writeGamePreferences(game)) || !screen.mounted)) return;
+    void screen.navigator.push(routes.profileFeedPage({ currentGameCarInfo: card, api: new ApiCollection(), game, initialIndex: 0, typess: game?.type ?? card?.type ?? '' }));
+  };
+
   return (
     <nav className="game-page-shortcuts" data-testid="nav_gamepage_standin">
       <button type="button" data-testid="btn_toplayout_store" onClick={() => void screen.navigator.push(routes.productPage({ initialIndex: 0 }))}>
@@ -99,9 +105,7 @@ export function StandInShortcuts({ props, game }: { props: GamePageProps; game: 
       <button
         type="button"
         data-testid="btn_gamepage_profile"
-        onClick={() =>
-          void screen.navigator.push(routes.profileFeedPage({ currentGameCarInfo: card, api: new ApiCollection(), game, initialIndex: 0, typess: game?.type ?? card?.type ?? '' }))
-        }
+        onClick={() => void openProfile()}
       >
         Profil
       </button>

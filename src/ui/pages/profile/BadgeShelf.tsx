@@ -76,7 +76,7 @@ function BadgeSheet({ badge }: { badge: PlayerCollectible }) {
 
 /** Opens the badge's detail sheet on the dialog host's shared sheet. */
 export function openBadgeSheet(badge: PlayerCollectible): Promise<unknown> {
-  return showModalBottomSheet(<BadgeSheet badge={badge} />, { background: 'transparent', testId: 'bottom_sheet_badge' });
+  return showModalBottomSheet(<BadgeSheet badge={badge} />, { testId: 'bottom_sheet_badge' });
 }
 
 /** One badge: its picture over its name; a count bubble or a lock over the corner; a tap opens its sheet. */
