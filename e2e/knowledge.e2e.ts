@@ -4,7 +4,8 @@ import { control, requests, signOn } from './support';
 /**
  * Signs in and taps "Hemen Oyna" of the first game, "Satış Şampiyonları". The game has a memory
  * game too, so the card skips its "BAŞLA" pop-up and opens the game in play-now mode at once,
- * which leads on to the quiz in the game page's place.
+ * which leads on to the play-now chooser in the game page's place; its quiz card starts the day's
+ * set after its own "BAŞLA".
  */
 async function startPlayNow(page: Page): Promise<void> {
   await signOn(page);
@@ -12,6 +13,8 @@ async function startPlayNow(page: Page): Promise<void> {
   const card = page.getByTestId('strip_home_individual').getByTestId('game_card').first().getByTestId('game_card_page').first();
   await expect(card.getByTestId('game_card_title')).toHaveText('Satış Şampiyonları');
   await card.getByTestId('btn_gamecard_playnow').click();
+  await page.getByTestId('btn_selectplaynow_quiz').click();
+  await page.getByTestId('playStart').click();
 }
 
 /** Waits for the question numbered `n` of the set. */
@@ -46,7 +49,8 @@ test.describe('the knowledge quiz', () => {
 
     // An option question: the right one.
     await question(page, 1, 'Faturalı ürünlerde iade süresi kaç gündür?');
-    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    // Home, the chooser in the game page's place, and the quiz.
+    await expect(page.locator('[data-screen]')).toHaveCount(3);
     await expect(page.getByTestId('txt_playpage_timer')).toHaveText(/^0:(30|29|28)$/);
     await expect(page.getByTestId('txt_playpage_percent')).toHaveText('%0');
     await page.screenshot({ path: testInfo.outputPath('quiz-question.png'), animations: 'disabled' });
@@ -96,7 +100,7 @@ test.describe('the knowledge quiz', () => {
     await expect(page.getByTestId('txt_playresultpage_info')).toHaveText('6 sorudan 5 tanesini bildiniz ve 50 puan kazandınız');
     await expect(page.getByTestId('txt_playresultpage_time')).toHaveText(/^Cevaplama Süreniz: \d+ Saniye$/);
     await expect(page.getByTestId('txt_playresultpage_name')).toHaveText('Ayşe Yılmaz');
-    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    await expect(page.locator('[data-screen]')).toHaveCount(3);
     await page.waitForTimeout(500);
     await page.screenshot({ path: testInfo.outputPath('quiz-result.png'), animations: 'disabled' });
 
@@ -111,19 +115,21 @@ test.describe('the knowledge quiz', () => {
     ]);
     expect(sent.every((b) => b.surveyId === 'ss-6101' && Number.isInteger(b.totalTime) && (b.totalTime as number) > 0)).toBe(true);
 
+    // The result closes back to the chooser the quiz was opened from.
     await page.getByTestId('btn_playresultpage_mainpage').click();
-    await expect(page.getByTestId('home_tabs')).toBeVisible();
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.getByTestId('page_selectplaynow')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('a used-up day: the refusal notice, then the quiz closes', async ({ page }, testInfo) => {
     await control(page.request, 'fault', { word: 'ReadOpenSurveyV2', err: 'Player is not eligible for new survey' });
     await startPlayNow(page);
-    const notice = page.getByTestId('snack_bar');
+    const notice = page.locator('[data-screen="KnowledgePage"]').getByTestId('snack_bar');
     await expect(notice).toHaveText('Günlük soru seti çözme hakkınızı doldurmuş bulunmaktasınız');
     await page.screenshot({ path: testInfo.outputPath('quiz-refused.png'), animations: 'disabled' });
-    await expect(page.getByTestId('home_tabs')).toBeVisible();
-    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    // The quiz closes back to the chooser it was opened from.
+    await expect(page.getByTestId('page_selectplaynow')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('a set without questions shows the empty look, whose back leads home', async ({ page }, testInfo) => {

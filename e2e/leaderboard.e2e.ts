@@ -30,8 +30,8 @@ async function openLeaderboard(page: Page, tab: 'individual' | 'team', title: st
     await card.scrollIntoViewIfNeeded();
   }
   await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toBeVisible();
-  await page.getByTestId('btn_gamepage_leaderboard').click();
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText(title.toLocaleUpperCase('tr-TR'));
+  await page.getByTestId('btn_gamepage_leaderboard').first().click();
   await expect(page.getByTestId('txt_leaderboardpage_title')).toHaveText('Liderlik');
 }
 
@@ -125,13 +125,14 @@ test.describe('leaderboards', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('[data-screen="ProfileFeedPage"]')).toBeVisible();
     await shot(page, testInfo.outputPath('leaderboard-profile.png'));
-    await page.goBack();
+    // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
+    await page.locator('[data-screen="ProfileFeedPage"]').getByTestId('btn_profilepage_back').click();
     await expect(page.getByTestId('txt_leaderboardpage_row_name_5')).toHaveText('Can Yıldız');
     expect(await boardReads(request)).toEqual(before);
 
     // The leaderboard's own back resumes the game page.
     await page.getByTestId('btn_leaderboardpage_back').click();
-    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+    await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
   });
 
   test('a board of teams: "Oyuncuları Gör" shows a team\'s standings, page 2 at its end', async ({ page, request }, testInfo) => {

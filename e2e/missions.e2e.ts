@@ -8,8 +8,8 @@ async function openMissions(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
-  await page.getByTestId('btn_gamepage_mission').click();
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+  await page.getByTestId('btn_mapscreen_missions').click();
   await expect(page.getByTestId('panel_missionpage_general')).toBeVisible();
   await expect(page.getByTestId('txt_missionpage_title')).toHaveText('Satış Şampiyonları');
 }
@@ -190,11 +190,11 @@ test.describe('the mission page', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('missions-taken.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_take_result_ok').click();
-    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.getByTestId('txt_gamemenu_title')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
 
     // Opened again, the taken mission is one of his, waiting for its training video (complete).
-    await page.getByTestId('btn_gamepage_mission').click();
+    await page.getByTestId('btn_mapscreen_missions').click();
     await tab(page, 'Bağımlı Görevler').click();
     await expect(panel(page, 'dependent').getByText('Vitrin Düzenleme', { exact: true })).toBeVisible();
   });
@@ -209,7 +209,7 @@ test.describe('the mission page', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('missions-take-failed.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_take_result_ok').click();
-    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.getByTestId('txt_gamemenu_title')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
@@ -217,16 +217,16 @@ test.describe('the mission page', () => {
     await signOn(page);
     await page.getByTestId('strip_home_individual').getByTestId('game_card').first().getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
     // The game page has read its profile; the missions page's own read fails.
-    await expect(page.getByTestId('btn_gamepage_mission')).toBeVisible();
+    await expect(page.getByTestId('btn_mapscreen_missions')).toBeVisible();
     await control(page.request, 'fault', { word: 'ReadPlayerGameProfileV8', status: 500, body: '{"message":"Sistem hatası"}' });
-    await page.getByTestId('btn_gamepage_mission').click();
+    await page.getByTestId('btn_mapscreen_missions').click();
     await expect(page.getByTestId('dialog_missionpage_error')).toBeVisible();
     await expect(page.getByTestId('dialog_error')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('missions-read-failed.png'), animations: 'disabled' });
     await page.getByTestId('btn_missionpage_error_ok').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.getByTestId('txt_gamemenu_title')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 

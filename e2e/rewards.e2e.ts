@@ -10,6 +10,9 @@ async function openGame(page: Page): Promise<void> {
   await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
 }
 
+/** A control of the game page on top (the home screen under it has a bar of its own). */
+const onGame = (page: Page, testId: string) => page.locator('[data-screen="GamePage"]').getByTestId(testId).first();
+
 test.describe('the reward store, the boost wheel and the memory game', () => {
   test.beforeEach(async ({ request }) => {
     // The announcements and the game page's congratulations have their own journeys; here they stay away.
@@ -23,7 +26,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('buys a reward and finds it among the purchases', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_store').click();
+    await onGame(page, 'btn_toplayout_store').click();
     await expect(page.getByTestId('txt_productpage_product0_name')).toHaveText('Kahve Dünyası Hediye Çeki');
     await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3450');
     const labels = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((i) => page.getByTestId(`txt_productpage_product${i}_yetersiz`).textContent()));
@@ -59,7 +62,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
   test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
+    await onGame(page, 'btn_toplayout_wheel').click();
     await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
     await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
     await page.screenshot({ path: testInfo.outputPath('wheel.png'), animations: 'disabled' });
@@ -84,19 +87,22 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
 
     await page.goBack();
     await expect(page.getByTestId('page_gamepage')).toBeVisible();
-    await page.getByTestId('page_gamepage').getByTestId('btn_toplayout_wheel').click();
-    await page.getByTestId('btn_wheelpage_cevir').click();
-    await expect(page.getByTestId('txt_wheelpage_alert_message')).toHaveText('Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.');
+    // The bar asks first: the day's spin is used up, so the wheel does not open again.
+    await onGame(page, 'btn_toplayout_wheel').click();
+    await expect(page.getByTestId('txt_bubblemessage_message')).toHaveText('Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.');
     await page.clock.runFor(600);
     await page.screenshot({ path: testInfo.outputPath('wheel-refused.png'), animations: 'disabled' });
-    await page.getByTestId('btn_wheelpage_alert_tamam').click();
-    await expect(page.getByTestId('btn_wheelpage_cevir')).toHaveAttribute('aria-disabled', 'true');
-    await expect(page.locator('[data-screen]')).toHaveCount(3);
+    await page.getByTestId('btn_bubblemessage_ok').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
   });
 
   test('plays the memory game to the win and records it', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('page_gamepage').getByTestId('btn_gamepage_play').click();
+    // The game has a memory game: its play button leads to the chooser, whose card starts it.
+    await onGame(page, 'btn_gamepage_play').click();
+    await page.getByTestId('btn_selectplaynow_memory').click();
+    await page.getByTestId('playStart').click();
     await expect(page.getByTestId('page_memorygame')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('memory.png'), animations: 'disabled' });
 
@@ -128,8 +134,8 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.screenshot({ path: testInfo.outputPath('memory-won.png'), animations: 'disabled' });
 
     await page.getByTestId('btn_memorygame_result_ok').click();
-    await expect(page.getByTestId('page_gamepage')).toBeVisible();
-    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    await expect(page.getByTestId('page_selectplaynow')).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(3);
     const sent = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.actionId === 'memoryGameAction');
     expect(sent).toEqual([
       {

@@ -8,8 +8,8 @@ async function openSuggestions(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
-  await page.getByTestId('btn_toplayout_suggest').click();
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+  await page.locator('[data-screen="GamePage"]').getByTestId('btn_toplayout_suggest').click();
   await expect(page.getByTestId('txt_suggestionmainpage_author0')).toHaveText('Zeynep Demir');
 }
 

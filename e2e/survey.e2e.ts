@@ -8,7 +8,7 @@ async function openSurveys(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
   await page.getByTestId('btn_gamepage_survey').click();
   await expect(page.getByTestId('txt_surveypage_title')).toHaveText('Anket');
 }
@@ -67,7 +67,7 @@ test.describe('surveys', () => {
     await expect(page.getByTestId('txt_surveyanswerpage_percent')).toHaveText('%80');
     await page.getByTestId('btn_surveyanswerpage_option_a').click();
 
-    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+    await expect(page.getByTestId('txt_gamemenu_title')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('survey-done.png'), animations: 'disabled' });
     const sent = (await requests(page.request, 'CreateAsyncSurveyAnswerV2')).map((r) => JSON.parse(r.body) as Record<string, unknown>);

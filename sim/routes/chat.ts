@@ -76,6 +76,10 @@ export const routes: Route[] = [
           const read = state.lastSeen.get(friendId);
           const seen = ping === undefined && read === undefined ? null : Math.max(ping ?? 0, read ?? 0);
           const unread = state.messages.filter((x) => x.senderId === friendId && x.receiverId === me && !x.read && !x.hiddenFor.has(me)).length;
+          // When the player last read this conversation: his newest message or the newest one he has read.
+          const readUpTo = state.messages
+            .filter((x) => between(x, me, friendId) && !x.hiddenFor.has(me) && (x.senderId === me || x.read))
+            .reduce((latest, x) => Math.max(latest, x.date), 0);
           return [
             {
               uid: `chat-${[me, friendId].sort().join('-')}`,
@@ -88,7 +92,7 @@ export const routes: Route[] = [
               date: m.date,
               unread_count: unread,
               is_online: seen !== null && now - seen < onlineWindowMs,
-              last_reading_date: seen,
+              last_reading_date: readUpTo,
             },
           ];
         });

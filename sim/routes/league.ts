@@ -6,14 +6,15 @@ import { duelState } from '../fixtures/duelData';
 import { tournamentDefinition } from '../fixtures/duelQuestionBundle';
 import { gameJsonById } from '../fixtures/games';
 import {
-  WINTER_CURRENT_ROUND,
   WINTER_QUESTIONS,
   WINTER_ROUND_COUNT,
   WINTER_TOURNAMENT,
   tournamentDetails,
   tournamentJoined,
   tournamentPerson,
+  roundKey,
   winterBracket,
+  winterKnockout,
   winterPreviousRanks,
   type BracketMatch,
 } from '../fixtures/leagueData';
@@ -84,7 +85,13 @@ function live(world: World, m: BracketMatch): BracketMatch {
 }
 
 function bracket(world: World): BracketMatch[] {
-  return winterBracket.map((m) => live(world, m));
+  return winterKnockout(world.scenario).matches.map((m) => live(world, m));
+}
+
+/** The round being played and the winner of the world's knockout. */
+function knockoutState(world: World): { currentRound: number; winner: string | null } {
+  const { currentRound, winner } = winterKnockout(world.scenario);
+  return { currentRound, winner };
 }
 
 const scoreText = (m: BracketMatch, side: 0 | 1) => (m.score ? String(m.score[side]) : '0');
@@ -95,9 +102,10 @@ function sideJson(m: BracketMatch, side: 0 | 1, withTime = false): Json {
 }
 
 /** Lost a finished match of an earlier round. */
-function isEliminated(matches: BracketMatch[], playerId: string): boolean {
+function isEliminated(matches: BracketMatch[], playerId: string, state: { currentRound: number; winner: string | null }): boolean {
   return matches.some((m) => {
-    if (m.round >= WINTER_CURRENT_ROUND || !m.score) return false;
+    // A decided knockout's final counts too.
+    if ((m.round >= state.currentRound && state.winner === null) || !m.score) return false;
     const [a, b] = m.score;
     return (m.challenger === playerId && a < b) || (m.challenged === playerId && b < a);
   });
@@ -157,9 +165,10 @@ function tournamentRoutes(): Route[] {
           return ok({ numberOfOnlinePlayers: 0, roundMilliseconds: 0, activeChallenge: null, winner: null, round: 0, playerStatus: null });
         }
         const matches = bracket(req.world);
+        const knockout = knockoutState(req.world);
         const table = standings(matches);
         const duels = duelState(req.world).duels;
-        const mine = matches.find((m) => m.round === WINTER_CURRENT_ROUND && (m.challenger === me || m.challenged === me));
+        const mine = matches.find((m) => m.round === knockout.currentRound && (m.challenger === me || m.challenged === me));
         const duel = mine ? duels.get(mine.challengeId) : undefined;
         const rankOf = (id: string) => table.findIndex((s) => s.id === id) + 1;
         const rankRow = (s: { id: string; points: number }) => ({ username: s.id, rank: rankOf(s.id), name: tournamentPerson(s.id).name, points: String(s.points) });
@@ -167,14 +176,14 @@ function tournamentRoutes(): Route[] {
         return ok({
           name: tournamentDefinition.tournament_name,
           icon: tournamentDefinition.icon,
-          round: WINTER_CURRENT_ROUND,
+          round: knockout.currentRound,
           roundsCount: WINTER_ROUND_COUNT,
           questionsNumber: WINTER_QUESTIONS,
           numberOfOnlinePlayers: 5,
           roundMilliseconds: Math.max(0, tournamentState(req.world).roundEndsAt - Date.now()),
           activeChallenge: duel && duel.result === null ? duel : null,
-          winner: null,
-          playerStatus: own === undefined ? null : isEliminated(matches, me) ? 'eliminated' : 'active',
+          winner: knockout.winner === null ? null : tournamentPerson(knockout.winner).name,
+          playerStatus: own === undefined ? null : isEliminated(matches, me, knockout) ? 'eliminated' : 'active',
           topPlayers: table.slice(0, 5).map(rankRow),
           oldRanks: winterPreviousRanks,
           playerRank: own ? rankRow(own) : null,
@@ -197,13 +206,14 @@ function tournamentRoutes(): Route[] {
       method: 'GET',
       handle: (req) => {
         if (!isWinter(req.query.get('tournamentId'))) return notFound('Turnuva');
-        const current = bracket(req.world).filter((m) => m.round === WINTER_CURRENT_ROUND);
+        const knockout = knockoutState(req.world);
+        const current = bracket(req.world).filter((m) => m.round === knockout.currentRound);
         return ok({
           playerCount: tournamentDefinition.tournament_player_count,
-          continuousPlayerCount: current.length * 2,
-          currentRound: WINTER_CURRENT_ROUND,
+          continuousPlayerCount: knockout.winner === null ? current.length * 2 : 1,
+          currentRound: knockout.currentRound,
           roundCount: WINTER_ROUND_COUNT,
-          winner: null,
+          winner: knockout.winner === null ? null : { name: tournamentPerson(knockout.winner).name },
           challenges: current.map((m) => ({
             challengeId: m.challengeId,
             challenger: { name: tournamentPerson(m.challenger).name, score: scoreText(m, 0) },
@@ -222,7 +232,9 @@ function tournamentRoutes(): Route[] {
         for (const m of bracket(req.world)) {
           (rounds[String(m.round)] ??= []).push({ challengeId: m.challengeId, challenger: sideJson(m, 0), challenged: sideJson(m, 1) });
         }
-        return ok({ currentRound: WINTER_CURRENT_ROUND, lastRound: WINTER_ROUND_COUNT, winner: null, challenges: rounds });
+        const knockout = knockoutState(req.world);
+        const winner = knockout.winner === null ? null : tournamentPerson(knockout.winner).name;
+        return ok({ currentRound: knockout.currentRound, lastRound: WINTER_ROUND_COUNT, winner, challenges: rounds });
       },
     },
     {
@@ -238,11 +250,12 @@ function tournamentRoutes(): Route[] {
         if (matches.length === 0) return notFound('Turnuva kaydınız');
         const own = (m: BracketMatch) => (m.challenger === me ? 0 : 1);
         const played = matches.filter((m) => m.score);
+        const knockout = knockoutState(req.world);
         return ok({
           player: { name: tournamentPerson(me).name, imageUrl: tournamentPerson(me).imageUrl },
-          currentRound: WINTER_CURRENT_ROUND,
+          currentRound: knockout.currentRound,
           roundCount: WINTER_ROUND_COUNT,
-          playerStatus: isEliminated(matches, me) ? 'eliminated' : 'active',
+          playerStatus: isEliminated(matches, me, knockout) ? 'eliminated' : 'active',
           statistics: {
             totalChallengeCount: played.length,
             totalPlayerScore: played.reduce((sum, m) => sum + m.score![own(m)], 0),
@@ -251,7 +264,7 @@ function tournamentRoutes(): Route[] {
           },
           challenges: matches.map((m) => ({
             challengeId: m.challengeId,
-            roundName: `${m.round}. Tur`,
+            roundName: roundKey(m.round),
             challenger: sideJson(m, 0, true),
             challenged: sideJson(m, 1, true),
           })),

@@ -1,4 +1,4 @@
-import { notificationPage, notifications } from '../fixtures/feed';
+import { allNotifications, notificationPage } from '../fixtures/feed';
 import { collectibles, SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
 import type { World } from '../world';
@@ -41,7 +41,7 @@ function platformDate(at: Date): string {
  */
 function startingNotices(now: number): Record<string, unknown>[] {
   const won = [collectibles[0], collectibles[1]];
-  return notifications.map((n) =>
+  return allNotifications.map((n) =>
     n.type === 'MISSION_COMPLETE'
       ? { ...n, createdDate: platformDate(new Date(now - 2 * 24 * 3600_000)), collections: won.map((c) => c.imageUrl), collectibles: won.map((c) => ({ displayName: c.displayName })) }
       : { ...n, collections: [], collectibles: [] },

@@ -19,6 +19,7 @@ export const profileFeedMusic = new ScreenMusic('ProfileFeedPage');
 export const challengePageMusic = new ScreenMusic('ChallengePage');
 export const knowledgePageMusic = new ScreenMusic('KnowledgePage');
 export const challengeQuestionsMusic = new ScreenMusic('ChallengeQuestions');
+export const checkinPageMusic = new ScreenMusic('CheckinPage');
 
 /** What the open conversation list offers the watcher. */
 export interface ChatListState {

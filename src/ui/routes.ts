@@ -19,10 +19,20 @@ import type { SuggestionMainPageProps } from './pages/suggestion/SuggestionMainP
 import type { SuggestionPageProps } from './pages/suggestion/SuggestionPage';
 import type { KnowledgePageProps } from './pages/knowledge/KnowledgePage';
 import type { KnowledgeResultProps } from './pages/knowledge/KnowledgeResult';
+import type { TournamentMainProps } from './pages/tournament/TournamentMain';
 import type { PlayerMissionPageProps } from './pages/missions/PlayerMissionPage';
+import type { NotificationPageProps } from './pages/notification/NotificationPage';
+import type { PrivacyPageProps } from './pages/privacy/PrivacyPage';
+import type { PhotosTabProps } from './pages/photos/PhotosTab';
+import type { AddPhotoPageProps } from './pages/photos/AddPhotoPage';
+import type { ChatListPageProps } from './pages/chat/ChatListPage';
+import type { ChatScreenProps } from './pages/chat/ChatScreen';
+import type { NewChatPageProps } from './pages/chat/NewChatPage';
+import type { InvitePageProps } from './pages/invite/InvitePage';
 import type { ProfileFeedPageProps } from './pages/profile/ProfileFeedPage';
 import type { EditProfilePageProps } from './pages/edit-profile/EditProfilePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
+import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
 import type * as P from './screenProps';
 
@@ -83,6 +93,21 @@ export const routes = {
     'TournamentGamePage',
     named(() => import('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
+  mapScreen: page<P.MapScreenProps>('MapScreen', named(() => import('./pages/game-menu/MapScreen').then((m) => m.MapScreen))),
+  teamLeaderMapScreen: page<P.TeamLeaderMapScreenProps>(
+    'TeamLeaderMapScreen',
+    named(() => import('./pages/game-menu/TeamLeaderMapScreen').then((m) => m.TeamLeaderMapScreen)),
+  ),
+  mapScreenWithMap: page<P.MapScreenWithMapProps>(
+    'MapScreenWithMap',
+    named(() => import('./pages/game-menu/MapScreenWithMap').then((m) => m.MapScreenWithMap)),
+    'slide',
+  ),
+  selectPlayNow: page<SelectPlayNowProps>(
+    'SelectPlayNow',
+    named(() => import('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
+    'slide',
+  ),
   challengePage: page<ChallengePageProps>('ChallengePage', named(() => import('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
   newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => import('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
   selectChallengeMission: page<SelectChallengeMissionProps>(
@@ -114,23 +139,27 @@ export const routes = {
   ),
   suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => import('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
   knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => import('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
+  tournamentMain: page<TournamentMainProps>('TournamentMain', named(() => import('./pages/tournament/TournamentMain').then((m) => m.TournamentMain))),
   knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => import('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
   playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => import('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
+  notificationPage: page<NotificationPageProps>('NotificationPage', named(() => import('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
+  privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => import('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
+  photosTab: page<PhotosTabProps>('PhotosTab', named(() => import('./pages/photos/PhotosTab').then((m) => m.PhotosTab)), 'slide'),
+  addPhotoPage: page<AddPhotoPageProps>('AddPhotoPage', named(() => import('./pages/photos/AddPhotoPage').then((m) => m.AddPhotoPage))),
+  chatListPage: page<ChatListPageProps>('ChatListPage', named(() => import('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
+  chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
+  invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
+  newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
   profileFeedPage: page<ProfileFeedPageProps>('ProfileFeedPage', named(() => import('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage))),
   editProfilePage: page<EditProfilePageProps>('EditProfilePage', named(() => import('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage))),
 
   // Screens still to come: each shows the placeholder until its feature lands, which moves its
   // line above this one.
-  mapScreen: pending<P.MapScreenProps>('MapScreen'),
-  teamLeaderMapScreen: pending<P.TeamLeaderMapScreenProps>('TeamLeaderMapScreen'),
-  mapScreenWithMap: pending<P.MapScreenWithMapProps>('MapScreenWithMap', 'slide'),
-  selectPlayNow: pending<P.SelectPlayNowProps>('SelectPlayNow'),
   checkinPage: pending<P.CheckinPageProps>('CheckinPage'),
   checkinDetailsPage: pending<object>('CheckinDetailsPage'),
   agendaPage: pending<P.AgendaPageProps>('AgendaPage'),
   heroPhotoViewWrapper: pending<P.HeroPhotoViewWrapperProps>('HeroPhotoViewWrapper'),
   leagueChallengeQuestions: pending<P.LeagueChallengeQuestionsProps>('LeagueChallengeQuestions'),
-  tournamentMain: pending<P.TournamentMainProps>('TournamentMain'),
   leagueProfilePage: pending<P.LeagueProfilePageProps>('LeagueProfilePage'),
   leagueMatchPage: pending<P.LeagueMatchPageProps>('LeagueMatchPage'),
   leagueLiveScorePage: pending<P.LeagueRoundsTabProps>('LeagueLiveScorePage'),
@@ -139,14 +168,6 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage'),
   teamLeaderLeagueLeaderboardPage: pending<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage'),
   teamLeaderLeagueFixturePage: pending<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage'),
-  chatListPage: pending<P.ChatListPageProps>('ChatListPage'),
-  chatScreen: pending<P.ChatScreenProps>('ChatScreen'),
-  newChatPage: pending<P.NewChatPageProps>('NewChatPage'),
-  invitePage: pending<P.InvitePageProps>('InvitePage'),
-  photosTab: pending<P.PhotosTabProps>('PhotosTab', 'slide'),
-  addPhotoPage: pending<P.AddPhotoPageProps>('AddPhotoPage'),
-  notificationPage: pending<P.NotificationPageProps>('NotificationPage'),
-  privacyPage: pending<object>('PrivacyPage'),
 };
 
 /** The screens that still show the placeholder. */

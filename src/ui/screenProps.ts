@@ -4,7 +4,6 @@ import type { Game, GameCardInfo } from '../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
 import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
 import type { Level } from '../core/models/player';
-import type { ScreenContext } from '../core/screenContext';
 import type { ScaffoldKey } from '../core/utils/snackBar';
 import type { ApiCollection } from '../service/apiCollection';
 
@@ -44,12 +43,6 @@ export interface MapScreenWithMapProps {
   readonly game: Game | null;
   readonly playerProfileAndLevels: PlayerProfileAndLevels | null;
   readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface SelectPlayNowProps extends GameFlags {
-  readonly game: Game | null;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-  readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
 }
 
 export interface PlayerMissionPageProps extends GameFlags {
@@ -94,12 +87,6 @@ export interface LeagueChallengeQuestionsProps extends GameFlags {
   readonly playerProfileAndLevels?: PlayerProfileAndLevels | null;
 }
 
-export interface TournamentMainProps {
-  readonly game: Game | null;
-  readonly gamesCardInfoList: readonly GameCardInfo[];
-  readonly gameId: string;
-}
-
 /** The league tabs the game menus show in league mode: a cache and a hand-back of what they fetched. */
 export interface LeagueTabProps<T> {
   readonly api?: ApiCollection;
@@ -119,53 +106,3 @@ export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallen
 
 export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
 export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
-
-export interface ChatListPageProps {
-  readonly api?: ApiCollection;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-  readonly senderId?: string | null;
-  readonly notificationType?: string | null;
-}
-
-/** One conversation; the leaderboards open it with the friend's last reading time. */
-export interface ChatScreenProps {
-  /** The conversation has no unread messages; when false the first load marks where they begin. */
-  readonly isRead: boolean;
-  /** When the player last read the conversation. */
-  readonly lastReadingDate: Date;
-  readonly friendId: string;
-  /** The signed-in player's id. */
-  readonly userId: string;
-  readonly friendFullName: string;
-  readonly api?: ApiCollection;
-  /** The open game's card; its theme picks the background. */
-  readonly currentGameCard?: GameCardInfo | null;
-}
-
-export interface NewChatPageProps {
-  readonly api?: ApiCollection;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface InvitePageProps {
-  readonly game: Game | null;
-  readonly openerContext?: ScreenContext | null;
-  readonly targetPoint?: number | null;
-  /** "thankAction" for thanks; absent for invitations. */
-  readonly actionId?: string | null;
-}
-
-export interface PhotosTabProps extends GameFlags {
-  readonly gameId: string;
-  readonly gameType?: string;
-  readonly currentGameCarInfo?: GameCardInfo | null;
-}
-
-export interface AddPhotoPageProps {
-  readonly openerContext?: ScreenContext | null;
-  readonly gameId: string;
-}
-
-export interface NotificationPageProps {
-  readonly gameId?: string | null;
-}

@@ -17,7 +17,7 @@ describe('the requests of the family', () => {
       address: 'ReadChats', method: 'GET', type: 'application/json', body: '',
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
-        expect(rows.map((row) => row.friend_id)).toEqual(['zeynep.demir', 'mehmet.kaya', 'burak.arslan']);
+        expect(rows.map((row) => row.friend_id)).toEqual(['zeynep.demir', 'mehmet.kaya', 'burak.arslan', 'ismail.keskin', 'ismail.altun']);
         expect(rows[0]).toMatchObject({ friend_name: 'Zeynep', friend_lastName: 'Demir', unread_count: expect.anything(), is_online: false });
         expect(String(rows[0]!.unread_count)).toBe('2');
       },

@@ -203,7 +203,7 @@ describe('the activity feed', () => {
     expect(his.find((f) => f.id === 82002)).toMatchObject({ likeCount: 15, playerLikeType: 'Like', playerLikeCount: 1 });
     signIn();
     const wall = (await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, { loadPhoto: true }, appContext))!;
-    expect(new Set(wall.map((f) => f.type))).toEqual(new Set(['PHOTO_CONFIRMATION']));
+    expect(wall.map((f) => f.type)).toEqual(Array(20).fill('PHOTO_CONFIRMATION'));
     expect(wall.slice(0, 3).map((f) => f.id)).toEqual([81006, 82001, 82002]);
     expect(wall.find((f) => f.id === 82002)).toMatchObject({ likeCount: 15, playerLikeType: 'none', playerLikeCount: 0 });
     // Her own vote from the scenario stays hers, on the feed as on the wall.

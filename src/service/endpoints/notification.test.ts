@@ -20,8 +20,8 @@ describe('the requests of the family', () => {
       result: (r: unknown) => {
         const answer = r as Record<string, unknown>;
         const list = (answer.notifs as unknown[]).map(CustomNotification.fromJson);
-        expect(list.map((n) => n.id)).toEqual(['n-7701', 'n-7702', 'n-7703', 'n-7704']);
-        expect([String(answer.notificationCount), String(answer.numberOfOnlinePlayers)]).toEqual(['4', '7']);
+        expect(list.map((n) => n.id)).toEqual(['n-7701', 'n-7702', 'n-7703', 'n-7704', 'n-7705', 'n-7706', 'n-7707', 'n-7708', 'n-7709', 'n-7710']);
+        expect([String(answer.notificationCount), String(answer.numberOfOnlinePlayers)]).toEqual(['23', '7']);
       },
     },
     {
@@ -54,8 +54,8 @@ describe('the requests of the family', () => {
 describe('the parts left out without a game id', () => {
   it('the list page asks without a gameId pair', async () => {
     signIn();
-    const answer = await api.updateStatusAndReadMessages(null, 'ayse.yilmaz', 2, appContext);
-    expect(sim().world.requests.at(-1)!.query).toBe('?pageNo=2&rowPerPage=10');
+    const answer = await api.updateStatusAndReadMessages(null, 'ayse.yilmaz', 4, appContext);
+    expect(sim().world.requests.at(-1)!.query).toBe('?pageNo=4&rowPerPage=10');
     expect(answer).toMatchObject({ notifs: [] });
   });
 
@@ -117,8 +117,8 @@ describe('what the platform keeps', () => {
 
     await api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext);
     const again = (await api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext)) as Record<string, unknown>;
-    expect((again.notifs as Record<string, unknown>[]).map((n) => n.isNew)).toEqual([false, false, false, false]);
-    expect(String(again.notificationCount)).toBe('4');
+    expect((again.notifs as Record<string, unknown>[]).map((n) => n.isNew)).toEqual(Array(10).fill(false));
+    expect(String(again.notificationCount)).toBe('23');
 
     await api.clearNotifications(appContext, 'ayse.yilmaz', 'g-2001');
     expect(await api.updateStatusAndReadMessages(null, 'ayse.yilmaz', 1, appContext)).toMatchObject({ notifs: [] });

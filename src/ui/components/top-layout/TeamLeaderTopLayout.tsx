@@ -211,10 +211,10 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
           {
             gameId: card?.id ?? '',
             gameType: card?.type ?? undefined,
-            gamesCardInfoList: props.gamesCardInfoList,
+            gameCards: props.gamesCardInfoList,
             hasPlayNowForGame: props.hasPlayNowForGame,
             hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
-            currentGameCarInfo: card,
+            currentGameCard: card,
           },
           'slide',
         ),

@@ -341,7 +341,7 @@ export function TopLayout(props: TopLayoutProps) {
           {
             gameId: props.game?.id ?? '',
             gameType: props.game?.type ?? undefined,
-            currentGameCarInfo: card,
+            currentGameCard: card,
             hasPlayNowForGame: props.hasPlayNowForGame,
             hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
           },

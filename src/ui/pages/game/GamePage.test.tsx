@@ -202,7 +202,7 @@ describe('the player page', () => {
     expect(api.profile.mock.calls[0]!.slice(0, 2)).toEqual(['g-2001', 'p-1001']);
     expect(api.login).toHaveBeenCalledTimes(1);
     expect(PreferenceUtils.getBool('birKereGoster')).toBe(false);
-    expect(await find('placeholder_MapScreen')).toBeInTheDocument();
+    expect(await find('map_screen')).toBeInTheDocument();
     expect(view.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
   });
 
@@ -372,7 +372,7 @@ describe('the team leader page', () => {
     expect(api.leader.mock.calls[0]!.slice(0, 2)).toEqual(['g-2001', 'selin.aydin']);
     expect(locator.get(PlayerType)).toMatchObject({ role: 'teamLeader', gameId: 'g-2001' });
     expect(PreferenceUtils.getString('gameName')).toBe('Satış Şampiyonları');
-    expect(await find('placeholder_TeamLeaderMapScreen')).toBeInTheDocument();
+    expect(await find('map_screen_leader')).toBeInTheDocument();
     expect(Timers.gamePageTimer).toBeNull();
   });
 });

@@ -26,12 +26,11 @@ import { backToHome } from '../../navigation/backToHome';
 import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navigation/screenHooks';
-import { pendingScreens, routes } from '../../routes';
+import { routes } from '../../routes';
 import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
 import { closingSteps, polledNotifications, popUpCards, type PolledNotification } from './notificationCards';
 import { showNotificationPopUp } from './NotificationPopUp';
-import { StandInShortcuts } from './StandInShortcuts';
 import './GamePage.css';
 
 // The game model opens the duel screens through the route table.
@@ -84,10 +83,9 @@ export function redirectOf(props: GamePageProps, model: GameMenuModel, profile: 
       });
     case 'isComingForPlayNow':
       if (!ready) return null;
-      // The chooser when the game offers the memory game too; while the chooser is still a
-      // placeholder, the quiz it would lead to.
+      // The chooser when the game offers the memory game too.
       const memory = card?.hasMemoryGameAction === true || (card?.hasMemoryGameAction === null && profile.hasMemoryGameAction === true);
-      if (memory && !pendingScreens.includes('SelectPlayNow')) {
+      if (memory) {
         return routes.selectPlayNow({ game: model.game, currentGameCarInfo: card, playerProfileAndLevels: profile }, 'slide');
       }
       return routes.knowledgePage({
@@ -465,7 +463,6 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
       <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={busy || !ready ? 'loading' : 'ready'}>
         {variant === 'tournament' ? <div className="game-page-white" /> : <AppBackground />}
         <div className="game-page-content">{content}</div>
-        {variant === 'player' && ready && !busy && pendingScreens.includes('MapScreen') && <StandInShortcuts props={props} game={model.game} />}
       </main>
     </Scaffold>
   );

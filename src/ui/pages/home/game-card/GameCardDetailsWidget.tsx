@@ -19,6 +19,7 @@ import {
   decimalScore,
   LEAGUE_MODE,
   monthlyLimitText,
+  playNowMessage,
   shortcutsOf,
   weeklyLimitText,
   type Shortcut,
@@ -26,7 +27,7 @@ import {
 import { AwardIcon, PersonIcon, TrophyIcon } from './icons';
 import { LabelValueWidget } from './LabelValueWidget';
 import { MyCustomClipper } from './MyCustomClipper';
-import { showPlayNowDialog } from './PlayNowDialog';
+import { showPlayNowDialog } from '../../../components/play-now-dialog/PlayNowDialog';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export interface GameCardDetailsWidgetProps {
@@ -140,7 +141,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
         return;
       case 'dialog': {
         const avatar = PreferenceUtils.getString('knowledgeAvatar');
-        if (await showPlayNowDialog(decision.playsLeft, avatar ? avatar : null)) selectGameScreen();
+        if (await showPlayNowDialog(playNowMessage(decision.playsLeft), avatar ? avatar : null)) selectGameScreen();
       }
     }
   };

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { assetUrl, defaultAssetFolder } from '../../../../app/themeClass';
+import { knowledgeAvatarPicture as knowledgeAvatar } from '../../../components/play-now-dialog/PlayNowDialog';
 import challenges from './images/challenges.svg';
 import drawIcon from './images/draw_icon_white.svg';
-import knowledgeAvatar from './images/knowledgeavatar.svg';
 import lockedLeagueGame from './images/locked_league_game.svg';
 import loseIcon from './images/lose_icon_white.svg';
 import playNow from './images/playnow.svg';

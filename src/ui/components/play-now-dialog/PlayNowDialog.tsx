@@ -1,16 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
-import { screenHeight, screenWidth } from '../../../../app/screenSize';
-import { BubbleWidget } from '../../../components/bubble-widget/BubbleWidget';
-import { NetworkImage } from '../../../components/NetworkImage';
-import { showDialog } from '../../../dialogs/dialogHost';
-import { cardPictures } from './cardPictures';
-import { playNowMessage } from './gameCardLogic';
-import { BrokenImageIcon } from './icons';
+import { faImage } from '@fortawesome/free-solid-svg-icons';
+import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { BubbleWidget } from '../bubble-widget/BubbleWidget';
+import { FaIcon } from '../menu-button/FaIcon';
+import { NetworkImage } from '../NetworkImage';
+import { showDialog } from '../../dialogs/dialogHost';
+import knowledgeAvatar from './knowledgeavatar.svg';
+import './PlayNowDialog.css';
+
+/** The quiz host's own figure, where the company has not set one. */
+export const knowledgeAvatarPicture = knowledgeAvatar;
 
 const turnMs = 750;
 
-/** The dialog's content: the plays left in a speech bubble, the quiz figure and "BAŞLA". */
-export function PlayNowDialog({ playsLeft, avatar, close }: { playsLeft: string | null; avatar: string | null; close: (start: boolean) => void }) {
+/** The dialog's content: its sentence (the plays left) in a speech bubble, the quiz figure and "BAŞLA". */
+export function PlayNowDialog({
+  message,
+  avatar,
+  close,
+  onStart,
+}: {
+  message: string;
+  avatar: string | null;
+  close: (start: boolean) => void;
+  /** Runs at the tap on "BAŞLA", before the dialog turns out. */
+  onStart?: () => void;
+}) {
   const [leaving, setLeaving] = useState(false);
   const answer = useRef<boolean | null>(null);
 
@@ -41,7 +56,7 @@ export function PlayNowDialog({ playsLeft, avatar, close }: { playsLeft: string 
         testId="txt_playnow_message"
         child={
           <span className="play-now-message" style={{ fontSize: screenHeight(44.791625) }}>
-            {playNowMessage(playsLeft)}
+            {message}
           </span>
         }
       />
@@ -51,10 +66,10 @@ export function PlayNowDialog({ playsLeft, avatar, close }: { playsLeft: string 
           alt=""
           className="play-now-avatar"
           testId="img_playnow_avatar"
-          fallback={<BrokenImageIcon size={screenHeight(12)} color="#fff" />}
+          fallback={<FaIcon icon={faImage} size={screenHeight(12)} color="#fff" />}
         />
       ) : (
-        <img className="play-now-avatar play-now-avatar-own" src={cardPictures.knowledgeAvatar} alt="" draggable={false} data-testid="img_playnow_avatar" />
+        <img className="play-now-avatar play-now-avatar-own" src={knowledgeAvatar} alt="" draggable={false} data-testid="img_playnow_avatar" />
       )}
       <button
         type="button"
@@ -63,6 +78,7 @@ export function PlayNowDialog({ playsLeft, avatar, close }: { playsLeft: string 
         style={{ marginTop: screenHeight(44.791625), fontSize: screenHeight(51.19047257) }}
         onClick={(event) => {
           event.stopPropagation();
+          if (answer.current === null) onStart?.();
           leave(true);
         }}
       >
@@ -72,9 +88,12 @@ export function PlayNowDialog({ playsLeft, avatar, close }: { playsLeft: string 
   );
 }
 
-/** Shows the play-now dialog; true when the player chose to start. */
-export async function showPlayNowDialog(playsLeft: string | null, avatar: string | null): Promise<boolean> {
-  const start = await showDialog<boolean>((close) => <PlayNowDialog playsLeft={playsLeft} avatar={avatar} close={close} />, {
+/**
+ * Shows the play-now dialog with its sentence and the company's quiz figure (its own without
+ * one); true when the player chose to start, false when he closed it.
+ */
+export async function showPlayNowDialog(message: string, avatar: string | null, onStart?: () => void): Promise<boolean> {
+  const start = await showDialog<boolean>((close) => <PlayNowDialog message={message} avatar={avatar} close={close} onStart={onStart} />, {
     dismissible: false,
     transition: 'scale',
     durationMs: 0,

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, requests, signOn } from './support';
+
+const shot = (page: Page, path: string) => page.screenshot({ path, animations: 'disabled' });
+
+/** Opens the first individual game of the home screen and, by its chat button, the conversation list. */
+async function openChats(page: Page): Promise<void> {
+  await signOn(page);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
+  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+  await page.getByTestId('btn_gamepage_chat').click();
+  await expect(page.getByTestId('txt_chatlistpage_title')).toHaveText('Sohbet');
+}
+
+test.describe('chat', () => {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('a conversation with unread messages, a reply, the fresh list, and a new conversation', async ({ page, request }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openChats(page);
+    await expect(page.getByTestId('txt_chatlistpage_name_0')).toHaveText('Zeynep Demir');
+    await expect(page.getByTestId('txt_chatlistpage_unread_0')).toHaveText('2');
+    await expect(page.getByTestId('txt_chatlistpage_time_0')).toHaveText('Bugün');
+    await expect(page.getByTestId('txt_chatlistpage_last_0')).toHaveText('Bir de düello davetime bakar mısın? 😄');
+    await shot(page, testInfo.outputPath('chat-list.png'));
+
+    // The list reads again every 3 seconds.
+    const before = (await requests(request, 'ReadChats')).length;
+    await expect.poll(async () => (await requests(request, 'ReadChats')).length, { timeout: 8000 }).toBeGreaterThan(before);
+
+    await page.getByTestId('btn_chatlistpage_row_0').click();
+    await expect(page.getByTestId('txt_chatscreen_title')).toHaveText('Zeynep Demir');
+    await expect(page.getByTestId('txt_chatscreen_unread')).toHaveText('Okunmamış Mesajlar');
+    await shot(page, testInfo.outputPath('chat-unread.png'));
+
+    await page.getByTestId('txt_chatscreen_input').fill('Hemen bakıyorum 👍');
+    await page.getByTestId('btn_chatscreen_send').click();
+    await expect(page.getByTestId('txt_chatscreen_own_0')).toHaveText('Siz');
+    await expect(page.getByTestId('txt_chatscreen_bubble_0')).toContainText('Hemen bakıyorum 👍');
+    await expect(page.getByTestId('txt_chatscreen_unread')).toHaveCount(0);
+    const sent = await requests(request, 'CreateChatMessages');
+    expect(JSON.parse(sent.at(-1)!.body)).toEqual({ messageContent: 'Hemen bakıyorum :thumbsup:', senderId: 'ayse.yilmaz', receiverId: 'zeynep.demir' });
+    // The next read brings the message back; it stays shown once.
+    const reads = (await requests(request, 'ReadMessages')).length;
+    await expect.poll(async () => (await requests(request, 'ReadMessages')).length, { timeout: 8000 }).toBeGreaterThan(reads + 1);
+    await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(1);
+    await shot(page, testInfo.outputPath('chat-sent.png'));
+
+    // A swipe reveals "Sil"; the message goes once the platform has deleted it.
+    const box = (await page.getByTestId('txt_chatscreen_bubble_0').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.getByTestId('btn_chatscreen_delete_0').click();
+    await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(0);
+    expect(await requests(request, 'DeleteMessage')).toHaveLength(1);
+
+    await page.getByTestId('btn_chatscreen_back').click();
+    await expect(page.getByTestId('txt_chatlistpage_title')).toHaveText('Sohbet');
+    await expect(page.getByTestId('txt_chatlistpage_last_0')).toHaveText('Bir de düello davetime bakar mısın? 😄');
+    await expect(page.getByTestId('txt_chatlistpage_unread_0')).toHaveCount(0);
+
+    await page.getByTestId('btn_chatlistpage_menu').click();
+    await page.getByTestId('btn_chatlistpage_newchat').click();
+    await expect(page.getByTestId('txt_newchatpage_title')).toHaveText('Yeni Sohbet');
+    await expect(page.getByTestId('btn_newchatpage_player_0')).toBeVisible();
+    await page.getByTestId('btn_newchatpage_search').click();
+    await page.getByTestId('txt_newchatpage_search').fill('ism');
+    await expect(page.getByTestId('btn_newchatpage_player_0')).toContainText('Ismail');
+    await shot(page, testInfo.outputPath('chat-chooser.png'));
+    await page.getByTestId('btn_newchatpage_player_0').click();
+    await expect(page.getByTestId('txt_chatscreen_title')).toContainText('Ismail');
+    await page.getByTestId('txt_chatscreen_input').fill('Merhaba, kolay gelsin!');
+    await page.getByTestId('txt_chatscreen_input').press('Enter');
+    await expect(page.getByTestId('txt_chatscreen_own_0')).toHaveText('Siz');
+    await shot(page, testInfo.outputPath('chat-new.png'));
+  });
+
+  test('clearing the conversations empties the list at once', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openChats(page);
+    await expect(page.getByTestId('btn_chatlistpage_row_0')).toBeVisible();
+    await page.getByTestId('btn_chatlistpage_menu').click();
+    await page.getByTestId('btn_chatlistpage_clear').click();
+    await expect(page.getByTestId('txt_chatlistpage_empty')).toContainText('Yeni sohbet başlatmak için + butonuna tıklayınız');
+    await shot(page, testInfo.outputPath('chat-cleared.png'));
+  });
+});

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
+import { control, requests, signOn } from './support';
+
+/** Signs in and opens "Satış Şampiyonları". */
+async function openGame(page: Page): Promise<void> {
+  await signOn(page);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
+  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+}
+
+/** A mouse drag from the list's middle, up by `dy` pixels. */
+async function pullUp(page: Page, dy = 140): Promise<void> {
+  const box = await page.getByTestId('pull_notificationpage').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - (dy * i) / 8);
+  await page.mouse.up();
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="row_notificationpage_"]');
+
+test.describe('the notification list', () => {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('pages through the game\'s notifications and clears them', async ({ page }, testInfo) => {
+    await openGame(page);
+    await page.getByTestId('btn_gamepage_notification').click();
+    await expect(page.getByTestId('page_notificationpage')).toBeVisible();
+    await expect(page.getByTestId('txt_notificationpage_title_0')).toHaveText('Görev tamamlandı');
+    await expect(page.getByTestId('txt_notificationpage_date_0')).toHaveText('13/02/202411:00');
+    await page.screenshot({ path: testInfo.outputPath('notifications.png'), animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+
+    // The list scrolls to its end before a pull up takes.
+    const list = await page.getByTestId('pull_notificationpage').boundingBox();
+    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByTestId('row_notificationpage_9')).toBeVisible();
+    await pullUp(page);
+    await expect.poll(async () => (await requests(page.request, 'UpdateStatusAndReadMessages')).length).toBe(2);
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByTestId('row_notificationpage_19')).toBeVisible();
+    const asked = (await requests(page.request, 'UpdateStatusAndReadMessages')) as unknown as { query: string }[];
+    expect(asked.map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['1', '2']);
+    expect(new URLSearchParams(asked[0]!.query).get('gameId')).toBe('g-2001');
+
+    await page.getByTestId('btn_notificationpage_clear').click();
+    await expect(rows(page)).toHaveCount(0);
+    const [clear] = await requests(page.request, 'clearNotifications');
+    expect(JSON.parse(clear!.body)).toEqual({ playerId: 'ayse.yilmaz', gameId: 'g-2001' });
+    await page.screenshot({ path: testInfo.outputPath('notifications-cleared.png'), animations: 'disabled' });
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { locator } from '../../../app/locator';
+import type { Game, GameCardInfo } from '../../../core/models/game';
+import type { TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
+import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { SurveyService } from '../../../core/services/surveyService';
+import { log } from '../../../core/utils/logger';
+import type { ScaffoldKey } from '../../../core/utils/snackBar';
+import { locationService } from '../../../platform/location/locationService';
+import { ApiCollection } from '../../../service/apiCollection';
+import { useScreenContext } from '../../navigation/screenHooks';
+import { routes } from '../../routes';
+import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
+import { checkinLocationReady } from './checkinLocation';
+import { knowledgeRoute } from './MenuButton';
+import { promptAreYouSure } from '../sign-out-prompt/SignOutPrompt';
+import { goToSuggestPage } from '../top-layout/TopLayout';
+import { showButtonSnackBar } from './menuActions';
+import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
+import { questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, teamLeaderRouteOrder, type EligibilityAnswer } from './menuButtonLogic';
+import { showCheckinWarning } from './menuDialogs';
+import { pauseOtherPagesMusic } from './menuMusic';
+import { oncePerScreen } from './oncePerScreen';
+
+export interface TeamLeaderMenuButtonProps {
+  readonly currentGameCarInfo: GameCardInfo | null;
+  readonly game: Game | null;
+  readonly iconName: string;
+  readonly playerProfileAndLevels: TeamLeaderProfileAndLevels | null;
+  readonly scaffoldKey?: ScaffoldKey;
+  /** Handed to the photo wall. */
+  readonly gamesCardInfoList?: readonly GameCardInfo[];
+  readonly hasPlayNowForGame?: boolean;
+  readonly hasWheelOfFortuneForGame?: boolean;
+  readonly initialIndex?: number | null;
+  readonly mobileGuide?: ReactNode;
+  // Accepted from the menu, not kept: the team leader's answer comes from its own reads.
+  readonly notificationType?: string | null;
+  readonly questionSetEligibility?: EligibilityAnswer | null;
+  readonly teamId?: string | null;
+  readonly typess?: string | null;
+}
+
+const api = () => new ApiCollection();
+
+async function readEligibility(gameId: string): Promise<EligibilityAnswer | null> {
+  try {
+    const answer = await locator.get(SurveyService).questionSetEligibility(gameId);
+    log(`QuestionSetEligibility ${JSON.stringify(answer)}`);
+    return answer;
+  } catch (error) {
+    log(`Hata QuestionSetEligibility: ${String(error)}`);
+    return null;
+  }
+}
+
+/** A round feature button of the team leader's game menu. */
+export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
+  const { currentGameCarInfo: card, game, iconName, playerProfileAndLevels: profile, scaffoldKey } = props;
+  const screen = useScreenContext();
+  const folder = useIconFolder(card);
+  const held = useRef<EligibilityAnswer | null>(null);
+  const word = routeWordOf(iconName, teamLeaderRouteOrder);
+
+  // The play button holds an answer from the start (the menu gives it none).
+  const gameId = game?.id ?? null;
+  useEffect(() => {
+    if (word !== 'play' || gameId === null) return;
+    let alive = true;
+    void oncePerScreen(screen, `teamLeaderPlay.${gameId}`, () => readEligibility(gameId)).then((answer) => {
+      if (alive && held.current === null) held.current = answer;
+    });
+    return () => {
+      alive = false;
+    };
+  }, [screen, word, gameId]);
+
+  const initEligibles = async (opened: Game) => {
+    const answer = await readEligibility(opened.id ?? '');
+    if (answer) held.current = answer;
+  };
+
+  const openQuiz = async (opened: Game) => {
+    await screen.navigator.push(knowledgeRoute(opened));
+    await initEligibles(opened);
+  };
+
+  const playNow = async (opened: Game) => {
+    // A tap before any answer arrived reads one first.
+    if (!held.current) await initEligibles(opened);
+    if (!screen.mounted) return;
+    const decision = questionSetDecision(held.current);
+    switch (decision.kind) {
+      case 'nothing':
+        return;
+      case 'daily':
+      case 'weekly':
+      case 'monthly':
+        showButtonSnackBar(scaffoldKey, questionSetTexts[decision.kind]);
+        return;
+      case 'play':
+        await openQuiz(opened);
+        return;
+      case 'popUp': {
+        const avatar = PreferenceUtils.getString('knowledgeAvatar');
+        if ((await showPlayNowDialog(quizPopUpText(decision.playsLeft), avatar ? avatar : null)) && screen.mounted) await openQuiz(opened);
+      }
+    }
+  };
+
+  const navigate = async () => {
+    pauseOtherPagesMusic({ checkin: false });
+    if (!game) return;
+    // The open game is the profile's; only its question set comes from the button's game.
+    if (!(await writeGamePreferences(profile?.game ?? game, game)) || !screen.mounted) return;
+    const navigator = screen.navigator;
+    switch (word) {
+      case 'profile':
+        void navigator.push(
+          routes.profileFeedPage({ currentGameCarInfo: card, api: api(), game, initialIndex: props.initialIndex ?? 0, typess: game.type ?? '' }),
+        );
+        return;
+      case 'challenges':
+        void navigator.push(routes.challengePage({ api: api(), currentGameCarInfo: card }));
+        return;
+      case 'chat':
+        void navigator.push(routes.chatListPage({ api: api(), currentGameCarInfo: card }));
+        return;
+      case 'survey':
+        void navigator.push(routes.anketPage({ api: api() }));
+        return;
+      case 'play':
+        await playNow(game);
+        return;
+      case 'map':
+        // As the player's: the check-in once the location may be read.
+        if (!(await checkinLocationReady(locationService())) || !screen.mounted) {
+          if (screen.mounted) await showCheckinWarning();
+          return;
+        }
+        void navigator.push(routes.checkinPage({ api: api() }));
+        return;
+      case 'leaderboard':
+        void navigator.push(
+          routes.leaderboardPage({
+            currentGameCarInfo: card,
+            game,
+            issuperuser: true,
+            regionalName: profile?.regionName ?? null,
+            showRegionalLeaderboard: profile?.showRegionalLeaderboard ?? false,
+            playerProfileAndLevelsTeam: profile,
+          }),
+        );
+        return;
+      case 'bizimlepaylas':
+        void goToSuggestPage(screen, card?.id ?? null, api());
+        return;
+      case 'bizbize':
+        void navigator.push(
+          routes.photosTab(
+            {
+              gameId: card?.id ?? '',
+              gameType: card?.type ?? '',
+              gameCards: props.gamesCardInfoList ?? [],
+              hasPlayNowForGame: props.hasPlayNowForGame ?? false,
+              hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame ?? false,
+              currentGameCard: card,
+            },
+            'slide',
+          ),
+        );
+        return;
+      case 'cikis':
+        await promptAreYouSure(screen);
+        return;
+      case 'ayarlar':
+        void navigator.push(routes.settingsPage({}));
+        return;
+      case 'notification':
+        void navigator.push(routes.notificationPage({ gameId: card?.id ?? null }));
+        return;
+      case null:
+        return;
+    }
+  };
+
+  return <MenuButtonFace iconName={iconName} folder={folder} leader mobileGuide={props.mobileGuide} onTap={() => void navigate()} />;
+}

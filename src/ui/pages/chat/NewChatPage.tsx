@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { screenHeight } from '../../../app/screenSize';
+import type { GameCardInfo } from '../../../core/models/game';
+import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
+import { ApiCollection } from '../../../service/apiCollection';
+import { GameBackground } from '../../components/game-background/GameBackground';
+import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
+import { routes } from '../../routes';
+import { capitalize } from './chatText';
+import { ChooserBody } from './ChooserBody';
+import { usePlayerChooser } from './playerChooser';
+import { PlayerRow } from './PlayerRow';
+import './chat.css';
+
+export interface NewChatPageProps {
+  readonly api?: ApiCollection;
+  /** The open game's card: its theme picks the background; handed on to the conversation and the list. */
+  readonly currentGameCarInfo?: GameCardInfo | null;
+}
+
+/** "Yeni Sohbet": a colleague of the open game to start a conversation with. */
+export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPageProps) {
+  const screen = useScreenContext();
+  const [{ api, scaffoldKey }] = useState(() => ({ api: given ?? new ApiCollection(), scaffoldKey: createScaffoldKey() }));
+  const [searching, setSearching] = useState(false);
+  const ownId = () => PreferenceUtils.getString('id') ?? null;
+  const gameId = () => PreferenceUtils.getString('gameId') ?? '';
+  const chooser = usePlayerChooser(
+    (pageNo, query) => (pageNo === null ? api.readGamePlayerList(gameId(), '', '', query, screen) : api.readGamePlayerList(gameId(), String(pageNo), '20', '', screen)),
+    screen,
+    ownId,
+    true,
+    (text) => showSnackBar(scaffoldKey, text, { durationMs: 5000 }),
+  );
+
+  useBackHandler(() => {
+    void screen.navigator.pushReplacement(routes.chatListPage({ api, currentGameCarInfo }));
+    return true;
+  });
+
+  return (
+    <GameBackground fallback="theme" card={currentGameCarInfo} blur={3} veil="rgba(0, 0, 0, 0.2)" testId="newchatpage_background">
+      <Scaffold scaffoldKey={scaffoldKey} className="chat-page">
+        <header className="chat-app-bar">
+          <span className="chat-app-bar-side" />
+          {searching ? (
+            <input
+              className="chat-search"
+              data-testid="txt_newchatpage_search"
+              placeholder="Oyuncu adını giriniz"
+              autoFocus
+              value={chooser.query}
+              onChange={(e) => chooser.setQuery(e.target.value)}
+            />
+          ) : (
+            <h1 className="chat-title" style={{ fontSize: screenHeight(40) }} data-testid="txt_newchatpage_title">
+              Yeni Sohbet
+            </h1>
+          )}
+          <span className="chat-app-bar-side">
+            {searching ? (
+              <button
+                type="button"
+                className="chat-menu-button"
+                aria-label="Aramayı kapat"
+                data-testid="btn_newchatpage_cancel"
+                onClick={() => {
+                  chooser.cancelSearch();
+                  setSearching(false);
+                }}
+              >
+                ✕
+              </button>
+            ) : (
+              <button type="button" className="chat-menu-button" aria-label="Ara" data-testid="btn_newchatpage_search" onClick={() => setSearching(true)}>
+                ⌕
+              </button>
+            )}
+          </span>
+        </header>
+        <div className="chat-body">
+          <ChooserBody
+            chooser={chooser}
+            page="newchatpage"
+            renderRow={(player, index) => (
+              <PlayerRow
+                player={player}
+                testId={`btn_newchatpage_player_${index}`}
+                onTap={() =>
+                  void screen.navigator.pushReplacement(
+                    routes.chatScreen({
+                      isRead: false,
+                      lastReadingDate: new Date(),
+                      friendId: player.username ?? player.id ?? '',
+                      userId: ownId() ?? '',
+                      friendFullName: capitalize(player.name ?? ''),
+                      api,
+                      currentGameCard: currentGameCarInfo,
+                    }),
+                  )
+                }
+              />
+            )}
+          />
+        </div>
+      </Scaffold>
+    </GameBackground>
+  );
+}

@@ -1,0 +1,15 @@
+import type { Player } from '../../../core/models/player';
+import { PlayerPicture } from '../../components/PlayerPicture';
+import { capitalize } from './chatText';
+
+/** A player of the chooser lists: picture, then the name with a capital first letter. */
+export function PlayerRow({ player, testId, nameTestId, marked = false, onTap }: { player: Player; testId: string; nameTestId?: string; marked?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={marked ? 'chat-player chat-player-marked' : 'chat-player'} data-testid={testId} data-marked={marked} onClick={onTap}>
+      <span className="chat-player-avatar">
+        <PlayerPicture src={player.image || player.imageUrl} alt="" className="chat-avatar-image" />
+      </span>
+      <span className="chat-player-name" data-testid={nameTestId}>{capitalize(player.name ?? '')}</span>
+    </button>
+  );
+}

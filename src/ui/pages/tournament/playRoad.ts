@@ -1,0 +1,39 @@
+import { Challenge } from '../../../core/models/challenge';
+import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import type { ApiCollection } from '../../../service/apiCollection';
+import type { ScreenHandle } from '../../navigation/navigator';
+import { routes } from '../../routes';
+import { lastMatchOf, wholePoints, wholeTime } from './tournamentLogic';
+
+/**
+ * The play button's road: a fresh profile, the tournament's status, then the duel of the fresh
+ * profile's last match in this page's place. A failed read, a profile without matches or a
+ * malformed time opens nothing. Resolves true when the duel was opened.
+ */
+export async function playTournamentRound(api: ApiCollection, screen: ScreenHandle, tournamentId: string): Promise<boolean> {
+  const playerId = PreferenceUtils.getString('id') ?? '';
+  const profile = await api.readPlayerTournamentProfile(playerId, tournamentId, screen);
+  if (profile === null || !screen.mounted) return false;
+  const status = await api.readTournamentStatus(PreferenceUtils.getString('gameId') ?? '', playerId, screen);
+  if (status === null || !screen.mounted) return false;
+  const last = lastMatchOf(profile, playerId);
+  if (last === null) return false;
+  const { opponent } = last;
+  const time = opponent.time === undefined || opponent.time === null ? null : wholeTime(opponent.time);
+  if (opponent.time !== undefined && opponent.time !== null && time === null) return false;
+  void screen.navigator.pushReplacement(
+    routes.challengeQuestions({
+      api,
+      challenge: Challenge.empty(),
+      roundStr: '',
+      challengedName: opponent.name,
+      challengedImage: opponent.imageUrl ?? '',
+      challengedPoints: wholePoints(opponent.score),
+      challengedTime: time,
+      tournamentStatusResponse: status,
+      eTChallenge: profile,
+      mode: '01',
+    }),
+  );
+  return true;
+}

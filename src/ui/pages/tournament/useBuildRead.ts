@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../../../core/utils/logger';
+
+export type BuildRead<T> =
+  | { readonly status: 'waiting'; readonly held: T | null }
+  | { readonly status: 'answered'; readonly held: T | null; readonly value: T | null }
+  | { readonly status: 'failed'; readonly held: T | null };
+
+/**
+ * One read for every build of a component: `build` changes on a mount, on an answer the main
+ * screen stores and on a tap. The newest read wins; `held` keeps the latest answer (at first
+ * `initial`) to show meanwhile. A build is started once, however often React renders or runs
+ * the effect.
+ */
+export function useBuildRead<T>(
+  build: number,
+  initial: T | null,
+  read: () => Promise<T | null>,
+  label: string,
+  /** Diagnostic lines for a failed read and for one that brought nothing. */
+  notes: { failed?: string; empty?: string } = {},
+): BuildRead<T> {
+  const [result, setResult] = useState<BuildRead<T>>({ status: 'waiting', held: initial });
+  const started = useRef<number | null>(null);
+  const ticket = useRef(0);
+  const reader = useRef(read);
+  reader.current = read;
+  const lines = useRef(notes);
+  lines.current = notes;
+
+  useEffect(() => {
+    if (started.current === build) return;
+    started.current = build;
+    const mine = ++ticket.current;
+    setResult((r) => ({ status: 'waiting', held: r.held }));
+    reader.current().then(
+      (value) => {
+        if (mine !== ticket.current) return;
+        if (value === null && lines.current.empty) log(lines.current.empty);
+        setResult((r) => ({ status: 'answered', held: value ?? r.held, value }));
+      },
+      (error: unknown) => {
+        log(`Error: ${label} ${String(error)}`);
+        if (mine !== ticket.current) return;
+        if (lines.current.failed) log(lines.current.failed);
+        setResult((r) => ({ status: 'failed', held: r.held }));
+      },
+    );
+  }, [build, label]);
+
+  return result;
+}
+
+/** What a fresh read shows: the held answer meanwhile, the answer once it is in, nothing after a failure or none. */
+export function shownOf<T>(read: BuildRead<T>): T | null {
+  if (read.status === 'waiting') return read.held;
+  if (read.status === 'answered') return read.value;
+  return null;
+}
