@@ -32,7 +32,9 @@ async function opensAndReturnsStep(page: Page, testInfo: TestInfo, testId: strin
   await expect(page.locator('[data-screen]').last()).toHaveAttribute('data-screen', screen);
   await expect(screenOf(page, screen)).toBeVisible();
   await shot(page, testInfo, `${testId}-${screen}`);
-  await page.goBack();
+  // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
+  if (screen === 'ProfileFeedPage') await screenOf(page, screen).getByTestId('btn_profilepage_back').click();
+  else await page.goBack();
   await expect(page.locator('[data-screen]').last()).not.toHaveAttribute('data-screen', screen);
   await expect(menu(page)).toBeVisible();
 }

@@ -125,7 +125,8 @@ test.describe('leaderboards', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('[data-screen="ProfileFeedPage"]')).toBeVisible();
     await shot(page, testInfo.outputPath('leaderboard-profile.png'));
-    await page.goBack();
+    // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
+    await page.locator('[data-screen="ProfileFeedPage"]').getByTestId('btn_profilepage_back').click();
     await expect(page.getByTestId('txt_leaderboardpage_row_name_5')).toHaveText('Can Yıldız');
     expect(await boardReads(request)).toEqual(before);
 

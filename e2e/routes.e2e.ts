@@ -23,7 +23,9 @@ test.describe('the ways out of the home screen', () => {
       const target = page.getByTestId(`placeholder_${screen}`).or(page.locator(`[data-screen="${screen}"]`));
       await expect(target.first()).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`shortcut-${screen}.png`), animations: 'disabled' });
-      await page.goBack();
+      // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
+      if (screen === 'ProfileFeedPage') await page.locator('[data-screen="ProfileFeedPage"]').getByTestId('btn_profilepage_back').click();
+      else await page.goBack();
       await expect(page.getByTestId('home_tabs')).toBeVisible();
       await expect(page.locator('[data-screen]')).toHaveCount(1);
     }

@@ -9,6 +9,8 @@ import { companyPlayers, inactiveGeneratedIds, personById, teamStanding } from '
 import { generalRows } from '../fixtures/leaderboardData';
 import { teams } from '../fixtures/players';
 import { anyTeamById } from '../fixtures/teamGameData';
+import { colleagueShelf, lockedShelf, wonShelf } from '../fixtures/badges';
+import { editedTeamPlayer } from './team';
 
 type Json = Record<string, unknown>;
 
@@ -73,7 +75,12 @@ interface ProfileState {
 const profileState = (world: World) => world.state<ProfileState>('gameProfile', () => ({ added: new Map() }));
 
 /** The sample profiles by game and profile id; the team profile points at the running league. */
-const sampleProfiles: Json[] = [playerProfile, { ...teamProfile, leagueId: LEAGUE_ID }, topLevelProfile, rhythmProfile];
+const sampleProfiles: Json[] = [
+  { ...playerProfile, collectibles: wonShelf, lockedBadgeList: lockedShelf },
+  { ...teamProfile, leagueId: LEAGUE_ID },
+  topLevelProfile,
+  rhythmProfile,
+];
 
 function gameIdOf(profile: Json): string {
   return (profile.game as Json).id as string;
@@ -122,6 +129,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     game,
     player,
     activities: [],
+    ...colleagueShelf,
     position: rank >= 0 ? rank + 1 : companyPlayers.indexOf(player) + 1,
     totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
     missions: gameId === GAME_IDS.individual ? colleagueMissions(profileId) : [],
@@ -129,6 +137,12 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     profileParameterList: [],
     mode: game.mode ?? null,
   };
+}
+
+/** A team's profile: its player record is the team (its type written in any case). */
+function teamOf(profile: Json): boolean {
+  const type = (profile.player as Json | undefined)?.type;
+  return typeof type === 'string' && type.toLowerCase() === 'team';
 }
 
 function today(): string {
@@ -139,8 +153,9 @@ function today(): string {
 
 /** A profile as it stands in this world: added missions move from the selectable list to the player's. */
 export function profileOf(world: World, gameId: string, profileId: string): Json | null {
-  const sample = sampleProfile(gameId, profileId);
-  if (!sample) return null;
+  const found = sampleProfile(gameId, profileId);
+  if (!found) return null;
+  const sample = teamOf(found) ? { ...found, player: editedTeamPlayer(world, found.player as Json) } : found;
   const added = profileState(world).added.get(`${gameId}|${profileId}`) ?? [];
   if (added.length === 0) return sample;
   const selectable = (sample.selectableMissions as Json[]).filter((m) => !added.includes(m.id as string));

@@ -1,5 +1,5 @@
-import { feedJson, gameAnnouncements, gameSuggestions, homeAnnouncements, photoWall, recentActivities, suggestionJson } from '../fixtures/feed';
-import { GAME_IDS, gameJsonById } from '../fixtures/games';
+import { feedJson, gameAnnouncements, gameFeedEntries, gameSuggestions, homeAnnouncements, photoWall, suggestionJson } from '../fixtures/feed';
+import { GAME_IDS, gameJsonById, games } from '../fixtures/games';
 import { dailyRows, generalRows, leaderboardImages, monthlyRows, regionalRows, scoreHistory, teamBoards, weeklyRows } from '../fixtures/leaderboardData';
 import { playerProfile, rhythmProfile, teamProfile, topLevelProfile } from '../fixtures/gameProfiles';
 import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
@@ -49,7 +49,8 @@ function hiddenAnnouncements(world: World): Map<string, Set<string>> {
   return world.state('leaderboard', () => new Map<string, Set<string>>());
 }
 
-const feedEntries = [...recentActivities, ...photoWall.filter((p) => !recentActivities.includes(p))];
+/** Every game's fixture entries, by id, for their counts. */
+const feedEntries = games.flatMap((g) => gameFeedEntries(g.id as string));
 /** Entries whose votes the action state seeds itself (the photo wall's). */
 const seededByActions = new Set(photoWall.map((p) => p.id));
 
@@ -248,7 +249,7 @@ export const routes: Route[] = [
         .photos.filter((p) => p.gameId === gameId)
         .reverse()
         .map(photoEntry);
-      const entries = [...photos, ...(gameId === GAME_IDS.individual ? feedEntries : [])];
+      const entries = [...photos, ...gameFeedEntries(gameId)];
       const shown = page(
         entries.filter((e) => types.has(e.type as string)),
         query.get('pageNo'),

@@ -257,11 +257,13 @@ export const routes: Route[] = [
     method: 'POST',
     handle: (req) => {
       const body = bodyOf(req);
-      if (!body || typeof body.motto !== 'string') return badBody();
+      // A null motto clears it.
+      if (!body || (body.motto !== null && typeof body.motto !== 'string')) return badBody();
       const refused = sameActor(req, body.id);
       if (refused) return refused;
-      if (body.motto.length > 140) return fail(400, { message: 'Motto en fazla 140 karakter olabilir' });
-      shellState(req.world).mottos.set(me(req), body.motto);
+      const motto = body.motto ?? '';
+      if (motto.length > 150) return fail(400, { message: 'Motto en fazla 150 karakter olabilir' });
+      shellState(req.world).mottos.set(me(req), motto);
       return ok({ success: true });
     },
   },

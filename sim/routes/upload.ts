@@ -1,6 +1,7 @@
 import { parseCookies } from '../server';
 import { basePaths, caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
+import { refuseNonLeader, setTeamImage } from './team';
 
 /** The upload names and the step-one word that makes records for each. */
 const kindOfWord: Record<string, UploadName> = {
@@ -151,6 +152,31 @@ function storeUpload(req: SimRequest): SimReply {
   return ok(record.stored.id);
 }
 
+/** The kind of picture the bytes begin with; null for anything else. */
+function pictureType(data: Buffer): { contentType: string; extension: string } | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { contentType: 'image/png', extension: 'png' };
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { contentType: 'image/jpeg', extension: 'jpg' };
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { contentType: 'image/webp', extension: 'webp' };
+  return null;
+}
+
+function storeTeamImage(req: SimRequest, teamId: unknown, image: unknown): SimReply {
+  const refused = refuseNonLeader(req, teamId);
+  if (refused) return refused;
+  if (typeof image !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(image)) return fail(400, { message: 'Fotoğraf bilgisi geçersiz' });
+  const data = Buffer.from(image, 'base64');
+  if (data.length > maxBytes) return fail(413, { message: 'Dosya çok büyük' });
+  const type = pictureType(data);
+  if (!type) return fail(400, { message: 'Sadece görüntü dosyaları yüklenebilir' });
+  const state = uploadState(req.world);
+  const record: FileRecord = { id: state.nextRecordId++, playerId: caller(req).account.playerId, kind: 'image_profile', stored: null };
+  const fileName = `takim-${teamId as string}.${type.extension}`;
+  record.stored = { id: state.nextStoredId++, fileName, contentType: type.contentType, data, address: fileAddress(record, `takim-${teamId as string}`, type.extension) };
+  state.records.set(record.id, record);
+  setTeamImage(req.world, teamId as string, record.stored.address);
+  return ok({ success: true, image: record.stored.address });
+}
+
 function serveUpload(req: SimRequest): SimReply {
   const path = uploadPath(req);
   const record = path ? fileRecord(req.world, path.recordId) : undefined;
@@ -169,7 +195,9 @@ export const routes: Route[] = [
     word: 'UpdatePlayerImageV2',
     method: 'POST',
     handle: (req) => {
-      const body = req.body as { id?: unknown; imageProfileId?: unknown } | undefined;
+      const body = req.body as { id?: unknown; imageProfileId?: unknown; image?: unknown; isTeam?: unknown } | undefined;
+      // A team's picture comes whole, as Base64, from one of its leaders.
+      if (body?.isTeam === true) return storeTeamImage(req, body.id, body.image);
       const refused = sameActor(req, body?.id);
       if (refused) return refused;
       const record = fileRecord(req.world, body?.imageProfileId);

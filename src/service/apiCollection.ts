@@ -8,6 +8,7 @@ import { leaderboardEndpoints } from './endpoints/leaderboard';
 import { leagueEndpoints } from './endpoints/league';
 import { notificationEndpoints } from './endpoints/notification';
 import { sessionEndpoints } from './endpoints/session';
+import { teamEndpoints } from './endpoints/team';
 import { uploadEndpoints } from './endpoints/upload';
 import { getOnlyPasswordChangedCSRF } from './headers';
 import { standardCheck, type Reply } from './request';
@@ -24,6 +25,7 @@ const families = [
   notificationEndpoints,
   agendaEndpoints,
   eligibilityEndpoints,
+  teamEndpoints,
 ] as const;
 
 type Operations = typeof sessionEndpoints &
@@ -36,7 +38,8 @@ type Operations = typeof sessionEndpoints &
   typeof chatEndpoints &
   typeof notificationEndpoints &
   typeof agendaEndpoints &
-  typeof eligibilityEndpoints;
+  typeof eligibilityEndpoints &
+  typeof teamEndpoints;
 
 /** The platform client: one operation per endpoint, no state between calls. */
 export interface ApiCollection extends Operations {}

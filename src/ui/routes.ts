@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
 import type { ChallengePageProps } from './pages/challenge/ChallengePage';
 import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
@@ -39,6 +39,8 @@ import type { LeagueMatchPageProps } from './pages/league/LeagueMatchPage';
 import type { LeagueLiveScorePageProps } from './pages/league/LeagueLiveScorePage';
 import type { LeagueLeaderboardPageProps } from './pages/league/LeagueLeaderboardPage';
 import type { LeagueFixturePageProps } from './pages/league/LeagueFixturePage';
+import type { ProfileFeedPageProps } from './pages/profile/ProfileFeedPage';
+import type { EditProfilePageProps } from './pages/edit-profile/EditProfilePage';
 import type { GamePageProps, TournamentGamePageProps } from './gamePageProps';
 import type { SelectPlayNowProps } from './pages/select-play-now/SelectPlayNow';
 import { screen, type Route, type Transition } from './navigation/navigator';
@@ -81,16 +83,6 @@ const named =
   <Props,>(load: () => Promise<ComponentType<Props>>): Loader<Props> =>
   () =>
     load().then((component) => ({ default: component }));
-
-const Placeholder = lazy(() => import('./pages/placeholder/PlaceholderPage'));
-const pendingNames = new Set<string>();
-
-/** A screen not built yet: the shared placeholder under the screen's name. */
-function pending<Props extends object>(name: string, transition: Transition = 'default'): ScreenRoute<Props> {
-  pendingNames.add(name);
-  const Stand = () => createElement(Placeholder, { name });
-  return route<Props>(name, Stand, transition, () => import('./pages/placeholder/PlaceholderPage').then(() => Stand));
-}
 
 export const routes = {
   homePage: page<HomePageProps>('HomePage', named(() => import('./pages/home/HomePage').then((m) => m.HomePage))),
@@ -165,6 +157,8 @@ export const routes = {
   chatScreen: page<ChatScreenProps>('ChatScreen', named(() => import('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
   invitePage: page<InvitePageProps>('InvitePage', named(() => import('./pages/invite/InvitePage').then((m) => m.InvitePage))),
   newChatPage: page<NewChatPageProps>('NewChatPage', named(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
+  profileFeedPage: page<ProfileFeedPageProps>('ProfileFeedPage', named(() => import('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage))),
+  editProfilePage: page<EditProfilePageProps>('EditProfilePage', named(() => import('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage))),
 
   // The league: the player's duel quiz and the league tabs the game menus draw.
   leagueChallengeQuestions: page<LeagueChallengeQuestionsProps>('LeagueChallengeQuestions', named(() => import('./pages/league/LeagueChallengeQuestions').then((m) => m.LeagueChallengeQuestions))),
@@ -176,11 +170,4 @@ export const routes = {
   teamLeaderLeagueLiveScorePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLiveScorePage))),
   teamLeaderLeagueLeaderboardPage: page<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLeaderboardPage))),
   teamLeaderLeagueFixturePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage', named(() => import('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueFixturePage))),
-  // Screens still to come: each shows the placeholder until its feature lands, which moves its
-  // line above this one.
-  profileFeedPage: pending<P.ProfileFeedPageProps>('ProfileFeedPage'),
-  editProfilePage: pending<P.EditProfilePageProps>('EditProfilePage'),
 };
-
-/** The screens that still show the placeholder. */
-export const pendingScreens: readonly string[] = [...pendingNames];

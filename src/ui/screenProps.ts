@@ -3,7 +3,6 @@ import type { Game, GameCardInfo } from '../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../core/models/gameProfile';
 import type { LeaguePlayerChallenges, LeagueRounds, LeagueStatistics } from '../core/models/league';
 import type { Level } from '../core/models/player';
-import type { ScreenContext } from '../core/screenContext';
 import type { ScaffoldKey } from '../core/utils/snackBar';
 import type { ApiCollection } from '../service/apiCollection';
 
@@ -89,21 +88,3 @@ export interface LeagueMatchPageProps extends LeagueTabProps<LeaguePlayerChallen
 
 export type LeagueRoundsTabProps = LeagueTabProps<readonly LeagueRounds[]>;
 export type LeagueStatisticsTabProps = LeagueTabProps<readonly LeagueStatistics[]>;
-
-export interface ProfileFeedPageProps {
-  readonly currentGameCarInfo: GameCardInfo | null;
-  readonly api?: ApiCollection;
-  readonly game: Game | null;
-  readonly initialIndex?: number;
-  readonly typess?: string;
-  readonly whereDoesItComeFrom?: string | null;
-  /** Another player's profile; absent for one's own. */
-  readonly playerId?: string | null;
-}
-
-export interface EditProfilePageProps {
-  /** The mission page a motto or photo success closes too. */
-  readonly missionContext?: ScreenContext | null;
-}
-
-

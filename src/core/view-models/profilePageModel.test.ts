@@ -70,7 +70,11 @@ describe('the profile photo', () => {
     const waiting = holdClock();
     const { model, states } = watched();
     let finished = false;
-    const upload = model.upload(image(), appContext).then(() => (finished = true));
+    let taken: boolean | null = null;
+    const upload = model.upload(image(), appContext).then((answer) => {
+      taken = answer;
+      finished = true;
+    });
     await until(waiting);
     await vi.advanceTimersByTimeAsync(imageUpdateDelayMs - 1);
     expect(sent('UpdatePlayerImageV2')).toEqual([]);
@@ -81,6 +85,7 @@ describe('the profile photo', () => {
     const [record] = [...uploadState(sim().world).records.values()];
     expect(JSON.parse(sent('UpdatePlayerImageV2')[0]!.body)).toEqual({ id: 'ayse.yilmaz', imageProfileId: String(record!.id) });
     expect(profileImageOf(sim().world, 'ayse.yilmaz')).toBe(record!.stored!.address);
+    expect(taken).toBe(true);
     expect(sounds).toEqual(['changes.flac']);
     expect(dialogs).toEqual([]);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -97,11 +102,16 @@ describe('the profile photo', () => {
     const waiting = holdClock();
     const { model, states } = watched();
     let finished = false;
-    const upload = model.upload(image(path), appContext).then(() => (finished = true));
+    let taken: boolean | null = null;
+    const upload = model.upload(image(path), appContext).then((answer) => {
+      taken = answer;
+      finished = true;
+    });
     await until(() => finished || waiting());
     await vi.advanceTimersByTimeAsync(imageUpdateDelayMs);
     await until(() => finished);
     await upload;
+    expect(taken).toBe(false);
     expect(dialogs).toEqual([dialog]);
     expect(sounds).toEqual([]);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -110,7 +120,7 @@ describe('the profile photo', () => {
 
   it('does nothing without a file', async () => {
     const { model, states } = watched();
-    await model.upload(null, appContext);
+    expect(await model.upload(null, appContext)).toBe(false);
     expect(states).toEqual([]);
     expect(sim().world.requests).toEqual([]);
   });
@@ -119,7 +129,7 @@ describe('the profile photo', () => {
     signIn();
     const { model } = watched();
     const broken: DeviceFile = { path: '/DCIM/bozuk.jpg', readBytes: () => Promise.reject(new Error('okunamadı')) };
-    await model.upload(broken, appContext);
+    expect(await model.upload(broken, appContext)).toBe(false);
     expect(model.errorMessage).toBe('Error: okunamadı');
     expect(model.state).toBe(ViewState.Idle);
     expect(sounds).toEqual([]);
@@ -135,6 +145,25 @@ describe('the motto', () => {
     expect(model.playerSummary!.player!.motto).toBe('Önce müşteri, sonra satış.');
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect(model.errorMessage).toBeNull();
+  });
+
+  it('clears the motto with null', async () => {
+    signIn();
+    const { model } = watched();
+    await model.resetMotto(null);
+    expect(JSON.parse(sent('UpdateMottoProfile')[0]!.body)).toEqual({ id: 'ayse.yilmaz', motto: null });
+    expect(model.playerSummary!.player!.motto).toBeNull();
+    expect(model.errorMessage).toBeNull();
+  });
+
+  it.each([
+    [150, null],
+    [151, 'ResetMotto servisinde hata'],
+  ])('the platform keeps a motto of %i characters (error: %s)', async (length, error) => {
+    signIn();
+    const { model } = watched();
+    await model.resetMotto('ş'.repeat(length));
+    expect(model.errorMessage).toBe(error);
   });
 
   it('keeps the old motto when the platform refuses the new one', async () => {

@@ -31,36 +31,43 @@ export class ProfilePageModel extends BaseModel {
     return this.playerService.playerSummary;
   }
 
-  /** Makes the picked image the profile photo; failures are shown, never thrown. */
-  async upload(file: DeviceFile | null, context: ScreenContext): Promise<void> {
-    if (!file) return;
+  /**
+   * Makes the picked image the profile photo; true once the platform has taken it. Failures are
+   * shown, never thrown.
+   */
+  async upload(file: DeviceFile | null, context: ScreenContext): Promise<boolean> {
+    if (!file) return false;
     try {
       this.busy();
-      await this.uploadFile(file, context);
+      const taken = await this.uploadFile(file, context);
       this.idle();
+      return taken;
     } catch (error) {
       this.throwError(error);
+      return false;
     }
   }
 
   /**
-   * Both upload steps, then the image update once the platform has had time to store the file.
-   * The success sound plays only when the update was taken; every failure shows the error dialog.
+   * Both upload steps, then the image update once the platform has had time to store the file;
+   * true when the update was taken. The success sound plays only then; every failure shows the
+   * error dialog.
    */
-  async uploadFile(file: DeviceFile, context: ScreenContext): Promise<void> {
+  async uploadFile(file: DeviceFile, context: ScreenContext): Promise<boolean> {
     const uploaded = await uploadImage(uploadKinds.profileImage, file, context);
     // The upload steps have shown their own dialog.
-    if (!uploaded) return;
+    if (!uploaded) return false;
     await wait(imageUpdateDelayMs);
     if (!(await new ApiCollection().updatePlayerImage(uploaded.fileRecordId))) {
       if (context.mounted) void showErrorDialog(uploadFailedText, context, 'UpdatePlayerImageV2');
-      return;
+      return false;
     }
     void CustomAudioCache.audioPlay('changes.flac');
+    return true;
   }
 
-  /** Stores a new motto; the cached player shows it once the platform has taken it. */
-  async resetMotto(motto: string): Promise<void> {
+  /** Stores a new motto (null clears it); the cached player shows it once the platform has taken it. */
+  async resetMotto(motto: string | null): Promise<void> {
     await this.post('UpdateMottoProfile', () => ({ id: PreferenceUtils.getString('id'), motto }), 'ResetMotto servisinde hata', () => {
       const player = this.playerSummary?.player;
       if (player) (player as { motto: string | null }).motto = motto;

@@ -184,6 +184,8 @@ describe('the activity feed', () => {
     ['Görevler on', { Görevler: true }, { loadMissionComplete: 'true', loadPhoto: 'true' }],
     ['Görevler off, Teşekkür on', { Görevler: false, Teşekkür: true }, { loadMissionComplete: 'false', loadThank: 'true', loadPhoto: 'true' }],
     ['the photo wall', { loadPhoto: true }, { loadPhoto: 'true' }],
+    ['Fotoğraf alone', { Görevler: false, Fotoğraf: true }, { loadMissionComplete: 'false', loadPhoto: 'true' }],
+    ['Fotoğraf off, Seviye on', { Seviye: true, Fotoğraf: false }, { loadLevelUp: 'true', loadPhoto: 'false' }],
   ])('%s', async (_case, filter, set) => {
     signIn();
     await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 50, filter, appContext);
@@ -202,6 +204,7 @@ describe('the activity feed', () => {
     signIn();
     const wall = (await api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, { loadPhoto: true }, appContext))!;
     expect(wall.map((f) => f.type)).toEqual(Array(20).fill('PHOTO_CONFIRMATION'));
+    expect(wall.slice(0, 3).map((f) => f.id)).toEqual([81006, 82001, 82002]);
     expect(wall.find((f) => f.id === 82002)).toMatchObject({ likeCount: 15, playerLikeType: 'none', playerLikeCount: 0 });
     // Her own vote from the scenario stays hers, on the feed as on the wall.
     expect(wall.find((f) => f.id === 82001)).toMatchObject({ likeCount: 9, playerLikeType: 'Like' });

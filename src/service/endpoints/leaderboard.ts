@@ -21,8 +21,8 @@ export function monthText(now: Date = new Date()): string {
   return `${now.getMonth() + 1}/${now.getFullYear()}`;
 }
 
-/** The feed's nine flags in query order; loadPhoto is on whenever a filter is given. */
-const feedFlags: readonly [string, string | null][] = [
+/** The feed's nine flags in query order, each from the filter's entry of that name. */
+const feedFlags: readonly [string, string][] = [
   ['loadMissionComplete', 'Görevler'],
   ['loadEarnReward', 'Ödüller'],
   ['loadLevelUp', 'Seviye'],
@@ -30,15 +30,16 @@ const feedFlags: readonly [string, string | null][] = [
   ['loadSuggestionQuality', 'Öneri Kalitesi'],
   ['loadThank', 'Teşekkür'],
   ['loadHelp', 'Yardım'],
-  ['loadPhoto', null],
+  ['loadPhoto', 'Fotoğraf'],
   ['loadPurchase', 'Satın Alınanlar'],
 ];
 
 function flagPairs(filter: FeedFilter | null): [string, string][] {
   return feedFlags.map(([key, entry]) => {
     if (filter === null) return [key, 'false'];
-    if (entry === null) return [key, 'true'];
     const value = Object.prototype.hasOwnProperty.call(filter, entry) ? filter[entry] : undefined;
+    // A map without "Fotoğraf" (the photo wall's) asks for the photos.
+    if (value === undefined && key === 'loadPhoto') return [key, 'true'];
     return [key, value === undefined ? 'null' : String(value)];
   });
 }

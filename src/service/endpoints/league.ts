@@ -145,7 +145,7 @@ export const leagueEndpoints = {
    * Makes a picture (Base64) the team's picture. True only for a 200 answer without "err";
    * everything else, a failure included, is false.
    */
-  async updateTeamImage(teamId: string, imageBase64: string): Promise<boolean> {
+  async updateLeagueTeamImage(teamId: string, imageBase64: string): Promise<boolean> {
     const word = 'UpdatePlayerImage';
     try {
       const url = buildAddress(settings.baseUrl, word, []);

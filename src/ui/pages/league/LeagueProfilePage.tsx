@@ -107,7 +107,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
     if (!file) return;
     const blob = file.blob();
     setPicked(blob);
-    const accepted = await api.updateTeamImage(side.id, file.base64);
+    const accepted = await api.updateLeagueTeamImage(side.id, file.base64);
     if (accepted) {
       side.fileImage = blob;
     } else {

@@ -194,6 +194,6 @@ describe('the profile tab', () => {
     ['a leader for another team', 'zeynep.demir', 't-02', false],
   ])('the platform takes a team picture from %s: %s', async (_label, user, team, taken) => {
     signIn(user);
-    expect(await new ApiCollection().updateTeamImage(team, 'aGVsbG8=')).toBe(taken);
+    expect(await new ApiCollection().updateLeagueTeamImage(team, 'aGVsbG8=')).toBe(taken);
   });
 });
