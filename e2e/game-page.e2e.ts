@@ -131,7 +131,7 @@ test.describe('game pages and top bars', () => {
     await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
     const tournament = page.getByTestId('page_tournamentgamepage');
     await expect(tournament).toHaveAttribute('data-state', 'ready');
-    await expect(page.getByTestId('placeholder_TournamentMain').or(page.locator('[data-screen="TournamentMain"]')).first()).toBeVisible();
+    await expect(page.getByTestId('page_tournamentmain')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('tournament-page.png'), animations: 'disabled' });
     const read = (await requests(request, 'ReadTeamLeaderGameProfileV4')).at(-1);
     // Named by his stored id while no user name is stored.

@@ -10,7 +10,7 @@ async function startMission(page: Page, name: string): Promise<void> {
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
-  await page.getByTestId('btn_gamepage_mission').click();
+  await page.getByTestId('btn_mapscreen_missions').click();
   const general = page.getByTestId('panel_missionpage_general');
   await general.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
   await page.getByTestId('sheet_missionpage_detail').getByRole('button', { name: 'Göreve Git' }).click();

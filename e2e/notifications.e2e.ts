@@ -8,7 +8,7 @@ async function openGame(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
 }
 
 /** A mouse drag from the list's middle, up by `dy` pixels. */
@@ -28,6 +28,8 @@ const rows = (page: Page) => page.locator('[data-testid^="row_notificationpage_"
 test.describe('the notification list', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
@@ -36,7 +38,7 @@ test.describe('the notification list', () => {
 
   test('pages through the game\'s notifications and clears them', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_gamepage_notification').click();
+    await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_notification').first().click();
     await expect(page.getByTestId('page_notificationpage')).toBeVisible();
     await expect(page.getByTestId('txt_notificationpage_title_0')).toHaveText('Görev tamamlandı');
     await expect(page.getByTestId('txt_notificationpage_date_0')).toHaveText('13/02/202411:00');

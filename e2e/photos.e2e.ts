@@ -24,8 +24,8 @@ async function openWall(page: Page): Promise<void> {
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
   await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamepage_title')).toHaveText('Satış Şampiyonları');
-  await page.getByTestId('btn_toplayout_photo').click();
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+  await page.locator('[data-screen="GamePage"]').getByTestId('btn_toplayout_photo').click();
   await expect(page.getByTestId('page_photostab')).toBeVisible();
 }
 
@@ -38,6 +38,8 @@ const votes = async (page: Page) =>
 test.describe('the photo wall', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {
