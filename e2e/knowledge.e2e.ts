@@ -34,6 +34,8 @@ test.describe('the knowledge quiz', () => {
   test.beforeEach(async ({ request }) => {
     // The home announcements have their own journey; here they stay away.
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    // The game page's congratulations pop-up has its own journey.
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
   });
 
   test.afterEach(async ({ request }) => {

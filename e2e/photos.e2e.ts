@@ -32,8 +32,11 @@ async function openWall(page: Page): Promise<void> {
 const pages = async (page: Page) =>
   ((await requests(page.request, 'ReadRecentActivityList')) as unknown as { query: string }[]).map((r) => new URLSearchParams(r.query).get('pageNo'));
 
+/** The wall's own actions (the game page records its login through the same endpoint). */
 const votes = async (page: Page) =>
-  (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as { actionId: string; postId?: number; parameters?: { key: string; value: unknown }[] });
+  (await requests(page.request, 'CreateAction'))
+    .map((r) => JSON.parse(r.body) as { actionId: string; postId?: number; parameters?: { key: string; value: unknown }[] })
+    .filter((action) => action.actionId !== 'gameLoginAction');
 
 test.describe('the photo wall', () => {
   test.beforeEach(async ({ request }) => {
