@@ -66,7 +66,6 @@ test.describe('the photo wall', () => {
     await expect.poll(async () => (await pages(page)).slice(0, 2)).toEqual(['1', '2']);
     await page.mouse.wheel(0, 1500);
     await expect(page.getByTestId('cell_photosmultiple_39')).toBeAttached();
-    const before = (await pages(page)).length;
 
     // The viewer, then a like on a post without a vote (82002, 14 likes).
     await page.mouse.wheel(0, -10000);
@@ -85,6 +84,7 @@ test.describe('the photo wall', () => {
     await expect(page.getByTestId('dialog_photoviewr')).toHaveCount(0);
 
     // The list tab starts again from page 1; a dislike there.
+    const before = (await pages(page)).length;
     await page.getByTestId('tab_photostab_list').click();
     await expect.poll(async () => (await pages(page)).slice(before)).toEqual(['1']);
     // Row 1 is liked by her: a dislike withdraws the like, then casts the dislike.
