@@ -14,7 +14,8 @@ async function openAgenda(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
   const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
   await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId(userName === 'ayse.yilmaz' ? 'page_gamepage' : 'page_teamleadergamepage')).toHaveAttribute('data-state', 'ready');
-  await page.getByTestId('btn_toplayout_agenda').click();
+  // The game menu's own top bar (the home screen's lies hidden beneath).
+  await page.locator('[data-screen="GamePage"], [data-screen="TeamLeaderGamePage"]').getByTestId('btn_toplayout_agenda').click();
   await expect(page.getByTestId('view_agendapage')).toBeVisible();
 }
 

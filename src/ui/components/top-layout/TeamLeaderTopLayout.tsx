@@ -69,6 +69,8 @@ const keys: Partial<Record<BarButton, string>> = {
   store: 'btn_toplayout_store',
   settings: 'btn_toplayout_settings',
   logout: 'btn_toplayout_logout',
+  agenda: 'btn_toplayout_agenda',
+  notification: 'btn_toplayout_notification',
 };
 
 const labels: Record<BarButton, string> = {

@@ -92,6 +92,8 @@ const buttonKeys: Partial<Record<BarButton, string>> = {
   password: 'btn_toplayout_password',
   settings: 'btn_toplayout_settings',
   logout: 'btn_toplayout_logout',
+  agenda: 'btn_toplayout_agenda',
+  notification: 'btn_toplayout_notification',
 };
 
 const buttonLabels: Record<BarButton, string> = {
