@@ -11,7 +11,7 @@ async function openGame(page: Page): Promise<void> {
 }
 
 async function checkInAt(page: Page, name: string): Promise<void> {
-  await page.getByTestId('btn_gamepage_checkin').click();
+  await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_map').first().click();
   await expect(page.getByTestId('txt_checkinpage_title')).toContainText('Check-in Yap');
   const place = page.getByTestId('btn_checkinpage_place').filter({ hasText: name });
   await expect(place).toBeVisible();
@@ -36,7 +36,7 @@ test.describe('check-ins', () => {
 
   test('checks in at a store, fills in the visit and finds it first in the history, then pages on to a record kept for viewing', async ({ page }, testInfo) => {
     await openGame(page);
-    await page.getByTestId('btn_gamepage_checkin').click();
+    await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_map').first().click();
     await expect(page.getByTestId('btn_checkinpage_place').first()).toBeVisible();
     await expect(page.getByTestId('btn_checkinpage_place').first()).toContainText('Kadıköy Moda Mağazası');
     await expect(page.getByTestId('btn_checkinpage_place').first()).toContainText('0m');
