@@ -15,7 +15,19 @@ async function openGame(page: Page, gameId: string, tab: 'individual' | 'team' =
 const menu = (page: Page) => page.getByTestId('game_menu').or(page.getByTestId('game_menu_leader')).first();
 
 /** The screen, built or still its placeholder. */
-const screenOf = (page: Page, name: string) => page.getByTestId(`placeholder_${name}`).or(page.locator(`[data-screen="${name}"]`)).first();
+/** The league tabs are drawn inside the menu; every other screen is a screen of the stack. */
+const tabPages: Record<string, string> = {
+  LeagueProfilePage: 'page_leagueprofile',
+  LeagueMatchPage: 'page_leaguematch',
+  LeagueLiveScorePage: 'page_leaguelivescore',
+  LeagueLeaderboardPage: 'page_leagueleaderboard',
+  LeagueFixturePage: 'page_leaguefixture',
+  TeamLeaderLeagueLiveScorePage: 'page_leaguelivescore',
+  TeamLeaderLeagueLeaderboardPage: 'page_leagueleaderboard',
+  TeamLeaderLeagueFixturePage: 'page_leaguefixture',
+};
+const screenOf = (page: Page, name: string) =>
+  tabPages[name] ? page.getByTestId(tabPages[name]).first() : page.locator(`[data-screen="${name}"]`).first();
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
