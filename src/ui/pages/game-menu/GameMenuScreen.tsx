@@ -140,7 +140,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
     };
     const page = [
       <pages.profile key="profile" api={api} leagueId={leagueId} playerProfileAndLevels={profile} game={game} cached={c.profile} handBack={keep('profile')} />,
-      <pages.matches key="matches" api={api} leagueId={leagueId} playerId={profile?.id ?? ''} cached={c.matches} handBack={keep('matches')} />,
+      <pages.matches key="matches" api={api} leagueId={leagueId} playerId={profile?.player.id ?? ''} cached={c.matches} handBack={keep('matches')} />,
       <pages.liveScore key="liveScore" api={api} leagueId={leagueId} cached={c.liveScore} handBack={keep('liveScore')} />,
       <pages.leaderboard key="leaderboard" api={api} leagueId={leagueId} cached={c.leaderboard} handBack={keep('leaderboard')} />,
       <pages.fixture key="fixture" api={api} leagueId={leagueId} cached={c.fixture} handBack={keep('fixture')} />,
