@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, requests, signOn } from './support';
-
-/** A small picture of four coloured bands, made in the page. */
-async function bandsPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    ['#ff9f59', '#42a5f5', '#2e7d32', '#ad1457'].forEach((colour, i) => {
-      context.fillStyle = colour;
-      context.fillRect(i * 160, 0, 160, 480);
-    });
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+import { bandsPng, control, requests, signOn } from './support';
 
 /** Signs in and opens the wall of "Satış Şampiyonları". */
 async function openWall(page: Page): Promise<void> {

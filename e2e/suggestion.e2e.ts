@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, requests, signOn } from './support';
+import { bandsPng, control, requests, signOn } from './support';
 
 /** Signs in, opens the first individual game, "Satış Şampiyonları", and its suggestions. */
 async function openSuggestions(page: Page): Promise<void> {
@@ -11,22 +11,6 @@ async function openSuggestions(page: Page): Promise<void> {
   await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
   await page.locator('[data-screen="GamePage"]').getByTestId('btn_toplayout_suggest').click();
   await expect(page.getByTestId('txt_suggestionmainpage_author0')).toHaveText('Zeynep Demir');
-}
-
-// A 640 × 480 PNG of four coloured bands, drawn for this test.
-async function bandsPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    ['#ff9f59', '#42a5f5', '#2e7d32', '#ad1457'].forEach((colour, i) => {
-      context.fillStyle = colour;
-      context.fillRect(i * 160, 0, 160, 480);
-    });
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
 test.describe('suggestions', () => {

@@ -30,3 +30,19 @@ export async function signOn(page: Page, userName = 'ayse.yilmaz', password = de
   await frame.getByTestId('sso_password').fill(password);
   await frame.getByTestId('sso_submit').click();
 }
+
+/** A 640 × 480 PNG of four coloured bands, drawn in the page, for the picture pickers' file inputs. */
+export async function bandsPng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d')!;
+    ['#ff9f59', '#42a5f5', '#2e7d32', '#ad1457'].forEach((colour, i) => {
+      context.fillStyle = colour;
+      context.fillRect(i * 160, 0, 160, 480);
+    });
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
