@@ -26,6 +26,21 @@ export function createScaffoldKey(): ScaffoldKey {
   return { current: null };
 }
 
+const ownedKeys = new WeakMap<object, ScaffoldKey>();
+
+/**
+ * The one key of `owner` (a screen's handle): a model made once per screen keeps reaching the
+ * frame even when React threw away the render that made the model and drew the frame anew.
+ */
+export function scaffoldKeyOf(owner: object): ScaffoldKey {
+  let key = ownedKeys.get(owner);
+  if (!key) {
+    key = createScaffoldKey();
+    ownedKeys.set(owner, key);
+  }
+  return key;
+}
+
 /** A key that lives as long as the component. */
 export function useScaffoldKey(): ScaffoldKey {
   const ref = useRef<ScaffoldKey | null>(null);

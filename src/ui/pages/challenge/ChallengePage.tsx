@@ -5,7 +5,7 @@ import type { GameCardInfo } from '../../../core/models/game';
 import { CustomAudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
-import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
+import { Scaffold, showSnackBar, scaffoldKeyOf } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
@@ -53,7 +53,8 @@ function startMusic(): void {
 /** The duel list: running duels (the player's turn first), finished ones and tournaments, and the way to a new duel. */
 export function ChallengePage(props: ChallengePageProps) {
   const screen = useScreenContext();
-  const scaffoldKey = useScaffoldKey();
+  // The screen's key: the model made once per screen shows its notices in this frame.
+  const scaffoldKey = scaffoldKeyOf(screen);
   const [api] = useState(() => props.api ?? new ApiCollection());
   const card = props.currentGameCarInfo ?? null;
   const [model] = useState(() => {

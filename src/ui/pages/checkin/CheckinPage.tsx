@@ -7,7 +7,7 @@ import { useModel } from '../../../core/view-models/baseModel';
 import { readPrimaryColor } from '../../../core/utils/colors';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
-import { Scaffold, showInSnackBar, useScaffoldKey, type ScaffoldKey } from '../../../core/utils/snackBar';
+import { Scaffold, showInSnackBar, scaffoldKeyOf, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import type { DevicePosition } from '../../../platform/location/location';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -89,7 +89,8 @@ const iconLook: Record<Exclude<HistoryIcon, 'none'>, { icon: typeof faCircleInfo
 /** Nearby places to check in at, and the player's past check-ins. */
 export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps) {
   const screen = useScreenContext();
-  const scaffoldKey = useScaffoldKey();
+  // The screen's key: the model made once per screen shows its notices in this frame.
+  const scaffoldKey = scaffoldKeyOf(screen);
   const [api] = useState(() => given ?? new ApiCollection());
   const model = useModel(modelOf(screen, api, location ?? null, scaffoldKey));
   const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../core/models/challenge';
 import { Player } from '../../../core/models/player';
@@ -171,6 +171,43 @@ describe('the question look', () => {
     stub(setOf(byId('q-9002')));
     await show();
     expect(view.getByTestId('img_playpage_question')).toHaveAttribute('src', '/platform/images/questions/mont.png');
+  });
+});
+
+describe('a first render React throws away', () => {
+  it('still shows the verdict in the frame drawn after it', async () => {
+    stub(setOf(byId('q-9001')), [{ answer: 'B', isCorrectAnswer: true, nextQuestion: wire(byId('q-9003')) }]);
+    prepare([], { id: 'ayse.yilmaz', gameId: 'g-2001', primaryColor: '255,0,0' });
+    // A sibling that suspends once: the quiz's first render is never committed.
+    let ready = false;
+    const loaded = new Promise<void>((resolve) => setTimeout(() => ((ready = true), resolve()), 50));
+    function SuspendsOnce() {
+      if (!ready) throw loaded;
+      return null;
+    }
+    function QuizBehindALoad(props: KnowledgePageProps) {
+      return (
+        <Suspense fallback={<p>yükleniyor</p>}>
+          <KnowledgePage {...props} />
+          <SuspendsOnce />
+        </Suspense>
+      );
+    }
+    const navigator = new Navigator(screen(() => <p>oyun sayfası</p>, {}, 'GamePage'));
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </StrictMode>,
+    );
+    act(() => {
+      void navigator.push(screen(QuizBehindALoad, { isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001' }, 'KnowledgePage'));
+    });
+    await settle(100);
+    await settle(200);
+    fireEvent.click(view.getByTestId('btn_playpage_option_b'));
+    await settle(300);
+    expect(view.getByTestId('txt_playpage_verdict')).toHaveTextContent('Doğru!');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import { knowledgePageMusic } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
@@ -7,7 +7,7 @@ import { AudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { readPrimaryColor } from '../../../core/utils/colors';
 import { log } from '../../../core/utils/logger';
-import { Scaffold, showSnackBar, useScaffoldKey, type ScaffoldKey } from '../../../core/utils/snackBar';
+import { Scaffold, scaffoldKeyOf, showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { KnowledgeQuizModel, type KnowledgeSummary, type QuizClock } from '../../../core/view-models/knowledge/knowledgeQuizModel';
 import { isFreeText, optionTextsOf, percentText, progressShare } from '../../../core/view-models/knowledge/knowledgeRules';
@@ -60,6 +60,17 @@ interface ScreenParts {
 }
 
 const models = new WeakMap<ScreenHandle, KnowledgeQuizModel>();
+const screenParts = new WeakMap<ScreenHandle, ScreenParts>();
+
+/** The parts live with the screen, as its model does, not with a render React may throw away. */
+function partsOf(screen: ScreenHandle): ScreenParts {
+  let parts = screenParts.get(screen);
+  if (!parts) {
+    parts = { scaffoldKey: scaffoldKeyOf(screen), video: { current: null } };
+    screenParts.set(screen, parts);
+  }
+  return parts;
+}
 
 function modelFor(screen: ScreenHandle, props: KnowledgePageProps, api: ApiCollection, parts: ScreenParts): KnowledgeQuizModel {
   const known = models.get(screen);
@@ -130,10 +141,10 @@ function modelFor(screen: ScreenHandle, props: KnowledgePageProps, api: ApiColle
 /** A game's timed question set, or one training video, and the way to its result. */
 export function KnowledgePage(props: KnowledgePageProps) {
   const screen = useScreenContext();
-  const scaffoldKey = useScaffoldKey();
-  const video = useRef<VideoPlayerHandle | null>(null);
+  const parts = partsOf(screen);
+  const { scaffoldKey, video } = parts;
   const [api] = useState(() => props.api ?? new ApiCollection());
-  const model = useModel(modelFor(screen, props, api, { scaffoldKey, video }));
+  const model = useModel(modelFor(screen, props, api, parts));
 
   useEffect(() => {
     model.start();
