@@ -30,6 +30,7 @@ import {
   leagueRoundChallenges,
   playerLeagueChallenges,
   teamLeaderLeagueAnswer,
+  isLeagueGame,
   tournaments,
 } from '../fixtures/leagues';
 import { SIGNED_IN_PLAYER_ID, teams } from '../fixtures/players';
@@ -328,7 +329,7 @@ function leagueRoutes(): Route[] {
       word: 'ReadLeaguePlayerProfile',
       method: 'POST',
       handle: (req) => {
-        if (req.query.get('gameId') !== LEAGUE_GAME_ID) return notFound('Lig oyunu');
+        if (!isLeagueGame(req.query.get('gameId'))) return notFound('Lig oyunu');
         return leagueRequest(req, (playerId) => ok(leaguePlayerProfile(playerId)));
       },
     },
@@ -381,8 +382,9 @@ function leagueRoutes(): Route[] {
         const id = req.query.get('id');
         if (!isGame(id)) return ok([]);
         if (id === LEAGUE_GAME_ID) return ok(teamLeaderLeagueAnswer);
-        // Other games carry the same keys; only the league game has a league.
-        return ok([{ ...teamLeaderLeagueAnswer[0], ...gameJsonById(id!), leagueId: null, leagueChlgMissionType: null }]);
+        // Other games carry the same keys; only the league games have a league.
+        const onLeague = isLeagueGame(id);
+        return ok([{ ...teamLeaderLeagueAnswer[0], ...gameJsonById(id!), leagueId: onLeague ? LEAGUE_ID : null, leagueChlgMissionType: onLeague ? 'is_challenge_survey' : null }]);
       },
     },
   ];
