@@ -51,3 +51,13 @@ describe('the league duels of the simulated platform', () => {
     expect(await pointsNow()).toBe(afterRight);
   });
 });
+
+describe('the league team picture of the simulated platform', () => {
+  it('becomes the team\'s picture in its profile once a leader sends it', async () => {
+    signIn('zeynep.demir');
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    expect(await api.updateLeagueTeamImage('t-01', png)).toBe(true);
+    const profile = await api.readGameProfileAndLevelList(GAME_IDS.league, 't-01', appContext, 'false');
+    expect(profile?.player.image).toBe(`data:image/png;base64,${png}`);
+  });
+});
