@@ -35,10 +35,10 @@ test.describe('home screen', () => {
     await signIn(page);
     const individual = page.getByTestId('strip_home_individual');
     await expect(page.getByTestId('tab_home_individual')).toHaveAttribute('aria-selected', 'true');
-    await expect(individual.getByTestId('game_card')).toHaveCount(4);
+    await expect(individual.getByTestId('game_card')).toHaveCount(5);
     const first = individual.getByTestId('game_card').first();
     await expect(first.getByTestId('game_card_title').first()).toHaveText('Satış Şampiyonları');
-    await expect(first.getByTestId('game_card_dots').locator('span')).toHaveCount(4);
+    await expect(first.getByTestId('game_card_dots').locator('span')).toHaveCount(5);
     await expect(first.getByTestId('img_gamecard_icon').first()).toHaveAttribute('data-state', 'shown');
     await page.screenshot({ path: testInfo.outputPath('home-individual.png'), animations: 'disabled' });
     await expectNoSeriousViolations(page);

@@ -1,5 +1,5 @@
 import { real } from '../../src/core/models/json';
-import { leagueQuestionSetHead } from '../fixtures/leagues';
+import { isLeagueGame, leagueQuestionSetHead } from '../fixtures/leagues';
 import { parsePlatformDateTime } from '../../src/core/models/mission';
 import { caller, fail, notFound, objectBody, ok, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
@@ -61,6 +61,9 @@ function playingSide(req: SimRequest, duel: Json): string | null {
   for (const key of ['challengerId', 'challengedId']) if (ids.includes(duel[key] as string)) return duel[key] as string;
   return null;
 }
+
+/** A duel's game as the list asks for it: the league's duels belong to every game on the league. */
+const sameGame = (duelGame: unknown, gameId: string | null) => duelGame === gameId || (isLeagueGame(duelGame) && isLeagueGame(gameId));
 
 const isUnanswered = (duel: Json) => duel.request === null || duel.request === '' || duel.request === 'pending';
 
@@ -274,7 +277,7 @@ const duelRoutes: Route[] = [
       const ids = actorIds(req);
       const gameId = req.query.get('gameId');
       const list = [...s.duels.values()].filter(
-        (d) => d.game === gameId && !s.declined.has(d.id as string) && (ids.includes(d.challengerId as string) || ids.includes(d.challengedId as string)),
+        (d) => sameGame(d.game, gameId) && !s.declined.has(d.id as string) && (ids.includes(d.challengerId as string) || ids.includes(d.challengedId as string)),
       );
       return ok(list.map((d) => listed(s, d)));
     },

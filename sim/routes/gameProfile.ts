@@ -136,6 +136,7 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
     profileParameterList: [],
     mode: game.mode ?? null,
+    leagueId: game.mode === 'league_mode' ? LEAGUE_ID : null,
   };
 }
 

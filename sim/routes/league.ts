@@ -30,10 +30,12 @@ import {
   leagueRoundChallenges,
   playerLeagueChallenges,
   teamLeaderLeagueAnswer,
+  isLeagueGame,
   tournaments,
 } from '../fixtures/leagues';
 import { SIGNED_IN_PLAYER_ID, teams } from '../fixtures/players';
 import { actorIds, badBody, isGame, refuseBodyActor, refuseOther } from './gameProfile';
+import { setTeamImage } from './team';
 
 type Json = Record<string, unknown>;
 
@@ -316,6 +318,11 @@ function runningPoints(world: World): (challengeId: string, id: string) => numbe
   return (challengeId, id) => duelState(world).progress.get(challengeId)?.get(id)?.xp ?? 0;
 }
 
+/** The picture type a Base64 text begins with; JPEG unless it is a PNG. */
+function pictureTypeOf(base64: string): string {
+  return base64.startsWith('iVBOR') ? 'image/png' : 'image/jpeg';
+}
+
 /** Team pictures changed in this world, as Base64. */
 export function teamPictures(world: World): Map<string, string> {
   return world.state('leagueTeamPictures', () => new Map<string, string>());
@@ -328,7 +335,7 @@ function leagueRoutes(): Route[] {
       word: 'ReadLeaguePlayerProfile',
       method: 'POST',
       handle: (req) => {
-        if (req.query.get('gameId') !== LEAGUE_GAME_ID) return notFound('Lig oyunu');
+        if (!isLeagueGame(req.query.get('gameId'))) return notFound('Lig oyunu');
         return leagueRequest(req, (playerId) => ok(leaguePlayerProfile(playerId)));
       },
     },
@@ -362,6 +369,8 @@ function leagueRoutes(): Route[] {
         const me = caller(req).account.playerId;
         if (!(LEAGUE_TEAM_LEADERS[body.id] ?? []).includes(me)) return fail(403, { message: 'Bu takımın resmini değiştirme yetkiniz yok' });
         teamPictures(req.world).set(body.id, body.image);
+        // The team's profile shows the new picture from now on.
+        setTeamImage(req.world, body.id, `data:${pictureTypeOf(body.image)};base64,${body.image}`);
         return ok({ success: true });
       },
     },
@@ -381,8 +390,9 @@ function leagueRoutes(): Route[] {
         const id = req.query.get('id');
         if (!isGame(id)) return ok([]);
         if (id === LEAGUE_GAME_ID) return ok(teamLeaderLeagueAnswer);
-        // Other games carry the same keys; only the league game has a league.
-        return ok([{ ...teamLeaderLeagueAnswer[0], ...gameJsonById(id!), leagueId: null, leagueChlgMissionType: null }]);
+        // Other games carry the same keys; only the league games have a league.
+        const onLeague = isLeagueGame(id);
+        return ok([{ ...teamLeaderLeagueAnswer[0], ...gameJsonById(id!), leagueId: onLeague ? LEAGUE_ID : null, leagueChlgMissionType: onLeague ? 'is_challenge_survey' : null }]);
       },
     },
   ];

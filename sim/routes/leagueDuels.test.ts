@@ -20,6 +20,18 @@ describe('the league duels of the simulated platform', () => {
     expect(set?.quarantinePointMultiplier).toBe(3);
   });
 
+  it('are the individual league game\'s duels too, whose profile points at the league', async () => {
+    signIn('ayse.yilmaz');
+    const profile = await api.readGameProfileAndLevelList(GAME_IDS.individualLeague, 'ayse.yilmaz', appContext, 'false');
+    expect(profile).toMatchObject({ mode: 'league_mode', leagueId: LEAGUE_ID });
+    const programme = await api.readLeaguePlayerChallenges(profile!.leagueId!, profile!.player.id!, appContext);
+    const duels = await api.readChallenge(profile!.player.id!, GAME_IDS.individualLeague, appContext);
+    const current = duels?.filter((d) => d.id === programme?.challengeId);
+    expect(current?.map((d) => [d.id, d.isTournament])).toEqual([[leagueChallengeId(3, 0), true]]);
+    // Duels of other games stay out of the league's list.
+    expect(duels?.every((d) => d.id?.startsWith('lc-'))).toBe(true);
+  });
+
   it('raise the running week\'s points with each right answer', async () => {
     signIn('ayse.yilmaz');
     const pointsNow = async () => (await api.readLeagueRoundChallenges(LEAGUE_ID, '', 'true', appContext))![0]!.challenger.points;
@@ -37,5 +49,15 @@ describe('the league duels of the simulated platform', () => {
     const nextRight = duelQuestions.find((q) => q.id === next.id)!.answer as string;
     await api.createAsyncSurveyAnswer('ayse.yilmaz', next.id, survey.id!, 4, [nextRight === wrong ? right : wrong], false, appContext);
     expect(await pointsNow()).toBe(afterRight);
+  });
+});
+
+describe('the league team picture of the simulated platform', () => {
+  it('becomes the team\'s picture in its profile once a leader sends it', async () => {
+    signIn('zeynep.demir');
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    expect(await api.updateLeagueTeamImage('t-01', png)).toBe(true);
+    const profile = await api.readGameProfileAndLevelList(GAME_IDS.league, 't-01', appContext, 'false');
+    expect(profile?.player.image).toBe(`data:image/png;base64,${png}`);
   });
 });

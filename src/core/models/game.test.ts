@@ -23,6 +23,7 @@ describe('Game', () => {
       ['g-2004', 'individual', 'rhythm_mode', 'ranking_mode', false],
       ['g-2006', 'individual', null, null, true],
       ['g-2007', 'team', null, null, true],
+      ['g-2008', 'individual', 'league_mode', null, true],
     ]);
     expect(read[0]).toMatchObject({
       name: 'satis_sampiyonlari', displayName: 'Satış Şampiyonları', endDate: '31/12/2024 23:59:59',

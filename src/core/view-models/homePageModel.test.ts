@@ -70,9 +70,9 @@ describe('the home load', () => {
     expect(model.gameCards.map((c) => c.id)).toEqual([...gameCards.map((c) => c.id), 'g-2005']);
     expect(model.announcements!.map((a) => a.uid)).toEqual(homeAnnouncements.map((a) => a.id));
     expect(model.whiteLabelLoaded).toBe(true);
-    // Scores 1,250 + 1,180 + 320 + 860 + 2,310 + 940 + 0; progress (62.5 + 40 + 0 + 33.3 + 48.5 + 47.5 + 0) / 7.
-    expect(model.totalScore).toBe(6860);
-    expect(model.playerProgress).toBeCloseTo(231.8 / 7, 10);
+    // Scores 1,250 + 1,180 + 320 + 860 + 2,310 + 940 + 240 + 0; progress (62.5 + 40 + 0 + 33.3 + 48.5 + 47.5 + 40 + 0) / 8.
+    expect(model.totalScore).toBe(7100);
+    expect(model.playerProgress).toBeCloseTo(271.8 / 8, 10);
     expect(PreferenceUtils.getBool('hasStore')).toBe(true);
     expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');
@@ -117,7 +117,7 @@ describe('the home load', () => {
     const { model } = watched();
     await model.fetchHomePageData(homeScreen().context);
     await model.fetchHomePageData(homeScreen().context);
-    expect(model.totalScore).toBe(13720);
+    expect(model.totalScore).toBe(14200);
   });
 
   it('fills its fields but notifies no one once disposed', async () => {
@@ -193,7 +193,7 @@ describe('white-label settings', () => {
     expect(model.whiteLabelLoaded).toBe(false);
     expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getBool('hasSoundEffect')).toBe(false);
-    expect(model.totalScore).toBe(6860);
+    expect(model.totalScore).toBe(7100);
     expect(states.at(-1)).toBe(ViewState.Idle);
   });
 

@@ -491,7 +491,8 @@ export function TopLayout(props: TopLayoutProps) {
   async function navigateToChallengeQuestion(): Promise<void> {
     const api = client();
     const leagueId = profile?.leagueId ?? '';
-    const profileId = profile?.id ?? '';
+    // The league and the duels know the player (or his team) by its own id, not the game profile's.
+    const profileId = profile?.player.id ?? '';
     const league = await api.readLeaguePlayerChallenges(leagueId, profileId, screen);
     if (!league || !screen.mounted) return;
     const duels = await api.readChallenge(profileId, profile?.game.id ?? '', screen);

@@ -198,7 +198,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
   }
   return (
     <div className="league-tab-page">
-      <Scaffold scaffoldKey={state.scaffoldKey} className="league-tab league-tab-ready">
+      <Scaffold scaffoldKey={state.scaffoldKey} className="league-tab-scaffold league-tab-ready">
         <div data-testid="page_leagueprofile" className="league-tab-body">
           {body}
         </div>

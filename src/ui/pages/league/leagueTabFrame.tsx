@@ -64,7 +64,7 @@ export function LeagueTabFrame({
     <div className="league-spinner" role="progressbar" data-testid="progress_league" />
   );
   const frame = (
-    <Scaffold scaffoldKey={state.scaffoldKey} className={state.model.settled ? 'league-tab league-tab-ready' : 'league-tab'}>
+    <Scaffold scaffoldKey={state.scaffoldKey} className={state.model.settled ? 'league-tab-scaffold league-tab-ready' : 'league-tab-scaffold'}>
       <div data-testid={testId} className="league-tab-body">
         {body}
       </div>
