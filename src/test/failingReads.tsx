@@ -1,0 +1,146 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { locator } from '../app/locator';
+import { Timers } from '../app/timers';
+import { PlayerType } from '../core/services/playerType';
+import { setTransport } from '../platform/http/currentTransport';
+import { NodeTransport } from '../platform/http/nodeTransport';
+import { withTimeout, type HttpReply, type HttpRequest, type Transport } from '../platform/http/transport';
+import { ImageLoadError, type ImageCache } from '../platform/image-cache/imageCache';
+import { setImageCache } from '../ui/components/NetworkImage';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs/dialogHost';
+import { Navigator, screen as route, type Route } from '../ui/navigation/navigator';
+import { NavigatorView } from '../ui/navigation/NavigatorView';
+import { captureLog } from './logHarness';
+import { useSim } from './simHarness';
+
+/** How a row's read fails: the platform answers 500, or it never answers. */
+export type Failure = 'status 500' | 'no answer';
+
+/** The word of a platform address: the path segment after its base. */
+export function wordOf(url: string): string {
+  const path = new URL(url).pathname;
+  const base = /\/platform\/rest\/(?:service\/plavium|publicService\/brevanta\/plavium|fileUploadService)\//.exec(path);
+  return base ? decodeURIComponent(path.slice(base.index + base[0].length).split('/')[0] ?? '') : '';
+}
+
+/**
+ * Node's fetch to the simulated platform, except for the words it holds: those get no answer at
+ * all. A held request with a time limit fails as a time-out once the (fake) clock passes it; one
+ * without a limit waits for good.
+ */
+export class SilentPlatform implements Transport {
+  readonly held = new Set<string>();
+  /** Held requests sent so far, by word. */
+  readonly sent: string[] = [];
+  private readonly next = new NodeTransport();
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    const word = wordOf(request.url);
+    if (!this.held.has(word)) return this.next.send(request);
+    this.sent.push(word);
+    return withTimeout(request.timeoutMs, (signal) => new Promise<HttpReply>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+  }
+}
+
+/**
+ * A failing-read test file's set-up: the simulated platform over real HTTP behind a transport
+ * that can leave words unanswered, the screens' registry, a picture cache that has nothing and
+ * the captured diagnostic lines.
+ */
+export function useFailingPlatform() {
+  const { sim, signIn } = useSim();
+  const platform = new SilentPlatform();
+  const printed = captureLog();
+  const shown: Navigator[] = [];
+
+  beforeEach(() => {
+    setTransport(platform);
+    platform.held.clear();
+    platform.sent.length = 0;
+    locator.reset();
+    locator.registerLazySingleton(PlayerType, () => Object.assign(new PlayerType(), { role: 'player' }));
+    setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
+  });
+  afterEach(() => {
+    act(() => {
+      for (const navigator of shown.splice(0)) navigator.popUntil(() => false);
+    });
+    act(() => closeAllDialogs());
+    cleanup();
+    Timers.reset();
+    vi.useRealTimers();
+    setImageCache(null);
+    locator.reset();
+  });
+
+  return {
+    sim,
+    signIn,
+    platform,
+    printed,
+    /** Switches the read's fault on: 500 from the platform, or no answer at all. */
+    fail(word: string, how: Failure): void {
+      if (how === 'status 500') sim().fault(word, { status: 500, body: '{}' });
+      else platform.held.add(word);
+    },
+    /** Requests of a word the platform received or the silent transport held. */
+    asked(word: string): number {
+      return sim().world.requests.filter((r) => r.word === word).length + platform.sent.filter((w) => w === word).length;
+    },
+    /** `first` pushed over a stand-in game page, in strict mode, with the dialog host. */
+    show(first: Route, wrap: (app: ReactNode) => ReactNode = (app) => app): Navigator {
+      const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
+      shown.push(navigator);
+      void navigator.push(first);
+      render(
+        <StrictMode>
+          {wrap(
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 100 }}>
+              <Suspense fallback={null}>
+                <NavigatorView navigator={navigator} />
+              </Suspense>
+              <DialogHost />
+            </VirtuosoMockContext.Provider>,
+          )}
+        </StrictMode>,
+      );
+      return navigator;
+    },
+  };
+}
+
+function GamePageStandIn() {
+  return <p data-testid="txt_gamepage_title">Satış Şampiyonları</p>;
+}
+
+/** A fake clock that real time still moves, so replies over real HTTP keep arriving. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Moves the fake clock on by `ms`, running what falls due. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The text the shared error dialog shows, or null when none is open. */
+export function errorDialogText(): string | null {
+  return screen.queryByTestId('txt_errordialog_message')?.textContent ?? null;
+}
+
+/** The dialog texts of the failures, as the user reads them. */
+export const failureText = {
+  /** The standard status check's 500. */
+  server: 'Sunucuya geçici olarak ulaşılamıyor, lütfen daha sonra tekrar deneyiniz',
+  /** The GET helper's 500 with an empty object. */
+  helper: 'Exception: Sistem hatası',
+  /** A request with the 30-second limit that got no answer. */
+  timeout: 'Exception: Bağlantı zaman aşımına uğradı, lütfen daha sonra tekrar deneyiniz.',
+} as const;
+
+/** The 30-second limit of the GET helper and the timed reads, and a little more. */
+export const pastTheLimit = 30_500;
