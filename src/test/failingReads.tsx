@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, type ReactNode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { locator } from '../app/locator';
 import { Timers } from '../app/timers';
@@ -14,6 +14,7 @@ import { Navigator, screen as route, type Route } from '../ui/navigation/navigat
 import { NavigatorView } from '../ui/navigation/NavigatorView';
 import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
+import type { PreferenceValue } from '../core/services/preferenceUtils';
 
 /** How a row's read fails: the platform answers 500, or it never answers. */
 export type Failure = 'status 500' | 'no answer';
@@ -75,40 +76,44 @@ export function useFailingPlatform() {
     locator.reset();
   });
 
-  return {
-    sim,
-    signIn,
-    platform,
-    printed,
-    /** Switches the read's fault on: 500 from the platform, or no answer at all. */
-    fail(word: string, how: Failure): void {
-      if (how === 'status 500') sim().fault(word, { status: 500, body: '{}' });
-      else platform.held.add(word);
-    },
-    /** Requests of a word the platform received or the silent transport held. */
-    asked(word: string): number {
-      return sim().world.requests.filter((r) => r.word === word).length + platform.sent.filter((w) => w === word).length;
-    },
-    /** `first` pushed over a stand-in game page, in strict mode, with the dialog host. */
-    show(first: Route, wrap: (app: ReactNode) => ReactNode = (app) => app): Navigator {
-      const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
-      shown.push(navigator);
-      void navigator.push(first);
-      render(
-        <StrictMode>
-          {wrap(
-            <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 100 }}>
-              <Suspense fallback={null}>
-                <NavigatorView navigator={navigator} />
-              </Suspense>
-              <DialogHost />
-            </VirtuosoMockContext.Provider>,
-          )}
-        </StrictMode>,
-      );
-      return navigator;
-    },
+  /** Switches the read's fault on: 500 from the platform, or no answer at all. */
+  const fail = (word: string, how: Failure): void => {
+    if (how === 'status 500') sim().fault(word, { status: 500, body: '{}' });
+    else platform.held.add(word);
   };
+  /** Requests of a word the platform received or the silent transport held. */
+  const asked = (word: string): number =>
+    sim().world.requests.filter((r) => r.word === word).length + platform.sent.filter((w) => w === word).length;
+
+  /** `first` pushed over a stand-in game page, in strict mode, with the dialog host. */
+  const show = (first: Route): Navigator => {
+    const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
+    shown.push(navigator);
+    void navigator.push(first);
+    render(
+      <StrictMode>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 100 }}>
+          <Suspense fallback={null}>
+            <NavigatorView navigator={navigator} />
+          </Suspense>
+          <DialogHost />
+        </VirtuosoMockContext.Provider>
+      </StrictMode>,
+    );
+    return navigator;
+  };
+
+  /** Signs the row's player in, switches its fault on, opens its screen and checks what follows. */
+  const run = async (row: FailingRead): Promise<Navigator> => {
+    signIn(row.user ?? 'ayse.yilmaz', { gameId: 'g-2001', ...row.prefs });
+    if (row.how === 'no answer') useFakeClock();
+    fail(row.word, row.how);
+    const navigator = show(row.open());
+    await expectFailureShown(row, { asked, printed });
+    return navigator;
+  };
+
+  return { sim, signIn, platform, printed, fail, asked, show, run };
 }
 
 function GamePageStandIn() {
@@ -144,3 +149,42 @@ export const failureText = {
 
 /** The 30-second limit of the GET helper and the timed reads, and a little more. */
 export const pastTheLimit = 30_500;
+
+/** One screen's failing first read, as the table files write it. */
+export interface FailingRead {
+  screen: string;
+  open: () => Route;
+  /** Who is signed in (Ayşe Yılmaz unless told) and the preferences beside his id. */
+  user?: string;
+  prefs?: Record<string, PreferenceValue>;
+  word: string;
+  how: Failure;
+  /** The error dialog's text; null where the read fails without one, or waits. */
+  dialog: string | null;
+  /** A read without a time limit that gets no answer: the screen waits on. */
+  waits?: boolean;
+  /** What stands on the screen once the failure is shown (or while it waits). */
+  then: () => Promise<unknown>;
+}
+
+/**
+ * Lets a row's failure happen and checks what follows: before the limit nothing is told; then the
+ * error dialog with the failure's text and the line "Error: " + word, or no dialog at all.
+ */
+export async function expectFailureShown(row: FailingRead, { asked, printed }: { asked: (word: string) => number; printed: string[] }): Promise<void> {
+  await vi.waitFor(() => expect(asked(row.word)).toBeGreaterThan(0), { timeout: 5000 });
+  if (row.how === 'no answer') {
+    await passTime(pastTheLimit - 1000);
+    expect(errorDialogText()).toBeNull();
+    await passTime(row.waits ? 4 * pastTheLimit : 1000);
+  }
+  if (row.dialog === null) {
+    await row.then();
+    expect(errorDialogText()).toBeNull();
+    expect(printed).not.toContain(`Error: ${row.word}`);
+    return;
+  }
+  await vi.waitFor(() => expect(errorDialogText()).toBe(row.dialog), { timeout: 5000 });
+  expect(printed).toContain(`Error: ${row.word}`);
+  await row.then();
+}

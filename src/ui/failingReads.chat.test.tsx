@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
-import { errorDialogText, failureText, passTime, pastTheLimit, useFailingPlatform, useFakeClock, type Failure } from '../test/failingReads';
-import type { Route } from './navigation/navigator';
+import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
 import { routes } from './routes';
 
 // Each screen's first read failing at the platform: what the screen shows then, and that it stays up.
 
-const { signIn, fail, asked, show, printed } = useFailingPlatform();
+const { run } = useFailingPlatform();
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
-interface Row {
-  screen: string;
-  open: () => Route;
-  word: string;
-  how: Failure;
-  /** The error dialog's text. */
-  dialog: string;
-  /** What stands on the screen once the failure is shown. */
-  then: () => Promise<unknown>;
-}
 
 const chatList = () => routes.chatListPage({ currentGameCarInfo: null });
 const chat = () =>
@@ -36,7 +25,7 @@ const chatWithoutMessages = async () => {
   expect(screen.queryByTestId('txt_chatscreen_bubble_0')).toBeNull();
 };
 
-const rows: Row[] = [
+const rows: FailingRead[] = [
   { screen: 'chat list', open: chatList, word: 'ReadChats', how: 'status 500', dialog: failureText.helper, then: emptyChatList },
   { screen: 'chat list', open: chatList, word: 'ReadChats', how: 'no answer', dialog: failureText.timeout, then: emptyChatList },
   { screen: 'chat screen', open: chat, word: 'ReadMessages', how: 'status 500', dialog: failureText.helper, then: chatWithoutMessages },
@@ -44,17 +33,5 @@ const rows: Row[] = [
 ];
 
 describe('a failing first read', () => {
-  it.each(rows)('$screen, $word: $how', async (row) => {
-    signIn('ayse.yilmaz', { gameId: 'g-2001' });
-    if (row.how === 'no answer') useFakeClock();
-    fail(row.word, row.how);
-    show(row.open());
-    if (row.how === 'no answer') {
-      await vi.waitFor(() => expect(asked(row.word)).toBeGreaterThan(0));
-      await passTime(pastTheLimit);
-    }
-    await vi.waitFor(() => expect(errorDialogText()).toBe(row.dialog));
-    expect(printed).toContain(`Error: ${row.word}`);
-    await row.then();
-  });
+  it.each(rows)('$screen, $word: $how', (row) => run(row));
 });
