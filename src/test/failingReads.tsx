@@ -12,6 +12,11 @@ import { setImageCache } from '../ui/components/NetworkImage';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs/dialogHost';
 import { Navigator, screen as route, type Route } from '../ui/navigation/navigator';
 import { NavigatorView } from '../ui/navigation/NavigatorView';
+import { setAudioBackend } from '../platform/audio/audio';
+import { FakeAudioBackend } from '../platform/audio/fakeAudio';
+import { gameMusic } from '../platform/audio/gameMusic';
+import { createFakeVideoBackend } from '../platform/video/FakeVideoPlayer';
+import { setVideoPlayerBackend } from '../platform/video/VideoPlayer';
 import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
 import type { PreferenceValue } from '../core/services/preferenceUtils';
@@ -62,6 +67,8 @@ export function useFailingPlatform() {
     platform.sent.length = 0;
     locator.reset();
     locator.registerLazySingleton(PlayerType, () => Object.assign(new PlayerType(), { role: 'player' }));
+    setAudioBackend(new FakeAudioBackend());
+    setVideoPlayerBackend(createFakeVideoBackend({ durationSeconds: 10 }).Player);
     setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
   });
   afterEach(() => {
@@ -73,6 +80,10 @@ export function useFailingPlatform() {
     Timers.reset();
     vi.useRealTimers();
     setImageCache(null);
+    setAudioBackend(null);
+    setVideoPlayerBackend(null);
+    gameMusic.audioPlayer = null;
+    gameMusic.isPlaying = false;
     locator.reset();
   });
 
@@ -132,9 +143,9 @@ export async function passTime(ms: number): Promise<void> {
   });
 }
 
-/** The text the shared error dialog shows, or null when none is open. */
-export function errorDialogText(): string | null {
-  return screen.queryByTestId('txt_errordialog_message')?.textContent ?? null;
+/** The texts of the open shared error dialogs, oldest first. */
+export function errorDialogTexts(): (string | null)[] {
+  return screen.queryAllByTestId('txt_errordialog_message').map((t) => t.textContent);
 }
 
 /** The dialog texts of the failures, as the user reads them. */
@@ -175,16 +186,16 @@ export async function expectFailureShown(row: FailingRead, { asked, printed }: {
   await vi.waitFor(() => expect(asked(row.word)).toBeGreaterThan(0), { timeout: 5000 });
   if (row.how === 'no answer') {
     await passTime(pastTheLimit - 1000);
-    expect(errorDialogText()).toBeNull();
+    expect(errorDialogTexts()).toEqual([]);
     await passTime(row.waits ? 4 * pastTheLimit : 1000);
   }
   if (row.dialog === null) {
     await row.then();
-    expect(errorDialogText()).toBeNull();
+    expect(errorDialogTexts()).toEqual([]);
     expect(printed).not.toContain(`Error: ${row.word}`);
     return;
   }
-  await vi.waitFor(() => expect(errorDialogText()).toBe(row.dialog), { timeout: 5000 });
+  await vi.waitFor(() => expect(errorDialogTexts()).toContain(row.dialog), { timeout: 5000 });
   expect(printed).toContain(`Error: ${row.word}`);
   await row.then();
 }
