@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { locator } from '../app/locator';
+import { setupLocator } from '../app/setupLocator';
 import { Timers } from '../app/timers';
-import { PlayerType } from '../core/services/playerType';
 import { setTransport } from '../platform/http/currentTransport';
 import { NodeTransport } from '../platform/http/nodeTransport';
 import { withTimeout, type HttpReply, type HttpRequest, type Transport } from '../platform/http/transport';
@@ -61,12 +61,12 @@ export function useFailingPlatform() {
   const printed = captureLog();
   const shown: Navigator[] = [];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     setTransport(platform);
     platform.held.clear();
     platform.sent.length = 0;
     locator.reset();
-    locator.registerLazySingleton(PlayerType, () => Object.assign(new PlayerType(), { role: 'player' }));
+    await setupLocator();
     setAudioBackend(new FakeAudioBackend());
     setVideoPlayerBackend(createFakeVideoBackend({ durationSeconds: 10 }).Player);
     setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
@@ -117,6 +117,7 @@ export function useFailingPlatform() {
   /** Signs the row's player in, switches its fault on, opens its screen and checks what follows. */
   const run = async (row: FailingRead): Promise<Navigator> => {
     signIn(row.user ?? 'ayse.yilmaz', { gameId: 'g-2001', ...row.prefs });
+    row.setUp?.();
     if (row.how === 'no answer') useFakeClock();
     fail(row.word, row.how);
     const navigator = show(row.open());
@@ -168,6 +169,8 @@ export interface FailingRead {
   /** Who is signed in (Ayşe Yılmaz unless told) and the preferences beside his id. */
   user?: string;
   prefs?: Record<string, PreferenceValue>;
+  /** Set-up of the row's own, after the sign-in. */
+  setUp?: () => void;
   word: string;
   how: Failure;
   /** The error dialog's text; null where the read fails without one, or waits. */
