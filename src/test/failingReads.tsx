@@ -172,9 +172,13 @@ export interface FailingRead {
   /** Set-up of the row's own, after the sign-in. */
   setUp?: () => void;
   word: string;
+  /** The error dialog's label, as the console line names it; the word unless told. */
+  label?: string;
   how: Failure;
   /** The error dialog's text; null where the read fails without one, or waits. */
   dialog: string | null;
+  /** A console line the failure writes in place of the dialog's. */
+  line?: string;
   /** A read without a time limit that gets no answer: the screen waits on. */
   waits?: boolean;
   /** What stands on the screen once the failure is shown (or while it waits). */
@@ -195,10 +199,11 @@ export async function expectFailureShown(row: FailingRead, { asked, printed }: {
   if (row.dialog === null) {
     await row.then();
     expect(errorDialogTexts()).toEqual([]);
-    expect(printed).not.toContain(`Error: ${row.word}`);
+    expect(printed).not.toContain(`Error: ${row.label ?? row.word}`);
+    if (row.line) expect(printed).toContain(row.line);
     return;
   }
   await vi.waitFor(() => expect(errorDialogTexts()).toContain(row.dialog), { timeout: 5000 });
-  expect(printed).toContain(`Error: ${row.word}`);
+  expect(printed).toContain(`Error: ${row.label ?? row.word}`);
   await row.then();
 }
