@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { configure, screen } from '@testing-library/react';
+import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { routes } from './routes';
+
+// The feature screens' first read failing at the platform: what the screen shows then, and that it stays up.
+// Left out, their own tests fail that read at the platform already: the knockout's main page
+// (TournamentMain) and the league's fixture tab (leagueTabs.sim).
+
+const { run } = useFailingPlatform();
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+const position = { latitude: 41.0082, longitude: 28.9784 };
+const loadFailed = 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.';
+
+const wheel = () => routes.wheelPage({ game: null, gameCardInfo: null, gameId: 'g-2001' });
+const missions = () => routes.playerMissionPage({ currentGameCarInfo: null, game: null });
+const checkin = () => routes.checkinPage({ location: position as never });
+const quiz = () => routes.knowledgePage({ isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001' });
+const duels = () => routes.challengePage({ currentGameCarInfo: null });
+
+/** The wheel's own dialog over the client's, its spinner under them. */
+const wheelRefused = async () => {
+  expect(await screen.findByText(loadFailed)).toBeInTheDocument();
+  expect(screen.getByTestId('progress_wheelpage')).toBeInTheDocument();
+};
+/** The missions page's own notice over the client's dialog, its spinner under them. */
+const missionsRefused = async () => {
+  expect(await screen.findByTestId('txt_missionpage_error')).toHaveTextContent('Bağlantı zaman aşımına uğradı! Lütfen daha sonra tekrar deneyiniz...');
+  expect(screen.getByTestId('progress_missionpage')).toBeInTheDocument();
+};
+const quizEmpty = async () => expect(await screen.findByText('Tanımlı soru bulunmamaktadır')).toBeInTheDocument();
+
+const rows: FailingRead[] = [
+  { screen: 'wheel', open: wheel, word: 'ReadDynamicMissions', how: 'status 500', dialog: failureText.helper, then: wheelRefused },
+  { screen: 'wheel', open: wheel, word: 'ReadDynamicMissions', how: 'no answer', dialog: failureText.timeout, then: wheelRefused },
+  { screen: 'missions', open: missions, word: 'ReadPlayerGameProfileV8', how: 'status 500', dialog: failureText.server, then: missionsRefused },
+  {
+    screen: 'missions',
+    open: missions,
+    word: 'ReadPlayerGameProfileV8',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getByTestId('progress_missionpage')).toBeInTheDocument();
+      expect(screen.queryByTestId('txt_missionpage_error')).toBeNull();
+    },
+  },
+  {
+    screen: 'check-in',
+    open: checkin,
+    word: 'ReadCheckinPlaces',
+    how: 'status 500',
+    dialog: failureText.helper,
+    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+  },
+  {
+    screen: 'check-in',
+    open: checkin,
+    word: 'ReadCheckinPlaces',
+    how: 'no answer',
+    dialog: failureText.timeout,
+    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+  },
+  {
+    screen: 'agenda',
+    open: () => routes.agendaPage({}),
+    word: 'ReadFdActivities',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => expect(screen.queryByTestId('view_agenda_card')).toBeNull(),
+  },
+  { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
+  { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
+  {
+    screen: 'duel list',
+    open: duels,
+    word: 'ReadChallengesV4',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+  },
+];
+
+describe('a failing first read', () => {
+  it.each(rows)('$screen, $word: $how', (row) => run(row));
+});

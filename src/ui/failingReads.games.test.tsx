@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { configure, screen } from '@testing-library/react';
+import { decodeJson, encodeJson } from '../core/models/json';
+import { GameCardInfo } from '../core/models/game';
+import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { gamePagePropsOf } from './gamePageProps';
+import { screen as route } from './navigation/navigator';
+import { RootPage } from './pages/root/RootPage';
+import { routes } from './routes';
+import { gameCards, teamLeaderGameCards } from '../../sim/fixtures/games';
+
+// The start gate's and the game pages' first read failing at the platform: what shows then.
+
+const { run } = useFailingPlatform();
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+const cardsOf = (list: Record<string, unknown>[]) => list.map((c) => GameCardInfo.fromJson(decodeJson(encodeJson(c))));
+const playerCards = cardsOf(gameCards);
+const leaderCards = cardsOf(teamLeaderGameCards);
+
+const maintenance = async () => expect(await screen.findByTestId('dialog_rootpage_maintenance')).toBeInTheDocument();
+/** The game page's own notice over the client's dialog, instead of a spinner for good. */
+const gamePageRefused = async () => expect(await screen.findByTestId('dialog_gamepage_error')).toBeInTheDocument();
+
+const rows: FailingRead[] = [
+  { screen: 'start gate', open: () => route(RootPage, {}, 'RootPage'), word: 'ReadMobileVersion', how: 'status 500', dialog: failureText.server, then: maintenance },
+  { screen: 'start gate', open: () => route(RootPage, {}, 'RootPage'), word: 'ReadMobileVersion', how: 'no answer', dialog: failureText.timeout, then: maintenance },
+  {
+    screen: 'game page',
+    open: () => routes.gamePage(gamePagePropsOf(playerCards[0]!, playerCards)),
+    word: 'ReadPlayerGameProfileV8',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: gamePageRefused,
+  },
+  {
+    screen: "team leader's game page",
+    user: 'selin.aydin',
+    open: () => routes.teamLeaderGamePage(gamePagePropsOf(leaderCards[0]!, leaderCards)),
+    word: 'ReadTeamLeaderGameProfileV4',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: gamePageRefused,
+  },
+];
+
+describe('a failing first read', () => {
+  it.each(rows)('$screen, $word: $how', (row) => run(row));
+});
