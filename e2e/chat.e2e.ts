@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, openFirstGame, requests } from './support';
 
 const shot = (page: Page, path: string) => page.screenshot({ path, animations: 'disabled' });
 
 /** Opens the first individual game of the home screen and, by its chat button, the conversation list. */
 async function openChats(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
+  await openFirstGame(page);
   await page.getByTestId('btn_gamepage_chat').click();
   await expect(page.getByTestId('txt_chatlistpage_title')).toHaveText('Sohbet');
 }

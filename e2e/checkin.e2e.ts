@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, signOn } from './support';
-
-/** Signs in and opens the first individual game, "Satış Şampiyonları". */
-async function openGame(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
-  await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
-}
+import { control, openFirstGame } from './support';
 
 async function checkInAt(page: Page, name: string): Promise<void> {
   await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_map').first().click();
@@ -35,7 +26,7 @@ test.describe('check-ins', () => {
   });
 
   test('checks in at a store, fills in the visit and finds it first in the history, then pages on to a record kept for viewing', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_map').first().click();
     await expect(page.getByTestId('btn_checkinpage_place').first()).toBeVisible();
     await expect(page.getByTestId('btn_checkinpage_place').first()).toContainText('Kadıköy Moda Mağazası');
@@ -98,7 +89,7 @@ test.describe('check-ins', () => {
   });
 
   test('a place without a form: "Tamam" opens a fresh page on the history tab', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     await checkInAt(page, 'Moda Sahil Kafe');
     await page.screenshot({ path: testInfo.outputPath('checkin-cafe-result.png'), animations: 'disabled' });
     await page.getByTestId('btn_checkin_result_ok').click();

@@ -1,16 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { control, openGameCard, requests, signOn } from './support';
 
 // Under strict mode every effect runs twice: the menus still make each set-up request once.
-
-async function openGame(page: Page, gameId: string, tab: 'individual' | 'team' = 'individual'): Promise<void> {
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  if (tab === 'team') await page.getByTestId('tab_home_team').click();
-  const cardPage = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').first().locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`);
-  await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
-  await expect(cardPage).toBeInViewport({ ratio: 0.9 });
-  await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
-}
 
 const count = async (request: APIRequestContext, word: string) => (await requests(request, word)).length;
 
@@ -29,7 +20,7 @@ test.describe('game menus under strict mode', () => {
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     const rightsBefore = await count(request, 'QuestionSetEligibility');
     const countsBefore = await count(request, 'UpdateStatusAndReadMessages');
-    await openGame(page, 'g-2006');
+    await openGameCard(page, 'g-2006');
     await expect(page.getByTestId('bottom_menu')).toBeVisible();
     await page.waitForTimeout(3000);
     expect(await count(request, 'QuestionSetEligibility')).toBe(rightsBefore + 1);
@@ -42,7 +33,7 @@ test.describe('game menus under strict mode', () => {
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     const countsBefore = await count(request, 'UpdateStatusAndReadMessages');
     const leaguesBefore = await count(request, 'ReadGameV2');
-    await openGame(page, 'g-2002', 'team');
+    await openGameCard(page, 'g-2002', 'team');
     await expect(page.getByTestId('tab_leaguepage_leaderboard')).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(3000);
     expect(await count(request, 'UpdateStatusAndReadMessages')).toBe(countsBefore + 1);

@@ -1,14 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, openGameCard, requests, signOn } from './support';
 
 /** Opens a game from the first card of its home tab, swiping to its page. */
 async function openGame(page: Page, gameId: string, tab: 'individual' | 'team' = 'individual'): Promise<void> {
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  if (tab === 'team') await page.getByTestId('tab_home_team').click();
-  const cardPage = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').first().locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`);
-  await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
-  await expect(cardPage).toBeInViewport({ ratio: 0.9 });
-  await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+  await openGameCard(page, gameId, tab);
   await expect(menu(page)).toBeVisible();
 }
 

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, requests, signOn } from './support';
+import { control, openFirstGame, requests, signOn } from './support';
 
 /** Signs in, opens "Satış Şampiyonları" and its missions. */
 async function openMissions(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+  await openFirstGame(page);
   await page.getByTestId('btn_mapscreen_missions').click();
   await expect(page.getByTestId('panel_missionpage_general')).toBeVisible();
   await expect(page.getByTestId('txt_missionpage_title')).toHaveText('Satış Şampiyonları');

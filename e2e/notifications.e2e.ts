@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, requests, signOn } from './support';
-
-/** Signs in and opens "Satış Şampiyonları". */
-async function openGame(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
-}
+import { control, openFirstGame, requests } from './support';
 
 /** A mouse drag from the list's middle, up by `dy` pixels. */
 async function pullUp(page: Page, dy = 140): Promise<void> {
@@ -37,7 +28,7 @@ test.describe('the notification list', () => {
   });
 
   test('pages through the game\'s notifications and clears them', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_notification').first().click();
     await expect(page.getByTestId('page_notificationpage')).toBeVisible();
     await expect(page.getByTestId('txt_notificationpage_title_0')).toHaveText('Görev tamamlandı');

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './accessibility';
-import { bandsPng, control, requests, signOn } from './support';
+import { bandsPng, control, openFirstGame, requests } from './support';
 
 /** Signs in and opens the wall of "Satış Şampiyonları". */
 async function openWall(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+  await openFirstGame(page);
   await page.locator('[data-screen="GamePage"]').getByTestId('btn_toplayout_photo').click();
   await expect(page.getByTestId('page_photostab')).toBeVisible();
 }

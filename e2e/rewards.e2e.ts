@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
-
-/** Signs in and opens the first individual game, "Satış Şampiyonları". */
-async function openGame(page: Page): Promise<void> {
-  await signOn(page);
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
-  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
-}
+import { control, openFirstGame, requests } from './support';
 
 /** A control of the game page on top (the home screen under it has a bar of its own). */
 const onGame = (page: Page, testId: string) => page.locator('[data-screen="GamePage"]').getByTestId(testId).first();
@@ -25,7 +16,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
   });
 
   test('buys a reward and finds it among the purchases', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     await onGame(page, 'btn_toplayout_store').click();
     await expect(page.getByTestId('txt_productpage_product0_name')).toHaveText('Kahve Dünyası Hediye Çeki');
     await expect(page.getByTestId('txt_productpage_moneypoint')).toHaveText('3450');
@@ -61,7 +52,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
   });
 
   test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     await onGame(page, 'btn_toplayout_wheel').click();
     await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
     await expect(page.getByTestId('txt_wheelpage_result')).toHaveText('Kış Kampanyası Satışı');
@@ -98,7 +89,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
   });
 
   test('plays the memory game to the win and records it', async ({ page }, testInfo) => {
-    await openGame(page);
+    await openFirstGame(page);
     // The game has a memory game: its play button leads to the chooser, whose card starts it.
     await onGame(page, 'btn_gamepage_play').click();
     await page.getByTestId('btn_selectplaynow_memory').click();

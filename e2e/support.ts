@@ -46,3 +46,25 @@ export async function bandsPng(page: Page): Promise<Buffer> {
   });
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
+
+/** Taps the face of a game's card on the home screen's strip, bringing its carousel page into view first. */
+export async function openGameCard(page: Page, gameId: string, tab: 'individual' | 'team' = 'individual'): Promise<void> {
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  if (tab === 'team') await page.getByTestId('tab_home_team').click();
+  const cardPage = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').first().locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`);
+  await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+  await expect(cardPage).toBeInViewport({ ratio: 0.9 });
+  await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+}
+
+/** Signs in as the default player and opens the first game of his home screen, "Satış Şampiyonları", until its menu is drawn. */
+export async function openFirstGame(page: Page): Promise<void> {
+  await signOn(page);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
+  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  const gamePage = page.getByTestId('page_gamepage');
+  await expect(gamePage).toHaveAttribute('data-game-id', 'g-2001');
+  await expect(gamePage).toHaveAttribute('data-state', 'ready');
+  await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
+}

@@ -2,6 +2,7 @@
 // kick, snare and hi-hat at 112 beats a minute (mono, 16 kHz, 16-bit), synthesised here.
 // Run `node scripts/make-drums.mjs` again after changing it.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { monoWav } from './wav.mjs';
 
 const rate = 16000;
 const bpm = 112;
@@ -63,23 +64,6 @@ for (let bar = 0; bar < 2; bar++) {
   for (let e = 0; e < 8; e++) hat(b + (e * beat) / 2, e % 2 === 0 ? 0.22 : 0.14);
 }
 
-let peak = 0;
-for (const v of buffer) peak = Math.max(peak, Math.abs(v));
-const pcm = Buffer.alloc(44 + buffer.length * 2);
-pcm.write('RIFF', 0);
-pcm.writeUInt32LE(36 + buffer.length * 2, 4);
-pcm.write('WAVEfmt ', 8);
-pcm.writeUInt32LE(16, 16);
-pcm.writeUInt16LE(1, 20);
-pcm.writeUInt16LE(1, 22);
-pcm.writeUInt32LE(rate, 24);
-pcm.writeUInt32LE(rate * 2, 28);
-pcm.writeUInt16LE(2, 32);
-pcm.writeUInt16LE(16, 34);
-pcm.write('data', 36);
-pcm.writeUInt32LE(buffer.length * 2, 40);
-buffer.forEach((v, i) => pcm.writeInt16LE(Math.round((v / peak) * 0.8 * 32767), 44 + i * 2));
-
 const out = new URL('../public/assets/music/', import.meta.url);
 mkdirSync(out, { recursive: true });
-writeFileSync(new URL('drums-acoustic-real.wav', out), pcm);
+writeFileSync(new URL('drums-acoustic-real.wav', out), monoWav(buffer, rate, 0.8));

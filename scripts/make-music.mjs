@@ -2,6 +2,7 @@
 // 16 kHz, 16-bit) under public/assets/music/: four bars of a slow beat with a minor pad.
 // Run `node scripts/make-music.mjs` again after changing it.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { monoWav } from './wav.mjs';
 
 const rate = 16000;
 const bpm = 75;
@@ -62,24 +63,6 @@ for (let bar = 0; bar < bars; bar++) {
   if (bar % 2 === 1) for (let i = 0; i < 4; i++) hat(at + 3 * beat + i * beat / 4, 0.12);
 }
 
-const peak = buffer.reduce((m, v) => Math.max(m, Math.abs(v)), 0) || 1;
-const data = Buffer.alloc(buffer.length * 2);
-buffer.forEach((v, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, (v * 0.85) / peak)) * 32767), i * 2));
-const header = Buffer.alloc(44);
-header.write('RIFF', 0);
-header.writeUInt32LE(36 + data.length, 4);
-header.write('WAVE', 8);
-header.write('fmt ', 12);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20);
-header.writeUInt16LE(1, 22);
-header.writeUInt32LE(rate, 24);
-header.writeUInt32LE(rate * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36);
-header.writeUInt32LE(data.length, 40);
-
 const out = new URL('../public/assets/music/', import.meta.url);
 mkdirSync(out, { recursive: true });
-writeFileSync(new URL('autumn-traping-beat.wav', out), Buffer.concat([header, data]));
+writeFileSync(new URL('autumn-traping-beat.wav', out), monoWav(buffer, rate, 0.85));

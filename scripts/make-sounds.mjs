@@ -2,6 +2,7 @@
 // public/assets/sounds/. Every sound is synthesised here from a few notes; run
 // `node scripts/make-sounds.mjs` again after changing one.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { monoWav } from './wav.mjs';
 
 const rate = 16000;
 const out = new URL('../public/assets/sounds/', import.meta.url);
@@ -60,25 +61,7 @@ function clicks(buffer, { at, count, spacingFrom, spacingTo, level = 0.35 }) {
 function render(seconds, parts) {
   const buffer = new Float32Array(Math.round(seconds * rate));
   parts(buffer);
-  const peak = buffer.reduce((m, v) => Math.max(m, Math.abs(v)), 0) || 1;
-  const gain = 0.85 / peak;
-  const data = Buffer.alloc(buffer.length * 2);
-  buffer.forEach((v, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * gain)) * 32767), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return monoWav(buffer, rate, 0.85);
 }
 
 const seq = (buffer, notes, step, options) => notes.forEach((pitch, i) => note(buffer, { at: i * step, dur: step * 2.2, pitch, ...options }));

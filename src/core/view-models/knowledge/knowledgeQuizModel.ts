@@ -3,7 +3,8 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { Countdown, type Scheduler } from '../../../ui/components/question-countdown/countdown';
+import { errorText, OneShotTimers, runSafely, systemClock, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
+import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
   markVerdict,
@@ -34,16 +35,9 @@ import {
   type VerdictKind,
 } from './knowledgeRules';
 
-/** The clock every timer of the quiz runs on. */
-export interface QuizClock extends Scheduler {
-  now(): number;
-}
-
-export const systemClock: QuizClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The clock every timer runs on. */
+export type QuizClock = QuestionClock;
+export type { VerdictNotice };
 
 /** The platform operations the quiz uses. */
 export interface KnowledgeApi {
@@ -87,12 +81,6 @@ export interface QuizMusic {
 export interface GameMusicHandle {
   resume(): void;
   setPlaying(playing: boolean): void;
-}
-
-export interface VerdictNotice {
-  readonly kind: VerdictKind;
-  readonly text: string;
-  readonly durationMs: number;
 }
 
 /** What the result page is opened with. */
@@ -158,7 +146,7 @@ export class KnowledgeQuizModel extends BaseModel {
   private readonly log: (line: string) => void;
   private started = false;
   private left = false;
-  private readonly timers = new Set<unknown>();
+  private readonly timers: OneShotTimers;
   private trainingTimerSet = false;
   private readonly releases: (() => void)[] = [];
 
@@ -195,6 +183,7 @@ export class KnowledgeQuizModel extends BaseModel {
     this.opening = opening;
     this.deps = deps;
     this.clock = deps.clock ?? systemClock;
+    this.timers = new OneShotTimers(this.clock, () => !this.disposed);
     this.log = deps.log ?? (() => undefined);
     this.countdown = new Countdown({ durationMs: OPENING_COUNTDOWN_MS, now: () => this.clock.now(), scheduler: this.clock });
     this.countdown.addStatusListener((status) => {
@@ -592,20 +581,11 @@ export class KnowledgeQuizModel extends BaseModel {
   // ---- helpers ------------------------------------------------------------------------------------
 
   private safely(call: () => unknown): void {
-    try {
-      const result = call();
-      if (result instanceof Promise) result.catch((error: unknown) => this.log(`Hata müzik: ${errorText(error)}`));
-    } catch (error) {
-      this.log(`Hata müzik: ${errorText(error)}`);
-    }
+    runSafely(call, this.log);
   }
 
   private after(ms: number, run: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
+    this.timers.after(ms, run);
   }
 
   /** Resolves after `ms` on the clock; never, once the quiz is gone. */
@@ -616,7 +596,6 @@ export class KnowledgeQuizModel extends BaseModel {
   /** The screen left: every timer and the countdown stop, the quiz music stops. */
   override dispose(): void {
     if (this.disposed) return;
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
     this.timers.clear();
     this.countdown.dispose();
     this.safely(() => this.deps.music.existing()?.stop());
@@ -634,10 +613,4 @@ export class KnowledgeQuizModel extends BaseModel {
   get pendingTimers(): number {
     return this.timers.size;
   }
-}
-
-/** A failure's own text, as the dialogs show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

@@ -3,7 +3,8 @@ import { isJsonObject } from '../../models/json';
 import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { Countdown, type Scheduler } from '../../../ui/components/question-countdown/countdown';
+import { errorText, OneShotTimers, runSafely, systemClock, type QuestionClock, type VerdictNotice } from './questionKit';
+import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
   markVerdict,
@@ -35,16 +36,9 @@ import {
 } from './duelRules';
 import type { DuelVariant } from './duelVariant';
 
-/** The clock every timer of the engine runs on. */
-export interface EngineClock extends Scheduler {
-  now(): number;
-}
-
-export const systemClock: EngineClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The clock every timer runs on. */
+export type EngineClock = QuestionClock;
+export type { VerdictNotice };
 
 /** The two platform reads the engine makes. */
 export interface DuelEngineApi {
@@ -86,12 +80,6 @@ export interface EngineMusic {
 }
 
 /** What the screen draws a verdict as. */
-export interface VerdictNotice {
-  readonly kind: VerdictKind;
-  readonly text: string;
-  readonly durationMs: number;
-}
-
 /** What the engine hands over when the duel is done. */
 export interface DuelSummary {
   readonly resultText: string;
@@ -158,7 +146,7 @@ export class DuelQuestionEngine extends BaseModel {
 
   private started = false;
   private openedAt = 0;
-  private timers = new Set<unknown>();
+  private readonly timers: OneShotTimers;
   private stopListening: (() => void)[] = [];
 
   /** The countdown on screen (in a tournament duel, the round's timer). */
@@ -207,6 +195,7 @@ export class DuelQuestionEngine extends BaseModel {
     this.deps = deps;
     this.variant = deps.variant;
     this.clock = deps.clock ?? systemClock;
+    this.timers = new OneShotTimers(this.clock, () => !this.disposed);
     this.log = deps.log ?? (() => undefined);
     this.situation = situationOf(this.mode, this.challenge, this.variant.roundTimers);
     this.countdown = this.makeCountdown(OPENING_COUNTDOWN_MS, 'countdown');
@@ -569,12 +558,7 @@ export class DuelQuestionEngine extends BaseModel {
 
   /** Runs a music call at once; its failure, now or later, is only written down. */
   private safely(call: () => unknown): void {
-    try {
-      const result = call();
-      if (result instanceof Promise) result.catch((error: unknown) => this.log(`Hata müzik: ${errorText(error)}`));
-    } catch (error) {
-      this.log(`Hata müzik: ${errorText(error)}`);
-    }
+    runSafely(call, this.log);
   }
 
   private showError(code: string, error: unknown): void {
@@ -584,17 +568,12 @@ export class DuelQuestionEngine extends BaseModel {
 
   /** A one-shot timer on the clock, forgotten when it fires or the engine goes. */
   private after(ms: number, run: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
+    this.timers.after(ms, run);
   }
 
   /** The screen left: every timer, countdown and the music stop; nothing of the flow acts again. */
   override dispose(): void {
     if (this.disposed) return;
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
     this.timers.clear();
     this.countdown.dispose();
     this.roundTimer?.dispose();
@@ -610,10 +589,4 @@ export class DuelQuestionEngine extends BaseModel {
     if (this.disposed) stop();
     else this.stopListening.push(stop);
   }
-}
-
-/** A failure's own text, as the dialogs show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

@@ -1,27 +1,28 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { locator } from '../../../app/locator';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
-import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { SurveyService } from '../../../core/services/surveyService';
-import { log } from '../../../core/utils/logger';
 import type { ScaffoldKey } from '../../../core/utils/snackBar';
-import { locationService } from '../../../platform/location/locationService';
 import { ApiCollection } from '../../../service/apiCollection';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
-import { checkinLocationReady } from './checkinLocation';
-import { promptAreYouSure } from '../sign-out-prompt/SignOutPrompt';
 import { goToSuggestPage } from '../top-layout/TopLayout';
 import { showButtonError, showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { playerRouteOrder, questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, type EligibilityAnswer } from './menuButtonLogic';
-import { showCheckinWarning } from './menuDialogs';
 import { pauseOtherPagesMusic } from './menuMusic';
+import {
+  challengeRedirectRoute,
+  knowledgeAvatar,
+  knowledgeRoute,
+  openCommonFeature,
+  profileRedirectRoute,
+  readEligibility,
+  selectPlayNowRoute,
+} from './menuNavigation';
 import { oncePerScreen } from './oncePerScreen';
 
 /** The origin words with which a button opens its feature at once, in its page's place. */
@@ -56,45 +57,6 @@ export interface MenuButtonProps {
 
 const api = () => new ApiCollection();
 
-/** The quiz of the game's question set, as play-now opens it. */
-export function knowledgeRoute(game: Game, whereDoesItComeFrom: string | null = null) {
-  return routes.knowledgePage({
-    api: api(),
-    isTrainingVideo: false,
-    isComingFromMission: false,
-    actionId: game.questionAction ?? '',
-    gameId: game.id ?? '',
-    ...(whereDoesItComeFrom ? { whereDoesItComeFrom } : {}),
-  });
-}
-
-/** The play-now chooser of a game with a memory game. */
-export function selectPlayNowRoute(game: Game, props: Pick<MenuButtonProps, 'currentGameCarInfo' | 'playerProfileAndLevels'>) {
-  return routes.selectPlayNow(
-    {
-      game,
-      gameId: game.id ?? '',
-      questionAction: game.questionAction,
-      api: api(),
-      currentGameCarInfo: props.currentGameCarInfo,
-      playerProfileAndLevels: props.playerProfileAndLevels ?? null,
-    },
-    'slide',
-  );
-}
-
-/** The in-game profile opened in the place of a redirecting button's page. */
-export function profileRedirectRoute(game: Game, card: GameCardInfo | null, initialIndex: number | null | undefined) {
-  return routes.profileFeedPage({
-    currentGameCarInfo: card,
-    api: api(),
-    game,
-    initialIndex: initialIndex ?? 0,
-    typess: game.type ?? '',
-    whereDoesItComeFrom: 'generalCardsForProfile',
-  });
-}
-
 /** Records the game, then replaces the button's page with its origin's screen. */
 async function redirect(props: MenuButtonProps, screen: ScreenHandle): Promise<void> {
   const { game } = props;
@@ -112,26 +74,12 @@ async function redirect(props: MenuButtonProps, screen: ScreenHandle): Promise<v
       void navigator.pushReplacement(profileRedirectRoute(game, props.currentGameCarInfo, props.initialIndex));
       return;
     case 'generalCardsForChallenge':
-      void navigator.pushReplacement(
-        routes.challengePage({
-          api: api(),
-          initialIndexOfPage: props.initialIndex ?? 0,
-          notificationType: props.notificationType ?? null,
-          whereDoesItComeFrom: 'generalCardsForChallenge',
-          currentGameCarInfo: props.currentGameCarInfo,
-        }),
-      );
+      void navigator.pushReplacement(challengeRedirectRoute(props.currentGameCarInfo, props.initialIndex, props.notificationType));
       return;
     default:
       // Any other word leaves the empty button where it is.
       return;
   }
-}
-
-/** The company's quiz figure, or none for the app's own. */
-function knowledgeAvatar(): string | null {
-  const avatar = PreferenceUtils.getString('knowledgeAvatar');
-  return avatar ? avatar : null;
 }
 
 /** A round feature button of the player's game menu; with an origin word, the jump into that feature. */
@@ -158,12 +106,8 @@ export function MenuButton(props: MenuButtonProps) {
   if (whereDoesItComeFrom) return <div className="menu-button-redirect" data-testid="menu_button_redirect" />;
 
   const initEligibles = async (opened: Game) => {
-    try {
-      held.current = await locator.get(SurveyService).questionSetEligibility(opened.id ?? '');
-      log(`QuestionSetEligibility ${JSON.stringify(held.current)}`);
-    } catch (error) {
-      log(`Hata QuestionSetEligibility: ${String(error)}`);
-    }
+    const answer = await readEligibility(opened.id ?? '');
+    if (answer) held.current = answer;
   };
 
   const openQuiz = async (opened: Game) => {
@@ -203,19 +147,10 @@ export function MenuButton(props: MenuButtonProps) {
     pauseOtherPagesMusic({ checkin: true });
     if (!game) return;
     if (!(await writeGamePreferences(game)) || !screen.mounted) return;
+    const word = routeWordOf(iconName, playerRouteOrder);
+    if (await openCommonFeature(word, screen, { card, game, initialIndex: props.initialIndex })) return;
     const navigator = screen.navigator;
-    switch (routeWordOf(iconName, playerRouteOrder)) {
-      case 'profile':
-        void navigator.push(
-          routes.profileFeedPage({ currentGameCarInfo: card, api: api(), game, initialIndex: props.initialIndex ?? 0, typess: game.type ?? '' }),
-        );
-        return;
-      case 'challenges':
-        void navigator.push(routes.challengePage({ api: api(), currentGameCarInfo: card }));
-        return;
-      case 'chat':
-        void navigator.push(routes.chatListPage({ api: api(), currentGameCarInfo: card }));
-        return;
+    switch (word) {
       case 'bizimlepaylas':
         void goToSuggestPage(screen, game.id, api());
         return;
@@ -233,24 +168,11 @@ export function MenuButton(props: MenuButtonProps) {
           ),
         );
         return;
-      case 'ayarlar':
-        void navigator.push(routes.settingsPage({}));
-        return;
       case 'notification':
         void navigator.push(routes.notificationPage({ gameId: game.id }));
         return;
-      case 'survey':
-        void navigator.push(routes.anketPage({ api: api() }));
-        return;
       case 'play':
         await playNow(game);
-        return;
-      case 'map':
-        if (!(await checkinLocationReady(locationService())) || !screen.mounted) {
-          if (screen.mounted) await showCheckinWarning();
-          return;
-        }
-        void navigator.push(routes.checkinPage({ api: api() }));
         return;
       case 'leaderboard':
         void navigator.push(
@@ -263,11 +185,6 @@ export function MenuButton(props: MenuButtonProps) {
             playerProfileAndLevels: profile ?? null,
           }),
         );
-        return;
-      case 'cikis':
-        await promptAreYouSure(screen);
-        return;
-      case null:
         return;
     }
   };

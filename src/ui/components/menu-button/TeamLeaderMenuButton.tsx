@@ -1,26 +1,18 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { locator } from '../../../app/locator';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
-import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { SurveyService } from '../../../core/services/surveyService';
-import { log } from '../../../core/utils/logger';
 import type { ScaffoldKey } from '../../../core/utils/snackBar';
-import { locationService } from '../../../platform/location/locationService';
 import { ApiCollection } from '../../../service/apiCollection';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
-import { checkinLocationReady } from './checkinLocation';
-import { knowledgeRoute } from './MenuButton';
-import { promptAreYouSure } from '../sign-out-prompt/SignOutPrompt';
 import { goToSuggestPage } from '../top-layout/TopLayout';
 import { showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, teamLeaderRouteOrder, type EligibilityAnswer } from './menuButtonLogic';
-import { showCheckinWarning } from './menuDialogs';
 import { pauseOtherPagesMusic } from './menuMusic';
+import { knowledgeAvatar, knowledgeRoute, openCommonFeature, readEligibility } from './menuNavigation';
 import { oncePerScreen } from './oncePerScreen';
 
 export interface TeamLeaderMenuButtonProps {
@@ -43,17 +35,6 @@ export interface TeamLeaderMenuButtonProps {
 }
 
 const api = () => new ApiCollection();
-
-async function readEligibility(gameId: string): Promise<EligibilityAnswer | null> {
-  try {
-    const answer = await locator.get(SurveyService).questionSetEligibility(gameId);
-    log(`QuestionSetEligibility ${JSON.stringify(answer)}`);
-    return answer;
-  } catch (error) {
-    log(`Hata QuestionSetEligibility: ${String(error)}`);
-    return null;
-  }
-}
 
 /** A round feature button of the team leader's game menu. */
 export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
@@ -103,8 +84,7 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
         await openQuiz(opened);
         return;
       case 'popUp': {
-        const avatar = PreferenceUtils.getString('knowledgeAvatar');
-        if ((await showPlayNowDialog(quizPopUpText(decision.playsLeft), avatar ? avatar : null)) && screen.mounted) await openQuiz(opened);
+        if ((await showPlayNowDialog(quizPopUpText(decision.playsLeft), knowledgeAvatar())) && screen.mounted) await openQuiz(opened);
       }
     }
   };
@@ -114,32 +94,11 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
     if (!game) return;
     // The open game is the profile's; only its question set comes from the button's game.
     if (!(await writeGamePreferences(profile?.game ?? game, game)) || !screen.mounted) return;
+    if (await openCommonFeature(word, screen, { card, game, initialIndex: props.initialIndex })) return;
     const navigator = screen.navigator;
     switch (word) {
-      case 'profile':
-        void navigator.push(
-          routes.profileFeedPage({ currentGameCarInfo: card, api: api(), game, initialIndex: props.initialIndex ?? 0, typess: game.type ?? '' }),
-        );
-        return;
-      case 'challenges':
-        void navigator.push(routes.challengePage({ api: api(), currentGameCarInfo: card }));
-        return;
-      case 'chat':
-        void navigator.push(routes.chatListPage({ api: api(), currentGameCarInfo: card }));
-        return;
-      case 'survey':
-        void navigator.push(routes.anketPage({ api: api() }));
-        return;
       case 'play':
         await playNow(game);
-        return;
-      case 'map':
-        // As the player's: the check-in once the location may be read.
-        if (!(await checkinLocationReady(locationService())) || !screen.mounted) {
-          if (screen.mounted) await showCheckinWarning();
-          return;
-        }
-        void navigator.push(routes.checkinPage({ api: api() }));
         return;
       case 'leaderboard':
         void navigator.push(
@@ -171,16 +130,8 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
           ),
         );
         return;
-      case 'cikis':
-        await promptAreYouSure(screen);
-        return;
-      case 'ayarlar':
-        void navigator.push(routes.settingsPage({}));
-        return;
       case 'notification':
         void navigator.push(routes.notificationPage({ gameId: card?.id ?? null }));
-        return;
-      case null:
         return;
     }
   };

@@ -18,7 +18,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { promptAreYouSure, showMessageDialog } from '../sign-out-prompt/SignOutPrompt';
 import { GameInfo } from './GameInfo';
-import { ButtonRow, goToSuggestPage, RoundButton, tourMarks, TourTarget, WheelButton } from './TopLayout';
+import { BarButtonControl, ButtonRow, goToSuggestPage, TourTarget, useBarShortcuts } from './TopLayout';
 import type { TeamLeaderTopLayoutProps } from './topLayoutProps';
 import { coinsIcon, DefaultProgressBar, FigureRow, GreetingBlock, starIcon, ThemedFigure, ThemedProgressBar } from './TopLayoutFigures';
 import {
@@ -31,7 +31,6 @@ import {
   teamLeaderPointsText,
   teamLeaderRow,
   teamLeaderWheelOutcome,
-  themePicture,
   type BarButton,
 } from './topLayoutLogic';
 import './TopLayout.css';
@@ -48,43 +47,6 @@ interface Captured {
   progress: number;
   animate: boolean;
 }
-
-const pictures: Record<BarButton, string> = {
-  information: '/information.png',
-  suggest: '/bizimlepaylas.png',
-  wheel: '/cark.png',
-  photo: '/bizbize.png',
-  store: '/odulmagazasi.png',
-  password: '/password.png',
-  agenda: '/agenda.png',
-  notification: '/notification.png',
-  settings: '/ayarlar.png',
-  logout: '/cikis.png',
-};
-
-const keys: Partial<Record<BarButton, string>> = {
-  suggest: 'btn_toplayout_suggest',
-  wheel: 'btn_toplayout_wheel',
-  photo: 'btn_toplayout_photo',
-  store: 'btn_toplayout_store',
-  settings: 'btn_toplayout_settings',
-  logout: 'btn_toplayout_logout',
-  agenda: 'btn_toplayout_agenda',
-  notification: 'btn_toplayout_notification',
-};
-
-const labels: Record<BarButton, string> = {
-  information: 'Açıklama',
-  suggest: 'Öneri',
-  wheel: 'Doping çarkı',
-  photo: 'Bizbize',
-  store: 'Ödül mağazası',
-  password: 'Şifremi güncelle',
-  agenda: 'Ajanda',
-  notification: 'Bildirimler',
-  settings: 'Ayarlar',
-  logout: 'Çıkış',
-};
 
 /** The team leader's wheel: its own reading of the eligibility, and a question before the wheel opens. */
 async function goToWheelPage(screen: ScreenHandle, props: TeamLeaderTopLayoutProps, gameId: string | null, api: ApiCollection): Promise<void> {
@@ -128,8 +90,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
   const [folder] = useState(() => new ThemeClass().setThemeAssetsPath(card, 'assets/', 'theme')[0]);
   const [captured, setCaptured] = useState<Captured>({ player: null, moneyPoints: '0', totalScore: '0', progress: 0, animate: false });
   const [current, setCurrent] = useState<string | null>(null);
-  const [panel, setPanel] = useState<{ height: string | 0; width: string | 0 }>({ height: 0, width: 0 });
-  const storeResult = useRef<string | null>('0');
+  const { panel, storeResult, toggleInformation, openStore } = useBarShortcuts(screen);
   const captureDone = useRef(false);
   const api = useRef<ApiCollection | null>(null);
   const client = () => (api.current ??= new ApiCollection());
@@ -198,13 +159,8 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
   });
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
-  const openStore = async () => {
-    const result = await screen.navigator.push(routes.productPage({}));
-    storeResult.current = typeof result === 'string' ? result : null;
-  };
   const tap: Partial<Record<BarButton, () => void>> = {
-    information: () =>
-      setPanel((p) => (p.height === 0 ? { height: screenHeight(2.047617), width: screenWidth(0.9) } : { height: 0, width: 0 })),
+    information: toggleInformation,
     suggest: () => void goToSuggestPage(screen, card?.id ?? null, client()),
     wheel: () => void goToWheelPage(screen, props, gameId, client()),
     photo: () =>
@@ -227,16 +183,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
     logout: () => void promptAreYouSure(screen),
   };
 
-  const renderButton = (name: BarButton) => (
-    <span className="tl-button">
-      {tourMarks[name] ? <TourTarget target={name as keyof typeof tourMarks} /> : null}
-      {name === 'wheel' ? (
-        <WheelButton folder={folder} onTap={tap.wheel!} />
-      ) : (
-        <RoundButton picture={themePicture(folder, pictures[name])} testId={keys[name]} label={labels[name]} onTap={tap[name] ?? (() => undefined)} />
-      )}
-    </span>
-  );
+  const renderButton = (name: BarButton) => <BarButtonControl name={name} folder={folder} tour onTap={tap[name] ?? (() => undefined)} />;
 
   const money = teamLeaderMoneyText(storeResult.current, captured.moneyPoints);
   const moneyHidden = profile?.game.mode === 'rhythm_mode';

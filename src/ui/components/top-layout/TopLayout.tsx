@@ -182,6 +182,39 @@ export function ButtonRow({
   );
 }
 
+/** A button of the row, with its guided-tour mark where `tour` asks for one: the turning wheel or the folder's picture. */
+export function BarButtonControl({ name, folder, tour, onTap }: { name: BarButton; folder: string; tour: boolean; onTap: () => void }) {
+  return (
+    <span className={name === 'password' ? 'tl-button tl-button-low' : 'tl-button'}>
+      {tour && tourMarks[name] ? <TourTarget target={name as keyof typeof tourMarks} /> : null}
+      {name === 'wheel' ? (
+        <WheelButton folder={folder} onTap={onTap} />
+      ) : (
+        <RoundButton picture={themePicture(folder, buttonPictures[name])} testId={buttonKeys[name]} label={buttonLabels[name]} onTap={onTap} />
+      )}
+    </span>
+  );
+}
+
+/** The information panel's size: closed, or the game's description under the row. */
+export type InformationPanel = { height: string | 0; width: string | 0 };
+
+/**
+ * What both bars' rows do alike: the information button opens and closes the game's description,
+ * and the store remembers the money it hands back for the next build.
+ */
+export function useBarShortcuts(screen: ScreenHandle) {
+  const [panel, setPanel] = useState<InformationPanel>({ height: 0, width: 0 });
+  const storeResult = useRef<string | null>('0');
+  const toggleInformation = () =>
+    setPanel((p) => (p.height === 0 ? { height: screenHeight(2.047617), width: screenWidth(0.9) } : { height: 0, width: 0 }));
+  const openStore = async () => {
+    const result = await screen.navigator.push(routes.productPage({}));
+    storeResult.current = typeof result === 'string' ? result : null;
+  };
+  return { panel, storeResult, toggleInformation, openStore };
+}
+
 /** The player's wheel shortcut: the eligibility check, then the wheel over the game. */
 async function goToWheelPage(screen: ScreenHandle, props: TopLayoutProps, api: ApiCollection): Promise<void> {
   const game = props.game ?? null;
@@ -272,8 +305,7 @@ export function TopLayout(props: TopLayoutProps) {
   const [folder] = useState(() => new ThemeClass().setThemeAssetsPath(card, 'assets/', inGame ? 'theme' : 'default')[0]);
   const [photoMissionPending] = useState(() => inGame && hasPendingPhotoMission(props.missions));
   const [captured, setCaptured] = useState<Captured>(initial);
-  const [panel, setPanel] = useState<{ height: string | 0; width: string | 0 }>({ height: 0, width: 0 });
-  const storeResult = useRef<string | null>('0');
+  const { panel, storeResult, toggleInformation, openStore } = useBarShortcuts(screen);
   const canPlayRound = useRef(true);
   const password = useRef<PasswordFormState>({ autoValidate: false });
   const api = useRef<ApiCollection | null>(null);
@@ -326,15 +358,8 @@ export function TopLayout(props: TopLayoutProps) {
   });
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
-  const openStore = async () => {
-    const result = await screen.navigator.push(routes.productPage({}));
-    storeResult.current = typeof result === 'string' ? result : null;
-    // The money figure shows it from the next build on.
-  };
-
   const tap: Record<BarButton, () => void> = {
-    information: () =>
-      setPanel((p) => (p.height === 0 ? { height: screenHeight(2.047617), width: screenWidth(0.9) } : { height: 0, width: 0 })),
+    information: toggleInformation,
     suggest: () => void goToSuggestPage(screen, props.game?.id ?? null, client()),
     wheel: () => void goToWheelPage(screen, props, client()),
     photo: () =>
@@ -358,21 +383,7 @@ export function TopLayout(props: TopLayoutProps) {
     logout: () => void promptAreYouSure(screen),
   };
 
-  const renderButton = (name: BarButton) => {
-    const tour = inGame && tourMarks[name] ? <TourTarget target={name as keyof typeof tourMarks} /> : null;
-    const control =
-      name === 'wheel' ? (
-        <WheelButton folder={folder} onTap={tap.wheel} />
-      ) : (
-        <RoundButton picture={themePicture(folder, buttonPictures[name])} testId={buttonKeys[name]} label={buttonLabels[name]} onTap={tap[name]} />
-      );
-    return (
-      <span className={name === 'password' ? 'tl-button tl-button-low' : 'tl-button'}>
-        {tour}
-        {control}
-      </span>
-    );
-  };
+  const renderButton = (name: BarButton) => <BarButtonControl name={name} folder={folder} tour={inGame} onTap={tap[name]} />;
 
   const greetingBlock = (
     <GreetingBlock

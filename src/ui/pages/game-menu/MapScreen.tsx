@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ThemeClass } from '../../../app/themeClass';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
-import { profileRedirectRoute } from '../../components/menu-button/MenuButton';
+import { profileRedirectRoute } from '../../components/menu-button/menuNavigation';
 import { getLife } from '../../components/menu-button/menuButtonLogic';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';

@@ -19,6 +19,7 @@ import { GameMenuModel, setDuelPages } from '../../../core/view-models/gameMenuM
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
 import { AppBackground } from '../../components/app-background/AppBackground';
+import { challengeRedirectRoute, profileRedirectRoute } from '../../components/menu-button/menuNavigation';
 import { AlertLayout } from '../../dialogs/AlertLayout';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { GamePageProps } from '../../gamePageProps';
@@ -63,24 +64,11 @@ export function redirectOf(props: GamePageProps, model: GameMenuModel, profile: 
     case 'MissionComplete':
     case 'CREATE_MISSION':
       if (!ready) return null;
-      return routes.profileFeedPage({
-        currentGameCarInfo: card,
-        api,
-        game: model.game,
-        initialIndex: props.initialIndexOfPage ?? 0,
-        typess: props.typess,
-        whereDoesItComeFrom: 'generalCardsForProfile',
-      });
+      return profileRedirectRoute(model.game, card, props.initialIndexOfPage, props.typess, api);
     case 'CHALLENGE_REQUEST':
     case 'CHALLENGE_RESULT':
       if (!ready || !model.playerSummary?.player) return null;
-      return routes.challengePage({
-        api,
-        initialIndexOfPage: props.initialIndexOfPage ?? 0,
-        notificationType: props.notificationType,
-        whereDoesItComeFrom: 'generalCardsForChallenge',
-        currentGameCarInfo: card,
-      });
+      return challengeRedirectRoute(card, props.initialIndexOfPage, props.notificationType, api);
     case 'isComingForPlayNow':
       if (!ready) return null;
       // The chooser when the game offers the memory game too.

@@ -1,0 +1,68 @@
+import type { Scheduler } from '../../../ui/components/question-countdown/countdown';
+
+// What the quiz and the duel screens' models run on alike.
+
+/** The clock every timer of a question screen runs on. */
+export interface QuestionClock extends Scheduler {
+  now(): number;
+}
+
+export const systemClock: QuestionClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** A verdict notice the screen shows over the question. */
+export interface VerdictNotice {
+  readonly kind: 'right' | 'wrong';
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** A failure's own text, as the dialogs show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Runs a music call at once; its failure, now or later, is only written down. */
+export function runSafely(call: () => unknown, log: (line: string) => void): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch((error: unknown) => log(`Hata müzik: ${errorText(error)}`));
+  } catch (error) {
+    log(`Hata müzik: ${errorText(error)}`);
+  }
+}
+
+/** One-shot timers on a clock: each is forgotten when it fires, and runs only while `alive` holds. */
+export class OneShotTimers {
+  private readonly handles = new Set<unknown>();
+  private readonly clock: Scheduler;
+  private readonly alive: () => boolean;
+
+  constructor(clock: Scheduler, alive: () => boolean) {
+    this.clock = clock;
+    this.alive = alive;
+  }
+
+  after(ms: number, run: () => void): void {
+    const handle = this.clock.setTimeout(() => {
+      this.handles.delete(handle);
+      if (this.alive()) run();
+    }, ms);
+    this.handles.add(handle);
+  }
+
+  /** Stops every timer still waiting. */
+  clear(): void {
+    for (const handle of this.handles) this.clock.clearTimeout(handle);
+    this.handles.clear();
+  }
+
+  /** How many are waiting. */
+  get size(): number {
+    return this.handles.size;
+  }
+}
