@@ -27,8 +27,9 @@ async function openTab(page: Page, tab: string, pageId: string): Promise<Locator
 
 /** The letter of the right option of a question, by its text. */
 function rightLetter(text: string): string {
-  const question = duelQuestions.find((q) => q.text === text.trim());
-  return typeof question?.answer === 'string' ? question.answer : 'a';
+  const question = duelQuestions.find((q) => q.displayName === text.trim());
+  if (!question) throw new Error(`no such duel question: ${text}`);
+  return String(question.answer);
 }
 
 const gamePage = (page: Page) => page.locator('[data-screen="GamePage"]');
@@ -166,15 +167,15 @@ test.describe('the league', () => {
         .toBe(true);
     }
     await expect(top(page)).toHaveAttribute('data-screen', 'ChallengeResult');
-    await expect(page.getByTestId('txt_challengeresultpage_title')).toBeVisible();
+    await expect(page.getByTestId('txt_challengeresultpage_summary')).toHaveText(`${answered} sorudan ${answered} tanesini bildiniz`);
     await shot(page, testInfo, 'duel-result');
     const sent = await requests(request, 'CreateAsyncSurveyAnswerV2');
     expect(sent.every((r) => r.body.includes('"ayse.yilmaz"'))).toBe(true);
 
     await page.goBack();
     await openGame(page, 'g-2008', 'individual');
-    await expect(ownPoint).not.toHaveText('40');
-    expect(Number(await ownPoint.textContent())).toBeGreaterThan(40);
+    // Each right answer of the week's duel adds its question's 10 points to the match.
+    await expect(ownPoint).toHaveText(String(40 + 10 * answered));
     await shot(page, testInfo, 'duel-after');
   });
 
