@@ -149,22 +149,41 @@ test.describe('the league', () => {
     await expect(quiz.getByTestId('txt_challengequestionspage_number')).toHaveText(/^Soru 1\//);
     await shot(page, testInfo, 'duel-question-1');
 
+    // The verdicts are snack bars of a moment: each is recorded as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { verdicts: string[] }).verdicts = seen;
+      new MutationObserver(() => {
+        for (const v of document.querySelectorAll('[data-testid="txt_challengequestionspage_verdict"]')) {
+          if (!v.hasAttribute('data-seen')) {
+            v.setAttribute('data-seen', '');
+            seen.push(v.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const verdicts = () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts.length);
+    /** True once the quiz shows another question than `shown`, or has given way to another screen. */
+    const movedOn = (shown: string) =>
+      page.evaluate((before) => {
+        const screens = document.querySelectorAll('[data-screen]');
+        const topScreen = screens[screens.length - 1];
+        if (topScreen?.getAttribute('data-screen') !== 'LeagueChallengeQuestions') return true;
+        const now = topScreen.querySelector('[data-testid="txt_challengequestionspage_number"]')?.textContent;
+        return now !== undefined && now !== before;
+      }, shown);
+
     let answered = 0;
     while ((await top(page).getAttribute('data-screen')) === 'LeagueChallengeQuestions' && answered < 10) {
-      const number = quiz.getByTestId('txt_challengequestionspage_number');
-      const shown = await number.textContent();
+      const shown = (await quiz.getByTestId('txt_challengequestionspage_number').textContent()) ?? '';
       const text = (await quiz.getByTestId('txt_challengequestionspage_question').textContent()) ?? '';
       await quiz.getByTestId(`btn_challengequestionspage_option_${rightLetter(text)}`).click();
       answered += 1;
+      if (answered === 1) await shot(page, testInfo, 'duel-verdict-1');
       await expect.poll(async () => (await requests(request, 'CreateAsyncSurveyAnswerV2')).length).toBe(answered);
-      if (answered === 1) {
-        await expect(quiz.getByTestId('txt_challengequestionspage_verdict')).toBeVisible();
-        await shot(page, testInfo, 'duel-verdict-1');
-      }
+      await expect.poll(verdicts).toBe(answered);
       // The next question, or the result page in the quiz's place.
-      await expect
-        .poll(async () => (await top(page).getAttribute('data-screen')) !== 'LeagueChallengeQuestions' || (await number.textContent()) !== shown, { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => movedOn(shown), { timeout: 15_000 }).toBe(true);
     }
     await expect(top(page)).toHaveAttribute('data-screen', 'ChallengeResult');
     await expect(page.getByTestId('txt_challengeresultpage_summary')).toHaveText(`${answered} sorudan ${answered} tanesini bildiniz`);
