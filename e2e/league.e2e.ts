@@ -79,7 +79,9 @@ test.describe('the league', () => {
       await first.getByTestId('tile_leaguematchpage_0_header').click();
       await expect(first).toHaveAttribute('data-expanded', 'true');
       // In week 1 Mehmet scored with two actions, Ayşe with none.
-      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_name')).toBeVisible();
+      // Fully in view once the tile has finished opening.
+      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action1_name')).toBeInViewport({ ratio: 1 });
+      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_name')).not.toBeEmpty();
       await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action1_name')).toBeVisible();
       await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_point')).toHaveText(/^\d+$/);
       await shot(page, testInfo, 'league-matches-open');
