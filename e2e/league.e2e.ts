@@ -27,8 +27,9 @@ async function openTab(page: Page, tab: string, pageId: string): Promise<Locator
 
 /** The letter of the right option of a question, by its text. */
 function rightLetter(text: string): string {
-  const question = duelQuestions.find((q) => q.text === text.trim());
-  return typeof question?.answer === 'string' ? question.answer : 'a';
+  const question = duelQuestions.find((q) => q.displayName === text.trim());
+  if (!question) throw new Error(`no such duel question: ${text}`);
+  return String(question.answer);
 }
 
 const gamePage = (page: Page) => page.locator('[data-screen="GamePage"]');
@@ -78,7 +79,9 @@ test.describe('the league', () => {
       await first.getByTestId('tile_leaguematchpage_0_header').click();
       await expect(first).toHaveAttribute('data-expanded', 'true');
       // In week 1 Mehmet scored with two actions, Ayşe with none.
-      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_name')).toBeVisible();
+      // Fully in view once the tile has finished opening.
+      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action1_name')).toBeInViewport({ ratio: 1 });
+      await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_name')).not.toBeEmpty();
       await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action1_name')).toBeVisible();
       await expect(matches.getByTestId('txt_leaguematchpage_challenged_team0_action0_point')).toHaveText(/^\d+$/);
       await shot(page, testInfo, 'league-matches-open');
@@ -148,33 +151,52 @@ test.describe('the league', () => {
     await expect(quiz.getByTestId('txt_challengequestionspage_number')).toHaveText(/^Soru 1\//);
     await shot(page, testInfo, 'duel-question-1');
 
+    // The verdicts are snack bars of a moment: each is recorded as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { verdicts: string[] }).verdicts = seen;
+      new MutationObserver(() => {
+        for (const v of document.querySelectorAll('[data-testid="txt_challengequestionspage_verdict"]')) {
+          if (!v.hasAttribute('data-seen')) {
+            v.setAttribute('data-seen', '');
+            seen.push(v.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const verdicts = () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts.length);
+    /** True once the quiz shows another question than `shown`, or has given way to another screen. */
+    const movedOn = (shown: string) =>
+      page.evaluate((before) => {
+        const screens = document.querySelectorAll('[data-screen]');
+        const topScreen = screens[screens.length - 1];
+        if (topScreen?.getAttribute('data-screen') !== 'LeagueChallengeQuestions') return true;
+        const now = topScreen.querySelector('[data-testid="txt_challengequestionspage_number"]')?.textContent;
+        return now !== undefined && now !== before;
+      }, shown);
+
     let answered = 0;
     while ((await top(page).getAttribute('data-screen')) === 'LeagueChallengeQuestions' && answered < 10) {
-      const number = quiz.getByTestId('txt_challengequestionspage_number');
-      const shown = await number.textContent();
+      const shown = (await quiz.getByTestId('txt_challengequestionspage_number').textContent()) ?? '';
       const text = (await quiz.getByTestId('txt_challengequestionspage_question').textContent()) ?? '';
       await quiz.getByTestId(`btn_challengequestionspage_option_${rightLetter(text)}`).click();
       answered += 1;
+      if (answered === 1) await shot(page, testInfo, 'duel-verdict-1');
       await expect.poll(async () => (await requests(request, 'CreateAsyncSurveyAnswerV2')).length).toBe(answered);
-      if (answered === 1) {
-        await expect(quiz.getByTestId('txt_challengequestionspage_verdict')).toBeVisible();
-        await shot(page, testInfo, 'duel-verdict-1');
-      }
+      await expect.poll(verdicts).toBe(answered);
       // The next question, or the result page in the quiz's place.
-      await expect
-        .poll(async () => (await top(page).getAttribute('data-screen')) !== 'LeagueChallengeQuestions' || (await number.textContent()) !== shown, { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => movedOn(shown), { timeout: 15_000 }).toBe(true);
     }
     await expect(top(page)).toHaveAttribute('data-screen', 'ChallengeResult');
-    await expect(page.getByTestId('txt_challengeresultpage_title')).toBeVisible();
+    await expect(page.getByTestId('txt_challengeresultpage_summary')).toHaveText(`${answered} sorudan ${answered} tanesini bildiniz`);
     await shot(page, testInfo, 'duel-result');
     const sent = await requests(request, 'CreateAsyncSurveyAnswerV2');
     expect(sent.every((r) => r.body.includes('"ayse.yilmaz"'))).toBe(true);
 
     await page.goBack();
     await openGame(page, 'g-2008', 'individual');
-    await expect(ownPoint).not.toHaveText('40');
-    expect(Number(await ownPoint.textContent())).toBeGreaterThan(40);
+    // Each right answer of the week's duel adds its question's 10 points to the match.
+    await expect(ownPoint).toHaveText(String(40 + 10 * answered));
     await shot(page, testInfo, 'duel-after');
   });
 
