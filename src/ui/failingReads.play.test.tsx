@@ -70,3 +70,16 @@ const rows: FailingRead[] = [
 describe('a failing first read', () => {
   it.each(rows)('$screen, $word: $how', (row) => run(row));
 });
+
+// The reward store: the store model keeps its failure to itself; no dialog, and the store shows
+// what it has, which on a failed first load is nothing and 0 points.
+describe('a failing store read', () => {
+  const emptyStore = async () => {
+    await vi.waitFor(() => expect(screen.queryByTestId('progress_productpage')).toBeNull());
+    expect(screen.getByTestId('txt_productpage_moneypoint')).toHaveTextContent(/^\s*0\s*$/);
+    expect(screen.queryByTestId('btn_productpage_product0_buy')).toBeNull();
+  };
+  it.each<FailingRead>([
+    { screen: 'store', open: () => routes.productPage({}), word: 'ReadPlayerProducts', how: 'status 500', dialog: null, then: emptyStore },
+  ])('$screen, $word: $how', (row) => run(row));
+});
