@@ -139,14 +139,13 @@ export function useFailingPlatform() {
   };
 
   /** Signs the row's player in, switches its fault on, opens its screen and checks what follows. */
-  const run = async (row: FailingRead): Promise<Navigator> => {
+  const run = async (row: FailingRead): Promise<void> => {
     signIn(row.user ?? 'ayse.yilmaz', { gameId: 'g-2001', ...row.prefs });
     row.setUp?.();
     if (row.how === 'no answer') useFakeClock();
     fail(row.word, row.how);
-    const navigator = show(row.open());
+    show(row.open());
     await expectFailureShown(row, { asked, printed });
-    return navigator;
   };
 
   return { sim, signIn, platform, printed, snacks, fail, asked, show, run };
