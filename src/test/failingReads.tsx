@@ -60,18 +60,42 @@ export function useFailingPlatform() {
   const platform = new SilentPlatform();
   const printed = captureLog();
   const shown: Navigator[] = [];
+  const snacks: string[] = [];
+  let watcher: MutationObserver | null = null;
 
   beforeEach(async () => {
     setTransport(platform);
     platform.held.clear();
     platform.sent.length = 0;
+    snacks.length = 0;
+    // Snack bars are recorded as they appear: some leave with their screen soon after.
+    watcher = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const element = node instanceof Element ? node : node.parentElement;
+          if (!element) continue;
+          const own = element.closest('[data-testid="snack_bar"]');
+          const bars = own ? [own] : [...element.querySelectorAll('[data-testid="snack_bar"]')];
+          for (const bar of bars) {
+            const text = bar.textContent ?? '';
+            if (text && snacks.at(-1) !== text) snacks.push(text);
+          }
+        }
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     locator.reset();
     await setupLocator();
     setAudioBackend(new FakeAudioBackend());
     setVideoPlayerBackend(createFakeVideoBackend({ durationSeconds: 10 }).Player);
     setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    vi.useRealTimers();
+    // What a screen left running (a sign-out, a last request) ends before the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    watcher?.disconnect();
+    watcher = null;
     act(() => {
       for (const navigator of shown.splice(0)) navigator.popUntil(() => false);
     });
@@ -115,17 +139,16 @@ export function useFailingPlatform() {
   };
 
   /** Signs the row's player in, switches its fault on, opens its screen and checks what follows. */
-  const run = async (row: FailingRead): Promise<Navigator> => {
+  const run = async (row: FailingRead): Promise<void> => {
     signIn(row.user ?? 'ayse.yilmaz', { gameId: 'g-2001', ...row.prefs });
     row.setUp?.();
     if (row.how === 'no answer') useFakeClock();
     fail(row.word, row.how);
-    const navigator = show(row.open());
+    show(row.open());
     await expectFailureShown(row, { asked, printed });
-    return navigator;
   };
 
-  return { sim, signIn, platform, printed, fail, asked, show, run };
+  return { sim, signIn, platform, printed, snacks, fail, asked, show, run };
 }
 
 function GamePageStandIn() {

@@ -12,7 +12,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 const chatList = () => routes.chatListPage({ currentGameCarInfo: null });
 const chat = () =>
-  routes.chatScreen({ isRead: true, lastReadingDate: '', friendId: 'zeynep.demir', userId: 'ayse.yilmaz', friendFullName: 'Zeynep Demir', currentGameCard: null });
+  routes.chatScreen({ isRead: true, lastReadingDate: new Date(2024, 2, 1), friendId: 'zeynep.demir', userId: 'ayse.yilmaz', friendFullName: 'Zeynep Demir', currentGameCard: null });
 
 const emptyChatList = async () => {
   await screen.findByTestId('txt_chatlistpage_empty');

@@ -18,6 +18,7 @@ const wheel = () => routes.wheelPage({ game: null, gameCardInfo: null, gameId: '
 const missions = () => routes.playerMissionPage({ currentGameCarInfo: null, game: null });
 const checkin = () => routes.checkinPage({ location: position as never });
 const quiz = () => routes.knowledgePage({ isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001' });
+const video = () => routes.knowledgePage({ isTrainingVideo: true, actionId: 'a-7003', gameId: 'g-2001' });
 const duels = () => routes.challengePage({ currentGameCarInfo: null });
 
 /** The wheel's own dialog over the client's, its spinner under them. */
@@ -74,6 +75,17 @@ const rows: FailingRead[] = [
   },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
+  // The training video's read is silent: no dialog, the same empty state.
+  { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'status 500', dialog: null, then: quizEmpty },
+  { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'no answer', dialog: null, then: quizEmpty },
+  {
+    screen: 'check-in history',
+    open: () => routes.checkinPage({ location: position as never, tabIndex: 1 }),
+    word: 'LastCheckinPlaces',
+    how: 'no answer',
+    dialog: failureText.timeout,
+    then: async () => expect(await screen.findByTestId('txt_checkinpage_nohistory')).toHaveTextContent('Size ait Check-in bulunmamaktadır.'),
+  },
   {
     screen: 'duel list',
     open: duels,

@@ -7,7 +7,7 @@ import { gamePagePropsOf } from './gamePageProps';
 import { screen as route } from './navigation/navigator';
 import { RootPage } from './pages/root/RootPage';
 import { routes } from './routes';
-import { gameCards, teamLeaderGameCards } from '../../sim/fixtures/games';
+import { gameCards, superUserGameCards, teamLeaderGameCards } from '../../sim/fixtures/games';
 
 // The start gate's and the game pages' first read failing at the platform: what shows then.
 
@@ -18,6 +18,7 @@ vi.setConfig({ testTimeout: 20_000 });
 const cardsOf = (list: Record<string, unknown>[]) => list.map((c) => GameCardInfo.fromJson(decodeJson(encodeJson(c))));
 const playerCards = cardsOf(gameCards);
 const leaderCards = cardsOf(teamLeaderGameCards);
+const superCards = cardsOf(superUserGameCards);
 
 const maintenance = async () => expect(await screen.findByTestId('dialog_rootpage_maintenance')).toBeInTheDocument();
 /** The game page's own notice over the client's dialog, instead of a spinner for good. */
@@ -39,6 +40,23 @@ const rows: FailingRead[] = [
     user: 'selin.aydin',
     open: () => routes.teamLeaderGamePage(gamePagePropsOf(leaderCards[0]!, leaderCards)),
     word: 'ReadTeamLeaderGameProfileV4',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: gamePageRefused,
+  },
+  {
+    screen: "super user's tournament game page",
+    user: 'murat.ozdemir',
+    open: () => routes.tournamentGamePage({ ...gamePagePropsOf(superCards[1]!, superCards), typess: 'superUser' }),
+    word: 'ReadTeamLeaderGameProfileV4',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: gamePageRefused,
+  },
+  {
+    screen: 'tournament game page',
+    open: () => routes.tournamentGamePage(gamePagePropsOf(playerCards[2]!, playerCards)),
+    word: 'ReadPlayerGameProfileV8',
     how: 'status 500',
     dialog: failureText.server,
     then: gamePageRefused,

@@ -138,6 +138,19 @@ const rows: FailingRead[] = [
       expect(screen.getByTestId('page_notificationpage')).toBeInTheDocument();
     },
   },
+  {
+    // The photo wall's pages come without a dialog of their own.
+    screen: 'photo wall',
+    open: () => routes.photosTab({ gameId: 'g-2001' }),
+    word: 'ReadRecentActivityList',
+    how: 'status 500',
+    dialog: null,
+    then: async () => {
+      await screen.findByTestId('grid_photosmultiple');
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.queryByTestId('cell_photosmultiple_0')).toBeNull();
+    },
+  },
 ];
 
 describe('a failing first read', () => {
