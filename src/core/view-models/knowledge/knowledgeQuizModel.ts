@@ -3,13 +3,12 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, runSafely, systemClock, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
 import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
   markVerdict,
   markWaiting,
-  shownLetters,
   type OptionLetter,
   type OptionMarks,
 } from '../../../ui/components/question-options/optionMarks';
@@ -175,8 +174,7 @@ export class KnowledgeQuizModel extends BaseModel {
   /** The training video's time left ("mm:ss"), "" until its length is known. */
   videoTimeText = '';
   private answers: string[] = [];
-  private letters: OptionLetter[] = [];
-  private lettersOf = -1;
+  private readonly letters = new QuestionLetters();
 
   constructor(opening: KnowledgeOpening, deps: KnowledgeDeps) {
     super();
@@ -209,11 +207,7 @@ export class KnowledgeQuizModel extends BaseModel {
 
   /** The option letters of the question on screen, fixed once per question. */
   get choiceLetters(): readonly OptionLetter[] {
-    if (this.lettersOf !== this.questionIndex || this.letters.length === 0) {
-      this.letters = shownLetters(optionTextsOf(this.currentQuestion));
-      this.lettersOf = this.questionIndex;
-    }
-    return this.letters;
+    return this.letters.get(this.questionIndex, () => optionTextsOf(this.currentQuestion));
   }
 
   /** The seconds counted on the question on screen. */
@@ -480,7 +474,7 @@ export class KnowledgeQuizModel extends BaseModel {
 
   private nextQuestion(): void {
     const seconds = this.questionSeconds;
-    this.letters = [];
+    this.letters.forget();
     this.marks = freshMarks();
     this.questionIndex += 1;
     this.countdown.reverse(1);

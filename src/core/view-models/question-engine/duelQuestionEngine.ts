@@ -3,13 +3,12 @@ import { isJsonObject } from '../../models/json';
 import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, runSafely, systemClock, type QuestionClock, type VerdictNotice } from './questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type QuestionClock, type VerdictNotice } from './questionKit';
 import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
   markVerdict,
   markWaiting,
-  shownLetters,
   type OptionLetter,
   type OptionMarks,
 } from '../../../ui/components/question-options/optionMarks';
@@ -179,8 +178,7 @@ export class DuelQuestionEngine extends BaseModel {
   roundMilliseconds: number | null = null;
   resultText: string | null = null;
   marks: OptionMarks = freshMarks();
-  private letters: OptionLetter[] = [];
-  private lettersOf = -1;
+  private readonly letters = new QuestionLetters();
   /** The answer of the question on screen could not be sent. */
   private sendFailed = false;
   /** No question follows the one answered: the screen holds, locked, behind the error dialog. */
@@ -219,11 +217,7 @@ export class DuelQuestionEngine extends BaseModel {
 
   /** The shown letters of the question on screen, built once per question. */
   get choiceLetters(): readonly OptionLetter[] {
-    if (this.lettersOf !== this.questionIndex || this.letters.length === 0) {
-      this.letters = shownLetters(optionTextsOf(this.currentQuestion));
-      this.lettersOf = this.questionIndex;
-    }
-    return this.letters;
+    return this.letters.get(this.questionIndex, () => optionTextsOf(this.currentQuestion));
   }
 
   /** The seconds counted on the question on screen. */
@@ -510,7 +504,7 @@ export class DuelQuestionEngine extends BaseModel {
       this.notifyListeners();
       return;
     }
-    this.letters = [];
+    this.letters.forget();
     this.marks = freshMarks();
     this.questionIndex += 1;
     this.totalSeconds += this.countdown.secondsShown;

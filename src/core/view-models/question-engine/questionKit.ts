@@ -1,4 +1,5 @@
 import type { Scheduler } from '../../../ui/components/question-countdown/countdown';
+import { shownLetters, type OptionLetter, type OptionTexts } from '../../../ui/components/question-options/optionMarks';
 
 // What the quiz and the duel screens' models run on alike.
 
@@ -64,5 +65,24 @@ export class OneShotTimers {
   /** How many are waiting. */
   get size(): number {
     return this.handles.size;
+  }
+}
+
+/** The option letters of the question on screen, fixed once per question (built again while it shows none). */
+export class QuestionLetters {
+  private letters: OptionLetter[] = [];
+  private of = -1;
+
+  get(questionIndex: number, texts: () => OptionTexts): readonly OptionLetter[] {
+    if (this.of !== questionIndex || this.letters.length === 0) {
+      this.letters = shownLetters(texts());
+      this.of = questionIndex;
+    }
+    return this.letters;
+  }
+
+  /** The next question builds its letters afresh. */
+  forget(): void {
+    this.letters = [];
   }
 }

@@ -19,8 +19,8 @@ import {
   knowledgeAvatar,
   knowledgeRoute,
   openCommonFeature,
+  openQuiz,
   profileRedirectRoute,
-  readEligibility,
   selectPlayNowRoute,
 } from './menuNavigation';
 import { oncePerScreen } from './oncePerScreen';
@@ -105,16 +105,6 @@ export function MenuButton(props: MenuButtonProps) {
 
   if (whereDoesItComeFrom) return <div className="menu-button-redirect" data-testid="menu_button_redirect" />;
 
-  const initEligibles = async (opened: Game) => {
-    const answer = await readEligibility(opened.id ?? '');
-    if (answer) held.current = answer;
-  };
-
-  const openQuiz = async (opened: Game) => {
-    await screen.navigator.push(knowledgeRoute(opened));
-    await initEligibles(opened);
-  };
-
   const playNow = async (opened: Game) => {
     if (profile?.hasMemoryGameAction === true) {
       void screen.navigator.push(selectPlayNowRoute(opened, props));
@@ -132,13 +122,13 @@ export function MenuButton(props: MenuButtonProps) {
         showButtonSnackBar(scaffoldKey, questionSetTexts[decision.kind]);
         return;
       case 'play':
-        await openQuiz(opened);
+        await openQuiz(screen, opened, held);
         return;
       case 'popUp': {
         const start = await showPlayNowDialog(quizPopUpText(decision.playsLeft), knowledgeAvatar(), () => {
           void CustomAudioCache.audioPlay('enterplaynow.wav');
         });
-        if (start && screen.mounted) await openQuiz(opened);
+        if (start && screen.mounted) await openQuiz(screen, opened, held);
       }
     }
   };

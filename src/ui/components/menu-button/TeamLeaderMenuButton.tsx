@@ -12,7 +12,7 @@ import { showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, teamLeaderRouteOrder, type EligibilityAnswer } from './menuButtonLogic';
 import { pauseOtherPagesMusic } from './menuMusic';
-import { knowledgeAvatar, knowledgeRoute, openCommonFeature, readEligibility } from './menuNavigation';
+import { knowledgeAvatar, openCommonFeature, openQuiz, readEligibility, rereadEligibility } from './menuNavigation';
 import { oncePerScreen } from './oncePerScreen';
 
 export interface TeamLeaderMenuButtonProps {
@@ -57,19 +57,9 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
     };
   }, [screen, word, gameId]);
 
-  const initEligibles = async (opened: Game) => {
-    const answer = await readEligibility(opened.id ?? '');
-    if (answer) held.current = answer;
-  };
-
-  const openQuiz = async (opened: Game) => {
-    await screen.navigator.push(knowledgeRoute(opened));
-    await initEligibles(opened);
-  };
-
   const playNow = async (opened: Game) => {
     // A tap before any answer arrived reads one first.
-    if (!held.current) await initEligibles(opened);
+    if (!held.current) await rereadEligibility(opened, held);
     if (!screen.mounted) return;
     const decision = questionSetDecision(held.current);
     switch (decision.kind) {
@@ -81,10 +71,10 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
         showButtonSnackBar(scaffoldKey, questionSetTexts[decision.kind]);
         return;
       case 'play':
-        await openQuiz(opened);
+        await openQuiz(screen, opened, held);
         return;
       case 'popUp': {
-        if ((await showPlayNowDialog(quizPopUpText(decision.playsLeft), knowledgeAvatar())) && screen.mounted) await openQuiz(opened);
+        if ((await showPlayNowDialog(quizPopUpText(decision.playsLeft), knowledgeAvatar())) && screen.mounted) await openQuiz(screen, opened, held);
       }
     }
   };

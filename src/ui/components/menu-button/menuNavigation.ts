@@ -77,6 +77,18 @@ export async function readEligibility(gameId: string): Promise<EligibilityAnswer
   }
 }
 
+/** Reads the game's question-set answer into `held`; a failed read keeps the one held. */
+export async function rereadEligibility(game: Game, held: { current: EligibilityAnswer | null }): Promise<void> {
+  const answer = await readEligibility(game.id ?? '');
+  if (answer) held.current = answer;
+}
+
+/** Opens the game's quiz; once it is closed, the answer is read again for the next tap. */
+export async function openQuiz(screen: ScreenHandle, game: Game, held: { current: EligibilityAnswer | null }): Promise<void> {
+  await screen.navigator.push(knowledgeRoute(game));
+  await rereadEligibility(game, held);
+}
+
 /** The company's quiz figure, or none for the app's own. */
 export function knowledgeAvatar(): string | null {
   const avatar = PreferenceUtils.getString('knowledgeAvatar');

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Player } from '../../../core/models/player';
-import { PagedList } from '../../components/paging/PagedList';
-import type { Paging } from '../../components/paging/usePaging';
+import { PagedList } from '../paging/PagedList';
+import type { Paging } from '../paging/usePaging';
 import type { PlayerChooser } from './playerChooser';
+import './playerChooser.css';
 
 /** The chooser's body: the list (full or search), "Oyuncu bulunamadı", a spinner, or nothing after a failed first page. */
 export function ChooserBody({ chooser, page, renderRow }: { chooser: PlayerChooser; page: string; renderRow: (player: Player, index: number) => ReactNode }) {

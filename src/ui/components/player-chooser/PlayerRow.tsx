@@ -1,6 +1,7 @@
 import type { Player } from '../../../core/models/player';
-import { PlayerPicture } from '../../components/PlayerPicture';
-import { capitalize } from './chatText';
+import { PlayerPicture } from '../PlayerPicture';
+import { capitalize } from '../../../core/utils/capitalize';
+import './playerChooser.css';
 
 /** A player of the chooser lists: picture, then the name with a capital first letter. */
 export function PlayerRow({ player, testId, nameTestId, marked = false, onTap }: { player: Player; testId: string; nameTestId?: string; marked?: boolean; onTap: () => void }) {

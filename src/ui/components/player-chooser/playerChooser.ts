@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
-import { usePaging, type Paging } from '../../components/paging/usePaging';
+import { usePaging, type Paging } from '../paging/usePaging';
 
 /** Reads a page (1 on) or, with a query, the matches; null after a failure. */
 export type PlayerRead = (pageNo: number | null, query: string) => Promise<Player[] | null>;

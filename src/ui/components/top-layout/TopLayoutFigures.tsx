@@ -5,6 +5,7 @@ import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { NetworkImage } from '../NetworkImage';
+import { useObjectUrl } from '../useObjectUrl';
 import { defaultFillShare, progressText, themePicture } from './topLayoutLogic';
 
 // The figures of the top bars: the greeting block, the points, money and progress figures, each
@@ -23,24 +24,10 @@ export function FaIcon({ icon, color, size, testId }: { icon: IconDefinition; co
 export const starIcon = faStar;
 export const coinsIcon = faCoins;
 
-/** A local picture (a Blob) as an address for as long as it is shown. */
-function useBlobUrl(blob: Blob | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
-  return url;
-}
 
 /** The greeting's photo: none without a player, a person icon without a photo, else the freshest picture. */
 function GreetingPhoto({ player, size }: { player: Player | null; size: string }) {
-  const localUrl = useBlobUrl(player?.fileImage);
+  const localUrl = useObjectUrl(player?.fileImage);
   if (!player) return <span className="tl-photo-empty" />;
   const box: CSSProperties = { width: size, height: size };
   if (!player.image && !player.imageUrl) {

@@ -13,6 +13,7 @@ import { routes } from '../../routes';
 import { ChatListModel } from './chatListModel';
 import { leaveToGame } from './chatMusic';
 import { useModel } from '../../../core/view-models/baseModel';
+import '../../components/player-chooser/playerChooser.css';
 import './chat.css';
 
 export interface ChatListPageProps {

@@ -11,6 +11,7 @@ import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navi
 import { routes } from '../../routes';
 import { ChatScreenModel, type ListItem, type MessageItem } from './chatScreenModel';
 import { bubbleTime } from './chatText';
+import '../../components/player-chooser/playerChooser.css';
 import './chat.css';
 
 /** One conversation; the leaderboards open it with the friend's last reading time. */

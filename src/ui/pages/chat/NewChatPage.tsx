@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
@@ -8,9 +7,11 @@ import { GameBackground } from '../../components/game-background/GameBackground'
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { capitalize } from './chatText';
-import { ChooserBody } from './ChooserBody';
-import { usePlayerChooser } from './playerChooser';
-import { PlayerRow } from './PlayerRow';
+import { ChooserAppBar } from '../../components/player-chooser/ChooserAppBar';
+import { ChooserBody } from '../../components/player-chooser/ChooserBody';
+import { usePlayerChooser } from '../../components/player-chooser/playerChooser';
+import { PlayerRow } from '../../components/player-chooser/PlayerRow';
+import '../../components/player-chooser/playerChooser.css';
 import './chat.css';
 
 export interface NewChatPageProps {
@@ -23,7 +24,6 @@ export interface NewChatPageProps {
 export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPageProps) {
   const screen = useScreenContext();
   const [{ api, scaffoldKey }] = useState(() => ({ api: given ?? new ApiCollection(), scaffoldKey: createScaffoldKey() }));
-  const [searching, setSearching] = useState(false);
   const ownId = () => PreferenceUtils.getString('id') ?? null;
   const gameId = () => PreferenceUtils.getString('gameId') ?? '';
   const chooser = usePlayerChooser(
@@ -42,43 +42,7 @@ export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPa
   return (
     <GameBackground fallback="theme" card={currentGameCarInfo} blur={3} veil="rgba(0, 0, 0, 0.2)" testId="newchatpage_background">
       <Scaffold scaffoldKey={scaffoldKey} className="chat-page">
-        <header className="chat-app-bar">
-          <span className="chat-app-bar-side" />
-          {searching ? (
-            <input
-              className="chat-search"
-              data-testid="txt_newchatpage_search"
-              placeholder="Oyuncu adını giriniz"
-              autoFocus
-              value={chooser.query}
-              onChange={(e) => chooser.setQuery(e.target.value)}
-            />
-          ) : (
-            <h1 className="chat-title" style={{ fontSize: screenHeight(40) }} data-testid="txt_newchatpage_title">
-              Yeni Sohbet
-            </h1>
-          )}
-          <span className="chat-app-bar-side">
-            {searching ? (
-              <button
-                type="button"
-                className="chat-menu-button"
-                aria-label="Aramayı kapat"
-                data-testid="btn_newchatpage_cancel"
-                onClick={() => {
-                  chooser.cancelSearch();
-                  setSearching(false);
-                }}
-              >
-                ✕
-              </button>
-            ) : (
-              <button type="button" className="chat-menu-button" aria-label="Ara" data-testid="btn_newchatpage_search" onClick={() => setSearching(true)}>
-                ⌕
-              </button>
-            )}
-          </span>
-        </header>
+        <ChooserAppBar page="newchatpage" title="Yeni Sohbet" chooser={chooser} />
         <div className="chat-body">
           <ChooserBody
             chooser={chooser}

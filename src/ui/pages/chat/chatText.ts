@@ -1,9 +1,4 @@
-/** First character upper-cased, the rest lower-cased, by the plain case mapping (no Turkish rules). */
-export function capitalize(text: string): string {
-  if (text === '') return text;
-  const head = String.fromCodePoint(text.codePointAt(0)!);
-  return head.toLocaleUpperCase('en-US') + text.slice(head.length).toLocaleLowerCase('en-US');
-}
+export { capitalize } from '../../../core/utils/capitalize';
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import '@fontsource/dancing-script/700.css';
-import { screenHeight } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
@@ -12,11 +11,12 @@ import { GameBackground, gameImageUrl } from '../../components/game-background/G
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { ChooserBody } from '../chat/ChooserBody';
-import { usePlayerChooser } from '../chat/playerChooser';
-import { PlayerRow } from '../chat/PlayerRow';
+import { ChooserAppBar } from '../../components/player-chooser/ChooserAppBar';
+import { ChooserBody } from '../../components/player-chooser/ChooserBody';
+import { usePlayerChooser } from '../../components/player-chooser/playerChooser';
+import { PlayerRow } from '../../components/player-chooser/PlayerRow';
 import { confirmationText, defaultThanks, inviteTitle, isSelected, sendShown, succeeded, targetOf, toggled } from './inviteRules';
-import '../chat/chat.css';
+import '../../components/player-chooser/playerChooser.css';
 import './invite.css';
 
 export interface InvitePageProps {
@@ -130,7 +130,6 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
   const thanks = actionId === 'thankAction';
   const target = targetOf(targetPoint);
   const [{ api, scaffoldKey }] = useState(() => ({ api: new ApiCollection(), scaffoldKey: createScaffoldKey() }));
-  const [searching, setSearching] = useState(false);
   const [selected, setSelected] = useState<readonly Player[]>([]);
   const thankMessage = useRef('');
   const gameId = game?.id ?? '';
@@ -195,43 +194,7 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
     // Without a game picture the white rows need a dark ground.
     <GameBackground fallback="transparent" blur={3} veil={gameImageUrl() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.7)'} testId="invitepage_background">
       <Scaffold scaffoldKey={scaffoldKey} className="chat-page">
-        <header className="chat-app-bar">
-          <span className="chat-app-bar-side" />
-          {searching ? (
-            <input
-              className="chat-search"
-              data-testid="txt_invitepage_search"
-              placeholder="Oyuncu adını giriniz"
-              autoFocus
-              value={chooser.query}
-              onChange={(e) => chooser.setQuery(e.target.value)}
-            />
-          ) : (
-            <h1 className="chat-title" style={{ fontSize: screenHeight(40) }} data-testid="txt_invitepage_title">
-              {inviteTitle(thanks, target)}
-            </h1>
-          )}
-          <span className="chat-app-bar-side">
-            {searching ? (
-              <button
-                type="button"
-                className="chat-menu-button"
-                aria-label="Aramayı kapat"
-                data-testid="btn_invitepage_cancel"
-                onClick={() => {
-                  chooser.cancelSearch();
-                  setSearching(false);
-                }}
-              >
-                ✕
-              </button>
-            ) : (
-              <button type="button" className="chat-menu-button" aria-label="Ara" data-testid="btn_invitepage_search" onClick={() => setSearching(true)}>
-                ⌕
-              </button>
-            )}
-          </span>
-        </header>
+        <ChooserAppBar page="invitepage" title={inviteTitle(thanks, target)} chooser={chooser} />
         <div className="chat-body">
           <ChooserBody
             chooser={chooser}

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, type ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { locator } from '../../../app/locator';
 import { PlayerType } from '../../../core/services/playerType';
 import { ImageLoadError, type ImageCache } from '../../../platform/image-cache/imageCache';
 import { setImageCache } from '../../components/NetworkImage';
-import { closeAllDialogs, DialogHost } from '../../dialogs/dialogHost';
-import { Navigator, screen as route, type Route } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/NavigatorView';
+import type { Navigator, Route } from '../../navigation/navigator';
+import { cleanUpShownScreens, showStack, stack, standInPage } from '../../../test/screenHarness';
 
 /** The screens' registry and a picture cache that has nothing. */
 export function prepareScreens(role = 'player'): void {
@@ -16,39 +15,13 @@ export function prepareScreens(role = 'player'): void {
   setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
 }
 
-const shown: Navigator[] = [];
-
-export function cleanUpScreens(): void {
-  // The pushed screens leave, so that nothing they started goes on into the next test.
-  act(() => {
-    for (const navigator of shown.splice(0)) navigator.popUntil(() => false);
-  });
-  act(() => closeAllDialogs());
-  cleanup();
-  setImageCache(null);
-  locator.reset();
-}
-
-function GamePageStandIn() {
-  return <p data-testid="txt_gamepage_title">Satış Şampiyonları</p>;
-}
+export const cleanUpScreens = cleanUpShownScreens;
 
 /** A game page with `first` pushed over it, in strict mode, with the dialog host; five list rows drawn unless told. */
 export function showOverGame(first: Route, rowsInView = 5): Navigator {
-  const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
-  shown.push(navigator);
-  void navigator.push(first);
-  render(
-    <StrictMode>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: rowsInView * 100, itemHeight: 100 }}>
-        <Suspense fallback={null}>
-          <NavigatorView navigator={navigator} />
-        </Suspense>
-        <DialogHost />
-      </VirtuosoMockContext.Provider>
-    </StrictMode>,
-  );
-  return navigator;
+  return showStack(standInPage('GamePage', 'Satış Şampiyonları'), first, (view) => (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: rowsInView * 100, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>
+  )).navigator;
 }
 
 /** The screen on top of the stack and the props it was opened with. */
@@ -57,8 +30,7 @@ export function top(navigator: Navigator): { name: string; props: Record<string,
   return { name: entry.route.name, props: (entry.route.render() as ReactElement<Record<string, unknown>>).props };
 }
 
-/** Names of the stacked screens, bottom first. */
-export const stack = (navigator: Navigator): string[] => navigator.getSnapshot().map((e) => e.route.name);
+export { stack };
 
 /** A finger pulling the list down by `dy` (up when negative). */
 export function pull(target: Element, dy: number): void {

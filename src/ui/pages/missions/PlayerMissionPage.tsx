@@ -1,5 +1,5 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
@@ -15,6 +15,7 @@ import { log } from '../../../core/utils/logger';
 import { SnackBarHost, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
+import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
 import { closeAllDialogs, showModalBottomSheet } from '../../dialogs/dialogHost';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { ConditionalMissions, DependentMissions, GeneralMissions, type OpenMission } from './MissionCards';
@@ -274,37 +275,7 @@ interface Panel {
 
 /** The tab pages side by side; a swipe or a tab tap moves between them. */
 function TabView({ tab, onTab, panels }: { tab: number; onTab: (tab: number) => void; panels: readonly Panel[] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const shown = useRef(tab);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = tab * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) < 1) return;
-    const first = shown.current === tab;
-    shown.current = tab;
-    if (first || typeof el.scrollTo !== 'function') el.scrollLeft = target;
-    else el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [tab]);
-
-  // A swipe that has come to rest on another tab selects it.
-  const latest = useRef({ tab, onTab });
-  latest.current = { tab, onTab };
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const settled = () => {
-      if (el.clientWidth === 0) return;
-      const at = Math.round(el.scrollLeft / el.clientWidth);
-      if (at !== latest.current.tab) {
-        shown.current = at;
-        latest.current.onTab(at);
-      }
-    };
-    el.addEventListener('scrollend', settled);
-    return () => el.removeEventListener('scrollend', settled);
-  }, []);
+  const box = useSwipeTabs(tab, onTab);
 
   return (
     <div className="mission-tab-view" ref={box}>

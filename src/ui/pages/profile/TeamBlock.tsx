@@ -1,5 +1,5 @@
 import { faCamera } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -10,6 +10,7 @@ import type { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { photoPicker } from '../../../platform/photo-picker/photoPickerService';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { NetworkImage } from '../../components/NetworkImage';
+import { useObjectUrl } from '../../components/useObjectUrl';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { FaIcon } from '../../components/fa-icon/FaIcon';
 import logoImage from './images/logo.svg';
@@ -96,20 +97,6 @@ export function useTeamEditing(player: Player, api: ApiCollection, scaffoldKey: 
   return { nameField, mottoField, setNameField, setMottoField, teamNameChanged, shownTeamName, chosenTeamImage, canChangePhoto, choose, submit };
 }
 
-/** An object address for a local picture, released when it is no longer shown. */
-function useObjectUrl(blob: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
-  return url;
-}
 
 /** The team's avatar for its leaders: the picked picture first, then the team's own; a camera when photos may be changed. */
 export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing }) {

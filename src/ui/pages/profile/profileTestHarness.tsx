@@ -1,5 +1,5 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, Suspense, type ReactElement, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { locator } from '../../../app/locator';
 import { decodeJson, encodeJson } from '../../../core/models/json';
@@ -9,9 +9,10 @@ import { PlayerType } from '../../../core/services/playerType';
 import { playerSummary } from '../../../../sim/fixtures/players';
 import type { ImageCache } from '../../../platform/image-cache/imageCache';
 import { setImageCache } from '../../components/NetworkImage';
-import { closeAllDialogs, DialogHost } from '../../dialogs/dialogHost';
+import { DialogHost } from '../../dialogs/dialogHost';
 import { Navigator, screen as route, type Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
+import { cleanUpShownScreens, showStack, stack, standInPage, trackShown } from '../../../test/screenHarness';
 
 /** Pictures shown by their address, without a cache. */
 const directImages = { load: async (src: string) => ({ kind: 'direct' as const, url: src }) } as unknown as ImageCache;
@@ -27,22 +28,7 @@ export function prepareProfileScreens(role = 'player', player?: Record<string, u
   return players;
 }
 
-const shown: Navigator[] = [];
-
-export function cleanUpProfileScreens(): void {
-  // The pushed screens leave, so that nothing they started goes on into the next test.
-  act(() => {
-    for (const navigator of shown.splice(0)) navigator.popUntil(() => false);
-  });
-  act(() => closeAllDialogs());
-  cleanup();
-  setImageCache(null);
-  locator.reset();
-}
-
-function GamePageStandIn() {
-  return <p data-testid="txt_gamepage_title">Satış Şampiyonları</p>;
-}
+export const cleanUpProfileScreens = cleanUpShownScreens;
 
 /** Draws ten list rows of 100 px in a view of `rows` rows. */
 export function Rows({ rows = 5, children }: { rows?: number; children: ReactNode }) {
@@ -51,26 +37,12 @@ export function Rows({ rows = 5, children }: { rows?: number; children: ReactNod
 
 /** A game page with `first` pushed over it, in strict mode as in development, with the dialog host. */
 export function showOverGame(first: Route): Navigator {
-  const navigator = new Navigator(route(GamePageStandIn, {}, 'GamePage'));
-  shown.push(navigator);
-  void navigator.push(first);
-  render(
-    <StrictMode>
-      <Rows>
-        <Suspense fallback={null}>
-          <NavigatorView navigator={navigator} />
-        </Suspense>
-        <DialogHost />
-      </Rows>
-    </StrictMode>,
-  );
-  return navigator;
+  return showStack(standInPage('GamePage', 'Satış Şampiyonları'), first, (view) => <Rows>{view}</Rows>).navigator;
 }
 
 /** Renders a part of a screen as the first screen of a stack. */
 export function showAsScreen(element: ReactElement): Navigator {
-  const navigator = new Navigator(route(() => element, {}, 'Host'));
-  shown.push(navigator);
+  const navigator = trackShown(new Navigator(route(() => element, {}, 'Host')));
   render(
     <Rows>
       <NavigatorView navigator={navigator} />
@@ -80,7 +52,6 @@ export function showAsScreen(element: ReactElement): Navigator {
   return navigator;
 }
 
-/** Names of the stacked screens, bottom first. */
-export const stack = (navigator: Navigator): string[] => navigator.getSnapshot().map((e) => e.route.name);
+export { stack };
 
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -1,5 +1,5 @@
 import { faArrowLeft, faBasketShopping, faCoins } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { textForm } from '../../../core/models/feed';
 import type { PlayerPurchase, Product } from '../../../core/models/store';
@@ -15,6 +15,7 @@ import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { ProductPageModel } from '../../../core/view-models/productPageModel';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { NetworkImage } from '../../components/NetworkImage';
+import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -164,37 +165,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
 
 /** The two tabs side by side; a swipe or a tab tap moves between them. */
 function TabView({ tab, onTab, children }: { tab: number; onTab: (tab: number) => void; children: [ReactNode, ReactNode] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const shown = useRef(tab);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = tab * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) < 1) return;
-    const first = shown.current === tab;
-    shown.current = tab;
-    if (first || typeof el.scrollTo !== 'function') el.scrollLeft = target;
-    else el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [tab]);
-
-  // A swipe that has come to rest on the other tab selects it.
-  const latest = useRef({ tab, onTab });
-  latest.current = { tab, onTab };
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const settled = () => {
-      if (el.clientWidth === 0) return;
-      const at = Math.round(el.scrollLeft / el.clientWidth);
-      if (at !== latest.current.tab) {
-        shown.current = at;
-        latest.current.onTab(at);
-      }
-    };
-    el.addEventListener('scrollend', settled);
-    return () => el.removeEventListener('scrollend', settled);
-  }, []);
+  const box = useSwipeTabs(tab, onTab);
 
   return (
     <div className="store-tab-view" ref={box}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mission } from '../../../core/models/mission';
 import { Luck } from '../../../core/models/store';
-import { allMissionsWon, calIndex, cubicBezier, indexToDouble, refusalOf, sectorPath, spinEasing, spinTarget } from './wheelLogic';
+import { allMissionsWon, calIndex, indexToDouble, refusalOf, sectorPath, spinEasing, spinTarget } from './wheelLogic';
 
 const slices = (...ids: string[]) =>
   Luck.fromMissions(ids.map((id) => Mission.fromJson({ id, displayName: `Görev ${id}`, imageUrl: null })));
@@ -81,11 +81,6 @@ describe('the spin easing', () => {
     expect(spinEasing(0.1)).toBeGreaterThan(0.4);
     expect(spinEasing(0.9)).toBeGreaterThan(0.999);
     for (let p = 0.05; p < 1; p += 0.05) expect(spinEasing(p)).toBeGreaterThanOrEqual(spinEasing(p - 0.05));
-  });
-
-  it('is the straight line for the linear curve', () => {
-    const linear = cubicBezier(1 / 3, 1 / 3, 2 / 3, 2 / 3);
-    for (const p of [0.1, 0.37, 0.5, 0.92]) expect(linear(p)).toBeCloseTo(p, 6);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Luck } from '../../../core/models/store';
 import { periodUsedUp } from '../../../core/utils/eligibility';
+import { cubic } from '../../components/animation/cubic';
 
 /** How long a spin turns. */
 export const SPIN_MS = 5000;
@@ -56,49 +57,8 @@ export function spinTarget(id: string, slices: readonly Luck[]): number {
   return SPIN_TURNS + indexToDouble(id, slices);
 }
 
-/** A CSS-style cubic Bézier easing through (0, 0), (x1, y1), (x2, y2) and (1, 1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (p: number) => number {
-  const cx = 3 * x1;
-  const bx = 3 * (x2 - x1) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * y1;
-  const by = 3 * (y2 - y1) - cy;
-  const ay = 1 - cy - by;
-  const x = (s: number) => ((ax * s + bx) * s + cx) * s;
-  const y = (s: number) => ((ay * s + by) * s + cy) * s;
-  const dx = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
-
-  const solve = (target: number): number => {
-    let s = target;
-    for (let i = 0; i < 8; i++) {
-      const error = x(s) - target;
-      if (Math.abs(error) < 1e-7) return s;
-      const slope = dx(s);
-      if (Math.abs(slope) < 1e-6) break;
-      s -= error / slope;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = target;
-    for (let i = 0; i < 60; i++) {
-      const value = x(s);
-      if (Math.abs(value - target) < 1e-7) break;
-      if (value < target) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return s;
-  };
-
-  return (p) => {
-    if (p <= 0) return 0;
-    if (p >= 1) return 1;
-    return y(solve(p));
-  };
-}
-
 /** Fast and nearly linear at first, then a long slow ease into rest. */
-export const spinEasing = cubicBezier(0.18, 1, 0.04, 1);
+export const spinEasing = cubic(0.18, 1, 0.04, 1);
 
 /**
  * The outline of one sector in a square of side `size`: from the centre, an arc of sweep
