@@ -1,5 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
@@ -10,8 +13,76 @@ const proxy = {
   '/idp/': { target: platform, changeOrigin: true },
 };
 
+export const immutable = 'public, max-age=31536000, immutable';
+export const revalidate = 'no-cache';
+
+/**
+ * The cache header of a built file: hashed files never change under their name, so they are kept
+ * for a year; index.html and the unhashed files copied from public/ (they share dist/assets with
+ * the hashed ones) are asked again every time, answered by 304 while they are unchanged.
+ */
+export function cacheControlFor(pathname: string, isPublicFile: (pathname: string) => boolean): string | null {
+  if (/^\/(platform|idp)\//.test(pathname)) return null;
+  if (pathname.startsWith('/assets/') && !isPublicFile(pathname)) return immutable;
+  return revalidate;
+}
+
+/** The preview server's cache headers, as the production host sets them. */
+export function cacheHeaders(publicDir = 'public'): Plugin {
+  return {
+    name: 'talmirun-cache-headers',
+    configurePreviewServer(server) {
+      const dir = server.config.publicDir || publicDir;
+      const isPublicFile = (pathname: string) => existsSync(join(dir, decodeURIComponent(pathname)));
+      server.middlewares.use((req, res: ServerResponse, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://app.local').pathname;
+        const value = cacheControlFor(pathname, isPublicFile);
+        if (value) {
+          // The static server writes its own header with the status; ours replaces it.
+          const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+          (res as unknown as { writeHead: (...args: unknown[]) => ServerResponse }).writeHead = (...args: unknown[]) => {
+            for (const arg of args) {
+              if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+                for (const key of Object.keys(arg)) if (key.toLowerCase() === 'cache-control') delete (arg as Record<string, unknown>)[key];
+              }
+            }
+            res.setHeader('Cache-Control', value);
+            return writeHead(...args);
+          };
+        }
+        next();
+      });
+    },
+  };
+}
+
+/** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
+export function chunkReport(): Plugin {
+  return {
+    name: 'talmirun-chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [
+              {
+                file: item.fileName,
+                isEntry: item.isEntry,
+                facade: item.facadeModuleId,
+                imports: item.imports,
+                dynamicImports: item.dynamicImports,
+                modules: Object.fromEntries(Object.entries(item.modules).map(([id, info]) => [id, info.renderedLength])),
+              },
+            ]
+          : [],
+      );
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cacheHeaders(), chunkReport()],
   server: { proxy },
   preview: { proxy },
   test: {
