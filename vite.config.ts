@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -56,6 +57,40 @@ export function cacheHeaders(publicDir = 'public'): Plugin {
   };
 }
 
+const iconPacks = ['@fortawesome/free-solid-svg-icons', '@fortawesome/free-regular-svg-icons'];
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*'(@fortawesome\/free-(?:solid|regular)-svg-icons)'\s*;?/g;
+
+/**
+ * Icons one module each: `import { faStar } from '@fortawesome/free-solid-svg-icons'` becomes an
+ * import of the pack's own faStar file. The pack's index is one module, so without this every
+ * icon any screen uses lands in one shared chunk on the first screen's path.
+ */
+export function iconsOneByOne(): Plugin {
+  const require = createRequire(import.meta.url);
+  const dirs = new Map(iconPacks.map((pack) => [pack, dirname(require.resolve(`${pack}/package.json`))]));
+  return {
+    name: 'talmirun-icons-one-by-one',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@fortawesome/free-')) return null;
+      const next = code.replace(iconImport, (whole, names: string, pack: string) => {
+        const dir = dirs.get(pack);
+        if (!dir) return whole;
+        const kept: string[] = [];
+        const single: string[] = [];
+        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!;
+          if (!spec.startsWith('type ') && /^fa[A-Z0-9]\w*$/.test(name) && existsSync(join(dir, `${name}.js`))) {
+            single.push(`import { ${spec} } from '${pack}/${name}';`);
+          } else kept.push(spec);
+        }
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from '${pack}';`] : []), ...single].join(' ');
+      });
+      return next === code ? null : { code: next, map: null };
+    },
+  };
+}
+
 /** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
 export function chunkReport(): Plugin {
   return {
@@ -82,7 +117,7 @@ export function chunkReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cacheHeaders(), chunkReport()],
+  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport()],
   server: { proxy },
   preview: { proxy },
   test: {

@@ -33,7 +33,13 @@ function browserPath() {
 
 /** Collects paint, shift and long-task entries and the moment the page's ready mark is drawn. */
 function observe(readySelector) {
-  const bench = { ready: null, lcp: 0, cls: 0, longTasks: [] };
+  const bench = { ready: null, lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  const describe = (node) => {
+    const element = node instanceof Element ? node : node?.parentElement;
+    if (!element) return '?';
+    const keyed = element.closest('[data-testid]');
+    return `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}${keyed ? ` in ${keyed.getAttribute('data-testid')}` : ''}`;
+  };
   window.__bench = bench;
   const watch = (type, take) => {
     try {
@@ -42,7 +48,10 @@ function observe(readySelector) {
       /* not offered by this browser */
     }
   };
-  watch('largest-contentful-paint', (entry) => (bench.lcp = entry.startTime));
+  watch('largest-contentful-paint', (entry) => {
+    bench.lcp = entry.startTime;
+    bench.lcpElement = describe(entry.element);
+  });
   // Layout shift as the browsers' own figure counts it: the largest window of shifts less than
   // a second apart, at most five seconds long.
   let windowValue = 0;
@@ -55,6 +64,7 @@ function observe(readySelector) {
       windowStart = entry.startTime;
     }
     windowValue += entry.value;
+    bench.shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${(entry.sources ?? []).map((s) => `${describe(s.node)} ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.previousRect[k])).join(',')} → ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.currentRect[k])).join(',')}`).join(', ')}`);
     last = entry.startTime;
     bench.cls = Math.max(bench.cls, windowValue);
   });
@@ -148,6 +158,7 @@ async function measure(page, cdp, url, origin, readySelector) {
   for (const load of loads) if (load.event === 'done') bytes[load.kind] += load.bytes;
   const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
+  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), loads: loads.filter((l) => l.event === 'done').map((l) => `${l.at} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`) });
   return {
     ready: seen.ready,
     lcp: seen.lcp,
