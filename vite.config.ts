@@ -1,5 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
@@ -10,8 +14,110 @@ const proxy = {
   '/idp/': { target: platform, changeOrigin: true },
 };
 
+export const immutable = 'public, max-age=31536000, immutable';
+export const revalidate = 'no-cache';
+
+/**
+ * The cache header of a built file: hashed files never change under their name, so they are kept
+ * for a year; index.html and the unhashed files copied from public/ (they share dist/assets with
+ * the hashed ones) are asked again every time, answered by 304 while they are unchanged.
+ */
+export function cacheControlFor(pathname: string, isPublicFile: (pathname: string) => boolean): string | null {
+  if (/^\/(platform|idp)\//.test(pathname)) return null;
+  if (pathname.startsWith('/assets/') && !isPublicFile(pathname)) return immutable;
+  return revalidate;
+}
+
+/** The preview server's cache headers, as the production host sets them. */
+export function cacheHeaders(publicDir = 'public'): Plugin {
+  return {
+    name: 'talmirun-cache-headers',
+    configurePreviewServer(server) {
+      const dir = server.config.publicDir || publicDir;
+      const isPublicFile = (pathname: string) => existsSync(join(dir, decodeURIComponent(pathname)));
+      server.middlewares.use((req, res: ServerResponse, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://app.local').pathname;
+        const value = cacheControlFor(pathname, isPublicFile);
+        if (value) {
+          // The static server writes its own header with the status; ours replaces it.
+          const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+          (res as unknown as { writeHead: (...args: unknown[]) => ServerResponse }).writeHead = (...args: unknown[]) => {
+            for (const arg of args) {
+              if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+                for (const key of Object.keys(arg)) if (key.toLowerCase() === 'cache-control') delete (arg as Record<string, unknown>)[key];
+              }
+            }
+            res.setHeader('Cache-Control', value);
+            return writeHead(...args);
+          };
+        }
+        next();
+      });
+    },
+  };
+}
+
+const iconPacks = ['@fortawesome/free-solid-svg-icons', '@fortawesome/free-regular-svg-icons'];
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*'(@fortawesome\/free-(?:solid|regular)-svg-icons)'\s*;?/g;
+
+/**
+ * Icons one module each: `import { faStar } from '@fortawesome/free-solid-svg-icons'` becomes an
+ * import of the pack's own faStar file. The pack's index is one module, so without this every
+ * icon any screen uses lands in one shared chunk on the first screen's path.
+ */
+export function iconsOneByOne(): Plugin {
+  const require = createRequire(import.meta.url);
+  const dirs = new Map(iconPacks.map((pack) => [pack, dirname(require.resolve(`${pack}/package.json`))]));
+  return {
+    name: 'talmirun-icons-one-by-one',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@fortawesome/free-')) return null;
+      const next = code.replace(iconImport, (whole, names: string, pack: string) => {
+        const dir = dirs.get(pack);
+        if (!dir) return whole;
+        const kept: string[] = [];
+        const single: string[] = [];
+        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!;
+          if (!spec.startsWith('type ') && /^fa[A-Z0-9]\w*$/.test(name) && existsSync(join(dir, `${name}.js`))) {
+            single.push(`import { ${spec} } from '${pack}/${name}';`);
+          } else kept.push(spec);
+        }
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from '${pack}';`] : []), ...single].join(' ');
+      });
+      return next === code ? null : { code: next, map: null };
+    },
+  };
+}
+
+/** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
+export function chunkReport(): Plugin {
+  return {
+    name: 'talmirun-chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [
+              {
+                file: item.fileName,
+                isEntry: item.isEntry,
+                facade: item.facadeModuleId,
+                imports: item.imports,
+                dynamicImports: item.dynamicImports,
+                modules: Object.fromEntries(Object.entries(item.modules).map(([id, info]) => [id, info.renderedLength])),
+              },
+            ]
+          : [],
+      );
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport()],
   server: { proxy },
   preview: { proxy },
   test: {

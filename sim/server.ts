@@ -138,6 +138,7 @@ export async function startSim(options: { port?: number; host?: string; scenario
       }
     }
 
+    if (base === 'images' && world.pictureDelayMs > 0) await new Promise((r) => setTimeout(r, world.pictureDelayMs));
     const fault = world.takeFault(word);
     const faulted = await applyFault(fault);
     if (faulted) return send(res, faulted);
@@ -147,8 +148,9 @@ export async function startSim(options: { port?: number; host?: string; scenario
   }
 
   function control(action: string, raw: Buffer, res: ServerResponse): void {
-    const body = (decodeBody(raw) ?? {}) as { scenario?: string; word?: string } & Fault;
+    const body = (decodeBody(raw) ?? {}) as { scenario?: string; word?: string; pictureDelayMs?: number } & Fault;
     if (action === 'reset') sim.reset(body.scenario);
+    else if (action === 'pictures' && typeof body.pictureDelayMs === 'number') sim.world.pictureDelayMs = Math.max(0, body.pictureDelayMs);
     else if (action === 'fault' && body.word) {
       const { word, ...fault } = body;
       sim.fault(word, fault);

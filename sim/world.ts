@@ -39,6 +39,8 @@ export class World {
   /** Server anti-forgery tokens issued by GenerateCsrfToken, each usable once. */
   readonly issuedCsrf = new Set<string>();
   readonly faults = new Map<string, Fault>();
+  /** How long every picture under /platform/images/ waits before it is served (a slow network). */
+  pictureDelayMs = 0;
   readonly requests: LoggedRequest[] = [];
   readonly accounts: Account[];
   private readonly families = new Map<string, unknown>();

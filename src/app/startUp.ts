@@ -5,6 +5,7 @@ import { AuthService } from '../core/services/authService';
 import { log } from '../core/utils/logger';
 import { orientationLock } from '../platform/orientation/orientation';
 import { loadSessionToken } from '../platform/secure-storage/sessionToken';
+import { routes } from '../ui/routes';
 import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
 import { LifecycleWatcher } from './LifecycleWatcher';
 import { locator } from './locator';
@@ -25,6 +26,8 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
   try {
     await loadSessionToken();
     await auth.dropSessionWithoutToken();
+    // A signed-in start goes to the home screen: its code loads while the version is read.
+    if ((await auth.currentPlayer()) !== null) routes.homePage.preload().catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
   } catch (error) {
     log(`Hata session: ${String(error)}`);
   }

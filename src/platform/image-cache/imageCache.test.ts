@@ -144,6 +144,50 @@ describe('ImageCache', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('with a deferred index, shows the first pictures from the network, opens the index after them and serves from it once open', async () => {
+    const index = new SqliteImageIndex(await openMemoryDatabase());
+    const files = new MemoryFileStore();
+    let opens = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls: string[] = [];
+    const options = {
+      files,
+      fetcher: async (url: string) => (calls.push(url), png(url.slice(-5))),
+      platformOrigin: () => origin,
+      deferIndex: true,
+    };
+    const cache = new ImageCache({
+      ...options,
+      openIndex: async () => {
+        opens++;
+        await gate;
+        return index;
+      },
+    });
+    // The index is not asked for before a picture has come, and a slow one holds no picture back.
+    await Promise.resolve();
+    expect(opens).toBe(0);
+    expect(await textOf(cache, '/a.png')).toBe('a.png');
+    expect(opens).toBe(1);
+    expect(await textOf(cache, '/b.png')).toBe('b.png');
+    expect(await textOf(cache, '/a.png')).toBe('a.png');
+    expect(calls).toHaveLength(3);
+
+    // Once open, the pictures that came meanwhile are in it and are served from it.
+    release();
+    await vi.waitFor(async () => expect(await index.find(`${origin}/b.png`)).not.toBeNull());
+    expect(await textOf(cache, '/b.png')).toBe('b.png');
+    expect(calls).toHaveLength(3);
+
+    // The next start shows them from the network again until its index is open.
+    const restarted = new ImageCache({ ...options, openIndex: async () => index });
+    expect(await textOf(restarted, '/a.png')).toBe('a.png');
+    expect(calls).toHaveLength(4);
+    await vi.waitFor(async () => expect(await textOf(restarted, '/b.png')).toBe('b.png'));
+    expect(calls).toHaveLength(4);
+  });
+
   it.each([
     [true, { kind: 'direct', url: 'https://cdn.example/x.png' }],
     [false, null],

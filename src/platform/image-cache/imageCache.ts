@@ -25,6 +25,12 @@ export interface ImageCacheOptions {
   readonly platformOrigin: () => string;
   /** A foreign picture that cannot be downloaded by script may still be shown by address (the browser). */
   readonly directFallback?: boolean;
+  /**
+   * The index is opened only once a first picture has been downloaded, and pictures never wait
+   * for it: until it is open they come from the network and are indexed when it is. Opening it
+   * means fetching SQLite, which must not hold back the first screen's pictures.
+   */
+  readonly deferIndex?: boolean;
   readonly limits?: PruneLimits;
   readonly now?: () => number;
 }
@@ -43,6 +49,7 @@ function pictureType(contentType: string | null): string | null {
  */
 export class ImageCache {
   private index: Promise<ImageIndex | null> | null = null;
+  private indexSettled = false;
   private readonly loading = new Map<string, Promise<ImageSource>>();
   private readonly limits: PruneLimits;
   private readonly now: () => number;
@@ -53,10 +60,13 @@ export class ImageCache {
   }
 
   private openIndex(): Promise<ImageIndex | null> {
-    this.index ??= this.options.openIndex().catch((error: unknown) => {
-      log(`Hata image cache index: ${String(error)}`);
-      return null;
-    });
+    this.index ??= this.options
+      .openIndex()
+      .catch((error: unknown) => {
+        log(`Hata image cache index: ${String(error)}`);
+        return null;
+      })
+      .finally(() => (this.indexSettled = true));
     return this.index;
   }
 
@@ -100,11 +110,13 @@ export class ImageCache {
     if (fetched.status !== 200) throw new ImageLoadError(`Picture answered ${fetched.status}`, fetched.status);
     if (!type) throw new ImageLoadError(`Not a picture: ${fetched.contentType ?? 'no content type'}`, fetched.status);
     const blob = fetched.data.type === type ? fetched.data : new Blob([fetched.data], { type });
-    await this.store(url, blob);
+    if (this.options.deferIndex && !this.indexSettled) void this.store(url, blob);
+    else await this.store(url, blob);
     return { kind: 'blob', blob };
   }
 
   private async cached(url: string): Promise<Blob | null> {
+    if (this.options.deferIndex && !this.indexSettled) return null;
     try {
       const index = await this.openIndex();
       if (!index) return null;

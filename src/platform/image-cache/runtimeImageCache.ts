@@ -39,5 +39,6 @@ export function runtimeImageCache(config: RuntimeImageCacheConfig): ImageCache {
     fetcher: inBrowser && !native ? webImageFetcher(config.platformHeaders) : transportImageFetcher(config.platformHeaders),
     platformOrigin: config.platformOrigin,
     directFallback: inBrowser,
+    deferIndex: inBrowser,
   });
 }

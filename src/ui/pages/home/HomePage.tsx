@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import { startOverAtRoot } from '../../../app/startOver';
@@ -14,7 +14,6 @@ import { HomePageModel, setPrivacyPage } from '../../../core/view-models/homePag
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { AppBackground } from '../../components/app-background/AppBackground';
-import { ForceChangePassword } from '../../components/force-change-password/ForceChangePassword';
 import { TopLayout } from '../../components/top-layout/TopLayout';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -36,6 +35,9 @@ export interface HomePageProps {
 
 // The home model's consent check opens the consent page through the route table.
 setPrivacyPage(() => routes.privacyPage({}));
+
+// Only a user who must change his password sees it; it loads when he does.
+const ForceChangePassword = lazy(() => import('../../components/force-change-password/ForceChangePassword').then((m) => ({ default: m.ForceChangePassword })));
 
 /** A load still busy after this long signs the user out. */
 export const loadGuardMs = 45_000;
@@ -206,14 +208,19 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
             <TopLayout currentGameCarInfo={currentGameCarInfo} inGame={false} />
           </div>
         )}
+        {/* Keyed apart: the tab area is a new element, never the circle's box moved into place. */}
         {busy ? (
           showCircular(timedOut)
         ) : (
-          <div className="home-tabs" style={{ top: screenHeight(3), height: screenHeight(1.7) }}>
+          <div key="tabs" className="home-tabs" style={{ top: screenHeight(3), height: screenHeight(1.7) }}>
             <HorizontalTabLayout games={model.gameCards} scaffoldKey={scaffoldKey} />
           </div>
         )}
-        {changePassword && <ForceChangePassword onChanged={rebuild} />}
+        {changePassword && (
+          <Suspense fallback={null}>
+            <ForceChangePassword onChanged={rebuild} />
+          </Suspense>
+        )}
       </div>
     </Scaffold>
   );
@@ -223,7 +230,7 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
 function showCircular(timedOut: boolean) {
   if (timedOut) return null;
   return (
-    <div className="home-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_home">
+    <div key="progress" className="home-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_home">
       <div className="progress-ring progress-ring-light" />
     </div>
   );

@@ -76,7 +76,8 @@ describe('received notifications', () => {
   ])('open the duel dialog for a duel request, which %s closes', async (_name, close) => {
     const { navigator } = renderScreen(<Host />);
     act(() => push.emitReceived({ title: 'Düello isteği', body: 'Mehmet seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } }));
-    expect(screen.getByTestId('txt_duelnotification_title')).toHaveTextContent('Düello isteği');
+    // The dialogs' module loads with the first notification that needs it.
+    expect(await screen.findByTestId('txt_duelnotification_title')).toHaveTextContent('Düello isteği');
     expect(screen.getByTestId('txt_duelnotification_body')).toHaveTextContent('Mehmet seni düelloya çağırdı');
     expect(notificationDialogState.isNotificationAppear).toBe(true);
     close();

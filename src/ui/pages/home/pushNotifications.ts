@@ -14,7 +14,6 @@ import type { Route, ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import type { GamePageProps } from '../../gamePageProps';
 import { routes } from '../../routes';
-import { showDuelNotificationDialog, showThanksDialog } from './push-dialogs/NotificationDialogs';
 import { isIndividualGame } from '../../../core/utils/gameKinds';
 
 export const notificationTypes = [
@@ -123,11 +122,14 @@ export function retrieveOne(setup: PushSetup): Promise<string | null> {
 
 // ---------------------------------------------------------------- received
 
+/** The notification dialogs, loaded when a notification first needs one. */
+const notificationDialogs = () => import('./push-dialogs/NotificationDialogs');
+
 /** A notification that arrives while the app runs: duel requests and results get a dialog. */
 export function onNotificationReceived(notification: PushNotification): void {
   const type = notification.additionalData?.notificationType;
   if (type === 'CHALLENGE_REQUEST' || type === 'CHALLENGE_RESULT') {
-    void showDuelNotificationDialog(notification.title, notification.body);
+    void notificationDialogs().then(({ showDuelNotificationDialog }) => showDuelNotificationDialog(notification.title, notification.body));
   }
 }
 
@@ -229,7 +231,7 @@ export async function onNotificationOpened(notification: PushNotification, conte
       return;
     case 'Thank_Message':
       openNotificationGame(context, type, notificationGameProps(data.gameId ?? '', cards, context.currentGameCarInfo));
-      void showThanksDialog(notification.body, data.personWhoThank ?? null);
+      void notificationDialogs().then(({ showThanksDialog }) => showThanksDialog(notification.body, data.personWhoThank ?? null));
       return;
     case 'CREATE_MISSION': {
       const game = findCreateMissionGame(data.gameId, cards);

@@ -175,7 +175,8 @@ describe('the pop-up content', () => {
   it('shows the image box above the video box', async () => {
     renderScreen(<Host list={[announcement({ imageUrl: '/platform/images/announcements/a.jpg', videoUrl: '/platform/images/videos/a.mp4' })]} />);
     const image = screen.getByTestId('img_homeannouncement_image');
-    const video = screen.getByTestId('video_homeannouncement');
+    // The video player's module loads with the first announcement that has a video.
+    const video = await screen.findByTestId('video_homeannouncement');
     expect(image.compareDocumentPosition(video) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await waitFor(() => expect(image.querySelector('img')).toHaveAttribute('src', '/platform/images/announcements/a.jpg'));
   });

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { AnnouncementMainPage } from '../../../../core/models/feed';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
 import { log } from '../../../../core/utils/logger';
@@ -9,11 +8,22 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { showDialog } from '../../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../../navigation/navigator';
 import { useReleaseWhenGone, useScreenContext } from '../../../navigation/screenHooks';
-import { AnnouncementVideo } from './AnnouncementVideo';
 import { ScrollBox } from './ScrollBox';
 import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
 import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
 import './HomeAnnouncements.css';
+
+// The zoom viewer and the video player load only for announcements that have a picture or a
+// video; the list's arrival starts loading the ones it needs.
+const loadZoom = () => import('./AnnouncementZoom');
+const loadVideo = () => import('./AnnouncementVideo').then((m) => ({ default: m.AnnouncementVideo }));
+const AnnouncementZoom = lazy(loadZoom);
+const AnnouncementVideo = lazy(loadVideo);
+
+function preloadMedia(list: readonly AnnouncementMainPage[] | null): void {
+  if (list?.some((a) => text(a.imageUrl))) void loadZoom().catch(() => undefined);
+  if (list?.some((a) => text(a.videoUrl))) void loadVideo().catch(() => undefined);
+}
 
 /** True from each sign-in until the last announcement of the session has been passed. */
 const sessionKey = announcementsOnceKey;
@@ -109,6 +119,7 @@ export function useHomeAnnouncements(list: readonly AnnouncementMainPage[] | nul
   const [controller] = useState(() => new AnnouncementController(screen, api ?? new ApiCollection()));
   controller.list = list;
 
+  useEffect(() => preloadMedia(list), [list]);
   useEffect(() => controller.check());
   useReleaseWhenGone(controller, (c) => c.dispose());
 }
@@ -142,6 +153,10 @@ function AnnouncementBox({ testId, label, initial, onChange }: { testId: string;
   );
 }
 
+function picture(src: string, name: string | null) {
+  return <NetworkImage src={src} alt={name ?? ''} className="announcement-image" />;
+}
+
 function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }: PopUpProps) {
   const description = announcement.description;
   const imageUrl = text(announcement.imageUrl);
@@ -163,16 +178,17 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
       )}
       {imageUrl && (
         <div className="announcement-media" data-testid="img_homeannouncement_image">
-          <TransformWrapper minScale={1} maxScale={4} centerOnInit>
-            <TransformComponent wrapperClass="announcement-zoom" contentClass="announcement-zoom-content">
-              <NetworkImage src={imageUrl} alt={announcement.displayName ?? ''} className="announcement-image" />
-            </TransformComponent>
-          </TransformWrapper>
+          {/* Until the zoom viewer is in, the picture shows in the same box without it. */}
+          <Suspense fallback={<div className="announcement-zoom">{picture(imageUrl, announcement.displayName)}</div>}>
+            <AnnouncementZoom>{picture(imageUrl, announcement.displayName)}</AnnouncementZoom>
+          </Suspense>
         </div>
       )}
       {videoUrl && (
         <div className="announcement-media">
-          <AnnouncementVideo src={videoUrl} />
+          <Suspense fallback={<div className="announcement-spinner progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}>
+            <AnnouncementVideo src={videoUrl} />
+          </Suspense>
         </div>
       )}
       <div className="announcement-boxes">

@@ -1,0 +1,277 @@
+// The home screen's load on a throttled phone, against a bare React page built by the same Vite.
+// Builds both, starts the simulated platform and two preview servers on their own ports, signs
+// in once, then loads each page `runs` times with the HTTP cache and the image cache emptied
+// (the session and the preferences stay) and prints the medians.
+//
+//   npm run bench               five loads of each page
+//   BENCH_RUNS=3 npm run bench  fewer runs
+import { spawn, execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { demoPassword } from '../sim/fixtures/accounts.ts';
+import { cacheHeaders } from '../vite.config.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const simPort = Number(process.env.BENCH_SIM_PORT ?? 8825);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4225);
+const barePort = appPort + 1;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+/** Chromium's "mobile" preset: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+const throttling = {
+  cpuRate: 4,
+  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+};
+
+function browserPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser').toString().trim();
+}
+
+/** Collects paint, shift and long-task entries and the moment the page's ready mark is drawn. */
+function observe(readySelector) {
+  const bench = { ready: null, lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  const describe = (node) => {
+    const element = node instanceof Element ? node : node?.parentElement;
+    if (!element) return '?';
+    const keyed = element.closest('[data-testid]');
+    return `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}${keyed ? ` in ${keyed.getAttribute('data-testid')}` : ''}`;
+  };
+  window.__bench = bench;
+  const watch = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      /* not offered by this browser */
+    }
+  };
+  watch('largest-contentful-paint', (entry) => {
+    bench.lcp = entry.startTime;
+    bench.lcpElement = describe(entry.element);
+  });
+  // Layout shift as the browsers' own figure counts it: the largest window of shifts less than
+  // a second apart, at most five seconds long.
+  let windowValue = 0;
+  let windowStart = 0;
+  let last = 0;
+  watch('layout-shift', (entry) => {
+    if (entry.hadRecentInput) return;
+    if (entry.startTime - last > 1000 || entry.startTime - windowStart > 5000) {
+      windowValue = 0;
+      windowStart = entry.startTime;
+    }
+    windowValue += entry.value;
+    bench.shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${(entry.sources ?? []).map((s) => `${describe(s.node)} ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.previousRect[k])).join(',')} → ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.currentRect[k])).join(',')}`).join(', ')}`);
+    last = entry.startTime;
+    bench.cls = Math.max(bench.cls, windowValue);
+  });
+  watch('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  const check = () => {
+    if (bench.ready !== null) return;
+    const element = document.querySelector(readySelector);
+    if (element && element.getBoundingClientRect().height > 0) {
+      // The mark counts once it is painted: the frame after it is in the page.
+      requestAnimationFrame(() => (bench.ready ??= performance.now()));
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, attributes: true }));
+}
+
+function kindOf(url, contentType) {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (path.endsWith('.js') || /javascript/.test(contentType)) return 'js';
+  if (path.startsWith('/platform/images/') || /^image\//.test(contentType)) return 'pictures';
+  return null;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > end) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** One load of `url` on `page` under throttling, with the caches emptied first. */
+async function measure(page, cdp, url, origin, readySelector) {
+  await page.goto('about:blank');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,file_systems' });
+
+  const loads = [];
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  const started = Date.now();
+  const onRequest = (request) => {
+    inFlight.add(request);
+    lastActivity = Date.now();
+    const kind = kindOf(request.url(), '');
+    if (kind === 'wasm') loads.push({ kind, event: 'start', at: Date.now() - started, url: request.url() });
+  };
+  const onDone = async (request) => {
+    inFlight.delete(request);
+    lastActivity = Date.now();
+    const response = await request.response().catch(() => null);
+    if (!response) return;
+    const kind = kindOf(request.url(), response.headers()['content-type'] ?? '');
+    if (!kind) return;
+    const body = await response.body().catch(() => null);
+    loads.push({ kind, event: 'done', at: Date.now() - started, url: request.url(), bytes: body ? gzipSync(body).length : 0 });
+  };
+  const onFailed = (request) => inFlight.delete(request);
+  const context = page.context();
+  context.on('request', onRequest);
+  context.on('requestfinished', onDone);
+  context.on('requestfailed', onFailed);
+
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => window.__bench?.ready != null, null, { timeout: 90_000, polling: 100 });
+  // Settled: the network quiet for two seconds (pictures, the index's wasm, late reads).
+  const end = Date.now() + 30_000;
+  while (Date.now() < end && (inFlight.size > 0 || Date.now() - lastActivity < 2000)) await page.waitForTimeout(250);
+  await page.waitForTimeout(200);
+  const seen = await page.evaluate(() => ({ ...window.__bench }));
+  context.off('request', onRequest);
+  context.off('requestfinished', onDone);
+  context.off('requestfailed', onFailed);
+
+  const bytes = { js: 0, wasm: 0, pictures: 0, fonts: 0 };
+  for (const load of loads) if (load.event === 'done') bytes[load.kind] += load.bytes;
+  const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
+  const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
+  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), loads: loads.filter((l) => l.event === 'done').map((l) => `${l.at} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`) });
+  return {
+    ready: seen.ready,
+    lcp: seen.lcp,
+    cls: seen.cls,
+    tbt: seen.longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    bytes,
+    wasmAfterPictures: !Number.isFinite(wasmStart) || (Number.isFinite(firstPicture) && wasmStart >= firstPicture),
+  };
+}
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', throttling.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+  return cdp;
+}
+
+function summary(name, results) {
+  const pick = (f) => median(results.map(f));
+  return {
+    name,
+    ready: pick((r) => r.ready),
+    lcp: pick((r) => r.lcp),
+    cls: pick((r) => r.cls),
+    tbt: pick((r) => r.tbt),
+    js: pick((r) => r.bytes.js),
+    wasm: pick((r) => r.bytes.wasm),
+    pictures: pick((r) => r.bytes.pictures),
+    fonts: pick((r) => r.bytes.fonts),
+    wasmAfterPictures: results.every((r) => r.wasmAfterPictures),
+  };
+}
+
+function print(home, bare) {
+  const ms = (v) => `${Math.round(v)} ms`;
+  const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+  const rows = [
+    ['', 'home screen', 'bare React page'],
+    ['ready (cards shown / page drawn)', ms(home.ready), ms(bare.ready)],
+    ['largest contentful paint', ms(home.lcp), ms(bare.lcp)],
+    ['cumulative layout shift', home.cls.toFixed(3), bare.cls.toFixed(3)],
+    ['total blocking time', ms(home.tbt), ms(bare.tbt)],
+    ['JavaScript (gzipped)', kb(home.js), kb(bare.js)],
+    ['SQLite wasm (gzipped)', kb(home.wasm), kb(bare.wasm)],
+    ['pictures (gzipped)', kb(home.pictures), kb(bare.pictures)],
+    ['fonts', kb(home.fonts), kb(bare.fonts)],
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log(`\nMedians of ${runs} loads each, 4× CPU, 150 ms RTT, 1.6 Mbps down, 750 Kbps up:\n`);
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('   '));
+  console.log(`\nhome ready / bare ready: ${(home.ready / bare.ready).toFixed(2)} (home ready - bare ready: ${ms(home.ready - bare.ready)})`);
+  console.log(`SQLite wasm fetched after the first pictures: ${home.wasmAfterPictures ? 'yes' : 'no'}\n`);
+}
+
+async function main() {
+  console.log('Building the app and the bare page…');
+  process.env.PLATFORM_URL = `http://127.0.0.1:${simPort}`;
+  await build({ root, logLevel: 'warn' });
+  const bareRoot = `${root}bench/bare`;
+  const bareConfig = { root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } };
+  await build(bareConfig);
+
+  const sim = spawn(`${root}node_modules/.bin/tsx`, ['sim/main.ts'], { cwd: root, env: { ...process.env, SIM_PORT: String(simPort), SIM_SCENARIO: 'default' }, stdio: 'ignore' });
+  const servers = [];
+  let browser;
+  try {
+    servers.push(await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: appPort, strictPort: true } }));
+    servers.push(await preview({ ...bareConfig, plugins: [react(), cacheHeaders()], preview: { host: '127.0.0.1', port: barePort, strictPort: true } }));
+    const app = `http://127.0.0.1:${appPort}`;
+    const bare = `http://127.0.0.1:${barePort}`;
+    await waitFor(`http://127.0.0.1:${simPort}/__sim/requests`);
+    await waitFor(`${app}/`);
+
+    browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR' });
+    // The announcement pop-up is left out: the figures are the home screen's own.
+    await fetch(`http://127.0.0.1:${simPort}/__sim/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }) });
+
+    console.log('Signing in…');
+    const homePage = await context.newPage();
+    await homePage.addInitScript(observe, '[data-testid="game_card"]');
+    await homePage.goto(`${app}/`);
+    const frame = homePage.frameLocator('[data-testid="web_loginpage_signon"]');
+    await frame.getByTestId('sso_username').fill('ayse.yilmaz');
+    await frame.getByTestId('sso_password').fill(demoPassword);
+    await frame.getByTestId('sso_submit').click();
+    await homePage.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
+
+    const homeCdp = await throttle(homePage);
+    const homeRuns = [];
+    for (let i = 0; i < runs; i++) {
+      homeRuns.push(await measure(homePage, homeCdp, `${app}/`, app, '[data-testid="game_card"]'));
+      console.log(`home ${i + 1}/${runs}: ready ${Math.round(homeRuns[i].ready)} ms, LCP ${Math.round(homeRuns[i].lcp)} ms, CLS ${homeRuns[i].cls.toFixed(3)}`);
+    }
+
+    const barePage = await context.newPage();
+    await barePage.addInitScript(observe, '[data-testid="bare_ready"]');
+    const bareCdp = await throttle(barePage);
+    const bareRuns = [];
+    for (let i = 0; i < runs; i++) {
+      bareRuns.push(await measure(barePage, bareCdp, `${bare}/`, bare, '[data-testid="bare_ready"]'));
+      console.log(`bare ${i + 1}/${runs}: ready ${Math.round(bareRuns[i].ready)} ms`);
+    }
+    print(summary('home', homeRuns), summary('bare', bareRuns));
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    sim.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
