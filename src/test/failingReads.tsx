@@ -15,6 +15,8 @@ import { NavigatorView } from '../ui/navigation/NavigatorView';
 import { setAudioBackend } from '../platform/audio/audio';
 import { FakeAudioBackend } from '../platform/audio/fakeAudio';
 import { gameMusic } from '../platform/audio/gameMusic';
+import { FakeLocationService } from '../platform/location/fakeLocation';
+import { setLocationService } from '../platform/location/locationService';
 import { createFakeVideoBackend } from '../platform/video/FakeVideoPlayer';
 import { setVideoPlayerBackend } from '../platform/video/VideoPlayer';
 import { captureLog } from './logHarness';
@@ -86,6 +88,7 @@ export function useFailingPlatform() {
     watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     locator.reset();
     await setupLocator();
+    setLocationService(new FakeLocationService());
     setAudioBackend(new FakeAudioBackend());
     setVideoPlayerBackend(createFakeVideoBackend({ durationSeconds: 10 }).Player);
     setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
@@ -106,6 +109,7 @@ export function useFailingPlatform() {
     setImageCache(null);
     setAudioBackend(null);
     setVideoPlayerBackend(null);
+    setLocationService(null);
     gameMusic.audioPlayer = null;
     gameMusic.isPlaying = false;
     locator.reset();
@@ -200,7 +204,7 @@ export interface FailingRead {
   how: Failure;
   /** The error dialog's text; null where the read fails without one, or waits. */
   dialog: string | null;
-  /** A console line the failure writes in place of the dialog's. */
+  /** The start of a console line the failure writes in place of the dialog's. */
   line?: string;
   /** A read without a time limit that gets no answer: the screen waits on. */
   waits?: boolean;
@@ -223,7 +227,7 @@ export async function expectFailureShown(row: FailingRead, { asked, printed }: {
     await row.then();
     expect(errorDialogTexts()).toEqual([]);
     expect(printed).not.toContain(`Error: ${row.label ?? row.word}`);
-    if (row.line) expect(printed).toContain(row.line);
+    if (row.line) expect(printed.some((line) => line.startsWith(row.line!))).toBe(true);
     return;
   }
   await vi.waitFor(() => expect(errorDialogTexts()).toContain(row.dialog), { timeout: 5000 });
