@@ -94,6 +94,15 @@ const rows: FailingRead[] = [
     dialog: failureText.server,
     then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'duel list',
+    open: duels,
+    word: 'ReadChallengesV4',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+  },
 ];
 
 describe('a failing first read', () => {

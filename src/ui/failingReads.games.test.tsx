@@ -36,6 +36,19 @@ const rows: FailingRead[] = [
     then: gamePageRefused,
   },
   {
+    // A read without a limit: the page waits on its progress ring.
+    screen: 'game page',
+    open: () => routes.gamePage(gamePagePropsOf(playerCards[0]!, playerCards)),
+    word: 'ReadPlayerGameProfileV8',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getByTestId('progress_gamepage')).toBeInTheDocument();
+      expect(screen.queryByTestId('dialog_gamepage_error')).toBeNull();
+    },
+  },
+  {
     screen: "team leader's game page",
     user: 'selin.aydin',
     open: () => routes.teamLeaderGamePage(gamePagePropsOf(leaderCards[0]!, leaderCards)),
