@@ -8,7 +8,7 @@ import { challenges } from '../../sim/fixtures/challenges';
 
 // The answering and result screens' first read failing at the platform: what the screen shows then.
 
-const { run, snacks } = useFailingPlatform();
+const { run, snacks, printed } = useFailingPlatform();
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -53,6 +53,18 @@ const rows: FailingRead[] = [
     how: 'status 500',
     dialog: failureText.server,
     then: async () => expect(await screen.findByText(/^1101: /)).toBeInTheDocument(),
+  },
+  {
+    // The league duel: the client's dialog, then the quiz's own error dialog over it.
+    screen: 'league duel questions',
+    open: () => routes.leagueChallengeQuestions({ challenge: openDuel(), challengedName: 'Emre Çelik' }),
+    word: 'ReadPlayerChlgQuestionsV3',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => {
+      expect(await screen.findByTestId('dialog_leaguechallengequestions_error')).toBeInTheDocument();
+      expect(printed.some((line) => line.startsWith('Hata 900 chquestions = '))).toBe(true);
+    },
   },
   {
     screen: 'duel mission chooser',
