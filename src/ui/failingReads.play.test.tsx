@@ -13,6 +13,7 @@ configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
 
 const openDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6006')));
+const playedDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6007')));
 const answering = () => routes.anketQuestions({ surveyId: 's-4001' });
 const results = () => routes.anketResult({ surveyId: 's-4001' });
 
@@ -64,6 +65,18 @@ const rows: FailingRead[] = [
     then: async () => {
       expect(await screen.findByTestId('dialog_leaguechallengequestions_error')).toBeInTheDocument();
       expect(printed.some((line) => line.startsWith('Hata 900 chquestions = '))).toBe(true);
+    },
+  },
+  {
+    // The duel result: the client's dialog; the page writes the failure and stays, with its way home.
+    screen: 'duel result',
+    open: () => routes.challengeResult({ resultChallenge: 'Tebrikler!', totalTime: 42, challenge: playedDuel() }),
+    word: 'ReadChallengeResult',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => {
+      await vi.waitFor(() => expect(printed.some((line) => line.startsWith('Error : '))).toBe(true));
+      expect(screen.getByTestId('btn_challengeresultpage_mainpage')).toBeInTheDocument();
     },
   },
   {
