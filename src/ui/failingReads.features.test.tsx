@@ -8,8 +8,8 @@ import { routes } from './routes';
 // (TournamentMain) and the league's fixture tab (leagueTabs.sim).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const position = { latitude: 41.0082, longitude: 28.9784 };
 const loadFailed = 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.';

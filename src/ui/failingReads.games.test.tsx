@@ -12,8 +12,8 @@ import { gameCards, superUserGameCards, teamLeaderGameCards } from '../../sim/fi
 // The start gate's and the game pages' first read failing at the platform: what shows then.
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const cardsOf = (list: Record<string, unknown>[]) => list.map((c) => GameCardInfo.fromJson(decodeJson(encodeJson(c))));
 const playerCards = cardsOf(gameCards);

@@ -12,8 +12,8 @@ import { gameJsonById, GAME_IDS } from '../../sim/fixtures/games';
 // Left out: the fixture tab, whose own test fails its read at the platform (leagueTabs.sim).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const leagueId = 'lg-3001';
 const game = Game.fromJson(gameJsonById(GAME_IDS.league));

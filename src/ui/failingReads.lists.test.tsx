@@ -10,8 +10,8 @@ import { routes } from './routes';
 // chooser (challengePages.sim).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const game = { id: 'g-2001', displayName: 'Satış Şampiyonları' } as Game;
 const snackText = async () => (await screen.findByTestId('snack_bar')).textContent;

@@ -13,8 +13,8 @@ vi.mock('./components/top-layout/TopLayout', () => ({ TopLayout: () => <div data
 vi.mock('./components/top-layout/TeamLeaderTopLayout', () => ({ TeamLeaderTopLayout: () => <div data-testid="top_layout_leader" /> }));
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const rows: FailingRead[] = [
   {

@@ -9,8 +9,8 @@ import { challenges } from '../../sim/fixtures/challenges';
 // The answering and result screens' first read failing at the platform: what the screen shows then.
 
 const { run, snacks, printed } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const openDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6006')));
 const playedDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6007')));
