@@ -7,7 +7,8 @@ import { routes } from './routes';
 // The list screens' first read failing at the platform: what the screen shows then, and that it stays up.
 // Left out, their own tests fail that read at the platform already: the leaderboards
 // (LeaderboardPage, LeaderboardTeamPage), the profile's feed (ProfileFeedPage) and the opponent
-// chooser (challengePages.sim).
+// chooser (challengePages.sim); the consent page's own test gives its notice read nothing and
+// checks the way out it then offers (PrivacyPage).
 
 const { run } = useFailingPlatform();
 configure({ asyncUtilTimeout: 10_000 });
