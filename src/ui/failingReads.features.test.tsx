@@ -103,6 +103,18 @@ const rows: FailingRead[] = [
     waits: true,
     then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'agenda',
+    open: () => routes.agendaPage({}),
+    word: 'ReadFdActivities',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.queryByTestId('view_agenda_card')).toBeNull();
+      expect(screen.getByTestId('view_agenda_loading')).toBeInTheDocument();
+    },
+  },
 ];
 
 describe('a failing first read', () => {

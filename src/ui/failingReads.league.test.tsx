@@ -46,6 +46,18 @@ const rows: FailingRead[] = [
     then: emptyTab('Maç yok!', 'Maç Yok'),
   },
   {
+    screen: 'matches',
+    open: () => routes.leagueMatchPage({ leagueId, playerId: 'ayse.yilmaz', cached: null, handBack: handBack() }),
+    word: 'ReadPlayerLeagueChallenges',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByText('Maç Yok')).toBeNull();
+    },
+  },
+  {
     screen: 'league profile',
     open: () => routes.leagueProfilePage({ leagueId, playerProfileAndLevels: profile(), game, cached: null, handBack: handBack() }),
     word: 'ReadLeaguePlayerProfile',

@@ -116,6 +116,18 @@ const rows: FailingRead[] = [
     then: failedList('card_pointdetails_0'),
   },
   {
+    screen: 'point history',
+    open: () => routes.pointDetailsActivity({ playerId: 'ayse.yilmaz', gameKey: 'g-2001' }),
+    word: 'ReadScoreDetails',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('paged_list_failed')).toBeNull();
+    },
+  },
+  {
     // The notifications' read shows no dialog of its own.
     screen: 'notifications',
     open: () => routes.notificationPage({ gameId: 'g-2001' }),
@@ -135,8 +147,8 @@ const rows: FailingRead[] = [
     dialog: null,
     waits: true,
     then: async () => {
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
       expect(screen.queryByTestId('paged_list_failed')).toBeNull();
-      expect(screen.getByTestId('page_notificationpage')).toBeInTheDocument();
     },
   },
   {
