@@ -71,7 +71,11 @@ const rows: FailingRead[] = [
     word: 'ReadFdActivities',
     how: 'status 500',
     dialog: failureText.server,
-    then: async () => expect(screen.queryByTestId('view_agenda_card')).toBeNull(),
+    then: async () => {
+      expect(await screen.findByTestId('view_agenda_activities')).toBeInTheDocument();
+      expect(screen.queryByTestId('view_agenda_loading')).toBeNull();
+      expect(screen.queryByTestId('view_agenda_card')).toBeNull();
+    },
   },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
