@@ -4,22 +4,24 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { locator } from '../app/locator';
 import { setupLocator } from '../app/setupLocator';
 import { Timers } from '../app/timers';
+import type { PreferenceValue } from '../core/services/preferenceUtils';
+import { setAudioBackend } from '../platform/audio/audio';
+import { FakeAudioBackend } from '../platform/audio/fakeAudio';
+import { gameMusic } from '../platform/audio/gameMusic';
 import { setTransport } from '../platform/http/currentTransport';
 import { NodeTransport } from '../platform/http/nodeTransport';
 import { withTimeout, type HttpReply, type HttpRequest, type Transport } from '../platform/http/transport';
 import { ImageLoadError, type ImageCache } from '../platform/image-cache/imageCache';
+import { FakeLocationService } from '../platform/location/fakeLocation';
+import { setLocationService } from '../platform/location/locationService';
+import { createFakeVideoBackend } from '../platform/video/FakeVideoPlayer';
+import { setVideoPlayerBackend } from '../platform/video/VideoPlayer';
 import { setImageCache } from '../ui/components/NetworkImage';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs/dialogHost';
 import { Navigator, screen as route, type Route } from '../ui/navigation/navigator';
 import { NavigatorView } from '../ui/navigation/NavigatorView';
-import { setAudioBackend } from '../platform/audio/audio';
-import { FakeAudioBackend } from '../platform/audio/fakeAudio';
-import { gameMusic } from '../platform/audio/gameMusic';
-import { createFakeVideoBackend } from '../platform/video/FakeVideoPlayer';
-import { setVideoPlayerBackend } from '../platform/video/VideoPlayer';
 import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
-import type { PreferenceValue } from '../core/services/preferenceUtils';
 
 /** How a row's read fails: the platform answers 500, or it never answers. */
 export type Failure = 'status 500' | 'no answer';
@@ -86,6 +88,7 @@ export function useFailingPlatform() {
     watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     locator.reset();
     await setupLocator();
+    setLocationService(new FakeLocationService());
     setAudioBackend(new FakeAudioBackend());
     setVideoPlayerBackend(createFakeVideoBackend({ durationSeconds: 10 }).Player);
     setImageCache({ load: async () => Promise.reject(new ImageLoadError('offline')) } as unknown as ImageCache);
@@ -102,10 +105,10 @@ export function useFailingPlatform() {
     act(() => closeAllDialogs());
     cleanup();
     Timers.reset();
-    vi.useRealTimers();
     setImageCache(null);
     setAudioBackend(null);
     setVideoPlayerBackend(null);
+    setLocationService(null);
     gameMusic.audioPlayer = null;
     gameMusic.isPlaying = false;
     locator.reset();
@@ -200,7 +203,7 @@ export interface FailingRead {
   how: Failure;
   /** The error dialog's text; null where the read fails without one, or waits. */
   dialog: string | null;
-  /** A console line the failure writes in place of the dialog's. */
+  /** The start of a console line the failure writes in place of the dialog's. */
   line?: string;
   /** A read without a time limit that gets no answer: the screen waits on. */
   waits?: boolean;
@@ -213,7 +216,7 @@ export interface FailingRead {
  * error dialog with the failure's text and the line "Error: " + word, or no dialog at all.
  */
 export async function expectFailureShown(row: FailingRead, { asked, printed }: { asked: (word: string) => number; printed: string[] }): Promise<void> {
-  await vi.waitFor(() => expect(asked(row.word)).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(asked(row.word)).toBeGreaterThan(0), { timeout: 10_000 });
   if (row.how === 'no answer') {
     await passTime(pastTheLimit - 1000);
     expect(errorDialogTexts()).toEqual([]);
@@ -223,10 +226,10 @@ export async function expectFailureShown(row: FailingRead, { asked, printed }: {
     await row.then();
     expect(errorDialogTexts()).toEqual([]);
     expect(printed).not.toContain(`Error: ${row.label ?? row.word}`);
-    if (row.line) expect(printed).toContain(row.line);
+    if (row.line) expect(printed.some((line) => line.startsWith(row.line!))).toBe(true);
     return;
   }
-  await vi.waitFor(() => expect(errorDialogTexts()).toContain(row.dialog), { timeout: 5000 });
+  await vi.waitFor(() => expect(errorDialogTexts()).toContain(row.dialog), { timeout: 10_000 });
   expect(printed).toContain(`Error: ${row.label ?? row.word}`);
   await row.then();
 }

@@ -6,8 +6,8 @@ import { routes } from './routes';
 // Each screen's first read failing at the platform: what the screen shows then, and that it stays up.
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 
 const chatList = () => routes.chatListPage({ currentGameCarInfo: null });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
 import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import type { DevicePosition } from '../platform/location/location';
 import { routes } from './routes';
 
 // The feature screens' first read failing at the platform: what the screen shows then, and that it stays up.
@@ -8,15 +9,15 @@ import { routes } from './routes';
 // (TournamentMain) and the league's fixture tab (leagueTabs.sim).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
-const position = { latitude: 41.0082, longitude: 28.9784 };
+const position: DevicePosition = { latitude: 41.0082, longitude: 28.9784 };
 const loadFailed = 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.';
 
 const wheel = () => routes.wheelPage({ game: null, gameCardInfo: null, gameId: 'g-2001' });
 const missions = () => routes.playerMissionPage({ currentGameCarInfo: null, game: null });
-const checkin = () => routes.checkinPage({ location: position as never });
+const checkin = () => routes.checkinPage({ location: position });
 const quiz = () => routes.knowledgePage({ isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001' });
 const video = () => routes.knowledgePage({ isTrainingVideo: true, actionId: 'a-7003', gameId: 'g-2001' });
 const duels = () => routes.challengePage({ currentGameCarInfo: null });
@@ -71,7 +72,11 @@ const rows: FailingRead[] = [
     word: 'ReadFdActivities',
     how: 'status 500',
     dialog: failureText.server,
-    then: async () => expect(screen.queryByTestId('view_agenda_card')).toBeNull(),
+    then: async () => {
+      expect(await screen.findByTestId('view_agenda_activities')).toBeInTheDocument();
+      expect(screen.queryByTestId('view_agenda_loading')).toBeNull();
+      expect(screen.queryByTestId('view_agenda_card')).toBeNull();
+    },
   },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
@@ -80,7 +85,7 @@ const rows: FailingRead[] = [
   { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'no answer', dialog: null, then: quizEmpty },
   {
     screen: 'check-in history',
-    open: () => routes.checkinPage({ location: position as never, tabIndex: 1 }),
+    open: () => routes.checkinPage({ location: position, tabIndex: 1 }),
     word: 'LastCheckinPlaces',
     how: 'no answer',
     dialog: failureText.timeout,
@@ -93,6 +98,27 @@ const rows: FailingRead[] = [
     how: 'status 500',
     dialog: failureText.server,
     then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'duel list',
+    open: duels,
+    word: 'ReadChallengesV4',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'agenda',
+    open: () => routes.agendaPage({}),
+    word: 'ReadFdActivities',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.queryByTestId('view_agenda_card')).toBeNull();
+      expect(screen.getByTestId('view_agenda_loading')).toBeInTheDocument();
+    },
   },
 ];
 

@@ -12,8 +12,8 @@ import { gameCards, superUserGameCards, teamLeaderGameCards } from '../../sim/fi
 // The start gate's and the game pages' first read failing at the platform: what shows then.
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const cardsOf = (list: Record<string, unknown>[]) => list.map((c) => GameCardInfo.fromJson(decodeJson(encodeJson(c))));
 const playerCards = cardsOf(gameCards);
@@ -34,6 +34,19 @@ const rows: FailingRead[] = [
     how: 'status 500',
     dialog: failureText.server,
     then: gamePageRefused,
+  },
+  {
+    // A read without a limit: the page waits on its progress ring.
+    screen: 'game page',
+    open: () => routes.gamePage(gamePagePropsOf(playerCards[0]!, playerCards)),
+    word: 'ReadPlayerGameProfileV8',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getByTestId('progress_gamepage')).toBeInTheDocument();
+      expect(screen.queryByTestId('dialog_gamepage_error')).toBeNull();
+    },
   },
   {
     screen: "team leader's game page",

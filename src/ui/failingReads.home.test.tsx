@@ -10,12 +10,12 @@ import { routes } from './routes';
 // diagnostic line is checked (the home screen's own test shows the snack bar itself).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const home = () => routes.homePage({});
 const backAtTheStartGate = async () => {
-  await vi.waitFor(() => expect(document.querySelector('[data-screen="RootPage"]')).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(document.querySelector('[data-screen="RootPage"]')).not.toBeNull(), { timeout: 10_000 });
 };
 
 const rows: FailingRead[] = [

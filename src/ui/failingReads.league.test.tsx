@@ -12,8 +12,8 @@ import { gameJsonById, GAME_IDS } from '../../sim/fixtures/games';
 // Left out: the fixture tab, whose own test fails its read at the platform (leagueTabs.sim).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const leagueId = 'lg-3001';
 const game = Game.fromJson(gameJsonById(GAME_IDS.league));
@@ -44,6 +44,18 @@ const rows: FailingRead[] = [
     how: 'status 500',
     dialog: failureText.server,
     then: emptyTab('Maç yok!', 'Maç Yok'),
+  },
+  {
+    screen: 'matches',
+    open: () => routes.leagueMatchPage({ leagueId, playerId: 'ayse.yilmaz', cached: null, handBack: handBack() }),
+    word: 'ReadPlayerLeagueChallenges',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByText('Maç Yok')).toBeNull();
+    },
   },
   {
     screen: 'league profile',

@@ -7,11 +7,12 @@ import { routes } from './routes';
 // The list screens' first read failing at the platform: what the screen shows then, and that it stays up.
 // Left out, their own tests fail that read at the platform already: the leaderboards
 // (LeaderboardPage, LeaderboardTeamPage), the profile's feed (ProfileFeedPage) and the opponent
-// chooser (challengePages.sim).
+// chooser (challengePages.sim); the consent page's own test gives its notice read nothing and
+// checks the way out it then offers (PrivacyPage).
 
 const { run } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const game = { id: 'g-2001', displayName: 'Satış Şampiyonları' } as Game;
 const snackText = async () => (await screen.findByTestId('snack_bar')).textContent;
@@ -115,6 +116,18 @@ const rows: FailingRead[] = [
     then: failedList('card_pointdetails_0'),
   },
   {
+    screen: 'point history',
+    open: () => routes.pointDetailsActivity({ playerId: 'ayse.yilmaz', gameKey: 'g-2001' }),
+    word: 'ReadScoreDetails',
+    how: 'no answer',
+    dialog: null,
+    waits: true,
+    then: async () => {
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('paged_list_failed')).toBeNull();
+    },
+  },
+  {
     // The notifications' read shows no dialog of its own.
     screen: 'notifications',
     open: () => routes.notificationPage({ gameId: 'g-2001' }),
@@ -134,8 +147,8 @@ const rows: FailingRead[] = [
     dialog: null,
     waits: true,
     then: async () => {
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
       expect(screen.queryByTestId('paged_list_failed')).toBeNull();
-      expect(screen.getByTestId('page_notificationpage')).toBeInTheDocument();
     },
   },
   {

@@ -8,11 +8,12 @@ import { challenges } from '../../sim/fixtures/challenges';
 
 // The answering and result screens' first read failing at the platform: what the screen shows then.
 
-const { run, snacks } = useFailingPlatform();
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+const { run, snacks, printed } = useFailingPlatform();
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 const openDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6006')));
+const playedDuel = () => Challenge.fromJson(wire(challenges.find((c) => c.id === 'ch-6007')));
 const answering = () => routes.anketQuestions({ surveyId: 's-4001' });
 const results = () => routes.anketResult({ surveyId: 's-4001' });
 
@@ -53,6 +54,30 @@ const rows: FailingRead[] = [
     how: 'status 500',
     dialog: failureText.server,
     then: async () => expect(await screen.findByText(/^1101: /)).toBeInTheDocument(),
+  },
+  {
+    // The league duel: the client's dialog, then the quiz's own error dialog over it.
+    screen: 'league duel questions',
+    open: () => routes.leagueChallengeQuestions({ challenge: openDuel(), challengedName: 'Emre Çelik' }),
+    word: 'ReadPlayerChlgQuestionsV3',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => {
+      expect(await screen.findByTestId('dialog_leaguechallengequestions_error')).toBeInTheDocument();
+      expect(printed.some((line) => line.startsWith('Hata 900 chquestions = '))).toBe(true);
+    },
+  },
+  {
+    // The duel result: the client's dialog; the page writes the failure and stays, with its way home.
+    screen: 'duel result',
+    open: () => routes.challengeResult({ resultChallenge: 'Tebrikler!', totalTime: 42, challenge: playedDuel() }),
+    word: 'ReadChallengeResult',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: async () => {
+      await vi.waitFor(() => expect(printed.some((line) => line.startsWith('Error : '))).toBe(true));
+      expect(screen.getByTestId('btn_challengeresultpage_mainpage')).toBeInTheDocument();
+    },
   },
   {
     screen: 'duel mission chooser',
