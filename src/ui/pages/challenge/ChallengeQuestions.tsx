@@ -1,31 +1,23 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import { challengeQuestionsMusic } from '../../../app/screenMusic';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { screenHeight } from '../../../app/screenSize';
 import type { Challenge } from '../../../core/models/challenge';
 import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
-import { createScaffoldKey, showSnackBar, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
+import { createScaffoldKey, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { DuelQuestionEngine, type DuelSummary, type EngineClock } from '../../../core/view-models/question-engine/duelQuestionEngine';
-import { percentText } from '../../../core/view-models/question-engine/duelRules';
 import { duelVariant } from '../../../core/view-models/question-engine/duelVariant';
-import { appLifecycleSource } from '../../../platform/app-lifecycle/appLifecycle';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
-import { VideoPlayer } from '../../../platform/video/VideoPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
-import { CountdownText } from '../../components/question-countdown/CountdownText';
-import { VERDICT_COLOURS } from '../../components/question-options/optionMarks';
-import { QuestionOptions } from '../../components/question-options/QuestionOptions';
+import { QuestionView, showVerdict, useQuestionScreen, WaitingView, type QuestionLook } from '../../components/duel-questions/DuelQuestionViews';
 import { GameBackground } from '../../components/game-background/GameBackground';
-import { NetworkImage } from '../../components/NetworkImage';
-import { defaultProfileImage } from '../../components/challenge-card/figures';
 import type { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
-import { optionTextsOf } from '../../../core/view-models/question-engine/duelRules';
 import { ScreenDialogs, showBubbleNotice, showQuestionsError } from './challengeDialogs';
 import { PersonIcon } from './challengeFigures';
 import {
@@ -37,7 +29,6 @@ import {
   standingLine,
   waitingHeading,
   waitingPicture,
-  type PictureChoice,
 } from './challengeQuestionsLogic';
 import tournamentPicture from './images/tournament.svg';
 import quarantineBadge from './images/x3.svg';
@@ -155,11 +146,7 @@ function partsFor(screen: ScreenHandle, props: ChallengeQuestionsProps): ScreenP
           void showBubbleNotice(dialogs, 'Tüm soruları cevapladınız!', 'btn_wheelpage_alert_tamam', 'dialog_challengequestionspage_allanswered').then(() =>
             leaveForDuelList(screen, dialogs),
           ),
-        showVerdict: (notice) =>
-          showSnackBar(scaffoldKey, <span className="challenge-verdict" data-testid="txt_challengequestionspage_verdict">{notice.text}</span>, {
-            durationMs: notice.durationMs,
-            background: notice.kind === 'right' ? VERDICT_COLOURS.right : VERDICT_COLOURS.wrong,
-          }),
+        showVerdict: (notice) => showVerdict(scaffoldKey, notice),
         leaveWithoutQuestions: () => leaveForDuelList(screen, dialogs),
         openResult: (summary: DuelSummary) => {
           if (!screen.mounted || !screen.isCurrent) return;
@@ -197,15 +184,9 @@ function partsFor(screen: ScreenHandle, props: ChallengeQuestionsProps): ScreenP
   return parts;
 }
 
-function RoundPicture({ choice, testId }: { choice: PictureChoice; testId: string }) {
-  const fallback = choice.fallback === 'tournament' ? tournamentPicture : defaultProfileImage;
-  const size = { width: screenWidth(5), height: screenWidth(5) };
-  return (
-    <span className="challenge-round-picture" style={size} data-testid={testId}>
-      {choice.src ? <NetworkImage src={choice.src} className="challenge-round-image" fallback={fallback} /> : <img src={fallback} alt="" className="challenge-round-image" />}
-    </span>
-  );
-}
+const keyPrefix = 'challengequestionspage';
+const look: QuestionLook = { barFont: 42, percentFont: 45, quarantineSize: { height: screenHeight(20) }, gapUnderBand: true };
+const pictures = { tournament: tournamentPicture, quarantine: quarantineBadge };
 
 /** The screen on which a player answers a duel's timed questions. */
 export function ChallengeQuestions(props: ChallengeQuestionsProps) {
@@ -213,20 +194,7 @@ export function ChallengeQuestions(props: ChallengeQuestionsProps) {
   const { engine, scaffoldKey, dialogs } = partsFor(screen, props);
   useModel(engine);
 
-  useEffect(() => {
-    engine.start();
-    const stop = appLifecycleSource().observe((state) => {
-      if (state === 'resumed') engine.checkLifeCycle();
-    });
-    return () => {
-      stop();
-      // Strict mode runs this once more while the screen stays; the engine goes with the screen.
-      if (!screen.mounted) {
-        dialogs.closeAll();
-        engine.dispose();
-      }
-    };
-  }, [engine, screen, dialogs]);
+  useQuestionScreen(engine, screen, dialogs);
 
   useBackHandler(() => {
     questionsPlayer?.pause();
@@ -246,125 +214,44 @@ export function ChallengeQuestions(props: ChallengeQuestionsProps) {
 
   let body: ReactNode;
   if (engine.isLoading) {
-    const heading = waitingHeading(kind, props.challenge, status, eTChallenge);
-    const done = opponentDoneLine(props.challengedPoints, props.challengedTime);
     body = (
-      <div className="challenge-waiting" data-testid="view_challengequestionspage_waiting">
-        <header className="challenge-waiting-bar" style={{ height: screenHeight(14) }}>
-          <span className="challenge-bar-title" style={{ fontSize: screenHeight(40) }}>
-            {(gameName ?? '').toUpperCase()}
-          </span>
-          <span className="challenge-bar-count" data-testid="txt_challengequestionspage_online" style={{ fontSize: screenHeight(45) }}>
-            {engine.waitingCount} <PersonIcon />
-          </span>
-        </header>
-        <div className="challenge-waiting-column" style={{ gap: screenHeight(60), fontSize: screenHeight(38) }}>
-          {heading && (
-            <p className="challenge-waiting-heading" data-testid="txt_challengequestionspage_heading">
-              {heading.before}
-              {heading.timer && <CountdownText countdown={engine.countdown} />}
-              {heading.after}
-            </p>
-          )}
-          <RoundPicture choice={waitingPicture(kind, status, eTChallenge, props.challengedImage, icon)} testId="img_challengequestionspage_opponent" />
-          <p className="challenge-waiting-line" data-testid="txt_challengequestionspage_standing">
-            {standingLine(kind, status, props.challengedName)}
-          </p>
-          {done && (
-            <p className="challenge-waiting-line" data-testid="txt_challengequestionspage_opponentdone">
-              {done}
-            </p>
-          )}
-        </div>
-      </div>
+      <WaitingView
+        keyPrefix={keyPrefix}
+        engine={engine}
+        gameName={gameName}
+        countIcon={<PersonIcon />}
+        heading={waitingHeading(kind, props.challenge, status, eTChallenge)}
+        picture={waitingPicture(kind, status, eTChallenge, props.challengedImage, icon)}
+        tournamentPicture={tournamentPicture}
+        standing={standingLine(kind, status, props.challengedName)}
+        done={opponentDoneLine(props.challengedPoints, props.challengedTime)}
+      />
     );
   } else {
-    body = <QuestionView engine={engine} kind={kind} opponent={opponent} roundStr={props.roundStr ?? ''} status={status} challengedImage={props.challengedImage} icon={icon} />;
+    const list = engine.questions;
+    const row = opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, props.challengedImage, icon);
+    body = (
+      <QuestionView
+        keyPrefix={keyPrefix}
+        engine={engine}
+        look={look}
+        loaded={kind === 'knockout' ? Boolean(engine.questionSet?.survey?.[0]?.questions) : list !== null}
+        // The platform may send the questions one at a time: the count it announced is the whole.
+        count={Math.max(list?.length ?? 0, list ? engine.questionCount : 0)}
+        row={row}
+        roundText={row.withRound ? (props.roundStr ?? '') : null}
+        showVideo={kind !== 'knockout'}
+        textDivisor={questionTextDivisor(engine.currentQuestion?.description ?? '')}
+        pictures={pictures}
+      />
+    );
   }
 
   return (
-    <GameBackground testId="challengequestionspage">
+    <GameBackground testId={keyPrefix}>
       <Scaffold scaffoldKey={scaffoldKey} className="challenge-questions">
         {body}
       </Scaffold>
     </GameBackground>
-  );
-}
-
-interface QuestionViewProps {
-  engine: DuelQuestionEngine;
-  kind: ReturnType<typeof duelKindOf>;
-  opponent: string | null;
-  roundStr: string;
-  status: Record<string, unknown> | null;
-  challengedImage: string | null | undefined;
-  icon: string | null;
-}
-
-function QuestionView({ engine, kind, opponent, roundStr, status, challengedImage, icon }: QuestionViewProps) {
-  const list = engine.questions;
-  const loaded = kind === 'knockout' ? Boolean(engine.questionSet?.survey?.[0]?.questions) : list !== null;
-  const question = engine.currentQuestion;
-  const row = opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, challengedImage, icon);
-  // The platform may send the questions one at a time: the count it announced is the whole.
-  const count = Math.max(list?.length ?? 0, list ? engine.questionCount : 0);
-  const text = question?.description ?? '';
-  return (
-    <div className="challenge-question-view" data-testid="view_challengequestionspage_question">
-      <header className="challenge-question-bar" style={{ height: screenHeight(14), fontSize: screenHeight(42) }}>
-        <span data-testid="txt_challengequestionspage_number">{loaded ? `Soru ${engine.questionIndex + 1}/${engine.questionCount}` : ''}</span>
-        <CountdownText countdown={engine.countdown} testId="txt_challengequestionspage_timer" />
-        <span data-testid="txt_challengequestionspage_score">Score: {engine.score}</span>
-      </header>
-      {list && (
-        <div className="challenge-question-scroll">
-          <div className="challenge-progress" role="progressbar" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid="bar_challengequestionspage_progress">
-            <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
-          </div>
-          <div className="challenge-band">
-            <p className="challenge-percent" data-testid="txt_challengequestionspage_percent" style={{ fontSize: screenHeight(45) }}>
-              {percentText(count, engine.answeredCount)}
-            </p>
-            <div className={row.withRound ? 'challenge-opponent-row challenge-opponent-row-centred' : 'challenge-opponent-row'}>
-              <RoundPicture choice={row.picture} testId="img_challengequestionspage_rowpicture" />
-              <span className="challenge-opponent-text" data-testid="txt_challengequestionspage_opponent" style={{ fontSize: screenHeight(48) }}>
-                {row.text}
-              </span>
-              {row.withRound && (
-                <span className="challenge-opponent-text" style={{ fontSize: screenHeight(48) }}>
-                  {roundStr}
-                </span>
-              )}
-            </div>
-          </div>
-          <div className="challenge-gap" style={{ height: screenHeight(90) }} />
-          <div className="challenge-question-box">
-            {kind !== 'knockout' && question?.videoUrl && (
-              <div className="challenge-question-video" data-testid="video_challengequestionspage">
-                <VideoPlayer key={`${engine.questionIndex}-${question.videoUrl}`} src={question.videoUrl} playing volume={1} aspectRatio={16 / 9} />
-              </div>
-            )}
-            {question?.image && (
-              <div className="challenge-question-picture" style={{ height: screenHeight(4) }}>
-                <NetworkImage key={question.image} src={question.image} className="challenge-question-image" testId="img_challengequestionspage_question" />
-              </div>
-            )}
-            <p className="challenge-question-text" data-testid="txt_challengequestionspage_question" style={{ fontSize: screenHeight(questionTextDivisor(text)) }}>
-              {text}
-            </p>
-          </div>
-          {question?.isQuarantineQuestion === true && (
-            <img src={quarantineBadge} alt="Karantina sorusu" className="challenge-quarantine" data-testid="img_challengequestionspage_quarantine" style={{ height: screenHeight(20) }} />
-          )}
-          <QuestionOptions
-            letters={engine.choiceLetters}
-            texts={optionTextsOf(question)}
-            marks={engine.marks}
-            onTap={(letter) => engine.tap(letter)}
-            testIdOf={(letter) => `btn_challengequestionspage_option_${letter.toLowerCase()}`}
-          />
-        </div>
-      )}
-    </div>
   );
 }

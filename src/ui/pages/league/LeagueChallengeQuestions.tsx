@@ -1,26 +1,19 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import { leagueQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
-import { createScaffoldKey, showSnackBar, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
+import { createScaffoldKey, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { DuelQuestionEngine, type DuelSummary, type EngineClock } from '../../../core/view-models/question-engine/duelQuestionEngine';
-import { optionTextsOf, percentText } from '../../../core/view-models/question-engine/duelRules';
 import { leagueDuelVariant } from '../../../core/view-models/question-engine/duelVariant';
-import { appLifecycleSource } from '../../../platform/app-lifecycle/appLifecycle';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
-import { VideoPlayer } from '../../../platform/video/VideoPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
-import { defaultProfileImage } from '../../components/challenge-card/figures';
+import { QuestionView, showVerdict, useQuestionScreen, WaitingView, type QuestionLook } from '../../components/duel-questions/DuelQuestionViews';
 import { GameBackground } from '../../components/game-background/GameBackground';
-import { NetworkImage } from '../../components/NetworkImage';
-import { CountdownText } from '../../components/question-countdown/CountdownText';
-import { VERDICT_COLOURS } from '../../components/question-options/optionMarks';
-import { QuestionOptions } from '../../components/question-options/QuestionOptions';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -36,7 +29,6 @@ import {
   standingLine,
   waitingHeading,
   waitingPicture,
-  type PictureChoice,
 } from '../challenge/challengeQuestionsLogic';
 import tournamentPicture from '../challenge/images/tournament.svg';
 import quarantineBadge from '../challenge/images/x3.svg';
@@ -117,11 +109,7 @@ function partsFor(screen: ScreenHandle, props: LeagueChallengeQuestionsProps): S
             log('Çift basıldı');
             leaveQuiz(screen, dialogs);
           }),
-        showVerdict: (notice) =>
-          showSnackBar(scaffoldKey, <span className="challenge-verdict" data-testid="txt_challengequestionspage_verdict">{notice.text}</span>, {
-            durationMs: notice.durationMs,
-            background: notice.kind === 'right' ? VERDICT_COLOURS.right : VERDICT_COLOURS.wrong,
-          }),
+        showVerdict: (notice) => showVerdict(scaffoldKey, notice),
         leaveWithoutQuestions: () => {
           // The topmost page goes: an open dialog, else the quiz.
           if (dialogs.count > 0) dialogs.closeAll();
@@ -154,15 +142,14 @@ function partsFor(screen: ScreenHandle, props: LeagueChallengeQuestionsProps): S
   return parts;
 }
 
-function RoundPicture({ choice, testId }: { choice: PictureChoice; testId: string }) {
-  const fallback = choice.fallback === 'tournament' ? tournamentPicture : defaultProfileImage;
-  const size = { width: screenWidth(5), height: screenWidth(5) };
-  return (
-    <span className="challenge-round-picture" style={size} data-testid={testId}>
-      {choice.src ? <NetworkImage src={choice.src} className="challenge-round-image" fallback={fallback} /> : <img src={fallback} alt="" className="challenge-round-image" />}
-    </span>
-  );
-}
+const keyPrefix = 'leaguechallengequestions';
+const look: QuestionLook = {
+  barFont: 40,
+  percentFont: 46.09,
+  quarantineSize: { width: screenWidth(7.85), height: screenHeight(14.74) },
+  gapUnderBand: false,
+};
+const pictures = { tournament: tournamentPicture, quarantine: quarantineBadge };
 
 /** The player's league duel as a timed quiz. */
 export function LeagueChallengeQuestions(props: LeagueChallengeQuestionsProps) {
@@ -170,20 +157,7 @@ export function LeagueChallengeQuestions(props: LeagueChallengeQuestionsProps) {
   const { engine, scaffoldKey, dialogs } = partsFor(screen, props);
   useModel(engine);
 
-  useEffect(() => {
-    engine.start();
-    const stop = appLifecycleSource().observe((state) => {
-      if (state === 'resumed') engine.checkLifeCycle();
-    });
-    return () => {
-      stop();
-      // Strict mode runs this once more while the screen stays; the engine goes with the screen.
-      if (!screen.mounted) {
-        dialogs.closeAll();
-        engine.dispose();
-      }
-    };
-  }, [engine, screen, dialogs]);
+  useQuestionScreen(engine, screen, dialogs);
 
   useBackHandler(() => {
     leaveQuiz(screen, dialogs);
@@ -199,94 +173,39 @@ export function LeagueChallengeQuestions(props: LeagueChallengeQuestionsProps) {
 
   let body: ReactNode;
   if (engine.isLoading) {
-    const heading = waitingHeading(kind, props.challenge, status, null);
-    const done = opponentDoneLine(numberOrNull(props.challengedPoint), numberOrNull(props.challengedTime));
     body = (
-      <div className="challenge-waiting" data-testid="view_leaguechallengequestions_waiting">
-        <header className="challenge-waiting-bar" style={{ height: screenHeight(14) }}>
-          <span className="challenge-bar-title" style={{ fontSize: screenHeight(40) }}>
-            {(gameName ?? '').toUpperCase()}
-          </span>
-          <span className="challenge-bar-count" data-testid="txt_leaguechallengequestions_online" style={{ fontSize: screenHeight(45) }}>
-            {engine.waitingCount} <PersonIcon />
-          </span>
-        </header>
-        <div className="challenge-waiting-column" style={{ gap: screenHeight(60), fontSize: screenHeight(38) }}>
-          {heading && (
-            <p className="challenge-waiting-heading">
-              {heading.before}
-              {heading.timer && <CountdownText countdown={engine.countdown} />}
-              {heading.after}
-            </p>
-          )}
-          <RoundPicture choice={waitingPicture(kind, status, null, props.challengedImage, icon)} testId="img_leaguechallengequestions_opponent" />
-          <p className="challenge-waiting-line">{standingLine(kind, status, props.challengedName)}</p>
-          {done && <p className="challenge-waiting-line">{done}</p>}
-        </div>
-      </div>
+      <WaitingView
+        keyPrefix={keyPrefix}
+        engine={engine}
+        gameName={gameName}
+        countIcon={<PersonIcon />}
+        heading={waitingHeading(kind, props.challenge, status, null)}
+        picture={waitingPicture(kind, status, null, props.challengedImage, icon)}
+        tournamentPicture={tournamentPicture}
+        standing={standingLine(kind, status, props.challengedName)}
+        done={opponentDoneLine(numberOrNull(props.challengedPoint), numberOrNull(props.challengedTime))}
+      />
     );
   } else {
     const list = engine.questions;
-    const question = engine.currentQuestion;
-    const row = opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, props.challengedImage, icon);
-    const count = list?.length ?? 0;
-    const text = question?.description ?? '';
     body = (
-      <div className="challenge-question-view" data-testid="view_leaguechallengequestions_question">
-        <header className="challenge-question-bar" style={{ height: screenHeight(14), fontSize: screenHeight(40) }}>
-          <span data-testid="txt_challengequestionspage_number">{list ? `Soru ${engine.questionIndex + 1}/${engine.questionCount}` : ''}</span>
-          <CountdownText countdown={engine.countdown} testId="txt_challengequestionspage_timer" />
-          <span data-testid="txt_challengequestionspage_score">Score: {engine.score}</span>
-        </header>
-        {list && (
-          <div className="challenge-question-scroll">
-            <div className="challenge-progress" role="progressbar" aria-valuenow={engine.answeredCount} aria-valuemax={count}>
-              <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
-            </div>
-            <div className="challenge-band">
-              <p className="challenge-percent" data-testid="txt_challengequestionspage_percent" style={{ fontSize: screenHeight(46.09) }}>
-                {percentText(count, engine.answeredCount)}
-              </p>
-              <div className="challenge-opponent-row">
-                <RoundPicture choice={row.picture} testId="img_leaguechallengequestions_rowpicture" />
-                <span className="challenge-opponent-text" data-testid="txt_leaguechallengequestions_opponent" style={{ fontSize: screenHeight(48) }}>
-                  {row.text}
-                </span>
-              </div>
-            </div>
-            <div className="challenge-question-box">
-              {question?.videoUrl && (
-                <div className="challenge-question-video">
-                  <VideoPlayer key={`${engine.questionIndex}-${question.videoUrl}`} src={question.videoUrl} playing volume={1} aspectRatio={16 / 9} />
-                </div>
-              )}
-              {question?.image && (
-                <div className="challenge-question-picture" style={{ height: screenHeight(4) }}>
-                  <NetworkImage key={question.image} src={question.image} className="challenge-question-image" />
-                </div>
-              )}
-              <p className="challenge-question-text" data-testid="txt_challengequestionspage_question" style={{ fontSize: screenHeight(questionTextDivisor(text)) }}>
-                {text}
-              </p>
-            </div>
-            {question?.isQuarantineQuestion === true && (
-              <img src={quarantineBadge} alt="Karantina sorusu" className="challenge-quarantine" data-testid="img_leaguechallengequestions_quarantine" style={{ width: screenWidth(7.85), height: screenHeight(14.74) }} />
-            )}
-            <QuestionOptions
-              letters={engine.choiceLetters}
-              texts={optionTextsOf(question)}
-              marks={engine.marks}
-              onTap={(letter) => engine.tap(letter)}
-              testIdOf={(letter) => `btn_challengequestionspage_option_${letter.toLowerCase()}`}
-            />
-          </div>
-        )}
-      </div>
+      <QuestionView
+        keyPrefix={keyPrefix}
+        engine={engine}
+        look={look}
+        loaded={list !== null}
+        count={list?.length ?? 0}
+        row={opponentRow(kind, engine.challenge, engine.tournamentName, status, opponent, props.challengedImage, icon)}
+        roundText={null}
+        showVideo
+        textDivisor={questionTextDivisor(engine.currentQuestion?.description ?? '')}
+        pictures={pictures}
+      />
     );
   }
 
   return (
-    <GameBackground testId="leaguechallengequestions">
+    <GameBackground testId={keyPrefix}>
       <Scaffold scaffoldKey={scaffoldKey} className="challenge-questions">
         {body}
       </Scaffold>
