@@ -171,8 +171,10 @@ test.describe('leaderboards', () => {
     await scrollToEnd(list);
     await expect(page.getByTestId(`btn_leaderboardpage_row_${loaded - 1}`)).toBeAttached();
     const drawn = await page.locator('[data-testid^="btn_leaderboardpage_row_"]').count();
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    test.info().annotations.push({ type: 'measurement', description: `${loaded} rows loaded, ${drawn} drawn, ${elements} elements in the page` });
+    // The leaderboard's own screen: the home and game page beneath grow with the company's games.
+    const elements = await page.locator('[data-screen="LeaderboardPage"]').evaluate((screen) => screen.getElementsByTagName('*').length);
+    const all = await page.evaluate(() => document.getElementsByTagName('*').length);
+    test.info().annotations.push({ type: 'measurement', description: `${loaded} rows loaded, ${drawn} drawn, ${elements} elements in the page (${all} in the document)` });
     console.log(test.info().annotations.at(-1)?.description);
     expect(drawn).toBeLessThan(30);
     expect(elements).toBeLessThan(1400);
