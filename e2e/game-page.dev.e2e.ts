@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, requests, signOn, readHomeAnnouncements } from './support';
 
 test.describe('a game page under strict mode', () => {
   test.afterEach(async ({ request }) => {
@@ -8,12 +8,8 @@ test.describe('a game page under strict mode', () => {
 
   test('reads its game and profile once, records one login, shows one announcement and one pop-up', async ({ page, request }, testInfo) => {
     await signOn(page);
-    const home = page.getByTestId('dlg_homeannouncement');
     await expect(page.getByTestId('home_tabs')).toBeVisible();
-    while (await home.isVisible()) {
-      await home.getByTestId('checkbox_homeannouncement_read').click();
-      await page.waitForTimeout(300);
-    }
+    await readHomeAnnouncements(page);
     const loadsBefore = (await requests(request, 'ReadPlayerInitialRequirementsV5')).length;
     await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');

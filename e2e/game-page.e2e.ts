@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, requests, signOn, readHomeAnnouncements } from './support';
 
 /** Signs in and waits for the home screen with its bar. */
 async function signIn(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
@@ -58,10 +58,7 @@ test.describe('game pages and top bars', () => {
     await page.clock.install();
     await signIn(page);
     // The home screen's own announcements come first.
-    while (await page.getByTestId('dlg_homeannouncement').isVisible()) {
-      await page.getByTestId('checkbox_homeannouncement_read').click();
-      await page.waitForTimeout(300);
-    }
+    await readHomeAnnouncements(page);
     await openGame(page, 'individual', 'Satış Şampiyonları');
     const game = page.getByTestId('page_gamepage');
     await expect(game).toHaveAttribute('data-game-id', 'g-2001');

@@ -68,3 +68,13 @@ export async function openFirstGame(page: Page): Promise<void> {
   await expect(gamePage).toHaveAttribute('data-state', 'ready');
   await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
 }
+
+/** Waits for the home screen's announcements (the simulated company always has some) and reads them all away. */
+export async function readHomeAnnouncements(page: Page): Promise<void> {
+  const announcement = page.getByTestId('dlg_homeannouncement');
+  await expect(announcement).toBeVisible();
+  while (await announcement.isVisible()) {
+    await announcement.getByTestId('checkbox_homeannouncement_read').click();
+    await page.waitForTimeout(300);
+  }
+}
