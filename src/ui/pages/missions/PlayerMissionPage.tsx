@@ -15,7 +15,7 @@ import { log } from '../../../core/utils/logger';
 import { SnackBarHost, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
-import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
+import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { closeAllDialogs, showModalBottomSheet } from '../../dialogs/dialogHost';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { ConditionalMissions, DependentMissions, GeneralMissions, type OpenMission } from './MissionCards';
@@ -252,7 +252,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
             ))}
           </div>
         </header>
-        <TabView tab={shown} onTab={setTab} panels={panels} />
+        <SwipeTabView tab={shown} onTab={setTab} panels={panels} />
       </GameBackground>
       {createPortal(
         <div className="mission-snack-layer">
@@ -273,17 +273,3 @@ interface Panel {
   readonly body: ReactNode;
 }
 
-/** The tab pages side by side; a swipe or a tab tap moves between them. */
-function TabView({ tab, onTab, panels }: { tab: number; onTab: (tab: number) => void; panels: readonly Panel[] }) {
-  const box = useSwipeTabs(tab, onTab);
-
-  return (
-    <div className="mission-tab-view" ref={box}>
-      {panels.map((panel, i) => (
-        <section key={panel.testId} className="mission-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={tab !== i} data-testid={panel.testId}>
-          {panel.body}
-        </section>
-      ))}
-    </div>
-  );
-}

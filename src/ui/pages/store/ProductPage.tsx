@@ -1,5 +1,5 @@
 import { faArrowLeft, faBasketShopping, faCoins } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { textForm } from '../../../core/models/feed';
 import type { PlayerPurchase, Product } from '../../../core/models/store';
@@ -15,7 +15,7 @@ import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { ProductPageModel } from '../../../core/view-models/productPageModel';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
+import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -153,30 +153,23 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
             <div className="progress-ring progress-ring-light" />
           </div>
         ) : (
-          <TabView tab={tab} onTab={setTab}>
-            <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={purchase} />
-            <PurchasedList purchases={store.purchases} />
-          </TabView>
+          <SwipeTabView
+            tab={tab}
+            onTab={setTab}
+            panels={[
+              {
+                testId: 'panel_productpage_products',
+                body: <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={purchase} />,
+              },
+              { testId: 'panel_productpage_purchased', body: <PurchasedList purchases={store.purchases} /> },
+            ]}
+          />
         )}
       </div>
     </Scaffold>
   );
 }
 
-/** The two tabs side by side; a swipe or a tab tap moves between them. */
-function TabView({ tab, onTab, children }: { tab: number; onTab: (tab: number) => void; children: [ReactNode, ReactNode] }) {
-  const box = useSwipeTabs(tab, onTab);
-
-  return (
-    <div className="store-tab-view" ref={box}>
-      {children.map((child, i) => (
-        <section key={i} className="store-tab-panel" role="tabpanel" aria-hidden={tab !== i} data-testid={i === 0 ? 'panel_productpage_products' : 'panel_productpage_purchased'}>
-          {child}
-        </section>
-      ))}
-    </div>
-  );
-}
 
 interface ProductListProps {
   products: readonly Product[];
