@@ -20,7 +20,8 @@ import { closeAllDialogs, showModalBottomSheet } from '../../dialogs/dialogHost'
 import { useScreenContext } from '../../navigation/screenHooks';
 import { ConditionalMissions, DependentMissions, GeneralMissions, type OpenMission } from './MissionCards';
 import { confirmTake, showPageErrorDialog, showTakeResult } from './missionDialogs';
-import { FitLine, MissionIcon } from './MissionParts';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
+import { FitLine } from './MissionParts';
 import { MISSION_ADDED_TEXT, comeOnnn, profileRequestOf, showsStartButton, sortMissions, type MissionGroups } from './missionRules';
 import { MissionSheet } from './MissionSheet';
 import { MissionStarter, type OpenSheet } from './missionStart';
@@ -230,7 +231,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
         <header className="mission-bar" style={{ minHeight: screenHeight(7) }}>
           <div className="mission-bar-top">
             <button type="button" className="mission-back" data-testid="btn_missionpage_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
-              <MissionIcon icon={faArrowLeft} />
+              <SvgIcon icon={faArrowLeft} />
             </button>
             <h1 className="mission-title" data-testid="txt_missionpage_title" style={{ fontSize: screenHeight(33) }}>
               {title}

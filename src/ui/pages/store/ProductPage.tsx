@@ -19,7 +19,7 @@ import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { StoreIcon } from './StoreIcon';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { buyability, decimalScore, limitLine, purchaseDateLine, realText, stockLine } from './storeLogic';
 import './ProductPage.css';
 
@@ -123,7 +123,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
         <AppBackground />
         <header className="store-top">
           <button type="button" className="store-back" data-testid="btn_productpage_back" aria-label="Geri" onClick={back}>
-            <StoreIcon icon={faArrowLeft} />
+            <SvgIcon icon={faArrowLeft} />
           </button>
           <button type="button" className="store-title" data-testid="btn_productpage_title" onClick={() => screen.navigator.pop()}>
             Ödül Mağazası
@@ -131,7 +131,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
           <span className="store-money" data-testid="txt_productpage_moneypoint">
             {money}
           </span>
-          <StoreIcon icon={faCoins} className="store-coin" />
+          <SvgIcon icon={faCoins} className="store-coin" />
         </header>
         <div className="store-tabs" role="tablist">
           {['Ödüller', 'Satın Alınanlar'].map((label, i) => (
@@ -209,7 +209,7 @@ function ProductList({ products, moneyPoint, generalProgress, onBuy }: ProductLi
               }}
             >
               <span data-testid={`${key}_price`}>{product.price === null ? '' : String(Math.trunc(product.price))}</span>
-              <StoreIcon icon={faCoins} className="store-coin" />
+              <SvgIcon icon={faCoins} className="store-coin" />
             </button>
             <p className="store-card-refusal" data-testid={`${key}_yetersiz`}>
               {label}
@@ -225,7 +225,7 @@ function PurchasedList({ purchases }: { purchases: readonly PlayerPurchase[] }) 
   if (purchases.length === 0) {
     return (
       <div className="store-empty" data-testid="txt_productpage_nopurchase">
-        <StoreIcon icon={faBasketShopping} className="store-empty-icon" />
+        <SvgIcon icon={faBasketShopping} className="store-empty-icon" />
         <p>Satın aldığınız ürünler burada gösterilecektir.</p>
       </div>
     );
