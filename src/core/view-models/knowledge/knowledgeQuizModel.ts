@@ -3,7 +3,7 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
 import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
@@ -39,18 +39,9 @@ export type QuizClock = QuestionClock;
 export type { VerdictNotice };
 
 /** The platform operations the quiz uses. */
-export interface KnowledgeApi {
+export interface KnowledgeApi extends AnswerSender {
   knowledgePage(playerId: string, gameId: string, actionId: string, context: ScreenContext): Promise<Record<string, unknown> | null>;
   readTrainingVideo(gameId: string, actionId: string, context: ScreenContext): Promise<Question | null>;
-  createAsyncSurveyAnswer(
-    id: string,
-    questionId: string,
-    surveyId: string,
-    totalTime: number,
-    answers: readonly string[],
-    isLastQuestion: boolean,
-    context: ScreenContext,
-  ): Promise<Record<string, unknown>>;
   createTrainingVideoAction(actionId: string, context: ScreenContext): Promise<unknown>;
   readPlayer(id: string, context: ScreenContext): Promise<Player | null>;
 }

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../models/json';
 import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type QuestionClock, type VerdictNotice } from './questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from './questionKit';
 import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
@@ -40,17 +40,8 @@ export type EngineClock = QuestionClock;
 export type { VerdictNotice };
 
 /** The two platform reads the engine makes. */
-export interface DuelEngineApi {
+export interface DuelEngineApi extends AnswerSender {
   readPlayerChlgQuestions(duelId: string, context: ScreenContext): Promise<ReadPlayerChallengeQuestions | null>;
-  createAsyncSurveyAnswer(
-    id: string,
-    questionId: string,
-    surveyId: string,
-    totalTime: number,
-    answers: readonly string[],
-    isLastQuestion: boolean,
-    context: ScreenContext,
-  ): Promise<Record<string, unknown>>;
 }
 
 /** The preferences the engine reads and writes. */

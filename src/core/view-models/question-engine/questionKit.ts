@@ -1,3 +1,4 @@
+import type { ScreenContext } from '../../screenContext';
 import type { Scheduler } from '../../../ui/components/question-countdown/countdown';
 import { shownLetters, type OptionLetter, type OptionTexts } from '../../../ui/components/question-options/optionMarks';
 
@@ -13,6 +14,19 @@ export const systemClock: QuestionClock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The answer operation of the quiz and the duels. */
+export interface AnswerSender {
+  createAsyncSurveyAnswer(
+    id: string,
+    questionId: string,
+    surveyId: string,
+    totalTime: number,
+    answers: readonly string[],
+    isLastQuestion: boolean,
+    context: ScreenContext,
+  ): Promise<Record<string, unknown>>;
+}
 
 /** A verdict notice the screen shows over the question. */
 export interface VerdictNotice {

@@ -6,6 +6,7 @@ import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import type { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { showDialog } from '../../dialogs/dialogHost';
+import { SvgIcon } from '../fa-icon/SvgIcon';
 import { pictureCropper, type CropArea } from './pictureCropper';
 import './CropScreen.css';
 
@@ -35,15 +36,6 @@ export interface CropScreenProps extends CropOptions {
   file: DeviceFile;
   /** The cropped picture, or null when the user gave up. */
   onDone: (file: DeviceFile | null) => void;
-}
-
-function Icon({ icon }: { icon: typeof faCheck }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg className="crop-icon" viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      <path d={typeof path === 'string' ? path : path.join(' ')} fill="currentColor" />
-    </svg>
-  );
 }
 
 /** The picture's address for the screen, released with it. */
@@ -93,13 +85,13 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
     <div className="crop-screen" data-testid="page_cropscreen">
       <header className="crop-bar" style={{ height: screenHeight(12) }}>
         <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_cancel" aria-label="Vazgeç" onClick={() => onDone(null)}>
-          <Icon icon={faXmark} />
+          <SvgIcon icon={faXmark} className="crop-icon" />
         </button>
         <h1 className="crop-title" data-testid="txt_cropscreen_title" style={{ fontSize: screenHeight(36) }}>
           {title}
         </h1>
         <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_done" aria-label="Tamam" aria-busy={busy} disabled={busy} onClick={() => void done()}>
-          {busy ? <span className="progress-ring progress-ring-light crop-busy" role="progressbar" aria-label="Kırpılıyor" /> : <Icon icon={faCheck} />}
+          {busy ? <span className="progress-ring progress-ring-light crop-busy" role="progressbar" aria-label="Kırpılıyor" /> : <SvgIcon icon={faCheck} className="crop-icon" />}
         </button>
       </header>
       <div className="crop-area">

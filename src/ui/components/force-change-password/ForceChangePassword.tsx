@@ -19,6 +19,15 @@ export function isAcceptablePassword(password: string): boolean {
   return passwordRule.test(password);
 }
 
+/** What a field asking for a new password says while it is empty. */
+export const emptyNewPasswordText = 'Lütfen yeni şifrenizi giriniz';
+
+/** What a field asking for a new password says: a word while empty, the rule when it is too weak, null when accepted. */
+export function validateNewPassword(text: string | null | undefined): string | null {
+  if (!text) return emptyNewPasswordText;
+  return isAcceptablePassword(text) ? null : forceChangePasswordTexts.rule;
+}
+
 export const forceChangePasswordTexts = {
   mismatch: 'Girilen Şifreler Uyuşmamaktadır!',
   rule: 'Şifreniz en az 8 karakter uzunluğunda, içerisinde en az 1 büyük harf, 1 küçük harf ve 1 rakam içermelidir',

@@ -1,16 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { SvgIcon } from '../fa-icon/SvgIcon';
 
-/** A Font Awesome icon drawn from its path, `size` high (a CSS length). */
+/** A Font Awesome icon `size` high (a CSS length), as wide as its shape. */
 export function FaIcon({ icon, size, color, className, testId }: { icon: IconDefinition; size: string; color?: string; className?: string; testId?: string }) {
-  const [width, height, , , path] = icon.icon;
-  const style: CSSProperties = { height: size, width: `calc(${size} * ${width / height})`, flex: 'none', color };
-  const paths = Array.isArray(path) ? path : [path];
-  return (
-    <svg className={className} style={style} viewBox={`0 0 ${width} ${height}`} fill="currentColor" aria-hidden="true" focusable="false" data-testid={testId}>
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  const [width, height] = icon.icon;
+  return <SvgIcon icon={icon} className={className} testId={testId} style={{ height: size, width: `calc(${size} * ${width / height})`, flex: 'none', color }} />;
 }

@@ -5,7 +5,7 @@ import { log } from '../../../core/utils/logger';
 import { primaryColor } from '../../../core/utils/colors';
 import { ApiCollection } from '../../../service/apiCollection';
 import { showDialog } from '../../dialogs/dialogHost';
-import { forceChangePasswordTexts, getSuccessDialog, isAcceptablePassword } from '../force-change-password/ForceChangePassword';
+import { emptyNewPasswordText, getSuccessDialog, validateNewPassword } from '../force-change-password/ForceChangePassword';
 
 /** What one top bar remembers between openings: once a change was asked for, the form checks as it is typed. */
 export interface PasswordFormState {
@@ -13,16 +13,13 @@ export interface PasswordFormState {
 }
 
 export const passwordTexts = {
-  empty: 'Lütfen yeni şifrenizi giriniz',
+  empty: emptyNewPasswordText,
   success: 'Şifreniz başarıyla güncellenmiştir.',
   failed: 'Şifre güncellenirken hata oluştu!',
 } as const;
 
 /** The field's message, or null when the new password is accepted: the same rule as the forced change. */
-export function validatePassword(value: string): string | null {
-  if (value === '') return passwordTexts.empty;
-  return isAcceptablePassword(value) ? null : forceChangePasswordTexts.rule;
-}
+const validatePassword = validateNewPassword;
 
 interface Sender {
   resetPasswordV2(password: string): Promise<'success' | 'error'>;

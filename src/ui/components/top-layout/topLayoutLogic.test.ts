@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { GameCardInfo } from '../../../core/models/game';
 import { isIndividualGame } from '../../../core/utils/gameKinds';
 import {
   currentPointsText,
   decimalScore,
   defaultFillShare,
   moneyText,
+  playerPanelColor,
   playerRow,
   playerWheelOutcome,
   progressText,
   suggestionOutcome,
   teamLeaderMoneyText,
+  teamLeaderPanelColor,
   teamLeaderPointsText,
   teamLeaderRow,
   teamLeaderWheelOutcome,
@@ -169,4 +172,26 @@ describe('the wheel and suggestion answers', () => {
     ['a used-up day', { daily: false }, refuse('Günlük öneri hakkını doldurdun, yarın tekrar deneyebilirsin.')],
     ['no key at all', {}, open],
   ])('the suggestions with %s', (_name, answer, outcome) => expect(suggestionOutcome(answer)).toEqual(outcome));
+});
+
+describe('the panel colours', () => {
+  const themed = (theme: string | null) => ({ theme }) as GameCardInfo;
+  it.each([
+    ['jungle', 'rgba(255, 167, 38, 0.4)', 'rgba(255, 167, 38, 0.4)'],
+    ['space', 'rgba(66, 165, 245, 0.4)', 'rgba(66, 165, 245, 0.4)'],
+    ['christmas', 'rgba(187, 222, 251, 0.4)', 'rgba(239, 83, 80, 0.4)'],
+    ['candy', 'rgba(236, 64, 122, 0.4)', 'rgba(236, 64, 122, 0.4)'],
+    ['default', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
+    ['constructor', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
+    [null, 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
+  ])('theme %s: the player\'s %s in a game, the team leader\'s %s', (theme, player, leader) => {
+    expect(playerPanelColor(true, false, null, themed(theme))).toBe(player);
+    expect(teamLeaderPanelColor(themed(theme))).toBe(leader);
+  });
+
+  it('is the league colour in the league look and the dark veil on the home screen', () => {
+    expect(playerPanelColor(true, true, '#5c6bc0', themed('jungle'))).toBe('#5c6bc0');
+    expect(playerPanelColor(true, true, null, themed('jungle'))).toBe('rgba(0, 0, 0, 0.26)');
+    expect(playerPanelColor(false, false, null, themed('jungle'))).toBe('rgba(0, 0, 0, 0.26)');
+  });
 });

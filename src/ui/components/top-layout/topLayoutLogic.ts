@@ -136,38 +136,27 @@ export function teamLeaderRow(i: TeamLeaderRowInput): RowSlot[] {
 
 // ---------------------------------------------------------------- colours
 
+/** The panel colours of the game themes; any other theme has the default dark veil. */
+const themePanelColors = new Map([
+  ['jungle', 'rgba(255, 167, 38, 0.4)'],
+  ['space', 'rgba(66, 165, 245, 0.4)'],
+  ['christmas', 'rgba(187, 222, 251, 0.4)'],
+  ['candy', 'rgba(236, 64, 122, 0.4)'],
+]);
+const defaultPanelColor = 'rgba(0, 0, 0, 0.26)';
+const themePanelColor = (card: GameCardInfo | null) => themePanelColors.get(card?.theme ?? '') ?? defaultPanelColor;
+
 /** The player's panel colour (CSS). */
 export function playerPanelColor(inGame: boolean, leagueMode: boolean, colorForLeague: string | null | undefined, card: GameCardInfo | null): string {
-  if (leagueMode) return colorForLeague ?? 'rgba(0, 0, 0, 0.26)';
-  if (inGame) {
-    switch (card?.theme) {
-      case 'jungle':
-        return 'rgba(255, 167, 38, 0.4)';
-      case 'space':
-        return 'rgba(66, 165, 245, 0.4)';
-      case 'christmas':
-        return 'rgba(187, 222, 251, 0.4)';
-      case 'candy':
-        return 'rgba(236, 64, 122, 0.4)';
-    }
-  }
-  return 'rgba(0, 0, 0, 0.26)';
+  if (leagueMode) return colorForLeague ?? defaultPanelColor;
+  if (inGame) return themePanelColor(card);
+  return defaultPanelColor;
 }
 
-/** The team leader's panel colour: Christmas in red. */
+/** The team leader's panel colour: the themes' own, but Christmas in red. */
 export function teamLeaderPanelColor(card: GameCardInfo | null): string {
-  switch (card?.theme) {
-    case 'jungle':
-      return 'rgba(255, 167, 38, 0.4)';
-    case 'space':
-      return 'rgba(66, 165, 245, 0.4)';
-    case 'christmas':
-      return 'rgba(239, 83, 80, 0.4)';
-    case 'candy':
-      return 'rgba(236, 64, 122, 0.4)';
-    default:
-      return 'rgba(0, 0, 0, 0.26)';
-  }
+  if (card?.theme === 'christmas') return 'rgba(239, 83, 80, 0.4)';
+  return themePanelColor(card);
 }
 
 /** The themed look: in a game, with a card whose theme is set and is not "default". */

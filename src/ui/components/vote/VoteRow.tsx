@@ -2,6 +2,7 @@ import { faThumbsDown, faThumbsUp, type IconDefinition } from '@fortawesome/free
 import type { CSSProperties, ReactNode } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { VoteMarker } from './voteCycle';
+import { SvgIcon } from '../fa-icon/SvgIcon';
 import './VoteRow.css';
 
 export const likeIconData = faThumbsUp;
@@ -32,14 +33,7 @@ export function voteRowIds(screen: string, index?: number): VoteRowIds {
 }
 
 export function VoteIcon({ icon, style }: { icon: IconDefinition; style?: CSSProperties }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg className="vote-icon" style={style} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d} d={d} fill="currentColor" />
-      ))}
-    </svg>
-  );
+  return <SvgIcon icon={icon} className="vote-icon" style={style} />;
 }
 
 interface VoteButtonProps {

@@ -1,9 +1,9 @@
-import { forceChangePasswordTexts, isAcceptablePassword } from '../../components/force-change-password/ForceChangePassword';
+import { emptyNewPasswordText, validateNewPassword } from '../../components/force-change-password/ForceChangePassword';
 
 export const editProfileTexts = {
   noMotto: 'Mottonuz bulunmamaktadır.',
   mottoUpdated: 'Mottonuz başarı ile güncellendi.',
-  enterPassword: 'Lütfen yeni şifrenizi giriniz',
+  enterPassword: emptyNewPasswordText,
   passwordUpdated: 'Şifreniz başarıyla güncellenmiştir',
 } as const;
 
@@ -14,10 +14,7 @@ export const mottoLength = 150;
  * The password rule: a new password is asked for, and it must be as strong as the forced change
  * asks (8 characters with a lower-case letter, an upper-case letter and a digit).
  */
-export function validatePassword(text: string | null | undefined): string | null {
-  if (!text) return editProfileTexts.enterPassword;
-  return isAcceptablePassword(text) ? null : forceChangePasswordTexts.rule;
-}
+export const validatePassword = validateNewPassword;
 
 /** What a motto field sends: the text it shows, null when it is empty. */
 export function mottoToSend(field: string): string | null {

@@ -15,7 +15,8 @@ import {
   type ConditionMissionParent,
   type MissionColor,
 } from './missionRules';
-import { LockMark, MissionIcon, MissionPicture, ProgressRow } from './MissionParts';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
+import { LockMark, MissionPicture, ProgressRow } from './MissionParts';
 
 /** Opens the detail sheet of `list[index]` with the card's colour; `conditional` from the conditional tab. */
 export type OpenMission = (list: readonly PlayerMission[], index: number, color: MissionColor, conditional: boolean) => void;
@@ -87,7 +88,7 @@ export function GeneralMissions({ list, missions, now, onOpen }: TabProps & { re
 
 /** The chain mark above a dependent card. */
 function ChainMark({ kind }: { kind: 'arrow' | 'separator' | null }) {
-  if (kind === 'arrow') return <MissionIcon icon={faArrowDown} className="mission-chain-arrow" style={{ height: screenHeight(14.74) }} />;
+  if (kind === 'arrow') return <SvgIcon icon={faArrowDown} className="mission-chain-arrow" style={{ height: screenHeight(14.74) }} />;
   if (kind === 'separator') {
     const bar = <span className="mission-chain-bar" style={{ height: screenHeight(147.49) }} />;
     return (
@@ -169,7 +170,7 @@ export function ConditionalMissions({ groups, now, onOpen }: Omit<TabProps, 'mis
       {groups.map((group, row) => (
         <div key={row} className="mission-condition-row" data-testid={`row_missionpage_condition_${row}`} style={{ height: screenHeight(3) }}>
           <ConditionalCard item={group.parentMission} now={now} onOpen={(color) => onOpen([group.parentMission], 0, color, true)} />
-          <MissionIcon icon={faArrowRight} className="mission-condition-arrow" style={{ height: screenHeight(15), width: screenHeight(15) }} />
+          <SvgIcon icon={faArrowRight} className="mission-condition-arrow" style={{ height: screenHeight(15), width: screenHeight(15) }} />
           {group.childMissions.map((child, k) => (
             <ConditionalCard key={k} item={child} now={now} onOpen={(color) => onOpen(group.childMissions, k, color, true)} />
           ))}

@@ -1,4 +1,3 @@
-import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -45,18 +44,6 @@ export function LockMark({ kind }: { kind: 'locked' | 'unlocked' }) {
       data-testid={locked ? 'icon_missionpage_dependent_mission_lock' : 'icon_missionpage_dependent_mission_unlock'}
       style={{ width: screenWidth(8.18), height: screenHeight(15.36) }}
     />
-  );
-}
-
-/** A solid icon as inline SVG in the text colour. */
-export function MissionIcon({ icon, className, style }: { icon: IconDefinition; className?: string; style?: CSSProperties }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg className={className} style={style} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d} d={d} fill="currentColor" />
-      ))}
-    </svg>
   );
 }
 

@@ -15,12 +15,13 @@ import { log } from '../../../core/utils/logger';
 import { SnackBarHost, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
-import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
+import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { closeAllDialogs, showModalBottomSheet } from '../../dialogs/dialogHost';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { ConditionalMissions, DependentMissions, GeneralMissions, type OpenMission } from './MissionCards';
 import { confirmTake, showPageErrorDialog, showTakeResult } from './missionDialogs';
-import { FitLine, MissionIcon } from './MissionParts';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
+import { FitLine } from './MissionParts';
 import { MISSION_ADDED_TEXT, comeOnnn, profileRequestOf, showsStartButton, sortMissions, type MissionGroups } from './missionRules';
 import { MissionSheet } from './MissionSheet';
 import { MissionStarter, type OpenSheet } from './missionStart';
@@ -230,7 +231,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
         <header className="mission-bar" style={{ minHeight: screenHeight(7) }}>
           <div className="mission-bar-top">
             <button type="button" className="mission-back" data-testid="btn_missionpage_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
-              <MissionIcon icon={faArrowLeft} />
+              <SvgIcon icon={faArrowLeft} />
             </button>
             <h1 className="mission-title" data-testid="txt_missionpage_title" style={{ fontSize: screenHeight(33) }}>
               {title}
@@ -252,7 +253,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
             ))}
           </div>
         </header>
-        <TabView tab={shown} onTab={setTab} panels={panels} />
+        <SwipeTabView tab={shown} onTab={setTab} panels={panels} />
       </GameBackground>
       {createPortal(
         <div className="mission-snack-layer">
@@ -273,17 +274,3 @@ interface Panel {
   readonly body: ReactNode;
 }
 
-/** The tab pages side by side; a swipe or a tab tap moves between them. */
-function TabView({ tab, onTab, panels }: { tab: number; onTab: (tab: number) => void; panels: readonly Panel[] }) {
-  const box = useSwipeTabs(tab, onTab);
-
-  return (
-    <div className="mission-tab-view" ref={box}>
-      {panels.map((panel, i) => (
-        <section key={panel.testId} className="mission-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={tab !== i} data-testid={panel.testId}>
-          {panel.body}
-        </section>
-      ))}
-    </div>
-  );
-}

@@ -8,7 +8,7 @@ import { PagedList } from '../../components/paging/PagedList';
 import { usePaging } from '../../components/paging/usePaging';
 import { PullToRefresh } from '../../components/pull-to-refresh/PullToRefresh';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { Glyph } from './Glyph';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { dateAndTime, isLastNotificationPage } from './notificationLogic';
 import './NotificationPage.css';
 
@@ -57,7 +57,7 @@ export function NotificationPage({ gameId = null, api: given }: NotificationPage
         <span className="notification-bar-side" />
         <h1 className="notification-title">Bildirimler</h1>
         <button type="button" className="notification-clear" data-testid="btn_notificationpage_clear" aria-label="Bildirimleri temizle" onClick={() => void clear()}>
-          <Glyph icon={faTrashArrowUp} className="notification-clear-icon" />
+          <SvgIcon icon={faTrashArrowUp} className="notification-clear-icon" />
         </button>
       </header>
       <div className="notification-body">
@@ -84,7 +84,7 @@ function NotificationRow({ notification, index }: { notification: CustomNotifica
           {notification.imageUrl ? (
             <img src={notification.imageUrl} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" width={40} height={40} />
           ) : (
-            <Glyph icon={faBell} className="notification-bell" />
+            <SvgIcon icon={faBell} className="notification-bell" />
           )}
         </span>
         <span className="notification-texts">

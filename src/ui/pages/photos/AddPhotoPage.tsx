@@ -16,7 +16,7 @@ import { openDialogCount, showDialog, subscribeDialogs } from '../../dialogs/dia
 import type { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { commentTooLong } from './photoLogic';
-import { PhotoGlyph } from './PhotoGlyph';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import './photos.css';
 
 export interface AddPhotoPageProps {
@@ -186,7 +186,7 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
           <header className="photos-bar">
             <div className="photos-bar-top">
               <button type="button" className="photos-back" data-testid="btn_addphotopage_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
-                <PhotoGlyph icon={faArrowLeft} className="photos-bar-icon" />
+                <SvgIcon icon={faArrowLeft} className="photos-bar-icon" />
               </button>
               <h1 className="photos-title" style={{ fontSize: screenHeight(36) }}>
                 Fotoğraf Ekle
@@ -210,7 +210,7 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
                 ] as const
               ).map(([source, icon, label, testId]) => (
                 <button key={source} type="button" className="add-photo-source" data-testid={testId} onClick={() => void getImage(source)}>
-                  <PhotoGlyph icon={icon} style={{ width: screenHeight(32), height: screenHeight(32) }} />
+                  <SvgIcon icon={icon} style={{ width: screenHeight(32), height: screenHeight(32) }} />
                   <span style={{ fontSize: screenHeight(52.67) }}>{label}</span>
                 </button>
               ))}

@@ -6,7 +6,7 @@ import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
-import { PhotoGlyph } from './PhotoGlyph';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { Photos } from './Photos';
 import { PhotosMultiple } from './PhotosMultiple';
 import type { PhotoApi } from './usePhotoPaging';
@@ -64,7 +64,7 @@ export function PhotosTab({ gameId, currentGameCard = null, api }: PhotosTabProp
           <header className="photos-bar">
             <div className="photos-bar-top">
               <button type="button" className="photos-back" data-testid="btn_photostab_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
-                <PhotoGlyph icon={faArrowLeft} className="photos-bar-icon" />
+                <SvgIcon icon={faArrowLeft} className="photos-bar-icon" />
               </button>
               <h1 className="photos-title" style={{ fontSize: screenHeight(36) }}>
                 Fotoğraflar
@@ -84,7 +84,7 @@ export function PhotosTab({ gameId, currentGameCard = null, api }: PhotosTabProp
                   style={{ height: screenHeight(12) }}
                   onClick={() => select(i)}
                 >
-                  <PhotoGlyph icon={t.icon} style={{ width: screenHeight(29), height: screenHeight(29) }} />
+                  <SvgIcon icon={t.icon} style={{ width: screenHeight(29), height: screenHeight(29) }} />
                 </button>
               ))}
             </div>
@@ -99,7 +99,7 @@ export function PhotosTab({ gameId, currentGameCard = null, api }: PhotosTabProp
             aria-label="Fotoğraf ekle"
             onClick={() => void screen.navigator.push(routes.addPhotoPage({ gameId, openerContext: null }, 'slide'))}
           >
-            <PhotoGlyph icon={faPlus} className="photos-add-icon" />
+            <SvgIcon icon={faPlus} className="photos-add-icon" />
           </button>
         </div>
       </GameBackground>

@@ -1,5 +1,5 @@
 import { faArrowLeft, faBasketShopping, faCoins } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { textForm } from '../../../core/models/feed';
 import type { PlayerPurchase, Product } from '../../../core/models/store';
@@ -15,11 +15,11 @@ import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { ProductPageModel } from '../../../core/view-models/productPageModel';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useSwipeTabs } from '../../components/swipe-tabs/useSwipeTabs';
+import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { StoreIcon } from './StoreIcon';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { buyability, decimalScore, limitLine, purchaseDateLine, realText, stockLine } from './storeLogic';
 import './ProductPage.css';
 
@@ -123,7 +123,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
         <AppBackground />
         <header className="store-top">
           <button type="button" className="store-back" data-testid="btn_productpage_back" aria-label="Geri" onClick={back}>
-            <StoreIcon icon={faArrowLeft} />
+            <SvgIcon icon={faArrowLeft} />
           </button>
           <button type="button" className="store-title" data-testid="btn_productpage_title" onClick={() => screen.navigator.pop()}>
             Ödül Mağazası
@@ -131,7 +131,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
           <span className="store-money" data-testid="txt_productpage_moneypoint">
             {money}
           </span>
-          <StoreIcon icon={faCoins} className="store-coin" />
+          <SvgIcon icon={faCoins} className="store-coin" />
         </header>
         <div className="store-tabs" role="tablist">
           {['Ödüller', 'Satın Alınanlar'].map((label, i) => (
@@ -153,30 +153,23 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
             <div className="progress-ring progress-ring-light" />
           </div>
         ) : (
-          <TabView tab={tab} onTab={setTab}>
-            <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={purchase} />
-            <PurchasedList purchases={store.purchases} />
-          </TabView>
+          <SwipeTabView
+            tab={tab}
+            onTab={setTab}
+            panels={[
+              {
+                testId: 'panel_productpage_products',
+                body: <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={purchase} />,
+              },
+              { testId: 'panel_productpage_purchased', body: <PurchasedList purchases={store.purchases} /> },
+            ]}
+          />
         )}
       </div>
     </Scaffold>
   );
 }
 
-/** The two tabs side by side; a swipe or a tab tap moves between them. */
-function TabView({ tab, onTab, children }: { tab: number; onTab: (tab: number) => void; children: [ReactNode, ReactNode] }) {
-  const box = useSwipeTabs(tab, onTab);
-
-  return (
-    <div className="store-tab-view" ref={box}>
-      {children.map((child, i) => (
-        <section key={i} className="store-tab-panel" role="tabpanel" aria-hidden={tab !== i} data-testid={i === 0 ? 'panel_productpage_products' : 'panel_productpage_purchased'}>
-          {child}
-        </section>
-      ))}
-    </div>
-  );
-}
 
 interface ProductListProps {
   products: readonly Product[];
@@ -216,7 +209,7 @@ function ProductList({ products, moneyPoint, generalProgress, onBuy }: ProductLi
               }}
             >
               <span data-testid={`${key}_price`}>{product.price === null ? '' : String(Math.trunc(product.price))}</span>
-              <StoreIcon icon={faCoins} className="store-coin" />
+              <SvgIcon icon={faCoins} className="store-coin" />
             </button>
             <p className="store-card-refusal" data-testid={`${key}_yetersiz`}>
               {label}
@@ -232,7 +225,7 @@ function PurchasedList({ purchases }: { purchases: readonly PlayerPurchase[] }) 
   if (purchases.length === 0) {
     return (
       <div className="store-empty" data-testid="txt_productpage_nopurchase">
-        <StoreIcon icon={faBasketShopping} className="store-empty-icon" />
+        <SvgIcon icon={faBasketShopping} className="store-empty-icon" />
         <p>Satın aldığınız ürünler burada gösterilecektir.</p>
       </div>
     );

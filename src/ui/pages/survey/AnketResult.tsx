@@ -7,6 +7,7 @@ import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -18,15 +19,6 @@ export interface AnketResultProps {
   /** The platform client; the survey list that follows gets it too. A new one unless given. */
   readonly api?: ApiCollection;
   readonly surveyId: string;
-}
-
-function Arrow({ icon }: { icon: typeof faArrowLeft }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      <path d={typeof path === 'string' ? path : path.join(' ')} fill="currentColor" />
-    </svg>
-  );
 }
 
 const loaded = new WeakSet<object>();
@@ -112,10 +104,10 @@ export function AnketResult({ api: given, surveyId }: AnketResultProps) {
             {questions.length > 1 ? (
               <nav className="survey-nav">
                 <button type="button" className="survey-nav-button survey-nav-back" data-testid="btn_surveyresultpage_back" aria-label="Önceki soru" onClick={back}>
-                  <Arrow icon={faArrowLeft} />
+                  <SvgIcon icon={faArrowLeft} />
                 </button>
                 <button type="button" className="survey-nav-button survey-nav-next" data-testid="btn_surveyresultpage_next" aria-label="Sonraki soru" onClick={next}>
-                  <Arrow icon={faArrowRight} />
+                  <SvgIcon icon={faArrowRight} />
                 </button>
               </nav>
             ) : null}

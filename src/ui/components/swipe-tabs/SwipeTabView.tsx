@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import './SwipeTabView.css';
 
 /**
  * Tab pages side by side in a horizontally scrolling box: a tab tap scrolls to its page (at once
  * the first time, smoothly after), and a swipe that comes to rest on another page selects it.
  * Returns the ref of the scrolling box.
  */
-export function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
+function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef(tab);
 
@@ -38,4 +39,25 @@ export function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
   }, []);
 
   return box;
+}
+
+/** One page of a tab view. */
+export interface SwipeTabPanel {
+  readonly testId: string;
+  readonly label?: string;
+  readonly body: ReactNode;
+}
+
+/** The tab pages side by side; a swipe or a tab tap moves between them. */
+export function SwipeTabView({ tab, onTab, panels }: { tab: number; onTab: (tab: number) => void; panels: readonly SwipeTabPanel[] }) {
+  const box = useSwipeTabs(tab, onTab);
+  return (
+    <div className="swipe-tab-view" ref={box}>
+      {panels.map((panel, i) => (
+        <section key={panel.testId} className="swipe-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={tab !== i} data-testid={panel.testId}>
+          {panel.body}
+        </section>
+      ))}
+    </div>
+  );
 }
