@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requests, signOn } from './support';
+import { control, requests, signOn, watchAppearing } from './support';
 
 /**
  * Signs in and taps "Hemen Oyna" of the first game, "Satış Şampiyonları". The game has a memory
@@ -126,20 +126,9 @@ test.describe('the knowledge quiz', () => {
   test('a used-up day: the refusal notice, then the quiz closes', async ({ page }, testInfo) => {
     await control(page.request, 'fault', { word: 'ReadOpenSurveyV2', err: 'Player is not eligible for new survey' });
     // The notice lives 1.5 s before the quiz closes: record every snack bar the page shows.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { snacks: string[] }).snacks = seen;
-      new MutationObserver(() => {
-        for (const bar of document.querySelectorAll('[data-testid="snack_bar"]')) {
-          const text = bar.textContent ?? '';
-          if (text && !seen.includes(text)) seen.push(text);
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    const snacks = await watchAppearing(page, '[data-testid="snack_bar"]');
     await startPlayNow(page);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { snacks: string[] }).snacks))
-      .toContain('Günlük soru seti çözme hakkınızı doldurmuş bulunmaktasınız');
+    await expect.poll(snacks).toContain('Günlük soru seti çözme hakkınızı doldurmuş bulunmaktasınız');
     await page.screenshot({ path: testInfo.outputPath('quiz-refused.png'), animations: 'disabled' });
     // The quiz closes back to the chooser it was opened from.
     await expect(page.getByTestId('page_selectplaynow')).toBeVisible();

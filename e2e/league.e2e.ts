@@ -1,15 +1,10 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { duelQuestions } from '../sim/fixtures/duelQuestionBundle';
-import { bandsPng, control, requests, signOn } from './support';
+import { bandsPng, control, openGameCard, requests, signOn, watchAppearing } from './support';
 
 /** Opens a game from the first card of its home tab, swiping to its page. */
 async function openGame(page: Page, gameId: string, tab: 'individual' | 'team'): Promise<void> {
-  await expect(page.getByTestId('home_tabs')).toBeVisible();
-  if (tab === 'team') await page.getByTestId('tab_home_team').click();
-  const cardPage = page.getByTestId(`strip_home_${tab}`).getByTestId('game_card').first().locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`);
-  await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
-  await expect(cardPage).toBeInViewport({ ratio: 0.9 });
-  await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+  await openGameCard(page, gameId, tab);
   await expect(page.getByTestId('league_area')).toBeVisible();
 }
 
@@ -152,19 +147,8 @@ test.describe('the league', () => {
     await shot(page, testInfo, 'duel-question-1');
 
     // The verdicts are snack bars of a moment: each is recorded as it appears.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { verdicts: string[] }).verdicts = seen;
-      new MutationObserver(() => {
-        for (const v of document.querySelectorAll('[data-testid="txt_challengequestionspage_verdict"]')) {
-          if (!v.hasAttribute('data-seen')) {
-            v.setAttribute('data-seen', '');
-            seen.push(v.textContent ?? '');
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const verdicts = () => page.evaluate(() => (window as unknown as { verdicts: string[] }).verdicts.length);
+    const seenVerdicts = await watchAppearing(page, '[data-testid="txt_challengequestionspage_verdict"]');
+    const verdicts = async () => (await seenVerdicts()).length;
     /** True once the quiz shows another question than `shown`, or has given way to another screen. */
     const movedOn = (shown: string) =>
       page.evaluate((before) => {

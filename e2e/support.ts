@@ -78,3 +78,29 @@ export async function readHomeAnnouncements(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
 }
+
+/**
+ * Records the text of each element matching `selector` once it shows, for notices that live only a
+ * moment; from the next navigation on, and on the page already open. Gives the texts seen so far.
+ */
+export async function watchAppearing(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const watch = (wanted: string) => {
+    const board = window as unknown as { appearing?: Record<string, string[]> };
+    board.appearing ??= {};
+    if (board.appearing[wanted]) return;
+    const seen: string[] = (board.appearing[wanted] = []);
+    const look = () => {
+      for (const element of document.querySelectorAll(wanted)) {
+        const text = element.textContent ?? '';
+        if (text === '' || element.hasAttribute('data-appeared')) continue;
+        element.setAttribute('data-appeared', '');
+        seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    look();
+  };
+  await page.addInitScript(watch, selector);
+  if (page.url() !== 'about:blank') await page.evaluate(watch, selector);
+  return () => page.evaluate((wanted) => (window as unknown as { appearing?: Record<string, string[]> }).appearing?.[wanted] ?? [], selector);
+}
