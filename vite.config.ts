@@ -97,7 +97,7 @@ const storedIdKey = 'CapacitorStorage.id';
 /**
  * On a signed-in start (a player id is stored) the page asks for the home screen's code together
  * with the entry, instead of after it has run: index.html gets a small script that adds
- * modulepreload links for the home chunk and the chunks it imports.
+ * modulepreload links for the home chunk and the chunks it imports, and preloads for their styles.
  */
 export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/): Plugin {
   let base = '/';
@@ -125,10 +125,14 @@ export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomeP
           return into;
         };
         const loaded = closure(entry);
-        const files = [...closure(homeChunk)].filter((file) => !loaded.has(file)).map((file) => `${base}${file}`);
+        const files = [...closure(homeChunk)].filter((file) => !loaded.has(file));
+        const styles = files.flatMap((file): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const links = [...files.map((file) => ['modulepreload', `${base}${file}`]), ...styles.map((file) => ['preload', `${base}${file}`])];
+        // Low priority: the entry, which is needed first, keeps the bandwidth.
         const script =
           `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(storedIdKey)})===null)return}catch(e){return}` +
-          `${JSON.stringify(files)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})()</script>`;
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority='low';` +
+          `if(x[0]==='preload')l.as='style';document.head.appendChild(l)})})()</script>`;
         return html.replace(/\s*<\/head>/, `\n    ${script}\n  </head>`);
       },
     },

@@ -10,6 +10,7 @@ import { routes } from '../ui/routes';
 import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
 import { LifecycleWatcher } from './LifecycleWatcher';
 import { locator } from './locator';
+import { primeLazy } from './primeLazy';
 import { setupLocator } from './setupLocator';
 import { settings } from './settings';
 
@@ -31,7 +32,12 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
     // A signed-in start goes to the home screen: its code loads while the version is read, after
     // the client that reads it.
     if ((await auth.currentPlayer()) !== null) {
-      void client.then(() => routes.homePage.preload()).catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
+      void client
+        .then(() => {
+          primeLazy(routes.homePage.Component);
+          return routes.homePage.preload();
+        })
+        .catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
     }
   } catch (error) {
     log(`Hata session: ${String(error)}`);
