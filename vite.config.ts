@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
@@ -91,6 +91,54 @@ export function iconsOneByOne(): Plugin {
   };
 }
 
+/** The preference store's key of the stored player id (Capacitor's web store in localStorage). */
+const storedIdKey = 'CapacitorStorage.id';
+
+/**
+ * On a signed-in start (a player id is stored) the page asks for the home screen's code together
+ * with the entry, instead of after it has run: index.html gets a small script that adds
+ * modulepreload links for the home chunk and the chunks it imports, and preloads for their styles.
+ */
+export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/): Plugin {
+  let base = '/';
+  return {
+    name: 'talmirun-home-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const homeChunk = chunks.find((chunk) => chunk.facadeModuleId !== null && home.test(chunk.facadeModuleId));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!homeChunk || !entry) return html;
+        const closure = (start: Rollup.OutputChunk, into = new Set<string>()) => {
+          if (into.has(start.fileName)) return into;
+          into.add(start.fileName);
+          for (const file of start.imports) {
+            const next = byFile.get(file);
+            if (next) closure(next, into);
+          }
+          return into;
+        };
+        const loaded = closure(entry);
+        const files = [...closure(homeChunk)].filter((file) => !loaded.has(file));
+        const styles = files.flatMap((file): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const links = [...files.map((file) => ['modulepreload', `${base}${file}`]), ...styles.map((file) => ['preload', `${base}${file}`])];
+        // Low priority: the entry, which is needed first, keeps the bandwidth.
+        const script =
+          `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(storedIdKey)})===null)return}catch(e){return}` +
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority='low';` +
+          `if(x[0]==='preload')l.as='style';document.head.appendChild(l)})})()</script>`;
+        return html.replace(/\s*<\/head>/, `\n    ${script}\n  </head>`);
+      },
+    },
+  };
+}
+
 /** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
 export function chunkReport(): Plugin {
   return {
@@ -117,7 +165,7 @@ export function chunkReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport()],
+  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport(), homePreload()],
   server: { proxy },
   preview: { proxy },
   test: {

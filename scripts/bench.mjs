@@ -125,6 +125,7 @@ async function measure(page, cdp, url, origin, readySelector) {
     inFlight.add(request);
     lastActivity = Date.now();
     const kind = kindOf(request.url(), '');
+    if (process.env.BENCH_VERBOSE && !kind) loads.push({ kind: 'other', event: 'start', at: Date.now() - started, url: request.url() });
     if (kind === 'wasm') loads.push({ kind, event: 'start', at: Date.now() - started, url: request.url() });
   };
   const onDone = async (request) => {
@@ -133,7 +134,10 @@ async function measure(page, cdp, url, origin, readySelector) {
     const response = await request.response().catch(() => null);
     if (!response) return;
     const kind = kindOf(request.url(), response.headers()['content-type'] ?? '');
-    if (!kind) return;
+    if (!kind) {
+      if (process.env.BENCH_VERBOSE) loads.push({ kind: 'other', event: 'done', at: Date.now() - started, url: request.url(), bytes: 0 });
+      return;
+    }
     const body = await response.body().catch(() => null);
     loads.push({ kind, event: 'done', at: Date.now() - started, url: request.url(), bytes: body ? gzipSync(body).length : 0 });
   };
@@ -155,10 +159,10 @@ async function measure(page, cdp, url, origin, readySelector) {
   context.off('requestfailed', onFailed);
 
   const bytes = { js: 0, wasm: 0, pictures: 0, fonts: 0 };
-  for (const load of loads) if (load.event === 'done') bytes[load.kind] += load.bytes;
+  for (const load of loads) if (load.event === 'done' && load.kind in bytes) bytes[load.kind] += load.bytes;
   const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
-  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), loads: loads.filter((l) => l.event === 'done').map((l) => `${l.at} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`) });
+  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
   return {
     ready: seen.ready,
     lcp: seen.lcp,

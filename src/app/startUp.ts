@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setSignOut } from '../service/endpoints/session';
@@ -9,6 +10,7 @@ import { routes } from '../ui/routes';
 import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
 import { LifecycleWatcher } from './LifecycleWatcher';
 import { locator } from './locator';
+import { primeLazy } from './primeLazy';
 import { setupLocator } from './setupLocator';
 import { settings } from './settings';
 
@@ -18,6 +20,7 @@ import { settings } from './settings';
  * platform's own HTTPS client, which validates certificates in the ordinary way.
  */
 export async function main(container: HTMLElement, wrap: (root: ReactElement) => ReactElement = (root) => root): Promise<void> {
+  const client = preloadClient();
   BuildEnvironment.init(settings.baseUrl, settings.publicUrl, settings.fileUploadUrl, BuildFlavor.production);
   await setupLocator();
   const auth = locator.get(AuthService);
@@ -26,8 +29,16 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
   try {
     await loadSessionToken();
     await auth.dropSessionWithoutToken();
-    // A signed-in start goes to the home screen: its code loads while the version is read.
-    if ((await auth.currentPlayer()) !== null) routes.homePage.preload().catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
+    // A signed-in start goes to the home screen: its code loads while the version is read, after
+    // the client that reads it.
+    if ((await auth.currentPlayer()) !== null) {
+      void client
+        .then(() => {
+          primeLazy(routes.homePage.Component);
+          return routes.homePage.preload();
+        })
+        .catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
+    }
   } catch (error) {
     log(`Hata session: ${String(error)}`);
   }
@@ -35,4 +46,15 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
     .lockPortrait()
     .catch((error: unknown) => log(`Hata: orientation lock: ${String(error)}`));
   createRoot(container).render(wrap(createElement(LifecycleWatcher)));
+}
+
+/**
+ * The platform client and the browser's transport, fetched at once: the root page's version read
+ * needs both before anything else can start.
+ */
+function preloadClient(): Promise<unknown> {
+  const web = !Capacitor.isNativePlatform() && typeof document !== 'undefined';
+  return Promise.all([import('../service/apiCollection'), web ? import('../platform/http/webTransport') : null]).catch((error: unknown) =>
+    log(`Hata client preload: ${String(error)}`),
+  );
 }

@@ -16,30 +16,121 @@ interface FitTextProps {
 
 const overflows = (el: HTMLElement) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
 
-/** A text that shrinks one pixel at a time, down to `minPx`, until it fits its box. */
+/**
+ * The search for the size a text takes in its box: the largest of `start`, `start` - 1,
+ * `start` - 2, … (never under `min`) at which it fits, found by halving. `candidate` is the next
+ * size to try (null once found) and `report` says whether it fitted.
+ */
+export class FitSearch {
+  private low = 0;
+  private high = 0;
+  private first = true;
+  result: number | null = null;
+
+  constructor(
+    private readonly start: number,
+    private readonly min: number,
+  ) {
+    if (start <= min) this.result = Math.max(start, min);
+  }
+
+  private at(steps: number): number {
+    return Math.max(this.min, this.start - steps);
+  }
+
+  candidate(): number | null {
+    if (this.result !== null) return null;
+    return this.first ? this.start : this.at(Math.floor((this.low + this.high) / 2));
+  }
+
+  report(fits: boolean): void {
+    if (this.result !== null) return;
+    if (this.first) {
+      this.first = false;
+      if (fits) this.result = this.start;
+      else this.high = Math.ceil(this.start - this.min);
+    } else {
+      const mid = Math.floor((this.low + this.high) / 2);
+      if (fits) this.high = mid;
+      else this.low = mid;
+    }
+    if (this.result === null && this.high - this.low <= 1) this.result = this.at(this.high);
+  }
+}
+
+/** The fitting size, asking `fits` for each size tried. */
+export function fittingSize(start: number, min: number, fits: (size: number) => boolean): number {
+  const search = new FitSearch(start, min);
+  for (let size = search.candidate(); size !== null; size = search.candidate()) search.report(fits(size));
+  return search.result!;
+}
+
+interface FitJob {
+  readonly el: HTMLElement;
+  readonly fontSize: string;
+  readonly minPx: number;
+  readonly maxPx: number | undefined;
+}
+
+const waiting = new Map<HTMLElement, FitJob>();
+/** The width each text was last fitted to. */
+const fittedWidth = new WeakMap<HTMLElement, number>();
+
+/**
+ * Fits every text that asked since the last pass, all together: each round sets every text's
+ * next size and only then reads them all, so a screen of cards costs a layout a round rather
+ * than one for every size of every text.
+ */
+function fitWaiting(): void {
+  const jobs = [...waiting.values()];
+  waiting.clear();
+  for (const job of jobs) job.el.style.fontSize = job.fontSize;
+  const searches: [FitJob, FitSearch][] = [];
+  for (const job of jobs) {
+    let size = parseFloat(getComputedStyle(job.el).fontSize);
+    fittedWidth.set(job.el, job.el.clientWidth);
+    if (!Number.isFinite(size) || job.el.clientWidth === 0) continue;
+    if (job.maxPx !== undefined) size = Math.min(size, job.maxPx);
+    searches.push([job, new FitSearch(Math.max(size, job.minPx), job.minPx)]);
+  }
+  for (let active = searches; active.length > 0; ) {
+    const tried = active.flatMap(([job, search]) => {
+      const size = search.candidate();
+      if (size === null) return [];
+      job.el.style.fontSize = `${size}px`;
+      return [[job, search] as [FitJob, FitSearch]];
+    });
+    for (const [job, search] of tried) search.report(!overflows(job.el));
+    active = tried;
+  }
+  for (const [job, search] of searches) job.el.style.fontSize = `${search.result}px`;
+}
+
+function fitSoon(job: FitJob): void {
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.set(job.el, job);
+}
+
+/** A text that shrinks, a pixel at a time and down to `minPx`, until it fits its box. */
 export function FitText({ text, fontSize, minPx, maxPx, maxLines = 1, className, style, testId }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      el.style.fontSize = fontSize;
-      let size = parseFloat(getComputedStyle(el).fontSize);
-      if (!Number.isFinite(size) || el.clientWidth === 0) return;
-      if (maxPx !== undefined) size = Math.min(size, maxPx);
-      size = Math.max(size, minPx);
-      el.style.fontSize = `${size}px`;
-      while (size > minPx && overflows(el)) {
-        size = Math.max(minPx, size - 1);
-        el.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const job: FitJob = { el, fontSize, minPx, maxPx };
+    // Fitted before the first paint: the microtask runs after this commit's layout effects.
+    fitSoon(job);
+    if (typeof ResizeObserver === 'undefined') return () => void waiting.delete(el);
+    // Only a new width asks for a new size: the text's own change of height does not.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth !== fittedWidth.get(el)) fitSoon(job);
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      waiting.delete(el);
+    };
   }, [text, fontSize, minPx, maxPx]);
 
   const lines: CSSProperties =
