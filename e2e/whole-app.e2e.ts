@@ -1,0 +1,254 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { control, signOn, watchApp, type AppWatch } from './support';
+
+/** One element each screen keys, checked when the screen is on top. */
+const screenKeys: Record<string, string> = {
+  // The first home screen is drawn in the root page; a way back from a game leaves a fresh one.
+  RootPage: 'page_home',
+  HomePage: 'page_home',
+  GamePage: 'page_gamepage',
+  TeamLeaderGamePage: 'page_teamleadergamepage',
+  TournamentMain: 'page_tournamentmain',
+  TournamentGamePage: 'page_tournamentgamepage',
+  SettingsPage: 'page_settings',
+  EditProfilePage: 'page_personalprofilepage',
+  ProductPage: 'page_productpage',
+  WheelPage: 'page_wheelpage',
+  NotificationPage: 'page_notificationpage',
+  ProfileFeedPage: 'page_profilepage',
+  MapScreenWithMap: 'page_mapscreenwithmap',
+  SelectPlayNow: 'page_selectplaynow',
+  PlayerMissionPage: 'page_missionpage',
+  PhotosTab: 'page_photostab',
+  ChallengePage: 'btn_challengepage_back',
+  LeaderboardPage: 'txt_leaderboardpage_title',
+  AnketPage: 'txt_surveypage_title',
+  ChatListPage: 'txt_chatlistpage_title',
+  CheckinPage: 'txt_checkinpage_title',
+  SuggestionMainPage: 'btn_suggestionmainpage_back',
+  AgendaPage: 'view_agendapage',
+  KnowledgePage: 'txt_playpage_title',
+  MemoryGame: 'page_memorygame',
+};
+
+/** Pop-ups that come by themselves, each with the controls that close it, first found first. */
+const popUps = [
+  { dialog: 'dlg_homeannouncement', close: ['checkbox_homeannouncement_dontshow', 'checkbox_homeannouncement_read'] },
+  { dialog: 'dlg_gameannouncement', close: ['checkbox_gameannouncement_dontshow', 'checkbox_gameannouncement_read'] },
+  { dialog: 'dialog_gamepage_notification', close: ['btn_gamepage_notification_close'] },
+] as const;
+
+/** A walk through the app as one person, keeping a screenshot of every screen it reaches. */
+class Tour {
+  private shots = 0;
+
+  constructor(
+    readonly page: Page,
+    private readonly testInfo: TestInfo,
+    readonly watch: AppWatch,
+  ) {}
+
+  /** The screen on top of the stack. */
+  top() {
+    return this.page.locator('[data-screen]').last();
+  }
+
+  async keep(name: string): Promise<void> {
+    this.shots += 1;
+    const file = `${String(this.shots).padStart(2, '0')}-${name.replace(/[^a-zA-Z0-9_-]+/g, '-')}.png`;
+    await this.page.screenshot({ path: this.testInfo.outputPath(file), animations: 'disabled' });
+  }
+
+  /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
+  async settle(): Promise<void> {
+    const ids = popUps.map((p) => p.dialog);
+    for (let round = 0; round < 12; round++) {
+      const front = await this.page.evaluate((testIds) => {
+        const shown = [...document.querySelectorAll('[data-testid]')].filter(
+          (e) => testIds.includes(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0,
+        );
+        return shown.at(-1)?.getAttribute('data-testid') ?? null;
+      }, ids);
+      const popUp = popUps.find((p) => p.dialog === front);
+      if (!popUp) return;
+      const dialog = this.page.getByTestId(popUp.dialog).last();
+      await this.keep(popUp.dialog);
+      const before = await dialog.innerText().catch(() => '');
+      for (const id of popUp.close) {
+        const control = dialog.getByTestId(id);
+        if ((await control.count()) === 0) continue;
+        await control.click();
+        break;
+      }
+      // Closed, or the next one of the walk in its place.
+      await expect.poll(async () => ((await dialog.isVisible()) ? await dialog.innerText().catch(() => '') : null)).not.toBe(before);
+    }
+  }
+
+  /** Expects `screen` on top, checked by its key, and keeps its picture. */
+  async on(screen: string, shot = screen): Promise<void> {
+    await expect(this.top()).toHaveAttribute('data-screen', screen === 'HomePage' ? /^(RootPage|HomePage)$/ : screen);
+    const key = screenKeys[screen];
+    if (!key) throw new Error(`no key is known for the screen ${screen}`);
+    await expect(this.top().getByTestId(key).first()).toBeVisible();
+    await this.keep(shot);
+  }
+
+  /** Taps a control of the screen on top. */
+  async tap(testId: string): Promise<void> {
+    await this.settle();
+    await this.top().getByTestId(testId).first().click();
+  }
+
+  /** The browser's back, as a phone's back button. */
+  async back(): Promise<void> {
+    await this.settle();
+    await this.page.goBack();
+  }
+
+  /** Taps a control, expects its screen on top, and comes back to the screen it was tapped on. */
+  async opensAndReturns(testId: string, screen: string): Promise<void> {
+    await test.step(`${testId} opens ${screen}`, async () => {
+      const from = await this.top().getAttribute('data-screen');
+      const depth = await this.page.locator('[data-screen]').count();
+      await this.tap(testId);
+      await this.on(screen, `${testId}-${screen}`);
+      // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
+      if (screen === 'ProfileFeedPage') {
+        await this.settle();
+        await this.top().getByTestId('btn_profilepage_back').click();
+      } else await this.back();
+      await expect(this.page.locator('[data-screen]')).toHaveCount(depth);
+      const home = from === 'RootPage' || from === 'HomePage';
+      await expect(this.top()).toHaveAttribute('data-screen', home ? /^(RootPage|HomePage)$/ : (from ?? ''));
+    });
+  }
+
+  /** A dialog opened by a control, shown and closed with one of its own controls. */
+  async dialog(testId: string, dialog: string, close: string): Promise<void> {
+    await test.step(`${testId} shows ${dialog}`, async () => {
+      await this.tap(testId);
+      await expect(this.page.getByTestId(dialog)).toBeVisible();
+      await this.keep(`${testId}-${dialog}`);
+      await this.page.getByTestId(close).click();
+      await expect(this.page.getByTestId(dialog)).toHaveCount(0);
+    });
+  }
+
+  /** Opens a game from its page of a home carousel. */
+  async openGame(gameId: string, tab: 'individual' | 'team', screen: string): Promise<void> {
+    await this.settle();
+    await expect(this.page.getByTestId('home_tabs')).toBeVisible();
+    await this.page.getByTestId(`tab_home_${tab}`).click();
+    const cardPage = this.page.getByTestId(`strip_home_${tab}`).locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`).first();
+    await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+    await expect(cardPage).toBeInViewport({ ratio: 0.9 });
+    await this.settle();
+    await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+    await this.on(screen, `${gameId}-${screen}`);
+  }
+
+  /** Leaves a game page by its arrow, for one fresh home screen. */
+  async leaveGame(): Promise<void> {
+    await this.tap('btn_gamepage_back');
+    await expect(this.page.getByTestId('home_tabs')).toBeVisible();
+    await expect(this.page.locator('[data-screen]')).toHaveCount(1);
+  }
+}
+
+/** Signs in from the sign-on page and waits for the home screen, its announcements closed. */
+async function start(page: Page, testInfo: TestInfo, userName: string): Promise<Tour> {
+  const watch = await watchApp(page);
+  const tour = new Tour(page, testInfo, watch);
+  await page.goto('/');
+  await expect(page.getByTestId('page_login')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_username')).toBeVisible();
+  await tour.keep('sign-on');
+  await signOn(page, userName);
+  await expect(page.getByTestId('home_tabs')).toBeVisible();
+  // The announcements come a moment after the cards; every new session shows them.
+  await expect(page.getByTestId('dlg_homeannouncement')).toBeVisible();
+  await tour.settle();
+  await tour.on('HomePage', 'home');
+  return tour;
+}
+
+test.describe('the whole app', () => {
+  test.beforeEach(async ({ request, context }) => {
+    await control(request, 'reset', { scenario: 'default' });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 40.9903, longitude: 29.0292 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('ayse.yilmaz: the home screen, its card kinds, shortcuts and top bar', async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+
+    await test.step('every kind of card', async () => {
+      for (const [tab, gameId, key] of [
+        ['individual', 'g-2001', 'game_card_details'],
+        ['individual', 'g-2003', 'tournament_card_details'],
+        ['individual', 'g-2004', 'game_card_details'],
+        ['individual', 'g-2006', 'game_card_details'],
+        ['team', 'g-2002', 'game_card_details'],
+        ['team', 'g-2005', 'game_card_details'],
+      ] as const) {
+        await page.getByTestId(`tab_home_${tab}`).click();
+        const cardPage = page.getByTestId(`strip_home_${tab}`).locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`).first();
+        await cardPage.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+        await expect(cardPage).toBeInViewport({ ratio: 0.9 });
+        await expect(cardPage.getByTestId(key)).toBeVisible();
+        await expect(cardPage.getByTestId('img_gamecard_icon').first()).toHaveAttribute('data-state', 'shown');
+        await tour.keep(`card-${gameId}`);
+      }
+      // The league of the coming season, locked behind its countdown.
+      const locked = page.getByTestId('strip_home_team').getByTestId('game_card_lock_league').first();
+      await locked.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await expect(locked).toBeInViewport();
+      await tour.keep('card-locked-league');
+      await page.getByTestId('tab_home_individual').click();
+    });
+
+    await test.step('the shortcuts of a card', async () => {
+      const card = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2001"]').first();
+      await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await tour.opensAndReturns('btn_gamecard_challenge', 'ChallengePage');
+      await tour.opensAndReturns('btn_gamecard_profile', 'ProfileFeedPage');
+      // With a memory game beside the quiz, "Hemen Oyna" leads through the game to its chooser.
+      await tour.tap('btn_gamecard_playnow');
+      await tour.on('SelectPlayNow', 'card-playnow-chooser');
+      await tour.tap('btn_selectplaynow_back');
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      // With the quiz alone it asks first.
+      const rhythm = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2004"]').first();
+      await rhythm.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await expect(rhythm).toBeInViewport({ ratio: 0.9 });
+      await tour.settle();
+      await rhythm.getByTestId('btn_gamecard_playnow').click();
+      await expect(page.getByTestId('txt_playnow_message')).toBeVisible();
+      await tour.keep('play-now-dialog');
+      await page.getByTestId('QuestionSetEligibility_PopUp_close').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('playStart')).toHaveCount(0);
+      const tournament = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2003"]').first();
+      await tournament.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await expect(tournament).toBeInViewport({ ratio: 0.9 });
+      await tour.opensAndReturns('btn_tournamentcard_trophy', 'TournamentGamePage');
+    });
+
+    await test.step('the top bar', async () => {
+      await tour.opensAndReturns('btn_gamepage_hosgeldin', 'EditProfilePage');
+      await tour.opensAndReturns('btn_toplayout_store', 'ProductPage');
+      await tour.opensAndReturns('btn_toplayout_notification', 'NotificationPage');
+      await tour.opensAndReturns('btn_toplayout_settings', 'SettingsPage');
+      await tour.dialog('btn_toplayout_password', 'dialog_toplayout_password', 'btn_toplayout_password_cancel');
+      await tour.dialog('btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no');
+    });
+    await tour.on('HomePage', 'home-again');
+    tour.watch.expectClean();
+  });
+});
