@@ -78,7 +78,7 @@ export async function watchApp(page: Page): Promise<AppWatch> {
     const status = response.status();
     const media = url.pathname.includes('/images/');
     if (media ? status !== 200 && status !== 206 : status >= 400) {
-      const why = status === 404 ? 'not served' : status === 401 ? 'refused without a session' : status === 403 ? 'refused without an anti-forgery pair' : `answered ${status}`;
+      const why = status === 404 ? 'not served' : status === 401 ? 'refused without a session' : status === 403 ? 'refused (403: no anti-forgery pair, or another actor named)' : `answered ${status}`;
       faults.push(`${response.request().method()} ${url.pathname} ${why}`);
     }
   });

@@ -92,6 +92,8 @@ class Tour {
     if (!key) throw new Error(`no key is known for the screen ${screen}`);
     await expect(this.top().getByTestId(key).first()).toBeVisible();
     await this.keep(shot);
+    // A fault is told at the screen it was met on.
+    this.watch.expectClean();
   }
 
   /** Taps a control of the screen on top. */
@@ -135,6 +137,45 @@ class Tour {
     });
   }
 
+  /** The game menu's, map screen's and top bars' buttons and tabs shown on the screen on top. */
+  async menuButtons(): Promise<string[]> {
+    const ids = await this.top()
+      .locator(
+        ['btn_gamepage_', 'btn_mapscreen_', 'btn_toplayout_', 'tab_leaguepage_', 'btn_tournamenttopbar_', 'btn_tournamentmain_tab_']
+          .map((prefix) => `[data-testid^="${prefix}"]`)
+          .join(', '),
+      )
+      .evaluateAll((elements) => elements.filter((e) => e.getBoundingClientRect().width > 0).map((e) => e.getAttribute('data-testid') ?? ''));
+    return [...new Set(ids)].sort();
+  }
+
+  /**
+   * Every button of the menu on top, each in the table: a tab it shows (checked by its key), a
+   * screen it opens and leaves again, or a dialog it shows and closes. A button the menu has and
+   * the table lacks fails the walk.
+   */
+  async walkMenu(menu: {
+    tabs?: readonly (readonly [string, string])[];
+    opens?: readonly (readonly [string, string])[];
+    dialogs?: readonly (readonly [string, string, string])[];
+    /** The page's own way back, when it has one. */
+    back?: string | null;
+  }): Promise<void> {
+    const { tabs = [], opens = [], dialogs = [], back = 'btn_gamepage_back' } = menu;
+    const listed = [...tabs.map(([id]) => id), ...opens.map(([id]) => id), ...dialogs.map(([id]) => id), ...(back ? [back] : [])];
+    await this.settle();
+    await expect.poll(() => this.menuButtons(), { timeout: 15_000 }).toEqual([...new Set(listed)].sort());
+    for (const [testId, key] of tabs) {
+      await test.step(`${testId} shows ${key}`, async () => {
+        await this.tap(testId);
+        await expect(this.top().getByTestId(key).first()).toBeVisible();
+        await this.keep(`${testId}-${key}`);
+      });
+    }
+    for (const [testId, screen] of opens) await this.opensAndReturns(testId, screen);
+    for (const [testId, dialog, close] of dialogs) await this.dialog(testId, dialog, close);
+  }
+
   /** Opens a game from its page of a home carousel. */
   async openGame(gameId: string, tab: 'individual' | 'team', screen: string): Promise<void> {
     await this.settle();
@@ -148,9 +189,10 @@ class Tour {
     await this.on(screen, `${gameId}-${screen}`);
   }
 
-  /** Leaves a game page by its arrow, for one fresh home screen. */
-  async leaveGame(): Promise<void> {
-    await this.tap('btn_gamepage_back');
+  /** Leaves a game page by its arrow (or the system back), for one fresh home screen. */
+  async leaveGame(by: 'arrow' | 'back' = 'arrow'): Promise<void> {
+    if (by === 'arrow') await this.tap('btn_gamepage_back');
+    else await this.back();
     await expect(this.page.getByTestId('home_tabs')).toBeVisible();
     await expect(this.page.locator('[data-screen]')).toHaveCount(1);
   }
@@ -195,7 +237,7 @@ test.describe('the whole app', () => {
         ['individual', 'g-2004', 'game_card_details'],
         ['individual', 'g-2006', 'game_card_details'],
         ['team', 'g-2002', 'game_card_details'],
-        ['team', 'g-2005', 'game_card_details'],
+        ['team', 'g-2007', 'game_card_details'],
       ] as const) {
         await page.getByTestId(`tab_home_${tab}`).click();
         const cardPage = page.getByTestId(`strip_home_${tab}`).locator(`[data-testid="game_card_page"][data-game-id="${gameId}"]`).first();
@@ -206,7 +248,8 @@ test.describe('the whole app', () => {
         await tour.keep(`card-${gameId}`);
       }
       // The league of the coming season, locked behind its countdown.
-      const locked = page.getByTestId('strip_home_team').getByTestId('game_card_lock_league').first();
+      await page.getByTestId('tab_home_team').click();
+      const locked = page.getByTestId('strip_home_team').locator('[data-testid="game_card_page"][data-game-id="g-2005"]').first().getByTestId('game_card_lock_league');
       await locked.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
       await expect(locked).toBeInViewport();
       await tour.keep('card-locked-league');
@@ -249,6 +292,136 @@ test.describe('the whole app', () => {
       await tour.dialog('btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no');
     });
     await tour.on('HomePage', 'home-again');
+    tour.watch.expectClean();
+  });
+
+  test('ayse.yilmaz: Satış Şampiyonları, every button of its menu, map screen and top bar', async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+    await tour.openGame('g-2001', 'individual', 'GamePage');
+    await tour.walkMenu({
+      opens: [
+        ['btn_gamepage_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+        ['btn_gamepage_challenges', 'ChallengePage'],
+        ['btn_gamepage_play', 'SelectPlayNow'],
+        ['btn_gamepage_survey', 'AnketPage'],
+        ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_gamepage_notification', 'NotificationPage'],
+        ['btn_gamepage_map', 'CheckinPage'],
+        ['btn_mapscreen_missions', 'PlayerMissionPage'],
+        ['btn_mapscreen_level', 'MapScreenWithMap'],
+        ['btn_mapscreen_badges', 'ProfileFeedPage'],
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_suggest', 'SuggestionMainPage'],
+        ['btn_toplayout_wheel', 'WheelPage'],
+        ['btn_toplayout_photo', 'PhotosTab'],
+        ['btn_toplayout_store', 'ProductPage'],
+        ['btn_toplayout_agenda', 'AgendaPage'],
+        ['btn_toplayout_settings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+    await tour.leaveGame();
+    tour.watch.expectClean();
+  });
+
+  test('ayse.yilmaz: the knockout, the rhythm race and the regional goals', async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+    await tour.openGame('g-2003', 'individual', 'TournamentGamePage');
+    await tour.walkMenu({
+      tabs: [
+        ['btn_tournamentmain_tab_1', 'txt_statoverviewpage_total_2'],
+        ['btn_tournamentmain_tab_2', 'btn_tournamentrounds_chip_1'],
+        ['btn_tournamentmain_tab_0', 'txt_mainitempage_round_0'],
+      ],
+      opens: [
+        ['btn_tournamenttopbar_purchases', 'ProductPage'],
+        ['btn_tournamenttopbar_settings', 'EditProfilePage'],
+      ],
+      back: null,
+    });
+    await tour.leaveGame('back');
+
+    await tour.openGame('g-2004', 'individual', 'GamePage');
+    await tour.walkMenu({
+      opens: [
+        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+        ['btn_gamepage_bizimlepaylas', 'SuggestionMainPage'],
+        ['btn_gamepage_bizbize', 'PhotosTab'],
+        ['btn_gamepage_ayarlar', 'SettingsPage'],
+        ['btn_mapscreen_missions', 'PlayerMissionPage'],
+        ['btn_mapscreen_level', 'MapScreenWithMap'],
+        ['btn_mapscreen_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+      ],
+      dialogs: [['btn_gamepage_cikis', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+    await tour.leaveGame();
+
+    await tour.openGame('g-2006', 'individual', 'GamePage');
+    await tour.walkMenu({
+      opens: [
+        ['btn_gamepage_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_challenges', 'ChallengePage'],
+        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+        ['btn_gamepage_play', 'SelectPlayNow'],
+        ['btn_gamepage_survey', 'AnketPage'],
+        ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_mapscreen_missions', 'PlayerMissionPage'],
+        ['btn_mapscreen_level', 'MapScreenWithMap'],
+        ['btn_mapscreen_badges', 'ProfileFeedPage'],
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_suggest', 'SuggestionMainPage'],
+        ['btn_toplayout_wheel', 'WheelPage'],
+        ['btn_toplayout_store', 'ProductPage'],
+        ['btn_toplayout_agenda', 'AgendaPage'],
+        ['btn_toplayout_settings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+    await tour.leaveGame();
+    tour.watch.expectClean();
+  });
+
+  test('ayse.yilmaz: the store league and the team race', async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+    await tour.openGame('g-2002', 'team', 'GamePage');
+    await tour.walkMenu({
+      tabs: [
+        ['tab_leaguepage_profile', 'page_leagueprofile'],
+        ['tab_leaguepage_matches', 'page_leaguematch'],
+        ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
+        ['tab_leaguepage_fixture', 'page_leaguefixture'],
+        ['tab_leaguepage_livescore', 'page_leaguelivescore'],
+      ],
+      opens: [
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_leaguesettings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+    });
+    await tour.leaveGame();
+
+    await tour.openGame('g-2007', 'team', 'GamePage');
+    await tour.walkMenu({
+      opens: [
+        ['btn_gamepage_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_challenges', 'ChallengePage'],
+        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+        ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_mapscreen_missions', 'PlayerMissionPage'],
+        ['btn_mapscreen_level', 'MapScreenWithMap'],
+        ['btn_mapscreen_badges', 'ProfileFeedPage'],
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_store', 'ProductPage'],
+        ['btn_toplayout_settings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+    await tour.leaveGame();
     tour.watch.expectClean();
   });
 });
