@@ -98,3 +98,11 @@ export async function watchApp(page: Page): Promise<AppWatch> {
     expectClean: () => expect(faults, 'faults met on the way').toEqual([]),
   };
 }
+
+/** A push as the service worker hands it to the page: arrived while the app is open, or its notification opened. */
+export async function postPush(page: Page, type: 'push-received' | 'push-opened', notification: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([kind, data]) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: kind, notification: data } })),
+    [type, notification] as const,
+  );
+}

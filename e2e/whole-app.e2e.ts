@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { control, signOn, watchApp, type AppWatch } from './support';
+import { control, postPush, signOn, watchApp, type AppWatch } from './support';
 
-/** One element each screen keys, checked when the screen is on top. */
+/** One element each screen keys (or one of a few, split by "|"), checked when the screen is on top. */
 const screenKeys: Record<string, string> = {
   // The first home screen is drawn in the root page; a way back from a game leaves a fresh one.
   RootPage: 'page_home',
@@ -23,7 +23,9 @@ const screenKeys: Record<string, string> = {
   ChallengePage: 'btn_challengepage_back',
   LeaderboardPage: 'txt_leaderboardpage_title',
   AnketPage: 'txt_surveypage_title',
-  ChatListPage: 'txt_chatlistpage_title',
+  // Opened from a push it draws the sender's conversation, without a bar of its own.
+  ChatListPage: 'txt_chatlistpage_title|txt_chatscreen_input',
+  ChatScreen: 'txt_chatscreen_input',
   CheckinPage: 'txt_checkinpage_title',
   SuggestionMainPage: 'btn_suggestionmainpage_back',
   AgendaPage: 'view_agendapage',
@@ -90,7 +92,8 @@ class Tour {
     await expect(this.top()).toHaveAttribute('data-screen', screen === 'HomePage' ? /^(RootPage|HomePage)$/ : screen);
     const key = screenKeys[screen];
     if (!key) throw new Error(`no key is known for the screen ${screen}`);
-    await expect(this.top().getByTestId(key).first()).toBeVisible();
+    const [first, ...others] = key.split('|').map((id) => this.top().getByTestId(id));
+    await expect(others.reduce((either, next) => either.or(next), first!).first()).toBeVisible();
     await this.keep(shot);
     // A fault is told at the screen it was met on.
     this.watch.expectClean();
@@ -189,6 +192,20 @@ class Tour {
     await this.on(screen, `${gameId}-${screen}`);
   }
 
+  /** Leaves the game pages on top by their arrows until the home screen shows. */
+  async backHome(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await expect(this.top()).toHaveAttribute('data-screen', /^(RootPage|HomePage|GamePage)$/);
+      if ((await this.top().getAttribute('data-screen')) !== 'GamePage') break;
+      await this.tap('btn_gamepage_back');
+      await expect(this.top()).not.toHaveAttribute('data-screen', 'GamePage');
+      // A notification's game opens once more when its first page closes.
+      await this.page.waitForLoadState();
+    }
+    await expect(this.page.getByTestId('home_tabs')).toBeVisible();
+    await expect(this.page.locator('[data-screen]')).toHaveCount(1);
+  }
+
   /** Leaves a game page by its arrow (or the system back), for one fresh home screen. */
   async leaveGame(by: 'arrow' | 'back' = 'arrow'): Promise<void> {
     if (by === 'arrow') await this.tap('btn_gamepage_back');
@@ -216,6 +233,9 @@ async function start(page: Page, testInfo: TestInfo, userName: string): Promise<
 }
 
 test.describe('the whole app', () => {
+  // A control that never becomes free fails its step instead of the whole test's time.
+  test.use({ actionTimeout: 20_000 });
+
   test.beforeEach(async ({ request, context }) => {
     await control(request, 'reset', { scenario: 'default' });
     await context.grantPermissions(['geolocation']);
@@ -422,6 +442,63 @@ test.describe('the whole app', () => {
       dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
     });
     await tour.leaveGame();
+    tour.watch.expectClean();
+  });
+
+  test('ayse.yilmaz: every kind of push notification, arriving and opened', async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+
+    for (const type of ['CHALLENGE_REQUEST', 'CHALLENGE_RESULT'] as const) {
+      await test.step(`${type} arrives`, async () => {
+        await postPush(page, 'push-received', {
+          title: type === 'CHALLENGE_REQUEST' ? 'Düello isteği' : 'Düello sonucu',
+          body: type === 'CHALLENGE_REQUEST' ? 'Mehmet Kaya seni düelloya çağırdı' : 'Mehmet Kaya ile düellon bitti: kazandın!',
+          additionalData: { notificationType: type, gameId: 'g-2001' },
+        });
+        const dialog = page.getByTestId('dlg_duelnotification');
+        await expect(dialog.getByTestId('txt_duelnotification_title')).toBeVisible();
+        await tour.keep(`push-received-${type}`);
+        await dialog.getByTestId('btn_duelnotification_ok').click();
+        await expect(dialog).toHaveCount(0);
+      });
+    }
+
+    const opened: readonly (readonly [string, Record<string, string>, string])[] = [
+      ['MissionComplete', { gameId: 'g-2001' }, 'GamePage'],
+      ['CHALLENGE_REQUEST', { gameId: 'g-2001' }, 'GamePage'],
+      ['CHALLENGE_RESULT', { gameId: 'g-2001' }, 'GamePage'],
+      ['invite', { gameId: 'g-2001' }, 'GamePage'],
+      ['Thank_Message', { gameId: 'g-2001', personWhoThank: 'Mehmet Kaya' }, 'GamePage'],
+      ['CREATE_MISSION', { gameId: "('g-2001')" }, 'GamePage'],
+      ['PurchaseNotification', {}, 'ProductPage'],
+      ['Chat_Message', { senderId: 'mehmet.kaya' }, 'ChatListPage'],
+    ];
+    for (const [type, data, screen] of opened) {
+      await test.step(`${type} opened leads to ${screen}`, async () => {
+        await postPush(page, 'push-opened', {
+          title: 'Talmirun',
+          body: type === 'Thank_Message' ? 'Yardımın için teşekkürler!' : `${type} bildirimi`,
+          additionalData: { notificationType: type, ...data },
+        });
+        if (type === 'Thank_Message') {
+          const thanks = page.getByTestId('dlg_thanksnotification');
+          await expect(thanks.getByTestId('txt_thanksnotification_sender')).toContainText('Mehmet Kaya');
+          await tour.keep('push-opened-thanks');
+          // The game's own pop-ups may come over it.
+          await tour.settle();
+          await thanks.getByTestId('btn_thanksnotification_close').click();
+          await expect(thanks).toHaveCount(0);
+        }
+        await tour.on(screen, `push-opened-${type}-${screen}`);
+        if (screen === 'GamePage') await tour.backHome();
+        else {
+          await tour.back();
+          await expect(page.getByTestId('home_tabs')).toBeVisible();
+          await expect(page.locator('[data-screen]')).toHaveCount(1);
+        }
+      });
+    }
     tour.watch.expectClean();
   });
 });
