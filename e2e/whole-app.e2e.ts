@@ -135,7 +135,9 @@ class Tour {
       await this.tap(testId);
       await expect(this.page.getByTestId(dialog)).toBeVisible();
       await this.keep(`${testId}-${dialog}`);
-      await this.page.getByTestId(close).click();
+      // The play-now pop-up closes on a tap beside its buttons.
+      const beside = close === 'QuestionSetEligibility_PopUp_close' ? { position: { x: 10, y: 10 } } : {};
+      await this.page.getByTestId(close).click(beside);
       await expect(this.page.getByTestId(dialog)).toHaveCount(0);
     });
   }
@@ -161,11 +163,13 @@ class Tour {
     tabs?: readonly (readonly [string, string])[];
     opens?: readonly (readonly [string, string])[];
     dialogs?: readonly (readonly [string, string, string])[];
+    /** Buttons whose bubble message leads, on its "Tamam", to a screen. */
+    through?: readonly (readonly [string, string])[];
     /** The page's own way back, when it has one. */
     back?: string | null;
   }): Promise<void> {
-    const { tabs = [], opens = [], dialogs = [], back = 'btn_gamepage_back' } = menu;
-    const listed = [...tabs.map(([id]) => id), ...opens.map(([id]) => id), ...dialogs.map(([id]) => id), ...(back ? [back] : [])];
+    const { tabs = [], opens = [], dialogs = [], through = [], back = 'btn_gamepage_back' } = menu;
+    const listed = [...[...tabs, ...opens, ...dialogs, ...through].map(([id]) => id), ...(back ? [back] : [])];
     await this.settle();
     await expect.poll(() => this.menuButtons(), { timeout: 15_000 }).toEqual([...new Set(listed)].sort());
     for (const [testId, key] of tabs) {
@@ -176,6 +180,19 @@ class Tour {
       });
     }
     for (const [testId, screen] of opens) await this.opensAndReturns(testId, screen);
+    for (const [testId, screen] of through) {
+      await test.step(`${testId} tells, then opens ${screen}`, async () => {
+        const from = await this.top().getAttribute('data-screen');
+        await this.tap(testId);
+        const bubble = this.page.getByTestId('dialog_bubblemessage');
+        await expect(bubble).toBeVisible();
+        await this.keep(`${testId}-bubble`);
+        await bubble.getByRole('button', { name: 'Tamam' }).click();
+        await this.on(screen, `${testId}-${screen}`);
+        await this.back();
+        await expect(this.top()).toHaveAttribute('data-screen', from ?? '');
+      });
+    }
     for (const [testId, dialog, close] of dialogs) await this.dialog(testId, dialog, close);
   }
 
@@ -499,6 +516,102 @@ test.describe('the whole app', () => {
         }
       });
     }
+    tour.watch.expectClean();
+  });
+
+  /** The team leader's and the super user's menu of "Satış Şampiyonları", less the agenda for the super user. */
+  const leaderMenu = (agenda: boolean) => ({
+    opens: [
+      ['btn_gamepage_profile', 'ProfileFeedPage'],
+      ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+      ['btn_gamepage_challenges', 'ChallengePage'],
+      ['btn_gamepage_survey', 'AnketPage'],
+      ['btn_gamepage_chat', 'ChatListPage'],
+      ['btn_gamepage_map', 'CheckinPage'],
+      ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+      ['btn_toplayout_suggest', 'SuggestionMainPage'],
+      ['btn_toplayout_photo', 'PhotosTab'],
+      ['btn_toplayout_store', 'ProductPage'],
+      ...(agenda ? ([['btn_toplayout_agenda', 'AgendaPage']] as const) : []),
+      ['btn_toplayout_settings', 'SettingsPage'],
+    ] as const,
+    dialogs: [
+      ['btn_gamepage_play', 'txt_playnow_message', 'QuestionSetEligibility_PopUp_close'],
+      ['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no'],
+    ] as const,
+    // The leader's wheel first tells how many spins are left today.
+    through: [['btn_toplayout_wheel', 'WheelPage']] as const,
+  });
+
+  test('selin.aydin: the team leader\'s home and games', async ({ page }, testInfo) => {
+    test.setTimeout(300_000);
+    const tour = await start(page, testInfo, 'selin.aydin');
+    await tour.opensAndReturns('btn_gamepage_hosgeldin', 'EditProfilePage');
+    await tour.opensAndReturns('btn_toplayout_store', 'ProductPage');
+    await tour.opensAndReturns('btn_toplayout_notification', 'NotificationPage');
+    await tour.opensAndReturns('btn_toplayout_settings', 'SettingsPage');
+
+    await tour.openGame('g-2001', 'individual', 'TeamLeaderGamePage');
+    await tour.walkMenu(leaderMenu(true));
+    await tour.leaveGame();
+
+    await tour.openGame('g-2006', 'individual', 'TeamLeaderGamePage');
+    await tour.walkMenu({
+      opens: [
+        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+        ['btn_gamepage_survey', 'AnketPage'],
+        ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_gamepage_map', 'CheckinPage'],
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_suggest', 'SuggestionMainPage'],
+        ['btn_toplayout_store', 'ProductPage'],
+        ['btn_toplayout_agenda', 'AgendaPage'],
+        ['btn_toplayout_settings', 'SettingsPage'],
+      ],
+      dialogs: [
+        ['btn_gamepage_play', 'txt_playnow_message', 'QuestionSetEligibility_PopUp_close'],
+        ['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no'],
+      ],
+      through: [['btn_toplayout_wheel', 'WheelPage']],
+    });
+    await tour.leaveGame();
+
+    await tour.openGame('g-2002', 'team', 'TeamLeaderGamePage');
+    await tour.walkMenu({
+      tabs: [
+        ['tab_leaguepage_livescore', 'page_leaguelivescore'],
+        ['tab_leaguepage_fixture', 'page_leaguefixture'],
+        ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
+      ],
+      opens: [
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_suggest', 'SuggestionMainPage'],
+        ['btn_toplayout_photo', 'PhotosTab'],
+        ['btn_toplayout_store', 'ProductPage'],
+        ['btn_toplayout_agenda', 'AgendaPage'],
+        ['btn_toplayout_settings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+    await tour.leaveGame();
+    tour.watch.expectClean();
+  });
+
+  test('murat.ozdemir: the super user\'s home and games', async ({ page }, testInfo) => {
+    test.setTimeout(300_000);
+    const tour = await start(page, testInfo, 'murat.ozdemir');
+    await tour.opensAndReturns('btn_gamepage_hosgeldin', 'EditProfilePage');
+    await tour.opensAndReturns('btn_toplayout_store', 'ProductPage');
+    await tour.opensAndReturns('btn_toplayout_notification', 'NotificationPage');
+    await tour.opensAndReturns('btn_toplayout_settings', 'SettingsPage');
+
+    await tour.openGame('g-2001', 'individual', 'TeamLeaderGamePage');
+    await tour.walkMenu(leaderMenu(false));
+    await tour.leaveGame();
+
+    await tour.openGame('g-2003', 'individual', 'TournamentGamePage');
+    await tour.walkMenu({ back: null });
+    await tour.leaveGame('back');
     tour.watch.expectClean();
   });
 });
