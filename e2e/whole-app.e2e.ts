@@ -63,7 +63,7 @@ class Tour {
 
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
   async settle(): Promise<void> {
-    const ids = popUps.map((p) => p.dialog);
+    const ids: string[] = popUps.map((p) => p.dialog);
     for (let round = 0; round < 12; round++) {
       const front = await this.page.evaluate((testIds) => {
         const shown = [...document.querySelectorAll('[data-testid]')].filter(
