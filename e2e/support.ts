@@ -104,3 +104,63 @@ export async function watchAppearing(page: Page, selector: string): Promise<() =
   if (page.url() !== 'about:blank') await page.evaluate(watch, selector);
   return () => page.evaluate((wanted) => (window as unknown as { appearing?: Record<string, string[]> }).appearing?.[wanted] ?? [], selector);
 }
+
+/**
+ * Everything a journey must not meet, gathered as it goes: console errors, page errors and
+ * unhandled rejections, platform requests the simulated platform does not serve or refuses
+ * (unknown endpoint, no session, no anti-forgery pair, or any other refusal), pictures and
+ * videos it does not serve, and requests that leave the app's origin.
+ */
+export interface AppWatch {
+  readonly faults: string[];
+  /** Fails with every fault met so far. */
+  expectClean(): void;
+}
+
+export async function watchApp(page: Page): Promise<AppWatch> {
+  const faults: string[] = [];
+  // The app and the simulated platform are both served from this machine.
+  const local = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      console.error(`Unhandled rejection: ${String(event.reason instanceof Error ? (event.reason.stack ?? event.reason.message) : event.reason)}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') faults.push(`console error: ${message.text()} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => faults.push(`page error: ${error.stack ?? error.message}`));
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!local(url) || !/^\/(platform|idp)\//.test(url.pathname)) return;
+    const status = response.status();
+    const media = url.pathname.includes('/images/');
+    if (media ? status !== 200 && status !== 206 : status >= 400) {
+      const why = status === 404 ? 'not served' : status === 401 ? 'refused without a session' : status === 403 ? 'refused (403: no anti-forgery pair, or another actor named)' : `answered ${status}`;
+      faults.push(`${response.request().method()} ${url.pathname} ${why}`);
+    }
+  });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!/^https?:$/.test(url.protocol) || local(url)) return;
+    faults.push(`request off the app's origin: ${request.url()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const failure = request.failure()?.errorText ?? '';
+    // A picture or poll that a closing screen stops is not a fault.
+    if (failure.includes('ERR_ABORTED')) return;
+    faults.push(`request failed: ${request.method()} ${request.url()} ${failure}`);
+  });
+  return {
+    faults,
+    expectClean: () => expect(faults, 'faults met on the way').toEqual([]),
+  };
+}
+
+/** A push as the service worker hands it to the page: arrived while the app is open, or its notification opened. */
+export async function postPush(page: Page, type: 'push-received' | 'push-opened', notification: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([kind, data]) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: kind, notification: data } })),
+    [type, notification] as const,
+  );
+}

@@ -8,7 +8,7 @@ import { missionJsonById, missionPageProgress } from '../fixtures/missions';
 import { companyPlayers, inactiveGeneratedIds, personById, teamStanding } from '../fixtures/company';
 import { generalRows } from '../fixtures/leaderboardData';
 import { teams } from '../fixtures/players';
-import { anyTeamById } from '../fixtures/teamGameData';
+import { anyTeamById, raceTeams } from '../fixtures/teamGameData';
 import { colleagueShelf, lockedShelf, wonShelf } from '../fixtures/badges';
 import { editedTeamPlayer } from './team';
 
@@ -19,7 +19,9 @@ type Json = Record<string, unknown>;
 /** The ids the caller may act as: his own and those of his teams. */
 export function actorIds(req: SimRequest): string[] {
   const id = caller(req).account.playerId;
-  return [id, ...teams.filter((t) => (t.memberIds as readonly string[]).includes(id)).map((t) => t.id)];
+  // His league teams and his team of the team race both act for him.
+  const own = [...teams, ...raceTeams].filter((t) => (t.memberIds as readonly string[]).includes(id)).map((t) => t.id);
+  return [id, ...own];
 }
 
 /** Refuses a request that names anyone but the caller (or his team) as the actor. */

@@ -1,6 +1,7 @@
 import { allNotifications, notificationPage } from '../fixtures/feed';
 import { collectibles, SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
+import { refuseOther } from './gameProfile';
 import type { World } from '../world';
 import { onlinePlayerIds } from './account';
 import { positiveInt } from './leaderboard';
@@ -82,7 +83,8 @@ export const routes: Route[] = [
     word: 'UpdateStatusAndReadMessages',
     method: 'POST',
     handle: (request) => {
-      const refused = sameActor(request, bodyFields(request).id);
+      // In a team game the list is asked for the player's team.
+      const refused = refuseOther(request, bodyFields(request).id);
       if (refused) return refused;
       const { query, world } = request;
       const me = caller(request).account.playerId;

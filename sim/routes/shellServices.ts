@@ -238,10 +238,12 @@ export const routes: Route[] = [
     method: 'GET',
     handle: (req) => {
       const gameId = req.query.get('gameUN') ?? '';
-      if (!gameIds.has(gameId)) return fail(500, { message: 'Oyun bulunamadı' });
+      // Opened from the home screen before any game, the store shows its products without a game's coins.
+      if (gameId !== '' && !gameIds.has(gameId)) return fail(500, { message: 'Oyun bulunamadı' });
       const state = shellState(req.world);
       const playerId = me(req);
-      return ok({ generalProgress: generalProgressOf(playerId), moneyPoint: balanceOf(state, playerId, gameId), product: productsOf(state, playerId) });
+      const moneyPoint = gameId === '' ? 0 : balanceOf(state, playerId, gameId);
+      return ok({ generalProgress: generalProgressOf(playerId), moneyPoint, product: productsOf(state, playerId) });
     },
   },
   {

@@ -108,7 +108,7 @@ describe('opened notifications', () => {
       notificationType: null,
       hasPlayNowForGame: true,
       hasWheelOfFortuneForGame: false,
-      currentGameCarInfo: null,
+      currentGameCarInfo: expect.objectContaining({ id: 'g-ind-1' }),
     });
     expect((first.props.gamesCardInfoList as GameCardInfo[]).map((c) => c.id)).toEqual(individualIds);
 

@@ -191,7 +191,8 @@ function notificationGameProps(gameId: string, cards: GameCardInfo[], current: G
     initialIndexOfPage: 1,
     hasPlayNowForGame: card?.hasPlayNow ?? false,
     hasWheelOfFortuneForGame: card?.hasWheelOfFortune ?? false,
-    currentGameCarInfo: current,
+    // The game page reads its profile through its card: the notification's game, when the player has it.
+    currentGameCarInfo: card ?? current,
   };
 }
 
