@@ -70,6 +70,8 @@ export function iconsOneByOne(): Plugin {
   const dirs = new Map(iconPacks.map((pack) => [pack, dirname(require.resolve(`${pack}/package.json`))]));
   return {
     name: 'talmirun-icons-one-by-one',
+    // The build only: the development server serves the pack as one prebundled module.
+    apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@fortawesome/free-')) return null;

@@ -69,14 +69,20 @@ function observe(readySelector) {
     bench.cls = Math.max(bench.cls, windowValue);
   });
   watch('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  // The mark counts once it is painted: checked in the frame after it is in the page, so the
+  // watch itself forces no layout while the page builds.
+  let waiting = false;
   const check = () => {
-    if (bench.ready !== null) return;
-    const element = document.querySelector(readySelector);
-    if (element && element.getBoundingClientRect().height > 0) {
-      // The mark counts once it is painted: the frame after it is in the page.
-      requestAnimationFrame(() => (bench.ready ??= performance.now()));
-      observer.disconnect();
-    }
+    if (bench.ready !== null || waiting || !document.querySelector(readySelector)) return;
+    waiting = true;
+    requestAnimationFrame(() => {
+      waiting = false;
+      const element = document.querySelector(readySelector);
+      if (element && element.getBoundingClientRect().height > 0) {
+        bench.ready ??= performance.now();
+        observer.disconnect();
+      }
+    });
   };
   const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, attributes: true }));
