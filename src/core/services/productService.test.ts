@@ -26,9 +26,9 @@ describe('readPlayerProducts', () => {
 
   it('prints the address followed by the reply and fails with its own text on a refused status', async () => {
     signIn();
-    await expect(service.readPlayerProducts('')).rejects.toEqual(new ApiError('Error while fetching products'));
-    expect(lastRequest().query).toBe('?gameUN=');
-    expect(lines).toEqual([`${settings.baseUrl}ReadPlayerProducts?gameUN={"message":"Oyun bulunamadı"}`]);
+    await expect(service.readPlayerProducts('g-9999')).rejects.toEqual(new ApiError('Error while fetching products'));
+    expect(lastRequest().query).toBe('?gameUN=g-9999');
+    expect(lines).toEqual([`${settings.baseUrl}ReadPlayerProducts?gameUN=g-9999{"message":"Oyun bulunamadı"}`]);
   });
 
   it('lets a product that cannot be read fail the whole read', async () => {

@@ -70,6 +70,7 @@ describe('the store load', () => {
     const { model, seen } = watched();
     await model.fetchProducts();
     signIn();
+    sim().fault('ReadPlayerProducts', { status: 500 });
     await model.fetchProducts();
     expect(sim().world.requests.at(-1)!.query).toBe('?gameUN=');
     expect(model.errorMessage).toBe('Error while fetching products');
