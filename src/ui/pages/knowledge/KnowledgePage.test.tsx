@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../core/models/challenge';
 import { Player } from '../../../core/models/player';
@@ -62,10 +62,12 @@ const settle = (ms = 0) =>
 interface ShowOptions {
   props?: Partial<KnowledgePageProps>;
   prefs?: Record<string, string | boolean>;
+  /** The screen's component, when the quiz is drawn inside another. */
+  page?: (props: KnowledgePageProps) => ReactNode;
 }
 
 /** The quiz pushed over a game page, under strict mode. */
-async function show({ props, prefs }: ShowOptions = {}) {
+async function show({ props, prefs, page = KnowledgePage }: ShowOptions = {}) {
   prepare([], { id: 'ayse.yilmaz', gameId: 'g-2001', primaryColor: '255,0,0', ...prefs });
   const navigator = new Navigator(screen(() => <p>oyun sayfası</p>, {}, 'GamePage'));
   render(
@@ -76,7 +78,7 @@ async function show({ props, prefs }: ShowOptions = {}) {
   );
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = navigator.push(screen(KnowledgePage, { isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001', ...props }, 'KnowledgePage'));
+    result = navigator.push(screen(page, { isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001', ...props }, 'KnowledgePage'));
   });
   await settle();
   await settle(200);
@@ -177,7 +179,6 @@ describe('the question look', () => {
 describe('a first render React throws away', () => {
   it('still shows the verdict in the frame drawn after it', async () => {
     stub(setOf(byId('q-9001')), [{ answer: 'B', isCorrectAnswer: true, nextQuestion: wire(byId('q-9003')) }]);
-    prepare([], { id: 'ayse.yilmaz', gameId: 'g-2001', primaryColor: '255,0,0' });
     // A sibling that suspends once: the quiz's first render is never committed.
     let ready = false;
     const loaded = new Promise<void>((resolve) => setTimeout(() => ((ready = true), resolve()), 50));
@@ -193,18 +194,8 @@ describe('a first render React throws away', () => {
         </Suspense>
       );
     }
-    const navigator = new Navigator(screen(() => <p>oyun sayfası</p>, {}, 'GamePage'));
-    render(
-      <StrictMode>
-        <NavigatorView navigator={navigator} />
-        <DialogHost />
-      </StrictMode>,
-    );
-    act(() => {
-      void navigator.push(screen(QuizBehindALoad, { isTrainingVideo: false, actionId: 'a-7002', gameId: 'g-2001' }, 'KnowledgePage'));
-    });
+    await show({ page: QuizBehindALoad });
     await settle(100);
-    await settle(200);
     fireEvent.click(view.getByTestId('btn_playpage_option_b'));
     await settle(300);
     expect(view.getByTestId('txt_playpage_verdict')).toHaveTextContent('Doğru!');

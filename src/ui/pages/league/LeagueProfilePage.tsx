@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
@@ -20,6 +20,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import type { LeagueTabProps } from '../../screenProps';
 import { useLeagueTab } from './leagueTabFrame';
 import { LastResultImages, StatisticsCard } from './leagueProfileParts';
+import { useObjectUrl } from '../../components/useObjectUrl';
 
 /** The profile as the menu keeps it: "leaguePoints", "leagueChallenges", "teamPlayers". */
 export type LeagueProfileMap = Record<string, unknown>;
@@ -65,25 +66,11 @@ function signedInId(): string | null {
   }
 }
 
-/** A picture file as an address to show; revoked when it goes. */
-function useBlobAddress(blob: Blob | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setAddress(null);
-      return;
-    }
-    const url = URL.createObjectURL(blob);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [blob]);
-  return address;
-}
 
 function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection; onFailed: () => void }) {
   const editable = canEditTeamPicture(side, signedInId());
   const [picked, setPicked] = useState<Blob | null>(null);
-  const shownFile = useBlobAddress(picked ?? side.fileImage);
+  const shownFile = useObjectUrl(picked ?? side.fileImage);
   const size = { width: screenWidth(4.909), height: screenHeight(9.205) };
   const stored = side.image || side.imageUrl;
 
