@@ -24,6 +24,12 @@ const emptyChooser = (page: string) => async () => {
   expect(screen.queryByTestId(`lst_${page}`)).toBeNull();
 };
 /** A paged list whose first page failed: its failed footer and no rows. */
+/** A paged list whose first page is still asked for: its spinner, no failure. */
+async function stillPaging(): Promise<void> {
+  expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('paged_list_failed')).toBeNull();
+}
+
 const failedList = (rowId: string) => async () => {
   await screen.findByTestId('paged_list_failed');
   expect(screen.queryByTestId(rowId)).toBeNull();
@@ -122,10 +128,7 @@ const rows: FailingRead[] = [
     how: 'no answer',
     dialog: null,
     waits: true,
-    then: async () => {
-      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
-      expect(screen.queryByTestId('paged_list_failed')).toBeNull();
-    },
+    then: stillPaging,
   },
   {
     // The notifications' read shows no dialog of its own.
@@ -146,10 +149,7 @@ const rows: FailingRead[] = [
     how: 'no answer',
     dialog: null,
     waits: true,
-    then: async () => {
-      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
-      expect(screen.queryByTestId('paged_list_failed')).toBeNull();
-    },
+    then: stillPaging,
   },
   {
     // The photo wall's pages come without a dialog of their own.
