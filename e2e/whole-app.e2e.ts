@@ -359,6 +359,22 @@ test.describe('the whole app', () => {
       ],
       dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
     });
+
+    await test.step('every level of the level map', async () => {
+      await tour.tap('btn_mapscreen_level');
+      await tour.on('MapScreenWithMap', 'level-map');
+      const cells = tour.top().locator('[data-testid^="cell_level_"]');
+      await expect(cells).toHaveCount(4);
+      for (let level = 1; level <= 4; level++) {
+        await tour.tap(`cell_level_${level}`);
+        await expect(page.getByTestId('level_popup')).toBeVisible();
+        await tour.keep(`level-popup-${level}`);
+        await page.getByTestId('level_popup').click();
+        await expect(page.getByTestId('level_popup')).toHaveCount(0);
+      }
+      await tour.tap('btn_mapscreenwithmap_back');
+      await tour.on('GamePage', 'back-from-level-map');
+    });
     await tour.leaveGame();
     tour.watch.expectClean();
   });
