@@ -8,7 +8,6 @@ const screenKeys: Record<string, string> = {
   HomePage: 'page_home',
   GamePage: 'page_gamepage',
   TeamLeaderGamePage: 'page_teamleadergamepage',
-  TournamentMain: 'page_tournamentmain',
   TournamentGamePage: 'page_tournamentgamepage',
   SettingsPage: 'page_settings',
   EditProfilePage: 'page_personalprofilepage',
@@ -25,12 +24,9 @@ const screenKeys: Record<string, string> = {
   AnketPage: 'txt_surveypage_title',
   // Opened from a push it draws the sender's conversation, without a bar of its own.
   ChatListPage: 'txt_chatlistpage_title|txt_chatscreen_input',
-  ChatScreen: 'txt_chatscreen_input',
   CheckinPage: 'txt_checkinpage_title',
   SuggestionMainPage: 'btn_suggestionmainpage_back',
   AgendaPage: 'view_agendapage',
-  KnowledgePage: 'txt_playpage_title',
-  MemoryGame: 'page_memorygame',
 };
 
 /** Pop-ups that come by themselves, each with the controls that close it, first found first. */
@@ -207,20 +203,6 @@ class Tour {
     await this.settle();
     await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
     await this.on(screen, `${gameId}-${screen}`);
-  }
-
-  /** Leaves the game pages on top by their arrows until the home screen shows. */
-  async backHome(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await expect(this.top()).toHaveAttribute('data-screen', /^(RootPage|HomePage|GamePage)$/);
-      if ((await this.top().getAttribute('data-screen')) !== 'GamePage') break;
-      await this.tap('btn_gamepage_back');
-      await expect(this.top()).not.toHaveAttribute('data-screen', 'GamePage');
-      // A notification's game opens once more when its first page closes.
-      await this.page.waitForLoadState();
-    }
-    await expect(this.page.getByTestId('home_tabs')).toBeVisible();
-    await expect(this.page.locator('[data-screen]')).toHaveCount(1);
   }
 
   /** Leaves a game page by its arrow (or the system back), for one fresh home screen. */
@@ -524,7 +506,8 @@ test.describe('the whole app', () => {
           await expect(thanks).toHaveCount(0);
         }
         await tour.on(screen, `push-opened-${type}-${screen}`);
-        if (screen === 'GamePage') await tour.backHome();
+        // The arrow leaves one fresh home screen, so the game does not open a second time.
+        if (screen === 'GamePage') await tour.leaveGame();
         else {
           await tour.back();
           await expect(page.getByTestId('home_tabs')).toBeVisible();
