@@ -8,7 +8,6 @@ const screenKeys: Record<string, string> = {
   HomePage: 'page_home',
   GamePage: 'page_gamepage',
   TeamLeaderGamePage: 'page_teamleadergamepage',
-  TournamentMain: 'page_tournamentmain',
   TournamentGamePage: 'page_tournamentgamepage',
   SettingsPage: 'page_settings',
   EditProfilePage: 'page_personalprofilepage',
@@ -25,12 +24,9 @@ const screenKeys: Record<string, string> = {
   AnketPage: 'txt_surveypage_title',
   // Opened from a push it draws the sender's conversation, without a bar of its own.
   ChatListPage: 'txt_chatlistpage_title|txt_chatscreen_input',
-  ChatScreen: 'txt_chatscreen_input',
   CheckinPage: 'txt_checkinpage_title',
   SuggestionMainPage: 'btn_suggestionmainpage_back',
   AgendaPage: 'view_agendapage',
-  KnowledgePage: 'txt_playpage_title',
-  MemoryGame: 'page_memorygame',
 };
 
 /** Pop-ups that come by themselves, each with the controls that close it, first found first. */
@@ -209,20 +205,6 @@ class Tour {
     await this.on(screen, `${gameId}-${screen}`);
   }
 
-  /** Leaves the game pages on top by their arrows until the home screen shows. */
-  async backHome(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await expect(this.top()).toHaveAttribute('data-screen', /^(RootPage|HomePage|GamePage)$/);
-      if ((await this.top().getAttribute('data-screen')) !== 'GamePage') break;
-      await this.tap('btn_gamepage_back');
-      await expect(this.top()).not.toHaveAttribute('data-screen', 'GamePage');
-      // A notification's game opens once more when its first page closes.
-      await this.page.waitForLoadState();
-    }
-    await expect(this.page.getByTestId('home_tabs')).toBeVisible();
-    await expect(this.page.locator('[data-screen]')).toHaveCount(1);
-  }
-
   /** Leaves a game page by its arrow (or the system back), for one fresh home screen. */
   async leaveGame(by: 'arrow' | 'back' = 'arrow'): Promise<void> {
     if (by === 'arrow') await this.tap('btn_gamepage_back');
@@ -358,6 +340,22 @@ test.describe('the whole app', () => {
         ['btn_toplayout_settings', 'SettingsPage'],
       ],
       dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+    });
+
+    await test.step('every level of the level map', async () => {
+      await tour.tap('btn_mapscreen_level');
+      await tour.on('MapScreenWithMap', 'level-map');
+      const cells = tour.top().locator('[data-testid^="cell_level_"]');
+      await expect(cells).toHaveCount(4);
+      for (let level = 1; level <= 4; level++) {
+        await tour.tap(`cell_level_${level}`);
+        await expect(page.getByTestId('level_popup')).toBeVisible();
+        await tour.keep(`level-popup-${level}`);
+        await page.getByTestId('level_popup').click();
+        await expect(page.getByTestId('level_popup')).toHaveCount(0);
+      }
+      await tour.tap('btn_mapscreenwithmap_back');
+      await tour.on('GamePage', 'back-from-level-map');
     });
     await tour.leaveGame();
     tour.watch.expectClean();
@@ -508,7 +506,8 @@ test.describe('the whole app', () => {
           await expect(thanks).toHaveCount(0);
         }
         await tour.on(screen, `push-opened-${type}-${screen}`);
-        if (screen === 'GamePage') await tour.backHome();
+        // The arrow leaves one fresh home screen, so the game does not open a second time.
+        if (screen === 'GamePage') await tour.leaveGame();
         else {
           await tour.back();
           await expect(page.getByTestId('home_tabs')).toBeVisible();
