@@ -7,6 +7,7 @@ const screenKeys: Record<string, string> = {
   RootPage: 'page_home',
   HomePage: 'page_home',
   GamePage: 'page_gamepage',
+  LeagueChallengeQuestions: 'txt_challengequestionspage_number',
   TeamLeaderGamePage: 'page_teamleadergamepage',
   TournamentGamePage: 'page_tournamentgamepage',
   SettingsPage: 'page_settings',
@@ -163,9 +164,11 @@ class Tour {
     through?: readonly (readonly [string, string])[];
     /** The page's own way back, when it has one. */
     back?: string | null;
+    /** A button that puts its screen in the page's place, tapped last. */
+    replacedBy?: readonly [string, string];
   }): Promise<void> {
-    const { tabs = [], opens = [], dialogs = [], through = [], back = 'btn_gamepage_back' } = menu;
-    const listed = [...[...tabs, ...opens, ...dialogs, ...through].map(([id]) => id), ...(back ? [back] : [])];
+    const { tabs = [], opens = [], dialogs = [], through = [], back = 'btn_gamepage_back', replacedBy } = menu;
+    const listed = [...[...tabs, ...opens, ...dialogs, ...through, ...(replacedBy ? [replacedBy] : [])].map(([id]) => id), ...(back ? [back] : [])];
     await this.settle();
     await expect.poll(() => this.menuButtons(), { timeout: 15_000 }).toEqual([...new Set(listed)].sort());
     for (const [testId, key] of tabs) {
@@ -190,6 +193,14 @@ class Tour {
       });
     }
     for (const [testId, dialog, close] of dialogs) await this.dialog(testId, dialog, close);
+    if (replacedBy) {
+      const [testId, screen] = replacedBy;
+      await test.step(`${testId} puts ${screen} in the page's place`, async () => {
+        await this.tap(testId);
+        await this.on(screen, `${testId}-${screen}`);
+        await expect(this.page.locator('[data-screen="GamePage"]')).toHaveCount(0);
+      });
+    }
   }
 
   /** Opens a game from its page of a home carousel. */
@@ -439,6 +450,26 @@ test.describe('the whole app', () => {
       dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
     });
     await tour.leaveGame();
+
+    // The individual league game: the same tabs, and the week's league duel from its top bar.
+    await tour.openGame('g-2008', 'individual', 'GamePage');
+    await tour.walkMenu({
+      tabs: [
+        ['tab_leaguepage_profile', 'page_leagueprofile'],
+        ['tab_leaguepage_matches', 'page_leaguematch'],
+        ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
+        ['tab_leaguepage_fixture', 'page_leaguefixture'],
+        ['tab_leaguepage_livescore', 'page_leaguelivescore'],
+      ],
+      opens: [
+        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+        ['btn_toplayout_leaguesettings', 'SettingsPage'],
+      ],
+      dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+      replacedBy: ['btn_toplayout_leagueplay', 'LeagueChallengeQuestions'],
+    });
+    await tour.back();
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
 
     await tour.openGame('g-2007', 'team', 'GamePage');
     await tour.walkMenu({
