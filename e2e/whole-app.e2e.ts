@@ -242,6 +242,22 @@ async function start(page: Page, testInfo: TestInfo, userName: string): Promise<
   return tour;
 }
 
+/** A player's league menu: its five tabs, its top bar's screens and its information. */
+const leagueMenu = {
+  tabs: [
+    ['tab_leaguepage_profile', 'page_leagueprofile'],
+    ['tab_leaguepage_matches', 'page_leaguematch'],
+    ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
+    ['tab_leaguepage_fixture', 'page_leaguefixture'],
+    ['tab_leaguepage_livescore', 'page_leaguelivescore'],
+  ],
+  opens: [
+    ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+    ['btn_toplayout_leaguesettings', 'SettingsPage'],
+  ],
+  dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+} as const;
+
 test.describe('the whole app', () => {
   // A control that never becomes free fails its step instead of the whole test's time.
   test.use({ actionTimeout: 20_000 });
@@ -436,36 +452,14 @@ test.describe('the whole app', () => {
     const tour = await start(page, testInfo, 'ayse.yilmaz');
     await tour.openGame('g-2002', 'team', 'GamePage');
     await tour.walkMenu({
-      tabs: [
-        ['tab_leaguepage_profile', 'page_leagueprofile'],
-        ['tab_leaguepage_matches', 'page_leaguematch'],
-        ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
-        ['tab_leaguepage_fixture', 'page_leaguefixture'],
-        ['tab_leaguepage_livescore', 'page_leaguelivescore'],
-      ],
-      opens: [
-        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
-        ['btn_toplayout_leaguesettings', 'SettingsPage'],
-      ],
-      dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+      ...leagueMenu,
     });
     await tour.leaveGame();
 
     // The individual league game: the same tabs, and the week's league duel from its top bar.
     await tour.openGame('g-2008', 'individual', 'GamePage');
     await tour.walkMenu({
-      tabs: [
-        ['tab_leaguepage_profile', 'page_leagueprofile'],
-        ['tab_leaguepage_matches', 'page_leaguematch'],
-        ['tab_leaguepage_leaderboard', 'page_leagueleaderboard'],
-        ['tab_leaguepage_fixture', 'page_leaguefixture'],
-        ['tab_leaguepage_livescore', 'page_leaguelivescore'],
-      ],
-      opens: [
-        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
-        ['btn_toplayout_leaguesettings', 'SettingsPage'],
-      ],
-      dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+      ...leagueMenu,
       replacedBy: ['btn_toplayout_leagueplay', 'LeagueChallengeQuestions'],
     });
     await tour.back();
