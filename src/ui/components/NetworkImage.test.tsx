@@ -49,6 +49,19 @@ describe('NetworkImage', () => {
     expect(revoked).toEqual(['blob:test/1']);
   });
 
+  it('stands in as a picture named by its words while it loads, and a picture without words stands in hidden', () => {
+    answer = () => new Promise(() => undefined);
+    render(
+      <>
+        <NetworkImage src="/platform/images/avatars/p-1.png" alt="Ayşe" testId="img_named" />
+        <NetworkImage src="/platform/images/avatars/p-2.png" testId="img_plain" />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: 'Ayşe' })).toHaveAttribute('data-state', 'loading');
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(screen.getByTestId('img_plain')).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it.each([
     ['a failed download', '/missing.png', { status: 404, contentType: 'application/json', data: new Blob(['{}']) }],
     ['no address', null, null],

@@ -94,8 +94,10 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       style={{ display: 'inline-block', ...style }}
       data-testid={testId}
       data-state={state.phase}
-      role="img"
+      // A picture without words (alt "") is decoration, hidden from assistive technology as its <img> is.
+      role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
       aria-busy={state.phase === 'loading'}
     >
       {state.phase === 'failed' ? fallback : null}
