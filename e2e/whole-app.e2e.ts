@@ -451,9 +451,7 @@ test.describe('the whole app', () => {
     test.setTimeout(240_000);
     const tour = await start(page, testInfo, 'ayse.yilmaz');
     await tour.openGame('g-2002', 'team', 'GamePage');
-    await tour.walkMenu({
-      ...leagueMenu,
-    });
+    await tour.walkMenu(leagueMenu);
     await tour.leaveGame();
 
     // The individual league game: the same tabs, and the week's league duel from its top bar.
