@@ -10,7 +10,6 @@ import { routes } from '../ui/routes';
 import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
 import { LifecycleWatcher } from './LifecycleWatcher';
 import { locator } from './locator';
-import { primeLazy } from './primeLazy';
 import { setupLocator } from './setupLocator';
 import { settings } from './settings';
 
@@ -33,10 +32,7 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
     // the client that reads it.
     if ((await auth.currentPlayer()) !== null) {
       void client
-        .then(() => {
-          primeLazy(routes.homePage.Component);
-          return routes.homePage.preload();
-        })
+        .then(() => routes.homePage.preload())
         .catch((error: unknown) => log(`Hata home preload: ${String(error)}`));
     }
   } catch (error) {

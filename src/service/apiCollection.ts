@@ -1,32 +1,126 @@
-import { actionEndpoints } from './endpoints/actions';
-import { agendaEndpoints } from './endpoints/agenda';
-import { chatEndpoints } from './endpoints/chat';
-import { duelEndpoints } from './endpoints/duel';
+import type { actionEndpoints } from './endpoints/actions';
+import type { agendaEndpoints } from './endpoints/agenda';
+import type { chatEndpoints } from './endpoints/chat';
+import type { duelEndpoints } from './endpoints/duel';
 import { eligibilityEndpoints } from './endpoints/eligibility';
-import { gameProfileEndpoints } from './endpoints/gameProfile';
+import type { gameProfileEndpoints } from './endpoints/gameProfile';
 import { leaderboardEndpoints } from './endpoints/leaderboard';
-import { leagueEndpoints } from './endpoints/league';
+import type { leagueEndpoints } from './endpoints/league';
 import { notificationEndpoints } from './endpoints/notification';
 import { sessionEndpoints } from './endpoints/session';
-import { teamEndpoints } from './endpoints/team';
-import { uploadEndpoints } from './endpoints/upload';
+import type { teamEndpoints } from './endpoints/team';
+import type { uploadEndpoints } from './endpoints/upload';
 import { getOnlyPasswordChangedCSRF } from './headers';
 import { standardCheck, type Reply } from './request';
 
-const families = [
-  sessionEndpoints,
-  actionEndpoints,
-  uploadEndpoints,
-  gameProfileEndpoints,
-  duelEndpoints,
-  leagueEndpoints,
-  leaderboardEndpoints,
-  chatEndpoints,
-  notificationEndpoints,
-  agendaEndpoints,
-  eligibilityEndpoints,
-  teamEndpoints,
+// The families the home screen calls come with the client; the others load with the first call
+// of one of their operations, that is with the screens that use them.
+const families = [sessionEndpoints, leaderboardEndpoints, notificationEndpoints, eligibilityEndpoints] as const;
+
+/** An endpoint family whose code loads on first use: every operation answers with a promise. */
+type Family = Record<string, (...args: never[]) => Promise<unknown>>;
+
+function later<F extends Family>(load: () => Promise<F>, operations: readonly (keyof F & string)[]) {
+  return { load: load as () => Promise<Family>, operations };
+}
+
+/** Holds at compile time when `Listed` names every operation of `F`. */
+type Complete<F, Listed extends readonly string[]> = Exclude<keyof F, Listed[number]> extends never ? true : never;
+const complete = <F, Listed extends readonly string[]>(_check: Complete<F, Listed>): void => undefined;
+
+const actionOps = [
+  'checkinSubmitAction',
+  'updatePlayerAction',
+  'inviteAction',
+  'thankAction',
+  'createPhotoAction',
+  'suggestAction',
+  'sendMemoryGameAction',
+  'sendGameLoginAction',
+  'readGameAnnouncementAction',
+  'createReadAnnouncementAction',
+  'sendLikeAndDislikeAction',
+  'sendLikeAndDislikeActionNew',
+  'createTrainingVideoAction',
+  'removeLikeDislike',
 ] as const;
+const uploadOps = ['updatePlayerImage'] as const;
+const gameProfileOps = [
+  'readGameProfileAndLevelList',
+  'readTeamLeaderGameProfile',
+  'readDynamicMissions',
+  'addPlayerToMission',
+  'readGamePlayerList',
+  'readTeamPlayers',
+  'readInactivePlayers',
+] as const;
+const duelOps = [
+  'readChallenge',
+  'createChallenge',
+  'CreateChallenge2',
+  'acceptChallengeResponse',
+  'declineChallengeResponse',
+  'readChallengeResult',
+  'readPlayerChallengeMissionStatus',
+  'readChallengePlayers',
+  'readGameChallengeMissionList',
+  'readPlayerChlgQuestions',
+  'createAsyncSurveyAnswer',
+  'knowledgePage',
+  'readTrainingVideo',
+  'readPollSurvey',
+  'readPollResult',
+  'readPlayerActiveAnket',
+  'readPlayerPassiveAnket',
+] as const;
+const leagueOps = [
+  'readTournament',
+  'readTournamentStatus',
+  'readTournamentDetails',
+  'readTournamentGeneralInfo',
+  'readTournamentLeaderboard',
+  'readPlayerTournamentProfile',
+  'hidePlayerTournament',
+  'readLeaguePlayerProfile',
+  'readLeaguePlayerChallenges',
+  'readLeagueRoundChallenges',
+  'readLeagueLeaderBoardList',
+  'updateLeagueTeamImage',
+  'readTeamLeaderLeague',
+] as const;
+const chatOps = ['readChatList', 'readMessages', 'createChatMessage', 'deleteMessage', 'clearChats'] as const;
+const agendaOps = [
+  'readFdActivities',
+  'createFdActivity',
+  'cancelFdActivity',
+  'createDailyMeeting',
+  'checkMeetingDates',
+  'readDailyMeetings',
+  'readPlayerBranches',
+  'readCheckinPlaces',
+  'readLastCheckinPlaces',
+] as const;
+const teamOps = ['updateTeam', 'updateTeamImage'] as const;
+
+complete<typeof actionEndpoints, typeof actionOps>(true);
+complete<typeof uploadEndpoints, typeof uploadOps>(true);
+complete<typeof gameProfileEndpoints, typeof gameProfileOps>(true);
+complete<typeof duelEndpoints, typeof duelOps>(true);
+complete<typeof leagueEndpoints, typeof leagueOps>(true);
+complete<typeof chatEndpoints, typeof chatOps>(true);
+complete<typeof agendaEndpoints, typeof agendaOps>(true);
+complete<typeof teamEndpoints, typeof teamOps>(true);
+
+const laterFamilies = [
+  later(() => import('./endpoints/actions').then((m) => m.actionEndpoints), actionOps),
+  later(() => import('./endpoints/upload').then((m) => m.uploadEndpoints), uploadOps),
+  later(() => import('./endpoints/gameProfile').then((m) => m.gameProfileEndpoints), gameProfileOps),
+  later(() => import('./endpoints/duel').then((m) => m.duelEndpoints), duelOps),
+  later(() => import('./endpoints/league').then((m) => m.leagueEndpoints), leagueOps),
+  later(() => import('./endpoints/chat').then((m) => m.chatEndpoints), chatOps),
+  later(() => import('./endpoints/agenda').then((m) => m.agendaEndpoints), agendaOps),
+  later(() => import('./endpoints/team').then((m) => m.teamEndpoints), teamOps),
+];
 
 type Operations = typeof sessionEndpoints &
   typeof actionEndpoints &
@@ -54,3 +148,23 @@ export class ApiCollection {
   }
 }
 for (const family of families) Object.assign(ApiCollection.prototype, family);
+for (const family of laterFamilies) {
+  let loading: Promise<Family> | null = null;
+  const load = (): Promise<Family> =>
+    (loading ??= family.load().catch((error: unknown) => {
+      // A failed fetch of the code is tried again on the next call.
+      loading = null;
+      throw error;
+    }));
+  for (const name of family.operations) {
+    Object.defineProperty(ApiCollection.prototype, name, {
+      value: function (this: ApiCollection, ...args: never[]): Promise<unknown> {
+        return load().then((operations) => operations[name]!.apply(this, args));
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  // Under the unit tests the code is at hand: it loads with the client, so no first call waits.
+  if (import.meta.env.MODE === 'test') void load().catch(() => undefined);
+}

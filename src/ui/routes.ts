@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { HomePageProps } from './pages/home/HomePage';
 import type { ChallengePageProps } from './pages/challenge/ChallengePage';
 import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
@@ -73,9 +73,30 @@ function route<Props extends object>(
   return Object.assign(open, { Component, screenName: name, preload });
 }
 
-/** A built screen: its module loads on first use. */
-function page<Props extends object>(name: string, load: Loader<Props>, transition: Transition = 'default'): ScreenRoute<Props> {
-  return route<Props>(name, lazy(load) as ComponentType<Props>, transition, () => load().then((m) => m.default));
+/**
+ * A built screen: its module loads on first use, or ahead through `preload`. A screen drawn once
+ * its module is in draws at once, without the lazy component's hold; one drawn before keeps its
+ * lazy form for its lifetime, so it is never mounted anew.
+ */
+export function page<Props extends object>(name: string, load: Loader<Props>, transition: Transition = 'default'): ScreenRoute<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const start = (): Promise<ComponentType<Props>> =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next preload.
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => start().then((component) => ({ default: component }))) as unknown as ComponentType<Props>;
+  function Screen(props: Props) {
+    const [ready] = useState(() => loaded);
+    return createElement(ready ?? Lazy, props);
+  }
+  Screen.displayName = name;
+  return route<Props>(name, Screen, transition, start);
 }
 
 /** A named export as the default of a lazy module. */

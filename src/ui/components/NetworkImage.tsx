@@ -94,11 +94,11 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       style={{ display: 'inline-block', ...style }}
       data-testid={testId}
       data-state={state.phase}
-      // A picture without words (alt "") is decoration, hidden from assistive technology as its <img> is.
+      // A picture without a text is decoration: its place holder is hidden from assistive tools.
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}
-      aria-busy={state.phase === 'loading'}
+      aria-busy={alt && state.phase === 'loading' ? true : undefined}
     >
       {state.phase === 'failed' ? fallback : null}
     </span>
