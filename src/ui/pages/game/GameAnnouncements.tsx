@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Announcement } from '../../../core/models/feed';
 import type { GameCardInfo } from '../../../core/models/game';
@@ -8,8 +7,8 @@ import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { robotoMedium } from '../../../core/utils/textStyles';
 import { announcementsOnceKey, gameAnnouncementsOnceKey } from '../../../core/view-models/loginPageModel';
-import { VideoPlayer } from '../../../platform/video/VideoPlayer';
-import type { VideoPlayerHandle } from '../../../platform/video/video';
+import { AnnouncementBox, announcementTitleShadow } from '../../components/announcement/AnnouncementBox';
+import { AnnouncementVideo, type PausableVideo } from '../../components/announcement/AnnouncementVideo';
 import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog } from '../../dialogs/dialogHost';
 
@@ -24,11 +23,6 @@ export interface GameAnnouncementApi {
 
 const present = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
-/** Something that plays and can be paused when its dialog closes. */
-interface Pausable {
-  pause(): void;
-}
-
 /**
  * A game page's announcements: read once when the page starts, then shown one at a time in list
  * order while the first one is active and the session allows them.
@@ -40,7 +34,7 @@ export class GameAnnouncementFlow {
   readChecked = false;
   dontShowChecked = false;
   private closeShown: (() => void) | null = null;
-  private video: Pausable | null = null;
+  private video: PausableVideo | null = null;
   private disposed = false;
 
   constructor(
@@ -153,76 +147,10 @@ export class GameAnnouncementFlow {
   }
 }
 
-const titleShadow = ['1.5px 1.5px', '-1.5px -1.5px', '1.5px -1.5px', '-1.5px 1.5px'].map((offset) => `${offset} 0 #fff`).join(', ');
-
-function Box({ testId, label, onChange }: { testId: string; label: string; onChange(value: boolean): void }) {
-  const [checked, setChecked] = useState(false);
-  return (
-    <label className="ga-box">
-      <input
-        type="checkbox"
-        checked={checked}
-        data-testid={testId}
-        onChange={(event) => {
-          setChecked(event.target.checked);
-          onChange(event.target.checked);
-        }}
-      />
-      <span>{label}</span>
-    </label>
-  );
-}
-
-/** A length the video can be shown with: a positive one, or a live stream's endless one. */
-const hasLength = (seconds: number) => (Number.isFinite(seconds) ? seconds > 0 : !Number.isNaN(seconds));
-
-/** The announcement's video: a spinner until it is ready, nothing when it has no duration; its handle lets the dialog pause it. */
-function AnnouncementVideo({ src, onPlayer }: { src: string; onPlayer(player: Pausable | null): void }) {
-  const [phase, setPhase] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const [hasDuration, setHasDuration] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const [muted, setMuted] = useState(true);
-  const handle = useRef<VideoPlayerHandle | null>(null);
-  useEffect(() => {
-    onPlayer({
-      pause: () => {
-        setPlaying(false);
-        handle.current?.pause();
-      },
-    });
-    return () => onPlayer(null);
-  }, [onPlayer]);
-  const shown = phase === 'ready' && hasDuration;
-  return (
-    <div className="ga-video" data-testid="video_gameannouncement" data-state={phase} data-playing={playing}>
-      {phase === 'loading' && <div className="progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}
-      {phase !== 'failed' && (
-        <VideoPlayer
-          ref={handle}
-          key={src}
-          src={src}
-          playing={playing}
-          muted={muted}
-          controls
-          style={{ display: shown ? 'block' : 'none' }}
-          onReady={({ durationSeconds }) => {
-            setPhase('ready');
-            setHasDuration(hasLength(durationSeconds));
-            setPlaying(true);
-          }}
-          onMutedChange={setMuted}
-          onPlayingChange={setPlaying}
-          onError={() => setPhase('failed')}
-        />
-      )}
-    </div>
-  );
-}
-
 interface BodyProps {
   announcement: Announcement;
   kokpit: boolean;
-  onVideo(player: Pausable | null): void;
+  onVideo(player: PausableVideo | null): void;
   onDontShow(value: boolean): void;
   onRead(value: boolean): void;
 }
@@ -235,7 +163,7 @@ function AnnouncementBody({ announcement, kokpit, onVideo, onDontShow, onRead }:
   return (
     <div className="ga-dialog" data-testid="dlg_gameannouncement" style={{ background: kokpit ? '#0D47A1' : 'rgba(255, 255, 255, 0.7)' }}>
       <div className="ga-scroll">
-        <h2 className="ga-title" style={{ textShadow: titleShadow }} data-testid="txt_gameannouncement_title">
+        <h2 className="ga-title" style={{ textShadow: announcementTitleShadow }} data-testid="txt_gameannouncement_title">
           {announcement.displayName ?? ''}
         </h2>
         {description === null ? (
@@ -258,14 +186,14 @@ function AnnouncementBody({ announcement, kokpit, onVideo, onDontShow, onRead }:
         )}
         {videoUrl && (
           <div className="ga-media">
-            <AnnouncementVideo src={videoUrl} onPlayer={onVideo} />
+            <AnnouncementVideo src={videoUrl} onPlayer={onVideo} className="ga-video" testId="video_gameannouncement" />
           </div>
         )}
         <div className="ga-boxes">
           {announcement.dontShowActive === true && (
-            <Box testId="checkbox_gameannouncement_dontshow" label={announcement.dontShowLabel ?? 'Bir daha gösterme'} onChange={onDontShow} />
+            <AnnouncementBox className="ga-box" testId="checkbox_gameannouncement_dontshow" label={announcement.dontShowLabel ?? 'Bir daha gösterme'} onChange={onDontShow} />
           )}
-          <Box testId="checkbox_gameannouncement_read" label={readLabel} onChange={onRead} />
+          <AnnouncementBox className="ga-box" testId="checkbox_gameannouncement_read" label={readLabel} onChange={onRead} />
         </div>
       </div>
     </div>

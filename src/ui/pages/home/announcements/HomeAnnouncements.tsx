@@ -9,6 +9,7 @@ import { showDialog } from '../../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../../navigation/navigator';
 import { useReleaseWhenGone, useScreenContext } from '../../../navigation/screenHooks';
 import { ScrollBox } from './ScrollBox';
+import { AnnouncementBox, announcementTitleShadow } from '../../../components/announcement/AnnouncementBox';
 import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
 import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
 import './HomeAnnouncements.css';
@@ -16,7 +17,7 @@ import './HomeAnnouncements.css';
 // The zoom viewer and the video player load only for announcements that have a picture or a
 // video; the list's arrival starts loading the ones it needs.
 const loadZoom = () => import('./AnnouncementZoom');
-const loadVideo = () => import('./AnnouncementVideo').then((m) => ({ default: m.AnnouncementVideo }));
+const loadVideo = () => import('../../../components/announcement/AnnouncementVideo').then((m) => ({ default: m.AnnouncementVideo }));
 const AnnouncementZoom = lazy(loadZoom);
 const AnnouncementVideo = lazy(loadVideo);
 
@@ -132,27 +133,6 @@ interface PopUpProps {
   onRead(value: boolean): void;
 }
 
-const titleShadow = ['1.5px 1.5px', '-1.5px -1.5px', '1.5px -1.5px', '-1.5px 1.5px'].map((offset) => `${offset} 0 #fff`).join(', ');
-
-/** A check box of the pop-up: it shows its own state and reports each change. */
-function AnnouncementBox({ testId, label, initial, onChange }: { testId: string; label: string; initial: boolean; onChange(value: boolean): void }) {
-  const [checked, setChecked] = useState(initial);
-  return (
-    <label className="announcement-box">
-      <input
-        type="checkbox"
-        checked={checked}
-        data-testid={testId}
-        onChange={(event) => {
-          setChecked(event.target.checked);
-          onChange(event.target.checked);
-        }}
-      />
-      <span>{label}</span>
-    </label>
-  );
-}
-
 function picture(src: string, name: string | null) {
   return <NetworkImage src={src} alt={name ?? ''} className="announcement-image" />;
 }
@@ -164,7 +144,7 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
 
   return (
     <div className="announcement-popup" data-testid="dlg_homeannouncement">
-      <h2 className="announcement-title" style={{ textShadow: titleShadow }} data-testid="txt_homeannouncement_title">
+      <h2 className="announcement-title" style={{ textShadow: announcementTitleShadow }} data-testid="txt_homeannouncement_title">
         {announcement.displayName ?? ''}
       </h2>
       {description === null ? (
@@ -187,13 +167,14 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
       {videoUrl && (
         <div className="announcement-media">
           <Suspense fallback={<div className="announcement-spinner progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}>
-            <AnnouncementVideo src={videoUrl} />
+            <AnnouncementVideo src={videoUrl} className="announcement-video" spinnerClassName="announcement-spinner" testId="video_homeannouncement" />
           </Suspense>
         </div>
       )}
       <div className="announcement-boxes">
         {announcement.dontShowActive === true && (
           <AnnouncementBox
+            className="announcement-box"
             testId="checkbox_homeannouncement_dontshow"
             label={announcement.dontShowLabel ?? 'Bir daha gösterme'}
             initial={dontShow}
@@ -201,6 +182,7 @@ function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }:
           />
         )}
         <AnnouncementBox
+          className="announcement-box"
           testId="checkbox_homeannouncement_read"
           label={announcement.actionCheckboxLabel ?? 'Okudum,anladım'}
           initial={read}

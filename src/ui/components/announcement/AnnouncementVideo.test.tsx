@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { createFakeVideoBackend, type FakeVideoOptions } from '../../../../platform/video/FakeVideoPlayer';
-import { setVideoPlayerBackend } from '../../../../platform/video/VideoPlayer';
+import { createFakeVideoBackend, type FakeVideoOptions } from '../../../platform/video/FakeVideoPlayer';
+import { setVideoPlayerBackend } from '../../../platform/video/VideoPlayer';
 import { AnnouncementVideo } from './AnnouncementVideo';
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,7 @@ afterEach(() => {
 function shown(options: FakeVideoOptions) {
   const fake = createFakeVideoBackend(options);
   setVideoPlayerBackend(fake.Player);
-  render(<AnnouncementVideo src="/platform/images/videos/yeni-sezon.mp4" />);
+  render(<AnnouncementVideo src="/platform/images/videos/yeni-sezon.mp4" testId="video_homeannouncement" />);
   const box = screen.getByTestId('video_homeannouncement');
   return { fake, box, spinner: () => box.querySelector('[role="progressbar"]') };
 }
