@@ -146,40 +146,28 @@ export function TeamBlock({ team }: { player: Player; team: TeamEditing }) {
   const field: CSSProperties = { fontSize: screenHeight(36.87) };
   return (
     <section className="details-team" data-testid="box_playerdetails_team" style={{ marginTop: screenHeight(46.09) }}>
-      <label className="details-team-label" style={label} htmlFor="details-team-name">
-        Takım İsmi
-      </label>
-      <div className="details-team-card" style={card}>
-        <input
-          id="details-team-name"
-          className="details-team-field"
-          data-testid="input_playerdetails_teamname"
-          style={field}
-          value={team.nameField}
-          maxLength={teamNameLength}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => team.setNameField(e.target.value)}
-        />
-      </div>
-      <label className="details-team-label" style={{ ...label, marginTop: screenHeight(92.125) }} htmlFor="details-team-motto">
-        Takım Mottosu
-      </label>
-      <div className="details-team-card" style={card}>
-        <input
-          id="details-team-motto"
-          className="details-team-field"
-          data-testid="input_playerdetails_teammotto"
-          style={field}
-          value={team.mottoField}
-          maxLength={teamMottoLength}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(e) => team.setMottoField(e.target.value)}
-        />
-      </div>
+      <TeamField
+        id="details-team-name"
+        title="Takım İsmi"
+        testId="input_playerdetails_teamname"
+        labelStyle={label}
+        cardStyle={card}
+        fieldStyle={field}
+        value={team.nameField}
+        maxLength={teamNameLength}
+        onChange={(value) => team.setNameField(value)}
+      />
+      <TeamField
+        id="details-team-motto"
+        title="Takım Mottosu"
+        testId="input_playerdetails_teammotto"
+        labelStyle={{ ...label, marginTop: screenHeight(92.125) }}
+        cardStyle={card}
+        fieldStyle={field}
+        value={team.mottoField}
+        maxLength={teamMottoLength}
+        onChange={(value) => team.setMottoField(value)}
+      />
       <button
         type="button"
         className="details-team-update"
@@ -190,5 +178,42 @@ export function TeamBlock({ team }: { player: Player; team: TeamEditing }) {
         Takım Bilgilerini Güncelle
       </button>
     </section>
+  );
+}
+
+interface TeamFieldProps {
+  id: string;
+  title: string;
+  testId: string;
+  labelStyle: CSSProperties;
+  cardStyle: CSSProperties;
+  fieldStyle: CSSProperties;
+  value: string;
+  maxLength: number;
+  onChange(value: string): void;
+}
+
+/** One of the team's two text fields under its title. */
+function TeamField({ id, title, testId, labelStyle, cardStyle, fieldStyle, value, maxLength, onChange }: TeamFieldProps) {
+  return (
+    <>
+      <label className="details-team-label" style={labelStyle} htmlFor={id}>
+        {title}
+      </label>
+      <div className="details-team-card" style={cardStyle}>
+        <input
+          id={id}
+          className="details-team-field"
+          data-testid={testId}
+          style={fieldStyle}
+          value={value}
+          maxLength={maxLength}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+    </>
   );
 }
