@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 
 /** An object address for a local picture (a Blob), released when it is no longer shown. */
 export function useObjectUrl(blob: Blob | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [made, setMade] = useState<{ blob: Blob; url: string } | null>(null);
   useEffect(() => {
     if (!blob) {
-      setUrl(null);
+      setMade(null);
       return;
     }
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    const url = URL.createObjectURL(blob);
+    setMade({ blob, url });
+    return () => URL.revokeObjectURL(url);
   }, [blob]);
-  return url;
+  // Only the current picture's address: a released one is never drawn while the effect catches up.
+  return made && made.blob === blob ? made.url : null;
 }
