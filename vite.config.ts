@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { earlyReadKey } from './src/platform/http/earlyReply';
+import { publicServicePath } from './src/app/platformPaths';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
 // /idp/ to the company sign-on page (the simulated one lives beside the platform).
@@ -141,6 +143,25 @@ export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomeP
   };
 }
 
+/**
+ * index.html starts the version read, which needs no session, before the app's code has come; the
+ * app's first read of it takes that reply (`src/platform/http/earlyReply.ts`). Only where the
+ * platform answers on the page's own origin (the web build).
+ */
+export function earlyVersionRead(path = `${publicServicePath}ReadMobileVersion`): Plugin {
+  return {
+    name: 'talmirun-early-version-read',
+    transformIndexHtml(html, context) {
+      if (process.env.VITE_PLATFORM_ORIGIN || context.server?.config.mode === 'test') return html;
+      const script =
+        `<script>(function(){try{var u=location.origin+${JSON.stringify(path)};` +
+        `var r=fetch(u,{credentials:'omit',headers:{Accept:'application/json'}});r.catch(function(){});` +
+        `window[${JSON.stringify(earlyReadKey)}]={url:u,reply:r}}catch(e){}})()</script>`;
+      return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${script}`);
+    },
+  };
+}
+
 /** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
 export function chunkReport(): Plugin {
   return {
@@ -166,8 +187,59 @@ export function chunkReport(): Plugin {
   };
 }
 
+interface GraphInfo {
+  readonly importedIds: readonly string[];
+}
+
+/**
+ * The modules the home screen imports, as one chunk: every file on a signed-in start's path is a
+ * round trip of its own, and a browser asks one host for at most six at a time, so the home
+ * screen's code comes as one file beside the entry. Modules the entry already holds stay there.
+ * `alsoOnStart` names modules that every web start loads on demand (the browser's transport, the
+ * preference store's web implementation): they come in the same file instead of a round later.
+ */
+export function homeChunk(entry: string, home: string, alsoOnStart?: RegExp) {
+  let members: Set<string> | null = null;
+  const closure = (start: string, info: (id: string) => GraphInfo | null, into: Set<string>, skip?: Set<string>) => {
+    const stack = [start];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (into.has(id) || skip?.has(id)) continue;
+      into.add(id);
+      stack.push(...(info(id)?.importedIds ?? []));
+    }
+    return into;
+  };
+  return {
+    name(id: string, context: { getModuleInfo(id: string): GraphInfo | null }): string | null {
+      if (!members) {
+        const info = (moduleId: string) => context.getModuleInfo(moduleId);
+        members = closure(home, info, new Set(), closure(entry, info, new Set()));
+      }
+      return members.has(id) || alsoOnStart?.test(id) ? 'HomePage' : null;
+    },
+  };
+}
+
+const here = dirname(new URL(import.meta.url).pathname);
+
 export default defineConfig({
-  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport(), homePreload()],
+  plugins: [iconsOneByOne(), react(), cacheHeaders(), chunkReport(), homePreload(), earlyVersionRead()],
+  build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            homeChunk(
+              join(here, 'src/main.tsx'),
+              join(here, 'src/ui/pages/home/HomePage.tsx'),
+              /[\\/](src[\\/]platform[\\/]http[\\/]webTransport\.ts|@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js)$/,
+            ),
+          ],
+        },
+      },
+    },
+  },
   server: { proxy },
   preview: { proxy },
   test: {

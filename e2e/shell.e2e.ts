@@ -142,8 +142,10 @@ test.describe('app shell', () => {
   });
 
   test('a version read that failed offline is made again when the connection returns', async ({ page, context }) => {
-    // The device drops its connection while the version is being read.
+    // The device drops its connection while the version is being read: the read, which the page
+    // begins before the app's code has come, fails once the app waits for it.
     await page.route('**/ReadMobileVersion', async (route) => {
+      await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
       await context.setOffline(true);
       await route.abort('internetdisconnected');
     });
@@ -179,6 +181,8 @@ test.describe('app shell', () => {
     await page.clock.install();
     await page.reload();
     await expect(page.getByTestId('progress_home')).toBeVisible();
+    // The page left by the reload reported its play time as it went.
+    const reportsBefore = (await requests(request, 'UpdatePlayerTime')).length;
     await expect.poll(async () => (await requests(request, 'ReadWhiteLabelSettings')).length).toBeGreaterThan(0);
     await page.clock.runFor(44_000);
     await expect(page.getByTestId('progress_home')).toBeVisible();
@@ -189,7 +193,7 @@ test.describe('app shell', () => {
     expect(await preferences(page)).toEqual({ mobileguide: 'true' });
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
     // The play time went out with the session before it was forgotten.
-    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(reportsBefore + 1);
     await expect(page.getByTestId('dialog_error')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('load-given-up.png'), animations: 'disabled' });
   });
@@ -199,11 +203,13 @@ test.describe('app shell', () => {
     // The counter runs from a start with a signed-in player.
     await page.reload();
     await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
+    // The page left by the reload reported its play time as it went; the new one reports on pause.
+    const before = (await requests(request, 'UpdatePlayerTime')).length;
     await page.waitForTimeout(2500);
-    expect(await requests(request, 'UpdatePlayerTime')).toHaveLength(0);
+    expect(await requests(request, 'UpdatePlayerTime')).toHaveLength(before);
     await setHidden(page, true);
-    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(1);
-    const [report] = await requests(request, 'UpdatePlayerTime');
+    await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(before + 1);
+    const report = (await requests(request, 'UpdatePlayerTime')).at(-1);
     const body = JSON.parse(report!.body) as { playerId: string; seconds: number; pageName: string };
     expect(body.playerId).toBe('ayse.yilmaz');
     expect(body.pageName).toBe('mobile');

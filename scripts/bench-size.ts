@@ -18,7 +18,7 @@ export interface ChunkInfo {
   readonly modules: Readonly<Record<string, number>>;
 }
 
-/** The module that opens the home screen's chunk. */
+/** The home screen's module; its chunk is the one that holds it. */
 export const homeModule = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/;
 
 /** The chunks a signed-in start loads before the cards: the entry and the home chunk, with their static imports. */
@@ -26,7 +26,7 @@ export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('The build has no entry chunk');
-  const home = chunks.find((chunk) => chunk.facade !== null && homeModule.test(chunk.facade));
+  const home = chunks.find((chunk) => Object.keys(chunk.modules).some((id) => homeModule.test(id)));
   if (!home) throw new Error('The build has no chunk for the home screen');
   const seen = new Map<string, ChunkInfo>();
   const visit = (chunk: ChunkInfo) => {

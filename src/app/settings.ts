@@ -1,3 +1,5 @@
+import { envServicePath, fileUploadPath, publicServicePath, servicePath, signOnPagePath, signOnRelayPath } from './platformPaths';
+
 /**
  * The platform's addresses. The web build talks to its own origin, where /platform/ reaches the
  * platform; a device build gets the platform's origin from VITE_PLATFORM_ORIGIN.
@@ -27,13 +29,7 @@ export interface PlatformSettings {
   iosStoreId: string;
 }
 
-export const servicePath = '/platform/rest/service/plavium/';
-export const publicServicePath = '/platform/rest/publicService/brevanta/plavium/';
-export const fileUploadPath = '/platform/rest/fileUploadService/';
-export const envServicePath = '/platform/rest/envService/';
-/** The platform's assertion consumer, where the sign-on page relays to. */
-export const signOnRelayPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer';
-export const signOnPagePath = '/idp/login';
+export * from './platformPaths';
 
 /** Loopback addresses count as a development platform. */
 function loopback(origin: string): boolean {

@@ -8,6 +8,7 @@ import { orientationLock } from '../platform/orientation/orientation';
 import { loadSessionToken } from '../platform/secure-storage/sessionToken';
 import { routes } from '../ui/routes';
 import { BuildEnvironment, BuildFlavor } from './buildEnvironment';
+import { earlyStart } from './earlyStart';
 import { LifecycleWatcher } from './LifecycleWatcher';
 import { locator } from './locator';
 import { setupLocator } from './setupLocator';
@@ -19,6 +20,8 @@ import { settings } from './settings';
  * platform's own HTTPS client, which validates certificates in the ordinary way.
  */
 export async function main(container: HTMLElement, wrap: (root: ReactElement) => ReactElement = (root) => root): Promise<void> {
+  // The version read needs nothing of what follows: it goes out first.
+  const version = earlyStart.readVersion();
   const client = preloadClient();
   BuildEnvironment.init(settings.baseUrl, settings.publicUrl, settings.fileUploadUrl, BuildFlavor.production);
   await setupLocator();
@@ -31,6 +34,7 @@ export async function main(container: HTMLElement, wrap: (root: ReactElement) =>
     // A signed-in start goes to the home screen: its code loads while the version is read, after
     // the client that reads it.
     if ((await auth.currentPlayer()) !== null) {
+      void earlyStart.startHome(version);
       void client
         .then(() => routes.homePage.preload())
         .catch((error: unknown) => log(`Hata home preload: ${String(error)}`));

@@ -84,6 +84,8 @@ export interface BaseViewProps<T extends BaseModel> {
   readonly builder: (context: ScreenContext, model: T, child?: ReactNode) => ReactNode;
   /** The screen's one-time start, given the model. */
   readonly onModelReady?: (model: T) => void;
+  /** A model made ahead for this view, taken in place of a new one when there is one. */
+  readonly initial?: () => T | null;
   readonly child?: ReactNode;
 }
 
@@ -94,8 +96,8 @@ const readied = new WeakSet<BaseModel>();
  * models), starts it once, offers it to everything below by its type and redraws on every
  * notification. The model is released when the view goes away.
  */
-export function BaseView<T extends BaseModel>({ type, builder, onModelReady, child }: BaseViewProps<T>) {
-  const [model, setModel] = useState<T>(() => locator.get(type));
+export function BaseView<T extends BaseModel>({ type, builder, onModelReady, initial, child }: BaseViewProps<T>) {
+  const [model, setModel] = useState<T>(() => initial?.() ?? locator.get(type));
   const screen = useContext(ScreenHandleContext);
   const ready = useLatest(onModelReady);
 

@@ -1,6 +1,6 @@
 import { ApiCollection } from '../../service/apiCollection';
 import { asList } from '../../service/request';
-import type { ScreenContext } from '../screenContext';
+import { appContext, type ScreenContext } from '../screenContext';
 import type { Navigator, Route } from '../../ui/navigation/navigator';
 import { locator } from '../../app/locator';
 import { logFile, type LogFile } from '../../platform/log-file/logFile';
@@ -95,6 +95,11 @@ function entryOf(settings: Record<string, unknown>, entry: string, kind: Kind): 
 
 const flagText = (value: unknown): string => (value === true ? 'true' : value === false ? 'false' : 'null');
 
+/** The home screen's model is made anew for every home screen. */
+export function registerHomePageModel(): void {
+  if (!locator.isRegistered(HomePageModel)) locator.registerFactory(HomePageModel, () => new HomePageModel());
+}
+
 /** The home screen's model: cards, summary, announcements, white-label switches, progress and consent. */
 export class HomePageModel extends BaseModel {
   readonly playerService: PlayerService = locator.get(PlayerService);
@@ -125,6 +130,14 @@ export class HomePageModel extends BaseModel {
 
   /** Loads everything the home screen shows; a failure ends the load and becomes `errorMessage`. */
   async fetchHomePageData(context: Context): Promise<void> {
+    if (await this.loadHomePageData()) this.startPrivacyCheck(context);
+  }
+
+  /**
+   * The load up to the idle state, without the consent check that needs the screen; true when it
+   * went through. Start-up runs it ahead for the first home screen.
+   */
+  async loadHomePageData(): Promise<boolean> {
     this.state = ViewState.Busy;
     this.errorMessage = null;
     this.notifyListeners();
@@ -133,7 +146,7 @@ export class HomePageModel extends BaseModel {
       const reply = await this.playerService.readPlayerInitialRequirements();
       // On the first load after sign-in nothing is stored yet: the answer names the player.
       const summary = PlayerSummary.fromJson(reply.ReadPlayerSummary);
-      const announcements = await this.api.readAnnouncementV3(context, summary.player?.id ?? storedId);
+      const announcements = await this.api.readAnnouncementV3(appContext, summary.player?.id ?? storedId);
       this._playerSummary = summary;
       this.gameCards = asList(reply.ReadPlayerGameList).map((card) => GameCardInfo.fromJson(card));
       this.announcements = announcements;
@@ -142,10 +155,15 @@ export class HomePageModel extends BaseModel {
       await this.getPlayerPermission();
     } catch (error) {
       this.throwError(messageText(error));
-      return;
+      return false;
     }
     this.state = ViewState.Idle;
     this.notifyListeners();
+    return true;
+  }
+
+  /** Starts the consent check without waiting for it; its failures are only written down. */
+  startPrivacyCheck(context: Context): void {
     void this.checkPrivacyStatus(context).catch((error: unknown) => log(errorText(error)));
   }
 

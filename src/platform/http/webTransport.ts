@@ -1,3 +1,4 @@
+import { takeEarlyReply } from './earlyReply';
 import { fetchBody, withTimeout, type HttpReply, type HttpRequest, type Transport } from './transport';
 
 /**
@@ -45,7 +46,8 @@ export class WebTransport implements Transport {
   private fetch(request: HttpRequest, headers: Record<string, string>, credentials: RequestCredentials): Promise<HttpReply> {
     return withTimeout(request.timeoutMs, async (signal) => {
       const body = fetchBody(request.body);
-      const response = await fetch(request.url, { method: request.method, headers, body, credentials, signal });
+      const early = request.body === undefined ? takeEarlyReply(request.method, new URL(request.url, this.origin).href, credentials) : null;
+      const response = await (early ?? fetch(request.url, { method: request.method, headers, body, credentials, signal }));
       return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
     });
   }

@@ -51,6 +51,17 @@ function asBoolean(value: unknown): boolean {
 }
 
 /** Session, account and consent operations. */
+/** One read of the platform's mobile version; throws on any failure. */
+export async function fetchMobileVersion(): Promise<Record<string, unknown>> {
+  const reply = await send({
+    method: 'GET',
+    url: settings.publicUrl + 'ReadMobileVersion',
+    headers: { Accept: 'application/json' },
+    timeoutMs: requestTimeoutMs,
+  });
+  return asObject(standardCheck(reply));
+}
+
 export const sessionEndpoints = {
   /** The data the app loads after sign-in, as the platform sends it (summary and game list among it). */
   readPlayerInitialRequirementsV5(channel: string, context: ScreenContext): Promise<Record<string, unknown> | null> {
@@ -71,17 +82,13 @@ export const sessionEndpoints = {
     });
   },
 
-  /** The app's version gate; needs no session, so it sends no cookie and no token. */
-  readMobileVersion(context: ScreenContext): Promise<Record<string, unknown> | null> {
-    return onDialog(context, 'ReadMobileVersion', async () => {
-      const reply = await send({
-        method: 'GET',
-        url: settings.publicUrl + 'ReadMobileVersion',
-        headers: { Accept: 'application/json' },
-        timeoutMs: requestTimeoutMs,
-      });
-      return asObject(standardCheck(reply));
-    });
+  /**
+   * The app's version gate; needs no session, so it sends no cookie and no token. `started` is
+   * this read already under way (start-up begins it before the first screen exists); its failure
+   * is shown here like that of a read begun here.
+   */
+  readMobileVersion(context: ScreenContext, started?: Promise<Record<string, unknown>>): Promise<Record<string, unknown> | null> {
+    return onDialog(context, 'ReadMobileVersion', () => started ?? fetchMobileVersion());
   },
 
   /**

@@ -21,6 +21,7 @@ import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { card, leagueCard, tournamentCard } from './game-card/testCards';
 import { cleanUp, prepare, renderScreen } from './homeTestHarness';
 import { HomePage, loadGuardMs, onlyGame } from './HomePage';
+import { earlyStart } from '../../../app/earlyStart';
 
 const startOver = vi.hoisted(() => vi.fn());
 vi.mock('../../../app/startOver', () => ({ startOverAtRoot: startOver }));
@@ -55,6 +56,7 @@ class FakeHomeModel extends BaseModel {
     this.finish();
   }
 
+  startPrivacyCheck = vi.fn();
   override dispose(): void {
     this.alive = false;
     super.dispose();
@@ -175,6 +177,31 @@ describe('the home screen', () => {
     act(() => loading.done([card({ id: 'a' }), card({ id: 'b' })]));
     await settle();
     expect(view.getAllByTestId('game_card')).toHaveLength(2);
+  });
+
+  it('takes over the load that start-up began, under strict mode too, and checks consent once it has gone through', async () => {
+    const sound = vi.spyOn(CustomAudioCache, 'audioPlay').mockResolvedValue(undefined);
+    const early = new FakeHomeModel();
+    early.state = ViewState.Busy;
+    let loaded: (done: boolean) => void = () => undefined;
+    const load = new Promise<boolean>((resolve) => (loaded = resolve));
+    let owner: unknown = null;
+    vi.spyOn(earlyStart, 'claimHome').mockImplementation((screen) => {
+      owner ??= screen;
+      return owner === screen ? (early as unknown as HomePageModel) : null;
+    });
+    vi.spyOn(earlyStart, 'loadOf').mockImplementation((m) => (m === (early as unknown) ? load : undefined));
+    show({}, {}, { strict: true });
+    await settle();
+    expect(view.getByTestId('progress_home')).toBeInTheDocument();
+    act(() => early.done([card({ id: 'a' }), card({ id: 'b' })], { whiteLabelLoaded: true }));
+    loaded(true);
+    await settle();
+    expect(view.getAllByTestId('game_card')).toHaveLength(2);
+    expect(models.reduce((sum, m) => sum + m.fetchHomePageData.mock.calls.length, 0) + early.fetchHomePageData.mock.calls.length).toBe(0);
+    expect(early.startPrivacyCheck).toHaveBeenCalledTimes(1);
+    expect(early.startPrivacyCheck.mock.calls[0]![0]).toBe(owner);
+    expect(sound.mock.calls).toEqual([['entersystem.wav']]);
   });
 
   it('plays no welcome sound when the company settings could not be read', async () => {

@@ -10,7 +10,8 @@ import { ViewState } from '../../../core/utils/enums';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { BaseView } from '../../../core/view-models/baseModel';
-import { HomePageModel, setPrivacyPage } from '../../../core/view-models/homePageModel';
+import { HomePageModel, registerHomePageModel, setPrivacyPage } from '../../../core/view-models/homePageModel';
+import { earlyStart } from '../../../app/earlyStart';
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { AppBackground } from '../../components/app-background/AppBackground';
@@ -42,11 +43,6 @@ const ForceChangePassword = lazy(() => import('../../components/force-change-pas
 /** A load still busy after this long signs the user out. */
 export const loadGuardMs = 45_000;
 const welcomeSound = 'entersystem.wav';
-
-/** The home screen's model is made anew for every home screen. */
-function registerModel(): void {
-  if (!locator.isRegistered(HomePageModel)) locator.registerFactory(HomePageModel, () => new HomePageModel());
-}
 
 export interface CardGroups {
   /** Cards with a mode. */
@@ -86,7 +82,7 @@ export function onlyGame(cards: readonly GameCardInfo[], isComeBack: boolean, cu
 
 /** The home screen: the player's games on two tabs under the top bar. */
 export function HomePage({ isComeBack = false, currentGameCarInfo = null }: HomePageProps) {
-  registerModel();
+  registerHomePageModel();
   const screen = useScreenContext();
 
   // Start: no game music and no open game on the home screen.
@@ -100,7 +96,10 @@ export function HomePage({ isComeBack = false, currentGameCarInfo = null }: Home
   const onModelReady = useCallback(
     (model: HomePageModel) => {
       void (async () => {
-        await model.fetchHomePageData(screen);
+        // The first home screen of a signed-in start finds its load already under way.
+        const early = earlyStart.loadOf(model);
+        if (!early) await model.fetchHomePageData(screen);
+        else if (await early) model.startPrivacyCheck(screen);
         if (model.whiteLabelLoaded && model.alive) void CustomAudioCache.audioPlay(welcomeSound);
       })();
     },
@@ -110,6 +109,7 @@ export function HomePage({ isComeBack = false, currentGameCarInfo = null }: Home
   return (
     <BaseView
       type={HomePageModel}
+      initial={() => earlyStart.claimHome(screen)}
       onModelReady={onModelReady}
       builder={(_context, model) => (
         <BaseView

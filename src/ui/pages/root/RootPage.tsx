@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { numberText } from '../../../core/models/json';
+import { versionLimit, versionOf } from '../../../core/versionGate';
+import { earlyStart } from '../../../app/earlyStart';
 import { AuthStatus, ConnectivityStatus } from '../../../core/utils/enums';
 import { useConnectivityState } from '../../../core/services/connectivityService';
 import { BaseView } from '../../../core/view-models/baseModel';
@@ -15,18 +16,7 @@ import { routes } from '../../routes';
 
 const HomePage = routes.homePage.Component;
 
-/** The newest platform version this build runs with. */
-export const versionLimit = 127;
-
 type Gate = { readonly state: 'waiting' } | { readonly state: 'loaded'; readonly version: number } | { readonly state: 'failed' };
-
-/** The answer's "version" as a whole number; anything else fails. */
-export function versionOf(answer: Record<string, unknown> | null): number {
-  if (!answer) throw new TypeError('no answer');
-  const text = numberText(answer.version);
-  if (text === undefined || !/^-?\d+$/.test(text)) throw new TypeError(`"version" is not a whole number: ${String(answer.version)}`);
-  return Number(text);
-}
 
 function Waiting() {
   return (
@@ -50,7 +40,8 @@ export function RootPage() {
   const getMobileVersion = useCallback(async () => {
     try {
       const { ApiCollection } = await import('../../../service/apiCollection');
-      const answer = await new ApiCollection().readMobileVersion(screen);
+      // The first root page takes over the read that start-up began.
+      const answer = await new ApiCollection().readMobileVersion(screen, earlyStart.takeVersion());
       const version = versionOf(answer);
       if (screen.mounted) setGate({ state: 'loaded', version });
     } catch (error) {
