@@ -103,7 +103,11 @@ const storedIdKey = 'CapacitorStorage.id';
  * with the entry, instead of after it has run: index.html gets a small script that adds
  * modulepreload links for the home chunk and the chunks it imports, and preloads for their styles.
  */
-export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/): Plugin {
+export function homePreload(
+  home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/,
+  app = /[\\/]src[\\/]app[\\/]mount\.tsx$/,
+  priority = process.env.TALMIRUN_PRELOAD_PRIORITY ?? 'low',
+): Plugin {
   let base = '/';
   return {
     name: 'talmirun-home-preload',
@@ -116,9 +120,11 @@ export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomeP
       handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const homeChunk = chunks.find((chunk) => chunk.facadeModuleId !== null && home.test(chunk.facadeModuleId));
+        const holding = (pattern: RegExp) => chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
+        const homeChunk = holding(home);
+        const appChunk = holding(app);
         const entry = chunks.find((chunk) => chunk.isEntry);
-        if (!homeChunk || !entry) return html;
+        if (!homeChunk || !appChunk || !entry) return html;
         const closure = (start: Rollup.OutputChunk, into = new Set<string>()) => {
           if (into.has(start.fileName)) return into;
           into.add(start.fileName);
@@ -129,13 +135,13 @@ export function homePreload(home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomeP
           return into;
         };
         const loaded = closure(entry);
-        const files = [...closure(homeChunk)].filter((file) => !loaded.has(file));
+        const files = [...closure(homeChunk, closure(appChunk))].filter((file) => !loaded.has(file));
         const styles = files.flatMap((file): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
         const links = [...files.map((file) => ['modulepreload', `${base}${file}`]), ...styles.map((file) => ['preload', `${base}${file}`])];
         // Low priority: the entry, which is needed first, keeps the bandwidth.
         const script =
           `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(storedIdKey)})===null)return}catch(e){return}` +
-          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority='low';` +
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority=${JSON.stringify(priority)};` +
           `if(x[0]==='preload')l.as='style';document.head.appendChild(l)})})()</script>`;
         return html.replace(/\s*<\/head>/, `\n    ${script}\n  </head>`);
       },
@@ -192,14 +198,15 @@ interface GraphInfo {
 }
 
 /**
- * The modules the home screen imports, as one chunk: every file on a signed-in start's path is a
- * round trip of its own, and a browser asks one host for at most six at a time, so the home
- * screen's code comes as one file beside the entry. Modules the entry already holds stay there.
- * `alsoOnStart` names modules that every web start loads on demand (the browser's transport, the
- * preference store's web implementation): they come in the same file instead of a round later.
+ * The start's code in two files beside the entry: what start-up runs before any screen (the
+ * platform client, the registry, the session: its reads go out while the rest still loads), and
+ * the home screen with what it imports. Every file on the start's path is a round trip of its
+ * own, and a browser asks one host for at most six at a time. `alsoOnStart` names modules that
+ * every web start loads on demand (the browser's transport, the preference store's web
+ * implementation): they come with start-up's file instead of a round later.
  */
-export function homeChunk(entry: string, home: string, alsoOnStart?: RegExp) {
-  let members: Set<string> | null = null;
+export function startChunks(entry: string, home: string, alsoOnStart?: RegExp) {
+  let members: { start: Set<string>; home: Set<string> } | null = null;
   const closure = (start: string, info: (id: string) => GraphInfo | null, into: Set<string>, skip?: Set<string>) => {
     const stack = [start];
     while (stack.length) {
@@ -210,15 +217,22 @@ export function homeChunk(entry: string, home: string, alsoOnStart?: RegExp) {
     }
     return into;
   };
-  return {
-    name(id: string, context: { getModuleInfo(id: string): GraphInfo | null }): string | null {
-      if (!members) {
-        const info = (moduleId: string) => context.getModuleInfo(moduleId);
-        members = closure(home, info, new Set(), closure(entry, info, new Set()));
-      }
-      return members.has(id) || alsoOnStart?.test(id) ? 'HomePage' : null;
-    },
+  const of = (context: { getModuleInfo(id: string): GraphInfo | null }) => {
+    if (!members) {
+      const info = (moduleId: string) => context.getModuleInfo(moduleId);
+      const start = closure(entry, info, new Set());
+      members = { start, home: closure(home, info, new Set(), start) };
+    }
+    return members;
   };
+  return [
+    {
+      name: (id: string, context: { getModuleInfo(id: string): GraphInfo | null }) =>
+        of(context).start.has(id) || alsoOnStart?.test(id) ? 'start' : null,
+      priority: 2,
+    },
+    { name: (id: string, context: { getModuleInfo(id: string): GraphInfo | null }) => (of(context).home.has(id) ? 'HomePage' : null), priority: 1 },
+  ];
 }
 
 const here = dirname(new URL(import.meta.url).pathname);
@@ -229,13 +243,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            homeChunk(
-              join(here, 'src/main.tsx'),
-              join(here, 'src/ui/pages/home/HomePage.tsx'),
-              /[\\/](src[\\/]platform[\\/]http[\\/]webTransport\.ts|@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js)$/,
-            ),
-          ],
+          groups: startChunks(
+            join(here, 'src/main.tsx'),
+            join(here, 'src/ui/pages/home/HomePage.tsx'),
+            /[\\/](src[\\/]platform[\\/]http[\\/]webTransport\.ts|@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js)$/,
+          ),
         },
       },
     },

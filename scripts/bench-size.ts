@@ -1,5 +1,6 @@
 // The size budget of a signed-in start: the JavaScript loaded before the game cards show (the
-// entry, the home screen's chunk and every chunk they import or preload), gzipped. The image
+// entry, the chunk that draws the app, the home screen's chunk and every chunk they import or
+// preload), gzipped. The image
 // index's worker runs apart and is not counted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,9 @@ export interface ChunkInfo {
   readonly modules: Readonly<Record<string, number>>;
 }
 
+/** The module that draws the app, loaded by the entry beside start-up; its chunk holds it. */
+export const appModule = /[\\/]src[\\/]app[\\/]mount\.tsx$/;
+
 /** The home screen's module; its chunk is the one that holds it. */
 export const homeModule = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/;
 
@@ -26,8 +30,10 @@ export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('The build has no entry chunk');
-  const home = chunks.find((chunk) => Object.keys(chunk.modules).some((id) => homeModule.test(id)));
+  const holding = (pattern: RegExp) => chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
+  const home = holding(homeModule);
   if (!home) throw new Error('The build has no chunk for the home screen');
+  const app = holding(appModule);
   const seen = new Map<string, ChunkInfo>();
   const visit = (chunk: ChunkInfo) => {
     if (seen.has(chunk.file)) return;
@@ -38,6 +44,7 @@ export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
     }
   };
   visit(entry);
+  if (app) visit(app);
   visit(home);
   return [...seen.values()];
 }

@@ -1,6 +1,7 @@
-import { StrictMode } from 'react';
-import { main } from './app/startUp';
+import { prepare } from './app/startUp';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-void main(container, (root) => <StrictMode>{root}</StrictMode>);
+// The screens' code loads while start-up runs; the app is drawn once both are done.
+const screens = import('./app/mount');
+void Promise.all([prepare(), screens]).then(([, { mount }]) => mount(container));
