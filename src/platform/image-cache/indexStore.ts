@@ -15,7 +15,9 @@ interface WritableFile {
   abort(): Promise<void>;
 }
 
-interface SyncFile {
+export interface SyncFile {
+  getSize(): number;
+  read(into: Uint8Array<ArrayBuffer>, options: { at: number }): number;
   truncate(size: number): void;
   write(data: Uint8Array<ArrayBuffer>, options: { at: number }): number;
   flush(): void;
@@ -36,6 +38,8 @@ export interface IndexFile {
   read(): Promise<Uint8Array | null>;
   write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   remove(): Promise<void>;
+  /** Lets go of the file. */
+  close(): void;
 }
 
 export const indexFileName = 'image-index.sqlite3';
@@ -89,7 +93,49 @@ export function directoryFile(directory: StoreDirectory, name = indexFileName): 
         if (!isNotFound(error)) throw error;
       }
     },
+    close() {},
   };
+}
+
+/**
+ * The file through a handle held open for the worker's life: reads and writes are done before
+ * the call returns, so a save asked for as the page goes away is not cut off half-way. Another
+ * tab holding the file cannot save it meanwhile; that tab's index is then kept in its memory.
+ */
+export function heldFile(file: SyncFile): IndexFile {
+  return {
+    async read() {
+      const size = file.getSize();
+      if (!size) return null;
+      const bytes = new Uint8Array(size);
+      file.read(bytes, { at: 0 });
+      return bytes;
+    },
+    async write(bytes) {
+      // Written over the old content first, so the file is never empty in between.
+      file.write(bytes, { at: 0 });
+      file.truncate(bytes.length);
+      file.flush();
+    },
+    async remove() {
+      file.truncate(0);
+      file.flush();
+    },
+    close() {
+      file.close();
+    },
+  };
+}
+
+/** The index file of `directory`: held open where the browser allows it (workers), else written by copies. */
+export async function indexFile(directory: StoreDirectory, name = indexFileName): Promise<IndexFile> {
+  try {
+    const handle = await directory.getFileHandle(name, { create: true });
+    if (handle.createSyncAccessHandle) return heldFile(await handle.createSyncAccessHandle());
+  } catch {
+    // Held by another tab, or not offered: written by copies.
+  }
+  return directoryFile(directory, name);
 }
 
 /** Removes the earlier builds' pool of files; it is retried on every start until it is gone. */
@@ -241,6 +287,7 @@ export async function openStoredDatabase(sqlite: Sqlite, file: IndexFile | null,
         await saver.flush();
       } finally {
         current.close();
+        file.close();
       }
     },
   };

@@ -4,7 +4,7 @@
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqliteImageIndex, type ImageIndex, type SqlDatabase } from './imageIndex';
 import type { IndexReply, IndexRequest } from './indexProtocol';
-import { directoryFile, openStoredDatabase, removeOldPool, type StoreDirectory, type StoredDatabase } from './indexStore';
+import { indexFile, openStoredDatabase, removeOldPool, type StoreDirectory, type StoredDatabase } from './indexStore';
 import { Sqlite } from './sqliteWasm';
 
 interface WorkerScope {
@@ -36,7 +36,7 @@ async function storeDirectory(): Promise<StoreDirectory | null> {
 
 async function open(): Promise<{ index: ImageIndex; store: StoredDatabase }> {
   const [sqlite, directory] = await Promise.all([Sqlite.load(fetch(wasmUrl)), storeDirectory()]);
-  const store = await openStoredDatabase(sqlite, directory && directoryFile(directory), { check: checkLayout, onError: warn });
+  const store = await openStoredDatabase(sqlite, directory && (await indexFile(directory)), { check: checkLayout, onError: warn });
   if (directory) void removeOldPool(directory).catch(warn);
   return { index: new SqliteImageIndex(store.db), store };
 }

@@ -43,6 +43,7 @@ interface Exports {
   readonly sqlite3_column_blob: (stmt: number, at: number) => number;
   readonly sqlite3_column_bytes: (stmt: number, at: number) => number;
   readonly sqlite3_total_changes: (db: number) => number;
+  readonly sqlite3_next_stmt: (db: number, after: number) => number;
   readonly sqlite3_serialize: (db: number, schema: number, outSize: number, flags: number) => number;
   readonly sqlite3_deserialize: (db: number, schema: number, data: number, size: bigint, capacity: bigint, flags: number) => number;
 }
@@ -295,6 +296,13 @@ export class Database {
   /** How many rows inserts, updates and deletes have changed since the database was opened. */
   totalChanges(): number {
     return this.sqlite.fn.sqlite3_total_changes(this.db);
+  }
+
+  /** How many statements are prepared and not yet finalized: none, between calls. */
+  openStatements(): number {
+    let count = 0;
+    for (let stmt = this.sqlite.fn.sqlite3_next_stmt(this.db, 0); stmt; stmt = this.sqlite.fn.sqlite3_next_stmt(this.db, stmt)) count++;
+    return count;
   }
 
   private each(sql: string, bind: SqlBind | undefined, rows: SqlRow[] | null): void {
