@@ -67,6 +67,16 @@ describe('the SQLite binding', () => {
     expect(() => copy.rows('SELECT 1')).toThrow('database is closed');
   });
 
+  it('grows its memory for a database larger than the memory it starts with, and reads local times', async () => {
+    const db = (await nodeSqlite()).open();
+    db.run('CREATE TABLE big (x TEXT)');
+    for (let i = 0; i < 24; i++) db.run('INSERT INTO big VALUES (?)', [String(i).padEnd(1_000_000, 'ğ')]);
+    expect(db.rows('SELECT sum(length(x)) AS n FROM big')).toEqual([{ n: 24_000_000 }]);
+    expect(db.serialize().length).toBeGreaterThan(48_000_000);
+    const at = new Date(2026, 5, 15, 9, 30, 5);
+    expect(db.rows("SELECT datetime(?, 'unixepoch', 'localtime') AS t", [at.getTime() / 1000])).toEqual([{ t: '2026-06-15 09:30:05' }]);
+  });
+
   it('refuses bytes that are not a database on first use', async () => {
     const db = (await nodeSqlite()).open(new Uint8Array(4096).fill(7));
     expect(() => db.rows('SELECT * FROM sqlite_master')).toThrow('file is not a database');

@@ -89,20 +89,20 @@ function imports(memory: WebAssembly.Memory): WebAssembly.Imports {
     emscripten_get_now: () => performance.now(),
     emscripten_get_heap_max: () => MAX_PAGES * PAGE,
     emscripten_resize_heap: (requested: number) => {
-      const pages = Math.ceil((requested >>> 0) / PAGE) - memory.buffer.byteLength / PAGE;
-      if (pages <= 0) return 1;
-      try {
-        // Some room beyond the ask, so a growing database does not grow the memory page by page.
-        memory.grow(Math.min(Math.max(pages, memory.buffer.byteLength / PAGE / 4), MAX_PAGES - memory.buffer.byteLength / PAGE));
-        return 1;
-      } catch {
+      const current = memory.buffer.byteLength / PAGE;
+      const needed = Math.ceil((requested >>> 0) / PAGE);
+      if (needed <= current) return 1;
+      if (needed > MAX_PAGES) return 0;
+      // Some room beyond the ask, so a growing database does not grow the memory page by page.
+      for (const target of [Math.min(MAX_PAGES, Math.max(needed, Math.floor(current * 1.25))), needed]) {
         try {
-          memory.grow(pages);
+          memory.grow(target - current);
           return 1;
         } catch {
-          return 0;
+          // Less, then.
         }
       }
+      return 0;
     },
     __syscall_geteuid32: () => 0,
     _tzset_js: (timezone: number, daylight: number, stdName: number, dstName: number) => {
