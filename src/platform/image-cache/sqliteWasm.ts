@@ -181,6 +181,7 @@ export class Sqlite {
     const memory = new WebAssembly.Memory({ initial: MIN_PAGES, maximum: MAX_PAGES });
     const instance = await instantiate(source, memory);
     const fn = instance.exports as unknown as Exports;
+    // The module's start function only clears its zeroed data; its C constructors are ours to run, once.
     fn.__wasm_call_ctors();
     const rc = fn.sqlite3_initialize();
     const sqlite = new Sqlite(fn, memory);
