@@ -4,7 +4,10 @@ export type IndexOp = {
   [K in keyof ImageIndex]: { op: K; args: Parameters<ImageIndex[K]> };
 }[keyof ImageIndex];
 
-export type IndexRequest = { id: number } & IndexOp;
+/** Save what is not saved yet; `close` then also closes the database. */
+export type IndexControl = { op: 'flush' | 'close'; args: [] };
+
+export type IndexRequest = { id: number } & (IndexOp | IndexControl);
 
 export type IndexReply =
   | { id: number; ok: true; value: unknown }

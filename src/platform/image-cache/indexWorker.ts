@@ -1,36 +1,54 @@
-// The image index in the browser: SQLite on the origin-private file system through the
-// pooled-handle VFS, which only works in a worker. Where that store is missing (private
-// windows, older browsers) the index lives in memory for the session.
+// The image index in the browser: SQLite in the worker's memory, its file saved to the
+// origin-private file system a moment after changes and read back on the next start. Where that
+// store is missing (private windows, older browsers) the index lives in memory for the session.
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { SqliteImageIndex, type ImageIndex } from './imageIndex';
+import { SqliteImageIndex, type ImageIndex, type SqlDatabase } from './imageIndex';
 import type { IndexReply, IndexRequest } from './indexProtocol';
-import { adapt, loadSqlite } from './sqlite';
+import { indexFile, openStoredDatabase, removeOldPool, type StoreDirectory, type StoredDatabase } from './indexStore';
+import { Sqlite } from './sqliteWasm';
 
 interface WorkerScope {
   postMessage(message: IndexReply): void;
   onmessage: ((event: MessageEvent<IndexRequest>) => void) | null;
+  close(): void;
+  navigator: { storage?: { getDirectory?: () => Promise<StoreDirectory> } };
 }
 
 const scope = self as unknown as WorkerScope;
 
-async function open(): Promise<{ index: ImageIndex; persistent: boolean }> {
-  const sqlite3 = await loadSqlite(wasmUrl);
+function warn(error: unknown): void {
+  console.warn(`Hata image index store: ${String(error)}`);
+}
+
+/** Throws for a stored database whose table is not the one the index reads. */
+function checkLayout(db: SqlDatabase): void {
+  new SqliteImageIndex(db);
+  db.rows('SELECT url, file_key, content_type, size, fetched_at, last_used_at FROM images LIMIT 0');
+}
+
+async function storeDirectory(): Promise<StoreDirectory | null> {
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'image-cache-pool', directory: '/image-cache', initialCapacity: 4 });
-    return { index: new SqliteImageIndex(adapt(new pool.OpfsSAHPoolDb('/image-cache.sqlite3'))), persistent: true };
+    return (await scope.navigator.storage?.getDirectory?.()) ?? null;
   } catch {
-    return { index: new SqliteImageIndex(adapt(new sqlite3.oo1.DB(':memory:', 'c'))), persistent: false };
+    return null;
   }
+}
+
+async function open(): Promise<{ index: ImageIndex; store: StoredDatabase }> {
+  const [sqlite, directory] = await Promise.all([Sqlite.load(fetch(wasmUrl)), storeDirectory()]);
+  const store = await openStoredDatabase(sqlite, directory && (await indexFile(directory)), { check: checkLayout, onError: warn });
+  if (directory) void removeOldPool(directory).catch(warn);
+  return { index: new SqliteImageIndex(store.db), store };
 }
 
 const opened = open();
 
 opened.then(
-  ({ persistent }) => scope.postMessage({ id: 0, ready: true, persistent } satisfies IndexReply),
+  ({ store }) => scope.postMessage({ id: 0, ready: true, persistent: store.persistent } satisfies IndexReply),
   () => undefined,
 );
 
-function call(index: ImageIndex, request: IndexRequest): Promise<unknown> {
+function call({ index, store }: { index: ImageIndex; store: StoredDatabase }, request: IndexRequest): Promise<unknown> {
   switch (request.op) {
     case 'find':
       return index.find(...request.args);
@@ -44,15 +62,22 @@ function call(index: ImageIndex, request: IndexRequest): Promise<unknown> {
       return index.prune(...request.args);
     case 'clear':
       return index.clear(...request.args);
+    case 'flush':
+      return store.flush();
+    case 'close':
+      return store.close();
   }
 }
 
 scope.onmessage = (event: MessageEvent<IndexRequest>) => {
   const request = event.data;
   opened
-    .then(({ index }) => call(index, request))
+    .then((open) => call(open, request))
     .then(
       (value) => scope.postMessage({ id: request.id, ok: true, value } satisfies IndexReply),
       (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: String(error) } satisfies IndexReply),
-    );
+    )
+    .finally(() => {
+      if (request.op === 'close') scope.close();
+    });
 };

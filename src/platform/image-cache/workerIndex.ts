@@ -1,5 +1,5 @@
 import type { ImageIndex, IndexEntry, PruneLimits } from './imageIndex';
-import type { IndexOp, IndexReply, IndexRequest } from './indexProtocol';
+import type { IndexControl, IndexOp, IndexReply, IndexRequest } from './indexProtocol';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -38,7 +38,7 @@ export class WorkerImageIndex implements ImageIndex {
   }
 
   /** A call the worker leaves unanswered fails after `timeoutMs`, so a picture never waits on it for good. */
-  private call<T>(op: IndexOp): Promise<T> {
+  private call<T>(op: IndexOp | IndexControl): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
@@ -83,9 +83,31 @@ export class WorkerImageIndex implements ImageIndex {
   clear(): Promise<string[]> {
     return this.call({ op: 'clear', args: [] });
   }
+
+  /** Has the worker save its changes now rather than in a moment. */
+  flush(): Promise<void> {
+    return this.call({ op: 'flush', args: [] });
+  }
+
+  /** Saves the changes, closes the database and ends the worker; later calls fail. */
+  async close(): Promise<void> {
+    try {
+      await this.call({ op: 'close', args: [] });
+    } finally {
+      this.broken ??= new Error('Image index closed');
+      this.worker.terminate();
+    }
+  }
 }
 
 /** Starts the index worker of the browser build. */
 export function startIndexWorker(): WorkerImageIndex {
-  return new WorkerImageIndex(new Worker(new URL('./indexWorker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }));
+  const index = new WorkerImageIndex(new Worker(new URL('./indexWorker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' }));
+  // A page that is hidden may be closed without another word: the changes are saved now.
+  const save = () => void index.flush().catch(() => undefined);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save();
+  });
+  window.addEventListener('pagehide', save);
+  return index;
 }
