@@ -1,19 +1,19 @@
 import { isFirstRoute, screen, type ScreenHandle } from '../ui/navigation/navigator';
 import type { ScreenContext } from '../core/screenContext';
-import type { ComponentType } from 'react';
+import { log } from '../core/utils/logger';
 import { appNavigator } from './appNavigator';
 
-/** The root page; its module installs it, so start-up's code does not carry the screens. */
-let rootPage: ComponentType<Record<string, never>> | null = null;
-
-export function setRootPage(page: ComponentType<Record<string, never>> | null): void {
-  rootPage = page;
-}
-
-/** Removes every screen above the first and puts a new root page in its place. */
+/**
+ * Removes every screen above the first and puts a new root page in its place. The root page comes
+ * with the screens' code, which start-up does not carry: it is in by the time anyone signs out.
+ */
 export function startOverAtRoot(context: ScreenContext): void {
   const navigator = (context as Partial<ScreenHandle>).navigator ?? appNavigator();
-  if (!navigator || !rootPage) return;
-  navigator.popUntil(isFirstRoute);
-  void navigator.pushReplacement(screen(rootPage, {}, 'RootPage'));
+  if (!navigator) return;
+  void import('../ui/pages/root/RootPage')
+    .then(({ RootPage }) => {
+      navigator.popUntil(isFirstRoute);
+      return navigator.pushReplacement(screen(RootPage, {}, 'RootPage'));
+    })
+    .catch((error: unknown) => log(`Hata start over: ${String(error)}`));
 }

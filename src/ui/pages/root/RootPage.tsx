@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { versionLimit, versionOf } from '../../../core/versionGate';
 import { earlyStart } from '../../../app/earlyStart';
-import { setRootPage } from '../../../app/startOver';
 import { AuthStatus, ConnectivityStatus } from '../../../core/utils/enums';
 import { useConnectivityState } from '../../../core/services/connectivityService';
 import { BaseView } from '../../../core/view-models/baseModel';
@@ -86,5 +85,3 @@ function gateContent(gate: Gate, model: LoginPageModel) {
   }
   return <LoginPage />;
 }
-
-setRootPage(RootPage);
