@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { locator } from '../../app/locator';
 import { gameMusic, gameMusicFile } from '../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../platform/audio/musicPlayer';
@@ -23,6 +22,8 @@ import { isPlayerView } from '../utils/gameKinds';
 import { log } from '../utils/logger';
 import { BaseModel } from './baseModel';
 import { NumberFormatError, parseReal } from './homePageModel';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** How far a remaining time may drift between two reads before the countdowns restart. */
 export const movedLimitMs = 10_000;
@@ -165,8 +166,8 @@ export class GameMenuModel extends BaseModel {
   async retrievePlayerGames(_context: Context, gameId: string): Promise<void> {
     try {
       const now = new Date();
-      const day = format(now, 'dd/MM/yyyy');
-      const month = format(now, 'MM/yyyy');
+      const month = `${twoDigits(now.getMonth() + 1)}/${now.getFullYear()}`;
+      const day = `${twoDigits(now.getDate())}/${month}`;
       const playerId = PreferenceUtils.getString('id') ?? '';
       const answer = await this.playerService.readPlayerInitialRequirements();
       this.playerGameList = asList(answer.ReadPlayerGameList).filter(isJsonObject);

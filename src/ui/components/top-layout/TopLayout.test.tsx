@@ -104,7 +104,7 @@ describe('the player bar on the home screen', () => {
     prepare({ hasChangePasswordOnSettings: true });
     show(HomePageModel, { playerSummary: summary, totalScore: 0, playerProgress: 0 }, <TopLayout currentGameCarInfo={null} inGame={false} />);
     fireEvent.click(await view.findByTestId('btn_toplayout_password'));
-    const field = view.getByTestId('input_toplayout_password');
+    const field = await view.findByTestId('input_toplayout_password');
     expect(field).toHaveAttribute('type', 'password');
     expect(view.queryByTestId('txt_toplayout_password_error')).toBeNull();
     fireEvent.change(field, { target: { value: 'abcd' } });

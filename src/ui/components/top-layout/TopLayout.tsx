@@ -27,7 +27,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { promptAreYouSure, showMessageDialog } from '../sign-out-prompt/SignOutPrompt';
 import { GameInfo } from './GameInfo';
-import { promptUpdatePassword, type PasswordFormState } from './PasswordDialog';
+import type { PasswordFormState } from './PasswordDialog';
 import type { TopLayoutProps } from './topLayoutProps';
 import {
   coinsIcon,
@@ -376,7 +376,11 @@ export function TopLayout(props: TopLayoutProps) {
         ),
       ),
     store: () => void openStore(),
-    password: () => void promptUpdatePassword(password.current, client()),
+    // The password form loads with its first opening: the home screen's start does not carry it.
+    password: () =>
+      void import('./PasswordDialog')
+        .then(({ promptUpdatePassword }) => promptUpdatePassword(password.current, client()))
+        .catch((error: unknown) => log(`Hata password dialog: ${errorText(error)}`)),
     agenda: () => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false })),
     notification: () => push(routes.notificationPage({})),
     settings: () => push(routes.settingsPage({})),
