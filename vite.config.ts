@@ -198,40 +198,40 @@ interface GraphInfo {
 }
 
 /**
- * The start's code in two files beside the entry: what start-up runs before any screen (the
- * platform client, the registry, the session: its reads go out while the rest still loads), and
- * the home screen with what it imports. Every file on the start's path is a round trip of its
- * own, and a browser asks one host for at most six at a time. `alsoOnStart` names modules that
- * every web start loads on demand (the browser's transport, the preference store's web
- * implementation): they come with start-up's file instead of a round later.
+ * The start's code in three files beside the entry: what start-up runs before any screen (the
+ * platform client, the registry, the session: its reads go out while the rest still loads), the
+ * home screen with what it imports, and the rest of what draws the app. Every file on the start's
+ * path is a round trip of its own, and a browser asks one host for at most six at a time.
+ * `alsoOnStart` names modules that every web start loads on demand (the browser's transport, the
+ * preference store's web implementation): they come with start-up's file instead of a round later.
  */
-export function startChunks(entry: string, home: string, alsoOnStart?: RegExp) {
-  let members: { start: Set<string>; home: Set<string> } | null = null;
-  const closure = (start: string, info: (id: string) => GraphInfo | null, into: Set<string>, skip?: Set<string>) => {
-    const stack = [start];
+export function startChunks(entry: string, home: string, app: string, alsoOnStart?: RegExp) {
+  type Context = { getModuleInfo(id: string): GraphInfo | null };
+  let members: { start: Set<string>; home: Set<string>; app: Set<string> } | null = null;
+  const closure = (from: string, info: (id: string) => GraphInfo | null, skip: Set<string>) => {
+    const into = new Set<string>();
+    const stack = [from];
     while (stack.length) {
       const id = stack.pop()!;
-      if (into.has(id) || skip?.has(id)) continue;
+      if (into.has(id) || skip.has(id)) continue;
       into.add(id);
       stack.push(...(info(id)?.importedIds ?? []));
     }
     return into;
   };
-  const of = (context: { getModuleInfo(id: string): GraphInfo | null }) => {
+  const of = (context: Context) => {
     if (!members) {
       const info = (moduleId: string) => context.getModuleInfo(moduleId);
       const start = closure(entry, info, new Set());
-      members = { start, home: closure(home, info, new Set(), start) };
+      const homeMembers = closure(home, info, start);
+      members = { start, home: homeMembers, app: closure(app, info, new Set([...start, ...homeMembers])) };
     }
     return members;
   };
   return [
-    {
-      name: (id: string, context: { getModuleInfo(id: string): GraphInfo | null }) =>
-        of(context).start.has(id) || alsoOnStart?.test(id) ? 'start' : null,
-      priority: 2,
-    },
-    { name: (id: string, context: { getModuleInfo(id: string): GraphInfo | null }) => (of(context).home.has(id) ? 'HomePage' : null), priority: 1 },
+    { name: (id: string, context: Context) => (of(context).start.has(id) || alsoOnStart?.test(id) ? 'start' : null), priority: 3 },
+    { name: (id: string, context: Context) => (of(context).home.has(id) ? 'HomePage' : null), priority: 2 },
+    { name: (id: string, context: Context) => (of(context).app.has(id) ? 'app' : null), priority: 1 },
   ];
 }
 
@@ -246,6 +246,7 @@ export default defineConfig({
           groups: startChunks(
             join(here, 'src/main.tsx'),
             join(here, 'src/ui/pages/home/HomePage.tsx'),
+            join(here, 'src/app/mount.tsx'),
             /[\\/](src[\\/]platform[\\/]http[\\/]webTransport\.ts|@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js)$/,
           ),
         },
