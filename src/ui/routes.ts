@@ -1,4 +1,5 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from './lazyComponent';
 import type { HomePageProps } from './pages/home/HomePage';
 import type { ChallengePageProps } from './pages/challenge/ChallengePage';
 import type { NewChallengePageProps } from './pages/challenge/NewChallengePage';
@@ -79,24 +80,9 @@ function route<Props extends object>(
  * lazy form for its lifetime, so it is never mounted anew.
  */
 export function page<Props extends object>(name: string, load: Loader<Props>, transition: Transition = 'default'): ScreenRoute<Props> {
-  let loaded: ComponentType<Props> | null = null;
-  let pending: Promise<ComponentType<Props>> | null = null;
-  const start = (): Promise<ComponentType<Props>> =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        // A failed fetch is tried again by the next preload.
-        pending = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => start().then((component) => ({ default: component }))) as unknown as ComponentType<Props>;
-  function Screen(props: Props) {
-    const [ready] = useState(() => loaded);
-    return createElement(ready ?? Lazy, props);
-  }
-  Screen.displayName = name;
-  return route<Props>(name, Screen, transition, start);
+  const { Component: Screen, preload } = lazyComponent(() => load().then((module) => module.default));
+  (Screen as { displayName?: string }).displayName = name;
+  return route<Props>(name, Screen, transition, preload);
 }
 
 /** A named export as the default of a lazy module. */

@@ -8,8 +8,6 @@ import { showDialog } from '../../dialogs/dialogHost';
 import knowledgeAvatar from './knowledgeavatar.svg';
 import './PlayNowDialog.css';
 
-/** The quiz host's own figure, where the company has not set one. */
-export const knowledgeAvatarPicture = knowledgeAvatar;
 
 const turnMs = 750;
 

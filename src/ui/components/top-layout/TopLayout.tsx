@@ -25,7 +25,6 @@ import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
-import { promptAreYouSure, showMessageDialog } from '../sign-out-prompt/SignOutPrompt';
 import { GameInfo } from './GameInfo';
 import type { PasswordFormState } from './PasswordDialog';
 import type { TopLayoutProps } from './topLayoutProps';
@@ -54,6 +53,11 @@ import {
   type RowSlot,
 } from './topLayoutLogic';
 import './TopLayout.css';
+
+/** The message dialog of the shortcuts; its code comes with the first one shown. */
+function showMessage(message: string): Promise<void> {
+  return import('../sign-out-prompt/SignOutPrompt').then(({ showMessageDialog }) => showMessageDialog(message));
+}
 
 export type { TopLayoutProps } from './topLayoutProps';
 
@@ -222,7 +226,7 @@ async function goToWheelPage(screen: ScreenHandle, props: TopLayoutProps, api: A
   if (!answer || !screen.mounted) return;
   const outcome = playerWheelOutcome(answer);
   if (outcome.kind === 'refuse') {
-    void showMessageDialog(outcome.message);
+    void showMessage(outcome.message);
     return;
   }
   if (outcome.kind !== 'open') {
@@ -247,7 +251,7 @@ export async function goToSuggestPage(screen: ScreenHandle, gameId: string | nul
   const answer = await api.suggestSetEligibility(gameId, screen);
   if (!answer || !screen.mounted) return;
   const outcome = suggestionOutcome(answer);
-  if (outcome.kind === 'refuse') void showMessageDialog(outcome.message);
+  if (outcome.kind === 'refuse') void showMessage(outcome.message);
   else void screen.navigator.push(routes.suggestionMainPage({ gameId: gameId ?? '' }));
 }
 
@@ -384,7 +388,7 @@ export function TopLayout(props: TopLayoutProps) {
     agenda: () => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false })),
     notification: () => push(routes.notificationPage({})),
     settings: () => push(routes.settingsPage({})),
-    logout: () => void promptAreYouSure(screen),
+    logout: () => void import('../sign-out-prompt/SignOutPrompt').then(({ promptAreYouSure }) => promptAreYouSure(screen)),
   };
 
   const renderButton = (name: BarButton) => <BarButtonControl name={name} folder={folder} tour={inGame} onTap={tap[name]} />;

@@ -105,6 +105,11 @@ const settle = (ms = 0) => act(async () => {
   await vi.advanceTimersByTimeAsync(ms);
 });
 
+beforeAll(async () => {
+  // The password overlay's code is in, as it is on the device by the time the overlay is due.
+  await import('../../components/force-change-password/ForceChangePassword');
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   startOver.mockReset();

@@ -7,7 +7,7 @@ import { setLogSink } from '../../../../core/utils/logger';
 import { cleanUp, prepare, renderScreen } from '../homeTestHarness';
 import { openDialogCount } from '../../../dialogs/dialogHost';
 import { LoginPageModel } from '../../../../core/view-models/loginPageModel';
-import { useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
+import { announcementPopUp, useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
 import { thumbOf } from './ScrollBox';
 
 const announcement = (json: Record<string, unknown>) => AnnouncementMainPage.fromJson({ is_active: true, dontShowActive: true, ...json });
@@ -35,8 +35,10 @@ async function tick(testId: string) {
   });
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   previousSink = setLogSink(() => undefined);
+  // The pop-up's code is in, as it is by the time a home load has brought announcements.
+  await announcementPopUp.preload();
 });
 afterAll(() => setLogSink(previousSink));
 

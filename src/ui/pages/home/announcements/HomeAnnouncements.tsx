@@ -1,37 +1,28 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyComponent } from '../../../lazyComponent';
 import type { AnnouncementMainPage } from '../../../../core/models/feed';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
 import { log } from '../../../../core/utils/logger';
-import { robotoMedium } from '../../../../core/utils/textStyles';
 import { ApiCollection } from '../../../../service/apiCollection';
-import { NetworkImage } from '../../../components/NetworkImage';
 import { showDialog } from '../../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../../navigation/navigator';
 import { useReleaseWhenGone, useScreenContext } from '../../../navigation/screenHooks';
-import { ScrollBox } from './ScrollBox';
-import { AnnouncementBox, announcementTitleShadow } from '../../../components/announcement/AnnouncementBox';
 import { AnnouncementSequence, type BoxOutcome } from './announcementSequence';
 import { announcementsOnceKey } from '../../../../core/view-models/loginPageModel';
-import './HomeAnnouncements.css';
 
-// The zoom viewer and the video player load only for announcements that have a picture or a
-// video; the list's arrival starts loading the ones it needs.
-const loadZoom = () => import('./AnnouncementZoom');
-const loadVideo = () => import('../../../components/announcement/AnnouncementVideo').then((m) => ({ default: m.AnnouncementVideo }));
-const AnnouncementZoom = lazy(loadZoom);
-const AnnouncementVideo = lazy(loadVideo);
+// The pop-up's code, and the zoom viewer and video player of the announcements that need them,
+// start loading when the list arrives.
+export const announcementPopUp = lazyComponent(() => import('./AnnouncementPopUp').then((m) => m.AnnouncementPopUp));
+const AnnouncementPopUp = announcementPopUp.Component;
 
 function preloadMedia(list: readonly AnnouncementMainPage[] | null): void {
-  if (list?.some((a) => text(a.imageUrl))) void loadZoom().catch(() => undefined);
-  if (list?.some((a) => text(a.videoUrl))) void loadVideo().catch(() => undefined);
+  if (!list?.length) return;
+  void import('./AnnouncementPopUp').then((m) => m.preloadMedia(list)).catch(() => undefined);
+  void announcementPopUp.preload().catch(() => undefined);
 }
 
 /** True from each sign-in until the last announcement of the session has been passed. */
 const sessionKey = announcementsOnceKey;
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
 
 export interface AnnouncementApi {
   birDahaGosterme(playerId: string | null, announcementId: string | null): Promise<unknown>;
@@ -66,13 +57,15 @@ class AnnouncementController {
       (done) => {
         close = () => done();
         return (
-          <AnnouncementPopUp
-            announcement={announcement}
-            dontShow={this.sequence.dontShow}
-            read={this.sequence.read}
-            onDontShow={(value) => this.settle(this.sequence.dontShowChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
-            onRead={(value) => this.settle(this.sequence.readChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
-          />
+          <Suspense fallback={null}>
+            <AnnouncementPopUp
+              announcement={announcement}
+              dontShow={this.sequence.dontShow}
+              read={this.sequence.read}
+              onDontShow={(value) => this.settle(this.sequence.dontShowChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
+              onRead={(value) => this.settle(this.sequence.readChanged(list, index, value, PreferenceUtils.getBool(sessionKey)))}
+            />
+          </Suspense>
         );
       },
       { transition: 'scale', durationMs: 500, closeOnBack: true },
@@ -123,72 +116,4 @@ export function useHomeAnnouncements(list: readonly AnnouncementMainPage[] | nul
   useEffect(() => preloadMedia(list), [list]);
   useEffect(() => controller.check());
   useReleaseWhenGone(controller, (c) => c.dispose());
-}
-
-interface PopUpProps {
-  announcement: AnnouncementMainPage;
-  dontShow: boolean;
-  read: boolean;
-  onDontShow(value: boolean): void;
-  onRead(value: boolean): void;
-}
-
-function picture(src: string, name: string | null) {
-  return <NetworkImage src={src} alt={name ?? ''} className="announcement-image" />;
-}
-
-function AnnouncementPopUp({ announcement, dontShow, read, onDontShow, onRead }: PopUpProps) {
-  const description = announcement.description;
-  const imageUrl = text(announcement.imageUrl);
-  const videoUrl = text(announcement.videoUrl);
-
-  return (
-    <div className="announcement-popup" data-testid="dlg_homeannouncement">
-      <h2 className="announcement-title" style={{ textShadow: announcementTitleShadow }} data-testid="txt_homeannouncement_title">
-        {announcement.displayName ?? ''}
-      </h2>
-      {description === null ? (
-        <p className="announcement-empty" style={robotoMedium} data-testid="txt_homeannouncement_body">
-          Şuanda yazılı bir duyuru mevcut değil
-        </p>
-      ) : (
-        <ScrollBox className="announcement-body" style={{ ...robotoMedium, height: description.length >= 120 ? 150 : 50 }} testId="txt_homeannouncement_body">
-          {description}
-        </ScrollBox>
-      )}
-      {imageUrl && (
-        <div className="announcement-media" data-testid="img_homeannouncement_image">
-          {/* Until the zoom viewer is in, the picture shows in the same box without it. */}
-          <Suspense fallback={<div className="announcement-zoom">{picture(imageUrl, announcement.displayName)}</div>}>
-            <AnnouncementZoom>{picture(imageUrl, announcement.displayName)}</AnnouncementZoom>
-          </Suspense>
-        </div>
-      )}
-      {videoUrl && (
-        <div className="announcement-media">
-          <Suspense fallback={<div className="announcement-spinner progress-ring progress-ring-light" role="progressbar" aria-label="Yükleniyor" />}>
-            <AnnouncementVideo src={videoUrl} className="announcement-video" spinnerClassName="announcement-spinner" testId="video_homeannouncement" />
-          </Suspense>
-        </div>
-      )}
-      <div className="announcement-boxes">
-        {announcement.dontShowActive === true && (
-          <AnnouncementBox
-            className="announcement-box"
-            testId="checkbox_homeannouncement_dontshow"
-            label={announcement.dontShowLabel ?? 'Bir daha gösterme'}
-            initial={dontShow}
-            onChange={onDontShow}
-          />
-        )}
-        <AnnouncementBox
-          className="announcement-box"
-          testId="checkbox_homeannouncement_read"
-          label={announcement.actionCheckboxLabel ?? 'Okudum,anladım'}
-          initial={read}
-          onChange={onRead}
-        />
-      </div>
-    </div>
-  );
 }

@@ -172,7 +172,8 @@ describe('play-now', () => {
     const { navigator } = show(playNowCard(), { eligibility: eligible({ playerDailyRight: 0 }) });
     fireEvent.click(view.getByTestId('btn_gamecard_playnow'));
     await flush();
-    expect(view.getByTestId('txt_playnow_message')).toHaveTextContent('- Bugün 0 adet hemen oyna yapabilirsin. - Oyun başladığında 1 hakkın azalacaktır.');
+    // The dialog's code comes with its first opening.
+    expect(await view.findByTestId('txt_playnow_message')).toHaveTextContent('- Bugün 0 adet hemen oyna yapabilirsin. - Oyun başladığında 1 hakkın azalacaktır.');
     expect(view.getByTestId('img_playnow_avatar')).toHaveAttribute('src', cardPictures.knowledgeAvatar);
     const pushed = vi.spyOn(navigator, 'push');
     fireEvent.click(view.getByTestId('playStart'));
@@ -191,7 +192,7 @@ describe('play-now', () => {
     fireEvent.click(view.getByTestId('btn_gamecard_playnow'));
     await flush();
     await flush();
-    expect(view.getByTestId('img_playnow_avatar')).toHaveAttribute('src', 'https://cdn.example/avatar.png');
+    expect(await view.findByTestId('img_playnow_avatar')).toHaveAttribute('src', 'https://cdn.example/avatar.png');
     fireEvent.click(view.getByTestId('QuestionSetEligibility_PopUp_close'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));

@@ -27,7 +27,6 @@ import {
 import { AwardIcon, PersonIcon, TrophyIcon } from './icons';
 import { LabelValueWidget } from './LabelValueWidget';
 import { MyCustomClipper } from './MyCustomClipper';
-import { showPlayNowDialog } from '../../../components/play-now-dialog/PlayNowDialog';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export interface GameCardDetailsWidgetProps {
@@ -141,6 +140,8 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
         return;
       case 'dialog': {
         const avatar = PreferenceUtils.getString('knowledgeAvatar');
+        // The dialog's code comes with its first opening.
+        const { showPlayNowDialog } = await import('../../../components/play-now-dialog/PlayNowDialog');
         if (await showPlayNowDialog(playNowMessage(decision.playsLeft), avatar ? avatar : null)) selectGameScreen();
       }
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { assetUrl, defaultAssetFolder } from '../../../../app/themeClass';
-import { knowledgeAvatarPicture as knowledgeAvatar } from '../../../components/play-now-dialog/PlayNowDialog';
+import knowledgeAvatar from '../../../components/play-now-dialog/knowledgeavatar.svg';
 import challenges from './images/challenges.svg';
 import drawIcon from './images/draw_icon_white.svg';
 import lockedLeagueGame from './images/locked_league_game.svg';
