@@ -78,6 +78,16 @@ export function useFindModel<T>(type: LookupType<T>): T | null {
   return entry ? (entry.get() as T) : null;
 }
 
+/**
+ * The nearest model above the caller whose type has this `scopeName`, without subscribing to it;
+ * null when none. For code that must not carry the model's module to find it.
+ */
+export function useFindNamedModel<T>(name: string): T | null {
+  const entries = useContext(ModelScopeContext);
+  const entry = entries.find((e) => (e.type as { scopeName?: unknown }).scopeName === name);
+  return entry ? (entry.get() as T) : null;
+}
+
 export interface BaseViewProps<T extends BaseModel> {
   /** The model's type, looked up in the registry. */
   readonly type: LookupType<T>;

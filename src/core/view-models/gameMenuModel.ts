@@ -93,6 +93,9 @@ export function timeMoved(before: number | null, after: number | null): boolean 
  * way from the game into its duel.
  */
 export class GameMenuModel extends BaseModel {
+  /** The name the top bar finds it by (`useFindNamedModel`). */
+  static readonly scopeName = 'gameMenuModel';
+
   state: ViewState = ViewState.Idle;
   /** The open game: an empty record until a player's game is read. */
   game: Game = Game.empty();

@@ -16,8 +16,8 @@ import { isIndividualGame, sameWord } from '../../../core/utils/gameKinds';
 import { log } from '../../../core/utils/logger';
 import { isRhythm } from '../../../core/utils/rhythm';
 import { showSnackBar } from '../../../core/utils/snackBar';
-import { useFindModel } from '../../../core/view-models/baseModel';
-import { GameMenuModel } from '../../../core/view-models/gameMenuModel';
+import { useFindModel, useFindNamedModel } from '../../../core/view-models/baseModel';
+import type { GameMenuModel } from '../../../core/view-models/gameMenuModel';
 import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -304,7 +304,8 @@ export function TopLayout(props: TopLayoutProps) {
   const screen = useScreenContext();
   const inGame = props.menuModel === 'gameMenuModel';
   const card = props.currentGameCarInfo ?? null;
-  const gameModel = useFindModel(GameMenuModel);
+  // Found by name: the game menu's model is not carried by the home screen's bar.
+  const gameModel = useFindNamedModel<GameMenuModel>('gameMenuModel');
   const homeModel = useFindModel(HomePageModel);
   const [folder] = useState(() => new ThemeClass().setThemeAssetsPath(card, 'assets/', inGame ? 'theme' : 'default')[0]);
   const [photoMissionPending] = useState(() => inGame && hasPendingPhotoMission(props.missions));
