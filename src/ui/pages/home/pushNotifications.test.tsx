@@ -8,7 +8,8 @@ import { screen as route } from '../../navigation/navigator';
 import { cleanUp, prepare, renderScreen, topRoute } from './homeTestHarness';
 import { notificationDialogState } from './push-dialogs/NotificationDialogs';
 import { backToDialogs } from '../../dialogs/dialogHost';
-import { findCreateMissionGame, notificationScreens, useHomePushNotifications } from './pushNotifications';
+import { useHomePushNotifications } from './pushNotifications';
+import { findCreateMissionGame, notificationScreens } from './pushOpened';
 
 const card = (json: Record<string, unknown>) => GameCardInfo.fromJson({ earnedBadges: [], challengesWon: [], completedMissions: [], ...json });
 const cards = [
