@@ -6,7 +6,7 @@ import { useConnectivityState } from '../../../core/services/connectivityService
 import { BaseView } from '../../../core/view-models/baseModel';
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { log } from '../../../core/utils/logger';
-import { LoginPage } from '../../login/LoginPage';
+import { lazyComponent } from '../../lazyComponent';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { OfflinePage } from '../../offline/OfflinePage';
 import { ForcedUpdateNotice } from './ForcedUpdateNotice';
@@ -15,6 +15,10 @@ import './RootPage.css';
 import { routes } from '../../routes';
 
 const HomePage = routes.homePage.Component;
+
+/** The sign-in page: a signed-in start does not carry it; start-up loads it ahead for the others. */
+export const signInPage = lazyComponent(() => import('../../login/LoginPage').then((m) => m.LoginPage));
+const LoginPage = signInPage.Component;
 
 type Gate = { readonly state: 'waiting' } | { readonly state: 'loaded'; readonly version: number } | { readonly state: 'failed' };
 
@@ -83,5 +87,9 @@ function gateContent(gate: Gate, model: LoginPageModel) {
       </Suspense>
     );
   }
-  return <LoginPage />;
+  return (
+    <Suspense fallback={<Waiting />}>
+      <LoginPage />
+    </Suspense>
+  );
 }
