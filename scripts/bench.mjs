@@ -46,7 +46,7 @@ function browserPath() {
 
 /** Collects paint, shift and long-task entries and the moment the page's ready mark is drawn. */
 function observe(readySelector) {
-  const bench = { ready: null, lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  const bench = { ready: null, lcp: 0, lcpElement: '', lcps: [], cls: 0, shifts: [], longTasks: [] };
   const describe = (node) => {
     const element = node instanceof Element ? node : node?.parentElement;
     if (!element) return '?';
@@ -64,6 +64,7 @@ function observe(readySelector) {
   watch('largest-contentful-paint', (entry) => {
     bench.lcp = entry.startTime;
     bench.lcpElement = describe(entry.element);
+    bench.lcps.push(`${Math.round(entry.startTime)} ms ${entry.size} ${bench.lcpElement}${entry.url ? ` ${entry.url.slice(-24)}` : ''}`);
   });
   // Layout shift as the browsers' own figure counts it: the largest window of shifts less than
   // a second apart, at most five seconds long.
@@ -181,7 +182,7 @@ async function measure(page, cdp, url, origin, readySelector) {
   for (const load of loads) if (load.event === 'done' && load.kind in bytes) bytes[load.kind] += load.bytes;
   const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
-  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
+  if (process.env.BENCH_VERBOSE) console.log({ lcps: seen.lcps, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
   return {
     ready: seen.ready,
     lcp: seen.lcp,

@@ -49,6 +49,24 @@ export function setPrivacyPage(make: (() => Route) | null): void {
   privacyPage = make;
 }
 
+/** Told the cards as soon as they are read, before the rest of the load: the screen warms their pictures. */
+let cardsRead: ((cards: readonly GameCardInfo[]) => void) | null = null;
+
+/** Installs what is told the cards on their arrival; null removes it. */
+export function setCardsReadHook(hook: ((cards: readonly GameCardInfo[]) => void) | null): void {
+  cardsRead = hook;
+}
+
+/** Tells the hook the cards of a reply; a fault there is logged and leaves the load alone. */
+function tellCardsRead(list: unknown): void {
+  if (!cardsRead) return;
+  try {
+    cardsRead(asList(list).map((card) => GameCardInfo.fromJson(card)));
+  } catch (error) {
+    log(`Hata cards read: ${errorText(error)}`);
+  }
+}
+
 type Kind = 'boolean' | 'text';
 
 /** The white-label entries and the preferences they are kept under, in writing order. */
@@ -131,6 +149,7 @@ export class HomePageModel extends BaseModel {
     try {
       const storedId = PreferenceUtils.getString('id');
       const reply = await this.playerService.readPlayerInitialRequirements();
+      tellCardsRead(reply.ReadPlayerGameList);
       // On the first load after sign-in nothing is stored yet: the answer names the player.
       const summary = PlayerSummary.fromJson(reply.ReadPlayerSummary);
       const announcements = await this.api.readAnnouncementV3(context, summary.player?.id ?? storedId);

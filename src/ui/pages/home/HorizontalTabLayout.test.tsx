@@ -78,10 +78,13 @@ describe('the game tabs', () => {
           .map((p) => p.dataset.gameId),
       );
 
-    it('draws only the first face with the strip, then the others a turn at a time, first pages first', async () => {
+    it("draws the strip's frames first and its faces after it, a turn at a time, first pages first", async () => {
       show([individual('i1'), individual('i2'), individual('i3')]);
+      expect(drawn()).toEqual([[], [], []]);
+      expect(stagedFacesWaiting()).toBe(9);
+      // The first turn is the face in view.
+      await waitFor(() => expect(stagedFacesWaiting()).toBe(8));
       expect(drawn()).toEqual([['i1'], [], []]);
-      expect(stagedFacesWaiting()).toBe(8);
       await waitFor(() => expect(stagedFacesWaiting()).toBe(6));
       // The next turns went to the other cards' first pages.
       expect(drawn()).toEqual([['i1'], ['i1'], ['i1']]);
@@ -93,7 +96,7 @@ describe('the game tabs', () => {
       show([individual('i1'), individual('i2'), individual('i3')]);
       fireEvent.scroll(within(view.getAllByTestId('game_card')[1]!).getByTestId('game_card_pages'));
       expect(drawn()[1]).toEqual(['i1', 'i2', 'i3']);
-      expect(stagedFacesWaiting()).toBe(5);
+      expect(stagedFacesWaiting()).toBe(6);
       fireEvent.click(view.getByTestId('tab_home_team'));
       expect(stagedFacesWaiting()).toBe(0);
     });

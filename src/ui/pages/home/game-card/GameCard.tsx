@@ -154,7 +154,7 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
           return (
             <div className="game-card-page" key={index} data-testid="game_card_page" data-game-id={game.id ?? ''}>
               <StagedFace
-                now={place === undefined || moved || (place === 0 && index === 0)}
+                now={place === undefined || moved}
                 rank={index * 100 + (place ?? 0)}
                 game={game}
                 games={games}
@@ -225,7 +225,7 @@ function CardFace({ game, games, scaffoldKey, onTap }: FaceProps) {
           <NetworkImage src={game.icon!} alt="" className="game-card-icon" testId="img_gamecard_icon" />
         ) : (
           isThemed(game) &&
-          background !== '' && <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} data-testid="img_gamecard_theme" />
+          background !== '' && <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} decoding="async" data-testid="img_gamecard_theme" />
         )}
       </div>
       {game.mode === TOURNAMENT_MODE_KEY ? (
