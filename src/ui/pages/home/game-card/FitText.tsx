@@ -93,7 +93,9 @@ function remember(key: string, size: number): void {
  * than one for every size of every text.
  */
 function fitWaiting(): void {
-  const jobs = [...waiting.values()];
+  // A text on a page out of view is not laid out; measuring it would lay it out now. It is
+  // fitted when it comes into view, where its box gets its size and the observer below asks.
+  const jobs = [...waiting.values()].filter((job) => !skipped(job.el));
   waiting.clear();
   for (const job of jobs) job.el.style.fontSize = job.fontSize;
   const searches: [FitJob, FitSearch, string][] = [];
@@ -128,6 +130,11 @@ function fitWaiting(): void {
   }
 }
 
+/** Whether the browser skips the element's drawing for now (it lies in a page out of view). */
+function skipped(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ contentVisibilityAuto: true });
+}
+
 function fitSoon(job: FitJob): void {
   if (waiting.size === 0) queueMicrotask(fitWaiting);
   waiting.set(job.el, job);
@@ -146,7 +153,7 @@ export function FitText({ text, fontSize, minPx, maxPx, maxLines = 1, className,
     if (typeof ResizeObserver === 'undefined') return () => void waiting.delete(el);
     // Only a new width asks for a new size: the text's own change of height does not.
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth !== fittedWidth.get(el)) fitSoon(job);
+      if (!skipped(el) && el.clientWidth !== fittedWidth.get(el)) fitSoon(job);
     });
     observer.observe(el);
     return () => {
