@@ -92,11 +92,22 @@ describe('the game tabs', () => {
       expect(stagedFacesWaiting()).toBe(0);
     });
 
-    it('draws every face of a carousel the user moves at once, and forgets the faces of a strip that goes', () => {
-      show([individual('i1'), individual('i2'), individual('i3')]);
-      fireEvent.scroll(within(view.getAllByTestId('game_card')[1]!).getByTestId('game_card_pages'));
+    it('draws the faces of a carousel the user moves at once up to the page after the one coming into view, and forgets the faces of a strip that goes', () => {
+      show([individual('i1'), individual('i2'), individual('i3'), individual('i4')]);
+      const pages = within(view.getAllByTestId('game_card')[1]!).getByTestId('game_card_pages');
+      Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 300 });
+      // Moved a little towards the second page: it and the third are drawn.
+      pages.scrollLeft = 40;
+      fireEvent.scroll(pages);
       expect(drawn()[1]).toEqual(['i1', 'i2', 'i3']);
-      expect(stagedFacesWaiting()).toBe(6);
+      expect(stagedFacesWaiting()).toBe(13);
+      pages.scrollLeft = 300;
+      fireEvent.scroll(pages);
+      expect(drawn()[1]).toEqual(['i1', 'i2', 'i3']);
+      pages.scrollLeft = 320;
+      fireEvent.scroll(pages);
+      expect(drawn()[1]).toEqual(['i1', 'i2', 'i3', 'i4']);
+      expect(stagedFacesWaiting()).toBe(12);
       fireEvent.click(view.getByTestId('tab_home_team'));
       expect(stagedFacesWaiting()).toBe(0);
     });

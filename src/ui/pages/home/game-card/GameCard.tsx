@@ -115,12 +115,13 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
     void readStatus(page, true);
   }, [page, games, readStatus]);
 
-  // A carousel the user moves draws all its faces.
-  const [moved, setMoved] = useState(false);
+  // The faces of a carousel the user moves are drawn at once up to the page after the one coming into view.
+  const [reach, setReach] = useState(-1);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!moved) setMoved(true);
     const strip = event.currentTarget;
     if (strip.clientWidth === 0) return;
+    const ahead = Math.min(games.length - 1, Math.ceil(strip.scrollLeft / strip.clientWidth) + 1);
+    if (ahead > reach) setReach(ahead);
     const next = Math.min(games.length - 1, Math.max(0, Math.round(strip.scrollLeft / strip.clientWidth)));
     if (next !== page) setPage(next);
   };
@@ -154,7 +155,7 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
           return (
             <div className="game-card-page" key={index} data-testid="game_card_page" data-game-id={game.id ?? ''}>
               <StagedFace
-                now={place === undefined || moved}
+                now={place === undefined || index <= reach}
                 rank={index * 100 + (place ?? 0)}
                 game={game}
                 games={games}
