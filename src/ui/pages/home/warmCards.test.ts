@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { card } from './game-card/testCards';
-import { firstFacePictures, warmFirstFace } from './warmCards';
+import { firstFacePictures, laterFaceAssets, warmFirstFace } from './warmCards';
 
 afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
 
@@ -26,11 +26,21 @@ describe("the first face's pictures", () => {
     expect(firstFacePictures(cards)).toEqual({ icon, assets });
   });
 
-  it("preloads the theme's pictures once, however often the cards are read", () => {
-    const cards = [card({ id: 'a', icon: null, theme: 'jungle' })];
+  it("preloads the theme's pictures once, however often the cards are read, the first face's first", () => {
+    const cards = [
+      card({ id: 'a', icon: null, theme: 'jungle' }),
+      card({ id: 'b', icon: '/platform/images/300/b.png', theme: 'space' }),
+      card({ id: 'c', icon: null, theme: 'jungle' }),
+      card({ id: 't', type: 'team', theme: 'candy' }),
+    ];
+    expect(laterFaceAssets(cards)).toEqual(['/assets/space/space_bg.svg']);
     warmFirstFace(cards);
     warmFirstFace(cards);
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
-    expect(links.map((link) => new URL(link.href).pathname)).toEqual(['/assets/jungle/jungle_background.svg', '/assets/jungle/jungle_bg.svg']);
+    expect(links.map((link) => [new URL(link.href).pathname, link.getAttribute('fetchpriority')])).toEqual([
+      ['/assets/jungle/jungle_background.svg', 'high'],
+      ['/assets/jungle/jungle_bg.svg', 'high'],
+      ['/assets/space/space_bg.svg', 'low'],
+    ]);
   });
 });
