@@ -5,6 +5,9 @@
 //
 //   npm run bench               five loads of each page
 //   BENCH_RUNS=3 npm run bench  fewer runs
+//   BENCH_TRACE=home.json npm run bench
+//                               one more home load, traced (timeline and JS samples) into the
+//                               file, with its long tasks broken down; the build is not minified
 import { spawn, execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -19,12 +22,22 @@ const simPort = Number(process.env.BENCH_SIM_PORT ?? 8825);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4225);
 const barePort = appPort + 1;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const traceFile = process.env.BENCH_TRACE;
 
 /** Chromium's "mobile" preset: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
 const throttling = {
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
 };
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 
 function browserPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -33,7 +46,7 @@ function browserPath() {
 
 /** Collects paint, shift and long-task entries and the moment the page's ready mark is drawn. */
 function observe(readySelector) {
-  const bench = { ready: null, lcp: 0, lcpElement: '', cls: 0, shifts: [], longTasks: [] };
+  const bench = { ready: null, lcp: 0, lcpElement: '', lcps: [], cls: 0, shifts: [], longTasks: [] };
   const describe = (node) => {
     const element = node instanceof Element ? node : node?.parentElement;
     if (!element) return '?';
@@ -51,6 +64,7 @@ function observe(readySelector) {
   watch('largest-contentful-paint', (entry) => {
     bench.lcp = entry.startTime;
     bench.lcpElement = describe(entry.element);
+    bench.lcps.push(`${Math.round(entry.startTime)} ms ${entry.size} ${bench.lcpElement}${entry.url ? ` ${entry.url.slice(-24)}` : ''}`);
   });
   // Layout shift as the browsers' own figure counts it: the largest window of shifts less than
   // a second apart, at most five seconds long.
@@ -168,7 +182,7 @@ async function measure(page, cdp, url, origin, readySelector) {
   for (const load of loads) if (load.event === 'done' && load.kind in bytes) bytes[load.kind] += load.bytes;
   const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
-  if (process.env.BENCH_VERBOSE) console.log({ lcpElement: seen.lcpElement, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
+  if (process.env.BENCH_VERBOSE) console.log({ lcps: seen.lcps, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
   return {
     ready: seen.ready,
     lcp: seen.lcp,
@@ -227,7 +241,8 @@ function print(home, bare) {
 async function main() {
   console.log('Building the app and the bare page…');
   process.env.PLATFORM_URL = `http://127.0.0.1:${simPort}`;
-  await build({ root, logLevel: 'warn' });
+  // Readable names in the trace's samples.
+  await build({ root, logLevel: 'warn', ...(traceFile ? { build: { minify: false } } : {}) });
   const bareRoot = `${root}bench/bare`;
   const bareConfig = { root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } };
   await build(bareConfig);
@@ -263,6 +278,15 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       homeRuns.push(await measure(homePage, homeCdp, `${app}/`, app, '[data-testid="game_card"]'));
       console.log(`home ${i + 1}/${runs}: ready ${Math.round(homeRuns[i].ready)} ms, LCP ${Math.round(homeRuns[i].lcp)} ms, CLS ${homeRuns[i].cls.toFixed(3)}`);
+    }
+
+    if (traceFile) {
+      await homePage.goto('about:blank');
+      await browser.startTracing(homePage, { path: traceFile, categories: traceCategories });
+      await measure(homePage, homeCdp, `${app}/`, app, '[data-testid="game_card"]');
+      await browser.stopTracing();
+      const { breakDown } = await import('./bench-trace.mjs');
+      breakDown(traceFile);
     }
 
     const barePage = await context.newPage();

@@ -10,7 +10,7 @@ import { PlayerService } from '../services/playerService';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { UtilityService } from '../services/utilityService';
 import { ViewState } from '../utils/enums';
-import { HomePageModel, setPrivacyPage } from './homePageModel';
+import { HomePageModel, setCardsReadHook, setPrivacyPage } from './homePageModel';
 import { captureLog } from '../../test/logHarness';
 
 const { sim, signIn } = useSim();
@@ -28,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   setFileBackend(null);
   setPrivacyPage(null);
+  setCardsReadHook(null);
   locator.reset();
 });
 const lines = captureLog();
@@ -100,6 +101,44 @@ describe('the home load', () => {
     expect(states.at(-1)).toBe(ViewState.Idle);
     expect(requestsOf('GetPlayerPrivacyPermission')).toEqual([]);
     expect(lines).toContain(message);
+  });
+
+  it('tells the cards to the hook as soon as they are read, before the announcements are asked for', async () => {
+    signIn();
+    const told: { ids: (string | null)[]; announcementsAsked: number }[] = [];
+    setCardsReadHook((cards) => told.push({ ids: cards.map((c) => c.id), announcementsAsked: requestsOf('ReadGameAnnouncementV3').length }));
+    const { model } = watched();
+    await model.fetchHomePageData(homeScreen().context);
+    expect(told).toEqual([{ ids: model.gameCards.map((c) => c.id), announcementsAsked: 0 }]);
+  });
+
+  it('tells a hook installed later the cards read before it, once', async () => {
+    signIn();
+    const { model } = watched();
+    await model.fetchHomePageData(homeScreen().context);
+    const told: (string | null)[][] = [];
+    setCardsReadHook((cards) => told.push(cards.map((c) => c.id)));
+    setCardsReadHook((cards) => told.push(cards.map((c) => c.id)));
+    expect(told).toEqual([model.gameCards.map((c) => c.id)]);
+  });
+
+  const throwingHook = () =>
+    setCardsReadHook(() => {
+      throw new Error('kapalı');
+    });
+  const unreadableCards = () => sim().fault('ReadPlayerInitialRequirementsV5', withCards([{ ...lists, id: 'g-1', score: '12a', progress: 10 }]));
+  it.each([
+    ['a hook that throws', throwingHook, null],
+    ['cards the hook cannot be told', unreadableCards, 'Invalid double'],
+  ])('leaves the load as it is with %s', async (_name, arrange, message) => {
+    signIn();
+    setCardsReadHook(() => undefined);
+    arrange();
+    const { model } = watched();
+    await model.fetchHomePageData(homeScreen().context);
+    // The announcements are still read, and the load ends as it would without the hook.
+    expect(requestsOf('ReadGameAnnouncementV3')).toHaveLength(1);
+    expect(model.errorMessage).toBe(message);
   });
 
   it('goes on without announcements when they cannot be read', async () => {

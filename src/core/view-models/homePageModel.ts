@@ -49,6 +49,33 @@ export function setPrivacyPage(make: (() => Route) | null): void {
   privacyPage = make;
 }
 
+/** Told the cards as soon as they are read, before the rest of the load: the screen warms their pictures. */
+let cardsRead: ((cards: readonly GameCardInfo[]) => void) | null = null;
+
+/** Cards read before any hook was installed: start-up's load can read them before the screen's code is in. */
+let unseen: unknown = null;
+
+/** Installs what is told the cards on their arrival, and tells it those read before; null removes it. */
+export function setCardsReadHook(hook: ((cards: readonly GameCardInfo[]) => void) | null): void {
+  cardsRead = hook;
+  const early = unseen;
+  unseen = null;
+  if (hook && early !== null) tellCardsRead(early);
+}
+
+/** Tells the hook the cards of a reply; a fault there is logged and leaves the load alone. */
+function tellCardsRead(list: unknown): void {
+  if (!cardsRead) {
+    unseen = list;
+    return;
+  }
+  try {
+    cardsRead(asList(list).map((card) => GameCardInfo.fromJson(card)));
+  } catch (error) {
+    log(`Hata cards read: ${errorText(error)}`);
+  }
+}
+
 type Kind = 'boolean' | 'text';
 
 /** The white-label entries and the preferences they are kept under, in writing order. */
@@ -144,6 +171,7 @@ export class HomePageModel extends BaseModel {
     try {
       const storedId = PreferenceUtils.getString('id');
       const reply = await this.playerService.readPlayerInitialRequirements();
+      tellCardsRead(reply.ReadPlayerGameList);
       // On the first load after sign-in nothing is stored yet: the answer names the player.
       const summary = PlayerSummary.fromJson(reply.ReadPlayerSummary);
       const announcements = await this.api.readAnnouncementV3(appContext, summary.player?.id ?? storedId);

@@ -4,7 +4,7 @@ import { setLogSink } from '../../core/utils/logger';
 import { MemoryFileStore } from '../../platform/image-cache/fileStore';
 import { ImageCache } from '../../platform/image-cache/imageCache';
 import type { FetchedImage } from '../../platform/image-cache/imageFetcher';
-import { NetworkImage, setImageCache } from './NetworkImage';
+import { NetworkImage, setImageCache, warmImage } from './NetworkImage';
 
 const created: Blob[] = [];
 const revoked: string[] = [];
@@ -89,5 +89,32 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/2'));
     expect(revoked).toEqual(['blob:test/1']);
     expect(await created[1]!.text()).toBe('https://platform.example/b.png');
+  });
+
+  describe('a picture warmed ahead', () => {
+    it.each([
+      ['still on its way', false],
+      ['already in', true],
+    ])('is downloaded once when the image comes while it is %s', async (_name, settled) => {
+      const asked: string[] = [];
+      answer = async (url) => (asked.push(url), { status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
+      warmImage('/platform/images/300/kart.png');
+      if (settled) await waitFor(() => expect(asked).toHaveLength(1));
+      render(<NetworkImage src="/platform/images/300/kart.png" testId="img_test_card" />);
+      await waitFor(() => expect(screen.getByTestId('img_test_card')).toHaveAttribute('data-state', 'shown'));
+      expect(asked).toEqual(['https://platform.example/platform/images/300/kart.png']);
+    });
+
+    it('is asked for anew by the image when the warm-up failed', async () => {
+      let calls = 0;
+      answer = async () => (++calls === 1 ? { status: 503, contentType: 'text/plain', data: new Blob(['']) } : { status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
+      warmImage('/platform/images/300/kart.png');
+      await waitFor(() => expect(calls).toBe(1));
+      // The failed download has settled.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      render(<NetworkImage src="/platform/images/300/kart.png" testId="img_test_card" />);
+      await waitFor(() => expect(screen.getByTestId('img_test_card')).toHaveAttribute('data-state', 'shown'));
+      expect(calls).toBe(2);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../app/settings';
-import type { ImageCache } from '../../platform/image-cache/imageCache';
+import type { ImageCache, ImageSource } from '../../platform/image-cache/imageCache';
 import { runtimeImageCache } from '../../platform/image-cache/runtimeImageCache';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { headersAcceptContentWidget } from '../../service/headers';
@@ -31,6 +31,30 @@ export function imageCache(): ImageCache {
 /** Puts another cache in place (tests); null goes back to the runtime's own. */
 export function setImageCache(cache: ImageCache | null): void {
   shared = cache;
+  warmed.clear();
+}
+
+/** Pictures asked for ahead of their screen, kept for the first images that show them. */
+const warmed = new Map<string, Promise<ImageSource>>();
+const warmedLimit = 12;
+
+/**
+ * Starts the download of a picture a screen is about to show, so its `NetworkImage` finds it
+ * on the way or in hand. A failed warm-up is forgotten: the image then asks anew.
+ */
+export function warmImage(src: string): void {
+  if (!src || warmed.has(src)) return;
+  if (warmed.size >= warmedLimit) warmed.delete(warmed.keys().next().value!);
+  const loading = imageCache().load(src);
+  warmed.set(src, loading);
+  loading.catch(() => {
+    if (warmed.get(src) === loading) warmed.delete(src);
+  });
+}
+
+/** Forgets the warmed pictures (tests; a new cache). */
+export function forgetWarmedImages(): void {
+  warmed.clear();
 }
 
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
@@ -50,9 +74,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
     let alive = true;
     let objectUrl: string | null = null;
     setState({ phase: 'loading' });
-    imageCache()
-      .load(src)
-      .then(
+    (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;
           if (source.kind === 'blob') {
@@ -80,6 +102,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
         data-testid={testId}
         data-state="shown"
         draggable={false}
+        decoding="async"
         referrerPolicy={state.direct ? 'no-referrer' : undefined}
         onError={() => setState({ phase: 'failed' })}
       />

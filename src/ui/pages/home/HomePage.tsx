@@ -10,7 +10,7 @@ import { ViewState } from '../../../core/utils/enums';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { BaseView } from '../../../core/view-models/baseModel';
-import { HomePageModel, registerHomePageModel, setPrivacyPage } from '../../../core/view-models/homePageModel';
+import { HomePageModel, registerHomePageModel, setCardsReadHook, setPrivacyPage } from '../../../core/view-models/homePageModel';
 import { earlyStart } from '../../../app/earlyStart';
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
@@ -24,6 +24,7 @@ import { routes } from '../../routes';
 import { HorizontalTabLayout } from './HorizontalTabLayout';
 import { useHomeAnnouncements } from './announcements/HomeAnnouncements';
 import { useHomePushNotifications } from './pushNotifications';
+import { warmFirstFace } from './warmCards';
 import './HomePage.css';
 import { isIndividualGame, isSuperUserView, isTeamGame } from '../../../core/utils/gameKinds';
 
@@ -36,6 +37,8 @@ export interface HomePageProps {
 
 // The home model's consent check opens the consent page through the route table.
 setPrivacyPage(() => routes.privacyPage({}));
+// The first card's pictures are asked for as soon as the cards are read.
+setCardsReadHook(warmFirstFace);
 
 // Only a user who must change his password sees it; it loads when he does.
 const ForceChangePassword = lazy(() => import('../../components/force-change-password/ForceChangePassword').then((m) => ({ default: m.ForceChangePassword })));

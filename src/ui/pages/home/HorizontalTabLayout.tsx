@@ -55,7 +55,7 @@ export function HorizontalTabLayout({ games, scaffoldKey }: HorizontalTabLayoutP
       </div>
       <div className="tab-layout-strip" ref={strip} key={selected} data-testid={selected === 0 ? 'strip_home_team' : 'strip_home_individual'}>
         {list.map((game, index) => (
-          <GameCard key={`${selected}-${index}`} game={game} games={list} scaffoldKey={scaffoldKey} />
+          <GameCard key={`${selected}-${index}`} game={game} games={list} scaffoldKey={scaffoldKey} place={index} />
         ))}
       </div>
     </div>

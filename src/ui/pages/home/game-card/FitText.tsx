@@ -75,6 +75,17 @@ interface FitJob {
 const waiting = new Map<HTMLElement, FitJob>();
 /** The width each text was last fitted to. */
 const fittedWidth = new WeakMap<HTMLElement, number>();
+/**
+ * Sizes found, by everything the search depends on: a text, its look, its starting size and
+ * its box. The cards of a strip repeat the same games, so most texts are fitted once.
+ */
+const found = new Map<string, number>();
+const foundLimit = 500;
+
+function remember(key: string, size: number): void {
+  if (found.size >= foundLimit) found.delete(found.keys().next().value!);
+  found.set(key, size);
+}
 
 /**
  * Fits every text that asked since the last pass, all together: each round sets every text's
@@ -82,18 +93,28 @@ const fittedWidth = new WeakMap<HTMLElement, number>();
  * than one for every size of every text.
  */
 function fitWaiting(): void {
-  const jobs = [...waiting.values()];
+  // A text on a page out of view is not laid out; measuring it would lay it out now. It is
+  // fitted when it comes into view, where its box gets its size and the observer below asks.
+  const jobs = [...waiting.values()].filter((job) => !skipped(job.el));
   waiting.clear();
   for (const job of jobs) job.el.style.fontSize = job.fontSize;
-  const searches: [FitJob, FitSearch][] = [];
+  const searches: [FitJob, FitSearch, string][] = [];
+  const known: [HTMLElement, number][] = [];
   for (const job of jobs) {
-    let size = parseFloat(getComputedStyle(job.el).fontSize);
-    fittedWidth.set(job.el, job.el.clientWidth);
-    if (!Number.isFinite(size) || job.el.clientWidth === 0) continue;
+    const style = getComputedStyle(job.el);
+    let size = parseFloat(style.fontSize);
+    const width = job.el.clientWidth;
+    fittedWidth.set(job.el, width);
+    if (!Number.isFinite(size) || width === 0) continue;
     if (job.maxPx !== undefined) size = Math.min(size, job.maxPx);
-    searches.push([job, new FitSearch(Math.max(size, job.minPx), job.minPx)]);
+    const start = Math.max(size, job.minPx);
+    const key = [job.el.textContent, start, job.minPx, width, job.el.clientHeight, job.el.className, style.fontFamily, style.fontWeight, style.whiteSpace, style.webkitLineClamp].join('|');
+    const size0 = found.get(key);
+    if (size0 !== undefined) known.push([job.el, size0]);
+    else searches.push([job, new FitSearch(start, job.minPx), key]);
   }
-  for (let active = searches; active.length > 0; ) {
+  for (const [el, size] of known) el.style.fontSize = `${size}px`;
+  for (let active = searches.map(([job, search]): [FitJob, FitSearch] => [job, search]); active.length > 0; ) {
     const tried = active.flatMap(([job, search]) => {
       const size = search.candidate();
       if (size === null) return [];
@@ -103,7 +124,15 @@ function fitWaiting(): void {
     for (const [job, search] of tried) search.report(!overflows(job.el));
     active = tried;
   }
-  for (const [job, search] of searches) job.el.style.fontSize = `${search.result}px`;
+  for (const [job, search, key] of searches) {
+    job.el.style.fontSize = `${search.result}px`;
+    remember(key, search.result!);
+  }
+}
+
+/** Whether the browser skips the element's drawing for now (it lies in a page out of view). */
+function skipped(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ contentVisibilityAuto: true });
 }
 
 function fitSoon(job: FitJob): void {
@@ -124,7 +153,7 @@ export function FitText({ text, fontSize, minPx, maxPx, maxLines = 1, className,
     if (typeof ResizeObserver === 'undefined') return () => void waiting.delete(el);
     // Only a new width asks for a new size: the text's own change of height does not.
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth !== fittedWidth.get(el)) fitSoon(job);
+      if (!skipped(el) && el.clientWidth !== fittedWidth.get(el)) fitSoon(job);
     });
     observer.observe(el);
     return () => {

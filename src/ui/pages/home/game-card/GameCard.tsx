@@ -14,6 +14,7 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { useScreenContext } from '../../../navigation/screenHooks';
 import { gamePagePropsOf } from '../../../gamePageProps';
 import { cardPictures } from './cardPictures';
+import { useStagedFace } from './stagedFaces';
 import { GameCardDetailsWidget } from './GameCardDetailsWidget';
 import { GameCardTitleWidget } from './GameCardTitleWidget';
 import { routes } from '../../../routes';
@@ -28,6 +29,11 @@ export interface GameCardProps {
   /** Every game of the tab: page i shows game i. */
   games: readonly GameCardInfo[];
   scaffoldKey: ScaffoldKey;
+  /**
+   * The card's place in a strip: only the first card's first page is drawn with the strip, the
+   * faces out of view follow a few at a time. Without it every face is drawn at once.
+   */
+  place?: number;
 }
 
 const pollMs = 5000;
@@ -41,7 +47,7 @@ function initialStatuses(games: readonly GameCardInfo[]): (string | null)[] {
  * One card of a tab's strip: a carousel of all the tab's games with page dots. Each page keeps
  * its own countdown and its own tournament status.
  */
-export function GameCard({ games, scaffoldKey }: GameCardProps) {
+export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
   const screen = useScreenContext();
   const tournamentService = useMemo(() => locator.get(TournamentService), []);
   const [page, setPage] = useState(0);
@@ -109,9 +115,13 @@ export function GameCard({ games, scaffoldKey }: GameCardProps) {
     void readStatus(page, true);
   }, [page, games, readStatus]);
 
+  // The faces of a carousel the user moves are drawn at once up to the page after the one coming into view.
+  const [reach, setReach] = useState(-1);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const strip = event.currentTarget;
     if (strip.clientWidth === 0) return;
+    const ahead = Math.min(games.length - 1, Math.ceil(strip.scrollLeft / strip.clientWidth) + 1);
+    if (ahead > reach) setReach(ahead);
     const next = Math.min(games.length - 1, Math.max(0, Math.round(strip.scrollLeft / strip.clientWidth)));
     if (next !== page) setPage(next);
   };
@@ -144,7 +154,14 @@ export function GameCard({ games, scaffoldKey }: GameCardProps) {
           const lock = lockOf(game, seconds, statuses[index]);
           return (
             <div className="game-card-page" key={index} data-testid="game_card_page" data-game-id={game.id ?? ''}>
-              <CardFace game={game} games={games} scaffoldKey={scaffoldKey} onTap={() => void openGame(game)} />
+              <StagedFace
+                now={place === undefined || index <= reach}
+                rank={index * 100 + (place ?? 0)}
+                game={game}
+                games={games}
+                scaffoldKey={scaffoldKey}
+                onTap={() => void openGame(game)}
+              />
               {lock && <CardLock kind={lock} seconds={seconds} hasTournament={!(game.mode === TOURNAMENT_MODE_KEY && game.tournament === null)} />}
             </div>
           );
@@ -157,6 +174,18 @@ export function GameCard({ games, scaffoldKey }: GameCardProps) {
       </div>
     </div>
   );
+}
+
+interface FaceProps {
+  game: GameCardInfo;
+  games: readonly GameCardInfo[];
+  scaffoldKey: ScaffoldKey;
+  onTap: () => void;
+}
+
+/** A face drawn with the strip (`now`) or when its turn comes: first pages first, then by card. */
+function StagedFace({ now, rank, ...face }: FaceProps & { now: boolean; rank: number }) {
+  return useStagedFace(now, rank) ? <CardFace {...face} /> : null;
 }
 
 /** The dark cover of a game that has not started, with the time left. */
@@ -180,7 +209,7 @@ function CardLock({ kind, seconds, hasTournament }: { kind: LockKind; seconds: n
  * of its own that lies under them, beside the panel's shortcut buttons rather than around them:
  * what is drawn over it lets taps through, but for the shortcuts, which take their own.
  */
-function CardFace({ game, games, scaffoldKey, onTap }: { game: GameCardInfo; games: readonly GameCardInfo[]; scaffoldKey: ScaffoldKey; onTap: () => void }) {
+function CardFace({ game, games, scaffoldKey, onTap }: FaceProps) {
   const background = useMemo(() => new ThemeClass().setThemeAssetsPath(game, 'assets/', 'theme')[2], [game]);
   const details = {
     gameCardInfo: game,
@@ -197,7 +226,7 @@ function CardFace({ game, games, scaffoldKey, onTap }: { game: GameCardInfo; gam
           <NetworkImage src={game.icon!} alt="" className="game-card-icon" testId="img_gamecard_icon" />
         ) : (
           isThemed(game) &&
-          background !== '' && <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} data-testid="img_gamecard_theme" />
+          background !== '' && <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} decoding="async" data-testid="img_gamecard_theme" />
         )}
       </div>
       {game.mode === TOURNAMENT_MODE_KEY ? (

@@ -50,6 +50,12 @@ const themeColors: Record<ThemeName | 'none', { accent: string; ink: string }> =
 
 const grey = '#9E9E9E';
 
+/** The address of the picture under a card's panel; null for a card without a theme. */
+export function panelPictureUrl(card: GameCardInfo): string | null {
+  const [folder, theme] = new ThemeClass().setThemeAssetsPath(card, 'assets/', 'theme');
+  return theme ? assetUrl(folder + panelPictures[theme as ThemeName]) : null;
+}
+
 /**
  * The picture under a themed panel, in the theme's folder. Its bands keep the figures (in the
  * ink colour) and their white labels readable: it covers the panel by its height on any phone.
@@ -215,7 +221,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
     <MyCustomClipper
       className={themed ? 'card-details card-details-themed' : 'card-details card-details-plain'}
       testId="game_card_details"
-      style={themeName ? { backgroundImage: `url("${assetUrl(folder + panelPictures[themeName])}")` } : undefined}
+      style={themeName ? { backgroundImage: `url("${panelPictureUrl(card)}")` } : undefined}
     >
       <div className="card-details-inner">
         <div className="card-position">
