@@ -2,7 +2,7 @@ import { howlerBackend } from './howlerAudio';
 
 const calls: string[] = [];
 
-vi.mock('howler', () => ({
+vi.mock('howler/dist/howler.core.min.js', () => ({
   Howl: class {
     private sounding = false;
     constructor(readonly options: { src: string[]; loop: boolean; volume: number }) {

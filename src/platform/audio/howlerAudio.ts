@@ -2,10 +2,10 @@ import type { Howl } from 'howler';
 import { log } from '../../core/utils/logger';
 import type { AudioBackend, SoundHandle, SoundOptions } from './audio';
 
-let library: Promise<typeof import('howler')> | null = null;
+let library: Promise<typeof import('howler/dist/howler.core.min.js')> | null = null;
 
-/** The sound library, loaded with the first sound (after the first screen is drawn). */
-const howler = () => (library ??= import('howler'));
+/** The sound library's core, loaded with the first sound (after the first screen is drawn). */
+const howler = () => (library ??= import('howler/dist/howler.core.min.js'));
 
 /**
  * One sound through howler. Until the library has loaded, the calls made are kept and run in
