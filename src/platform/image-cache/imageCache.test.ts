@@ -144,6 +144,52 @@ describe('ImageCache', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('with a quiet period, opens the deferred index only once no picture has been downloading for it', async () => {
+    vi.useFakeTimers();
+    try {
+      const index = new SqliteImageIndex(await openMemoryDatabase());
+      const waiting = new Map<string, (image: FetchedImage) => void>();
+      let opens = 0;
+      const cache = new ImageCache({
+        files: new MemoryFileStore(),
+        fetcher: (url) => new Promise<FetchedImage>((resolve) => waiting.set(url, resolve)),
+        platformOrigin: () => origin,
+        deferIndex: true,
+        indexQuietMs: 1000,
+        openIndex: async () => (opens++, index),
+      });
+      const arrive = async (name: string) => {
+        await vi.advanceTimersByTimeAsync(0);
+        waiting.get(`${origin}/${name}`)!(png(name));
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      const a = cache.load('/a.png');
+      const b = cache.load('/b.png');
+      await arrive('a.png');
+      expect((await a).kind).toBe('blob');
+      // b is still on its way: the quiet period has not begun.
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(opens).toBe(0);
+      await arrive('b.png');
+      await b;
+      // A picture asked for within the period starts it again once it has come.
+      await vi.advanceTimersByTimeAsync(600);
+      const c = cache.load('/c.png');
+      await vi.advanceTimersByTimeAsync(600);
+      await arrive('c.png');
+      await c;
+      await vi.advanceTimersByTimeAsync(900);
+      expect(opens).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(opens).toBe(1);
+      // The pictures that came meanwhile are indexed.
+      await vi.waitFor(async () => expect(await index.find(`${origin}/c.png`)).not.toBeNull());
+      expect(await index.find(`${origin}/a.png`)).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with a deferred index, shows the first pictures from the network, opens the index after them and serves from it once open', async () => {
     const index = new SqliteImageIndex(await openMemoryDatabase());
     const files = new MemoryFileStore();

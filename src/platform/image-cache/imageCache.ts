@@ -31,6 +31,11 @@ export interface ImageCacheOptions {
    * means fetching SQLite, which must not hold back the first screen's pictures.
    */
   readonly deferIndex?: boolean;
+  /**
+   * With `deferIndex`: the index opens only once no picture has been downloading for this long,
+   * so SQLite's download does not take the bandwidth of a screen's first pictures either.
+   */
+  readonly indexQuietMs?: number;
   readonly limits?: PruneLimits;
   readonly now?: () => number;
 }
@@ -51,6 +56,9 @@ export class ImageCache {
   private index: Promise<ImageIndex | null> | null = null;
   private indexSettled = false;
   private readonly loading = new Map<string, Promise<ImageSource>>();
+  private downloading = 0;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private quietWaiters: (() => void)[] = [];
   private readonly limits: PruneLimits;
   private readonly now: () => number;
 
@@ -100,19 +108,55 @@ export class ImageCache {
     if (cached) return { kind: 'blob', blob: cached };
 
     let fetched;
+    this.downloadStarted();
     try {
       fetched = await this.options.fetcher(url, ownOrigin);
     } catch (error) {
       if (!ownOrigin && this.options.directFallback) return { kind: 'direct', url };
       throw new ImageLoadError(`Picture download failed: ${String(error)}`);
+    } finally {
+      this.downloadEnded();
     }
     const type = pictureType(fetched.contentType);
     if (fetched.status !== 200) throw new ImageLoadError(`Picture answered ${fetched.status}`, fetched.status);
     if (!type) throw new ImageLoadError(`Not a picture: ${fetched.contentType ?? 'no content type'}`, fetched.status);
     const blob = fetched.data.type === type ? fetched.data : new Blob([fetched.data], { type });
-    if (this.options.deferIndex && !this.indexSettled) void this.store(url, blob);
-    else await this.store(url, blob);
+    if (this.options.deferIndex && !this.indexSettled) {
+      const quiet = this.index || this.options.indexQuietMs === undefined ? Promise.resolve() : this.whenQuiet();
+      void quiet.then(() => this.store(url, blob));
+    } else await this.store(url, blob);
     return { kind: 'blob', blob };
+  }
+
+  private downloadStarted(): void {
+    this.downloading++;
+    if (this.quietTimer !== null) {
+      clearTimeout(this.quietTimer);
+      this.quietTimer = null;
+    }
+  }
+
+  private downloadEnded(): void {
+    this.downloading--;
+    if (this.downloading === 0 && this.quietWaiters.length > 0) this.armQuiet();
+  }
+
+  private armQuiet(): void {
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      if (this.downloading > 0) return;
+      const waiters = this.quietWaiters;
+      this.quietWaiters = [];
+      for (const resolve of waiters) resolve();
+    }, this.options.indexQuietMs);
+  }
+
+  /** Resolves once no picture has been downloading for `indexQuietMs`. */
+  private whenQuiet(): Promise<void> {
+    return new Promise((resolve) => {
+      this.quietWaiters.push(resolve);
+      if (this.downloading === 0 && this.quietTimer === null) this.armQuiet();
+    });
   }
 
   private async cached(url: string): Promise<Blob | null> {

@@ -40,5 +40,6 @@ export function runtimeImageCache(config: RuntimeImageCacheConfig): ImageCache {
     platformOrigin: config.platformOrigin,
     directFallback: inBrowser,
     deferIndex: inBrowser,
+    indexQuietMs: inBrowser ? 1000 : undefined,
   });
 }
