@@ -98,8 +98,12 @@ class Tour {
 
   /** Taps a control of the screen on top. */
   async tap(testId: string): Promise<void> {
-    await this.settle();
-    await this.top().getByTestId(testId).first().click();
+    // A pop-up can come up between the settling and the tap (a game page polls its notifications):
+    // then it is closed and the tap made again.
+    await expect(async () => {
+      await this.settle();
+      await this.top().getByTestId(testId).first().click({ timeout: 3000 });
+    }).toPass({ timeout: 40_000 });
   }
 
   /** The browser's back, as a phone's back button. */
