@@ -7,6 +7,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { earlyReadKey } from './src/platform/http/earlyReply';
 import { publicServicePath } from './src/app/platformPaths';
+import { homeModule, startChunks, staticClosure, type ChunkInfo } from './scripts/bench-size';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
 // /idp/ to the company sign-on page (the simulated one lives beside the platform).
@@ -99,15 +100,12 @@ export function iconsOneByOne(): Plugin {
 const storedIdKey = 'CapacitorStorage.id';
 
 /**
- * On a signed-in start (a player id is stored) the page asks for the home screen's code together
- * with the entry, instead of after it has run: index.html gets a small script that adds
- * modulepreload links for the home chunk and the chunks it imports, and preloads for their styles.
+ * On a signed-in start (a player id is stored) the page asks for the start's code together with the
+ * entry, instead of after it has run: index.html gets a small script that adds modulepreload links
+ * for the chunks a signed-in start loads before the cards (the size budget's own count) that the
+ * entry does not already import, and preloads for their styles.
  */
-export function homePreload(
-  home = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/,
-  app = /[\\/]src[\\/]app[\\/]mount\.tsx$/,
-  priority = process.env.TALMIRUN_PRELOAD_PRIORITY ?? 'low',
-): Plugin {
+export function homePreload(): Plugin {
   let base = '/';
   return {
     name: 'talmirun-home-preload',
@@ -118,30 +116,21 @@ export function homePreload(
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const holding = (pattern: RegExp) => chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
-        const homeChunk = holding(home);
-        const appChunk = holding(app);
+        const bundle = Object.values(context.bundle ?? {}).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        const chunks = bundle.map(chunkInfo);
         const entry = chunks.find((chunk) => chunk.isEntry);
-        if (!homeChunk || !appChunk || !entry) return html;
-        const closure = (start: Rollup.OutputChunk, into = new Set<string>()) => {
-          if (into.has(start.fileName)) return into;
-          into.add(start.fileName);
-          for (const file of start.imports) {
-            const next = byFile.get(file);
-            if (next) closure(next, into);
-          }
-          return into;
-        };
-        const loaded = closure(entry);
-        const files = [...closure(homeChunk, closure(appChunk))].filter((file) => !loaded.has(file));
+        if (!entry || !chunks.some((chunk) => Object.keys(chunk.modules).some((id) => homeModule.test(id)))) return html;
+        const loaded = new Set(staticClosure(chunks, entry).map((chunk) => chunk.file));
+        const files = startChunks(chunks)
+          .map((chunk) => chunk.file)
+          .filter((file) => !loaded.has(file));
+        const byFile = new Map(bundle.map((chunk) => [chunk.fileName, chunk]));
         const styles = files.flatMap((file): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
         const links = [...files.map((file) => ['modulepreload', `${base}${file}`]), ...styles.map((file) => ['preload', `${base}${file}`])];
-        // Low priority: the entry, which is needed first, keeps the bandwidth.
+        // Low priority: the entry and start-up's code, which are needed first, keep the bandwidth.
         const script =
           `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(storedIdKey)})===null)return}catch(e){return}` +
-          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority=${JSON.stringify(priority)};` +
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');l.rel=x[0];l.href=x[1];l.crossOrigin='';l.fetchPriority='low';` +
           `if(x[0]==='preload')l.as='style';document.head.appendChild(l)})})()</script>`;
         return html.replace(/\s*<\/head>/, `\n    ${script}\n  </head>`);
       },
@@ -168,26 +157,25 @@ export function earlyVersionRead(path = `${publicServicePath}ReadMobileVersion`)
   };
 }
 
+/** A built chunk as the chunk report writes it. */
+function chunkInfo(chunk: Rollup.OutputChunk): ChunkInfo {
+  return {
+    file: chunk.fileName,
+    isEntry: chunk.isEntry,
+    facade: chunk.facadeModuleId,
+    imports: chunk.imports,
+    dynamicImports: chunk.dynamicImports,
+    modules: Object.fromEntries(Object.entries(chunk.modules).map(([id, info]) => [id, info.renderedLength])),
+  };
+}
+
 /** Writes dist/.vite/chunks.json: each chunk's imports and its modules' sizes, for the size budget. */
 export function chunkReport(): Plugin {
   return {
     name: 'talmirun-chunk-report',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((item) =>
-        item.type === 'chunk'
-          ? [
-              {
-                file: item.fileName,
-                isEntry: item.isEntry,
-                facade: item.facadeModuleId,
-                imports: item.imports,
-                dynamicImports: item.dynamicImports,
-                modules: Object.fromEntries(Object.entries(item.modules).map(([id, info]) => [id, info.renderedLength])),
-              },
-            ]
-          : [],
-      );
+      const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [chunkInfo(item)] : []));
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });
     },
   };
@@ -205,7 +193,7 @@ interface GraphInfo {
  * `alsoOnStart` names modules that every web start loads on demand (the browser's transport, the
  * preference store's web implementation): they come with start-up's file instead of a round later.
  */
-export function startChunks(entry: string, home: string, app: string, alsoOnStart?: RegExp) {
+export function startChunkGroups(entry: string, home: string, app: string, alsoOnStart?: RegExp) {
   type Context = { getModuleInfo(id: string): GraphInfo | null };
   let members: { start: Set<string>; home: Set<string>; app: Set<string> } | null = null;
   const closure = (from: string, info: (id: string) => GraphInfo | null, skip: Set<string>) => {
@@ -243,7 +231,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: startChunks(
+          groups: startChunkGroups(
             join(here, 'src/main.tsx'),
             join(here, 'src/ui/pages/home/HomePage.tsx'),
             join(here, 'src/app/mount.tsx'),

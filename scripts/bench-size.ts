@@ -25,15 +25,9 @@ export const appModule = /[\\/]src[\\/]app[\\/]mount\.tsx$/;
 /** The home screen's module; its chunk is the one that holds it. */
 export const homeModule = /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]HomePage\.tsx$/;
 
-/** The chunks a signed-in start loads before the cards: the entry and the home chunk, with their static imports. */
-export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
+/** `from` and every chunk it imports, directly or not; dynamic imports apart. */
+export function staticClosure(chunks: readonly ChunkInfo[], from: ChunkInfo): ChunkInfo[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('The build has no entry chunk');
-  const holding = (pattern: RegExp) => chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
-  const home = holding(homeModule);
-  if (!home) throw new Error('The build has no chunk for the home screen');
-  const app = holding(appModule);
   const seen = new Map<string, ChunkInfo>();
   const visit = (chunk: ChunkInfo) => {
     if (seen.has(chunk.file)) return;
@@ -43,10 +37,24 @@ export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
       if (next) visit(next);
     }
   };
-  visit(entry);
-  if (app) visit(app);
-  visit(home);
+  visit(from);
   return [...seen.values()];
+}
+
+/**
+ * The chunks a signed-in start loads before the cards: the entry, the chunk that draws the app and
+ * the home chunk, with their static imports.
+ */
+export function startChunks(chunks: readonly ChunkInfo[]): ChunkInfo[] {
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('The build has no entry chunk');
+  const holding = (pattern: RegExp) => chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
+  const home = holding(homeModule);
+  if (!home) throw new Error('The build has no chunk for the home screen');
+  const app = holding(appModule);
+  const start = new Map<string, ChunkInfo>();
+  for (const from of [entry, ...(app ? [app] : []), home]) for (const chunk of staticClosure(chunks, from)) start.set(chunk.file, chunk);
+  return [...start.values()];
 }
 
 export interface BudgetReport {
