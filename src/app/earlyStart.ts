@@ -11,13 +11,14 @@ import { locator } from './locator';
 
 interface EarlyHome {
   readonly model: HomePageModel;
+  /** Its load up to the idle state; true when it went through. */
+  readonly load: Promise<boolean>;
   /** The screen that took the model over; no other screen gets it. */
   owner: ScreenContext | null;
 }
 
 let version: Promise<Record<string, unknown>> | null = null;
 let home: EarlyHome | null = null;
-const loads = new WeakMap<HomePageModel, Promise<boolean>>();
 
 export const earlyStart = {
   /** Starts the version read; its failure is shown by the root page that takes it. */
@@ -42,8 +43,7 @@ export const earlyStart = {
         if (versionOf(answer) > versionLimit) return;
         registerHomePageModel();
         const model = locator.get(HomePageModel);
-        loads.set(model, model.loadHomePageData());
-        home = { model, owner: null };
+        home = { model, load: model.loadHomePageData(), owner: null };
       },
       () => undefined,
     ).catch((error: unknown) => log(`Hata early home: ${String(error)}`));
@@ -58,7 +58,7 @@ export const earlyStart = {
 
   /** The load start-up began for this model, if it did. */
   loadOf(model: HomePageModel): Promise<boolean> | undefined {
-    return loads.get(model);
+    return home?.model === model ? home.load : undefined;
   },
 
   /** Forgets everything (tests). */

@@ -17,7 +17,7 @@ import { settings } from './settings';
  * needs the screens' code, which loads meanwhile: a signed-in start has its first reads under way
  * before the screens can draw.
  */
-export async function prepare(): Promise<void> {
+export async function prepare(): Promise<{ signedIn: boolean }> {
   // The version read needs nothing of what follows: it goes out first.
   const version = earlyStart.readVersion();
   void preloadTransport();
@@ -26,17 +26,20 @@ export async function prepare(): Promise<void> {
   const auth = locator.get(AuthService);
   // A refused consent request ends the session through the one sign-out.
   setSignOut((context) => auth.signOut({ context }));
+  let signedIn = false;
   try {
     await loadSessionToken();
     await auth.dropSessionWithoutToken();
     // A signed-in start goes to the home screen: its load starts once the version lets it.
-    if ((await auth.currentPlayer()) !== null) void earlyStart.startHome(version);
+    signedIn = (await auth.currentPlayer()) !== null;
+    if (signedIn) void earlyStart.startHome(version);
   } catch (error) {
     log(`Hata session: ${String(error)}`);
   }
   await orientationLock()
     .lockPortrait()
     .catch((error: unknown) => log(`Hata: orientation lock: ${String(error)}`));
+  return { signedIn };
 }
 
 /** The browser's transport, fetched at once: the version read needs it before anything else. */

@@ -53,7 +53,7 @@ export function setPrivacyPage(make: (() => Route) | null): void {
 let cardsRead: ((cards: readonly GameCardInfo[]) => void) | null = null;
 
 /** Cards read before any hook was installed: start-up's load can read them before the screen's code is in. */
-let unseen: unknown = null;
+let unseen: readonly GameCardInfo[] | null = null;
 
 /** Installs what is told the cards on their arrival, and tells it those read before; null removes it. */
 export function setCardsReadHook(hook: ((cards: readonly GameCardInfo[]) => void) | null): void {
@@ -63,16 +63,25 @@ export function setCardsReadHook(hook: ((cards: readonly GameCardInfo[]) => void
   if (hook && early !== null) tellCardsRead(early);
 }
 
-/** Tells the hook the cards of a reply; a fault there is logged and leaves the load alone. */
-function tellCardsRead(list: unknown): void {
+/** Tells the hook the cards; a fault there is logged and leaves the load alone. */
+function tellCardsRead(cards: readonly GameCardInfo[]): void {
   if (!cardsRead) {
-    unseen = list;
+    unseen = cards;
     return;
   }
   try {
-    cardsRead(asList(list).map((card) => GameCardInfo.fromJson(card)));
+    cardsRead(cards);
   } catch (error) {
     log(`Hata cards read: ${errorText(error)}`);
+  }
+}
+
+/** The cards of a reply, read once; null when they cannot be read (the load fails on them at its own step). */
+function readCards(list: unknown): GameCardInfo[] | null {
+  try {
+    return asList(list).map((card) => GameCardInfo.fromJson(card));
+  } catch {
+    return null;
   }
 }
 
@@ -171,12 +180,13 @@ export class HomePageModel extends BaseModel {
     try {
       const storedId = PreferenceUtils.getString('id');
       const reply = await this.playerService.readPlayerInitialRequirements();
-      tellCardsRead(reply.ReadPlayerGameList);
+      const cards = readCards(reply.ReadPlayerGameList);
+      if (cards) tellCardsRead(cards);
       // On the first load after sign-in nothing is stored yet: the answer names the player.
       const summary = PlayerSummary.fromJson(reply.ReadPlayerSummary);
       const announcements = await this.api.readAnnouncementV3(appContext, summary.player?.id ?? storedId);
       this._playerSummary = summary;
-      this.gameCards = asList(reply.ReadPlayerGameList).map((card) => GameCardInfo.fromJson(card));
+      this.gameCards = cards ?? asList(reply.ReadPlayerGameList).map((card) => GameCardInfo.fromJson(card));
       this.announcements = announcements;
       await this.retrieveWhiteLabelSettings();
       this.calculatePlayerProgress(this.gameCards);

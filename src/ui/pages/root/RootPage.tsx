@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { versionLimit, versionOf } from '../../../core/versionGate';
 import { earlyStart } from '../../../app/earlyStart';
+import { ApiCollection } from '../../../service/apiCollection';
 import { AuthStatus, ConnectivityStatus } from '../../../core/utils/enums';
 import { useConnectivityState } from '../../../core/services/connectivityService';
 import { BaseView } from '../../../core/view-models/baseModel';
@@ -43,7 +44,6 @@ export function RootPage() {
   /** Reads the platform's mobile version; a failed read has shown its own error dialog. */
   const getMobileVersion = useCallback(async () => {
     try {
-      const { ApiCollection } = await import('../../../service/apiCollection');
       // The first root page takes over the read that start-up began.
       const answer = await new ApiCollection().readMobileVersion(screen, earlyStart.takeVersion());
       const version = versionOf(answer);
