@@ -52,11 +52,6 @@ export function warmImage(src: string): void {
   });
 }
 
-/** Forgets the warmed pictures (tests; a new cache). */
-export function forgetWarmedImages(): void {
-  warmed.clear();
-}
-
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
 
 /**
