@@ -203,6 +203,43 @@ test.describe('app shell', () => {
     expect((await context.cookies()).filter((c) => c.name === 'accessToken')).toEqual([]);
   });
 
+  test('a landing that leaves the token in its address has it taken out by the sign-in page', async ({ page }) => {
+    const frameAddresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) frameAddresses.push(frame.url());
+    });
+    // The relay's redirect becomes a page that moves on by itself, so that the landing's own
+    // request reaches the route below (a redirect's does not).
+    await page.route('**/ssoAssertionConsumer?*', async (route) => {
+      const relay = await route.fetch({ maxRedirects: 0 });
+      const next = JSON.stringify(relay.headers().location);
+      await route.fulfill({ contentType: 'text/html', body: `<script>location.replace(${next})</script>` });
+    });
+    // The platform's landing, its cookie kept, without its own clean-up script.
+    let served = 0;
+    await page.route('**/ssoLanding?*', async (route) => {
+      const reply = await route.fetch();
+      served++;
+      await route.fulfill({ response: reply, body: (await reply.text()).replace(/<script>.*<\/script>/s, '') });
+    });
+    await signIn(page);
+    expect(served).toBe(1);
+    const landing = frameAddresses.filter((address) => address.includes('/ssoLanding'));
+    expect(landing[0]).toContain('accessToken=');
+    expect(landing.at(-1)).not.toContain('accessToken');
+  });
+
+  test('a browser whose session cookie has gone since (a closed browser) comes back to the sign-in page', async ({ page, context }) => {
+    await signIn(page);
+    // The session cookie ends with the browser; the stored player id stays in localStorage.
+    await context.clearCookies({ name: 'accessToken' });
+    await page.reload();
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await expect(page.getByTestId('web_loginpage_signon')).toBeVisible();
+    expect((await preferences(page)).id).toBeUndefined();
+    await signIn(page);
+  });
+
   test('a home load still busy after 45 seconds signs out and ends on the sign-on page', async ({ page, request }, testInfo) => {
     await signIn(page);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
