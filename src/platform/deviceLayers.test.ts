@@ -14,6 +14,7 @@ import {
   setCurrentAccessToken,
 } from './secure-storage/sessionToken';
 import { storePageUrl } from './store-page/storePage';
+import { scrub } from './diagnostics/logger';
 
 function setVisibility(state: 'hidden' | 'visible'): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -102,9 +103,19 @@ describe('the session token where the app holds it', () => {
     setCurrentAccessToken(null);
     expect(await loadSessionToken()).toBe('tok-1');
     await removeSessionToken();
+
     expect(currentAccessToken()).toBeNull();
     expect(store.values.size).toBe(0);
     expect(await loadSessionToken()).toBeNull();
+  });
+
+  it('tells the logger the token it reads at start, so a late line is scrubbed after sign-out', async () => {
+    const store = new MemoryProtectedStore();
+    setProtectedStore(store);
+    store.values.set('accessToken', 'tok-read-at-start');
+    await loadSessionToken();
+    await removeSessionToken();
+    expect(scrub('late reply tok-read-at-start')).toBe('late reply ***');
   });
 
   it('refuses an empty token, and a request without a session is not built', async () => {
