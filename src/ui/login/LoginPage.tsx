@@ -25,9 +25,8 @@ interface SignOnFrame {
  * The sign-in page: the company's sign-on page, full screen. On a device the platform's relay
  * redirect hands over the session token, which the page stores; in the browser the platform's
  * landing sets the session as its own cookie. Either way the page then tells the nearest sign-in
- * model. Once the page
- * has gone, the browser steps back over the entries the sign-on pages added, so the next back
- * leaves the app instead of walking through them.
+ * model. Once the page has gone, the browser steps back over the entries the sign-on pages added,
+ * so the next back leaves the app instead of walking through them.
  */
 export function LoginPage() {
   const model = useFindModel(LoginPageModel);
