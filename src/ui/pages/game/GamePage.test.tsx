@@ -356,6 +356,9 @@ describe('the notification pop-up', () => {
     gameMusic.isPlayingForNotification = false;
     await settle(5000);
     expect(view.getByTestId('dialog_gamepage_notification')).toBeInTheDocument();
+    // Closed here, so that its sounds do not play into the next test.
+    fireEvent.click(view.getByTestId('btn_gamepage_notification_close'));
+    await settle();
   });
 
   it('is silent for a team leader', async () => {
