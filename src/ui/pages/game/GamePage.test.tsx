@@ -31,7 +31,8 @@ import { gameAnnouncements } from '../../../../sim/fixtures/feed';
 import { gameJsonById } from '../../../../sim/fixtures/games';
 import { playerProfile, teamLeaderProfile } from '../../../../sim/fixtures/gameProfiles';
 import { GamePage } from './GamePage';
-import { isTeamPage, leadsAtOnce, profileRequest } from './GamePageShell';
+import { leadsAtOnce } from './gamePageRedirect';
+import { isTeamPage, profileRequest } from './GamePageShell';
 import { openGamePages } from './gamePagePolls';
 import { TeamLeaderGamePage } from '../team-leader/TeamLeaderGamePage';
 
