@@ -29,6 +29,7 @@ import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
 import { leadsAtOnce, useGamePageRedirect } from './gamePageRedirect';
 import { useStatusOnMetricsChange } from './metricsStatus';
+import { useGameRecorded } from './recordedGame';
 import { NotificationPopUpFlow } from './notificationPopUpFlow';
 import './GamePage.css';
 
@@ -355,6 +356,9 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
   useGamePageRedirect(screen, jumping, props, model, profile, controller.api);
   // A new size or orientation of the screen refreshes the status once it has settled.
   useStatusOnMetricsChange(model, variant === 'player');
+  const busy = model.state === ViewState.Busy;
+  // The tournament's tabs read the stored game: it is recorded before they are drawn.
+  const recorded = useGameRecorded(screen, model.game, variant === 'tournament' && !busy);
 
   useBackHandler(() => {
     if (variant === 'player') gameMusic.audioPlayer?.pause();
@@ -364,8 +368,7 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
 
   if (jumping) return <PageProgress testId={pageKeys[variant]} />;
 
-  const busy = model.state === ViewState.Busy;
-  const ready = variant === 'tournament' ? controller.profile !== null || controller.leaderProfile !== null : controller.profile !== null;
+  const ready = variant === 'tournament' ? (controller.profile !== null || controller.leaderProfile !== null) && recorded : controller.profile !== null;
   let content: ReactNode;
   if (busy || !ready) content = <Spinner />;
   else content = <Suspense fallback={<ScreenLoading />}>{pageBody(variant, props, model, controller, scaffoldKey)}</Suspense>;
