@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoPassword } from '../sim/fixtures/accounts';
-import { control, requests, signOn } from './support';
+import { control, requests, signOn, sim } from './support';
 
 /** The preferences as the app stores them in the browser. */
 function preferences(page: Page): Promise<Record<string, string>> {
@@ -75,7 +75,12 @@ test.describe('app shell', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('a fresh start signs in through the sign-on page and stores the player id', async ({ page }, testInfo) => {
+  test('a fresh start signs in through the sign-on page and stores the player id', async ({ page, context, request }, testInfo) => {
+    // Every address the sign-on frame shows, same-document changes included.
+    const frameAddresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) frameAddresses.push(frame.url());
+    });
     await page.goto('/');
     await expect(page.getByTestId('page_login')).toBeVisible();
     // The simulated sign-on page names its demo accounts and their password.
@@ -85,10 +90,27 @@ test.describe('app shell', () => {
     await page.screenshot({ path: testInfo.outputPath('sign-in.png'), animations: 'disabled' });
     await signIn(page);
     expect((await preferences(page)).id).toBe('"ayse.yilmaz"');
-    const stored = await page.evaluate(() => ({ local: JSON.stringify(localStorage), session: Object.keys(sessionStorage) }));
-    expect(stored.local).not.toContain('accessToken');
-    expect(stored.session).toContain('talmirun.protected.accessToken');
+    // The session is the platform's HttpOnly cookie: no script of the page can read it.
+    const [session] = (await context.cookies()).filter((c) => c.name === 'accessToken');
+    expect(session).toMatchObject({ path: '/platform', httpOnly: true, sameSite: 'Strict' });
+    const token = session!.value;
+    const stored = await page.evaluate(() => ({
+      local: JSON.stringify(localStorage),
+      session: JSON.stringify(sessionStorage),
+      cookie: document.cookie,
+      address: location.href,
+    }));
+    for (const place of Object.values(stored)) {
+      expect(place).not.toContain(token);
+      expect(place).not.toContain('accessToken');
+    }
+    // The landing's address carried the token for an instant; its history entry no longer does.
+    const landing = frameAddresses.filter((address) => address.includes('/ssoLanding'));
+    expect(landing.length).toBeGreaterThan(0);
+    expect(landing.at(-1)).not.toContain(token);
     await expect(page.getByTestId('web_loginpage_signon')).toHaveCount(0);
+    // The platform takes the session from its cookie: the signed-in reads went through.
+    expect((await request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, { headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' } })).status()).toBe(200);
     await page.screenshot({ path: testInfo.outputPath('signed-in.png'), animations: 'disabled' });
 
     // The stored id signs the player in at the next start, without the sign-on page.
@@ -159,18 +181,63 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('dialog_rootpage_maintenance')).toHaveCount(0);
   });
 
-  test('sign-out leaves only the guided-tour flag and returns to the sign-in page', async ({ page }) => {
+  test('sign-out ends the session, leaves only the guided-tour flag and returns to the sign-in page', async ({ page, context, request }) => {
     await signIn(page);
+    const token = (await context.cookies()).find((c) => c.name === 'accessToken')!.value;
+    const readPlayer = () =>
+      request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, { headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' } });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
     await page.reload();
     await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
     expect(Object.keys(await preferences(page)).length).toBeGreaterThan(1);
 
+    const reportsBefore = (await requests(request, 'UpdatePlayerTime')).length;
+    expect((await readPlayer()).status()).toBe(200);
     await page.getByTestId('btn_toplayout_logout').click();
     await page.getByTestId('btn_toplayout_logout_yes').click();
     await expect(page.getByTestId('page_login')).toBeVisible();
     expect(await preferences(page)).toEqual({ mobileguide: 'true' });
-    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
+    // The play time went out first, then the platform forgot the session and expired its cookie.
+    expect((await requests(request, 'UpdatePlayerTime')).length).toBe(reportsBefore + 1);
+    await expect.poll(async () => (await readPlayer()).status()).toBe(401);
+    expect((await context.cookies()).filter((c) => c.name === 'accessToken')).toEqual([]);
+  });
+
+  test('a landing that leaves the token in its address has it taken out by the sign-in page', async ({ page }) => {
+    const frameAddresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) frameAddresses.push(frame.url());
+    });
+    // The relay's redirect becomes a page that moves on by itself, so that the landing's own
+    // request reaches the route below (a redirect's does not).
+    await page.route('**/ssoAssertionConsumer?*', async (route) => {
+      const relay = await route.fetch({ maxRedirects: 0 });
+      const next = JSON.stringify(relay.headers().location);
+      await route.fulfill({ contentType: 'text/html', body: `<script>location.replace(${next})</script>` });
+    });
+    // The platform's landing, its cookie kept, without its own clean-up script.
+    let served = 0;
+    await page.route('**/ssoLanding?*', async (route) => {
+      const reply = await route.fetch();
+      served++;
+      await route.fulfill({ response: reply, body: (await reply.text()).replace(/<script>.*<\/script>/s, '') });
+    });
+    await signIn(page);
+    expect(served).toBe(1);
+    const landing = frameAddresses.filter((address) => address.includes('/ssoLanding'));
+    expect(landing[0]).toContain('accessToken=');
+    expect(landing.at(-1)).not.toContain('accessToken');
+  });
+
+  test('a browser whose session cookie has gone since (a closed browser) comes back to the sign-in page', async ({ page, context }) => {
+    await signIn(page);
+    // The session cookie ends with the browser; the stored player id stays in localStorage.
+    await context.clearCookies({ name: 'accessToken' });
+    await page.reload();
+    await expect(page.getByTestId('page_login')).toBeVisible();
+    await expect(page.getByTestId('web_loginpage_signon')).toBeVisible();
+    expect((await preferences(page)).id).toBeUndefined();
+    await signIn(page);
   });
 
   test('a home load still busy after 45 seconds signs out and ends on the sign-on page', async ({ page, request }, testInfo) => {
@@ -191,9 +258,9 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('web_loginpage_signon')).toBeVisible();
     await expect(page.getByTestId('page_home')).toHaveCount(0);
     expect(await preferences(page)).toEqual({ mobileguide: 'true' });
-    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('talmirun.protected.accessToken');
     // The play time went out with the session before it was forgotten.
     await expect.poll(async () => (await requests(request, 'UpdatePlayerTime')).length).toBe(reportsBefore + 1);
+    await expect.poll(async () => (await page.context().cookies()).filter((c) => c.name === 'accessToken')).toEqual([]);
     await expect(page.getByTestId('dialog_error')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('load-given-up.png'), animations: 'disabled' });
   });

@@ -3,7 +3,10 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { basePaths, fail, type Base, type Route, type SimReply, type SimRequest } from './route';
+import { parseCookies } from './cookies';
 import { signOnRoutes } from './signOn';
+
+export { parseCookies };
 import { World, type Fault } from './world';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,15 +34,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-export function parseCookies(header: string | undefined): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0) out.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
-  }
-  return out;
 }
 
 function send(res: ServerResponse, reply: SimReply): void {

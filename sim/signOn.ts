@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { parseCookies } from './cookies';
 import type { SimReply } from './route';
 import type { World } from './world';
 
 /** The company's sign-on page and the platform's relay that turns an assertion into a session. */
 export const relayPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer';
 export const landingPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLanding';
+/** Forgets the session of the cookie (or of the Cookie header a device sends) and expires the cookie. */
+export const signOutPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLogout';
 
 interface Page {
   method: 'GET' | 'POST';
@@ -74,6 +77,33 @@ function consume(world: World, assertions: Map<string, string>, assertion: strin
   return html('', 302, { Location: `${landingPath}?accessToken=${encodeURIComponent(token)}` });
 }
 
+/** The session cookie's attributes: HttpOnly and SameSite=Strict on /platform, Secure over HTTPS. */
+function sessionCookie(headers: IncomingHttpHeaders, value: string, expire = false): string {
+  const secure = headers['x-forwarded-proto'] === 'https' ? '; Secure' : '';
+  return `accessToken=${value}; Path=/platform; HttpOnly; SameSite=Strict${secure}${expire ? '; Max-Age=0' : ''}`;
+}
+
+/**
+ * The landing of a completed sign-on. A device's web view reads the token from this address; a
+ * browser gets the session as an HttpOnly cookie instead, and the page takes the token out of its
+ * address and its history entry at once, before anything else can read it.
+ */
+function landing(world: World, url: URL, headers: IncomingHttpHeaders): SimReply {
+  const token = url.searchParams.get('accessToken') ?? '';
+  const signedIn = world.sessions.has(token);
+  const page = html(
+    `<p>${signedIn ? 'Giriş tamamlandı.' : 'Oturum açılamadı.'}</p><script>history.replaceState(null, '', location.pathname)</script>`,
+    signedIn ? 200 : 403,
+    { 'Referrer-Policy': 'no-referrer', ...(signedIn ? { 'Set-Cookie': sessionCookie(headers, token) } : {}) },
+  );
+  return page;
+}
+
+function signOut(world: World, headers: IncomingHttpHeaders): SimReply {
+  world.sessions.delete(parseCookies(headers.cookie).get('accessToken') ?? '');
+  return { ...json({ success: true }), headers: { 'Set-Cookie': sessionCookie(headers, '', true) } };
+}
+
 export function signOnRoutes(): Page[] {
   const assertions = (world: World) => world.state('sso', () => new Map<string, string>());
   return [
@@ -105,6 +135,7 @@ export function signOnRoutes(): Page[] {
       path: relayPath,
       handle: (world, url) => consume(world, assertions(world), url.searchParams.get('SAMLResponse') ?? ''),
     },
-    { method: 'GET', path: landingPath, handle: () => html('<p>Giriş tamamlandı.</p>') },
+    { method: 'GET', path: landingPath, handle: (world, url, _body, headers) => landing(world, url, headers) },
+    { method: 'POST', path: signOutPath, handle: (world, _url, _body, headers) => signOut(world, headers) },
   ];
 }

@@ -84,9 +84,11 @@ export const routes: Route[] = [
     base: 'service',
     word: 'ReadPlayer',
     method: 'GET',
+    // The full account record (e-mail, phone, payment, manager ids): only the caller's own.
     handle: (req) => {
       const id = req.query.get('id');
-      const player = personById(id);
+      if (sameAccount(req, id)) return fail(403, { message: 'Yalnızca kendi kaydınızı görebilirsiniz' });
+      const player = personById(caller(req).account.playerId);
       if (!player) return fail(404, { message: 'Oyuncu bulunamadı' });
       const image = profileImageOf(req.world, player.id as string);
       return ok(image ? { ...player, image, imageUrl: image } : player);

@@ -79,10 +79,12 @@ export function placeholderSvg(folder: string, path: readonly string[]): string 
     : `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/>` +
       `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${Math.min(w, h) * 0.18}" fill="${accent}" fill-opacity="0.7"/>` +
       `<path d="M0 ${h} L${w * 0.35} ${h * 0.5} L${w * 0.6} ${h * 0.8} L${w} ${h * 0.45} L${w} ${h} z" fill="#fff" fill-opacity="0.25"/>`;
+  // A game's screen backgrounds lie behind white texts: like the platform's designs, they are dark.
+  const backdrop = folder === 'games' && /(^|-)bg\.[a-z]+$/i.test(file) ? `<rect width="${w}" height="${h}" fill="#000" fill-opacity="0.62"/>` : '';
   const label = round
     ? ''
     : `<text x="${w / 2}" y="${h * 0.62}" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 9)}" fill="#fff" text-anchor="middle">${caption}</text>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shape}${label}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shape}${backdrop}${label}</svg>`;
 }
 
 function picture(request: SimRequest): SimReply {

@@ -1,4 +1,4 @@
-import { envServicePath, fileUploadPath, publicServicePath, servicePath, signOnPagePath, signOnRelayPath } from './platformPaths';
+import { envServicePath, fileUploadPath, publicServicePath, servicePath, signOnPagePath, signOnRelayPath, signOutPath } from './platformPaths';
 
 /**
  * The platform's addresses. The web build talks to its own origin, where /platform/ reaches the
@@ -24,6 +24,8 @@ export interface PlatformSettings {
    * HTTPS ones: a local development platform. Null: HTTPS only.
    */
   signOnDevOrigin: string | null;
+  /** Ends the browser's session: the platform forgets it and expires its cookie. */
+  signOutUrl: string;
   /** The app in the stores: the Android application id and the iOS store id. */
   androidAppId: string;
   iosStoreId: string;
@@ -61,6 +63,7 @@ export function settingsFor(origin: string): PlatformSettings {
     signOnUrl: (env.VITE_SIGN_ON_URL as string | undefined) ?? origin + signOnPagePath,
     signOnRequest: (env.VITE_SIGN_ON_REQUEST as string | undefined) ?? `RelayState=${encodeURIComponent(origin + signOnRelayPath)}`,
     signOnDevOrigin: (env.VITE_SIGN_ON_DEV_ORIGIN as string | undefined) ?? (loopback(origin) ? origin : null),
+    signOutUrl: origin + signOutPath,
     androidAppId: (env.VITE_ANDROID_APP_ID as string | undefined) ?? 'com.nuvrex.talmirun',
     iosStoreId: (env.VITE_IOS_STORE_ID as string | undefined) ?? '',
   };

@@ -73,6 +73,8 @@ function stopSlot(slot: Slot, name: string): void {
 let api: Promise<ApiCollection> | null = null;
 /** Settles once the play-time report of the latest stop has been made; its answer is not waited for. */
 let reportMade: Promise<void> = Promise.resolve();
+/** Settles once the play-time report of the latest stop has been answered or has failed. */
+let reportDone: Promise<void> = Promise.resolve();
 
 /**
  * The app's shared periodic timers and the in-app seconds count. It owns the seconds counter,
@@ -181,7 +183,9 @@ export class Timers {
     if (!id) return;
     const reported = Timers.seconds;
     let made = () => undefined as void;
+    let done = () => undefined as void;
     reportMade = new Promise<void>((resolve) => (made = resolve));
+    reportDone = new Promise<void>((resolve) => (done = resolve));
     try {
       // The request takes the session token into its headers as it is made.
       const report = (await Timers.api()).updatePlayerTime(id, reported, context);
@@ -191,6 +195,7 @@ export class Timers {
       log(`Hata updatePlayerTime = ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       made();
+      done();
     }
     Timers.seconds = Math.max(0, Timers.seconds - reported);
   }
@@ -201,6 +206,11 @@ export class Timers {
    */
   static playTimeReportMade(): Promise<void> {
     return reportMade;
+  }
+
+  /** Resolves once the play-time report of the latest stop has been answered or has failed. */
+  static playTimeReportDone(): Promise<void> {
+    return reportDone;
   }
 
   /** Starts the online-status ping, first 5 s from now, while a player is signed in. */

@@ -1,11 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebLifecycle, type AppLifecycleState } from './app-lifecycle/appLifecycle';
 import { WebConnectivity, type ConnectionKind } from './connectivity/connectivity';
 import { appendLogLine, appLogFile, MemoryFileBackend, setFileBackend, WebFileBackend } from './log-file/logFile';
-import { MemoryProtectedStore, setProtectedStore, WebProtectedStore } from './secure-storage/protectedStore';
-import { currentAccessToken, loadSessionToken, removeSessionToken, saveSessionToken } from './secure-storage/sessionToken';
+import { MemoryProtectedStore, setProtectedStore } from './secure-storage/protectedStore';
+import {
+  browserHoldsSession,
+  currentAccessToken,
+  loadSessionToken,
+  removeSessionToken,
+  saveSessionToken,
+  setBrowserHoldsSession,
+  setCurrentAccessToken,
+} from './secure-storage/sessionToken';
 import { storePageUrl } from './store-page/storePage';
+import { scrub } from './diagnostics/logger';
 
 function setVisibility(state: 'hidden' | 'visible'): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -45,36 +54,75 @@ describe('web life cycle', () => {
   });
 });
 
-describe('session token storage', () => {
+describe('the session in the browser', () => {
   afterEach(() => {
     setProtectedStore(null);
+    setBrowserHoldsSession(null);
+    setCurrentAccessToken(null);
     sessionStorage.clear();
     localStorage.clear();
   });
 
-  it('keeps the token in the tab session, never beside the preferences', async () => {
-    setProtectedStore(new WebProtectedStore(sessionStorage));
-    await saveSessionToken('tok-1');
-    expect(currentAccessToken()).toBe('tok-1');
-    expect(Object.values(sessionStorage)).toContain('tok-1');
-    expect(JSON.stringify(localStorage)).not.toContain('tok-1');
+  it('keeps no copy a script can read: nothing stored at sign-in, old copies dropped at start', async () => {
+    expect(browserHoldsSession()).toBe(true);
+    const store = new MemoryProtectedStore();
+    setProtectedStore(store);
+    await expect(saveSessionToken('tok-1')).rejects.toThrow();
+    expect(currentAccessToken()).toBeNull();
+    expect(store.values.size).toBe(0);
+    // What an earlier build left behind.
+    sessionStorage.setItem('talmirun.protected.accessToken', 'tok-old');
+    store.values.set('accessToken', 'tok-old');
+    expect(await loadSessionToken()).toBeNull();
+    expect(currentAccessToken()).toBeNull();
+    expect(sessionStorage.length).toBe(0);
+    expect(JSON.stringify(localStorage)).not.toContain('tok-old');
+  });
+
+  it('builds requests without a session pair, the browser sending its own cookie', async () => {
+    const { headersAcceptContentCookieApi, headersAcceptContentWidget } = await import('../service/headers');
+    const api = await headersAcceptContentCookieApi('ReadPlayer');
+    expect(api.Cookie).toBe(`CSRF-TOKEN-ReadPlayer=${api['X-CSRF-TOKEN']}`);
+    expect(headersAcceptContentWidget()).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+});
+
+describe('the session token where the app holds it', () => {
+  beforeEach(() => setBrowserHoldsSession(false));
+  afterEach(() => {
+    setProtectedStore(null);
+    setBrowserHoldsSession(null);
+    setCurrentAccessToken(null);
   });
 
   it('brings the stored token back at start and forgets it at sign-out', async () => {
     const store = new MemoryProtectedStore();
     setProtectedStore(store);
-    store.values.set('accessToken', 'tok-2');
-    expect(await loadSessionToken()).toBe('tok-2');
-    document.cookie = 'accessToken=tok-2; path=/';
+    await saveSessionToken('tok-1');
+    expect(store.values.get('accessToken')).toBe('tok-1');
+    setCurrentAccessToken(null);
+    expect(await loadSessionToken()).toBe('tok-1');
     await removeSessionToken();
+
     expect(currentAccessToken()).toBeNull();
     expect(store.values.size).toBe(0);
     expect(await loadSessionToken()).toBeNull();
   });
 
-  it('refuses an empty token', async () => {
+  it('tells the logger the token it reads at start, so a late line is scrubbed after sign-out', async () => {
+    const store = new MemoryProtectedStore();
+    setProtectedStore(store);
+    store.values.set('accessToken', 'tok-read-at-start');
+    await loadSessionToken();
+    await removeSessionToken();
+    expect(scrub('late reply tok-read-at-start')).toBe('late reply ***');
+  });
+
+  it('refuses an empty token, and a request without a session is not built', async () => {
     setProtectedStore(new MemoryProtectedStore());
     await expect(saveSessionToken('')).rejects.toThrow();
+    const { headersAcceptContentCookieApi } = await import('../service/headers');
+    await expect(headersAcceptContentCookieApi('ReadPlayer')).rejects.toThrow('No session token');
   });
 });
 

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { settings } from '../app/settings';
-import { currentAccessToken } from '../platform/secure-storage/sessionToken';
+import { sessionCookiePair } from '../platform/secure-storage/sessionToken';
 import { onPrinted, send, standardCheck } from './request';
 
 export type HeaderMap = Record<string, string>;
@@ -20,10 +20,10 @@ export function tokenCSRF(): string {
   return digits.join('');
 }
 
-function sessionToken(): string {
-  const token = currentAccessToken();
-  if (!token) throw new Error('No session token');
-  return token;
+/** A Cookie header of the session's pair (none in the browser, which sends its own) and `pairs`. */
+export function sessionCookie(...pairs: string[]): HeaderMap {
+  const cookie = [sessionCookiePair(), ...pairs].filter((pair) => pair !== null).join(';');
+  return cookie ? { Cookie: cookie } : {};
 }
 
 /** GET "GenerateCsrfToken": the server token for the password words, or null ("GenerateCsrfToken HATA"). */
@@ -48,7 +48,7 @@ async function antiForgery(word: string): Promise<HeaderMap> {
     if (!issued) throw new Error('No anti-forgery token from the platform');
     token = issued;
   }
-  return { Cookie: `accessToken=${sessionToken()};CSRF-TOKEN-${word}=${token}`, 'X-CSRF-TOKEN': token };
+  return { ...sessionCookie(`CSRF-TOKEN-${word}=${token}`), 'X-CSRF-TOKEN': token };
 }
 
 export async function headersAcceptCookieApi(word: string): Promise<HeaderMap> {
@@ -65,5 +65,5 @@ export async function headersAcceptContentCookieApi(word: string): Promise<Heade
 
 /** Network images and the image update: the session cookie alone, no anti-forgery pair. */
 export function headersAcceptContentWidget(): HeaderMap {
-  return { Accept: 'application/json', 'Content-Type': 'application/json', Cookie: `accessToken=${sessionToken()}` };
+  return { Accept: 'application/json', 'Content-Type': 'application/json', ...sessionCookie() };
 }

@@ -37,6 +37,16 @@ describe('a reply that quotes the session token', () => {
     for (const line of printed) expect(line).not.toContain(token);
   });
 
+  it('a refused consent whose sign-out removes the token before its body is written leaves the token out', async () => {
+    // The app's own sign-out is not installed: the fallback forgets the token at once.
+    setSignOut(null);
+    const token = signIn();
+    sim().fault('SendGDPRApprovalStatus', { status: 403, body: echo(token) });
+    await expect(api.sendPermissionStatusBrevanta('A', appContext)).rejects.toThrow();
+    expect(printed.some((line) => line.includes('Oturum *** geçersiz'))).toBe(true);
+    for (const line of printed) expect(line).not.toContain(token);
+  });
+
   it('a line written after sign-out still leaves out the token that was just removed', async () => {
     const { setCurrentAccessToken } = await import('../platform/secure-storage/sessionToken');
     const { log } = await import('../core/utils/logger');

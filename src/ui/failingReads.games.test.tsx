@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { configure, screen } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { decodeJson, encodeJson } from '../core/models/json';
 import { GameCardInfo } from '../core/models/game';
 import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
@@ -21,8 +21,15 @@ const leaderCards = cardsOf(teamLeaderGameCards);
 const superCards = cardsOf(superUserGameCards);
 
 const maintenance = async () => expect(await screen.findByTestId('dialog_rootpage_maintenance')).toBeInTheDocument();
-/** The game page's own notice over the client's dialog, instead of a spinner for good. */
-const gamePageRefused = async () => expect(await screen.findByTestId('dialog_gamepage_error')).toBeInTheDocument();
+/** One dialog, the client's, instead of a spinner for good: its "Tamam" leads home and leaves no dialog behind. */
+const gamePageRefused = async () => {
+  expect(screen.getAllByTestId('dialog_error')).toHaveLength(1);
+  expect(screen.queryByTestId('dialog_gamepage_error')).toBeNull();
+  fireEvent.click(screen.getByTestId('btn_errordialog_ok'));
+  await waitFor(() => expect([...document.querySelectorAll('[data-screen]')].map((s) => s.getAttribute('data-screen'))).toEqual(['HomePage']));
+  await waitFor(() => expect(screen.queryByTestId('dialog_error')).toBeNull());
+  expect(screen.queryByTestId('dialog_gamepage_error')).toBeNull();
+};
 
 const rows: FailingRead[] = [
   { screen: 'start gate', open: () => route(RootPage, {}, 'RootPage'), word: 'ReadMobileVersion', how: 'status 500', dialog: failureText.server, then: maintenance },

@@ -20,7 +20,7 @@ describe('Game', () => {
       ['g-2001', 'individual', null, null, true],
       ['g-2002', 'team', 'league_mode', null, true],
       ['g-2003', 'individual', '01', 'knockout_mode', true],
-      ['g-2004', 'individual', 'rhythm_mode', 'ranking_mode', false],
+      ['g-2004', 'individual', 'rhythm_mode', 'ranking_mode', true],
       ['g-2006', 'individual', null, null, true],
       ['g-2007', 'team', null, null, true],
       ['g-2008', 'individual', 'league_mode', null, true],

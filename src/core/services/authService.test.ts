@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../app/settings';
 import { Timers } from '../../app/timers';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
-import { currentAccessToken, loadSessionToken, saveSessionToken } from '../../platform/secure-storage/sessionToken';
+import { browserSessionStarted, currentAccessToken, loadSessionToken, saveSessionToken, setBrowserHoldsSession } from '../../platform/secure-storage/sessionToken';
 import type { ApiCollection } from '../../service/apiCollection';
 import type { ScreenContext } from '../screenContext';
 import { AuthService } from './authService';
@@ -125,6 +126,87 @@ describe('a load given up', () => {
     expect(currentAccessToken()).toBe('tok-2');
     expect(PreferenceUtils.getString('id')).toBe('p-1002');
     expect(startOver).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out in the browser, whose session is the platform cookie', () => {
+  /** Records, in order, the play-time reports and the calls of the sign-out address. */
+  function browser(status = 200) {
+    const calls: string[] = [];
+    let answer: () => void = () => undefined;
+    vi.spyOn(Timers, 'api').mockResolvedValue({
+      updatePlayerTime: (id: string) => {
+        calls.push(`report ${id}`);
+        return new Promise<boolean>((resolve) => (answer = () => (calls.push('report answered'), resolve(true))));
+      },
+    } as unknown as ApiCollection);
+    const fetchMock = vi.fn(async (url: string, init: RequestInit) => {
+      calls.push(`${init.method} ${url} ${init.credentials}`);
+      return new Response('{}', { status });
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    return { calls, answer: () => answer() };
+  }
+
+  beforeEach(() => {
+    setBrowserHoldsSession(true);
+    browserSessionStarted();
+  });
+  afterEach(() => {
+    setBrowserHoldsSession(null);
+    vi.unstubAllGlobals();
+  });
+
+  const signOutCall = `POST ${settings.signOutUrl} same-origin`;
+
+  it('asks the sign-out address to end the session once the play-time report is answered', async () => {
+    await session({ id: 'ayse.yilmaz', mobileguide: true });
+    const { calls, answer } = browser();
+    const startOver = vi.fn();
+    const signingOut = new AuthService(startOver).signOut({ context: screen });
+    await vi.waitFor(() => expect(calls).toEqual(['report ayse.yilmaz']));
+    answer();
+    await signingOut;
+    expect(calls).toEqual(['report ayse.yilmaz', 'report answered', signOutCall]);
+    expect(Object.fromEntries(device.values)).toEqual({ mobileguide: true });
+    expect(startOver).toHaveBeenCalledWith(screen);
+  });
+
+  it('a refused sign-out is written down and the app still signs out', async () => {
+    await session({ id: 'ayse.yilmaz' });
+    const { calls, answer } = browser(500);
+    const signingOut = new AuthService(vi.fn()).signOut({ context: screen });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    answer();
+    await signingOut;
+    expect(calls.at(-1)).toBe(signOutCall);
+    expect(lines).toContain('Hata sign-out: Error: Sign-out answered 500');
+    expect(device.values.size).toBe(0);
+  });
+
+  it('a load given up ends the session after the report, but never a session begun meanwhile', async () => {
+    await session({ id: 'p-1001' });
+    const first = browser();
+    const signingOut = new AuthService(vi.fn()).signOut();
+    await new AuthService().forgetSession();
+    await vi.waitFor(() => expect(first.calls).toEqual(['report p-1001']));
+    first.answer();
+    await signingOut;
+    await vi.waitFor(() => expect(first.calls).toEqual(['report p-1001', 'report answered', signOutCall]));
+
+    browserSessionStarted();
+    await session({ id: 'p-1001' });
+    const second = browser();
+    const again = new AuthService(vi.fn()).signOut();
+    await new AuthService().forgetSession();
+    browserSessionStarted();
+    await PreferenceUtils.setString('id', 'p-1002');
+    second.answer();
+    await again;
+    await Timers.playTimeReportDone();
+    await Promise.resolve();
+    expect(second.calls).toEqual(['report p-1001', 'report answered']);
+    expect(PreferenceUtils.getString('id')).toBe('p-1002');
   });
 });
 

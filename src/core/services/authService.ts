@@ -1,5 +1,12 @@
+import { settings } from '../../app/settings';
 import { Timers } from '../../app/timers';
-import { currentAccessToken, removeSessionToken } from '../../platform/secure-storage/sessionToken';
+import {
+  browserHoldsSession,
+  currentAccessToken,
+  endBrowserSession,
+  removeSessionToken,
+  sessionNumber,
+} from '../../platform/secure-storage/sessionToken';
 import { appContext, type ScreenContext } from '../screenContext';
 import { log } from '../utils/logger';
 import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';
@@ -18,11 +25,14 @@ export class AuthService {
   }
 
   /**
-   * A stored player id whose session token is gone (a browser tab closed since) names nobody:
-   * it is removed so that the app asks for a sign-in instead of failing every request.
+   * On a device, a stored player id whose session token is gone names nobody: it is removed so
+   * that the app asks for a sign-in instead of failing every request. In the browser the session
+   * is the platform's cookie, out of the page's sight: the platform's answers tell (a refused
+   * session leads to the sign-in page).
    */
   async dropSessionWithoutToken(): Promise<void> {
     await PreferenceUtils.init();
+    if (browserHoldsSession()) return;
     if (currentAccessToken() !== null || PreferenceUtils.getString('id') === null) return;
     log('Oturum anahtarı yok, kayıtlı oyuncu kaldırıldı');
     await PreferenceUtils.setString('id', null);
@@ -30,8 +40,9 @@ export class AuthService {
 
   /**
    * Reports the play time, clears the preferences (the guided-tour flag kept) and the session
-   * token, stops the online ping and, given a screen, starts the app over at a new root page.
-   * No failing step stops the ones after it.
+   * token, ends the browser's session once the report has been answered, stops the online ping
+   * and, given a screen, starts the app over at a new root page. No failing step stops the ones
+   * after it.
    */
   async signOut({ context }: { context?: ScreenContext } = {}): Promise<void> {
     await this.end(context, true);
@@ -61,8 +72,13 @@ export class AuthService {
     } catch (error) {
       log(`Hata prefs clear: ${String(error)}`);
     }
+    const session = sessionNumber();
     await Timers.playTimeReportMade();
     await removeSessionToken().catch((error: unknown) => log(`Hata prefs clear logout kısmı = ${String(error)}`));
+    // The browser's session ends once the report has reached the platform, unless a new sign-in came meanwhile.
+    void Timers.playTimeReportDone()
+      .then(() => endBrowserSession(settings.signOutUrl, session))
+      .catch((error: unknown) => log(`Hata sign-out: ${String(error)}`));
     await this.restoreGuide(guide);
   }
 
@@ -73,15 +89,15 @@ export class AuthService {
     } catch (error) {
       log(`Hata mobileguide = ${String(error)}`);
     }
-    const session = currentAccessToken();
+    const session = sessionNumber();
     Timers.stopOnlineTimer();
     if (reportTime) await Timers.stopTimer(context ?? appContext);
     // A report that took long can end after the user has signed in again: that session stays.
-    const now = currentAccessToken();
-    if (now !== null && now !== session) {
+    if (sessionNumber() !== session) {
       log('Sign out: a new session began meanwhile, it is kept');
       return;
     }
+    await endBrowserSession(settings.signOutUrl, session).catch((error: unknown) => log(`Hata sign-out: ${String(error)}`));
     try {
       const cleared = await PreferenceUtils.clear();
       if (!cleared) throw new Error('the preference store refused to clear');

@@ -1,6 +1,5 @@
 import { settings } from '../../app/settings';
-import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
-import { headersContentCookieApi, tokenCSRF } from '../../service/headers';
+import { headersContentCookieApi, sessionCookie, tokenCSRF } from '../../service/headers';
 import { buildAddress, asObject, send } from '../../service/request';
 import { decodeJson } from '../models/json';
 import { ApiError } from '../utils/exceptions';
@@ -10,12 +9,10 @@ import { PreferenceUtils } from './preferenceUtils';
 
 /** The content type with the session and a fresh anti-forgery value, and no Accept. */
 async function contentSessionHeaders(word: string): Promise<Record<string, string>> {
-  const session = currentAccessToken();
-  if (!session) throw new Error('No session token');
   const token = tokenCSRF();
   return {
     'Content-Type': 'application/json',
-    Cookie: `accessToken=${session};CSRF-TOKEN-${word}=${token}`,
+    ...sessionCookie(`CSRF-TOKEN-${word}=${token}`),
     'X-CSRF-TOKEN': token,
   };
 }

@@ -13,6 +13,7 @@ import type { PlayerSummary } from '../models/player';
 import type { ScreenContext } from '../screenContext';
 import { ChallangeService } from '../services/challangeService';
 import { PlayerService } from '../services/playerService';
+import { writeGamePreferences } from '../services/gamePreferences';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { TournamentService } from '../services/tournamentService';
 import { UtilityService } from '../services/utilityService';
@@ -289,11 +290,8 @@ export class GameMenuModel extends BaseModel {
   async navigateToChallengeQuestions(context: Context, gameId: string): Promise<void> {
     const game = this.game;
     if (game.id !== gameId) return;
-    await PreferenceUtils.setString('gameId', game.id);
-    await PreferenceUtils.setString('gameName', game.displayName);
-    await PreferenceUtils.setString('gameImageUrl', game.mobileBgURL);
-    await PreferenceUtils.setBool('isGameInTournamentMode', game.tournamentMode !== null);
-    await PreferenceUtils.setString('gameIconUrl', game.imageUrl);
+    // The whole record, so no other game's team is left to book the duel to.
+    if (!(await writeGamePreferences(game))) return;
     const challenge = game.activeChallenge;
     if (!challenge) {
       void this.setNavigateToChallenge(context, gameId);
@@ -315,12 +313,7 @@ export class GameMenuModel extends BaseModel {
   async setNavigateToChallenge(context: Context, gameId: string): Promise<void> {
     const game = this.game;
     if (game.id !== gameId) return;
-    await PreferenceUtils.setString('gameId', game.id);
-    await PreferenceUtils.setString('gameName', game.displayName);
-    await PreferenceUtils.setString('gameImageUrl', game.mobileBgURL);
-    await PreferenceUtils.setBool('isGameInTournamentMode', game.tournamentMode !== null);
-    await PreferenceUtils.setString('teamId', game.teamId);
-    await PreferenceUtils.setString('gameIconUrl', game.imageUrl);
+    if (!(await writeGamePreferences(game))) return;
     if (!gameMusic.isPlaying) context.navigator?.pop();
     gameMusic.audioPlayer?.pause();
     for (const music of [knowledgePageMusic, challengeQuestionsMusic]) {

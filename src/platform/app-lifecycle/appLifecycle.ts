@@ -1,5 +1,5 @@
 import { runtimeFacility } from '../runtimeFacility';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached';
 

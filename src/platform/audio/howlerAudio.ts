@@ -1,5 +1,5 @@
 import type { Howl } from 'howler';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 import type { AudioBackend, SoundHandle, SoundOptions } from './audio';
 
 let library: Promise<typeof import('howler/dist/howler.core.min.js')> | null = null;

@@ -1,5 +1,5 @@
 import { runtimeFacility } from '../runtimeFacility';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 
 /** What the device reports about its connection. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'none';

@@ -17,17 +17,20 @@ function setup() {
 afterEach(() => vi.unstubAllGlobals());
 
 const url = 'https://app.example/platform/rest/service/plavium/ReadPlayer?id=p-1';
-const headers = (t: string) => ({ Accept: 'application/json', Cookie: `accessToken=S;CSRF-TOKEN-ReadPlayer=${t}`, 'X-CSRF-TOKEN': t });
+// The browser build builds no session pair; one that slips in is never written as a cookie.
+const headers = (t: string, session = '') => ({ Accept: 'application/json', Cookie: `${session}CSRF-TOKEN-ReadPlayer=${t}`, 'X-CSRF-TOKEN': t });
 
 describe('web transport', () => {
-  it('turns the cookie pairs into cookies scoped to /platform and to the endpoint path, then expires the token', async () => {
+  it.each([
+    ['the anti-forgery pair alone', headers('111')],
+    ['a session pair beside it, which is dropped', headers('111', 'accessToken=S;')],
+  ])('scopes %s to the endpoint path for one same-origin request, then expires it', async (_name, built) => {
     const { transport, events, pending, flush } = setup();
-    const done = transport.send({ method: 'GET', url, headers: headers('111') });
+    const done = transport.send({ method: 'GET', url, headers: built });
     await flush();
     pending.shift()!();
     await done;
     expect(events).toEqual([
-      'cookie accessToken=S; path=/platform; SameSite=Strict; Secure',
       'cookie CSRF-TOKEN-ReadPlayer=111; path=/platform/rest/service/plavium/ReadPlayer; SameSite=Strict; Secure',
       `fetch ${url} same-origin {"Accept":"application/json","X-CSRF-TOKEN":"111"}`,
       'cookie CSRF-TOKEN-ReadPlayer=; path=/platform/rest/service/plavium/ReadPlayer; max-age=0',
@@ -61,5 +64,14 @@ describe('web transport', () => {
     pending.shift()!();
     await done;
     expect(events).toEqual([expect.stringMatching(/ omit /)]);
+  });
+
+  it('sends a picture of the platform with the browser\'s own session cookie and writes none', async () => {
+    const { transport, events, pending, flush } = setup();
+    const done = transport.send({ method: 'GET', url: 'https://app.example/platform/images/a.png', headers: { Accept: 'application/json', Cookie: 'accessToken=S' } });
+    await flush();
+    pending.shift()!();
+    await done;
+    expect(events).toEqual([expect.stringMatching(/^fetch \S+ same-origin \{"Accept":"application\/json"\}$/)]);
   });
 });

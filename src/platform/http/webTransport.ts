@@ -2,10 +2,11 @@ import { takeEarlyReply } from './earlyReply';
 import { fetchBody, withTimeout, type HttpReply, type HttpRequest, type Transport } from './transport';
 
 /**
- * The browser refuses a script-set Cookie header, so the app is served on the platform's origin
- * and the cookie pairs of a request become cookies: the session token scoped to /platform, the
- * anti-forgery value scoped to that endpoint's own path. Requests that set the same cookie name
- * run one after the other, so no two race for one value.
+ * The browser refuses a script-set Cookie header, so the app is served on the platform's origin.
+ * The session is the platform's own HttpOnly cookie on /platform, which the browser sends by
+ * itself; the page never writes it (a session pair in a request's Cookie header is dropped). Each
+ * anti-forgery pair becomes a short-lived cookie scoped to that endpoint's own path, and requests
+ * that set the same cookie name run one after the other, so no two race for one value.
  */
 export class WebTransport implements Transport {
   private readonly queues = new Map<string, Promise<unknown>>();
@@ -20,16 +21,13 @@ export class WebTransport implements Transport {
     if (cookie === undefined) return this.fetch(request, headers, 'omit');
     const url = new URL(request.url, this.origin);
     if (url.origin !== this.origin) return Promise.reject(new Error('Session cookies are only sent to the platform origin'));
-    const pairs = parseCookie(cookie);
-    const scoped = pairs.filter(([name]) => name !== 'accessToken');
-    const key = scoped.map(([name]) => name).join(';') || 'accessToken';
+    const scoped = parseCookie(cookie).filter(([name]) => name !== 'accessToken');
+    if (scoped.length === 0) return this.fetch(request, headers, 'same-origin');
+    const key = scoped.map(([name]) => name).join(';');
     const previous = this.queues.get(key) ?? Promise.resolve();
     const run = previous.catch(() => undefined).then(async () => {
       const secure = url.protocol === 'https:' ? '; Secure' : '';
-      for (const [name, value] of pairs) {
-        const path = name === 'accessToken' ? '/platform' : url.pathname;
-        this.doc.cookie = `${name}=${value}; path=${path}; SameSite=Strict${secure}`;
-      }
+      for (const [name, value] of scoped) this.doc.cookie = `${name}=${value}; path=${url.pathname}; SameSite=Strict${secure}`;
       try {
         return await this.fetch(request, headers, 'same-origin');
       } finally {
@@ -51,11 +49,6 @@ export class WebTransport implements Transport {
       return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
     });
   }
-}
-
-/** Expires the session cookie (sign-out). */
-export function clearSessionCookie(doc: Document = document): void {
-  doc.cookie = 'accessToken=; path=/platform; max-age=0';
 }
 
 function parseCookie(header: string): [string, string][] {

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 import type { FileStore } from './fileStore';
 import type { ImageFetcher } from './imageFetcher';
 import type { ImageIndex, PruneLimits } from './imageIndex';

@@ -1,4 +1,4 @@
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 import { runtimeFacility } from '../runtimeFacility';
 import type { PushHandler, PushService } from './push';
 

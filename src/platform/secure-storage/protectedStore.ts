@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { runtimeFacility } from '../runtimeFacility';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 
 /** Credential storage kept apart from the preferences. */
 export interface ProtectedStore {
@@ -11,40 +11,22 @@ export interface ProtectedStore {
 }
 
 /**
- * The browser has no protected store. The token stays in this tab's sessionStorage: it survives a
- * reload, ends with the tab, is never shared with other tabs and never sits in localStorage beside
- * the preferences. Where sessionStorage is refused, it lives in memory only.
+ * The browser has no protected store, and the web build keeps no credential of its own (the
+ * session is the platform's HttpOnly cookie): whatever is written lives in memory for the page.
  */
 export class WebProtectedStore implements ProtectedStore {
   private readonly memory = new Map<string, string>();
-  private static readonly prefix = 'talmirun.protected.';
-
-  constructor(private readonly storage: Storage | null = WebProtectedStore.sessionStorage()) {}
-
-  private static sessionStorage(): Storage | null {
-    try {
-      return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-    } catch {
-      return null;
-    }
-  }
 
   async read(name: string): Promise<string | null> {
-    return this.storage?.getItem(WebProtectedStore.prefix + name) ?? this.memory.get(name) ?? null;
+    return this.memory.get(name) ?? null;
   }
 
   async write(name: string, value: string): Promise<void> {
     this.memory.set(name, value);
-    try {
-      this.storage?.setItem(WebProtectedStore.prefix + name, value);
-    } catch (error) {
-      log(`Hata protected store: ${String(error)}`);
-    }
   }
 
   async remove(name: string): Promise<void> {
     this.memory.delete(name);
-    this.storage?.removeItem(WebProtectedStore.prefix + name);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { runtimeFacility } from '../runtimeFacility';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 
 export type StorePlatform = 'android' | 'ios';
 

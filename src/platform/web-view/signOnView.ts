@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../core/utils/logger';
+import { log } from '../diagnostics/logger';
 
 export interface SignOnViewEvents {
   /** Every address the view arrives at, in order. */
@@ -33,7 +33,7 @@ export class FrameSignOnView implements SignOnWebView {
     frame.referrerPolicy = 'same-origin';
     let finished = false;
     frame.addEventListener('load', () => {
-      const href = this.frameHref();
+      const href = this.withoutToken(this.frameHref());
       if (href === null || href === 'about:blank') return;
       if (!finished) {
         finished = true;
@@ -53,6 +53,28 @@ export class FrameSignOnView implements SignOnWebView {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * A landing address that still carries a session token is replaced in the frame's history by the
+   * same address without it, so no entry keeps the token; the address without it is returned.
+   */
+  private withoutToken(href: string | null): string | null {
+    if (href === null || !/accessToken=/i.test(href)) return href;
+    const url = new URL(href);
+    url.searchParams.delete('accessToken');
+    const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
+    if (fragment.has('accessToken')) {
+      fragment.delete('accessToken');
+      url.hash = fragment.toString();
+    }
+    try {
+      const history = this.frame?.contentWindow?.history;
+      history?.replaceState(history.state, '', url.href);
+    } catch (error) {
+      log(`Hata sign-on address: ${String(error)}`);
+    }
+    return url.href;
   }
 
   /** Expires the cookies that the frame's page can see, at its path and every path above it. */

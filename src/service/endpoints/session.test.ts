@@ -13,7 +13,6 @@ vi.mock('../../core/utils/errorDialog', async (original) => (await import('../..
 
 const { sim, signIn, dialogs, printed: lines } = useEndpointSim();
 const api = new ApiCollection();
-const busy = ' Sunucularımızda geçici bir yoğunluk yaşanıyor, lütfen daha sonra tekrar deneyiniz';
 
 const lastRequest = () => sim().world.requests.at(-1)!;
 const words = () => sim().world.requests.map((r) => r.word);
@@ -38,9 +37,9 @@ describe('the requests of every session operation', () => {
     },
     {
       name: 'readPlayer',
-      call: () => api.readPlayer('zeynep.demir', appContext),
-      method: 'GET', path: `${service}ReadPlayer?id=zeynep.demir`, headers: 'accept', body: '',
-      result: (v) => expect(v).toMatchObject({ id: 'zeynep.demir', displayName: 'Zeynep Demir' }),
+      call: () => api.readPlayer('ayse.yilmaz', appContext),
+      method: 'GET', path: `${service}ReadPlayer?id=ayse.yilmaz`, headers: 'accept', body: '',
+      result: (v) => expect(v).toMatchObject({ id: 'ayse.yilmaz', displayName: 'Ayşe Yılmaz' }),
     },
     {
       name: 'updatePlayerStatus',
@@ -174,11 +173,11 @@ describe('initial requirements', () => {
 });
 
 describe('reading a player', () => {
-  it('reports an unknown player in the dialog, and percent-encodes the id', async () => {
+  it('reports a refused record (only the caller\'s own is answered) in the dialog, and percent-encodes the id', async () => {
     signIn();
     expect(await api.readPlayer('p 1&x', appContext)).toBeNull();
     expect(lastRequest().query).toBe('?id=p%201%26x');
-    expect(dialogs).toEqual([{ message: busy, label: 'ReadPlayer' }]);
+    expect(dialogs).toEqual([{ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'ReadPlayer' }]);
     expect(openDialogCount()).toBe(1);
   });
 });

@@ -7,9 +7,8 @@ import { errorText } from '../../core/utils/exceptions';
 import { log } from '../../core/utils/logger';
 import { transport } from '../../platform/http/currentTransport';
 import type { HttpReply, HttpRequest } from '../../platform/http/transport';
-import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
 import type { ScreenContext } from '../../core/screenContext';
-import { headersAcceptContentCookieApi, tokenCSRF, type HeaderMap } from '../headers';
+import { headersAcceptContentCookieApi, sessionCookie, tokenCSRF, type HeaderMap } from '../headers';
 import { asObject, decodeText, encodeComponent, send } from '../request';
 
 /** An image on the device, as the camera or the picker hands it over. */
@@ -46,13 +45,11 @@ export function fileNameParts(path: string): { fileName: string; baseName: strin
 
 /** The upload's headers: the session cookie and a fresh anti-forgery pair under the given name. */
 export function headers(contentType: string, name: string): HeaderMap {
-  const session = currentAccessToken();
-  if (!session) throw new Error('No session token');
   const token = tokenCSRF();
   return {
     Accept: 'application/json',
     'Content-Type': contentType,
-    Cookie: `accessToken=${session};CSRF-TOKEN-${name}=${token}`,
+    ...sessionCookie(`CSRF-TOKEN-${name}=${token}`),
     'X-CSRF-TOKEN': token,
   };
 }

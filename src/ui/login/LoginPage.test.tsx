@@ -8,12 +8,12 @@ import { AuthStatus } from '../../core/utils/enums';
 import { ModelScope } from '../../core/view-models/baseModel';
 import { LoginPageModel } from '../../core/view-models/loginPageModel';
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
-import { currentAccessToken, setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
+import { currentAccessToken, sessionNumber, setBrowserHoldsSession, setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { FakeSignOnView, setSignOnViewFactory } from '../../platform/web-view/signOnView';
 import { bindBrowserHistory } from '../navigation/backPresses';
 import { Navigator, screen } from '../navigation/navigator';
 import { LoginPage } from './LoginPage';
-import { tokenFromRelay } from './relayToken';
+import { landedFromRelay, tokenFromRelay } from './relayToken';
 
 const platform = 'https://platform.example';
 const landing = `${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLanding`;
@@ -30,6 +30,8 @@ beforeEach(() => {
   credentials = new MemoryProtectedStore();
   setProtectedStore(credentials);
   setCurrentAccessToken(null);
+  // The device's flow; the browser's has its own cases below.
+  setBrowserHoldsSession(false);
   model = new LoginPageModel({ currentPlayer: async () => null } as unknown as AuthService);
 });
 afterEach(() => {
@@ -37,6 +39,7 @@ afterEach(() => {
   setSignOnViewFactory(null);
   setProtectedStore(null);
   setCurrentAccessToken(null);
+  setBrowserHoldsSession(null);
 });
 
 function show() {
@@ -134,6 +137,43 @@ describe('LoginPage', () => {
     await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
     expect(view.cookieClears).toBe(0);
     expect(currentAccessToken()).toBe('kept');
+  });
+});
+
+describe('LoginPage in the browser, where the landing sets the session cookie', () => {
+  beforeEach(() => setBrowserHoldsSession(true));
+
+  it('signs in at the landing and keeps nothing of the token', async () => {
+    const before = sessionNumber();
+    show();
+    act(() => view.navigate(`${platform}/idp/login?RelayState=x`));
+    await waitFor(() => expect(view.cookieClears).toBe(1));
+    expect(model.status).toBe(AuthStatus.Uninitialized);
+    act(() => view.navigate(landing));
+    await waitFor(() => expect(model.status).toBe(AuthStatus.Authenticated));
+    expect(currentAccessToken()).toBeNull();
+    expect(credentials.values.size).toBe(0);
+    expect(sessionNumber()).toBe(before + 1);
+  });
+
+  it.each([
+    ['another origin', `https://elsewhere.example${new URL(landing).pathname}`],
+    ['another path of the platform', `${platform}/platform/x?accessToken=tok`],
+  ])('does not take %s for the landing', async (_name, address) => {
+    show();
+    act(() => view.navigate(address));
+    await waitFor(() => expect(view.cookieClears).toBe(1));
+    expect(model.status).toBe(AuthStatus.Uninitialized);
+    expect(currentAccessToken()).toBeNull();
+    expect(credentials.values.size).toBe(0);
+  });
+
+  it('knows the landing by its origin and path', () => {
+    const rule = { platformOrigin: platform, devOrigin: null };
+    expect(landedFromRelay(landing, rule)).toBe(true);
+    expect(landedFromRelay(`${landing}?accessToken=tok`, rule)).toBe(true);
+    expect(landedFromRelay(landing.replace('https:', 'http:'), rule)).toBe(false);
+    expect(landedFromRelay(`${platform}/idp/login`, rule)).toBe(false);
   });
 });
 

@@ -4,11 +4,11 @@ import { User } from '../../core/models/smallRecords';
 import { useFindModel } from '../../core/view-models/baseModel';
 import { LoginPageModel } from '../../core/view-models/loginPageModel';
 import { log } from '../../core/utils/logger';
-import { currentAccessToken, saveSessionToken } from '../../platform/secure-storage/sessionToken';
+import { browserHoldsSession, browserSessionStarted, currentAccessToken, saveSessionToken } from '../../platform/secure-storage/sessionToken';
 import { createSignOnView, type SignOnWebView } from '../../platform/web-view/signOnView';
 import { markHistory, stepBackOver } from '../navigation/backPresses';
 import { useReleaseWhenGone } from '../navigation/screenHooks';
-import { tokenFromRelay } from './relayToken';
+import { landedFromRelay, tokenFromRelay } from './relayToken';
 import './LoginPage.css';
 
 /** The sign-on view of one sign-in page: opened once, closed once the page has really gone. */
@@ -22,10 +22,11 @@ interface SignOnFrame {
 }
 
 /**
- * The sign-in page: the company's sign-on page, full screen. The platform's relay redirect hands
- * over the session token; the page stores it and tells the nearest sign-in model. Once the page
- * has gone, the browser steps back over the entries the sign-on pages added, so the next back
- * leaves the app instead of walking through them.
+ * The sign-in page: the company's sign-on page, full screen. On a device the platform's relay
+ * redirect hands over the session token, which the page stores; in the browser the platform's
+ * landing sets the session as its own cookie. Either way the page then tells the nearest sign-in
+ * model. Once the page has gone, the browser steps back over the entries the sign-on pages added,
+ * so the next back leaves the app instead of walking through them.
  */
 export function LoginPage() {
   const model = useFindModel(LoginPageModel);
@@ -43,8 +44,13 @@ export function LoginPage() {
       const added = markHistory();
       const view = frame.view;
       const urlChanged = async (url: string) => {
-        if (currentAccessToken() === null) {
-          void view.clearCookies().catch((error: unknown) => log(`Hata clearCookies: ${String(error)}`));
+        const clearCookies = () => void view.clearCookies().catch((error: unknown) => log(`Hata clearCookies: ${String(error)}`));
+        if (browserHoldsSession()) {
+          // The landing has set the session as the platform's own cookie; the page keeps nothing.
+          if (!landedFromRelay(url)) return clearCookies();
+          browserSessionStarted();
+        } else if (currentAccessToken() === null) {
+          clearCookies();
           const token = tokenFromRelay(url);
           if (token === null) return;
           await saveSessionToken(token);

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings, signOnLandingPath } from '../../app/settings';
 
 export interface RelayRule {
   /** The platform's origin: only its addresses may hand over a token. */
@@ -17,6 +17,24 @@ export function relayRule(): RelayRule {
  * Any other address, and an empty token, gives null.
  */
 export function tokenFromRelay(address: string, rule: RelayRule = relayRule()): string | null {
+  const url = platformAddress(address, rule);
+  if (!url) return null;
+  const fromQuery = url.searchParams.get('accessToken');
+  if (fromQuery) return fromQuery;
+  const fromFragment = new URLSearchParams(url.hash.replace(/^#/, '')).get('accessToken');
+  return fromFragment || null;
+}
+
+/**
+ * The browser's sign-on has ended: the view is at the platform's landing, which has set the
+ * session as its own HttpOnly cookie. The token itself is neither needed nor read.
+ */
+export function landedFromRelay(address: string, rule: RelayRule = relayRule()): boolean {
+  return platformAddress(address, rule)?.pathname === signOnLandingPath;
+}
+
+/** An HTTPS address on the platform's origin (or any on the development origin), else null. */
+function platformAddress(address: string, rule: RelayRule): URL | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -25,8 +43,5 @@ export function tokenFromRelay(address: string, rule: RelayRule = relayRule()): 
   }
   if (url.origin !== rule.platformOrigin) return null;
   if (url.protocol !== 'https:' && url.origin !== rule.devOrigin) return null;
-  const fromQuery = url.searchParams.get('accessToken');
-  if (fromQuery) return fromQuery;
-  const fromFragment = new URLSearchParams(url.hash.replace(/^#/, '')).get('accessToken');
-  return fromFragment || null;
+  return url;
 }

@@ -82,6 +82,8 @@ describe('GameBackground', () => {
     expect(theme?.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
     expect(screen.queryByTestId('img_gamebackground_picture')).toBeNull();
     expect(asked).toEqual([]);
+    // Never transparent over the white page beneath: the screens' white texts need the dark ground.
+    expect(screen.getByTestId('game_background').style.backgroundColor).toBe('rgb(26, 35, 126)');
   });
 
   it('blurs by 3 px under a light grey veil unless told otherwise, even before the preferences are loaded', () => {

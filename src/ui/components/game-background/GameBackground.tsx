@@ -7,7 +7,7 @@ import { NetworkImage } from '../NetworkImage';
 import './GameBackground.css';
 
 export interface GameBackgroundProps {
-  /** What lies under the veil without a "gameImageUrl": the theme's background of `card`, or nothing (the transparent picture). */
+  /** What lies under the veil without a "gameImageUrl": the theme's background of `card`, or the dark ground alone. */
   fallback?: 'theme' | 'transparent';
   /** The open game's card, whose theme the 'theme' fallback draws; without one, the default look's background. */
   card?: GameCardInfo | null;
@@ -20,6 +20,12 @@ export interface GameBackgroundProps {
   testId?: string;
   className?: string;
 }
+
+/**
+ * The ground under every picture: what shows without one (or while it loads, or when it fails),
+ * dark enough for the screens' white texts whatever page lies beneath.
+ */
+export const darkGround: CSSProperties = { backgroundColor: '#1a237e', backgroundImage: 'linear-gradient(180deg, #1a237e, #311b92 55%, #4a148c)' };
 
 /** Light grey (#EEEEEE) at 10 per cent. */
 export const defaultVeil = 'rgba(238, 238, 238, 0.1)';
@@ -41,7 +47,8 @@ function ErrorIcon() {
 
 /**
  * The open game's background under a screen: its picture (the preference "gameImageUrl") scaled
- * to cover, else the fallback, blurred under a veil; the children lie on top. It fills its box.
+ * to cover, else the fallback, blurred under a veil, over a dark ground; the children lie on top.
+ * It fills its box.
  */
 export function GameBackground({ fallback = 'transparent', card, blur = 3, veil = defaultVeil, children, testId = 'game_background', className }: GameBackgroundProps) {
   const url = gameImageUrl();
@@ -60,7 +67,7 @@ export function GameBackground({ fallback = 'transparent', card, blur = 3, veil 
   const filter = blur > 0 ? `blur(${blur}px)` : undefined;
   const veilStyle: CSSProperties = { background: veil, backdropFilter: filter, WebkitBackdropFilter: filter };
   return (
-    <div className={className ? `game-background ${className}` : 'game-background'} data-testid={testId}>
+    <div className={className ? `game-background ${className}` : 'game-background'} data-testid={testId} style={darkGround}>
       {picture}
       <div className="game-background-veil" data-testid="game_background_veil" style={veilStyle} />
       <div className="game-background-content">

@@ -14,19 +14,9 @@ import { showButtonError, showButtonSnackBar } from './menuActions';
 import { MenuButtonFace, useIconFolder } from './MenuButtonFace';
 import { playerRouteOrder, questionSetDecision, questionSetTexts, quizPopUpText, routeWordOf, type EligibilityAnswer } from './menuButtonLogic';
 import { pauseOtherPagesMusic } from './menuMusic';
-import {
-  challengeRedirectRoute,
-  knowledgeAvatar,
-  knowledgeRoute,
-  openCommonFeature,
-  openQuiz,
-  profileRedirectRoute,
-  selectPlayNowRoute,
-} from './menuNavigation';
+import { knowledgeAvatar, openCommonFeature, openQuiz, selectPlayNowRoute } from './menuNavigation';
+import { redirectTo } from './menuRedirect';
 import { oncePerScreen } from './oncePerScreen';
-
-/** The origin words with which a button opens its feature at once, in its page's place. */
-export type MenuButtonOrigin = 'generalCardsForProfile' | 'generalCardsForChallenge' | 'generalCardsForPlayNow';
 
 export interface MenuButtonProps {
   readonly currentGameCarInfo: GameCardInfo | null;
@@ -60,26 +50,15 @@ const api = () => new ApiCollection();
 /** Records the game, then replaces the button's page with its origin's screen. */
 async function redirect(props: MenuButtonProps, screen: ScreenHandle): Promise<void> {
   const { game } = props;
-  if (!game || !(await writeGamePreferences(game))) return;
-  // Only the page the button stands on is replaced, and only while it is on top.
-  if (!screen.mounted || !screen.isCurrent) return;
-  const navigator = screen.navigator;
-  switch (props.whereDoesItComeFrom) {
-    case 'generalCardsForPlayNow':
-      void navigator.pushReplacement(
-        props.playerProfileAndLevels?.hasMemoryGameAction === true ? selectPlayNowRoute(game, props) : knowledgeRoute(game, 'generalCardsForPlayNow'),
-      );
-      return;
-    case 'generalCardsForProfile':
-      void navigator.pushReplacement(profileRedirectRoute(game, props.currentGameCarInfo, props.initialIndex));
-      return;
-    case 'generalCardsForChallenge':
-      void navigator.pushReplacement(challengeRedirectRoute(props.currentGameCarInfo, props.initialIndex, props.notificationType));
-      return;
-    default:
-      // Any other word leaves the empty button where it is.
-      return;
-  }
+  if (!game) return;
+  // Any other word leaves the empty button where it is.
+  await redirectTo(screen, props.whereDoesItComeFrom, {
+    game,
+    card: props.currentGameCarInfo,
+    profile: props.playerProfileAndLevels,
+    initialIndex: props.initialIndex,
+    notificationType: props.notificationType,
+  });
 }
 
 /** A round feature button of the player's game menu; with an origin word, the jump into that feature. */

@@ -16,6 +16,7 @@ import { ApiCollection } from '../../../service/apiCollection';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { recordThenOpen } from '../menu-button/recordThenOpen';
 import { promptAreYouSure, showMessageDialog } from '../sign-out-prompt/SignOutPrompt';
 import { GameInfo } from './GameInfo';
 import { BarButtonControl, ButtonRow, goToSuggestPage, TourTarget, useBarShortcuts } from './TopLayout';
@@ -159,11 +160,13 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
   });
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
+  // The open game is the profile's, as the menu buttons record it; its question set is the bar's game's.
+  const recorded = (open: () => unknown) => () => void recordThenOpen(screen, profile?.game ?? game, open, game);
   const tap: Partial<Record<BarButton, () => void>> = {
     information: toggleInformation,
-    suggest: () => void goToSuggestPage(screen, card?.id ?? null, client()),
-    wheel: () => void goToWheelPage(screen, props, gameId, client()),
-    photo: () =>
+    suggest: recorded(() => goToSuggestPage(screen, card?.id ?? null, client())),
+    wheel: recorded(() => goToWheelPage(screen, props, gameId, client())),
+    photo: recorded(() =>
       push(
         routes.photosTab(
           {
@@ -177,9 +180,10 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
           'slide',
         ),
       ),
-    store: () => void openStore(),
-    agenda: () => push(routes.agendaPage({ initialTabIndex: 0, isSuper: true })),
-    settings: () => push(routes.settingsPage({})),
+    ),
+    store: recorded(openStore),
+    agenda: recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: true }))),
+    settings: recorded(() => push(routes.settingsPage({}))),
     logout: () => void promptAreYouSure(screen),
   };
 

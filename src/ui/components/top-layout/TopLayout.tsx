@@ -10,6 +10,7 @@ import { MobileGuideModel } from '../../../core/models/mobileGuideModel';
 import type { ScreenContext } from '../../../core/screenContext';
 import { AuthService } from '../../../core/services/authService';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
 import { isIndividualGame, sameWord } from '../../../core/utils/gameKinds';
@@ -25,6 +26,7 @@ import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { recordThenOpen } from '../menu-button/recordThenOpen';
 import { GameInfo } from './GameInfo';
 import type { PasswordFormState } from './PasswordDialog';
 import type { TopLayoutProps } from './topLayoutProps';
@@ -363,11 +365,13 @@ export function TopLayout(props: TopLayoutProps) {
   });
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
+  // In a game, what the bar opens belongs to that game: it is recorded first.
+  const recorded = (open: () => unknown) => () => void recordThenOpen(screen, inGame ? props.game : null, open);
   const tap: Record<BarButton, () => void> = {
     information: toggleInformation,
-    suggest: () => void goToSuggestPage(screen, props.game?.id ?? null, client()),
-    wheel: () => void goToWheelPage(screen, props, client()),
-    photo: () =>
+    suggest: recorded(() => goToSuggestPage(screen, props.game?.id ?? null, client())),
+    wheel: recorded(() => goToWheelPage(screen, props, client())),
+    photo: recorded(() =>
       push(
         routes.photosTab(
           {
@@ -380,15 +384,16 @@ export function TopLayout(props: TopLayoutProps) {
           'slide',
         ),
       ),
-    store: () => void openStore(),
+    ),
+    store: recorded(openStore),
     // The password form loads with its first opening: the home screen's start does not carry it.
     password: () =>
       void import('./PasswordDialog')
         .then(({ promptUpdatePassword }) => promptUpdatePassword(password.current, client()))
         .catch((error: unknown) => log(`Hata password dialog: ${errorText(error)}`)),
-    agenda: () => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false })),
-    notification: () => push(routes.notificationPage({})),
-    settings: () => push(routes.settingsPage({})),
+    agenda: recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false }))),
+    notification: recorded(() => push(routes.notificationPage({}))),
+    settings: recorded(() => push(routes.settingsPage({}))),
     logout: () => void import('../sign-out-prompt/SignOutPrompt').then(({ promptAreYouSure }) => promptAreYouSure(screen)),
   };
 
@@ -495,7 +500,7 @@ export function TopLayout(props: TopLayoutProps) {
         className="tl-icon-button"
         data-testid="btn_toplayout_leagueinfo"
         aria-label="Açıklama"
-        onClick={() => void showLeagueInfo(props.game?.description ?? null, props.colorForLeague ?? '#5c6bc0')}
+        onClick={recorded(() => showLeagueInfo(props.game?.description ?? null, props.colorForLeague ?? '#5c6bc0'))}
       >
         <img src={themePicture(folder, '/info.png')} alt="" style={{ width: screenWidth(16.363636), height: screenHeight(32.575727) }} />
       </button>
@@ -526,6 +531,9 @@ export function TopLayout(props: TopLayoutProps) {
     const status = await api.readTournamentStatus(profile?.game.id ?? '', profileId, screen);
     if (!screen.mounted) return;
     const mine = PreferenceUtils.getString('id') === duel.challengerId;
+    // The duel's answers and its background belong to this game, and to no team in an individual one.
+    if (props.game && !(await writeGamePreferences(props.game))) return;
+    if (!screen.mounted) return;
     void screen.navigator.pushReplacement(
       routes.leagueChallengeQuestions({
         api,

@@ -74,8 +74,8 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
       return;
     }
     if (!screen.mounted) return;
-    log(`Hata karşılaşma: ${outcome.kind === 'failed' ? outcome.message : 'reddedildi'}`);
-    snack(outcome.kind === 'refused' ? 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.' : outcome.message);
+    log(`Hata karşılaşma: ${outcome.kind === 'failed' ? outcome.message : `reddedildi: ${outcome.message}`}`);
+    snack(outcome.message);
     setLoading(false);
   };
 

@@ -163,7 +163,10 @@ describe('the mission chooser', () => {
   });
 
   it.each([
-    ['an answer without "success"', { err: 'Günlük düello hakkınız doldu.' }, { kind: 'refused' }],
+    // The platform's own reason when it gives one (a pending duel between the two), else the daily allowance.
+    ['a refusal with its reason', { err: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' }, { kind: 'refused', message: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' }],
+    ['a refusal without one', { errorCode: 12 }, { kind: 'refused', message: 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.' }],
+    ['a refusal with an empty reason', { err: '  ' }, { kind: 'refused', message: 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.' }],
     ['no answer', null, { kind: 'failed', message: 'Karşılaşma oluşturulamadı' }],
   ])('%s is no duel', async (_case, answer, outcome) => {
     const client = { createChallenge: vi.fn(), CreateChallenge2: vi.fn(async () => answer) };

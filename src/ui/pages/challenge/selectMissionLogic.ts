@@ -57,7 +57,16 @@ export async function missionsUnderWay(
   }
 }
 
-export type CreateOutcome = { kind: 'created' } | { kind: 'refused' } | { kind: 'failed'; message: string };
+export type CreateOutcome = { kind: 'created' } | { kind: 'refused'; message: string } | { kind: 'failed'; message: string };
+
+/** What a refusal without a reason of the platform's own says. */
+export const dailyLimitRefusal = 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.';
+
+/** The platform's "err" of a refusal, when it sends a text; else the daily allowance's. */
+function refusalText(answer: Record<string, unknown>): string {
+  const err = answer.err;
+  return typeof err === 'string' && err.trim() !== '' ? err : dailyLimitRefusal;
+}
 
 /**
  * Creates a duel of two days on the mission: waiting for the opponent's answer where accepting
@@ -70,7 +79,7 @@ export async function createDuel(api: CreateApi, prefs: DuelListPreferences, mis
   try {
     const answer = await create.call(api, gameId, mission.id ?? '', challenger, opponent, context);
     if (!answer) return { kind: 'failed', message: 'Karşılaşma oluşturulamadı' };
-    return 'success' in answer ? { kind: 'created' } : { kind: 'refused' };
+    return 'success' in answer ? { kind: 'created' } : { kind: 'refused', message: refusalText(answer) };
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }

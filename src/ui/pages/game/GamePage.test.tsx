@@ -31,7 +31,8 @@ import { gameAnnouncements } from '../../../../sim/fixtures/feed';
 import { gameJsonById } from '../../../../sim/fixtures/games';
 import { playerProfile, teamLeaderProfile } from '../../../../sim/fixtures/gameProfiles';
 import { GamePage } from './GamePage';
-import { isTeamPage, leadsAtOnce, profileRequest } from './GamePageShell';
+import { leadsAtOnce } from './gamePageRedirect';
+import { isTeamPage, profileRequest } from './GamePageShell';
 import { openGamePages } from './gamePagePolls';
 import { TeamLeaderGamePage } from '../team-leader/TeamLeaderGamePage';
 
@@ -287,14 +288,26 @@ describe('the player page', () => {
     expect(names(navigator)).toEqual(['HomePage']);
   });
 
-  it('opened for a notification, writes the game preferences and replaces itself with the target', async () => {
-    const navigator = show(<GamePage {...pageProps({ notificationType: 'MissionComplete', initialIndexOfPage: 2 })} />);
+  // Another game's record is left in the preferences: its team, its question set, its picture.
+  const stale = { gameId: 'g-2007', gameName: 'Takımlar Yarışı', teamId: 'tk-01', questionAction: 'a-7099', gameImageUrl: '/platform/images/games/takimlar-yarisi/mobil-bg.png' };
+  it.each([
+    ['MissionComplete', true, 'ProfileFeedPage', { initialIndex: 2, whereDoesItComeFrom: 'generalCardsForProfile' }],
+    ['CHALLENGE_REQUEST', true, 'ChallengePage', { initialIndexOfPage: 2, notificationType: 'CHALLENGE_REQUEST', whereDoesItComeFrom: 'generalCardsForChallenge' }],
+    ['isComingForPlayNow', false, 'KnowledgePage', { actionId: 'a-7002', gameId: 'g-2001', whereDoesItComeFrom: 'generalCardsForPlayNow' }],
+    ['isComingForPlayNow', true, 'SelectPlayNow', { gameId: 'g-2001', questionAction: 'a-7002' }],
+  ])('opened for %s (memory game %s), records its own game first and replaces itself with %s', async (type, memory, target, props) => {
+    prepare(stale);
+    api.profile.mockResolvedValue(PlayerProfileAndLevels.fromJson({ ...playerProfile, hasMemoryGameAction: memory }));
+    const navigator = show(<GamePage {...pageProps({ notificationType: type, initialIndexOfPage: 2 })} />);
     expect(view.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'leading');
     await settle();
-    expect(names(navigator)).toEqual(['HomePage', 'ProfileFeedPage']);
-    expect(PreferenceUtils.getString('gameName')).toBe('Satış Şampiyonları');
-    const target = navigator.getSnapshot()[1]!.route.render() as { props: Record<string, unknown> };
-    expect(target.props).toMatchObject({ initialIndex: 2, whereDoesItComeFrom: 'generalCardsForProfile' });
+    expect(names(navigator)).toEqual(['HomePage', target]);
+    const game = gameJsonById('g-2001');
+    expect(['gameId', 'gameName', 'gameImageUrl', 'questionAction', 'teamId'].map((key) => PreferenceUtils.get(key))).toEqual([
+      'g-2001', 'Satış Şampiyonları', game.mobileBgURL, 'a-7002', null,
+    ]);
+    const shown = navigator.getSnapshot()[1]!.route.render() as { props: Record<string, unknown> };
+    expect(shown.props).toMatchObject(props);
   });
 });
 
@@ -356,6 +369,9 @@ describe('the notification pop-up', () => {
     gameMusic.isPlayingForNotification = false;
     await settle(5000);
     expect(view.getByTestId('dialog_gamepage_notification')).toBeInTheDocument();
+    // Closed here, so that its sounds do not play into the next test.
+    fireEvent.click(view.getByTestId('btn_gamepage_notification_close'));
+    await settle();
   });
 
   it('is silent for a team leader', async () => {

@@ -4,9 +4,7 @@ import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers, type PeriodicTimer } from '../../../app/timers';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
 import type { ScreenContext } from '../../../core/screenContext';
-import { CustomAudioCache } from '../../../core/services/customAudioCache';
-import { writeGamePreferences, userNameOrId } from '../../../core/services/gamePreferences';
-import { PlayerService } from '../../../core/services/playerService';
+import { userNameOrId } from '../../../core/services/gamePreferences';
 import { PlayerType } from '../../../core/services/playerType';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { ViewState } from '../../../core/utils/enums';
@@ -19,19 +17,20 @@ import { GameMenuModel, setDuelPages } from '../../../core/view-models/gameMenuM
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
 import { AppBackground } from '../../components/app-background/AppBackground';
-import { challengeRedirectRoute, profileRedirectRoute } from '../../components/menu-button/menuNavigation';
 import { AlertLayout } from '../../dialogs/AlertLayout';
-import { showDialog } from '../../dialogs/dialogHost';
+import { closeAllDialogs, openDialogCount, showDialog, subscribeDialogs } from '../../dialogs/dialogHost';
 import type { GamePageProps } from '../../gamePageProps';
 import { backToHome } from '../../navigation/backToHome';
-import type { Route, ScreenHandle } from '../../navigation/navigator';
+import type { ScreenHandle } from '../../navigation/navigator';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
-import { closingSteps, polledNotifications, popUpCards, type PolledNotification } from './notificationCards';
-import { showNotificationPopUp } from './NotificationPopUp';
+import { leadsAtOnce, useGamePageRedirect } from './gamePageRedirect';
+import { useStatusOnMetricsChange } from './metricsStatus';
+import { useGameRecorded } from './recordedGame';
+import { NotificationPopUpFlow } from './notificationPopUpFlow';
 import './GamePage.css';
 
 // The game model opens the duel screens through the route table.
@@ -43,9 +42,6 @@ setDuelPages({
 /** The three game pages: a player's, a team leader's (and super user's) and a knockout tournament's. */
 export type GamePageVariant = 'player' | 'teamLeader' | 'tournament';
 
-/** The tournament page's own gate of its status timer and pop-up; nothing sets them. */
-export const tournamentGamePage = { isPlaying: false, isPlayingForNotification: false };
-
 const pageKeys: Record<GamePageVariant, string> = {
   player: 'page_gamepage',
   teamLeader: 'page_teamleadergamepage',
@@ -54,44 +50,6 @@ const pageKeys: Record<GamePageVariant, string> = {
 
 function registerModel(): void {
   if (!locator.isRegistered(GameMenuModel)) locator.registerFactory(GameMenuModel, () => new GameMenuModel());
-}
-
-/** Where a page opened for a push notification or a shortcut leads at once, in its own place. */
-export function redirectOf(props: GamePageProps, model: GameMenuModel, profile: PlayerProfileAndLevels | null, api: ApiCollection): Route | null {
-  const card = props.currentGameCarInfo ?? null;
-  const ready = model.game.id !== null && model.game.id !== '' && profile !== null;
-  switch (props.notificationType) {
-    case 'MissionComplete':
-    case 'CREATE_MISSION':
-      if (!ready) return null;
-      return profileRedirectRoute(model.game, card, props.initialIndexOfPage, props.typess, api);
-    case 'CHALLENGE_REQUEST':
-    case 'CHALLENGE_RESULT':
-      if (!ready || !model.playerSummary?.player) return null;
-      return challengeRedirectRoute(card, props.initialIndexOfPage, props.notificationType, api);
-    case 'isComingForPlayNow':
-      if (!ready) return null;
-      // The chooser when the game offers the memory game too.
-      const memory = card?.hasMemoryGameAction === true || (card?.hasMemoryGameAction === null && profile.hasMemoryGameAction === true);
-      if (memory) {
-        return routes.selectPlayNow({ game: model.game, currentGameCarInfo: card, playerProfileAndLevels: profile }, 'slide');
-      }
-      return routes.knowledgePage({
-        api,
-        isTrainingVideo: false,
-        isFromMission: false,
-        actionId: PreferenceUtils.getString('questionAction') ?? model.game.questionAction ?? '',
-        whereDoesItComeFrom: 'generalCardsForPlayNow',
-        gameId: props.gameId,
-      });
-    default:
-      return null;
-  }
-}
-
-/** The rows of `notificationType` that lead somewhere at once; any other word (or case) is the normal page. */
-export function leadsAtOnce(notificationType: string | null | undefined): boolean {
-  return ['MissionComplete', 'CREATE_MISSION', 'CHALLENGE_REQUEST', 'CHALLENGE_RESULT', 'isComingForPlayNow'].includes(notificationType ?? '');
 }
 
 /** The profile a page reads, by its variant and card. */
@@ -122,10 +80,10 @@ export function isTeamPage(props: Pick<GamePageProps, 'teamId' | 'typess'>): boo
   return !!props.teamId && isTeamGame(props.typess);
 }
 
-/** The page's error dialog; "Tamam" leads to one fresh home. */
-function showPageError(screen: ScreenHandle, card: GamePageProps['currentGameCarInfo']): void {
+/** The page's error dialog; resolves when "Tamam" closes it. */
+function showPageError(): Promise<void> {
   const text = { fontSize: screenHeight(51.1904285) };
-  void showDialog<void>(
+  return showDialog<void>(
     (close) => (
       <AlertLayout
         block="message-dialog"
@@ -145,9 +103,34 @@ function showPageError(screen: ScreenHandle, card: GamePageProps['currentGameCar
       />
     ),
     { transition: 'slide', durationMs: 500 },
-  ).then(() => {
-    if (screen.mounted) void backToHome(screen.navigator, card);
+  ).then(() => undefined);
+}
+
+/** Resolves once no more than `count` dialogs are open. */
+function dialogsDownTo(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (openDialogCount() > count) return false;
+      stop();
+      resolve();
+      return true;
+    };
+    const stop = subscribeDialogs(() => void check());
+    check();
   });
+}
+
+/**
+ * A profile that could not be read leads home with one dialog: the client's, when it showed one
+ * for the read (opened since `dialogsBefore`), else the page's own. Whatever is still open over
+ * the page is closed on the way.
+ */
+async function leaveAfterFailedRead(screen: ScreenHandle, card: GamePageProps['currentGameCarInfo'], dialogsBefore: number): Promise<void> {
+  if (openDialogCount() > dialogsBefore) await dialogsDownTo(dialogsBefore);
+  else await showPageError();
+  if (!screen.mounted) return;
+  closeAllDialogs();
+  void backToHome(screen.navigator, card);
 }
 
 /**
@@ -158,12 +141,6 @@ export class GamePageController {
   profile: PlayerProfileAndLevels | TeamLeaderProfileAndLevels | null = null;
   /** The super user's profile on a tournament page. */
   leaderProfile: TeamLeaderProfileAndLevels | null = null;
-  notifs: PolledNotification[] | null = null;
-  isPopUpOpen = false;
-  private confirming = false;
-  /** Shown and confirmed notifications: none is shown or confirmed twice. */
-  private readonly confirmed = new Set<string>();
-  private polling = false;
   private started = false;
   private disposed = false;
   private leavePolls: (() => void) | null = null;
@@ -172,6 +149,7 @@ export class GamePageController {
   private readonly listeners = new Set<() => void>();
   readonly api = new ApiCollection();
   readonly announcements: GameAnnouncementFlow | null;
+  readonly popUps: NotificationPopUpFlow;
 
   constructor(
     readonly variant: GamePageVariant,
@@ -179,6 +157,7 @@ export class GamePageController {
     readonly screen: ScreenHandle,
   ) {
     this.announcements = variant === 'tournament' ? null : new GameAnnouncementFlow(screen, this.api, props.currentGameCarInfo ?? null);
+    this.popUps = new NotificationPopUpFlow(variant, props.gameId, screen, this.api, () => this.changed());
   }
 
   readonly subscribe = (listener: () => void) => {
@@ -208,7 +187,7 @@ export class GamePageController {
   /** While the page is drawn it takes part in the notification polls; a covered page pauses. */
   attach(): void {
     if (this.disposed || this.leavePolls) return;
-    this.leavePolls = joinNotificationPolls(isTeamPage(this.props) ? null : () => void this.readPlayerNotifications());
+    this.leavePolls = joinNotificationPolls(isTeamPage(this.props) ? null : () => void this.popUps.tick());
   }
 
   detach(): void {
@@ -225,6 +204,7 @@ export class GamePageController {
     if (this.disposed) return;
     this.disposed = true;
     this.detach();
+    this.popUps.dispose();
     if (this.statusTimer && Timers.gamePageTimer === this.statusTimer) Timers.stopGamePageTimer();
     this.statusTimer?.cancel();
     this.announcements?.dispose();
@@ -245,6 +225,8 @@ export class GamePageController {
 
   private async readProfile(): Promise<void> {
     const card = this.props.currentGameCarInfo ?? null;
+    const homeCard = this.variant === 'teamLeader' ? null : card;
+    const dialogsBefore = openDialogCount();
     try {
       const request = profileRequest(this.variant, this.props);
       if (request.kind === 'leader') {
@@ -253,7 +235,7 @@ export class GamePageController {
         if (this.variant === 'teamLeader') await this.savePrefs(profile);
         if (!this.screen.mounted) return;
         if (!profile) {
-          showPageError(this.screen, this.variant === 'teamLeader' ? null : card);
+          void leaveAfterFailedRead(this.screen, homeCard, dialogsBefore);
           return;
         }
         if (this.variant === 'tournament') this.leaderProfile = profile;
@@ -263,7 +245,7 @@ export class GamePageController {
         if (!this.screen.mounted) return;
         if (!profile) {
           // A read that answered nothing would leave the page spinning.
-          showPageError(this.screen, card);
+          void leaveAfterFailedRead(this.screen, card, dialogsBefore);
           return;
         }
         this.profile = profile;
@@ -271,7 +253,7 @@ export class GamePageController {
       this.changed();
     } catch (error) {
       log(`Hata _readPlayerProfileAndLevels = ${errorText(error)}`);
-      if (this.screen.mounted) showPageError(this.screen, this.variant === 'teamLeader' ? null : card);
+      if (this.screen.mounted) void leaveAfterFailedRead(this.screen, homeCard, openDialogCount());
     }
   }
 
@@ -294,54 +276,6 @@ export class GamePageController {
       log(`gameLoginAction = ${JSON.stringify(answer)}`);
     } catch (error) {
       log(`Hata gameLoginAction = ${errorText(error)}`);
-    }
-  }
-
-  /** One tick of the notification poll; a tick waits for its own request, never overlapping it. */
-  async readPlayerNotifications(now: () => Date = () => new Date()): Promise<void> {
-    if (this.polling || this.disposed) return;
-    this.polling = true;
-    try {
-      const playerId = locator.get(PlayerService).playerSummary?.player?.id ?? null;
-      if (!playerId) return;
-      const gameId = this.props.gameId;
-      const answer = await this.api.readPlayerNotifications(playerId, gameId, this.screen);
-      if (!this.screen.mounted || this.disposed) return;
-      const list = polledNotifications(answer?.notifs);
-      if (list) this.notifs = list;
-      else log('Hata ReadPlayerNotifications: no notifications');
-      this.changed();
-      if (!this.notifs || this.isPopUpOpen || this.confirming) return;
-      const cards = popUpCards(this.notifs, now(), this.confirmed);
-      const waiting = this.variant === 'player' ? gameMusic.isPlayingForNotification : this.variant === 'tournament' ? tournamentGamePage.isPlayingForNotification : false;
-      if (cards.length > 0 && !waiting) void this.showPopUp(playerId, gameId, this.notifs, cards);
-    } catch (error) {
-      log(`Hata _readPlayerNotifications = ${errorText(error)}`);
-    } finally {
-      this.polling = false;
-    }
-  }
-
-  /** Opens the pop-up; closing it (by "Kapat" or the back key) plays and confirms the notifications of its poll. */
-  private async showPopUp(playerId: string, gameId: string, notifs: readonly PolledNotification[], cards: ReturnType<typeof popUpCards>): Promise<void> {
-    this.isPopUpOpen = true;
-    this.changed();
-    await showNotificationPopUp(cards, this.variant === 'teamLeader' ? 'teamLeader' : 'player');
-    this.isPopUpOpen = false;
-    this.confirming = true;
-    try {
-      for (const step of closingSteps(notifs, this.variant === 'teamLeader', this.confirmed)) {
-        if (step.sound) void CustomAudioCache.audioPlay(step.sound);
-        if (!step.confirm) continue;
-        if (step.confirm.id !== null) this.confirmed.add(step.confirm.id);
-        if (!this.screen.mounted) continue;
-        await this.api.updateNotificationStatus(step.confirm.id, step.confirm.type, playerId, gameId, this.screen);
-      }
-    } catch (error) {
-      log(`Hata UpdateNotificationStatus = ${errorText(error)}`);
-    } finally {
-      this.confirming = false;
-      this.changed();
     }
   }
 }
@@ -404,8 +338,6 @@ interface BodyProps {
   controller: GamePageController;
 }
 
-const redirected = new WeakSet<ScreenContext>();
-
 function GamePageBody({ variant, props, model, controller }: BodyProps) {
   const scaffoldKey = useScaffoldKey();
   const screen = controller.screen;
@@ -419,18 +351,14 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
     if (variant === 'player') stopMusicWhenSwitchedOff();
   });
 
-  // A page opened for a notification leads on once it is ready, replacing itself.
+  // A page opened for a notification or a shortcut records its game and leads on once ready, replacing itself.
   const profile = variant === 'player' ? (controller.profile as PlayerProfileAndLevels | null) : null;
-  useEffect(() => {
-    if (!jumping || redirected.has(screen) || !screen.mounted) return;
-    const target = redirectOf(props, model, profile, controller.api);
-    if (!target) return;
-    redirected.add(screen);
-    void (async () => {
-      if (!(await writeGamePreferences(model.game))) return;
-      if (screen.mounted) void screen.navigator.pushReplacement(target);
-    })();
-  });
+  useGamePageRedirect(screen, jumping, props, model, profile, controller.api);
+  // A new size or orientation of the screen refreshes the status once it has settled.
+  useStatusOnMetricsChange(model, variant === 'player');
+  const busy = model.state === ViewState.Busy;
+  // The tournament's tabs read the stored game: it is recorded before they are drawn.
+  const recorded = useGameRecorded(screen, model.game, variant === 'tournament' && !busy);
 
   useBackHandler(() => {
     if (variant === 'player') gameMusic.audioPlayer?.pause();
@@ -440,8 +368,7 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
 
   if (jumping) return <PageProgress testId={pageKeys[variant]} />;
 
-  const busy = model.state === ViewState.Busy;
-  const ready = variant === 'tournament' ? controller.profile !== null || controller.leaderProfile !== null : controller.profile !== null;
+  const ready = variant === 'tournament' ? (controller.profile !== null || controller.leaderProfile !== null) && recorded : controller.profile !== null;
   let content: ReactNode;
   if (busy || !ready) content = <Spinner />;
   else content = <Suspense fallback={<ScreenLoading />}>{pageBody(variant, props, model, controller, scaffoldKey)}</Suspense>;

@@ -3,6 +3,7 @@ import { faCircleCheck, faCirclePlay, faClock } from '@fortawesome/free-regular-
 import { useEffect, useMemo, useRef } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
+import type { Game } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { SurveyService } from '../../../core/services/surveyService';
 import { log } from '../../../core/utils/logger';
@@ -21,6 +22,8 @@ export interface MainItemPageProps {
   readonly tournamentId: string;
   readonly profilData: Json | null;
   readonly build: number;
+  /** The tournament's game, recorded before its duel opens. */
+  readonly game?: Game | null;
 }
 
 /** Scrolls a box to its end over `ms`, easing out; returns the cancel. */
@@ -39,7 +42,7 @@ function scrollToEnd(box: HTMLElement, ms: number): () => void {
 }
 
 /** The "Profil" tab: the player's totals, his matches with their scores and the play button. */
-export function MainItemPage({ tournamentId, profilData, build }: MainItemPageProps) {
+export function MainItemPage({ tournamentId, profilData, build, game = null }: MainItemPageProps) {
   const screen = useScreenContext();
   const api = useMemo(() => new ApiCollection(), []);
   const playerId = PreferenceUtils.getString('id') ?? '';
@@ -84,7 +87,7 @@ export function MainItemPage({ tournamentId, profilData, build }: MainItemPagePr
     if (playing.current) return;
     playing.current = true;
     try {
-      await playTournamentRound(api, screen, tournamentId);
+      await playTournamentRound(api, screen, tournamentId, game);
     } catch (error) {
       log(`Error: ${String(error)}`);
     } finally {

@@ -69,13 +69,13 @@ export function TournamentMain(props: TournamentMainProps) {
         className="tournament-column"
         builder={() => (
           <>
-            <TournamentTopBar tournamentId={tournamentId} profile={model.profile} build={build} />
+            <TournamentTopBar tournamentId={tournamentId} profile={model.profile} build={build} game={props.game} />
             {index === 1 ? (
               <StatOverviewPage key="tab1" tournamentId={tournamentId} statsData={model.generalInfo} initialRequirementsData={model.initialRequirements} build={build} />
             ) : index === 2 ? (
               <TournamentPage key="tab2" tournamentId={tournamentId} leaderboardData={model.leaderboard} playerId={model.playerId} build={build} />
             ) : (
-              <MainItemPage key="tab0" tournamentId={tournamentId} profilData={model.profile} build={build} />
+              <MainItemPage key="tab0" tournamentId={tournamentId} profilData={model.profile} build={build} game={props.game} />
             )}
           </>
         )}

@@ -1,8 +1,10 @@
 import { faGear, faGift } from '@fortawesome/free-solid-svg-icons';
 import { useMemo } from 'react';
 import { screenHeight } from '../../../app/screenSize';
+import type { Game } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { ApiCollection } from '../../../service/apiCollection';
+import { recordThenOpen } from '../../components/menu-button/recordThenOpen';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { Avatar } from './Avatar';
@@ -16,10 +18,12 @@ export interface TournamentTopBarProps {
   readonly profile: Record<string, unknown> | null;
   /** Changes at every build of the main screen: each one reads the profile again. */
   readonly build: number;
+  /** The tournament's game, recorded before the bar opens a screen. */
+  readonly game?: Game | null;
 }
 
 /** The strip over every tab: the player's avatar and greeting, his round, settings and purchases. */
-export function TournamentTopBar({ tournamentId, profile, build }: TournamentTopBarProps) {
+export function TournamentTopBar({ tournamentId, profile, build, game = null }: TournamentTopBarProps) {
   const screen = useScreenContext();
   const api = useMemo(() => new ApiCollection(), []);
   const read = useBuildRead(build, profile, () => api.readPlayerTournamentProfile(PreferenceUtils.getString('id') ?? '', tournamentId, screen), 'TournamentTopBar', {
@@ -53,7 +57,7 @@ export function TournamentTopBar({ tournamentId, profile, build }: TournamentTop
               className="tournament-topbar-button"
               data-testid="btn_tournamenttopbar_settings"
               aria-label="Profil ayarları"
-              onClick={() => void screen.navigator.push(routes.editProfilePage({}, 'slide'))}
+              onClick={() => void recordThenOpen(screen, game, () => screen.navigator.push(routes.editProfilePage({}, 'slide')))}
             >
               <Glyph icon={faGear} size={screenHeight(35)} />
             </button>
@@ -62,7 +66,7 @@ export function TournamentTopBar({ tournamentId, profile, build }: TournamentTop
               className="tournament-topbar-button"
               data-testid="btn_tournamenttopbar_purchases"
               aria-label="Satın Alınanlar"
-              onClick={() => void screen.navigator.push(routes.productPage({ initialIndex: 1 }, 'slide'))}
+              onClick={() => void recordThenOpen(screen, game, () => screen.navigator.push(routes.productPage({ initialIndex: 1 }, 'slide')))}
             >
               <Glyph icon={faGift} size={screenHeight(35)} />
             </button>

@@ -1,4 +1,6 @@
 import { Challenge } from '../../../core/models/challenge';
+import type { Game } from '../../../core/models/game';
+import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import type { ApiCollection } from '../../../service/apiCollection';
 import type { ScreenHandle } from '../../navigation/navigator';
@@ -8,9 +10,12 @@ import { lastMatchOf, wholePoints, wholeTime } from './tournamentLogic';
 /**
  * The play button's road: a fresh profile, the tournament's status, then the duel of the fresh
  * profile's last match in this page's place. A failed read, a profile without matches or a
- * malformed time opens nothing. Resolves true when the duel was opened.
+ * malformed time opens nothing. The tournament's game is recorded first: the status read and
+ * the duel take it from the preferences. Resolves true when the duel was opened.
  */
-export async function playTournamentRound(api: ApiCollection, screen: ScreenHandle, tournamentId: string): Promise<boolean> {
+export async function playTournamentRound(api: ApiCollection, screen: ScreenHandle, tournamentId: string, game: Game | null = null): Promise<boolean> {
+  if (game && !(await writeGamePreferences(game))) return false;
+  if (!screen.mounted) return false;
   const playerId = PreferenceUtils.getString('id') ?? '';
   const profile = await api.readPlayerTournamentProfile(playerId, tournamentId, screen);
   if (profile === null || !screen.mounted) return false;
