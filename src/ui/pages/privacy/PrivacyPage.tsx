@@ -156,7 +156,7 @@ export function PrivacyPage({ api: given }: PrivacyPageProps) {
         )}
         {notice && (
           <>
-            <div className="privacy-notice" data-testid="txt_privacypage_notice" onClick={followLink} dangerouslySetInnerHTML={notice} />
+            <div role="presentation" className="privacy-notice" data-testid="txt_privacypage_notice" onClick={followLink} dangerouslySetInnerHTML={notice} />
             <div className="privacy-buttons">
               <button type="button" className="privacy-button" data-testid="btn_privacypage_accept" onClick={agree}>
                 Kabul Ediyorum
