@@ -70,6 +70,7 @@ export function PrivacyPage({ api: given }: PrivacyPageProps) {
       return;
     }
     let live = true;
+    // oxlint-disable-next-line react/set-state-in-effect -- each attempt shows the spinner again until its read has come
     setShown({ kind: 'loading' });
     void readOnce(screen, api, attempt > 0).then((privacy) => {
       if (!live || !screen.mounted) return;
