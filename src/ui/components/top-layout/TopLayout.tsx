@@ -335,6 +335,7 @@ export function TopLayout(props: TopLayoutProps) {
       return;
     }
     const progress = model?.playerProgress ?? 0;
+    // oxlint-disable-next-line react/set-state-in-effect -- the bar's figures are copied once from the models when it is first shown
     setCaptured({
       player: summary.player,
       moneyPoints: (inGame ? profile?.moneyPoint : summary.moneyPoint) ?? '0',
