@@ -50,7 +50,7 @@ export function breakDown(file, out = console.log) {
   if (!main) return out('No long tasks in the trace.');
   const [pid, tid] = main.split(':').map(Number);
   const nav = traceEvents
-    .filter((e) => e.pid === pid && e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && /^http/.test(e.args?.data?.documentLoaderURL ?? ''))
+    .filter((e) => e.pid === pid && e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && (e.args?.data?.documentLoaderURL ?? '').startsWith('http'))
     .map((e) => e.ts)
     .sort((a, b) => a - b)
     .at(-1) ?? 0;

@@ -110,7 +110,7 @@ function kindOf(url, contentType) {
   if (path.endsWith('.wasm')) return 'wasm';
   if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
   if (path.endsWith('.js') || /javascript/.test(contentType)) return 'js';
-  if (path.startsWith('/platform/images/') || /^image\//.test(contentType)) return 'pictures';
+  if (path.startsWith('/platform/images/') || contentType.startsWith('image/')) return 'pictures';
   return null;
 }
 
@@ -135,7 +135,7 @@ async function waitFor(url, ms = 60_000) {
 }
 
 /** One load of `url` on `page` under throttling, with the caches emptied first. */
-async function measure(page, cdp, url, origin, readySelector) {
+async function measure(page, cdp, url, origin) {
   await page.goto('about:blank');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,file_systems' });
@@ -294,14 +294,14 @@ async function main() {
     const homeCdp = await throttle(homePage);
     const homeRuns = [];
     for (let i = 0; i < runs; i++) {
-      homeRuns.push(await measure(homePage, homeCdp, `${app}/`, app, '[data-testid="game_card"]'));
+      homeRuns.push(await measure(homePage, homeCdp, `${app}/`, app));
       console.log(`home ${i + 1}/${runs}: ready ${Math.round(homeRuns[i].ready)} ms, LCP ${Math.round(homeRuns[i].lcp)} ms, CLS ${homeRuns[i].cls.toFixed(3)}`);
     }
 
     if (traceFile) {
       await homePage.goto('about:blank');
       await browser.startTracing(homePage, { path: traceFile, categories: traceCategories });
-      await measure(homePage, homeCdp, `${app}/`, app, '[data-testid="game_card"]');
+      await measure(homePage, homeCdp, `${app}/`, app);
       await browser.stopTracing();
       const { breakDown } = await import('./bench-trace.mjs');
       breakDown(traceFile);
@@ -312,7 +312,7 @@ async function main() {
     const bareCdp = await throttle(barePage);
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      bareRuns.push(await measure(barePage, bareCdp, `${bare}/`, bare, '[data-testid="bare_ready"]'));
+      bareRuns.push(await measure(barePage, bareCdp, `${bare}/`, bare));
       console.log(`bare ${i + 1}/${runs}: ready ${Math.round(bareRuns[i].ready)} ms`);
     }
     const home = summary('home', homeRuns);

@@ -14,7 +14,7 @@ export interface DeviceBuildHost {
   readonly nodeVersion: string;
   /** Runs a command in the project's folder with the output shown; completes with its exit code. */
   run(command: string, args: readonly string[]): Promise<number>;
-  print(line: string): void;
+  print: (line: string) => void;
 }
 
 export const nativePlatforms = ['android', 'ios'] as const;

@@ -13,7 +13,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 /** Every family's routes, from the modules in sim/routes/. */
 export async function loadRoutes(): Promise<Route[]> {
-  const files = readdirSync(join(here, 'routes')).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  const files = readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
   const modules = await Promise.all(files.map((f) => import(pathToFileURL(join(here, 'routes', f)).href) as Promise<{ routes: Route[] }>));
   return modules.flatMap((m) => m.routes);
 }
@@ -66,6 +66,7 @@ async function applyFault(fault: Fault | undefined): Promise<SimReply | null> {
  * plain text gets "?" there, as a Latin-1 encoder writes.
  */
 export function latin1Safe(text: string, json: boolean): string {
+  // oxlint-disable-next-line no-control-regex -- the range starts at U+0000 on purpose: all past Latin-1 is escaped
   return text.replace(/[^\u0000-\u00ff]/g, (c) => (json ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : '?'));
 }
 

@@ -43,7 +43,7 @@ describe('the signed-in player is known by his user name', () => {
     const id = await signedIn('ayse.yilmaz');
     const messages = (await api.readMessages(id, 'zeynep.demir', '0', appContext)) as Record<string, unknown>[];
     expect(messages.length).toBeGreaterThan(0);
-    for (const m of messages) expect([m.sender_id, m.receiver_id].sort()).toEqual([id, 'zeynep.demir'].sort());
+    for (const m of messages) expect([String(m.sender_id), String(m.receiver_id)].sort()).toEqual([id, 'zeynep.demir'].sort());
 
     const colleague = generatedPeople[0]!.username;
     const sent = await api.createChatMessage('Merhaba, hoş geldin!', id, colleague, appContext);

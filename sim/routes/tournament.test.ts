@@ -5,7 +5,7 @@ import { GAME_IDS, WINTER_TOURNAMENT_NAME } from '../fixtures/games';
 import { TOURNAMENT_FINAL_SCENARIO, roundKey } from '../fixtures/leagueData';
 
 const api = new ApiCollection();
-const names = (profile: Record<string, unknown> | null) => (profile?.challenges as { roundName: string }[]).map((c) => c.roundName);
+const names = (profile: Record<string, unknown> | null) => (profile!.challenges as { roundName: string }[]).map((c) => c.roundName);
 
 describe('the winter knockout of the simulated company', () => {
   it.each([

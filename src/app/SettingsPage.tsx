@@ -123,7 +123,7 @@ export function SettingsPage() {
   };
 
   const _buildTopLayout = () => (
-    <div className="settings-top" onClick={closeNow}>
+    <div role="presentation" className="settings-top" onClick={closeNow}>
       <button
         type="button"
         className="settings-back"
@@ -155,6 +155,7 @@ export function SettingsPage() {
             <input
               type="checkbox"
               role="switch"
+              aria-checked={music}
               className="settings-switch"
               checked={music}
               onChange={(e) => onMusicChanged(e.target.checked)}

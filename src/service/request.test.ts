@@ -64,7 +64,7 @@ describe('anti-forgery tokens and header sets', () => {
   });
 
   it('spreads the digits evenly', () => {
-    const counts = new Array<number>(10).fill(0);
+    const counts = Array.from({ length: 10 }, () => 0);
     for (let i = 0; i < 2000; i++) for (const d of tokenCSRF()) counts[Number(d)]!++;
     // 30 000 digits: each expected 3000; ±250 is far beyond chance, well inside a modulo bias.
     for (const c of counts) expect(Math.abs(c - 3000)).toBeLessThan(250);

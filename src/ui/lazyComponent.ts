@@ -7,7 +7,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
  */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): { Component: ComponentType<Props>; preload(): Promise<ComponentType<Props>> } {
+): { Component: ComponentType<Props>; preload: () => Promise<ComponentType<Props>> } {
   let loaded: ComponentType<Props> | null = null;
   let pending: Promise<ComponentType<Props>> | null = null;
   const preload = (): Promise<ComponentType<Props>> =>

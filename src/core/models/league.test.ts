@@ -24,6 +24,7 @@ import {
   tournaments,
 } from '../../../sim/fixtures/leagues';
 
+// oxlint-disable-next-line typescript/no-explicit-any -- the fixtures are edited field by field, at any depth
 type Json = Record<string, any>;
 
 

@@ -39,7 +39,7 @@ describe('enumerations', () => {
     [ConnectivityStatus.Cellular, 'ConnectivityStatus.Cellular'],
     [ConnectivityStatus.Offline, 'ConnectivityStatus.Offline'],
   ])('%s prints as %s', (member, text) => {
-    expect(`${member}`).toBe(text);
+    expect(String(member)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import './snackBar.css';
 
 interface SnackBar {
@@ -43,9 +43,8 @@ export function scaffoldKeyOf(owner: object): ScaffoldKey {
 
 /** A key that lives as long as the component. */
 export function useScaffoldKey(): ScaffoldKey {
-  const ref = useRef<ScaffoldKey | null>(null);
-  ref.current ??= createScaffoldKey();
-  return ref.current;
+  const [key] = useState(createScaffoldKey);
+  return key;
 }
 
 export interface SnackBarOptions {

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type LookupType } from '../../app/locator';
 import { appContext, type ScreenContext } from '../screenContext';
 import { ScreenHandleContext, useReleaseWhenGone } from '../../ui/navigation/screenHooks';
@@ -109,19 +109,20 @@ const readied = new WeakSet<BaseModel>();
 export function BaseView<T extends BaseModel>({ type, builder, onModelReady, initial, child }: BaseViewProps<T>) {
   const [model, setModel] = useState<T>(() => initial?.() ?? locator.get(type));
   const screen = useContext(ScreenHandleContext);
-  const ready = useLatest(onModelReady);
+  const ready = useEffectEvent((m: T) => onModelReady?.(m));
 
   useEffect(() => {
     // A model released meanwhile is not used again: take a fresh one.
     if (model.disposed) {
+      // oxlint-disable-next-line react/set-state-in-effect -- a model released meanwhile is swapped once for a fresh one
       setModel(locator.get(type));
       return;
     }
     if (!readied.has(model)) {
       readied.add(model);
-      ready.current?.(model);
+      ready(model);
     }
-  }, [model, type, ready]);
+  }, [model, type]);
   // Released once the view has really gone, not by strict mode's second start: one model, one start.
   useReleaseWhenGone(model, (m) => m.dispose());
 
@@ -133,10 +134,4 @@ function ScopedModel<T>({ type, model, children }: { type: LookupType<T>; model:
   const outer = useContext(ModelScopeContext);
   const entries = useMemo<readonly ScopeEntry[]>(() => [{ type, get: () => model }, ...outer], [type, model, outer]);
   return createElement(ModelScopeContext.Provider, { value: entries }, children);
-}
-
-function useLatest<V>(value: V): { current: V } {
-  const [ref] = useState(() => ({ current: value }));
-  ref.current = value;
-  return ref;
 }

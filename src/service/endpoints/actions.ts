@@ -112,7 +112,7 @@ export const actionEndpoints = {
     parameterMap: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>,
   ): Promise<Reply | null> {
     return onSilent(async () => {
-      const pairs = parameterMap instanceof Map ? [...parameterMap.entries()] : Object.entries(parameterMap);
+      const pairs: [string, unknown][] = parameterMap instanceof Map ? [...(parameterMap as ReadonlyMap<string, unknown>).entries()] : Object.entries(parameterMap);
       const parameters = pairs.map(([key, value]) => ({ key, value }));
       logKeys(parameters);
       return postAction('UpdatePlayerAction', () => ({ id: playerId(), actionId, referenceId, parameters }), { logErr: null });

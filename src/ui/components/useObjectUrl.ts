@@ -5,6 +5,7 @@ export function useObjectUrl(blob: Blob | null | undefined): string | null {
   const [made, setMade] = useState<{ blob: Blob; url: string } | null>(null);
   useEffect(() => {
     if (!blob) {
+      // oxlint-disable-next-line react/set-state-in-effect -- the object address is made and released by this effect
       setMade(null);
       return;
     }

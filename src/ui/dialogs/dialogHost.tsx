@@ -143,7 +143,7 @@ export function DialogHost() {
 /** A dialog: a black barrier at 50 per cent and the dialog centred above it. */
 function DialogView({ entry, options }: { entry: OpenDialog; options: Required<DialogOptions> }) {
   return (
-    <div
+    <div role="presentation"
       className="dialog-barrier"
       data-testid="dialog_barrier"
       onClick={(e) => {
@@ -284,7 +284,7 @@ function SheetView({ entry, options }: { entry: OpenDialog; options: SheetSettin
   const size: CSSProperties =
     options.heightFraction !== undefined ? { height: screenHeight(1 / options.heightFraction) } : { maxHeight: screenHeight(1 / options.maxHeightFraction) };
   return (
-    <div
+    <div role="presentation"
       className="sheet-barrier"
       data-testid="sheet_barrier"
       style={{ background: options.barrierColor, animationDuration: `${options.durationMs}ms` }}

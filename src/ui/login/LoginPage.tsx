@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { signOnAddress } from '../../app/settings';
 import { User } from '../../core/models/smallRecords';
 import { useFindModel } from '../../core/view-models/baseModel';
@@ -31,7 +31,9 @@ interface SignOnFrame {
 export function LoginPage() {
   const model = useFindModel(LoginPageModel);
   const latestModel = useRef(model);
-  latestModel.current = model;
+  useLayoutEffect(() => {
+    latestModel.current = model;
+  });
   const [user] = useState(() => new User());
   const [loaded, setLoaded] = useState(false);
   const host = useRef<HTMLDivElement>(null);

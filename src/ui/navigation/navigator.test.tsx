@@ -135,7 +135,7 @@ describe('NavigatorView', () => {
     const navigator = new Navigator(route('A'));
     const handles: Record<string, ScreenHandle> = {};
     const track = (name: string) => screen(Page, { name, onHandle: (h: ScreenHandle) => (handles[name] = h) }, name);
-    navigator.pushReplacement(track('A2'));
+    void navigator.pushReplacement(track('A2'));
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push(track('B')));
     expect([handles.A2!.mounted, handles.A2!.isCurrent, handles.B!.isCurrent]).toEqual([true, false, true]);
@@ -257,7 +257,7 @@ describe('back presses', () => {
     navigator.pop();
     await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('base'));
     // A screen pushed while the guard is being taken away still gets one.
-    navigator.pushAndRemoveUntil(route('C'), () => false);
+    void navigator.pushAndRemoveUntil(route('C'), () => false);
     void navigator.push(route('D'));
     await waitFor(() => expect((window.history.state as Record<string, unknown>).talmirunNav).toBe('guard'));
   });

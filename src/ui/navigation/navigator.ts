@@ -66,6 +66,7 @@ class Entry implements StackEntry {
     navigator: Navigator,
     private readonly settle: (result: unknown) => void,
   ) {
+    // oxlint-disable-next-line typescript/no-this-alias -- the handle's getters read the entry, and `this` in them is the handle
     const entry = this;
     this.handle = {
       id,

@@ -8,7 +8,7 @@ interface AnnouncementBoxProps {
   label: string;
   className: string;
   initial?: boolean;
-  onChange(value: boolean): void;
+  onChange: (value: boolean) => void;
 }
 
 /** A check box of an announcement pop-up: it shows its own state and reports each change. */

@@ -18,7 +18,7 @@ interface AnnouncementVideoProps {
   className?: string;
   spinnerClassName?: string;
   /** Given a pause handle while the video is shown, null once it goes. */
-  onPlayer?(player: PausableVideo | null): void;
+  onPlayer?: (player: PausableVideo | null) => void;
 }
 
 /**

@@ -113,23 +113,24 @@ export function ChallengeCard(props: ChallengeCardProps) {
   const counting = !ended && start.remaining > 0;
   const listKey = active ? 'activechallenge' : 'pastchallenge';
 
-  // The points are read once per card.
+  // The points are read once per card, for the duel it was made with.
+  const [made] = useState(() => ({ api, challenge, context, scaffoldKey }));
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const status = await api.readPlayerChallengeMissionStatus(challenge.id ?? '', context);
+      const status = await made.api.readPlayerChallengeMissionStatus(made.challenge.id ?? '', made.context);
       if (status === null) return;
       try {
-        const read = readPoints(status, challenge);
+        const read = readPoints(status, made.challenge);
         if (mounted.current) setPoints(read);
       } catch (error) {
-        if (mounted.current) showSnackBar(scaffoldKey, error instanceof Error ? error.message : String(error), { durationMs: 3000 });
+        if (mounted.current) showSnackBar(made.scaffoldKey, error instanceof Error ? error.message : String(error), { durationMs: 3000 });
       }
     })();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [made]);
 
   const accept = async () => {
     pauseDuelMusic();

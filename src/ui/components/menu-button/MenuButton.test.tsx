@@ -152,7 +152,7 @@ describe('play now', () => {
       const [given, give] = useState(answer({ maxSurveysNumberDay: 0 }));
       return (
         <>
-          <button type="button" data-testid="new_answer" onClick={() => give(answer({ isDaily: false }))} />
+          <button type="button" aria-label="Yeni yanıt" data-testid="new_answer" onClick={() => give(answer({ isDaily: false }))} />
           <MenuButton {...player({ iconName: 'play.png', questionSetEligibility: given })} />
         </>
       );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
@@ -69,13 +69,14 @@ export function MenuButton(props: MenuButtonProps) {
   const held = useRef<EligibilityAnswer | null>(null);
   const takeOver = useRef(true);
   const latest = useRef(props);
-  latest.current = props;
-
-  // The menu's answer is taken once, at the first build that carries one.
-  if (props.questionSetEligibility && takeOver.current) {
-    held.current = props.questionSetEligibility;
-    takeOver.current = false;
-  }
+  useLayoutEffect(() => {
+    latest.current = props;
+    // The menu's answer is taken once, at the first build that carries one.
+    if (props.questionSetEligibility && takeOver.current) {
+      held.current = props.questionSetEligibility;
+      takeOver.current = false;
+    }
+  });
 
   useEffect(() => {
     if (!whereDoesItComeFrom) return;

@@ -13,11 +13,11 @@ export interface UsePagingOptions<T> extends PagingOptions<T> {
 /** The list's state and its three requests. */
 export interface Paging<T> extends PagingState<T> {
   /** Reads the next page; nothing while a read runs or once the list has ended. */
-  loadMore(): Promise<LoadOutcome>;
+  loadMore: () => Promise<LoadOutcome>;
   /** Reads page 1 again; its rows replace the list when they arrive. */
-  refresh(): Promise<LoadOutcome>;
+  refresh: () => Promise<LoadOutcome>;
   /** Empties the list at once and reads page 1. */
-  reset(): Promise<LoadOutcome>;
+  reset: () => Promise<LoadOutcome>;
 }
 
 /**

@@ -41,7 +41,7 @@ export function PlayNowDialog({
   };
 
   return (
-    <div
+    <div role="presentation"
       className={leaving ? 'play-now-dialog play-now-dialog-out' : 'play-now-dialog'}
       data-testid="QuestionSetEligibility_PopUp_close"
       style={{ animationDuration: `${turnMs}ms` }}

@@ -17,6 +17,7 @@ export function ChooserAppBar({ page, title, chooser }: { page: string; title: R
           className="chat-search"
           data-testid={`txt_${page}_search`}
           placeholder="Oyuncu adını giriniz"
+          // oxlint-disable-next-line jsx-a11y/no-autofocus -- the field opens on a tap of the search button, to be typed in
           autoFocus
           value={chooser.query}
           onChange={(e) => chooser.setQuery(e.target.value)}

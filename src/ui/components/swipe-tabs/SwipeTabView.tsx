@@ -22,7 +22,9 @@ function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
   }, [tab]);
 
   const latest = useRef({ tab, onTab });
-  latest.current = { tab, onTab };
+  useLayoutEffect(() => {
+    latest.current = { tab, onTab };
+  });
   useEffect(() => {
     const el = box.current;
     if (!el) return;

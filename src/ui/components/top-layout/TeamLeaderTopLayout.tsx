@@ -161,12 +161,12 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
   // The open game is the profile's, as the menu buttons record it; its question set is the bar's game's.
-  const recorded = (open: () => unknown) => () => void recordThenOpen(screen, profile?.game ?? game, open, game);
+  const recorded = (open: () => unknown) => void recordThenOpen(screen, profile?.game ?? game, open, game);
   const tap: Partial<Record<BarButton, () => void>> = {
     information: toggleInformation,
-    suggest: recorded(() => goToSuggestPage(screen, card?.id ?? null, client())),
-    wheel: recorded(() => goToWheelPage(screen, props, gameId, client())),
-    photo: recorded(() =>
+    suggest: () => recorded(() => goToSuggestPage(screen, card?.id ?? null, client())),
+    wheel: () => recorded(() => goToWheelPage(screen, props, gameId, client())),
+    photo: () => recorded(() =>
       push(
         routes.photosTab(
           {
@@ -181,9 +181,9 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
         ),
       ),
     ),
-    store: recorded(openStore),
-    agenda: recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: true }))),
-    settings: recorded(() => push(routes.settingsPage({}))),
+    store: () => recorded(openStore),
+    agenda: () => recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: true }))),
+    settings: () => recorded(() => push(routes.settingsPage({}))),
     logout: () => void promptAreYouSure(screen),
   };
 

@@ -27,7 +27,7 @@ function card(fields: Record<string, unknown> = {}): GameCardInfo {
 }
 
 let auth: { signOut: ReturnType<typeof vi.fn>; signOutForError: ReturnType<typeof vi.fn> };
-let score: ReturnType<typeof vi.fn>;
+let score: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
 
 function prepare(preferences: Record<string, PreferenceValue> = {}) {
   locator.reset();

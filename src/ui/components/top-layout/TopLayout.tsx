@@ -335,6 +335,7 @@ export function TopLayout(props: TopLayoutProps) {
       return;
     }
     const progress = model?.playerProgress ?? 0;
+    // oxlint-disable-next-line react/set-state-in-effect -- the bar's figures are copied once from the models when it is first shown
     setCaptured({
       player: summary.player,
       moneyPoints: (inGame ? profile?.moneyPoint : summary.moneyPoint) ?? '0',
@@ -366,12 +367,12 @@ export function TopLayout(props: TopLayoutProps) {
 
   const push = (route: Parameters<typeof screen.navigator.push>[0]) => void screen.navigator.push(route);
   // In a game, what the bar opens belongs to that game: it is recorded first.
-  const recorded = (open: () => unknown) => () => void recordThenOpen(screen, inGame ? props.game : null, open);
+  const recorded = (open: () => unknown) => void recordThenOpen(screen, inGame ? props.game : null, open);
   const tap: Record<BarButton, () => void> = {
     information: toggleInformation,
-    suggest: recorded(() => goToSuggestPage(screen, props.game?.id ?? null, client())),
-    wheel: recorded(() => goToWheelPage(screen, props, client())),
-    photo: recorded(() =>
+    suggest: () => recorded(() => goToSuggestPage(screen, props.game?.id ?? null, client())),
+    wheel: () => recorded(() => goToWheelPage(screen, props, client())),
+    photo: () => recorded(() =>
       push(
         routes.photosTab(
           {
@@ -385,15 +386,15 @@ export function TopLayout(props: TopLayoutProps) {
         ),
       ),
     ),
-    store: recorded(openStore),
+    store: () => recorded(openStore),
     // The password form loads with its first opening: the home screen's start does not carry it.
     password: () =>
       void import('./PasswordDialog')
         .then(({ promptUpdatePassword }) => promptUpdatePassword(password.current, client()))
         .catch((error: unknown) => log(`Hata password dialog: ${errorText(error)}`)),
-    agenda: recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false }))),
-    notification: recorded(() => push(routes.notificationPage({}))),
-    settings: recorded(() => push(routes.settingsPage({}))),
+    agenda: () => recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: false }))),
+    notification: () => recorded(() => push(routes.notificationPage({}))),
+    settings: () => recorded(() => push(routes.settingsPage({}))),
     logout: () => void import('../sign-out-prompt/SignOutPrompt').then(({ promptAreYouSure }) => promptAreYouSure(screen)),
   };
 
@@ -500,7 +501,7 @@ export function TopLayout(props: TopLayoutProps) {
         className="tl-icon-button"
         data-testid="btn_toplayout_leagueinfo"
         aria-label="Açıklama"
-        onClick={recorded(() => showLeagueInfo(props.game?.description ?? null, props.colorForLeague ?? '#5c6bc0'))}
+        onClick={() => recorded(() => showLeagueInfo(props.game?.description ?? null, props.colorForLeague ?? '#5c6bc0'))}
       >
         <img src={themePicture(folder, '/info.png')} alt="" style={{ width: screenWidth(16.363636), height: screenHeight(32.575727) }} />
       </button>

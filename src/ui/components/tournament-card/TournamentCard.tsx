@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Tournament } from '../../../core/models/league';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -33,7 +33,9 @@ function useLongPress(onLongPress: () => void, enabled: boolean) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   const latest = useRef(onLongPress);
-  latest.current = onLongPress;
+  useLayoutEffect(() => {
+    latest.current = onLongPress;
+  });
   const clear = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;

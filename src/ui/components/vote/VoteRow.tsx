@@ -96,7 +96,7 @@ export interface VoteRowProps {
 /** Like button, like count, the middle part, dislike count and dislike button, centred. */
 export function VoteRow({ middle = null, onLike, onDislike, marker, likeCount, dislikeCount, ids = voteRowIds('vote'), idleColor, className }: VoteRowProps) {
   return (
-    <div className={className ? `vote-row ${className}` : 'vote-row'} style={idleColor ? { color: idleColor } : undefined} onClick={(e) => e.stopPropagation()}>
+    <div role="presentation" className={className ? `vote-row ${className}` : 'vote-row'} style={idleColor ? { color: idleColor } : undefined} onClick={(e) => e.stopPropagation()}>
       {likeButton({ icon: likeIconData, onPress: onLike, marker, testId: ids.like, idleColor })}
       {sizedBox(0.005)}
       {likeDislikeCountText(likeCount, ids.likeCount)}

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenContext } from '../../../core/screenContext';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showInSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
@@ -36,7 +36,10 @@ export const photoWallVotes = {
 export function useVoteCycle<P extends VotablePost>(options: UseVoteCycleOptions<P>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  // oxlint-disable-next-line react/refs -- the settings' getters read the options at each press, never while drawing
   const [cycle] = useState(() => {
     const settings: VoteSettings<P> = {
       get likeActionId() {

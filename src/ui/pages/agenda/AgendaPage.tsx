@@ -41,7 +41,7 @@ export function AgendaPage({ initialTabIndex, isSuper = false, userName, isComin
           <h1 className="agenda-title">Ajanda</h1>
           <span className="agenda-back" aria-hidden="true" />
         </div>
-        <nav className="agenda-tabs" role="tablist">
+        <div className="agenda-tabs" role="tablist">
           {tabs.map((label, i) => (
             <button
               key={label}
@@ -55,7 +55,7 @@ export function AgendaPage({ initialTabIndex, isSuper = false, userName, isComin
               {label}
             </button>
           ))}
-        </nav>
+        </div>
       </header>
       <div
         className="agenda-body"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -40,7 +40,7 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
   const [crm, setCrm] = useState('');
   const [isSaving, setSaving] = useState(false);
   const [meetingDays, setMeetingDays] = useState<Date[]>([]);
-  const now = new Date();
+  const [now] = useState(() => new Date());
   const years = yearOptions(now);
   const thisYear = String(now.getFullYear() < 2021 ? 2021 : now.getFullYear());
   const [yearlyYear, setYearlyYear] = useState(thisYear);
@@ -52,18 +52,19 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
   const listType = isSuper ? 'superUser' : 'player';
   const listUser = userName ?? PreferenceUtils.getString('id');
 
-  const loadMarks = async () => {
+  const loadMarks = useCallback(async () => {
     // The answer names the signed-in user's days: another player's agenda marks none.
     if (isComingLeaderboard) return;
     const days = await readMeetingDays(api);
     if (days && screen.mounted) setMeetingDays(days);
-  };
+  }, [isComingLeaderboard, api, screen]);
 
   useEffect(() => {
     if (firstLoads.has(token)) return;
     firstLoads.set(token, true);
+    // oxlint-disable-next-line react/set-state-in-effect -- the marks are set once the read has come, not during the effect
     void loadMarks();
-  }, [token]);
+  }, [token, loadMarks]);
 
   const tapDay = (day: Date) => {
     setSelectedDay(null);

@@ -33,7 +33,8 @@ export function weekOf(day: Date): Date[] {
 }
 
 /** A one-week strip in Turkish: the month and year as title, arrows a week back and forth. */
-export function WeekCalendar({ selectedDay, markedDays = [], onDayTap, today = new Date(), style, testId = 'view_weekcalendar' }: WeekCalendarProps) {
+export function WeekCalendar({ selectedDay, markedDays = [], onDayTap, today: givenToday, style, testId = 'view_weekcalendar' }: WeekCalendarProps) {
+  const [today] = useState(() => givenToday ?? new Date());
   const [focused, setFocused] = useState(() => today);
   const days = weekOf(focused);
   return (

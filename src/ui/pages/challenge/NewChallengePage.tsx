@@ -172,6 +172,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
         {searchMode ? (
           <>
             <input
+              // oxlint-disable-next-line jsx-a11y/no-autofocus -- the field opens on a tap of the search button, to be typed in
               autoFocus
               className="new-challenge-input"
               data-testid="input_newchallengepage_search"

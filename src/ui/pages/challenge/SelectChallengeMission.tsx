@@ -54,12 +54,12 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
         onChecked: () => screen.mounted && setLoading(false),
         onFailure: (message) => {
           log(`Hata görevler: ${message ?? ''}`);
-          if (message && screen.mounted) snack(`Hata : ${message}`);
+          if (message && screen.mounted) showSnackBar(scaffoldKey, `Hata : ${message}`, { durationMs: 5000 });
         },
       });
       if (screen.mounted) setMissions(found);
     })();
-  }, [screen]);
+  }, [screen, api, props.opponentUserName, scaffoldKey]);
 
   useBackHandler(() => {
     if (screen.navigator.canPop()) screen.navigator.pop();

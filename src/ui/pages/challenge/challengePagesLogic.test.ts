@@ -155,8 +155,8 @@ describe('the mission chooser', () => {
   ])('with accepting %s a duel is made through %s, by the team when there is one', async (_case, prefs, used) => {
     const calls: string[] = [];
     const client = {
-      createChallenge: vi.fn(async (...args: unknown[]) => (calls.push(`createChallenge ${args[2]}`), { success: 'ok' })),
-      CreateChallenge2: vi.fn(async (...args: unknown[]) => (calls.push(`CreateChallenge2 ${args[2]}`), { success: 'ok' })),
+      createChallenge: vi.fn(async (...args: unknown[]) => (calls.push(`createChallenge ${String(args[2])}`), { success: 'ok' })),
+      CreateChallenge2: vi.fn(async (...args: unknown[]) => (calls.push(`CreateChallenge2 ${String(args[2])}`), { success: 'ok' })),
     };
     expect(await createDuel(client as never, prefsOf({ ...prefs, teamId: 'T1' }), mission('m1'), 'zeynep.demir', appContext)).toEqual({ kind: 'created' });
     expect(calls).toEqual([`${used} T1`]);

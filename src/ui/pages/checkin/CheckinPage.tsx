@@ -184,14 +184,14 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
             Check-in Yap <CheckinIcon icon={faLocationDot} className="checkin-title-icon" />
           </h1>
         </header>
-        <nav className="checkin-tabs" style={{ background: colour }} role="tablist">
+        <div className="checkin-tabs" style={{ background: colour }} role="tablist">
           <button type="button" role="tab" aria-selected={tab === 0} aria-label="Check-in" data-testid="tab_checkinpage_checkin" className={tab === 0 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'} onClick={() => setTab(0)}>
             <CheckinIcon icon={faLocationDot} />
           </button>
           <button type="button" role="tab" aria-selected={tab === 1} aria-label="Geçmiş" data-testid="tab_checkinpage_history" className={tab === 1 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'} onClick={() => setTab(1)}>
             <CheckinIcon icon={faClock} />
           </button>
-        </nav>
+        </div>
         <div className="checkin-content" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {tab === 0 ? (
             <PlacesTab model={model} onCheckIn={() => void checkIn()} />

@@ -14,7 +14,7 @@ export interface FilterMenuProps {
 
 /** Which kinds of entries the feed asks for: one box a kind, in the feed's order. */
 export function FilterMenu({ filter, close }: FilterMenuProps) {
-  const [choice, setChoice] = useState<Record<string, boolean>>(() => ({ ...emptyFilter(), ...(filter ?? {}) }));
+  const [choice, setChoice] = useState<Record<string, boolean>>(() => ({ ...emptyFilter(), ...filter }));
   const toggle = (label: FilterLabel) => setChoice((c) => ({ ...c, [label]: !c[label] }));
   return (
     <div className="filter-menu" data-testid="dialog_filtermenu">

@@ -66,7 +66,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
   // Drawn again when it arrives, so that the profile and play buttons take it over.
   const eligibility = useSetUpEligibility(screen, game?.id ?? null, !league);
   // The card's switches, copied at the first showing.
-  const cardFlags = useRef({ playNow: card?.hasPlayNow === true, challenge: card?.hasChallenge === true, survey: card?.hasSurvey === true });
+  const [cardFlags] = useState({ playNow: card?.hasPlayNow === true, challenge: card?.hasChallenge === true, survey: card?.hasSurvey === true });
   const [tab, setTab] = useState(2);
   const caches = useRef<PlayerLeagueCaches>({ profile: null, matches: null, liveScore: null, leaderboard: null, fixture: null });
   const online = usePlayerOnlineCount(screen, game?.id ?? null, profile?.player.id ?? null, profile?.numberOfOnlinePlayers ?? null);
@@ -78,9 +78,9 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
     rhythm,
     individual: isIndividualGame(game?.type),
     hasPlayNowForGame: props.hasPlayNowForGame,
-    cardPlayNow: cardFlags.current.playNow,
-    cardChallenge: cardFlags.current.challenge,
-    cardSurvey: cardFlags.current.survey,
+    cardPlayNow: cardFlags.playNow,
+    cardChallenge: cardFlags.challenge,
+    cardSurvey: cardFlags.survey,
   };
 
   const button = (slot: MenuSlot, key: string) => {
@@ -172,6 +172,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
           playerProfileAndLevels={profile}
           navigateToChallengeQuestions={props.navigateToChallengeQuestions ?? null}
         />
+        {/* oxlint-disable-next-line react/refs -- a tab drawn afresh starts from what it handed back before; the caches never cause a redraw */}
         {league && leagueArea()}
       </div>
       {bars()}

@@ -43,7 +43,7 @@ export function LeagueArea({ tabs, selected, onSelect, page }: LeagueAreaProps) 
           </div>
         )}
       </div>
-      <nav className="league-tabs" style={{ background: colour }} role="tablist">
+      <div className="league-tabs" style={{ background: colour }} role="tablist">
         {tabs.map((tab, index) => (
           <button
             key={tab.testId}
@@ -62,7 +62,7 @@ export function LeagueArea({ tabs, selected, onSelect, page }: LeagueAreaProps) 
             )}
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }

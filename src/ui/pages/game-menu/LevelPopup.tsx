@@ -35,7 +35,7 @@ export function LevelPopup({ close, ...level }: LevelPopupProps & { close: () =>
   const reached = isReached(level.tappedIndex, level.currentIndex);
   const bar = levelBar(level.tappedIndex, level.currentIndex, level.progress, level.nextLevel !== null);
   return (
-    <div
+    <div role="presentation"
       className="level-popup"
       data-testid="level_popup"
       style={{ width: screenWidth(1.4), height: screenHeight(1.5) }}

@@ -198,6 +198,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
           playerProfileAndLevels={profile}
           scaffoldKey={scaffoldKey}
         />
+        {/* oxlint-disable-next-line react/refs -- a tab drawn afresh starts from what it handed back before; the caches never cause a redraw */}
         {league && leagueArea()}
       </div>
       {bars()}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Timers } from '../../../app/timers';
 import type { GameCardInfo } from '../../../core/models/game';
 import { answerNumber } from '../../components/menu-button/menuButtonLogic';
@@ -31,7 +31,9 @@ async function readCount(gameId: string | null, playerId: string | null, context
  */
 function usePoll(screen: ScreenHandle, tick: () => Promise<void>): void {
   const latest = useRef(tick);
-  latest.current = tick;
+  useLayoutEffect(() => {
+    latest.current = tick;
+  });
   useEffect(() => {
     let busy = false;
     const timer = Timers.periodic(countPollMs, () => {
@@ -68,16 +70,16 @@ export interface TeamLeaderCounts {
  * reply without a count keeps the last one, and the total is the game's card's number of players.
  */
 export function useTeamLeaderCounts(screen: ScreenHandle, gameId: string | null, playerId: string | null, cards: readonly GameCardInfo[]): TeamLeaderCounts {
-  const counts = useRef<TeamLeaderCounts>({ online: 1, total: 1 });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [counts, setCounts] = useState<TeamLeaderCounts>({ online: 1, total: 1 });
   const apply = (online: number | null) => {
     if (!screen.mounted) return;
-    const next = { online: online === null ? counts.current.online : online === 0 ? 1 : online, total: totalPlayersOf(cards, gameId) };
-    counts.current = next;
-    redraw();
+    const total = totalPlayersOf(cards, gameId);
+    setCounts((shown) => ({ online: online === null ? shown.online : online === 0 ? 1 : online, total }));
   };
   const latest = useRef(apply);
-  latest.current = apply;
+  useLayoutEffect(() => {
+    latest.current = apply;
+  });
 
   const read = async () => {
     const reply = await new ApiCollection().updateStatusAndReadMessages(gameId, playerId, 1, screen);
@@ -95,5 +97,5 @@ export function useTeamLeaderCounts(screen: ScreenHandle, gameId: string | null,
     };
   }, [screen, gameId, playerId]);
   usePoll(screen, read);
-  return counts.current;
+  return counts;
 }

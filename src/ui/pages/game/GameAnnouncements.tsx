@@ -150,9 +150,9 @@ export class GameAnnouncementFlow {
 interface BodyProps {
   announcement: Announcement;
   kokpit: boolean;
-  onVideo(player: PausableVideo | null): void;
-  onDontShow(value: boolean): void;
-  onRead(value: boolean): void;
+  onVideo: (player: PausableVideo | null) => void;
+  onDontShow: (value: boolean) => void;
+  onRead: (value: boolean) => void;
 }
 
 function AnnouncementBody({ announcement, kokpit, onVideo, onDontShow, onRead }: BodyProps) {

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers, type PeriodicTimer } from '../../../app/timers';
@@ -342,7 +342,9 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
   const scaffoldKey = useScaffoldKey();
   const screen = controller.screen;
   const latestModel = useRef(model);
-  latestModel.current = model;
+  useLayoutEffect(() => {
+    latestModel.current = model;
+  });
   const jumping = variant === 'player' && leadsAtOnce(props.notificationType);
 
   // Every build: the status timer while the music is meant to play, and the music switch.

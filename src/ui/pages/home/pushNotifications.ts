@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import type { GameCardInfo } from '../../../core/models/game';
 import { PlayerService } from '../../../core/services/playerService';
@@ -157,9 +157,11 @@ export interface HomePushOptions {
  */
 export function useHomePushNotifications(options: HomePushOptions): void {
   const home = useScreenContext();
-  const owner = useRef(Symbol('home push handlers')).current;
+  const [owner] = useState(() => Symbol('home push handlers'));
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   const push = options.push ?? pushService();
   const setUp = useRef(false);
 

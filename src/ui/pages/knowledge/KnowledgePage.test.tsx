@@ -183,6 +183,7 @@ describe('a first render React throws away', () => {
     let ready = false;
     const loaded = new Promise<void>((resolve) => setTimeout(() => ((ready = true), resolve()), 50));
     function SuspendsOnce() {
+      // oxlint-disable-next-line typescript/only-throw-error -- Suspense waits on a thrown promise
       if (!ready) throw loaded;
       return null;
     }

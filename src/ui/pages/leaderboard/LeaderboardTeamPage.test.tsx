@@ -79,7 +79,7 @@ describe('the team standings', () => {
     const sheet = screen.getByTestId('sheet_leaderboardteampage_player');
     expect(within(sheet).getByTestId('txt_playersheet_name')).toHaveTextContent('Ayşe Yılmaz');
     expect(within(sheet).queryAllByRole('button')).toEqual([]);
-    act(() => fireEvent.click(screen.getByTestId('sheet_barrier')));
+    act(() => { fireEvent.click(screen.getByTestId('sheet_barrier')); });
 
     fireEvent.click(screen.getByTestId('btn_leaderboardteampage_podium_0'));
     expect(within(screen.getByTestId('sheet_leaderboardteampage_player')).getByTestId('txt_playersheet_title')).toHaveTextContent('Satış Danışmanı');

@@ -134,7 +134,7 @@ function partsFor(screen: ScreenHandle, props: LeagueChallengeQuestionsProps): S
     },
   );
   engine.onDispose(() => {
-    quizPlayer?.stop();
+    void quizPlayer?.stop();
     for (const file of ['correct.mp3', 'incorrect.mp3']) effects.clear(file);
   });
   const parts = { engine, scaffoldKey, dialogs };

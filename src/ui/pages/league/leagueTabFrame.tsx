@@ -32,12 +32,12 @@ export function useLeagueTab<T>(
       snack: (text) => showSnackBar(scaffoldKey, text, { durationMs: snackMs }),
       log,
     });
-    return { model, scaffoldKey };
+    return { model, scaffoldKey, load };
   });
   useModel(state.model);
   useEffect(() => {
     state.model.shown = true;
-    state.model.start(load);
+    state.model.start(state.load);
     return () => {
       state.model.shown = false;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PeriodicTimer } from '../../../app/timers';
 import { messageOf } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
@@ -28,7 +28,9 @@ export function MemoryGame({ api: given, gameId, referenceId }: MemoryGameProps)
   const [board, setBoard] = useState<Board>(() => newBoard());
   const [seconds, setSeconds] = useState(0);
   const latest = useRef({ board, seconds });
-  latest.current = { board, seconds };
+  useLayoutEffect(() => {
+    latest.current = { board, seconds };
+  });
   const stopped = useRef(false);
   const sending = useRef<SendState>('idle');
   const closeResult = useRef<(() => void) | null>(null);

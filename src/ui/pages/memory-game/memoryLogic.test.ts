@@ -48,7 +48,7 @@ describe('the deal', () => {
   });
 
   it('puts every card everywhere about equally often', () => {
-    const counts = Array.from({ length: 12 }, () => new Array<number>(12).fill(0));
+    const counts = Array.from({ length: 12 }, () => Array.from({ length: 12 }, () => 0));
     const rounds = 12000;
     for (let r = 0; r < rounds; r++) shuffle([...Array(12).keys()]).forEach((card, at) => counts[card]![at]!++);
     for (const row of counts) for (const n of row) expect(Math.abs(n - rounds / 12)).toBeLessThan(rounds / 12 / 4);

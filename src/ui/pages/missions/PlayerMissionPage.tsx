@@ -1,5 +1,5 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
@@ -68,16 +68,21 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
   const scaffoldKey = useScaffoldKey();
   const [api] = useState(() => new ApiCollection());
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The missions' times are shown against the moment the page was opened.
+  const [now] = useState(() => new Date());
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ props, loaded });
-  latest.current = { props, loaded };
+  useLayoutEffect(() => {
+    latest.current = { props, loaded };
+  });
   const sheet = useRef<SheetHandle | null>(null);
   const isOtherPlayer = props.playerId !== undefined && props.playerId !== null;
 
   const showMessage = useCallback((text: string) => showSnackBar(scaffoldKey, text, { durationMs: 5000, background: '#000' }), [scaffoldKey]);
 
   const [starter] = useState(
+    // oxlint-disable-next-line react/refs -- the starter reads the latest props when a mission starts, never while drawing
     () =>
       new MissionStarter({
         screen,
@@ -201,7 +206,6 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
     );
   }
 
-  const now = new Date();
   const { profile, chainedMissions, groups } = loaded;
   const selectable = profile.selectableMissions;
   const panels: Panel[] = [

@@ -22,7 +22,7 @@ describe('the simulated mission page', () => {
     const kinds = new Set(groups.generalMissions.map((m) => startRowOf(m)?.kind).filter((k) => k !== undefined));
     expect([...kinds].sort()).toEqual(['addPhoto', 'agenda', 'challenge', 'editProfile', 'invite', 'questionSet', 'suggestion', 'survey', 'thanks', 'trainingVideo']);
     const agendaTabs = new Set(groups.generalMissions.map((m) => startRowOf(m)).flatMap((row) => (row?.kind === 'agenda' ? [row.tab] : [])));
-    expect([...agendaTabs].sort()).toEqual([0, 1]);
+    expect([...agendaTabs].sort((a, b) => a - b)).toEqual([0, 1]);
     const routedActions = groups.generalMissions.filter((m) => startRowOf(m) !== null).map((m) => actionIdOf(m.mission));
     expect(routedActions).toEqual(expect.arrayContaining([
       'pollVoteAction', 'playerProfileMottoUpdateAction', 'playerProfilePhotoUpdateAction', 'changePasswordAction', 'challengeRequestAction',

@@ -385,7 +385,7 @@ export function dailyLimitOf(answer: Record<string, unknown>): boolean {
  * Whether a question set opens: 'open', or the refusal to show. `dailyLimit` is null when no
  * eligibility was asked (a mission whose predecessor is complete).
  */
-export function questionSetOutcome(ownSet: boolean, isSheGotLife: boolean, dailyLimit: boolean | null): 'open' | string {
+export function questionSetOutcome(ownSet: boolean, isSheGotLife: boolean, dailyLimit: boolean | null): string {
   if (dailyLimit === false) return DAILY_QUESTION_SET_USED_UP;
   return ownSet && !isSheGotLife ? QUESTION_SET_USED_UP : 'open';
 }

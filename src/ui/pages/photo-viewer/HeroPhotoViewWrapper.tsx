@@ -40,7 +40,7 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
     <div className="photo-viewer" data-testid="view_photoviewer" style={{ height: 'var(--screen-h)' }}>
       <TransformWrapper minScale={minimumScale} maxScale={maximumScale} initialScale={1} centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
         <TransformComponent wrapperClass="photo-viewer-zoom" contentClass="photo-viewer-content">
-          <div
+          <div role="presentation"
             className="photo-viewer-photo"
             data-testid="img_photoviewer_photo"
             style={photoStyle}

@@ -102,6 +102,7 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
 
   useEffect(() => {
     if (!image) {
+      // oxlint-disable-next-line react/set-state-in-effect -- the preview's object address is made and released by this effect
       setPreview(null);
       return;
     }

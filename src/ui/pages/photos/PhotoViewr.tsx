@@ -48,7 +48,7 @@ export function PhotoViewr({ feed, context, onClose, api }: PhotoViewrProps) {
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className="photo-viewer">
-      <div className="photo-viewer-body" data-testid="dialog_photoviewr" onClick={(e) => e.target === e.currentTarget && onClose?.()}>
+      <div role="presentation" className="photo-viewer-body" data-testid="dialog_photoviewr" onClick={(e) => e.target === e.currentTarget && onClose?.()}>
         <div
           className="photo-viewer-box"
           style={{ height: screenHeight(2.3), width: screenHeight(2.2), transform: `scale(${grown ? 1 : 0})` }}

@@ -124,7 +124,7 @@ describe('the photo grid', () => {
     expect(sim.sent).toEqual(['CreateAction weTogetherSendLikeAction 77']);
     expect([first.likeCount, first.playerLikeType]).toEqual([2, 'Like']);
     // Opened again on the same post: the vote as it was left.
-    act(() => fireEvent.click(screen.getByTestId('dialog_photoviewr')));
+    act(() => { fireEvent.click(screen.getByTestId('dialog_photoviewr')); });
     await waitFor(() => expect(openDialogCount()).toBe(0));
     fireEvent.click(cells()[0]!);
     expect((await screen.findByTestId('txt_photoviewr_likecount')).textContent).toBe('2');

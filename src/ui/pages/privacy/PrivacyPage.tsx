@@ -70,6 +70,7 @@ export function PrivacyPage({ api: given }: PrivacyPageProps) {
       return;
     }
     let live = true;
+    // oxlint-disable-next-line react/set-state-in-effect -- each attempt shows the spinner again until its read has come
     setShown({ kind: 'loading' });
     void readOnce(screen, api, attempt > 0).then((privacy) => {
       if (!live || !screen.mounted) return;
@@ -156,7 +157,7 @@ export function PrivacyPage({ api: given }: PrivacyPageProps) {
         )}
         {notice && (
           <>
-            <div className="privacy-notice" data-testid="txt_privacypage_notice" onClick={followLink} dangerouslySetInnerHTML={notice} />
+            <div role="presentation" className="privacy-notice" data-testid="txt_privacypage_notice" onClick={followLink} dangerouslySetInnerHTML={notice} />
             <div className="privacy-buttons">
               <button type="button" className="privacy-button" data-testid="btn_privacypage_accept" onClick={agree}>
                 Kabul Ediyorum

@@ -20,13 +20,14 @@ export interface PlayerDetailsAnimatorProps {
 export function PlayerDetailsAnimator({ playForward, teamGames, playerProfileAndLevels, game, api }: PlayerDetailsAnimatorProps) {
   const [animation] = useState(() => new PlayerDetailsEnterAnimation(entranceController()));
   const { controller } = animation;
+  const [forwardAtStart] = useState(playForward);
 
   useEffect(() => {
-    if (playForward) controller.forward();
+    if (forwardAtStart) controller.forward();
     else controller.fling(1);
     return () => controller.stop();
     // The entrance runs once for each life of the tab's view, whatever the flag does later.
-  }, [controller]);
+  }, [controller, forwardAtStart]);
   useReleaseWhenGone(controller, (c) => c.dispose());
 
   if (!teamGames || !playerProfileAndLevels) {

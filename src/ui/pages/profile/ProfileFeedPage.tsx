@@ -79,6 +79,7 @@ function showTimeoutDialog(): Promise<void> {
 export function ProfileFeedPage(props: ProfileFeedPageProps) {
   const screen = useScreenContext();
   const [api] = useState(() => props.api ?? new ApiCollection());
+  const [opened] = useState(props);
   const card = props.currentGameCarInfo ?? null;
   const [profile, setProfile] = useState<PlayerProfileAndLevels | null>(null);
   const [readFailed, setReadFailed] = useState(false);
@@ -105,7 +106,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
     let alive = true;
     let read = profileReads.get(screen);
     if (!read) {
-      read = readProfile(props, api, screen);
+      read = readProfile(opened, api, screen);
       profileReads.set(screen, read);
     }
     void read.then((answer) => {
@@ -117,7 +118,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
       alive = false;
     };
     // One read per screen, with what it was opened with.
-  }, [screen]);
+  }, [screen, api, opened]);
 
   useEffect(() => {
     if (!musicStarted.has(screen)) {

@@ -190,7 +190,7 @@ interface TeamFieldProps {
   fieldStyle: CSSProperties;
   value: string;
   maxLength: number;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
 }
 
 /** One of the team's two text fields under its title. */

@@ -67,7 +67,7 @@ export interface ProfileParameter {
 export function profileParameters(profile: PlayerProfileAndLevels): ProfileParameter[] {
   return (profile.profileParameterList ?? []).map((raw) => {
     const p = isJsonObject(raw) ? raw : {};
-    const values = Array.isArray(p.values) ? p.values : [];
+    const values: unknown[] = Array.isArray(p.values) ? p.values : [];
     const day = (i: number) => {
       const entry = values[i];
       return isJsonObject(entry) ? shown(entry.value) : '';

@@ -159,6 +159,7 @@ export function SelectPlayNow(props: SelectPlayNowProps) {
           </h1>
         </header>
         <div className="select-play-now-cards">
+          {/* oxlint-disable-next-line react/refs -- the cards' handlers read the eligibility when tapped, not while drawing */}
           {[
             { card: quizCard, run: _navigate },
             { card: memoryCard, run: memoryGameManagement },

@@ -159,7 +159,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
             panels={[
               {
                 testId: 'panel_productpage_products',
-                body: <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={purchase} />,
+                body: <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={(product) => void purchase(product)} />,
               },
               { testId: 'panel_productpage_purchased', body: <PurchasedList purchases={store.purchases} /> },
             ]}

@@ -98,7 +98,7 @@ describe('the suggestion list', () => {
 
   it('opens the form with the add button', async () => {
     const { navigator } = await open([]);
-    act(() => fireEvent.click(view.getByTestId('btn_suggestionmainpage_add')));
+    act(() => { fireEvent.click(view.getByTestId('btn_suggestionmainpage_add')); });
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['GamePage', 'SuggestionMainPage', 'SuggestionPage']);
   });
 });

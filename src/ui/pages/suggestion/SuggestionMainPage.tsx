@@ -67,7 +67,7 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
   const row = (suggestion: Suggestion, index: number) => (
     <div className="suggestion-row" data-testid={`row_suggestionmainpage_${index}`}>
       {/* The whole tile opens the detail; its texts are the button that keyboards reach. */}
-      <div className="suggestion-card" style={{ width: `calc(var(--screen-w) - 38px)` }} onClick={() => void showDialogSuggestion(suggestion, screen)}>
+      <div role="presentation" className="suggestion-card" style={{ width: `calc(var(--screen-w) - 38px)` }} onClick={() => void showDialogSuggestion(suggestion, screen)}>
         <button
           type="button"
           className="suggestion-card-texts"

@@ -119,7 +119,7 @@ describe('the suggestion form', () => {
     expect(view.getByTestId('btn_suggestionpage_filename')).toHaveTextContent('');
     expect(view.queryByTestId('btn_suggestionpage_clear')).toBeNull();
     expect(words()).toEqual([]);
-    act(() => fireEvent.click(view.getByTestId('btn_suggestionpage_size')));
+    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_size')); });
     await send();
     await view.findByTestId('txt_suggestionpage_success');
     expect(words()).toEqual(['CreateAction', 'getOrgByUserEmail']);
@@ -130,7 +130,7 @@ describe('the suggestion form', () => {
     await send();
     expect(view.getByTestId('txt_suggestionpage_warning')).toHaveTextContent('Lütfen öneri kısmını doldurunuz.');
     expect(view.getByText('Uyarı!!')).toBeInTheDocument();
-    act(() => fireEvent.click(view.getByTestId('btn_suggestionpage_warning')));
+    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_warning')); });
     expect(words()).toEqual([]);
   });
 
@@ -181,7 +181,7 @@ describe('the suggestion form', () => {
     type('Mağaza girişine karşılama standı kurulsun.');
     await send();
     await view.findByTestId('txt_suggestionpage_success');
-    act(() => fireEvent.click(view.getByTestId('btn_suggestionpage_success')));
+    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_success')); });
     await waitFor(() => expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['GamePage']));
     expect(await below).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { screenHeight } from '../../../app/screenSize';
 import { Question } from '../../../core/models/challenge';
 import { JsonReader, isJsonObject } from '../../../core/models/json';
@@ -177,14 +177,19 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
   };
 
   const latest = useRef({ sendAnswer });
-  latest.current = { sendAnswer };
+  useLayoutEffect(() => {
+    latest.current = { sendAnswer };
+  });
 
   // Once per screen: the poll, the music, and the countdown once the poll is in.
+  const begin = useEffectEvent(() => {
+    void init();
+    initAudio();
+  });
   useEffect(() => {
     if (started.has(screen)) return;
     started.add(screen);
-    void init();
-    initAudio();
+    begin();
     // The first run's functions see the page's state through its refs.
   }, [screen]);
 

@@ -63,7 +63,7 @@ describe('the survey results', () => {
     ['back on the first question', ['back']],
   ])('%s gives its place to the survey list', async (_case, presses) => {
     const { navigator } = await open(threeQuestions);
-    for (const press of presses) act(() => fireEvent.click(view.getByTestId(`btn_surveyresultpage_${press}`)));
+    for (const press of presses) act(() => { fireEvent.click(view.getByTestId(`btn_surveyresultpage_${press}`)); });
     expect(names(navigator)).toEqual(['Home', 'AnketPage']);
     expect(gameMusic.isPlaying).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { faChartPie, faCircleExclamation, faGamepad, faSitemap } from '@fortawesome/free-solid-svg-icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import '@fontsource/comfortaa/700.css';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import { useModel } from '../../../core/view-models/baseModel';
@@ -43,7 +43,8 @@ function modelOf(screen: ScreenHandle, props: TournamentMainProps): TournamentMa
 export function TournamentMain(props: TournamentMainProps) {
   const screen = useScreenContext();
   // The cards and the game id are the screen's own: its first props decide.
-  const model = useModel(useMemo(() => modelOf(screen, props), [screen]));
+  const [made] = useState(() => modelOf(screen, props));
+  const model = useModel(made);
   const [index, setIndex] = useState(0);
   const [taps, setTaps] = useState(0);
   const build = model.answers + taps;

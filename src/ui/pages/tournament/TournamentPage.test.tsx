@@ -51,9 +51,9 @@ describe('a played-out knockout', () => {
       await act(() => fireEvent.click(screen.getByTestId('btn_tournamentpage_previous_0_0')));
       expect(scrollIndex.value).toBe(2);
       expect(screen.getByTestId('txt_tournamentpage_winbanner')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(6000));
+      act(() => { vi.advanceTimersByTime(6000); });
       const afterRun = vi.mocked(confetti).mock.calls.length;
-      act(() => vi.advanceTimersByTime(2000));
+      act(() => { vi.advanceTimersByTime(2000); });
       expect(vi.mocked(confetti).mock.calls.length).toBe(afterRun);
       // One run of 5 s bursts, every 50 ms: about a hundred, and none more once it has ended.
       expect(afterRun - started).toBeLessThanOrEqual(101);

@@ -186,6 +186,7 @@ export function TournamentPage({ leaderboardData, tournamentId, playerId, build 
   // The index the arrows scroll to is the one of the round on screen before the tap.
   const indexHere = playerIndexOf(pairings, playerId.toLowerCase());
   if (pairings.some((p) => [sideOf(p.challenger), sideOf(p.challenged)].some((s) => s?.username.toLowerCase() === playerId.toLowerCase()))) {
+    // oxlint-disable-next-line react/refs -- the same round always gives the same index, and only the arrows' taps read it
     playerIndex.current = indexHere;
   }
   const { mark, winner } = outcomeOf(data, playerId.toLowerCase());

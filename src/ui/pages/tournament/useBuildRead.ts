@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../../core/utils/logger';
 
 export type BuildRead<T> =
@@ -24,9 +24,13 @@ export function useBuildRead<T>(
   const started = useRef<number | null>(null);
   const ticket = useRef(0);
   const reader = useRef(read);
-  reader.current = read;
+  useLayoutEffect(() => {
+    reader.current = read;
+  });
   const lines = useRef(notes);
-  lines.current = notes;
+  useLayoutEffect(() => {
+    lines.current = notes;
+  });
 
   useEffect(() => {
     if (started.current === build) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import { Luck } from '../../../core/models/store';
@@ -54,7 +54,9 @@ export function WheelPage(props: WheelPageProps) {
   const [enabled, setEnabled] = useState(true);
   const [pointer] = useState(() => new PointerIndex());
   const latest = useRef({ slices, props });
-  latest.current = { slices, props };
+  useLayoutEffect(() => {
+    latest.current = { slices, props };
+  });
   const disc = useRef<HTMLDivElement>(null);
   const frame = useRef<number | null>(null);
   const busy = useRef(false);

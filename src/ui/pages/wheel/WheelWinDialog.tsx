@@ -22,7 +22,7 @@ export function WheelWinDialog({ slice, onChoice }: { slice: Luck | undefined; o
 
   const name = slice?.name ?? '';
   return (
-    <div className="wheel-win" data-testid="dialog_wheelpage_win" onClick={() => onChoice('closed')}>
+    <div role="presentation" className="wheel-win" data-testid="dialog_wheelpage_win" onClick={() => onChoice('closed')}>
       <canvas ref={canvas} className="wheel-confetti" data-testid="wheel_confetti" />
       <div className="wheel-win-column">
         <img className="wheel-win-banner" src="/assets/images/tebrikler.svg" alt="Tebrikler" data-testid="icn_wheelpage_notification_dialog" />

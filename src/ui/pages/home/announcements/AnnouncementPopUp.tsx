@@ -26,8 +26,8 @@ interface PopUpProps {
   announcement: AnnouncementMainPage;
   dontShow: boolean;
   read: boolean;
-  onDontShow(value: boolean): void;
-  onRead(value: boolean): void;
+  onDontShow: (value: boolean) => void;
+  onRead: (value: boolean) => void;
 }
 
 function picture(src: string, name: string | null) {

@@ -195,7 +195,7 @@ function StagedFace({ now, rank, ...face }: FaceProps & { now: boolean; rank: nu
 /** The dark cover of a game that has not started, with the time left. */
 function CardLock({ kind, seconds, hasTournament }: { kind: LockKind; seconds: number; hasTournament: boolean }) {
   return (
-    <div
+    <div role="presentation"
       className="game-card-lock"
       data-testid={kind === 'tournament' ? 'game_card_lock_tournament' : 'game_card_lock_league'}
       onClick={(event) => event.stopPropagation()}

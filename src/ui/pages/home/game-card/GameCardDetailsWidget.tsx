@@ -260,6 +260,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
         ) : (
           <>
             <div style={{ height: screenHeight(45.8333) }} />
+            {/* oxlint-disable-next-line react/refs -- the shortcuts' handlers read the eligibility when tapped, not while drawing */}
             {shortcut_menu_buttons()}
           </>
         )}

@@ -41,6 +41,7 @@ export function useStagedFace(now: boolean, rank: number): boolean {
   useEffect(() => {
     if (turn) return;
     if (now) {
+      // oxlint-disable-next-line react/set-state-in-effect -- a face asked for at once skips its turn in the queue
       setTurn(true);
       return;
     }
