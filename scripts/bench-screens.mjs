@@ -30,7 +30,7 @@ const timed = [
   { name: 'duel question', screen: 'duel question' },
   { name: 'knowledge quiz', screen: 'knowledge quiz' },
   { name: 'league duel', screen: 'league duel' },
-  { name: 'survey question', screen: 'surveys', then: ['btn_surveypage_active'], ready: '[data-testid="txt_surveyanswerpage_questiontext"]' },
+  { name: 'survey question', screen: 'surveys', next: ['btn_surveypage_active'], ready: '[data-testid="txt_surveyanswerpage_questiontext"]' },
 ];
 
 /** Taps whose next paint is measured: on a screen, the control tapped. */
@@ -276,7 +276,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       await coldHome();
       const screen = screens.find((s) => s.name === question.screen);
       await reach(screen, false);
-      for (const key of question.then ?? []) await tapKey(key);
+      for (const key of question.next ?? []) await tapKey(key);
       if (question.ready) await page.locator(question.ready).first().waitFor({ timeout: 60_000 });
       if (mode === 'unthrottled') await unthrottled();
       const seen = await page.evaluate(
