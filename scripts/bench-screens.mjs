@@ -317,21 +317,26 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     for (let i = 0; i < Math.min(runs, 3); i++) {
       await reset();
       await coldHome();
-      let seen;
-      if (!tap.screen) {
-        seen = await reach(screens[0]);
-      } else {
-        await reach(screens.find((s) => s.name === tap.screen), false);
-        if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
-        await page.evaluate(arm, 'body');
-        await top().getByTestId(tap.tap).first().click();
-        await page.waitForTimeout(1500);
-        seen = await page.evaluate(() => {
-          window.__screen.stop();
-          return { event: Math.max(0, ...window.__screen.events) };
-        });
+      try {
+        let seen;
+        if (!tap.screen) {
+          seen = await reach(screens[0]);
+        } else {
+          await reach(screens.find((s) => s.name === tap.screen), false);
+          if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
+          await settle();
+          await page.evaluate(arm, 'body');
+          await tapKey(tap.tap);
+          await page.waitForTimeout(1500);
+          seen = await page.evaluate(() => {
+            window.__screen.stop();
+            return { event: Math.max(0, ...window.__screen.events) };
+          });
+        }
+        values.push(seen.event);
+      } catch (error) {
+        console.log(`  ${tap.name}: run ${i + 1} failed: ${String(error.message ?? error).split('\n')[0]}`);
       }
-      values.push(seen.event);
     }
     latency[tap.name] = median(values);
     console.log(`  ${tap.name.padEnd(36)} ${Math.round(latency[tap.name])} ms`);
@@ -352,7 +357,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   const tour = async () => {
     let visited = 0;
     for (const screen of [...screens, ...screens].slice(0, 20)) {
-      await reach(screen, false);
+      await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
       visited += 1;
       // Back to a fresh home screen through the browser's back.
       for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
