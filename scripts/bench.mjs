@@ -5,6 +5,9 @@
 //
 //   npm run bench               five loads of each page
 //   BENCH_RUNS=3 npm run bench  fewer runs
+//   BENCH_SCREENS=1 npm run bench
+//                               then the screens behind the home, timed questions, taps,
+//                               long lists and the heap (scripts/bench-screens.mjs)
 //   BENCH_TRACE=home.json npm run bench
 //                               one more home load, traced (timeline and JS samples) into the
 //                               file, with its long tasks broken down; the build is not minified
@@ -159,7 +162,7 @@ async function measure(page, cdp, url, origin) {
       return;
     }
     const body = await response.body().catch(() => null);
-    loads.push({ kind, event: 'done', at: Date.now() - started, url: request.url(), bytes: body ? gzipSync(body).length : 0 });
+    loads.push({ kind, event: 'done', at: Date.now() - started, url: request.url(), bytes: body ? gzipSync(body).length : 0, sent: request.timing().startTime });
   };
   const onFailed = (request) => inFlight.delete(request);
   const context = page.context();
@@ -173,13 +176,21 @@ async function measure(page, cdp, url, origin) {
   const end = Date.now() + 30_000;
   while (Date.now() < end && (inFlight.size > 0 || Date.now() - lastActivity < 2000)) await page.waitForTimeout(250);
   await page.waitForTimeout(200);
-  const seen = await page.evaluate(() => ({ ...window.__bench }));
+  const seen = await page.evaluate(() => {
+    // The game page's code fetched ahead once the home is idle is counted apart from the home's.
+    const warm = performance.getEntriesByName('warm-game-page')[0];
+    return { ...window.__bench, warmAt: warm ? performance.timeOrigin + warm.startTime : null };
+  });
   context.off('request', onRequest);
   context.off('requestfinished', onDone);
   context.off('requestfailed', onFailed);
 
-  const bytes = { js: 0, wasm: 0, pictures: 0, fonts: 0 };
-  for (const load of loads) if (load.event === 'done' && load.kind in bytes) bytes[load.kind] += load.bytes;
+  const bytes = { js: 0, wasm: 0, pictures: 0, fonts: 0, warmJs: 0 };
+  for (const load of loads) {
+    if (load.event !== 'done' || !(load.kind in bytes)) continue;
+    if (load.kind === 'js' && seen.warmAt !== null && load.sent >= seen.warmAt) bytes.warmJs += load.bytes;
+    else bytes[load.kind] += load.bytes;
+  }
   const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
   if (process.env.BENCH_VERBOSE) console.log({ lcps: seen.lcps, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
@@ -193,8 +204,8 @@ async function measure(page, cdp, url, origin) {
   };
 }
 
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
+async function throttle(page, session) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', throttling.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
@@ -210,6 +221,7 @@ function summary(name, results) {
     cls: pick((r) => r.cls),
     tbt: pick((r) => r.tbt),
     js: pick((r) => r.bytes.js),
+    warmJs: pick((r) => r.bytes.warmJs),
     wasm: pick((r) => r.bytes.wasm),
     pictures: pick((r) => r.bytes.pictures),
     fonts: pick((r) => r.bytes.fonts),
@@ -227,6 +239,7 @@ function print(home, bare) {
     ['cumulative layout shift', home.cls.toFixed(3), bare.cls.toFixed(3)],
     ['total blocking time', ms(home.tbt), ms(bare.tbt)],
     ['JavaScript (gzipped)', kb(home.js), kb(bare.js)],
+    ['game page code fetched ahead (gzipped)', kb(home.warmJs), kb(bare.warmJs)],
     ['SQLite wasm (gzipped)', kb(home.wasm), kb(bare.wasm)],
     ['pictures (gzipped)', kb(home.pictures), kb(bare.pictures)],
     ['fonts', kb(home.fonts), kb(bare.fonts)],
@@ -247,7 +260,8 @@ async function main() {
   const bareConfig = { root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } };
   await build(bareConfig);
 
-  const sim = spawn(`${root}node_modules/.bin/tsx`, ['sim/main.ts'], { cwd: root, env: { ...process.env, SIM_PORT: String(simPort), SIM_SCENARIO: 'default' }, stdio: 'ignore' });
+  const startSim = (extra = {}) => spawn(`${root}node_modules/.bin/tsx`, ['sim/main.ts'], { cwd: root, env: { ...process.env, SIM_PORT: String(simPort), SIM_SCENARIO: 'default', ...extra }, stdio: 'ignore' });
+  let sim = startSim();
   const servers = [];
   let browser;
   try {
@@ -259,19 +273,23 @@ async function main() {
     await waitFor(`${app}/`);
 
     browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR' });
+    const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR' };
+    const context = await browser.newContext(contextOptions);
     // The announcement pop-up is left out: the figures are the home screen's own.
     await fetch(`http://127.0.0.1:${simPort}/__sim/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }) });
 
+    const signIn = async (page) => {
+      await page.goto(`${app}/`).catch(() => page.waitForLoadState());
+      const frame = page.frameLocator('[data-testid="web_loginpage_signon"]');
+      await frame.getByTestId('sso_username').fill('ayse.yilmaz');
+      await frame.getByTestId('sso_password').fill(demoPassword);
+      await frame.getByTestId('sso_submit').click();
+      await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
+    };
     console.log('Signing in…');
     const homePage = await context.newPage();
     await homePage.addInitScript(observe, '[data-testid="game_card"]');
-    await homePage.goto(`${app}/`);
-    const frame = homePage.frameLocator('[data-testid="web_loginpage_signon"]');
-    await frame.getByTestId('sso_username').fill('ayse.yilmaz');
-    await frame.getByTestId('sso_password').fill(demoPassword);
-    await frame.getByTestId('sso_submit').click();
-    await homePage.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
+    await signIn(homePage);
 
     const homeCdp = await throttle(homePage);
     const homeRuns = [];
@@ -297,7 +315,24 @@ async function main() {
       bareRuns.push(await measure(barePage, bareCdp, `${bare}/`, bare));
       console.log(`bare ${i + 1}/${runs}: ready ${Math.round(bareRuns[i].ready)} ms`);
     }
-    print(summary('home', homeRuns), summary('bare', bareRuns));
+    const home = summary('home', homeRuns);
+    print(home, summary('bare', bareRuns));
+
+    if (process.env.BENCH_SCREENS) {
+      const { benchScreens } = await import('./bench-screens.mjs');
+      const restartSim = async (extra) => {
+        const old = sim;
+        await new Promise((resolve) => {
+          old.once('exit', resolve);
+          old.kill();
+        });
+        sim = startSim(extra);
+        await waitFor(`http://127.0.0.1:${simPort}/__sim/requests`);
+      };
+      const figures = await benchScreens({ browser, contextOptions, app, sim: `http://127.0.0.1:${simPort}`, runs, throttle, signIn, gzip: gzipSync, restartSim });
+      const slow = Object.entries(figures.results).filter(([, r]) => r.drawn > home.ready + 1000);
+      console.log(`\nScreens drawn later than the home's ready + 1 s (${Math.round(home.ready + 1000)} ms): ${slow.length ? slow.map(([name, r]) => `${name} ${Math.round(r.drawn)} ms`).join(', ') : 'none'}`);
+    }
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

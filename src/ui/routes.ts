@@ -61,7 +61,7 @@ export interface ScreenRoute<Props extends object> {
   readonly Component: ComponentType<Props>;
   readonly screenName: string;
   /** Loads the screen's module ahead of its first use; resolves with the drawn component. */
-  preload(): Promise<ComponentType<Props>>;
+  readonly preload: () => Promise<ComponentType<Props>>;
 }
 
 function route<Props extends object>(

@@ -151,6 +151,11 @@ export class ImageCache {
     }, this.options.indexQuietMs);
   }
 
+  /** Resolves once the first pictures are in: no picture downloading for `indexQuietMs` (at once without it). */
+  picturesQuiet(): Promise<void> {
+    return this.options.indexQuietMs === undefined ? Promise.resolve() : this.whenQuiet();
+  }
+
   /** Resolves once no picture has been downloading for `indexQuietMs`. */
   private whenQuiet(): Promise<void> {
     return new Promise((resolve) => {

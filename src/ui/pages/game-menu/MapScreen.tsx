@@ -5,6 +5,7 @@ import { profileRedirectRoute } from '../../components/menu-button/menuNavigatio
 import { getLife } from '../../components/menu-button/menuButtonLogic';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { menuScreenLoads, useWarmScreens } from '../../warmScreens';
 import type { MapScreenProps } from '../../screenProps';
 import { GameMenuScreen } from './GameMenuScreen';
 import { MapImage } from './MapImage';
@@ -30,6 +31,8 @@ export function MapScreen(props: MapScreenProps) {
   const { folder, themeName } = useTheme(card);
   const league = isLeague(profile);
   const eligibility = useSetUpEligibility(screen, game?.id ?? null, !league);
+  // The menu's screens' code comes while the page is idle, so a tap finds it in.
+  useWarmScreens(menuScreenLoads, 'warm-menu-screens');
 
   const tap = async (slot: SideSlot) => {
     if (!game) return;

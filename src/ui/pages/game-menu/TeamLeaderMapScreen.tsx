@@ -1,5 +1,6 @@
 import { screenHeight } from '../../../app/screenSize';
 import type { TeamLeaderMapScreenProps } from '../../screenProps';
+import { menuScreenLoads, useWarmScreens } from '../../warmScreens';
 import { MapImage } from './MapImage';
 import { useTheme } from './MapScreen';
 import { TeamLeaderGameMenuScreen } from './TeamLeaderGameMenuScreen';
@@ -11,6 +12,8 @@ export type { TeamLeaderMapScreenProps } from '../../screenProps';
 export function TeamLeaderMapScreen(props: TeamLeaderMapScreenProps) {
   const { game, playerProfileAndLevels: profile, currentGameCarInfo: card } = props;
   const { folder } = useTheme(card);
+  // The menu's screens' code comes while the page is idle, so a tap finds it in.
+  useWarmScreens(menuScreenLoads, 'warm-menu-screens');
   return (
     <div className="map-screen" data-testid="map_screen_leader">
       <MapImage game={game} gameMode={profile?.mode} currentGameCarInfo={card} folder={folder} />

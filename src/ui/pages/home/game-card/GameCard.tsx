@@ -21,6 +21,7 @@ import { routes } from '../../../routes';
 import { hasIcon, hasStarted, isThemed, lockOf, recordStatus, secondsUntilStart, titleOf, type LockKind } from './gameCardLogic';
 import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 import './GameCard.css';
+import { useWarmGamePage } from '../warmGamePage';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
 
 export interface GameCardProps {
@@ -114,6 +115,9 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
     requested.current.add(page);
     void readStatus(page, true);
   }, [page, games, readStatus]);
+
+  // The code of the game page the card in view opens comes while the home is idle.
+  useWarmGamePage(games[page]);
 
   // The faces of a carousel the user moves are drawn at once up to the page after the one coming into view.
   const [reach, setReach] = useState(-1);

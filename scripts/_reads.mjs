@@ -1,0 +1,26 @@
+import { chromium } from '@playwright/test';
+const app = 'http://127.0.0.1:39300', sim = 'http://127.0.0.1:39200';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'tr-TR' });
+const page = await context.newPage();
+await fetch(sim + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"scenario":"default"}' });
+await fetch(sim + '/__sim/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }) });
+await page.goto(app + '/');
+const frame = page.frameLocator('[data-testid="web_loginpage_signon"]');
+await frame.getByTestId('sso_username').fill('ayse.yilmaz');
+await frame.getByTestId('sso_password').fill('Talmirun.2026');
+await frame.getByTestId('sso_submit').click();
+await page.getByTestId('game_card').first().waitFor();
+await page.waitForTimeout(4000);
+const t0 = Date.now();
+const times = [];
+page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname.includes('/platform/rest')) times.push(`${Date.now() - t0} ${u.pathname.split('/').pop()}`); });
+const id = process.argv[2] ?? 'g-2001', tab = process.argv[3] ?? 'individual';
+if (tab === 'team') await page.getByTestId('tab_home_team').click();
+const c = page.getByTestId(`strip_home_${tab}`).locator(`[data-testid="game_card_page"][data-game-id="${id}"]`).first();
+await c.evaluate(e=>e.scrollIntoView({block:'nearest',inline:'start'})); await page.waitForTimeout(600);
+await c.getByTestId('btn_gamecard_face').click({position:{x:40,y:40}});
+for (const key of process.argv.slice(4)) { await page.waitForTimeout(2500); await page.locator('[data-screen]').last().getByTestId(key).first().click(); }
+await page.waitForTimeout(4000);
+console.log(times.join('\n'));
+await browser.close();

@@ -1,0 +1,416 @@
+// The screens behind the home screen, measured in the session of the home's cold loads:
+// each screen's tap to its content drawn, the JavaScript it loads, its long tasks; timed
+// questions' frame rate; tap latency; long lists scrolled to their end; the heap over two tours.
+// Run by `BENCH_SCREENS=1 npm run bench` (scripts/bench.mjs).
+
+/** A screen and the way to it from the home screen: the taps before the measured one, the measured tap, its drawn content. */
+const game = (id, tab = 'individual') => ({ game: id, tab });
+export const screens = [
+  { name: 'game page (Satış Şampiyonları)', ...game('g-2001'), via: [], ready: '[data-testid="btn_gamepage_profile"]' },
+  { name: 'game page (league, Mağazalar Ligi)', ...game('g-2002', 'team'), via: [], ready: '[data-testid^="txt_livescorepage_challenger_team0_name"]' },
+  { name: 'game page (knockout, Kış Turnuvası)', ...game('g-2003'), via: [], ready: '[data-testid="row_mainitempage_match_0"]' },
+  { name: 'duel list', ...game('g-2001'), via: ['btn_gamepage_challenges'], ready: '[data-testid^="txt_challengepage_activechallenge"]' },
+  { name: 'duel question', stateful: true, ...game('g-2001'), via: ['btn_gamepage_challenges', 'btn_challengepage_activechallenge7_start'], ready: '[data-testid="btn_challengequestionspage_option_a"]' },
+  { name: 'knowledge quiz', stateful: true, ...game('g-2001'), via: ['btn_gamepage_play', 'btn_selectplaynow_quiz', '@playStart'], ready: '[data-testid="btn_playpage_option_a"], [data-testid="txt_playpage_question"]' },
+  { name: 'league duel', stateful: true, ...game('g-2008'), via: ['btn_toplayout_leagueplay'], ready: '[data-testid="btn_challengequestionspage_option_a"]' },
+  { name: 'league tabs (table)', ...game('g-2002', 'team'), via: ['tab_leaguepage_leaderboard'], ready: '[data-testid="page_leagueleaderboard"] [data-testid]' },
+  { name: 'leaderboards', ...game('g-2001'), via: ['btn_gamepage_leaderboard'], ready: '[data-testid="txt_leaderboardpage_podium_name_0"]' },
+  { name: 'profile', ...game('g-2001'), via: ['btn_gamepage_profile'], ready: '[data-testid="txt_playerdetails_name"]' },
+  { name: 'surveys', ...game('g-2001'), via: ['btn_gamepage_survey'], ready: '[data-testid="btn_surveypage_active"]' },
+  { name: 'store', ...game('g-2001'), via: ['btn_toplayout_store'], ready: '[data-testid="txt_productpage_product0_name"]' },
+  { name: 'wheel', ...game('g-2001'), via: ['btn_toplayout_wheel'], ready: '[data-testid="wheel_label_0"]' },
+  { name: 'chat list', ...game('g-2001'), via: ['btn_gamepage_chat'], ready: '[data-testid="txt_chatlistpage_name_0"]' },
+  { name: 'a chat', ...game('g-2001'), via: ['btn_gamepage_chat', 'btn_chatlistpage_row_0'], ready: '[data-testid="lst_chatscreen"] [data-index]' },
+  { name: 'photo wall', ...game('g-2001'), via: ['btn_toplayout_photo'], ready: '[data-testid="cell_photosmultiple_0"]' },
+  { name: 'notifications', ...game('g-2001'), via: ['btn_gamepage_notification'], ready: '[data-testid="row_notificationpage_0"]' },
+];
+
+/** Timed questions watched for ten seconds. */
+const timed = [
+  { name: 'duel question', screen: 'duel question' },
+  { name: 'knowledge quiz', screen: 'knowledge quiz' },
+  { name: 'league duel', screen: 'league duel' },
+  { name: 'survey question', screen: 'surveys', next: ['btn_surveypage_active'], ready: '[data-testid="txt_surveyanswerpage_questiontext"]' },
+];
+
+/** Taps whose next paint is measured: on a screen, the control tapped. */
+const taps = [
+  { name: 'home: a game card', screen: null, tap: null },
+  { name: 'game menu: duels', screen: 'game page (Satış Şampiyonları)', tap: 'btn_gamepage_challenges' },
+  { name: 'game menu: profile', screen: 'game page (Satış Şampiyonları)', tap: 'btn_gamepage_profile' },
+  { name: 'duel: an answer', screen: 'duel question', tap: 'btn_challengequestionspage_option_a' },
+  { name: 'quiz: an answer', screen: 'knowledge quiz', tap: 'btn_playpage_option_a' },
+  { name: 'leaderboard: monthly tab', screen: 'leaderboards', tap: 'btn_leaderboardpage_monthly' },
+  { name: 'profile: activities tab', screen: 'profile', tap: 'tab_profilepage_activities' },
+  { name: 'store: purchases tab', screen: 'store', tap: 'tab_productpage_purchased' },
+  { name: 'league: fixture tab', screen: 'game page (league, Mağazalar Ligi)', tap: 'tab_leaguepage_fixture' },
+  { name: 'chat: send', screen: 'a chat', tap: 'btn_chatscreen_send', type: ['txt_chatscreen_input', 'Merhaba'] },
+];
+
+/** Lists that page through the company, scrolled to their end. */
+const lists = [
+  { name: 'leaderboard (general)', screen: 'leaderboards', list: 'lst_leaderboardpage' },
+  { name: 'leaderboard (monthly)', screen: 'leaderboards', first: 'btn_leaderboardpage_monthly', list: 'lst_leaderboardpage' },
+  { name: 'leaderboard (regional)', screen: 'leaderboards', first: 'btn_leaderboardpage_regional', list: 'lst_leaderboardpage' },
+  { name: 'duel chooser', screen: 'duel list', first: 'fab_challengepage_new', list: 'lst_newchallengepage_players' },
+  { name: 'chat chooser', screen: 'chat list', first: 'btn_chatlistpage_newchat', list: 'lst_newchatpage' },
+  { name: 'notifications', screen: 'notifications', list: 'lst_notificationpage' },
+];
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** In the page: watches for `selector` drawn after the next tap, long tasks and event timings. */
+function arm(selector) {
+  const seen = { tap: null, ready: null, longTasks: [], events: [] };
+  window.__screen = seen;
+  addEventListener('pointerdown', (event) => (seen.tap ??= event.timeStamp), { capture: true, once: true });
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (seen.tap !== null && entry.startTime + entry.duration >= seen.tap) seen.longTasks.push(entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
+  const events = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.interactionId && seen.tap !== null && entry.startTime >= seen.tap - 1) seen.events.push(entry.duration);
+  });
+  try {
+    events.observe({ type: 'event', durationThreshold: 16 });
+  } catch {
+    /* no Event Timing here */
+  }
+  let waiting = false;
+  const check = () => {
+    if (seen.tap === null || seen.ready !== null || waiting) return;
+    const top = [...document.querySelectorAll('[data-screen]')].at(-1) ?? document;
+    if (!top.querySelector(selector) && !document.querySelector(selector)) return;
+    waiting = true;
+    requestAnimationFrame(() => {
+      waiting = false;
+      const element = document.querySelector(selector);
+      if (element && element.getBoundingClientRect().height > 0) seen.ready = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  seen.stop = () => {
+    observer.disconnect();
+    tasks.disconnect();
+    events.disconnect();
+  };
+}
+
+/** Counts the gzipped JavaScript bytes fetched while `work` runs. */
+async function countingJs(context, gzip, work) {
+  let bytes = 0;
+  let files = 0;
+  const pending = [];
+  const onDone = (request) =>
+    pending.push(
+      (async () => {
+        const response = await request.response().catch(() => null);
+        if (!response) return;
+        const path = new URL(request.url()).pathname;
+        if (!path.endsWith('.js') && !/javascript/.test(response.headers()['content-type'] ?? '')) return;
+        const body = await response.body().catch(() => null);
+        if (body) {
+          bytes += gzip(body).length;
+          files += 1;
+        }
+      })(),
+    );
+  context.on('requestfinished', onDone);
+  try {
+    await work();
+  } finally {
+    context.off('requestfinished', onDone);
+    await Promise.all(pending);
+  }
+  return { bytes, files };
+}
+
+/** The tools the home's run hands over. */
+export async function benchScreens({ browser, contextOptions, app, sim, runs, throttle, signIn, gzip, restartSim }) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
+  const rethrottle = () => throttle(page, cdp);
+
+  // The network watched, to wait for it to be quiet.
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  context.on('request', (request) => {
+    inFlight.add(request);
+    lastActivity = Date.now();
+  });
+  for (const event of ['requestfinished', 'requestfailed'])
+    context.on(event, (request) => {
+      inFlight.delete(request);
+      lastActivity = Date.now();
+    });
+  const quiet = async (ms = 1000, limit = 30_000) => {
+    const end = Date.now() + limit;
+    while (Date.now() < end && (inFlight.size > 0 || Date.now() - lastActivity < ms)) await page.waitForTimeout(100);
+  };
+  const top = () => page.locator('[data-screen]').last();
+  // A game page's notification pop-up can come up over the screen: closed before a tap.
+  const settle = async () => {
+    for (const id of ['btn_gamepage_notification_close', 'checkbox_gameannouncement_read', 'checkbox_homeannouncement_read']) {
+      const close = page.getByTestId(id);
+      for (let n = 0; n < 4 && (await close.count()) > 0; n++) await close.first().click({ timeout: 2000 }).catch(() => {});
+    }
+  };
+  // A pop-up that comes up between the settling and the tap is closed, and the tap made again.
+  const tapKey = async (key) => {
+    for (let attempt = 0; ; attempt++) {
+      await settle();
+      try {
+        if (key.startsWith('@')) await page.getByTestId(key.slice(1)).first().click({ timeout: 5000 });
+        else await top().getByTestId(key).first().click({ timeout: 5000 });
+        return;
+      } catch (error) {
+        if (attempt >= 4) throw error;
+      }
+    }
+  };
+  const post = (action, body) => fetch(`${sim}/__sim/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  /** A fresh world (its sessions too), signed in again at full speed; the announcements left out. */
+  const reset = async () => {
+    await post('reset', { scenario: 'default' });
+    await post('fault', { word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' });
+    await unthrottled();
+    await context.clearCookies();
+    await page.goto(`${app}/`, { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await signIn(page);
+    await rethrottle();
+  };
+
+  /** A cold home (HTTP cache emptied), settled. */
+  const coldHome = async () => {
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${app}/`, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('game_card').first().waitFor({ timeout: 90_000 });
+    // A user looks at the home a moment: its pictures in, the card's game page fetched ahead.
+    await page.waitForFunction(() => performance.getEntriesByName('warm-game-page').length > 0, null, { timeout: 20_000 }).catch(() => {});
+    await quiet(1000);
+  };
+  const openCard = async (screen) => {
+    if (screen.tab === 'team') await page.getByTestId('tab_home_team').click();
+    const card = page.getByTestId(`strip_home_${screen.tab}`).locator(`[data-testid="game_card_page"][data-game-id="${screen.game}"]`).first();
+    await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+    await page.waitForFunction((id) => {
+      const element = document.querySelector(`[data-testid="game_card_page"][data-game-id="${id}"]`);
+      const box = element?.getBoundingClientRect();
+      return box && box.left >= -1 && box.right <= innerWidth + 1;
+    }, screen.game);
+    return card.getByTestId('btn_gamecard_face');
+  };
+  const locate = (key) => (key.startsWith('@') ? page.getByTestId(key.slice(1)).first() : top().getByTestId(key).first());
+  /** Goes to the screen; the last tap (the card's, or the last of `via`) is measured. */
+  const reach = async (screen, measured = true) => {
+    const keys = screen.via;
+    const step = async (i) => (i === 0 ? (await openCard(screen)).click({ position: { x: 40, y: 40 } }) : tapKey(keys[i - 1]));
+    for (let i = 0; i <= keys.length; i++) {
+      const last = i === keys.length;
+      if (last && measured) {
+        await settle();
+        await page.evaluate(arm, screen.ready);
+        const js = await countingJs(context, gzip, async () => {
+          await step(i);
+          await page.waitForFunction(() => window.__screen.ready !== null, null, { timeout: 60_000, polling: 50 });
+          await quiet(1000);
+        });
+        const seen = await page.evaluate(() => {
+          window.__screen.stop();
+          const { tap, ready, longTasks, events } = window.__screen;
+          return { tap, ready, longTasks, events };
+        });
+        return { drawn: seen.ready - seen.tap, js: js.bytes, files: js.files, longTasks: seen.longTasks, tbt: seen.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0), event: Math.max(0, ...seen.events) };
+      }
+      await step(i);
+      if (!last) await locate(keys[i]).waitFor({ timeout: 60_000 });
+    }
+    await page.locator(screen.ready).first().waitFor({ timeout: 60_000 });
+    return null;
+  };
+
+  const results = {};
+  console.log(`\nScreens, ${runs} runs each after a cold home load:`);
+  for (const screen of screens) {
+    const rows = [];
+    for (let i = 0; i < runs; i++) {
+      if (i === 0 || screen.stateful) await reset();
+      await coldHome();
+      try {
+        rows.push(await reach(screen));
+      } catch (error) {
+        console.log(`  ${screen.name}: run ${i + 1} failed: ${String(error.message ?? error).split('\n')[0]}`);
+        if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `bench-failed-${screen.name.replace(/\W+/g, '-')}.png` });
+      }
+    }
+    results[screen.name] = {
+      drawn: median(rows.map((r) => r.drawn)),
+      js: median(rows.map((r) => r.js)),
+      files: median(rows.map((r) => r.files)),
+      longest: median(rows.map((r) => Math.max(0, ...r.longTasks))),
+      tbt: median(rows.map((r) => r.tbt)),
+    };
+    const r = results[screen.name];
+    console.log(`  ${screen.name.padEnd(36)} drawn ${Math.round(r.drawn)} ms, JS ${(r.js / 1024).toFixed(1)} KB in ${r.files} files, longest task ${Math.round(r.longest)} ms, blocking ${Math.round(r.tbt)} ms`);
+  }
+
+  // Timed questions: ten seconds of frames and long tasks, unthrottled and throttled.
+  console.log('\nTimed questions, 10 s each:');
+  const frames = {};
+  for (const question of timed) {
+    for (const mode of ['unthrottled', 'throttled']) {
+      await reset();
+      await coldHome();
+      const screen = screens.find((s) => s.name === question.screen);
+      await reach(screen, false);
+      for (const key of question.next ?? []) await tapKey(key);
+      if (question.ready) await page.locator(question.ready).first().waitFor({ timeout: 60_000 });
+      if (mode === 'unthrottled') await unthrottled();
+      const seen = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const deltas = [];
+            const tasks = [];
+            const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+            observer.observe({ type: 'longtask' });
+            let last = performance.now();
+            const start = last;
+            const frame = (now) => {
+              deltas.push(now - last);
+              last = now;
+              if (now - start < 10_000) requestAnimationFrame(frame);
+              else {
+                observer.disconnect();
+                resolve({ deltas, tasks });
+              }
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
+      if (mode === 'unthrottled') await rethrottle();
+      const fps = seen.deltas.length / 10;
+      const sorted = [...seen.deltas].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+      frames[`${question.name} ${mode}`] = { fps, p95, longest: Math.max(0, ...seen.tasks), tasks: seen.tasks.length };
+      console.log(`  ${`${question.name} (${mode})`.padEnd(36)} ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ${seen.tasks.length} long tasks (longest ${Math.round(Math.max(0, ...seen.tasks))} ms)`);
+    }
+  }
+
+  // Taps: the time from the tap to the next paint (Event Timing), throttled.
+  console.log('\nTaps, throttled, to the next paint:');
+  const latency = {};
+  for (const tap of taps) {
+    const values = [];
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      await reset();
+      await coldHome();
+      let seen;
+      if (!tap.screen) {
+        seen = await reach(screens[0]);
+      } else {
+        await reach(screens.find((s) => s.name === tap.screen), false);
+        if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
+        await page.evaluate(arm, 'body');
+        await top().getByTestId(tap.tap).first().click();
+        await page.waitForTimeout(1500);
+        seen = await page.evaluate(() => {
+          window.__screen.stop();
+          return { event: Math.max(0, ...window.__screen.events) };
+        });
+      }
+      values.push(seen.event);
+    }
+    latency[tap.name] = median(values);
+    console.log(`  ${tap.name.padEnd(36)} ${Math.round(latency[tap.name])} ms`);
+  }
+
+  // Memory: the heap at home, after twenty screens and home again, and after a second tour.
+  console.log('\nHeap (unthrottled):');
+  await unthrottled();
+  await reset();
+  await coldHome();
+  const heap = async () => {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  const tour = async () => {
+    let visited = 0;
+    for (const screen of [...screens, ...screens].slice(0, 20)) {
+      await reach(screen, false);
+      visited += 1;
+      // Back to a fresh home screen through the browser's back.
+      for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
+        await page.goBack();
+        await page.waitForTimeout(400);
+      }
+      await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
+    }
+    return visited;
+  };
+  const atHome = await heap();
+  await tour();
+  const afterFirst = await heap();
+  await tour();
+  const afterSecond = await heap();
+  const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+  console.log(`  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`);
+
+  // Long lists, with the company enlarged to 2,000 people.
+  console.log('\nLists scrolled to their end (2,000 people):');
+  await restartSim({ SIM_COMPANY_SIZE: '2000' });
+  const listFigures = {};
+  for (const list of lists) {
+    await reset();
+    await coldHome();
+    try {
+      await reach(screens.find((s) => s.name === list.screen), false);
+      if (list.first) await tapKey(list.first);
+      const scroller = top().getByTestId(list.list).first();
+      await scroller.waitFor({ timeout: 60_000 });
+      const started = Date.now();
+      let rows = 0;
+      let same = 0;
+      let pages = 0;
+      let maxNodes = 0;
+      while (same < 6) {
+        const now = await scroller.evaluate((element) => {
+          const scroll = element.matches('[data-virtuoso-scroller]') ? element : element.querySelector('[data-virtuoso-scroller]') ?? element;
+          scroll.scrollTop = scroll.scrollHeight;
+          const last = [...element.querySelectorAll('[data-index]')].at(-1);
+          return { index: Number(last?.getAttribute('data-index') ?? 0), nodes: document.getElementsByTagName('*').length };
+        });
+        maxNodes = Math.max(maxNodes, now.nodes);
+        if (now.index > rows) {
+          rows = now.index;
+          same = 0;
+          pages += 1;
+        } else same += 1;
+        await page.waitForTimeout(400);
+      }
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      listFigures[list.name] = { rows: rows + 1, nodes, maxNodes, perPage: (Date.now() - started - 6 * 400) / Math.max(1, pages) };
+      console.log(`  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`);
+    } catch (error) {
+      console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
+    }
+  }
+  await restartSim({});
+  await context.close();
+  return { results, frames, latency, heap: { atHome, afterFirst, afterSecond }, lists: listFigures };
+}

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { imageCache } from './components/NetworkImage';
+import { routes } from './routes';
+
+export type ScreenLoad = () => Promise<unknown>;
+
+export interface Idle {
+  request(run: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserIdle: Idle =
+  typeof requestIdleCallback === 'function'
+    ? { request: (run) => requestIdleCallback(run, { timeout: 2000 }), cancel: (handle) => cancelIdleCallback(handle) }
+    : { request: (run) => window.setTimeout(run, 200), cancel: (handle) => window.clearTimeout(handle) };
+
+/**
+ * Fetches the code of screens the user is likely to open next, once `ready` resolves and the
+ * page is idle, so that a tap finds it loaded. `mark` names the moment in the performance
+ * timeline, so a measure can tell these loads from the screen's own. Returns what cancels the
+ * wait; loads that started go on (a module is fetched once, whoever asks for it).
+ */
+export function warmScreens(loads: readonly ScreenLoad[], ready: () => Promise<void>, mark: string, idle: Idle = browserIdle): () => void {
+  let cancelled = false;
+  let handle: number | null = null;
+  void Promise.resolve().then(ready).then(() => {
+    if (cancelled) return;
+    handle = idle.request(() => {
+      handle = null;
+      if (cancelled) return;
+      performance.mark(mark);
+      for (const load of loads) void load().catch(() => undefined);
+    });
+  }, () => undefined);
+  return () => {
+    cancelled = true;
+    if (handle !== null) idle.cancel(handle);
+  };
+}
+
+/** The pictures of the screen on show are in: none has been downloading for a moment. */
+const picturesIn = () => imageCache().picturesQuiet();
+
+/**
+ * Warms `loads` once the screen's pictures are in. Not under the test runner, where a component
+ * test loads the screens it opens itself.
+ */
+export function useWarmScreens(loads: readonly ScreenLoad[], mark: string): void {
+  useEffect(() => (import.meta.env.MODE === 'test' ? undefined : warmScreens(loads, picturesIn, mark)), [loads, mark]);
+}
+
+/** The feature screens a player's or team leader's game menu and top bar open. */
+export const menuScreenLoads: readonly ScreenLoad[] = [
+  routes.challengePage.preload,
+  routes.leaderboardPage.preload,
+  routes.profileFeedPage.preload,
+  routes.anketPage.preload,
+  routes.chatListPage.preload,
+  routes.notificationPage.preload,
+  routes.playerMissionPage.preload,
+  routes.selectPlayNow.preload,
+  routes.productPage.preload,
+  routes.wheelPage.preload,
+  routes.photosTab.preload,
+  routes.editProfilePage.preload,
+];
