@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import type { Challenge } from '../../../core/models/challenge';
-import { AudioCache } from '../../../core/services/customAudioCache';
+import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
 import { createScaffoldKey, Scaffold, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { DuelQuestionEngine, type DuelSummary, type EngineClock, type EngineMusic } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import type { DuelVariant } from '../../../core/view-models/question-engine/duelVariant';
+import type { PausablePlayer } from '../../../app/screenMusic';
 import { gameMusic } from '../../../platform/audio/gameMusic';
+import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
@@ -77,6 +79,24 @@ export interface DuelQuestionsOptions {
   /** The round's text stands beside the opponent in a named tournament. */
   readonly showsRound: boolean;
   exits(screen: ScreenHandle, dialogs: ScreenDialogs, api: ApiCollection): DuelExits;
+}
+
+/**
+ * A kind of question screen's looping music: one player for every opening, made at its first use
+ * and lent to `slot`, where the life-cycle watcher finds it.
+ */
+export function questionMusic(slot: { audioPlayer: PausablePlayer | null }, setPlaying: (playing: boolean) => void): EngineMusic & { existing(): MusicPlayer | null } {
+  let player: MusicPlayer | null = null;
+  return {
+    src: soundUrl('game-plan.mp3'),
+    player: () => {
+      player ??= new MusicPlayer();
+      slot.audioPlayer = player;
+      return player;
+    },
+    existing: () => player,
+    setPlaying,
+  };
 }
 
 /** The clock of the question screens; tests put a fake one in place. */

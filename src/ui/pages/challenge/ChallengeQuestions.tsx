@@ -1,13 +1,11 @@
 import { challengeQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight } from '../../../app/screenSize';
-import { soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import type { DuelSummary } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { duelVariant } from '../../../core/view-models/question-engine/duelVariant';
 import { gameMusic } from '../../../platform/audio/gameMusic';
-import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
-import { DuelQuestionsScreen, type DuelQuestionsOptions, type DuelQuestionsProps } from '../../components/duel-questions/DuelQuestionsScreen';
+import { DuelQuestionsScreen, questionMusic, type DuelQuestionsOptions, type DuelQuestionsProps } from '../../components/duel-questions/DuelQuestionsScreen';
 import type { ScreenDialogs } from '../../components/duel-questions/questionDialogs';
 import type { Navigator, ScreenHandle } from '../../navigation/navigator';
 import { routes } from '../../routes';
@@ -17,7 +15,7 @@ export interface ChallengeQuestionsProps extends DuelQuestionsProps {
   readonly notificationType?: string | null;
 }
 
-let questionsPlayer: MusicPlayer | null = null;
+const music = questionMusic(challengeQuestionsMusic, (playing) => (challengeQuestionsMusic.isPlaying = playing));
 
 /** Closes the question screen as its dialogs' "Tamam" does: only while it is on the stack. */
 function closeScreen(screen: ScreenHandle): void {
@@ -51,16 +49,7 @@ function optionsFor(props: ChallengeQuestionsProps): DuelQuestionsOptions {
     keyPrefix: 'challengequestionspage',
     look: { barFont: 42, percentFont: 45, quarantineSize: { height: screenHeight(20) }, gapUnderBand: true },
     variant: duelVariant,
-    music: {
-      src: soundUrl('game-plan.mp3'),
-      player: () => {
-        questionsPlayer ??= new MusicPlayer();
-        challengeQuestionsMusic.audioPlayer = questionsPlayer;
-        return questionsPlayer;
-      },
-      existing: () => questionsPlayer,
-      setPlaying: (playing) => (challengeQuestionsMusic.isPlaying = playing),
-    },
+    music,
     sounds: ['times-up.mp3', 'correct.mp3', 'incorrect.mp3'],
     stopMusicWhenGone: false,
     teamAware: true,
@@ -70,7 +59,7 @@ function optionsFor(props: ChallengeQuestionsProps): DuelQuestionsOptions {
       afterAllAnswered: () => leaveForDuelList(screen, dialogs),
       withoutQuestions: () => leaveForDuelList(screen, dialogs),
       back: () => {
-        questionsPlayer?.pause();
+        music.existing()?.pause();
         challengeQuestionsMusic.isPlaying = false;
         if (PreferenceUtils.getBool('music') !== false) gameMusic.audioPlayer?.resume();
         gameMusic.isPlaying = true;

@@ -1,13 +1,11 @@
 import { leagueQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
-import { soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
 import type { DuelSummary } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { leagueDuelVariant } from '../../../core/view-models/question-engine/duelVariant';
 import { gameMusic } from '../../../platform/audio/gameMusic';
-import { MusicPlayer } from '../../../platform/audio/musicPlayer';
-import { DuelQuestionsScreen, type DuelQuestionsOptions } from '../../components/duel-questions/DuelQuestionsScreen';
+import { DuelQuestionsScreen, questionMusic, type DuelQuestionsOptions } from '../../components/duel-questions/DuelQuestionsScreen';
 import type { ScreenDialogs } from '../../components/duel-questions/questionDialogs';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { routes } from '../../routes';
@@ -15,8 +13,8 @@ import type { LeagueChallengeQuestionsProps as OpenedWith } from '../../screenPr
 
 export type LeagueChallengeQuestionsProps = OpenedWith;
 
-/** One music player for every opening of the league quiz. */
-let quizPlayer: MusicPlayer | null = null;
+// The league quiz keeps no playing flag: the life-cycle watcher leaves its music alone.
+const music = questionMusic(leagueQuestionsMusic, () => undefined);
 
 function numberOrNull(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -26,7 +24,7 @@ function numberOrNull(value: unknown): number | null {
 
 /** Leaves the quiz as the back key does: its music off, the game's back on, the page closed. */
 function leaveQuiz(screen: ScreenHandle, dialogs: ScreenDialogs): void {
-  quizPlayer?.pause();
+  music.existing()?.pause();
   if (PreferenceUtils.getBool('music') !== false) gameMusic.audioPlayer?.resume();
   gameMusic.isPlaying = true;
   dialogs.closeAll();
@@ -38,17 +36,7 @@ function optionsFor(props: LeagueChallengeQuestionsProps): DuelQuestionsOptions 
     keyPrefix: 'leaguechallengequestions',
     look: { barFont: 40, percentFont: 46.09, quarantineSize: { width: screenWidth(7.85), height: screenHeight(14.74) }, gapUnderBand: false },
     variant: leagueDuelVariant,
-    music: {
-      src: soundUrl('game-plan.mp3'),
-      player: () => {
-        quizPlayer ??= new MusicPlayer();
-        leagueQuestionsMusic.audioPlayer = quizPlayer;
-        return quizPlayer;
-      },
-      existing: () => quizPlayer,
-      // The league quiz keeps no playing flag: the life-cycle watcher leaves its music alone.
-      setPlaying: () => undefined,
-    },
+    music,
     sounds: ['correct.mp3', 'incorrect.mp3'],
     stopMusicWhenGone: true,
     teamAware: false,
