@@ -1,5 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenHeight } from '../../app/screenSize';
+import { setErrorDialogView } from '../../core/utils/errorDialog';
+import { errorDialogContent } from './ErrorDialog';
 import './dialogs.css';
 
 export interface DialogOptions {
@@ -316,3 +318,6 @@ function swallowClick(e: MouseEvent): void {
   e.stopPropagation();
   e.preventDefault();
 }
+
+// The error dialog that the platform client and the view models ask for is drawn by this host.
+setErrorDialogView((message) => showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500 }).then(() => undefined));

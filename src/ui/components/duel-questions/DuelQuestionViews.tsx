@@ -9,7 +9,7 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { defaultProfileImage } from '../challenge-card/figures';
 import { NetworkImage } from '../NetworkImage';
 import { CountdownText } from '../question-countdown/CountdownText';
-import { VERDICT_COLOURS } from '../question-options/optionMarks';
+import { VERDICT_COLOURS } from '../question-options/optionColours';
 import { QuestionOptions } from '../question-options/QuestionOptions';
 
 // What the duel's and the league's question screens draw alike, over the one question engine.
