@@ -24,18 +24,7 @@ const rules: readonly Rule[] = [
     from: 'src/platform',
     to: 'src/core',
     typesAllowed: true,
-    // Today's offenders, all for the logger: this list is to shrink to nothing, not to grow.
-    allowed: [
-      'src/platform/app-lifecycle/appLifecycle.ts',
-      'src/platform/audio/howlerAudio.ts',
-      'src/platform/connectivity/connectivity.ts',
-      'src/platform/image-cache/imageCache.ts',
-      'src/platform/push/pushService.ts',
-      'src/platform/push/webPush.ts',
-      'src/platform/secure-storage/protectedStore.ts',
-      'src/platform/store-page/storePage.ts',
-      'src/platform/web-view/signOnView.ts',
-    ],
+    allowed: [],
   },
   { name: 'the platform client does not import the screens', from: 'src/service', to: 'src/ui', typesAllowed: false, allowed: [] },
 ];
