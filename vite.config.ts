@@ -241,6 +241,8 @@ export default defineConfig({
       },
     },
   },
+  // Each browser-test worker's server has a folder of its own (e2e/fixtures.ts).
+  cacheDir: process.env.E2E_VITE_CACHE_DIR,
   server: { proxy },
   preview: { proxy },
   test: {

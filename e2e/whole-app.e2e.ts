@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { control, postPush, signOn, watchApp, type AppWatch } from './support';
 
 /** One element each screen keys (or one of a few, split by "|"), checked when the screen is on top. */
