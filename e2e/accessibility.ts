@@ -23,6 +23,7 @@ export const designContrast: readonly { readonly screen: string; readonly where:
   { screen: 'TournamentGamePage', where: 'btn_tournamentrounds_chip_', fg: '#fafafa', bg: '#efb81a', why: "a round chip's near-white label on its gold face" },
   { screen: 'TournamentGamePage', where: 'btn_tournamentrounds_chip_', fg: '#efb81a', bg: '#f0d890', why: "the selected round chip's gold label on its light face" },
   { screen: 'TournamentGamePage', where: '', fg: '#985dfd', bg: '#fafafa', why: "the tournament tabs' titles, labels, values and names in its purple on near-white" },
+  { screen: 'TournamentGamePage', where: 'tournament-eliminated', fg: '#ff5252', bg: '#fafafa', why: 'the red "Maalesef Elendiniz!"' },
   { screen: 'ChallengePage', where: 'challenge-card-accept', fg: '#ffffff', bg: '#4caf50', why: "a duel card's white label on its green button" },
   { screen: 'ChallengePage', where: 'challenge-card-decline', fg: '#ffffff', bg: '#f44336', why: "a duel card's white label on its red button" },
   { screen: 'ChallengePage', where: 'challenge-card-', fg: '#ffffff', bg: '#ff5722', why: "a duel card's white label on its deep orange button" },
