@@ -78,7 +78,7 @@ class Tour {
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
   async settle(): Promise<void> {
     const ids: string[] = popUps.map((p) => p.dialog);
-    for (let round = 0; round < 12; round++) {
+    rounds: for (let round = 0; round < 12; round++) {
       const front = await this.page.evaluate((testIds) => {
         const shown = [...document.querySelectorAll('[data-testid]')].filter(
           (e) => testIds.includes(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0,
@@ -94,7 +94,8 @@ class Tour {
       for (const id of popUp.close) {
         const control = dialog.getByTestId(id);
         if ((await control.count()) === 0) continue;
-        await control.click();
+        // Another pop-up can come over this one before the tap: the next round closes that one first.
+        if (!(await control.click({ timeout: 3000 }).then(() => true, () => false))) continue rounds;
         break;
       }
       // Closed, or the next one of the walk in its place.

@@ -97,7 +97,7 @@ export function LeagueLeaderboardPage({ api, leagueId, cached, handBack }: Leagu
   const client = api ?? new ApiCollection();
   const state = useLeagueTab<readonly LeagueStatistics[]>(cached, handBack, 'Sıralama boş!', () => client.readLeagueLeaderBoardList(leagueId ?? '', screen));
   return (
-    <LeagueTabFrame state={state} testId="page_leagueleaderboard">
+    <LeagueTabFrame state={state} testId="page_leagueleaderboard" label="Sıralama">
       {() => {
         const rows = state.model.data ?? [];
         if (rows.length === 0) return <EmptyText text="Kişi Yok" testId="txt_leagueleaderboardpage_empty" />;
