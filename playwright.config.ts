@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import type { ServerOptions } from './e2e/fixtures';
 
 // Debian's chromium from PATH, or CHROMIUM_PATH; the test tool never downloads a browser.
 function chromium(): string {
@@ -15,18 +16,23 @@ function workers(): number {
   return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 }
 
-export default defineConfig({
+export default defineConfig<object, ServerOptions>({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
-  // The development server's journeys run in their own configuration (playwright.dev.config.ts).
-  testIgnore: '**/*.dev.e2e.ts',
   timeout: 60_000,
   // Each worker starts its own simulated platform and app server (e2e/fixtures.ts), on ports its
-  // slot above `E2E_SIM_PORT` (8797) and `E2E_APP_PORT` (4183): one worker's resets and faults never
-  // reach another's, and two runs with other bases do not meet. They preview the one build made here.
+  // slot above `E2E_SIM_PORT` (8797) and `E2E_APP_PORT` (4183), 100 above them for the development
+  // server: one worker's resets and faults never reach another's, and two runs with other bases do
+  // not meet. The preview servers serve the one build made first.
   fullyParallel: true,
   workers: workers(),
   globalSetup: './e2e/build.ts',
+  projects: [
+    // The journeys that matter most, and the whole-app tour, as the app runs under `npm start`:
+    // Vite's development server, where React's strict mode starts every component's effects twice.
+    // First, so that its long tours start early.
+    { name: 'dev', testMatch: ['**/*.dev.e2e.ts', '**/whole-app.e2e.ts'], outputDir: 'test-results/dev', use: { appServer: 'dev' } },
+    { name: 'build', testMatch: '**/*.e2e.ts', testIgnore: '**/*.dev.e2e.ts', use: { appServer: 'preview' } },
+  ],
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

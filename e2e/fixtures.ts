@@ -6,25 +6,25 @@ import { createServer } from 'node:net';
 // its own simulated platform and app server.
 export * from '@playwright/test';
 
-/** The development server (`npm start`'s; playwright.dev.config.ts sets it), or the production build's preview. */
-export const devServer = process.env.E2E_SERVER === 'dev';
+/** The app server a project's journeys run against: a preview of the production build, or `npm start`'s development server. */
+export type AppServer = 'preview' | 'dev';
 
 /**
  * The ports of one worker's simulated platform and app: its slot above the run's bases,
  * `E2E_SIM_PORT` and `E2E_APP_PORT`; the development server's bases sit 100 above them
  * (`E2E_DEV_SIM_PORT` and `E2E_DEV_APP_PORT` set them apart).
  */
-export function workerPorts(slot: number): { sim: number; app: number } {
+export function workerPorts(slot: number, server: AppServer): { sim: number; app: number } {
   const sim = Number(process.env.E2E_SIM_PORT ?? 8797);
   const app = Number(process.env.E2E_APP_PORT ?? 4183);
-  const bases = devServer
+  const bases = server === 'dev'
     ? { sim: Number(process.env.E2E_DEV_SIM_PORT ?? sim + 100), app: Number(process.env.E2E_DEV_APP_PORT ?? app + 100) }
     : { sim, app };
   return { sim: bases.sim + slot, app: bases.app + slot };
 }
 
-/** The slot of the worker this code runs in: its parallel index, kept by the worker that replaces it after a failure. */
-export const workerSlot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+/** This worker's simulated platform, for its control endpoints: set once its servers answer. */
+export let sim = '';
 
 const poll = () => new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -64,8 +64,8 @@ interface Servers {
  * and the app (the development server, or a preview of the build the run made once), and gives them
  * once both answer.
  */
-async function startServers(slot: number): Promise<Servers & { stop(): Promise<void> }> {
-  const ports = workerPorts(slot);
+async function startServers(slot: number, server: AppServer): Promise<Servers & { stop(): Promise<void> }> {
+  const ports = workerPorts(slot, server);
   const app = `http://127.0.0.1:${ports.app}`;
   const sim = `http://127.0.0.1:${ports.sim}`;
   for (const port of [ports.sim, ports.app]) {
@@ -77,7 +77,7 @@ async function startServers(slot: number): Promise<Servers & { stop(): Promise<v
   // Vite keeps one server per project and folder (its process lock), and the development server
   // its prebundled dependencies there: each server has the folder of its port.
   env.E2E_VITE_CACHE_DIR = `node_modules/.vite-e2e/${ports.app}`;
-  const args = devServer ? ['scripts/start.mjs'] : ['scripts/start.mjs', '--preview', '--prebuilt'];
+  const args = server === 'dev' ? ['scripts/start.mjs'] : ['scripts/start.mjs', '--preview', '--prebuilt'];
   const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   let exited = false;
@@ -101,11 +101,18 @@ async function startServers(slot: number): Promise<Servers & { stop(): Promise<v
   return { app, sim, stop };
 }
 
-export const test = base.extend<object, { servers: Servers }>({
+/** The project's choice of app server (its `use.appServer`). */
+export interface ServerOptions {
+  appServer: AppServer;
+}
+
+export const test = base.extend<object, ServerOptions & { servers: Servers }>({
+  appServer: ['preview', { option: true, scope: 'worker' }],
+  // Each worker's slot is its parallel index, which the worker replacing it after a failure keeps.
   servers: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
-    async ({}, use, workerInfo) => {
-      const servers = await startServers(workerInfo.parallelIndex);
+    async ({ appServer }, use, workerInfo) => {
+      const servers = await startServers(workerInfo.parallelIndex, appServer);
+      sim = servers.sim;
       await use(servers);
       await servers.stop();
     },

@@ -1,8 +1,7 @@
 import { demoPassword } from '../sim/fixtures/accounts';
-import { expect, workerPorts, workerSlot, type APIRequestContext, type Page } from './fixtures';
+import { expect, sim, type APIRequestContext, type Page } from './fixtures';
 
-/** This worker's simulated platform, for its control endpoints. */
-export const sim = `http://127.0.0.1:${workerPorts(workerSlot).sim}`;
+export { sim };
 
 /** Resets the simulated platform to a scenario, or switches a fault on for one endpoint. */
 export async function control(request: APIRequestContext, action: 'reset' | 'fault', body: Record<string, unknown>): Promise<void> {
