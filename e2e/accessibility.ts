@@ -66,8 +66,18 @@ export interface AxeCheck {
   readonly soft?: boolean;
 }
 
+/**
+ * Waits until the animations and transitions that end have ended, so that axe measures the colours
+ * that stay; one still running after a few seconds is measured as it stands.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  const ended = () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  await page.waitForFunction(ended, undefined, { timeout: 5000 }).catch(() => undefined);
+}
+
 /** axe's rules on the page as it stands: no serious or critical finding but the listed colour pairs the app's own look uses. */
 export async function expectNoSeriousViolations(page: Page, check: AxeCheck = {}): Promise<void> {
+  await animationsEnded(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const v of violations) {

@@ -111,6 +111,8 @@ class Tour {
     const [first, ...others] = key.split('|').map((id) => this.top().getByTestId(id));
     await expect(others.reduce((either, next) => either.or(next), first!).first()).toBeVisible();
     await this.keep(shot);
+    // The screen itself, not its pop-ups' barrier over it: they are checked as they are closed.
+    await this.settle();
     await this.checkAccessibility(screen);
     // A fault is told at the screen it was met on.
     this.watch.expectClean();

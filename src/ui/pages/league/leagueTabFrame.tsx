@@ -66,7 +66,7 @@ export function LeagueTabFrame({
   const body = state.model.settled ? (
     children()
   ) : (
-    <div className="league-spinner" role="progressbar" data-testid="progress_league" />
+    <div className="league-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_league" />
   );
   const frame = (
     <Scaffold scaffoldKey={state.scaffoldKey} className={state.model.settled ? 'league-tab-scaffold league-tab-ready' : 'league-tab-scaffold'}>

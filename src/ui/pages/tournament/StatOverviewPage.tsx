@@ -40,7 +40,7 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
   });
 
   if (read.status === 'waiting' && read.held === null) {
-    return <div className="tournament-progress" role="progressbar" data-testid="progress_statoverviewpage" />;
+    return <div className="tournament-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_statoverviewpage" />;
   }
   const info = shownOf(read);
   if (info === null) return <div className="tournament-tab-page" data-testid="page_statoverviewpage" />;
