@@ -26,12 +26,14 @@ export default defineConfig<object, ServerOptions>({
   fullyParallel: true,
   workers: workers(),
   globalSetup: './e2e/build.ts',
+  // The workers take the tests in this order: the long whole-app tours come first, so that none of
+  // them starts last and leaves the other workers idle.
   projects: [
-    // The journeys that matter most, and the whole-app tour, as the app runs under `npm start`:
-    // Vite's development server, where React's strict mode starts every component's effects twice.
-    // First, so that its long tours start early.
-    { name: 'dev', testMatch: ['**/*.dev.e2e.ts', '**/whole-app.e2e.ts'], outputDir: 'test-results/dev', use: { appServer: 'dev' } },
-    { name: 'build', testMatch: '**/*.e2e.ts', testIgnore: '**/*.dev.e2e.ts', use: { appServer: 'preview' } },
+    // The journeys that matter most, and the tour, as the app runs under `npm start`: Vite's
+    // development server, where React's strict mode starts every component's effects twice.
+    { name: 'dev', testMatch: ['**/whole-app.e2e.ts', '**/*.dev.e2e.ts'], outputDir: 'test-results/dev', use: { appServer: 'dev' } },
+    { name: 'build-tour', testMatch: '**/whole-app.e2e.ts', use: { appServer: 'preview' } },
+    { name: 'build', testMatch: '**/*.e2e.ts', testIgnore: ['**/*.dev.e2e.ts', '**/whole-app.e2e.ts'], use: { appServer: 'preview' } },
   ],
   reporter: [['list']],
   outputDir: 'test-results',
