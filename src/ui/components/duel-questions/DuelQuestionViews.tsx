@@ -144,7 +144,7 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
       </header>
       {list && (
         <div className="challenge-question-scroll">
-          <div className="challenge-progress" role="progressbar" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid={`bar_${p}_progress`}>
+          <div className="challenge-progress" role="progressbar" aria-label="Cevaplanan sorular" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid={`bar_${p}_progress`}>
             <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
           </div>
           <div className="challenge-band">

@@ -256,6 +256,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
             <div
               className="knowledge-progress"
               role="progressbar"
+              aria-label="Cevaplanan sorular"
               aria-valuenow={model.answeredCount}
               aria-valuemax={count}
               data-testid="bar_playpage_progress"
