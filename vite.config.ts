@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { earlyReadKey } from './src/platform/http/earlyReply';
-import { publicServicePath } from './src/app/platformPaths';
-import { homeModule, startChunks, staticClosure, type ChunkInfo } from './scripts/bench-size';
+import { earlyReadKey } from './src/platform/http/earlyReply.ts';
+import { publicServicePath } from './src/app/platformPaths.ts';
+import { homeModule, startChunks, staticClosure, type ChunkInfo } from './scripts/bench-size.ts';
 
 // The app and the platform's paths share one origin: /platform/ goes to the platform, and
 // /idp/ to the company sign-on page (the simulated one lives beside the platform).
@@ -241,6 +241,8 @@ export default defineConfig({
       },
     },
   },
+  // Each browser-test worker's server has a folder of its own (e2e/fixtures.ts).
+  cacheDir: process.env.E2E_VITE_CACHE_DIR,
   server: { proxy },
   preview: { proxy },
   test: {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requests, signOn, type LoggedRequest } from './support';
 
 /** The platform logs each request's query too. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, openFirstGame } from './support';
 
 async function checkInAt(page: Page, name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { control, openGameCard, requests, signOn } from './support';
 
 // Under strict mode every effect runs twice: the menus still make each set-up request once.

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { control, openGameCard, requests, signOn } from './support';
 
 /** Opens a game from the first card of its home tab, swiping to its page. */

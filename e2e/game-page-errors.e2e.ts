@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, openGameCard, signOn } from './support';
 
 test.describe('a game page whose profile cannot be read', () => {

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { knockoutRoundAfterTheTeamRace, leagueDuelAfterTheTeamRace, playNowAfterAnotherGame } from './gamePreferencesSteps';
 import { control } from './support';
 

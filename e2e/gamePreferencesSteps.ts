@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from './fixtures';
 import { openGameCard, requests, signOn } from './support';
 
 // The journeys of the game a screen belongs to, run on the production build and the dev server.

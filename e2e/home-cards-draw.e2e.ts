@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, signOn } from './support';
 
 /** The titles of a carousel's pages, each with whether it fits its box and its size in pixels. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, sim, signOn } from './support';
 
 /** Every layout shift the page makes without input, summed, and the shifted elements' keys. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Worker } from '@playwright/test';
+import { expect, test, type Page, type Worker } from './fixtures';
 import { signOn } from './support';
 
 async function indexWorker(page: Page): Promise<Worker> {

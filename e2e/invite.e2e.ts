@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requests, signOn } from './support';
 
 const shot = (page: Page, path: string) => page.screenshot({ path, animations: 'disabled' });

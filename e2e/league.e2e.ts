@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
 import { duelQuestions } from '../sim/fixtures/duelQuestionBundle';
 import { bandsPng, control, openGameCard, requests, signOn, watchAppearing } from './support';
 

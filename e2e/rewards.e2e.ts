@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, openFirstGame, requests } from './support';
 
 /** A control of the game page on top (the home screen under it has a bar of its own). */

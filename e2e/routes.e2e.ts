@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, signOn } from './support';
 
 test.describe('the ways out of the home screen', () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { demoPassword } from '../sim/fixtures/accounts';
 import { expectNoSeriousViolations } from './accessibility';
 import { control, signOn } from './support';

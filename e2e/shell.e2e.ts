@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { demoPassword } from '../sim/fixtures/accounts';
 import { control, requests, signOn, sim } from './support';
 
@@ -287,7 +287,7 @@ test.describe('app shell', () => {
     await expect.poll(async () => (await requests(request, 'UpdatePlayerStatus')).length, { timeout: 9000 }).toBeGreaterThan(0);
   });
 
-  test('a duel notification closes on one back press and the home screen stays', async ({ page }, testInfo) => {
+  test('a duel notification closes on one back press and the home screen stays', async ({ page, baseURL }, testInfo) => {
     await signIn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     // A push that arrives while the app is open, as the service worker hands it over.
@@ -304,7 +304,7 @@ test.describe('app shell', () => {
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
-    expect(new URL(page.url()).port).toBe(new URL(testInfo.project.use.baseURL!).port);
+    expect(new URL(page.url()).port).toBe(new URL(baseURL!).port);
   });
 
   for (const signOnPage of ['moving on by replacement', 'posting its forms']) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
 import { bandsPng, control, openFirstGame, requests } from './support';
 

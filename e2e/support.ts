@@ -1,8 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { demoPassword } from '../sim/fixtures/accounts';
+import { expect, sim, type APIRequestContext, type Page } from './fixtures';
 
-/** The simulated platform's own port, for its control endpoints. */
-export const sim = `http://127.0.0.1:${process.env.E2E_CONTROL_PORT ?? process.env.E2E_SIM_PORT ?? '8797'}`;
+export { sim };
 
 /** Resets the simulated platform to a scenario, or switches a fault on for one endpoint. */
 export async function control(request: APIRequestContext, action: 'reset' | 'fault', body: Record<string, unknown>): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, signOn } from './support';
 
 /** Signs in and opens the knockout's card, the second of the individual games. */

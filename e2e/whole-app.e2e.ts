@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
+import { expectNoSeriousViolations } from './accessibility';
 import { control, postPush, signOn, watchApp, type AppWatch } from './support';
 
 /** One element each screen keys (or one of a few, split by "|"), checked when the screen is on top. */
@@ -40,6 +41,9 @@ const popUps = [
 /** A walk through the app as one person, keeping a screenshot of every screen it reaches. */
 class Tour {
   private shots = 0;
+  /** The game whose page the walk is in, for the accessibility checks. */
+  private game = 'home';
+  private readonly checked = new Set<string>();
 
   constructor(
     readonly page: Page,
@@ -58,10 +62,23 @@ class Tour {
     await this.page.screenshot({ path: this.testInfo.outputPath(file), animations: 'disabled' });
   }
 
+  /** axe on what is shown, once for each screen, tab or pop-up of each game; every finding is told, and the walk goes on. */
+  async checkAccessibility(what: string): Promise<void> {
+    const where = `${what} (${this.game})`;
+    if (this.checked.has(where)) return;
+    this.checked.add(where);
+    await expectNoSeriousViolations(this.page, {
+      where,
+      soft: true,
+      // The league tab bar's unselected tabs show an icon alone: their names are coming with the tab bar's own fix.
+      allow: [{ rule: 'button-name', target: 'tab_leaguepage_' }],
+    });
+  }
+
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
   async settle(): Promise<void> {
     const ids: string[] = popUps.map((p) => p.dialog);
-    for (let round = 0; round < 12; round++) {
+    rounds: for (let round = 0; round < 12; round++) {
       const front = await this.page.evaluate((testIds) => {
         const shown = [...document.querySelectorAll('[data-testid]')].filter(
           (e) => testIds.includes(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0,
@@ -72,11 +89,13 @@ class Tour {
       if (!popUp) return;
       const dialog = this.page.getByTestId(popUp.dialog).last();
       await this.keep(popUp.dialog);
+      await this.checkAccessibility(popUp.dialog);
       const before = await dialog.innerText().catch(() => '');
       for (const id of popUp.close) {
         const control = dialog.getByTestId(id);
         if ((await control.count()) === 0) continue;
-        await control.click();
+        // Another pop-up can come over this one before the tap: the next round closes that one first.
+        if (!(await control.click({ timeout: 3000 }).then(() => true, () => false))) continue rounds;
         break;
       }
       // Closed, or the next one of the walk in its place.
@@ -92,6 +111,9 @@ class Tour {
     const [first, ...others] = key.split('|').map((id) => this.top().getByTestId(id));
     await expect(others.reduce((either, next) => either.or(next), first!).first()).toBeVisible();
     await this.keep(shot);
+    // The screen itself, not its pop-ups' barrier over it: they are checked as they are closed.
+    await this.settle();
+    await this.checkAccessibility(screen);
     // A fault is told at the screen it was met on.
     this.watch.expectClean();
   }
@@ -136,6 +158,7 @@ class Tour {
       await this.tap(testId);
       await expect(this.page.getByTestId(dialog)).toBeVisible();
       await this.keep(`${testId}-${dialog}`);
+      await this.checkAccessibility(dialog);
       // The play-now pop-up closes on a tap beside its buttons.
       const beside = close === 'QuestionSetEligibility_PopUp_close' ? { position: { x: 10, y: 10 } } : {};
       await this.page.getByTestId(close).click(beside);
@@ -180,6 +203,7 @@ class Tour {
         await this.tap(testId);
         await expect(this.top().getByTestId(key).first()).toBeVisible();
         await this.keep(`${testId}-${key}`);
+        await this.checkAccessibility(key);
       });
     }
     for (const [testId, screen] of opens) await this.opensAndReturns(testId, screen);
@@ -190,6 +214,7 @@ class Tour {
         const bubble = this.page.getByTestId('dialog_bubblemessage');
         await expect(bubble).toBeVisible();
         await this.keep(`${testId}-bubble`);
+        await this.checkAccessibility('dialog_bubblemessage');
         await bubble.getByRole('button', { name: 'Tamam' }).click();
         await this.on(screen, `${testId}-${screen}`);
         await this.back();
@@ -217,6 +242,7 @@ class Tour {
     await expect(cardPage).toBeInViewport({ ratio: 0.9 });
     await this.settle();
     await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
+    this.game = gameId;
     await this.on(screen, `${gameId}-${screen}`);
   }
 
@@ -226,6 +252,7 @@ class Tour {
     else await this.back();
     await expect(this.page.getByTestId('home_tabs')).toBeVisible();
     await expect(this.page.locator('[data-screen]')).toHaveCount(1);
+    this.game = 'home';
   }
 }
 
@@ -237,6 +264,7 @@ async function start(page: Page, testInfo: TestInfo, userName: string): Promise<
   await expect(page.getByTestId('page_login')).toBeVisible();
   await expect(page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_username')).toBeVisible();
   await tour.keep('sign-on');
+  await tour.checkAccessibility('LoginPage');
   await signOn(page, userName);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   // The announcements come a moment after the cards; every new session shows them.
@@ -260,6 +288,20 @@ const leagueMenu = {
     ['btn_toplayout_leaguesettings', 'SettingsPage'],
   ],
   dialogs: [['btn_toplayout_leagueinfo', 'dialog_toplayout_leagueinfo', 'btn_toplayout_leagueinfo_ok']],
+} as const;
+
+/** The knockout's menu: its three tabs and its top bar's screens; the system back leaves it. */
+const tournamentMenu = {
+  tabs: [
+    ['btn_tournamentmain_tab_1', 'txt_statoverviewpage_total_2'],
+    ['btn_tournamentmain_tab_2', 'btn_tournamentrounds_chip_1'],
+    ['btn_tournamentmain_tab_0', 'txt_mainitempage_round_0'],
+  ],
+  opens: [
+    ['btn_tournamenttopbar_purchases', 'ProductPage'],
+    ['btn_tournamenttopbar_settings', 'EditProfilePage'],
+  ],
+  back: null,
 } as const;
 
 test.describe('the whole app', () => {
@@ -325,6 +367,7 @@ test.describe('the whole app', () => {
       await rhythm.getByTestId('btn_gamecard_playnow').click();
       await expect(page.getByTestId('txt_playnow_message')).toBeVisible();
       await tour.keep('play-now-dialog');
+      await tour.checkAccessibility('txt_playnow_message');
       await page.getByTestId('QuestionSetEligibility_PopUp_close').click({ position: { x: 10, y: 10 } });
       await expect(page.getByTestId('playStart')).toHaveCount(0);
       const tournament = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2003"]').first();
@@ -382,6 +425,7 @@ test.describe('the whole app', () => {
         await tour.tap(`cell_level_${level}`);
         await expect(page.getByTestId('level_popup')).toBeVisible();
         await tour.keep(`level-popup-${level}`);
+        await tour.checkAccessibility('level_popup');
         await page.getByTestId('level_popup').click();
         await expect(page.getByTestId('level_popup')).toHaveCount(0);
       }
@@ -396,18 +440,7 @@ test.describe('the whole app', () => {
     test.setTimeout(240_000);
     const tour = await start(page, testInfo, 'ayse.yilmaz');
     await tour.openGame('g-2003', 'individual', 'TournamentGamePage');
-    await tour.walkMenu({
-      tabs: [
-        ['btn_tournamentmain_tab_1', 'txt_statoverviewpage_total_2'],
-        ['btn_tournamentmain_tab_2', 'btn_tournamentrounds_chip_1'],
-        ['btn_tournamentmain_tab_0', 'txt_mainitempage_round_0'],
-      ],
-      opens: [
-        ['btn_tournamenttopbar_purchases', 'ProductPage'],
-        ['btn_tournamenttopbar_settings', 'EditProfilePage'],
-      ],
-      back: null,
-    });
+    await tour.walkMenu(tournamentMenu);
     await tour.leaveGame('back');
 
     await tour.openGame('g-2004', 'individual', 'GamePage');
@@ -501,6 +534,7 @@ test.describe('the whole app', () => {
         const dialog = page.getByTestId('dlg_duelnotification');
         await expect(dialog.getByTestId('txt_duelnotification_title')).toBeVisible();
         await tour.keep(`push-received-${type}`);
+        await tour.checkAccessibility('dlg_duelnotification');
         await dialog.getByTestId('btn_duelnotification_ok').click();
         await expect(dialog).toHaveCount(0);
       });
@@ -527,6 +561,7 @@ test.describe('the whole app', () => {
           const thanks = page.getByTestId('dlg_thanksnotification');
           await expect(thanks.getByTestId('txt_thanksnotification_sender')).toContainText('Mehmet Kaya');
           await tour.keep('push-opened-thanks');
+          await tour.checkAccessibility('dlg_thanksnotification');
           // The game's own pop-ups may come over it.
           await tour.settle();
           await thanks.getByTestId('btn_thanksnotification_close').click();
@@ -635,8 +670,9 @@ test.describe('the whole app', () => {
     await tour.walkMenu(leaderMenu(false));
     await tour.leaveGame();
 
+    // The super user is shown the tournament as a player is.
     await tour.openGame('g-2003', 'individual', 'TournamentGamePage');
-    await tour.walkMenu({ back: null });
+    await tour.walkMenu(tournamentMenu);
     await tour.leaveGame('back');
     tour.watch.expectClean();
   });

@@ -1,10 +1,12 @@
 // Starts the simulated platform and the app; the app proxies /platform/ to it.
-// `--preview` serves a production build instead of the dev server.
+// `--preview` serves a production build instead of the dev server; with `--prebuilt`, the one
+// already in dist/ (the browser tests build once for all their servers).
 import { spawn, execSync } from 'node:child_process';
 
 const simPort = process.env.SIM_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const preview = process.argv.includes('--preview');
+const prebuilt = process.argv.includes('--prebuilt');
 const env = { ...process.env, SIM_PORT: simPort, PLATFORM_URL: process.env.PLATFORM_URL ?? `http://127.0.0.1:${simPort}` };
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 
@@ -21,7 +23,7 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => { for (const c of
 
 if (!process.env.PLATFORM_URL) run(bin('tsx'), ['sim/main.ts']);
 if (preview) {
-  execSync(`${bin('vite')} build`, { stdio: 'inherit', env });
+  if (!prebuilt) execSync(`${bin('vite')} build`, { stdio: 'inherit', env });
   run(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort']);
 } else {
   run(bin('vite'), ['--host', '127.0.0.1', '--port', appPort, '--strictPort']);

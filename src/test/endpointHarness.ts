@@ -2,13 +2,13 @@ import type { LoggedRequest } from '../../sim/world';
 import type { Sim } from '../../sim/server';
 import type * as ErrorDialogModule from '../core/utils/errorDialog';
 import { errorText } from '../core/utils/exceptions';
-import { closeAllDialogs } from '../ui/dialogs/dialogHost';
 import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
 
 export { captureLog };
 
 // Kept free of imports that reach the error dialog: the dialog's mock factory loads this module.
+// The dialog host installs the error dialog's drawing, so it is loaded only when a test ends.
 
 /** The request layer's text for a transport failure, as a dialog shows it. */
 export const connectionText = 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
@@ -44,7 +44,7 @@ export function useErrorDialogs(): RecordedDialog[] {
   beforeEach(() => {
     errorDialogs.length = 0;
   });
-  afterEach(() => closeAllDialogs());
+  afterEach(async () => (await import('../ui/dialogs/dialogHost')).closeAllDialogs());
   return errorDialogs;
 }
 

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type LookupType } from '../../app/locator';
 import { appContext, type ScreenContext } from '../screenContext';
-import { ScreenHandleContext, useReleaseWhenGone } from '../../ui/navigation/screenHooks';
+import { ScreenScope, useReleaseWhenGone } from './screenScope';
 
 /**
  * The base of every view model: a change-notifying object. Listeners register with it, the model
@@ -108,7 +108,7 @@ const readied = new WeakSet<BaseModel>();
  */
 export function BaseView<T extends BaseModel>({ type, builder, onModelReady, initial, child }: BaseViewProps<T>) {
   const [model, setModel] = useState<T>(() => initial?.() ?? locator.get(type));
-  const screen = useContext(ScreenHandleContext);
+  const screen = useContext(ScreenScope);
   const ready = useEffectEvent((m: T) => onModelReady?.(m));
 
   useEffect(() => {

@@ -4,13 +4,11 @@ import { MusicPlayer } from '../../platform/audio/musicPlayer';
 import { pushService } from '../../platform/push/pushService';
 import { ApiCollection } from '../../service/apiCollection';
 import { asList } from '../../service/request';
-import type { Navigator, Route } from '../../ui/navigation/navigator';
 import { challengePageMusic, challengeQuestionsMusic, knowledgePageMusic } from '../../app/screenMusic';
 import { Challenge, KNOCKOUT_MODE } from '../models/challenge';
 import { Game, GameCardInfo } from '../models/game';
 import { isJsonObject, JsonReader, type JsonObject } from '../models/json';
 import type { PlayerSummary } from '../models/player';
-import type { ScreenContext } from '../screenContext';
 import { ChallangeService } from '../services/challangeService';
 import { PlayerService } from '../services/playerService';
 import { writeGamePreferences } from '../services/gamePreferences';
@@ -23,6 +21,7 @@ import { isPlayerView } from '../utils/gameKinds';
 import { log } from '../utils/logger';
 import { BaseModel } from './baseModel';
 import { NumberFormatError, parseReal } from './homePageModel';
+import type { NavigatingContext, ScreenRoute } from './navigationPort';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +30,7 @@ export const movedLimitMs = 10_000;
 
 /** What the way into a duel opens; the game pages install the route table's screens. */
 export interface DuelPages {
-  challengePage(props: { api: ApiCollection; currentGameCarInfo: GameCardInfo | null }): Route;
+  challengePage(props: { api: ApiCollection; currentGameCarInfo: GameCardInfo | null }): ScreenRoute;
   challengeQuestions(props: {
     api: ApiCollection;
     challenge: Challenge;
@@ -39,7 +38,7 @@ export interface DuelPages {
     challengedName: string | null;
     challengedImage: string | null;
     tournamentStatusResponse: Record<string, unknown> | null;
-  }): Route;
+  }): ScreenRoute;
 }
 
 let duelPages: DuelPages | null = null;
@@ -49,7 +48,7 @@ export function setDuelPages(pages: DuelPages | null): void {
   duelPages = pages;
 }
 
-type Context = ScreenContext & { readonly navigator?: Navigator };
+type Context = NavigatingContext;
 
 /** "1,250" → 1250: a comma in a number's text is a thousands mark, not a decimal point. */
 export function removeComma(text: string): string {

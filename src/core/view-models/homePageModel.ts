@@ -1,7 +1,6 @@
 import { ApiCollection } from '../../service/apiCollection';
 import { asList } from '../../service/request';
-import { appContext, type ScreenContext } from '../screenContext';
-import type { Navigator, Route } from '../../ui/navigation/navigator';
+import { appContext } from '../screenContext';
 import { locator } from '../../app/locator';
 import { logFile, type LogFile } from '../../platform/log-file/logFile';
 import { GameCardInfo } from '../models/game';
@@ -14,6 +13,7 @@ import { ViewState } from '../utils/enums';
 import { ApiError, CustomException, PlainError, errorText, messageOf } from '../utils/exceptions';
 import { log } from '../utils/logger';
 import { BaseModel } from './baseModel';
+import type { NavigatingContext, ScreenRoute } from './navigationPort';
 
 /** A text that is not a number. */
 export class NumberFormatError extends Error {
@@ -39,13 +39,13 @@ function messageText(error: unknown): string {
   return errorText(error);
 }
 
-type Context = ScreenContext & { readonly navigator?: Navigator };
+type Context = NavigatingContext;
 
 /** The consent page; its feature installs it. */
-let privacyPage: (() => Route) | null = null;
+let privacyPage: (() => ScreenRoute) | null = null;
 
 /** Installs how the consent page is made; null removes it. */
-export function setPrivacyPage(make: (() => Route) | null): void {
+export function setPrivacyPage(make: (() => ScreenRoute) | null): void {
   privacyPage = make;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backToDialogs, closeAllDialogs, DialogHost, openDialogCount, showDialog, showModalBottomSheet, type BottomSheetOptions } from './dialogHost';
 
@@ -157,5 +157,26 @@ describe('showModalBottomSheet', () => {
     expect(screen.queryByTestId('sheet_plain')).toBeNull();
     expect(dialogClosed).toBe(false);
     expect(openDialogCount()).toBe(1);
+  });
+});
+
+describe('showDialog', () => {
+  it('names the dialog by its title, also one that comes after it opened', async () => {
+    render(
+      <StrictMode>
+        <DialogHost />
+      </StrictMode>,
+    );
+    act(() => void showDialog(() => <h2>Çıkış yapmak istiyor musun?</h2>));
+    expect(screen.getByRole('dialog', { name: 'Çıkış yapmak istiyor musun?' })).toBeInTheDocument();
+    act(() => closeAllDialogs());
+
+    function Later() {
+      const [title, setTitle] = useState<string | null>(null);
+      useEffect(() => void setTimeout(() => setTitle('Duyurular'), 0), []);
+      return <div>{title && <h2>{title}</h2>}</div>;
+    }
+    act(() => void showDialog(() => <Later />));
+    expect(await screen.findByRole('dialog', { name: 'Duyurular' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenHeight } from '../../app/screenSize';
+import { setErrorDialogView } from '../../core/utils/errorDialog';
+import { errorDialogContent } from './ErrorDialog';
 import './dialogs.css';
 
 export interface DialogOptions {
@@ -140,8 +142,37 @@ export function DialogHost() {
   return <>{dialogs.map((d) => (d.view.kind === 'sheet' ? <SheetView key={d.id} entry={d} options={d.view.options} /> : <DialogView key={d.id} entry={d} options={d.view.options} />))}</>;
 }
 
+/**
+ * The name a dialog is announced by: its heading, or else the first line of text it shows (the
+ * title of the app's dialogs).
+ */
+export function dialogName(box: HTMLElement): string | null {
+  const source = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? box;
+  // innerText keeps the lines as drawn; jsdom has only textContent.
+  const text = source.innerText ?? source.textContent ?? '';
+  const line = text
+    .split('\n')
+    .map((l) => l.trim())
+    .find((l) => l !== '');
+  return line ? line.slice(0, 120) : null;
+}
+
 /** A dialog: a black barrier at 50 per cent and the dialog centred above it. */
 function DialogView({ entry, options }: { entry: OpenDialog; options: Required<DialogOptions> }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Named from what it shows, also when its text comes after it opened.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const name = () => {
+      const found = dialogName(element);
+      if (found && element.getAttribute('aria-label') !== found) element.setAttribute('aria-label', found);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { subtree: true, childList: true, characterData: true });
+    return () => observer.disconnect();
+  }, []);
   return (
     <div role="presentation"
       className="dialog-barrier"
@@ -150,7 +181,7 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: Required<D
         if (e.target === e.currentTarget && options.dismissible) entry.close(undefined);
       }}
     >
-      <div role="dialog" aria-modal="true" className={`dialog-box dialog-${options.transition}`} style={{ animationDuration: `${options.durationMs}ms` }}>
+      <div ref={box} role="dialog" aria-modal="true" className={`dialog-box dialog-${options.transition}`} style={{ animationDuration: `${options.durationMs}ms` }}>
         {entry.render()}
       </div>
     </div>
@@ -316,3 +347,6 @@ function swallowClick(e: MouseEvent): void {
   e.stopPropagation();
   e.preventDefault();
 }
+
+// The error dialog that the platform client and the view models ask for is drawn by this host.
+setErrorDialogView((message) => showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500 }).then(() => undefined));

@@ -1,7 +1,7 @@
 import { Question } from '../../models/challenge';
 import { Player } from '../../models/player';
 import { wire, type Json } from '../../../test/recordHarness';
-import { markColour } from '../../../ui/components/question-options/optionMarks';
+import { markColour } from '../question-engine/optionMarks';
 import { questionSetQuestions, trainingVideoQuestion } from '../../../../sim/fixtures/challenges';
 import { questionSetHead } from '../../../../sim/fixtures/duelData';
 import { playerJsonById } from '../../../../sim/fixtures/players';

@@ -4,14 +4,14 @@ import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
 import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
-import { Countdown } from '../../../ui/components/question-countdown/countdown';
+import { Countdown } from '../question-engine/countdown';
 import {
   freshMarks,
   markVerdict,
   markWaiting,
   type OptionLetter,
   type OptionMarks,
-} from '../../../ui/components/question-options/optionMarks';
+} from '../question-engine/optionMarks';
 import {
   NEXT_QUESTION_PAUSE_MS,
   NOTICE_MS,

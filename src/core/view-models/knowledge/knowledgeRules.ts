@@ -1,6 +1,6 @@
 import { Question } from '../../models/challenge';
 import { isJsonObject, JsonReader } from '../../models/json';
-import type { OptionTexts } from '../../../ui/components/question-options/optionMarks';
+import type { OptionTexts } from '../question-engine/optionMarks';
 
 /** The platform's answer when the day's question set is used up. */
 export const REFUSAL_ERR = 'Player is not eligible for new survey';

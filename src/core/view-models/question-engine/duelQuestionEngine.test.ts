@@ -1,7 +1,7 @@
 import { Challenge } from '../../models/challenge';
 import { ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import { wire, type Json } from '../../../test/recordHarness';
-import { markColour } from '../../../ui/components/question-options/optionMarks';
+import { markColour } from './optionMarks';
 import { DuelQuestionEngine, type DuelSummary, type VerdictNotice } from './duelQuestionEngine';
 import { duelVariant, leagueDuelVariant, type DuelVariant } from './duelVariant';
 

@@ -4,14 +4,14 @@ import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQ
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
 import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from './questionKit';
-import { Countdown } from '../../../ui/components/question-countdown/countdown';
+import { Countdown } from './countdown';
 import {
   freshMarks,
   markVerdict,
   markWaiting,
   type OptionLetter,
   type OptionMarks,
-} from '../../../ui/components/question-options/optionMarks';
+} from './optionMarks';
 import {
   APOLOGY,
   KNOCKOUT_ROUND_MODE,

@@ -1,7 +1,7 @@
 import type { Challenge } from '../../models/challenge';
 import { numberText } from '../../models/json';
 import type { Questionz, ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
-import type { OptionTexts } from '../../../ui/components/question-options/optionMarks';
+import type { OptionTexts } from './optionMarks';
 
 /** Mode of a knockout round opened from the tournament's profile tab. */
 export const KNOCKOUT_ROUND_MODE = '01';

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../screenContext';
-import type { Scheduler } from '../../../ui/components/question-countdown/countdown';
-import { shownLetters, type OptionLetter, type OptionTexts } from '../../../ui/components/question-options/optionMarks';
+import type { Scheduler } from './countdown';
+import { shownLetters, type OptionLetter, type OptionTexts } from './optionMarks';
 
 // What the quiz and the duel screens' models run on alike.
 

@@ -9,7 +9,7 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { defaultProfileImage } from '../challenge-card/figures';
 import { NetworkImage } from '../NetworkImage';
 import { CountdownText } from '../question-countdown/CountdownText';
-import { VERDICT_COLOURS } from '../question-options/optionMarks';
+import { VERDICT_COLOURS } from '../question-options/optionColours';
 import { QuestionOptions } from '../question-options/QuestionOptions';
 
 // What the duel's and the league's question screens draw alike, over the one question engine.
@@ -144,7 +144,7 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
       </header>
       {list && (
         <div className="challenge-question-scroll">
-          <div className="challenge-progress" role="progressbar" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid={`bar_${p}_progress`}>
+          <div className="challenge-progress" role="progressbar" aria-label="Cevaplanan sorular" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid={`bar_${p}_progress`}>
             <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
           </div>
           <div className="challenge-band">

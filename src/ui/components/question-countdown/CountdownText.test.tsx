@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { Countdown, type CountdownStatus } from './countdown';
+import { Countdown, type CountdownStatus } from '../../../core/view-models/question-engine/countdown';
 import { CountdownText, useCountdown } from './CountdownText';
 
 beforeEach(() => vi.useFakeTimers());

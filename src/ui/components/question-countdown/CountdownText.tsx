@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { Countdown, type CountdownOptions } from './countdown';
+import { Countdown, type CountdownOptions } from '../../../core/view-models/question-engine/countdown';
 
 export interface CountdownTextProps {
   countdown: Countdown;

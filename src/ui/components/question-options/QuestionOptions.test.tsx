@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QuestionOptions } from './QuestionOptions';
-import { freshMarks, markWrong } from './optionMarks';
+import { freshMarks, markWrong } from '../../../core/view-models/question-engine/optionMarks';
 
 describe('QuestionOptions', () => {
   it('draws the shown letters with a divider between two, in their marks, and passes taps on', () => {

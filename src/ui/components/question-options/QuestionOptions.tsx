@@ -1,13 +1,13 @@
 import { Fragment, memo } from 'react';
 import { screenHeight } from '../../../app/screenSize';
 import {
-  OPTION_COLOURS,
   markColour,
   optionText,
   type OptionLetter,
   type OptionMarks,
   type OptionTexts,
-} from './optionMarks';
+} from '../../../core/view-models/question-engine/optionMarks';
+import { OPTION_COLOURS } from './optionColours';
 import './QuestionOptions.css';
 
 export interface QuestionOptionsProps {

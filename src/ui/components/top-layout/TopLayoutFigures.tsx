@@ -82,6 +82,8 @@ export function GreetingBlock({ player, themed, theme, folder, leagueMode, teamL
   const noPhoto = !!player && !player.image && !player.imageUrl;
   const photoSize = themed && noPhoto ? `calc(2 * ${screenWidth(25.7)})` : screenHeight(22);
   const area: CSSProperties = { borderRadius: screenHeight(71.6), paddingTop: screenHeight(84.313647), paddingBottom: screenHeight(84.313647) };
+  // Until the player has come the greeting is empty: the button is named by where it leads.
+  const unnamed = player ? undefined : 'Profil';
   const text = (oneLine: boolean) => (
     <span
       className={oneLine ? 'tl-greeting tl-greeting-line' : 'tl-greeting'}
@@ -94,7 +96,7 @@ export function GreetingBlock({ player, themed, theme, folder, leagueMode, teamL
   );
   if (!themed) {
     return (
-      <button type="button" className="tl-greeting-block" data-testid="btn_gamepage_hosgeldin" style={area} onClick={onTap}>
+      <button type="button" className="tl-greeting-block" data-testid="btn_gamepage_hosgeldin" aria-label={unnamed} style={area} onClick={onTap}>
         <span
           className="tl-greeting-box"
           style={{
@@ -115,7 +117,7 @@ export function GreetingBlock({ player, themed, theme, folder, leagueMode, teamL
   }
   const inset = themedInset(theme, noPhoto, teamLeader);
   return (
-    <button type="button" className="tl-greeting-block" data-testid="btn_gamepage_hosgeldin" style={area} onClick={onTap}>
+    <button type="button" className="tl-greeting-block" data-testid="btn_gamepage_hosgeldin" aria-label={unnamed} style={area} onClick={onTap}>
       <span
         className="tl-greeting-box tl-greeting-themed"
         style={{

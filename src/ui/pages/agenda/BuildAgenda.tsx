@@ -201,7 +201,7 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
         <WeekCalendar selectedDay={selectedDay} onDayTap={tapDay} style={{ opacity: panelOpacity }} testId="view_agenda_calendar" />
         <div className="agenda-row" style={{ opacity: panelOpacity }}>
           <span className="agenda-row-label">Aktivite seç</span>
-          <select className="agenda-select" data-testid="select_agenda_activity" value={selectedActivity} onChange={(e) => chooseActivity(e.target.value)}>
+          <select className="agenda-select" aria-label="Aktivite seç" data-testid="select_agenda_activity" value={selectedActivity} onChange={(e) => chooseActivity(e.target.value)}>
             {activityLabels.map((label) => (
               <option key={label} value={label}>
                 {label}
@@ -213,7 +213,7 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
           <div className="agenda-row" style={{ opacity: panelOpacity }}>
             <span className="agenda-row-label">Şube seç</span>
             {branchNames && branchNames.length > 0 ? (
-              <select className="agenda-select" data-testid="select_agenda_branch" value={shownBranch ?? ''} onChange={(e) => setSelectedBranch(e.target.value)}>
+              <select className="agenda-select" aria-label="Şube seç" data-testid="select_agenda_branch" value={shownBranch ?? ''} onChange={(e) => setSelectedBranch(e.target.value)}>
                 {branchNames.map((name) => (
                   <option key={name} value={name}>
                     {name}
@@ -244,6 +244,9 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
       <div
         className="agenda-cards"
         data-testid="lst_agenda_activities"
+        role="region"
+        aria-label="Aktiviteler"
+        tabIndex={0}
         onScroll={long ? (e) => setPanelHidden(e.currentTarget.scrollTop > 50) : undefined}
       >
         {activities === null ? (

@@ -50,24 +50,23 @@ export function WeekCalendar({ selectedDay, markedDays = [], onDayTap, today: gi
           ›
         </button>
       </div>
-      <div className="week-calendar-days" role="grid">
+      <div className="week-calendar-days" role="group" aria-label="Haftanın günleri">
         {days.map((day) => {
           const state = dayState(day, focused, today, selectedDay, markedDays);
           return (
             <button
               type="button"
               key={day.toDateString()}
-              role="gridcell"
               className={`week-calendar-day week-calendar-${state}`}
               data-testid={`btn_weekcalendar_day_${format(day, 'yyyy-MM-dd')}`}
               data-state={state}
               data-marked={markedDays.some((m) => isSameDay(m, day))}
-              aria-selected={state === 'selected'}
-              aria-label={format(day, 'd MMMM yyyy EEEE', { locale: tr })}
+              aria-pressed={state === 'selected'}
               onClick={() => onDayTap(day)}
             >
               <span className="week-calendar-weekday">{format(day, 'EEEEEE', { locale: tr })}</span>
               <span className="week-calendar-number">{day.getDate()}</span>
+              <span className="week-calendar-date">{format(day, 'd MMMM yyyy EEEE', { locale: tr })}</span>
             </button>
           );
         })}

@@ -18,7 +18,7 @@ import { closeDuelNotificationDialog, notificationDialogState } from '../home/pu
 import { routes } from '../../routes';
 import { avatarLines, nextDuelRoundText, nextOpponent, outcomeSentence, rankingRows, showsOneAvatar } from './challengeResultLogic';
 import { ChallengeResultModel } from './challengeResultModel';
-import { PersonIcon } from './challengeFigures';
+import { PersonIcon } from '../../components/duel-questions/PersonIcon';
 import './ChallengeResult.css';
 
 export interface ChallengeResultProps {

@@ -14,7 +14,7 @@ import { usePaging } from '../../components/paging/usePaging';
 import { PlayerPicture } from '../../components/PlayerPicture';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
-import { ScreenDialogs, showBubbleNotice } from './challengeDialogs';
+import { ScreenDialogs, showBubbleNotice } from '../../components/duel-questions/questionDialogs';
 import { allowanceRefusal, chooserPlayers, playerPicture, shownPlayers } from './newChallengeLogic';
 import './NewChallengePage.css';
 

@@ -4,7 +4,7 @@ import { appContext } from '../../../core/screenContext';
 import { periodUsedUp } from '../../../core/utils/eligibility';
 import { percentText } from '../../../core/view-models/question-engine/duelRules';
 import { wire } from '../../../test/recordHarness';
-import { opponentDoneLine, opponentRow, opponentUserName, questionTextDivisor, waitingHeading } from './challengeQuestionsLogic';
+import { opponentDoneLine, opponentRow, opponentUserName, questionTextDivisor, waitingHeading } from '../../components/duel-questions/duelQuestionsLogic';
 import { allowanceRefusal, chooserPlayers, playerPicture, shownPlayers } from './newChallengeLogic';
 import { createDuel, missionsUnderWay } from './selectMissionLogic';
 

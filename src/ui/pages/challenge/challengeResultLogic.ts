@@ -3,7 +3,7 @@ import { isJsonObject } from '../../../core/models/json';
 import type { ReadPlayerChallengeQuestions } from '../../../core/models/duelQuestionBundle';
 import { numberOf, lastMatchOf } from '../../../core/view-models/question-engine/duelRules';
 import { knockoutRoundLabel } from '../../components/challenge-card/roundLabel';
-import { shown } from './challengeQuestionsLogic';
+import { shown } from '../../components/duel-questions/duelQuestionsLogic';
 
 /** The outcome words after which the duel's result no longer changes. */
 const FINAL = new Set(['won', 'lost', 'draw']);

@@ -19,7 +19,7 @@ import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { NetworkImage } from '../../components/NetworkImage';
 import { CountdownText } from '../../components/question-countdown/CountdownText';
-import { VERDICT_COLOURS } from '../../components/question-options/optionMarks';
+import { VERDICT_COLOURS } from '../../components/question-options/optionColours';
 import { QuestionOptions } from '../../components/question-options/QuestionOptions';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
@@ -256,6 +256,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
             <div
               className="knowledge-progress"
               role="progressbar"
+              aria-label="Cevaplanan sorular"
               aria-valuenow={model.answeredCount}
               aria-valuemax={count}
               data-testid="bar_playpage_progress"

@@ -36,7 +36,7 @@ export function FixtureTab({ api, leagueId, cached, handBack, withGameImage }: L
   const { model } = state;
 
   return (
-    <LeagueTabFrame state={state} testId="page_leaguefixture" withGameImage={withGameImage}>
+    <LeagueTabFrame state={state} testId="page_leaguefixture" label="Fikstür" withGameImage={withGameImage}>
       {() => {
         const week = model.data ?? [];
         if (week.length === 0) return <EmptyText text="Maç Yok" testId="txt_leaguefixturepage_empty" />;

@@ -97,12 +97,12 @@ export function LeagueLeaderboardPage({ api, leagueId, cached, handBack }: Leagu
   const client = api ?? new ApiCollection();
   const state = useLeagueTab<readonly LeagueStatistics[]>(cached, handBack, 'Sıralama boş!', () => client.readLeagueLeaderBoardList(leagueId ?? '', screen));
   return (
-    <LeagueTabFrame state={state} testId="page_leagueleaderboard">
+    <LeagueTabFrame state={state} testId="page_leagueleaderboard" label="Sıralama">
       {() => {
         const rows = state.model.data ?? [];
         if (rows.length === 0) return <EmptyText text="Kişi Yok" testId="txt_leagueleaderboardpage_empty" />;
         return (
-          <div className="league-table-scroll" data-testid="scroll_leagueleaderboardpage">
+          <div className="league-table-scroll" data-testid="scroll_leagueleaderboardpage" role="region" aria-label="Sıralama" tabIndex={0}>
             <div style={{ width: `calc(${screenWidth(1)} * 1.7)` }}>
               <div className="league-table-row">
                 <span data-testid="txt_leagueleagerboardpage_title" style={{ width: screenWidth(2.8), flex: 'none', fontSize: screenHeight(54), fontWeight: 600 }}>

@@ -22,7 +22,7 @@ export function LeagueLiveScorePage({ api, leagueId, cached, handBack }: LeagueL
     }
   });
   return (
-    <LeagueTabFrame state={state} testId="page_leaguelivescore">
+    <LeagueTabFrame state={state} testId="page_leaguelivescore" label="Canlı Skor">
       {() => {
         const list = state.model.data ?? [];
         if (list.length === 0) return <EmptyText text="Maç Yok" testId="txt_livescorepage_empty" />;

@@ -48,7 +48,7 @@ export function LeagueMatchPage({ api, leagueId, playerId, cached, handBack }: L
   const client = api ?? new ApiCollection();
   const state = useLeagueTab<LeaguePlayerChallenges>(cached, handBack, 'Maç yok!', () => client.readLeaguePlayerChallenges(leagueId ?? '', playerId, screen));
   return (
-    <LeagueTabFrame state={state} testId="page_leaguematch">
+    <LeagueTabFrame state={state} testId="page_leaguematch" label="Maçlar">
       {() => {
         const record = state.model.data;
         const rounds = record?.challenges ?? [];

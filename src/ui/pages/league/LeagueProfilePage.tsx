@@ -135,7 +135,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
 
   let body;
   if (!state.model.settled) {
-    body = <div className="league-spinner" role="progressbar" data-testid="progress_league" />;
+    body = <div className="league-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_league" />;
   } else {
     const { statistics, challenges, teamPlayers } = profileParts(state.model.data);
     if (!statistics?.firstname || !challenges || !side) {
@@ -186,7 +186,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
   return (
     <div className="league-tab-page">
       <Scaffold scaffoldKey={state.scaffoldKey} className="league-tab-scaffold league-tab-ready">
-        <div data-testid="page_leagueprofile" className="league-tab-body">
+        <div data-testid="page_leagueprofile" className="league-tab-body" role="region" aria-label="Profil" tabIndex={0}>
           {body}
         </div>
       </Scaffold>

@@ -72,6 +72,19 @@ describe('the league duel quiz against the platform', () => {
     gameMusic.audioPlayer = null;
   });
 
+  it('counts the percentage over the announced questions, not over those received so far', async () => {
+    signIn('ayse.yilmaz', { gameId: 'g-2001' });
+    open(duel('ch-6011'));
+    await waitFor(() => expect(screen.getByTestId('txt_challengequestionspage_number')).toHaveTextContent(/^Soru 1\/\d+$/));
+    const total = Number(screen.getByTestId('txt_challengequestionspage_number').textContent?.split('/')[1]);
+    expect(total).toBeGreaterThan(1);
+    expect(screen.getByTestId('txt_challengequestionspage_percent')).toHaveTextContent('%0');
+    fireEvent.click(await screen.findByTestId('btn_challengequestionspage_option_a'));
+    await waitFor(() => expect(screen.getByTestId('txt_challengequestionspage_percent')).not.toHaveTextContent(/^%0$/));
+    expect(screen.getByTestId('txt_challengequestionspage_percent')).toHaveTextContent(`%${Math.trunc(100 / total)}`);
+    expect(screen.getByTestId('bar_leaguechallengequestions_progress')).toHaveAttribute('aria-valuemax', String(total));
+  });
+
   it('answers every question as the player and gives way to the result page after "isTournament"', async () => {
     signIn('ayse.yilmaz', { gameId: 'g-2001' });
     const navigator = open(duel('ch-6011'));

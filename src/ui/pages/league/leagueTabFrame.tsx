@@ -46,26 +46,31 @@ export function useLeagueTab<T>(
   return state;
 }
 
-/** The frame of the fixture, table, live-score and matches tabs: spinner until settled, then the body. */
+/**
+ * The frame of the fixture, table, live-score and matches tabs: spinner until settled, then the
+ * body, a region named `label` that the keyboard can reach to scroll it.
+ */
 export function LeagueTabFrame({
   state,
   testId,
+  label,
   withGameImage = false,
   children,
 }: {
   state: { readonly model: { readonly settled: boolean }; readonly scaffoldKey: ScaffoldKey };
   testId: string;
+  label: string;
   withGameImage?: boolean;
   children: () => ReactNode;
 }) {
   const body = state.model.settled ? (
     children()
   ) : (
-    <div className="league-spinner" role="progressbar" data-testid="progress_league" />
+    <div className="league-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_league" />
   );
   const frame = (
     <Scaffold scaffoldKey={state.scaffoldKey} className={state.model.settled ? 'league-tab-scaffold league-tab-ready' : 'league-tab-scaffold'}>
-      <div data-testid={testId} className="league-tab-body">
+      <div data-testid={testId} className="league-tab-body" role="region" aria-label={label} tabIndex={0}>
         {body}
       </div>
     </Scaffold>

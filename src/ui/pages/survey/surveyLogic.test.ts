@@ -1,6 +1,6 @@
 import { Question } from '../../../core/models/challenge';
 import { decodeJson } from '../../../core/models/json';
-import { Countdown } from '../../components/question-countdown/countdown';
+import { Countdown } from '../../../core/view-models/question-engine/countdown';
 import { optionLetters, percentText, progressShare, questionSeconds, readPollResult, resultKeys, resultRow, totalCount, type ResultQuestion } from './surveyLogic';
 
 const question = (options: Record<string, string | null>) => Question.fromJson({ id: 'q-1', displayName: 'Soru', ...options });

@@ -40,7 +40,7 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
   });
 
   if (read.status === 'waiting' && read.held === null) {
-    return <div className="tournament-progress" role="progressbar" data-testid="progress_statoverviewpage" />;
+    return <div className="tournament-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_statoverviewpage" />;
   }
   const info = shownOf(read);
   if (info === null) return <div className="tournament-tab-page" data-testid="page_statoverviewpage" />;
@@ -100,7 +100,7 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
           </div>
           <div className="tournament-live tournament-blurred" style={{ height: screenHeight(100 / 30) }}>
             <h2 className="tournament-panel-title">Canlı Skorlar</h2>
-            <div className="tournament-live-list" data-testid="list_statoverviewpage_live">
+            <div className="tournament-live-list" data-testid="list_statoverviewpage_live" role="region" aria-label="Canlı Skorlar" tabIndex={0}>
               {matches.map((m, i) => (
                 <div key={i} className="tournament-live-row" data-testid={`row_statoverviewpage_live_${i}`}>
                   {half(sideOf(m.challenger), i, 'challenger', false)}

@@ -62,7 +62,7 @@ export function TournamentMain(props: TournamentMainProps) {
 
   let body = null;
   if (!model.profileLoaded) {
-    body = <div className="tournament-progress" role="progressbar" data-testid="progress_tournamentmain" />;
+    body = <div className="tournament-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_tournamentmain" />;
   } else if (model.profile !== null && model.tournamentId !== null) {
     const tournamentId = model.tournamentId;
     body = (

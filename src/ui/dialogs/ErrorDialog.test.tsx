@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, DialogHost } from '../../ui/dialogs/dialogHost';
-import { showErrorDialog } from './errorDialog';
+import { closeAllDialogs, DialogHost } from './dialogHost';
+import { showErrorDialog } from '../../core/utils/errorDialog';
 import { captureLog } from '../../test/logHarness';
 
 afterEach(() => {
