@@ -98,6 +98,16 @@ export function standardCheck(reply: Reply): unknown {
   return decodeJson(reply.text);
 }
 
+/** A 200 reply that is the platform's refusal: an object with "err". */
+export function isErrReply(text: string): boolean {
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) && 'err' in json;
+  } catch {
+    return false;
+  }
+}
+
 export const connectionError = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
 /** The platform's own message of a 500 reply, or "Sistem hatası". */
