@@ -92,8 +92,8 @@ test.describe('chat', () => {
 
     await input.fill('    ');
     await input.press('Enter');
-    await page.getByTestId('btn_chatscreen_send').click();
     await expect(input).toHaveValue('    ');
+    await expect(page.getByTestId('btn_chatscreen_send')).toHaveAttribute('aria-disabled', 'true');
 
     await control(request, 'fault', { word: 'CreateChatMessages', err: 'hata', times: 1 });
     await input.fill('Akşam görüşürüz');

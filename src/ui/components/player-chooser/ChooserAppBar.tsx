@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { screenHeight } from '../../../app/screenSize';
-import type { PlayerChooser } from './playerChooser';
+import { searchMaxLength, type PlayerChooser } from './playerChooser';
 import './playerChooser.css';
 
 /**
@@ -18,6 +18,7 @@ export function ChooserAppBar({ page, title, chooser }: { page: string; title: R
           data-testid={`txt_${page}_search`}
           placeholder="Oyuncu adını giriniz"
           autoFocus
+          maxLength={searchMaxLength}
           value={chooser.query}
           onChange={(e) => chooser.setQuery(e.target.value)}
         />

@@ -17,6 +17,7 @@ import { CountdownText, useCountdown } from '../../components/question-countdown
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import {
+  answerRefusedText,
   clickSound,
   closeDelayMs,
   initFailurePrefix,
@@ -151,6 +152,8 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
     let reply: Record<string, unknown>;
     try {
       reply = await api.createAsyncSurveyAnswer(PreferenceUtils.getString('id') ?? '', question.id ?? '', surveyId, totalTime, answers, false, screen);
+      // The platform's refusal: told like any failure, the answer kept for another try.
+      if ('err' in reply) throw new PlainError(typeof reply.err === 'string' && reply.err.trim() !== '' ? reply.err : answerRefusedText);
     } catch (error) {
       log(`Hata createAsyncSurveyAnswer: ${errorText(error)}`);
       if (!screen.mounted) return;
