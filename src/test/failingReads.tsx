@@ -208,6 +208,14 @@ export const failureText = {
   unreadable: 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.',
 } as const;
 
+/** The shared failure state of a screen whose main read failed: it says so, offers "Tekrar dene", and no spinner of `spinner` stays. */
+export const failedState = (page: string, spinner?: string) => async (): Promise<void> => {
+  const failed = await screen.findByTestId(`view_${page}_failed`);
+  expect(failed).toHaveTextContent('Veriler yüklenemedi.');
+  expect(screen.getByTestId(`btn_${page}_retry`)).toHaveTextContent('Tekrar dene');
+  if (spinner) expect(screen.queryByTestId(spinner)).toBeNull();
+};
+
 /** The 30-second limit of the GET helper and the timed reads, and a little more. */
 export const pastTheLimit = 30_500;
 

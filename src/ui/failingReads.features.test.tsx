@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
-import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { failedState, failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
 import type { DevicePosition } from '../platform/location/location';
 import { routes } from './routes';
 
@@ -56,7 +56,7 @@ const rows: FailingRead[] = [
     word: 'ReadCheckinPlaces',
     how: 'status 500',
     dialog: failureText.helper,
-    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+    then: failedState('checkinpage_places', 'view_checkinpage_loading'),
   },
   {
     screen: 'check-in',
@@ -64,8 +64,9 @@ const rows: FailingRead[] = [
     word: 'ReadCheckinPlaces',
     how: 'no answer',
     dialog: failureText.timeout,
-    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+    then: failedState('checkinpage_places', 'view_checkinpage_loading'),
   },
+  { screen: 'check-in', open: checkin, word: 'ReadCheckinPlaces', how: 'no network', dialog: failureText.timeout.replace('Bağlantı zaman aşımına uğradı', 'Veriler yüklenirken hata oluştu'), then: failedState('checkinpage_places') },
   {
     screen: 'agenda',
     open: () => routes.agendaPage({}),
@@ -95,10 +96,16 @@ const rows: FailingRead[] = [
     screen: 'duel list',
     open: duels,
     word: 'ReadChallengesV4',
+    prefs: { hasChallenge: true },
     how: 'status 500',
     dialog: failureText.server,
-    then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+    then: async () => {
+      await failedState('challengepage')();
+      expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    },
   },
+  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'malformed', dialog: failureText.unreadable, then: failedState('challengepage') },
+  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'no network', dialog: failureText.connection, then: failedState('challengepage') },
   {
     screen: 'duel list',
     open: duels,

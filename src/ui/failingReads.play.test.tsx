@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
 import { Challenge } from '../core/models/challenge';
-import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { failedState, failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
 import { wire } from '../test/recordHarness';
 import { routes } from './routes';
 import { challenges } from '../../sim/fixtures/challenges';
@@ -26,8 +26,16 @@ const rows: FailingRead[] = [
     dialog: failureText.server,
     then: async () => {
       await vi.waitFor(() => expect(snacks.some((s) => s.startsWith('AnketQuestions future init: '))).toBe(true));
-      expect(screen.getByTestId('progress_surveyanswerpage')).toBeInTheDocument();
+      await failedState('surveyanswerpage', 'progress_surveyanswerpage')();
     },
+  },
+  {
+    screen: 'survey answering',
+    open: answering,
+    word: 'ReadPollSurveyV2',
+    how: 'malformed',
+    dialog: failureText.unreadable,
+    then: failedState('surveyanswerpage', 'progress_surveyanswerpage'),
   },
   {
     screen: 'survey results',

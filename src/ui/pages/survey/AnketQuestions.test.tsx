@@ -209,13 +209,23 @@ describe('answering a survey', () => {
     expect(view.getByTestId('img_surveyanswerpage_question')).toBeInTheDocument();
   });
 
-  it('keeps its spinner and shows why when the survey cannot be read', async () => {
-    const api = fakeApi([], 1, []);
-    api.readPollSurvey.mockResolvedValue(null);
-    await open(api);
-    expect(view.getByTestId('progress_surveyanswerpage')).toBeInTheDocument();
-    expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
+  it.each([
+    { failure: 'the survey cannot be read', first: null },
+    { failure: 'the survey has no question', first: { id: 's-4001', questions: [], questionCount: 0 } },
+  ])('says it could not load, with a way to read again and a way out, when $failure', async ({ first }) => {
+    const api = fakeApi([single('q-1')], 1, []);
+    api.readPollSurvey.mockResolvedValueOnce(first);
+    const navigator = await open(api);
+    expect(view.queryByTestId('progress_surveyanswerpage')).toBeNull();
+    expect(view.getByTestId('view_surveyanswerpage_failed')).toHaveTextContent('Veriler yüklenemedi.');
+    if (first === null) expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
     await settle(40_000);
     expect(api.createAsyncSurveyAnswer).not.toHaveBeenCalled();
+
+    fireEvent.click(view.getByTestId('btn_surveyanswerpage_retry'));
+    await settle();
+    expect(api.readPollSurvey).toHaveBeenCalledTimes(2);
+    expect(view.getByTestId('txt_surveyanswerpage_questiontext')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
   });
 });

@@ -12,6 +12,7 @@ import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { VideoPlayer } from '../../../platform/video/VideoPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { NetworkImage } from '../../components/NetworkImage';
 import { CountdownText, useCountdown } from '../../components/question-countdown/CountdownText';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
@@ -121,8 +122,15 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
     }
     if (!screen.mounted) return;
     update({ loading: false, answered: 0 });
+    // Nothing read, nothing to answer: the page offers to read again instead.
+    if (!state.current.questions?.length) return;
     countdown.restartCount();
     countdown.start();
+  };
+
+  const retry = () => {
+    update({ loading: true });
+    void init();
   };
 
   const initAudio = () => {
@@ -237,7 +245,8 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
   const colour = readPrimaryColor();
 
   let content;
-  if (view.loading || questions === null) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
+  if (view.loading) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
+  else if (!questions?.length) content = <LoadFailed page="surveyanswerpage" tone="dark" onRetry={retry} onLeave={leave} />;
   else if (!question) content = null;
   else {
     const loaded = questions.length;
