@@ -32,7 +32,11 @@ const missionsRefused = async () => {
   expect(await screen.findByTestId('txt_missionpage_error')).toHaveTextContent('Bağlantı zaman aşımına uğradı! Lütfen daha sonra tekrar deneyiniz...');
   expect(screen.getByTestId('progress_missionpage')).toBeInTheDocument();
 };
-const quizEmpty = async () => expect(await screen.findByText('Tanımlı soru bulunmamaktadır')).toBeInTheDocument();
+/** A quiz whose questions could not be read says so, not that it has none. */
+const quizEmpty = async () => {
+  await failedState('playpage', 'progress_playpage')();
+  expect(screen.queryByText('Tanımlı soru bulunmamaktadır')).toBeNull();
+};
 
 const rows: FailingRead[] = [
   { screen: 'wheel', open: wheel, word: 'ReadDynamicMissions', how: 'status 500', dialog: failureText.helper, then: wheelRefused },
@@ -81,6 +85,8 @@ const rows: FailingRead[] = [
   },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
+  // An "err" other than the daily limit is no empty set: nothing is shown but the failure state.
+  { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'err', dialog: null, line: 'KnowledgePage err: Kayıt bulunamadı', then: quizEmpty },
   // The training video's read is silent: no dialog, the same empty state.
   { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'status 500', dialog: null, then: quizEmpty },
   { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'no answer', dialog: null, then: quizEmpty },
