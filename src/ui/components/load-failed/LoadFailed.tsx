@@ -20,17 +20,19 @@ export interface LoadFailedProps {
 export function LoadFailed({ page, onRetry, onLeave, tone = 'light', detail }: LoadFailedProps) {
   return (
     <div className={`load-failed load-failed-${tone}`} role="alert" data-testid={`view_${page}_failed`}>
-      <p className="load-failed-text">{loadFailedText}</p>
-      {detail ? <p className="load-failed-detail">{detail}</p> : null}
-      <div className="load-failed-actions">
-        <button type="button" className="load-failed-button" data-testid={`btn_${page}_retry`} onClick={onRetry}>
-          Tekrar dene
-        </button>
-        {onLeave && (
-          <button type="button" className="load-failed-button" data-testid={`btn_${page}_leave`} onClick={onLeave}>
-            Geri dön
+      <div className="load-failed-box">
+        <p className="load-failed-text">{loadFailedText}</p>
+        {detail ? <p className="load-failed-detail">{detail}</p> : null}
+        <div className="load-failed-actions">
+          <button type="button" className="load-failed-button" data-testid={`btn_${page}_retry`} onClick={onRetry}>
+            Tekrar dene
           </button>
-        )}
+          {onLeave && (
+            <button type="button" className="load-failed-button" data-testid={`btn_${page}_leave`} onClick={onLeave}>
+              Geri dön
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
