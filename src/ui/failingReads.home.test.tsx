@@ -10,7 +10,7 @@ import { routes } from './routes';
 // dene", and the player stays signed in. Only a read that went through without a player leaves
 // the top bar to sign out, back to the start gate.
 
-const { run, sim, signIn, show, heal } = useFailingPlatform();
+const { run, sim, signIn, show, heal, snacks } = useFailingPlatform();
 configure({ asyncUtilTimeout: 10_000 });
 vi.setConfig({ testTimeout: 40_000 });
 
@@ -22,7 +22,8 @@ const rootShown = () => document.querySelector('[data-screen="RootPage"]') !== n
 const failedAndSignedIn = (message: string) => async () => {
   const failed = await screen.findByTestId('view_home_failed');
   expect(failed).toHaveTextContent('Veriler yüklenemedi.');
-  expect(failed).toHaveTextContent(message);
+  // The failure's own words in the snack bar, the shared ones in the failure state.
+  await vi.waitFor(() => expect(snacks.some((text) => text.includes(message))).toBe(true));
   expect(screen.queryByTestId('progress_home')).toBeNull();
   expect(rootShown()).toBe(false);
   expect(PreferenceUtils.getString('id')).toBe('ayse.yilmaz');

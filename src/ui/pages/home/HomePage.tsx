@@ -219,7 +219,7 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
           showCircular(timedOut)
         ) : failed ? (
           <div key="failed" className="home-failed">
-            <LoadFailed page="home" detail={model.errorMessage} onRetry={() => void model.fetchHomePageData(screen)} />
+            <LoadFailed page="home" onRetry={() => void model.fetchHomePageData(screen)} />
           </div>
         ) : (
           <div key="tabs" className="home-tabs" style={{ top: screenHeight(3), height: screenHeight(1.7) }}>
