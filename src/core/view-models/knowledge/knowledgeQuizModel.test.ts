@@ -1,3 +1,4 @@
+import { PlainError, unreadableReplyText } from '../../utils/exceptions';
 import { Question } from '../../models/challenge';
 import { Player } from '../../models/player';
 import { wire, type Json } from '../../../test/recordHarness';
@@ -209,7 +210,8 @@ describe('loading the set', () => {
     expect(h.model.questions).toEqual([]);
     expect(h.model.readFailed).toBe(failed);
     expect(h.events.errors).toHaveLength(dialogs);
-    if (dialogs) expect(h.events.errors[0]).toContain('questionCount');
+    if (dialogs) expect(h.events.errors[0]).toBe(unreadableReplyText);
+    if (dialogs) expect(h.events.lines.some((line) => line.includes('questionCount'))).toBe(true);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(h.sent).toEqual([]);
     expect(h.events.results).toEqual([]);
@@ -309,7 +311,7 @@ describe('answering', () => {
   });
 
   it('an answer that cannot be sent shows its text; the question counts as answered and the quiz goes on', async () => {
-    const h = harness({ chain: [onlyAC], replies: [new Error('Bağlantı koptu')] });
+    const h = harness({ chain: [onlyAC], replies: [new PlainError('Bağlantı koptu')] });
     await h.open();
     await answer(h, { letter: 'B' });
     expect(h.events.errors).toEqual(['Bağlantı koptu']);

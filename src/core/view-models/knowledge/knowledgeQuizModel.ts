@@ -3,7 +3,7 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, userErrorText, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
 import { Countdown } from '../../../ui/components/question-countdown/countdown';
 import {
   freshMarks,
@@ -318,7 +318,7 @@ export class KnowledgeQuizModel extends BaseModel {
       if (this.disposed) return;
       this.log(`KnowledgePage freadPlayer: ${errorText(error)}`);
       this.readFailed = true;
-      this.deps.port.showError(errorText(error));
+      this.deps.port.showError(userErrorText(error));
     } finally {
       this.questions ??= [];
     }
@@ -402,7 +402,7 @@ export class KnowledgeQuizModel extends BaseModel {
     } catch (error) {
       if (this.disposed) return;
       this.log(`Hata createAsyncSurveyAnswer Hemen oyna da = ${errorText(error)}`);
-      if (this.shown) this.deps.port.showError(errorText(error));
+      if (this.shown) this.deps.port.showError(userErrorText(error));
     }
     void this.updateQuestion();
   }
@@ -474,7 +474,7 @@ export class KnowledgeQuizModel extends BaseModel {
     } catch (error) {
       if (this.disposed) return;
       this.log(`Hata updateQuestion: ${errorText(error)}`);
-      this.deps.port.showNotice(errorText(error), NOTICE_MS);
+      this.deps.port.showNotice(userErrorText(error), NOTICE_MS);
       this.leave();
     } finally {
       if (!this.disposed) {

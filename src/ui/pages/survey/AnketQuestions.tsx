@@ -5,7 +5,7 @@ import { JsonReader, isJsonObject } from '../../../core/models/json';
 import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { readPrimaryColor } from '../../../core/utils/colors';
-import { PlainError, errorText } from '../../../core/utils/exceptions';
+import { PlainError, errorText, userText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
@@ -118,7 +118,7 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
       if (musicOn()) clicks.play(clickSound);
     } catch (error) {
       log(`Hata AnketQuestions: ${errorText(error)}`);
-      snack(initFailurePrefix + errorText(error));
+      snack(initFailurePrefix + userText(error));
     }
     if (!screen.mounted) return;
     update({ loading: false, answered: 0 });
