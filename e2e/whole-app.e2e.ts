@@ -379,6 +379,25 @@ test.describe('the whole app', () => {
       await expect(page.getByTestId('home_tabs')).toBeVisible();
     });
 
+    await test.step('a request that never reaches the platform is told in Turkish, without its address', async () => {
+      await page.route('**/platform/rest/service/plavium/ReadChallengesV4**', (route) => route.abort('internetdisconnected'), { times: 1 });
+      const card = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2001"]').first();
+      await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await tour.tap('btn_gamecard_challenge');
+      const message = page.getByTestId('txt_errordialog_message');
+      await expect(message).toBeVisible();
+      await expect(message).toHaveText(/^(Exception: )?(Bağlantı hatası|Veriler yüklenirken hata oluştu|Bağlantı zaman aşımına uğradı)/);
+      await expect(message).not.toContainText('Error');
+      await expect(message).not.toContainText('/platform/');
+      await tour.keep('duel-list-no-network');
+      await page.getByTestId('btn_errordialog_ok').click();
+      forgive('ReadChallengesV4');
+      await page.getByTestId('btn_challengepage_retry').click();
+      await tour.on('ChallengePage', 'duel-list-after-network');
+      await tour.back();
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+    });
+
     await test.step('a refused motto is told and the field keeps it', async () => {
       await control(request, 'fault', { word: 'UpdateMottoProfile', err: 'refused', times: 1 });
       await tour.tap('btn_gamepage_hosgeldin');
