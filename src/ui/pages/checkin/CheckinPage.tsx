@@ -17,6 +17,7 @@ import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { CheckinIcon } from './CheckinIcon';
 import { CheckinModel, playerId, type CheckinPlace } from './checkinModel';
 import { checkinTime, historyIcon, historyOpensForm, readParamList, type HistoryIcon } from './checkinLogic';
@@ -231,6 +232,9 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
 
 function PlacesTab({ model, onCheckIn }: { model: CheckinModel; onCheckIn: () => void }) {
   const { places } = model;
+  if (places === null && model.placesFailed) {
+    return <LoadFailed page="checkinpage_places" tone="dark" onRetry={() => model.retryPlaces()} />;
+  }
   if (places === null) {
     return (
       <div className="checkin-center" data-testid="view_checkinpage_loading">

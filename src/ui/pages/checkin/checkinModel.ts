@@ -31,6 +31,8 @@ export function readPlace(json: unknown): CheckinPlace | null {
 export class CheckinModel extends BaseModel {
   position: DevicePosition | null;
   places: CheckinPlace[] | null = null;
+  /** The last read of the places failed: the tab offers to read them again. */
+  placesFailed = false;
   selectedName = '';
   selectedCoordinate = '';
   selectedType: Record<string, unknown> | null = null;
@@ -53,6 +55,15 @@ export class CheckinModel extends BaseModel {
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.position) void this.loadPlaces();
+    else void this.readPositionThenPlaces();
+  }
+
+  /** Reads the places again after a failed read (the position too, when it is still unknown). */
+  retryPlaces(): void {
+    if (!this.placesFailed) return;
+    this.placesFailed = false;
+    this.notifyListeners();
     if (this.position) void this.loadPlaces();
     else void this.readPositionThenPlaces();
   }
@@ -84,6 +95,7 @@ export class CheckinModel extends BaseModel {
     }
     if (!this.screen.mounted) return;
     this.places = found;
+    this.placesFailed = found === null;
     this.notifyListeners();
   }
 

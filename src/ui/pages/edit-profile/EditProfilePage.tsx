@@ -21,7 +21,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { editProfileTexts, mottoLength, mottoShown, mottoToSend, validatePassword } from './editProfileLogic';
+import { editProfileTexts, mottoIsBlank, mottoLength, mottoShown, mottoToSend, validatePassword } from './editProfileLogic';
 import logoImage from './images/logo.svg';
 import './EditProfilePage.css';
 
@@ -233,6 +233,7 @@ function Progress() {
 function MottoDialog({ model, initial, onText, close }: { model: ProfilePageModel; initial: string; onText: (text: string) => void; close: (taken?: boolean) => void }) {
   useModel(model);
   const [text, setText] = useState(initial);
+  const [blank, setBlank] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
   const busy = model.state === ViewState.Busy;
@@ -240,6 +241,10 @@ function MottoDialog({ model, initial, onText, close }: { model: ProfilePageMode
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (busy) return;
+    if (mottoIsBlank(text)) {
+      setBlank(true);
+      return;
+    }
     await model.resetMotto(mottoToSend(text));
     close(model.errorMessage === null);
   };
@@ -263,10 +268,16 @@ function MottoDialog({ model, initial, onText, close }: { model: ProfilePageMode
           style={dialogText}
           onChange={(e) => {
             setText(e.target.value);
+            setBlank(false);
             onText(e.target.value);
           }}
         />
       </label>
+      {blank && (
+        <span className="edit-dialog-error" role="alert" data-testid="txt_personalprofilepage_mottoblank" style={dialogText}>
+          {editProfileTexts.blankMotto}
+        </span>
+      )}
       <span className="edit-dialog-counter" data-testid="txt_personalprofilepage_mottocounter">{`${[...text].length}/${mottoLength}`}</span>
       <div className="edit-dialog-actions">
         <button type="button" className="edit-dialog-button" data-testid="btn_personalprofilepage_mottocancel" style={{ ...dialogText, marginRight: screenHeight(89.58325) }} onClick={() => close()}>

@@ -217,7 +217,9 @@ describe('the loading and the empty look', () => {
   it('a malformed set shows its failure in the error dialog, whose "Tamam" closes the quiz', async () => {
     stub(setOf(byId('q-9001'), { is_show_right_answer: 'evet' }));
     const { navigator } = await show();
-    expect(view.getByTestId('txt_playpage_error')).toHaveTextContent('is_show_right_answer');
+    // The shared words for a reply that did not read; the reader's own go to the log.
+    expect(view.getByTestId('txt_playpage_error')).toHaveTextContent('Veriler yüklenirken hata oluştu');
+    expect(view.getByTestId('txt_playpage_error')).not.toHaveTextContent('is_show_right_answer');
     fireEvent.click(view.getByTestId('btn_playpage_error_tamam'));
     await settle();
     expect(openDialogCount()).toBe(0);

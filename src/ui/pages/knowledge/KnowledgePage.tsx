@@ -23,6 +23,7 @@ import { VERDICT_COLOURS } from '../../components/question-options/optionColours
 import { QuestionOptions } from '../../components/question-options/QuestionOptions';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { routes } from '../../routes';
 import { showKnowledgeError } from './knowledgeDialogs';
 import { existingKnowledgeMusicPlayer, knowledgeMusicPlayer, knowledgeMusicSrc } from './knowledgeMusic';
@@ -170,6 +171,12 @@ export function KnowledgePage(props: KnowledgePageProps) {
     body = (
       <PlainLook title={props.actionId} onBack={() => model.backHome()} testId="view_playpage_loading">
         {model.isLoading && <span className="knowledge-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_playpage" />}
+      </PlainLook>
+    );
+  } else if (questions.length === 0 && model.readFailed) {
+    body = (
+      <PlainLook title="Hemen Oyna" onBack={() => model.backHome()} testId="view_playpage_empty">
+        <LoadFailed page="playpage" tone="dark" onRetry={() => model.retry()} />
       </PlainLook>
     );
   } else if (questions.length === 0) {
