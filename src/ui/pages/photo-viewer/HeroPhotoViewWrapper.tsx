@@ -1,17 +1,18 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useScreenContext } from '../../navigation/screenHooks';
+import { zoomFactor, type ComputedScale } from './zoomBounds';
 import './HeroPhotoViewWrapper.css';
 
 export interface HeroPhotoViewWrapperProps {
   /** The photo's address. */
   readonly image: string | null;
-  /** The zoom bounds, as factors of the photo fitted to the screen. */
-  readonly minimumScale: number;
-  readonly maximumScale: number;
+  /** The zoom bounds, as multiples of the photo contained in or covering the screen. */
+  readonly minimumScale: ComputedScale;
+  readonly maximumScale: ComputedScale;
   readonly comment?: string | null;
   /** The shared-element tag; the photo of the feed card that opened the viewer carries the same. */
   readonly transitionTag: string;
@@ -28,6 +29,23 @@ const supportsTransitionName = () => typeof CSS !== 'undefined' && typeof CSS.su
 export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, comment, transitionTag }: HeroPhotoViewWrapperProps) {
   const screen = useScreenContext();
   const [showOverlay, setShowOverlay] = useState(true);
+  const viewer = useRef<HTMLDivElement>(null);
+  // The photo's own size and the viewer's, once the photo has come: the bounds that depend on them.
+  const [sizes, setSizes] = useState<{ photo: { width: number; height: number }; screen: { width: number; height: number } } | null>(null);
+  useEffect(() => {
+    const box = viewer.current;
+    if (!box) return;
+    const loaded = (event: Event) => {
+      const picture = event.target;
+      if (!(picture instanceof HTMLImageElement) || picture.naturalWidth === 0) return;
+      setSizes({ photo: { width: picture.naturalWidth, height: picture.naturalHeight }, screen: { width: box.clientWidth, height: box.clientHeight } });
+    };
+    // A picture's load does not bubble; it is caught on its way down.
+    box.addEventListener('load', loaded, true);
+    return () => box.removeEventListener('load', loaded, true);
+  }, []);
+  const minScale = zoomFactor(minimumScale, sizes?.photo ?? null, sizes?.screen ?? null);
+  const maxScale = zoomFactor(maximumScale, sizes?.photo ?? null, sizes?.screen ?? null);
   const named = supportsTransitionName();
   const photoStyle: CSSProperties = named ? ({ viewTransitionName: transitionNameOf(transitionTag) } as CSSProperties) : {};
   const overlay = (extra: CSSProperties): CSSProperties => ({
@@ -37,8 +55,8 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
   });
   const hasComment = typeof comment === 'string' && comment !== '';
   return (
-    <div className="photo-viewer" data-testid="view_photoviewer" style={{ height: 'var(--screen-h)' }}>
-      <TransformWrapper minScale={minimumScale} maxScale={maximumScale} initialScale={1} centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
+    <div ref={viewer} className="photo-viewer" data-testid="view_photoviewer" data-max-scale={maxScale} style={{ height: 'var(--screen-h)' }}>
+      <TransformWrapper minScale={minScale} maxScale={maxScale} initialScale={1} centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
         <TransformComponent wrapperClass="photo-viewer-zoom" contentClass="photo-viewer-content">
           <div
             className="photo-viewer-photo"
