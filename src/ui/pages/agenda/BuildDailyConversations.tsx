@@ -7,6 +7,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import { showPurchaseDialog } from './agendaDialogs';
 import { meetingDayRefusal, parseMonthFirst, readCount, wireDay, yearOptions } from './agendaLogic';
 import type { AgendaTabProps } from './AgendaPage';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { WeekCalendar } from './WeekCalendar';
 
 const months = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -100,6 +101,8 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
     const answer = reply as Record<string, unknown>;
     if ('err' in answer) return finish(answer.err === 'Error:Bu tarihte veri girildi.' ? 'Bu tarihte kayıt zaten var.' : 'Kayıt yapılamadı');
     if (!('success' in answer)) return finish(null);
+    // {"success": false} records nothing.
+    if (!isSuccessReply(answer)) return finish('Kayıt yapılamadı');
     finish('Kayıt başarılı');
     void loadMarks();
   };
