@@ -169,5 +169,15 @@ function images() {
   );
 }
 
+/** The quarantine question's mark, one picture for the quiz and the duel screens. */
+function quarantineMark() {
+  writeFileSync(
+    new URL('images/X3.svg', root),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 48"><rect x="2" y="2" width="116" height="44" rx="22" fill="#d32f2f" stroke="#fff" stroke-width="3"/><text x="60" y="33" font-family="Arial, sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">X3 PUAN</text></svg>
+`,
+  );
+}
+
 for (const theme of Object.keys(themes)) themeFolder(theme);
 images();
+quarantineMark();
