@@ -311,4 +311,37 @@ test.describe('game screens', () => {
     expect(await requests(request, 'createPlayerMemory')).toHaveLength(0);
     await expect(page.locator('[data-screen="MemoryGame"]')).toHaveCount(0);
   });
+
+  test("the league table's stable marker and results boxes are rounded squares", async ({ page, request }, testInfo) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await signIn(page);
+    await openGameCard(page, 'g-2002', 'team');
+    await page.getByTestId('tab_leaguepage_leaderboard').click();
+    const table = page.getByTestId('page_leagueleaderboard').first();
+    await expect(table.getByTestId('row_leagueleaderboardpage_1')).toBeVisible();
+    const shapes = await table.evaluate((element) => {
+      const shape = (e: Element) => {
+        const box = e.getBoundingClientRect();
+        return { width: Math.round(box.width), height: Math.round(box.height), radius: parseFloat(getComputedStyle(e).borderTopLeftRadius) };
+      };
+      return {
+        stable: [...element.querySelectorAll('[data-trend="stable"]')].map(shape),
+        results: [...element.querySelectorAll('.league-result')].map(shape),
+      };
+    });
+    expect(shapes.stable.length).toBeGreaterThan(0);
+    expect(shapes.results.length).toBeGreaterThan(0);
+    for (const marker of shapes.stable) {
+      expect(marker.width).toBe(marker.height);
+      expect(marker.radius).toBeGreaterThan(0);
+      expect(marker.radius).toBeLessThan(marker.width / 3);
+    }
+    for (const box of shapes.results) {
+      expect(box).toMatchObject({ width: 15, height: 15 });
+      expect(box.radius).toBeGreaterThan(0);
+      expect(box.radius).toBeLessThan(5);
+    }
+    await table.getByTestId('scroll_leagueleaderboardpage').evaluate((element) => element.scrollTo(element.scrollWidth, 0));
+    await page.screenshot({ path: testInfo.outputPath('league-table-shapes.png'), animations: 'disabled' });
+  });
 });
