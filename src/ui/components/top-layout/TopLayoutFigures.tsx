@@ -46,7 +46,7 @@ function GreetingPhoto({ player, size }: { player: Player | null; size: string }
   else if (localUrl) picture = <img src={localUrl} alt="" className="tl-avatar-image" data-testid="img_toplayout_photo" />;
   else picture = <NetworkImage src={player.image ?? player.imageUrl} alt="" className="tl-avatar-image" testId="img_toplayout_photo" />;
   return (
-    <span className="tl-avatar" style={{ ...box, viewTransitionName: undefined }} data-hero={tag}>
+    <span className="tl-avatar" style={box} data-hero={tag || undefined}>
       {picture}
     </span>
   );

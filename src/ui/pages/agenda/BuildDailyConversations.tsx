@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { ApiCollection } from '../../../service/apiCollection';
+import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { showPurchaseDialog } from './agendaDialogs';
 import { meetingDayRefusal, parseMonthFirst, readCount, wireDay, yearOptions } from './agendaLogic';
 import type { AgendaTabProps } from './AgendaPage';
-import { isSuccessReply } from '../../../core/utils/successReply';
 import { WeekCalendar } from './WeekCalendar';
 
 const months = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -25,15 +26,13 @@ async function readMeetingDays(api: ApiCollection): Promise<Date[] | null> {
   return days;
 }
 
-/** Marked-day loads of one tab: the first once per shown tab (strict mode runs effects twice). */
-const firstLoads = new WeakMap<object, true>();
-
 /** The daily meeting counts: one day's three counts, and yearly and monthly totals. */
 export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard }: AgendaTabProps) {
   const screen: ScreenHandle = useScreenContext();
   const readOnly = isSuper || isComingLeaderboard;
   const panelOpacity = readOnly ? 0.25 : 1.0;
   const [api] = useState(() => new ApiCollection());
+  // The tab's own token: the marked days load once per shown tab (strict mode runs effects twice).
   const [token] = useState(() => ({}));
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [sigorta, setSigorta] = useState('');
@@ -61,9 +60,7 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
   };
 
   useEffect(() => {
-    if (firstLoads.has(token)) return;
-    firstLoads.set(token, true);
-    void loadMarks();
+    oncePerScreen(token, 'dailyMeetings.marks', () => void loadMarks());
   }, [token]);
 
   const tapDay = (day: Date) => {

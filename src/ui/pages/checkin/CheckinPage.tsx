@@ -12,6 +12,7 @@ import { Scaffold, showInSnackBar, scaffoldKeyOf, type ScaffoldKey } from '../..
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import type { DevicePosition } from '../../../platform/location/location';
 import { ApiCollection } from '../../../service/apiCollection';
+import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import { PagedList } from '../../components/paging/PagedList';
 import { usePaging } from '../../components/paging/usePaging';
 import { showDialog } from '../../dialogs/dialogHost';
@@ -54,16 +55,9 @@ function readHistory(json: unknown): HistoryRecord | null {
   };
 }
 
-const models = new WeakMap<ScreenHandle, CheckinModel>();
-
 /** The page's model, made once per screen (strict mode draws twice). */
 function modelOf(screen: ScreenHandle, api: ApiCollection, location: DevicePosition | null, scaffoldKey: ScaffoldKey): CheckinModel {
-  let model = models.get(screen);
-  if (!model) {
-    model = new CheckinModel(api, screen, location, (text) => showInSnackBar(scaffoldKey, text));
-    models.set(screen, model);
-  }
-  return model;
+  return oncePerScreen(screen, 'checkin.model', () => new CheckinModel(api, screen, location, (text) => showInSnackBar(scaffoldKey, text)));
 }
 
 /** Back to the game: its music comes back unless "music" is off, this page's music stops. */

@@ -122,6 +122,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
           type="button"
           className="feed-photo"
           data-testid={`btn_feedrow_photo_${index}`}
+          data-hero={String(entry.id)}
           aria-label="Fotoğrafı aç"
           style={{ height: screenHeight(18.436), width: screenWidth(9.81) }}
           onClick={openPhoto}

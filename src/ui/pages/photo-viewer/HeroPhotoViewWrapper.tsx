@@ -18,13 +18,6 @@ export interface HeroPhotoViewWrapperProps {
   readonly transitionTag: string;
 }
 
-/** A CSS name made of the tag: letters, digits, "-" and "_" only, never starting with a digit. */
-export function transitionNameOf(tag: string): string {
-  return `photo-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
-}
-
-const supportsTransitionName = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('view-transition-name', 'none');
-
 /** One feed photo full screen, zoomable, with its comment; a tap shows or hides the arrow and the comment. */
 export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, comment, transitionTag }: HeroPhotoViewWrapperProps) {
   const screen = useScreenContext();
@@ -46,8 +39,6 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
   }, []);
   const minScale = zoomFactor(minimumScale, sizes?.photo ?? null, sizes?.screen ?? null);
   const maxScale = zoomFactor(maximumScale, sizes?.photo ?? null, sizes?.screen ?? null);
-  const named = supportsTransitionName();
-  const photoStyle: CSSProperties = named ? ({ viewTransitionName: transitionNameOf(transitionTag) } as CSSProperties) : {};
   const overlay = (extra: CSSProperties): CSSProperties => ({
     ...extra,
     opacity: showOverlay ? 1 : 0,
@@ -61,7 +52,7 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
           <div
             className="photo-viewer-photo"
             data-testid="img_photoviewer_photo"
-            style={photoStyle}
+            data-hero={transitionTag}
             onClick={() => setShowOverlay((shown) => !shown)}
           >
             <NetworkImage src={image} className="photo-viewer-image" />
