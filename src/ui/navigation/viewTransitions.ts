@@ -6,8 +6,11 @@ import { flushSync } from 'react-dom';
 // and screen, so two screens (or rows) carrying a tag never clash. Without the API, or with no tag
 // on both sides, the screens change with their plain page transition.
 
-/** Screens that carry heroes a push to them, or a pop from them, can fly. */
-const heroScreens = new Set(['GamePage', 'TeamLeaderGamePage', 'EditProfilePage', 'HeroPhotoViewWrapper']);
+/**
+ * Screens that draw their heroes at once, so that a push to them, or a pop from them, flies them.
+ * A game page draws its bar only once its profile is read: it opens with its plain transition.
+ */
+const heroScreens = new Set(['EditProfilePage', 'HeroPhotoViewWrapper']);
 
 export function opensHeroes(screenName: string): boolean {
   return heroScreens.has(screenName);
