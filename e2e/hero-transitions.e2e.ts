@@ -117,7 +117,7 @@ test.describe('hero transitions', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the top bar's photo and greeting fly into the profile editing, whose back swipe follows the finger and lands home", async ({ page }) => {
+  test("the top bar's photo and greeting fly into the profile editing and, with the back swipe, follow the finger home", async ({ page }) => {
     const errors = await watchErrors(page);
     await recordFlights(page);
     await signIn(page);
@@ -138,10 +138,15 @@ test.describe('hero transitions', () => {
     // Midway the screen follows the finger and the home screen shows beneath.
     await expect(edit).toHaveCSS('transform', /matrix\(1, 0, 0, 1, [1-9]/);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
+    // The name flies toward the greeting beneath, which waits hidden for it.
+    for (let x = box.width * 0.7; x <= box.width * 0.8; x += 10) await page.mouse.move(box.x + x, y);
+    await expect(edit.getByTestId('txt_personalprofilepage_name')).toHaveCSS('transform', /matrix\(/);
+    await expect(page.getByTestId('page_home').getByTestId('txt_toplayout_greeting')).toHaveCSS('visibility', 'hidden');
     await page.mouse.up();
     await expect(edit).toHaveCount(0);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.getByTestId('page_home').getByTestId('txt_toplayout_greeting')).toHaveCSS('visibility', 'visible');
     // The finger moved the screens: no transition ran over the swipe's pop.
     expect((await flights(page)).length).toBe(swiped);
     expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, us
 import { log } from '../../core/utils/logger';
 import type { Navigator, ScreenHandle, StackEntry } from './navigator';
 import { ScreenHandleContext } from './screenHooks';
-import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHeroes } from './viewTransitions';
+import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHeroes, swipeHeroes, type SwipeHeroes } from './viewTransitions';
 import './viewTransitions.css';
 
 /**
@@ -54,13 +54,14 @@ const CLOSE_SHARE = 0.35;
 
 /** The iOS-style edge swipe of a slid-in screen: follows the finger, closes past a third. */
 function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
-  const start = useRef<{ x: number; width: number; id: number } | null>(null);
+  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes } | null>(null);
   const [offset, setOffset] = useState(0);
   if (entry.route.transition !== 'slide' || !onSwipe) return { offset: 0, handlers: {} };
   const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
     const begun = start.current;
     if (!begun || begun.id !== e.pointerId) return;
     start.current = null;
+    begun.heroes.end();
     const close = !cancelled && e.clientX - begun.x > begun.width * CLOSE_SHARE;
     setOffset(0);
     onSwipe(false);
@@ -76,7 +77,7 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         const box = e.currentTarget.getBoundingClientRect();
         if (e.clientX - box.left > box.width * EDGE_SHARE) return;
-        start.current = { x: e.clientX, width: box.width, id: e.pointerId };
+        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget) };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       },
       onPointerMove: (e: PointerEvent<HTMLElement>) => {
@@ -85,6 +86,8 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
         const dx = Math.max(0, e.clientX - begun.x);
         if (dx > 0) onSwipe(true);
         setOffset(dx);
+        // The heroes the screen beneath shares fly toward it with the finger.
+        begun.heroes.follow(dx, begun.width);
       },
       onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, false),
       onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, true),

@@ -137,3 +137,58 @@ export function changeScreensWithHeroes(update: () => void): boolean {
   });
   return true;
 }
+
+/** Heroes that follow a back swipe: each flies from its place on the swiped screen toward its place beneath. */
+export interface SwipeHeroes {
+  /** The swipe has moved the screen by `dx` of its `width`. */
+  follow(dx: number, width: number): void;
+  /** The swipe is over: every hero goes back to its own place. */
+  end(): void;
+}
+
+/**
+ * Pairs the heroes of a screen being swiped away with those of the screen beneath, once that one
+ * shows. Until then, and for tags the two do not share, nothing moves but the screen.
+ */
+export function swipeHeroes(top: HTMLElement): SwipeHeroes {
+  let pairs: { hero: HTMLElement; twin: HTMLElement; from: DOMRect; to: DOMRect }[] | null = null;
+  const pair = (dx: number) => {
+    const beneath = top.previousElementSibling;
+    if (!(beneath instanceof HTMLElement) || beneath.getClientRects().length === 0) return null;
+    const theirs = heroesIn(beneath);
+    const found: NonNullable<typeof pairs> = [];
+    for (const [tag, hero] of heroesIn(top)) {
+      const twin = theirs.get(tag);
+      if (!twin) continue;
+      const at = hero.getBoundingClientRect();
+      // Where the hero stands on the screen before the swipe moved it.
+      const from = new DOMRect(at.x - dx, at.y, at.width, at.height);
+      found.push({ hero, twin, from, to: twin.getBoundingClientRect() });
+      twin.style.visibility = 'hidden';
+    }
+    return found;
+  };
+  return {
+    follow(dx, width) {
+      pairs ??= pair(dx);
+      if (!pairs) return;
+      const p = Math.min(1, Math.max(0, dx / width));
+      for (const { hero, from, to } of pairs) {
+        const x = from.x + (to.x - from.x) * p;
+        const y = from.y + (to.y - from.y) * p;
+        const sx = from.width > 0 ? (from.width + (to.width - from.width) * p) / from.width : 1;
+        const sy = from.height > 0 ? (from.height + (to.height - from.height) * p) / from.height : 1;
+        hero.style.transformOrigin = '0 0';
+        hero.style.transform = `translate(${x - (from.x + dx)}px, ${y - from.y}px) scale(${sx}, ${sy})`;
+      }
+    },
+    end() {
+      for (const { hero, twin } of pairs ?? []) {
+        hero.style.removeProperty('transform');
+        hero.style.removeProperty('transform-origin');
+        twin.style.removeProperty('visibility');
+      }
+      pairs = null;
+    },
+  };
+}
