@@ -113,6 +113,19 @@ test.describe('game screens', () => {
     });
   }
 
+  test('without a corner button the themed side buttons stay centred', async ({ page, request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await signIn(page);
+    await openGameCard(page, 'g-2004');
+    await expect(page.getByTestId('side_buttons')).toBeVisible();
+    await expect(page.locator('[data-testid^="themed_bottom_menu_"] .menu-button')).toHaveCount(0);
+    const [left, right] = await page.evaluate(() => {
+      const slots = [...document.querySelectorAll('.side-button')].map((e) => e.getBoundingClientRect());
+      return [slots[0]!.left, innerWidth - slots.at(-1)!.right];
+    });
+    expect(Math.abs(left! - right!)).toBeLessThan(2);
+  });
+
   test("the team leader's mission card is as high as its content", async ({ page, request }, testInfo) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
     // The team leader is congratulated for a mission of her own.
