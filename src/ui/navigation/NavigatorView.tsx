@@ -2,7 +2,7 @@ import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, us
 import { log } from '../../core/utils/logger';
 import type { Navigator, ScreenHandle, StackEntry } from './navigator';
 import { ScreenHandleContext } from './screenHooks';
-import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHeroes, swipeHeroes, type SwipeHeroes } from './viewTransitions';
+import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHeroes, swipeHeroes, takeSwipedPop, type SwipeHeroes } from './viewTransitions';
 import './viewTransitions.css';
 
 /**
@@ -15,11 +15,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const subscribe = useCallback(
     (onChange: () => void) =>
       navigator.subscribe(() => {
+        const swiped = takeSwipedPop();
         const before = drawnTop.current;
         const next = navigator.getSnapshot();
         const top = next.at(-1);
         const popped = before !== null && !next.some((e) => e.id === before.id);
-        const heroes = top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
+        const heroes =
+          !swiped && top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
         if (!heroes || !changeScreensWithHeroes(onChange)) onChange();
       }),
     [navigator],

@@ -74,15 +74,20 @@ export function markSwipedPop(): void {
   swiped = true;
 }
 
+/** Whether the change being drawn is a swiped pop; asking clears the mark. */
+export function takeSwipedPop(): boolean {
+  const was = swiped;
+  swiped = false;
+  return was;
+}
+
 /**
  * Applies a change of the shown screen (`update` draws it at once), flying the heroes the old and
  * the new screen share. Returns false, having done nothing, when no hero transition applies.
  */
 export function changeScreensWithHeroes(update: () => void): boolean {
-  const wasSwiped = swiped;
-  swiped = false;
   const start = startOf();
-  if (!start || wasSwiped || running) return false;
+  if (!start || running) return false;
   const before = heroesIn(shownScreen());
   if (before.size === 0) return false;
 
