@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { GameCardInfo } from '../core/models/game';
-import { screenHeight, screenWidth } from './screenSize';
+import { screenHeight } from './screenSize';
 import { isRhythm, type RhythmScreen } from '../core/utils/rhythm';
 
 /** The themes a game card can carry, in the order they are tested. */
@@ -112,8 +112,6 @@ export class ThemeClass {
       [edge]: 0,
       bottom: screenHeight(10),
       height: screenHeight(9.8584),
-      // Wide enough for the caption, so it is never cut at the screen's edge.
-      width: screenWidth(6),
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
