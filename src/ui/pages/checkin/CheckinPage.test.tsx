@@ -230,12 +230,15 @@ describe('the details form', () => {
     expect([...(calls.update[0] as Map<string, unknown>).keys()]).toEqual(['adet', 'ciro', 'comment']);
   });
 
-  it('a failed update keeps the form and what was typed', async () => {
-    const { api } = fakeApi({ updatePlayerAction: (async () => null) as never });
+  it.each([
+    ['a failed update', null],
+    ['an update answered {"success": false}', { success: false }],
+  ])('%s keeps the form and what was typed', async (_name, reply) => {
+    const { api } = fakeApi({ updatePlayerAction: (async () => reply) as never });
     const { navigator } = openForm(api);
     fireEvent.change(view.getByTestId('input_checkindetails_comment'), { target: { value: 'Kasa yoğundu' } });
     fireEvent.click(view.getByTestId('btn_checkindetails_save'));
-    expect(await view.findByText('Bilgiler kaydedilemedi.')).toBeTruthy();
+    expect(await view.findByText('Bilinemeyen bir hatadan dolayı checkin yapılamadı!')).toBeTruthy();
     fireEvent.click(view.getByTestId('btn_checkin_result_ok'));
     await waitFor(() => expect(view.queryByTestId('dialog_checkin_result')).toBeNull());
     expect(stack(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);

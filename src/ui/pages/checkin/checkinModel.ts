@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/models/json';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { locationErrorCode, PERMISSION_DENIED, type DevicePosition } from '../../../platform/location/location';
 import { locationService } from '../../../platform/location/locationService';
 import type { ApiCollection } from '../../../service/apiCollection';
@@ -107,8 +108,11 @@ export class CheckinModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Sends the check-in at the chosen place; the reply when it was recorded ("success" present), else null. */
-  async submit(): Promise<Record<string, unknown> | null> {
+  /**
+   * Sends the check-in at the chosen place: the reply when it was recorded ("success" true),
+   * "refused" when the platform answered without recording it, else null (the failure is shown).
+   */
+  async submit(): Promise<Record<string, unknown> | 'refused' | null> {
     if (this.submitting || !this.placeSelected || !this.position) return null;
     this.placeSelected = false;
     this.submitting = true;
@@ -129,7 +133,8 @@ export class CheckinModel extends BaseModel {
     }
     this.submitting = false;
     if (this.screen.mounted) this.notifyListeners();
-    return reply && 'success' in reply ? reply : null;
+    if (isSuccessReply(reply)) return reply;
+    return reply ? 'refused' : null;
   }
 }
 

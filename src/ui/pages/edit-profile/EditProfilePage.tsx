@@ -122,6 +122,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
             type="button"
             className="edit-profile-photo"
             data-testid="img_personalprofilepage_photo"
+            data-hero={player?.image ?? player?.imageUrl ?? 'assets/images/defaultprofile.png'}
             aria-label="Profil fotoğrafı"
             style={{ height: screenHeight(7.16), width: screenHeight(7.16), maxWidth: screenWidth(2.8) }}
             onClick={() => void choose()}
@@ -139,7 +140,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
               </span>
             )}
           </button>
-          <div className="edit-profile-name" data-testid="txt_personalprofilepage_name" style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}>
+          <div className="edit-profile-name" data-testid="txt_personalprofilepage_name" data-hero={player?.id ?? undefined} style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}>
             {`${player?.firstName ?? ''} ${player?.lastName ?? ''}`}
           </div>
           <div className="edit-profile-email" data-testid="txt_personalprofilepage_email" style={{ fontSize: small }}>

@@ -240,7 +240,7 @@ describe('the countdowns', () => {
   it('draws the menu again through the last second only', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const game = satisGame();
-    game.remainingSeconds = 3_000;
+    game.remainingMs = 3_000;
     game.initialTime = Date.now();
     let drawings = 0;
     function Menu() {

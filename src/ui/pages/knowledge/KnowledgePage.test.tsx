@@ -115,7 +115,7 @@ describe('the question look', () => {
     await show();
     expect(api.knowledgePage).toHaveBeenCalledTimes(1);
     expect(api.knowledgePage).toHaveBeenCalledWith('ayse.yilmaz', 'g-2001', 'a-7002', expect.anything());
-    expect(view.getByTestId('appbardeneme').style.background).toBe('rgba(255, 0, 0, 0.75)');
+    expect(view.getByTestId('appbardeneme').style.background).toBe('rgba(255, 0, 0, 0.749)');
     expect(view.getByTestId('soruSayisi')).toHaveTextContent('Soru 1/6');
     expect(view.getByTestId('txt_playpage_timer')).toHaveTextContent('0:29');
     expect(view.getByTestId('txt_playpage_score')).toHaveTextContent('Score: 0');

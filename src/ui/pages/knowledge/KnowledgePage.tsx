@@ -27,6 +27,7 @@ import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { routes } from '../../routes';
 import { showKnowledgeError } from './knowledgeDialogs';
 import { existingKnowledgeMusicPlayer, knowledgeMusicPlayer, knowledgeMusicSrc } from './knowledgeMusic';
+import { QuarantineMark } from '../../components/quarantine-mark/QuarantineMark';
 import './KnowledgePage.css';
 
 export interface KnowledgePageProps {
@@ -276,9 +277,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
           </>
         )}
         {question?.isQuarantineQuestion === true && (
-          <p className="knowledge-quarantine" data-testid="img_playpage_quarantine" style={{ fontSize: screenHeight(50) }}>
-            {`Karantina sorusu · x${model.quarantinePointMultiplier} puan`}
-          </p>
+          <QuarantineMark className="knowledge-quarantine" testId="img_playpage_quarantine" style={{ height: screenHeight(20) }} />
         )}
         {videoUrl && (
           <div className="knowledge-video" data-testid="video_playpage" style={{ width: `min(350px, calc(100% - ${screenWidth(12)}))` }}>
