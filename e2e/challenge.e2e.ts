@@ -84,6 +84,16 @@ test.describe('duels', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
+  test('a double tap on "Kabul Et" sends one acceptance and shows no refusal', async ({ page, request }) => {
+    await openDuelList(page);
+    const accept = page.locator('[data-testid^="btn_challengepage_activechallenge"][data-testid$="_accept"]').first();
+    const testId = (await accept.getAttribute('data-testid'))!;
+    await accept.dblclick();
+    await expect(page.getByTestId(testId.replace('_accept', '_start'))).toBeVisible();
+    expect(await requests(request, 'AcceptChallengeV2')).toHaveLength(1);
+    await expect(page.getByText(/Invalid Request/)).toHaveCount(0);
+  });
+
   test('a failed second answer shows its "1594: " dialog; "Tamam" leaves the duel for the duel list beneath', async ({ page, request }, testInfo) => {
     await openDuelList(page);
     await page.getByTestId(freshDuelStart).click();

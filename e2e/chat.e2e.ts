@@ -83,6 +83,36 @@ test.describe('chat', () => {
     await shot(page, testInfo.outputPath('chat-new.png'));
   });
 
+  test('a message the platform did not take stays, marked as not sent, and goes on a tap; a blank one is not sent', async ({ page, request }, testInfo) => {
+    await openChats(page);
+    await page.getByTestId('btn_chatlistpage_row_0').click();
+    await expect(page.getByTestId('txt_chatscreen_title')).toHaveText('Zeynep Demir');
+    const input = page.getByTestId('txt_chatscreen_input');
+    const before = (await requests(request, 'CreateChatMessages')).length;
+
+    await input.fill('    ');
+    await input.press('Enter');
+    await expect(input).toHaveValue('    ');
+    await expect(page.getByTestId('btn_chatscreen_send')).toHaveAttribute('aria-disabled', 'true');
+
+    await control(request, 'fault', { word: 'CreateChatMessages', err: 'hata', times: 1 });
+    await input.fill('Akşam görüşürüz');
+    await page.getByTestId('btn_chatscreen_send').click();
+    await page.getByTestId('btn_errordialog_ok').click();
+    await expect(page.getByTestId('txt_chatscreen_bubble_0')).toHaveAttribute('data-sent', 'no');
+    await expect(page.getByTestId('txt_chatscreen_bubble_0')).toContainText('Akşam görüşürüz');
+    await shot(page, testInfo.outputPath('chat-not-sent.png'));
+    expect((await requests(request, 'CreateChatMessages')).length - before).toBe(1);
+
+    await page.getByTestId('btn_chatscreen_resend_0').click();
+    await expect(page.getByTestId('btn_chatscreen_resend_0')).toHaveCount(0);
+    await expect(page.getByTestId('txt_chatscreen_bubble_0')).not.toHaveAttribute('data-sent', 'no');
+    const sent = await requests(request, 'CreateChatMessages');
+    expect(sent.length - before).toBe(2);
+    expect(JSON.parse(sent.at(-1)!.body)).toMatchObject({ messageContent: 'Akşam görüşürüz' });
+    await expect(page.getByText('Akşam görüşürüz')).toHaveCount(1);
+  });
+
   test('clearing the conversations empties the list at once', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openChats(page);

@@ -31,6 +31,21 @@ test.describe('home screen', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
+  test('a failed home read keeps a returning player signed in and offers to load again', async ({ page, request }, testInfo) => {
+    await signOn(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    await control(request, 'fault', { word: 'ReadPlayerInitialRequirementsV5', status: 500, times: 1 });
+    await page.reload();
+    const failed = page.getByTestId('view_home_failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('Veriler yüklenemedi.');
+    await page.screenshot({ path: testInfo.outputPath('home-load-failed.png'), animations: 'disabled' });
+    await expect(page.getByTestId('page_login')).toHaveCount(0);
+    await page.getByTestId('btn_home_retry').click();
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('shows the games on their tabs, with locks and countdowns', async ({ page }, testInfo) => {
     await signIn(page);
     const individual = page.getByTestId('strip_home_individual');

@@ -86,7 +86,7 @@ test.describe('the knowledge quiz', () => {
 
     // The quarantine question, scored from the set's action point.
     await question(page, 5, 'Gün sonu kasa kapanışında ilk yapılması gereken nedir?');
-    await expect(page.getByTestId('img_playpage_quarantine')).toHaveText('Karantina sorusu · x2 puan');
+    await expect(page.getByTestId('img_playpage_quarantine')).toHaveAttribute('src', '/assets/images/X3.svg');
     await page.getByTestId('btn_playpage_option_d').click();
     await expect(verdict(page)).toHaveText('Doğru!');
 

@@ -163,6 +163,22 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
   });
 
+  test('offline on a pushed screen shows the connection notice over it until the connection returns', async ({ page, context }, testInfo) => {
+    await signIn(page);
+    await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+    const notice = page.getByTestId('banner_app_offline');
+    await expect(notice).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('İnternet bağlantınız yok');
+    await expect(notice).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath('offline-pushed.png'), animations: 'disabled' });
+    await context.setOffline(false);
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('page_gamepage')).toBeVisible();
+  });
+
   test('a version read that failed offline is made again when the connection returns', async ({ page, context }) => {
     // The device drops its connection while the version is being read: the read, which the page
     // begins before the app's code has come, fails once the app waits for it.

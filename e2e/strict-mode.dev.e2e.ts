@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, requests, signOn } from './support';
+import { control, readHomeAnnouncements, requests, signOn } from './support';
 
 /**
  * Stands in for React's developer tools, which every development build of React reports its
@@ -75,5 +75,28 @@ test.describe('the development server', () => {
     await expect(popUp).toHaveCount(1);
     await page.waitForTimeout(500);
     await expect(popUp).toHaveCount(1);
+  });
+});
+
+test.describe('a reload under the development server', () => {
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('comes back to the signed-in home from a game page', async ({ page }) => {
+    await signOn(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    await readHomeAnnouncements(page);
+    await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+
+    await page.reload();
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).origin).not.toBe('null');
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+
+    // The app sits on its own first entry, with the page before the app still behind it.
+    expect(await page.evaluate(() => (history.state as Record<string, unknown> | null)?.talmirunNav)).toBe('base');
   });
 });

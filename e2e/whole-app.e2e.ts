@@ -388,6 +388,89 @@ test.describe('the whole app', () => {
     tour.watch.expectClean();
   });
 
+  test('ayse.yilmaz: the faults a user meets: a reload, a failed read, a refused write, offline', async ({ page, context, request }, testInfo) => {
+    test.setTimeout(180_000);
+    const tour = await start(page, testInfo, 'ayse.yilmaz');
+    /** Takes the faults met on purpose out of the watch's list: those naming `word`, or all. */
+    const forgive = (word?: string) => {
+      const kept = tour.watch.faults.filter((fault) => word !== undefined && !fault.includes(word));
+      tour.watch.faults.splice(0, tour.watch.faults.length, ...kept);
+    };
+
+    await test.step('a reload on a game page comes back to the signed-in home', async () => {
+      await tour.openGame('g-2001', 'individual', 'GamePage');
+      await page.reload();
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await expect(page.getByTestId('page_login')).toHaveCount(0);
+      await tour.settle();
+      await tour.on('HomePage', 'reload-home');
+    });
+
+    await test.step('a failed duel list read: its dialog, then "Tekrar dene" in place of a spinner', async () => {
+      await control(request, 'fault', { word: 'ReadChallengesV4', status: 500, times: 1 });
+      const card = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2001"]').first();
+      await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await tour.tap('btn_gamecard_challenge');
+      await page.getByTestId('btn_errordialog_ok').click();
+      await expect(page.getByTestId('view_challengepage_failed')).toBeVisible();
+      await tour.keep('duel-list-failed');
+      forgive('ReadChallengesV4');
+      await page.getByTestId('btn_challengepage_retry').click();
+      await tour.on('ChallengePage', 'duel-list-again');
+      await expect(page.getByTestId('lst_challengepage_mychallenges')).toBeVisible();
+      await tour.back();
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+    });
+
+    await test.step('a request that never reaches the platform is told in Turkish, without its address', async () => {
+      await page.route('**/platform/rest/service/plavium/ReadChallengesV4**', (route) => route.abort('internetdisconnected'), { times: 1 });
+      const card = page.getByTestId('strip_home_individual').locator('[data-testid="game_card_page"][data-game-id="g-2001"]').first();
+      await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
+      await tour.tap('btn_gamecard_challenge');
+      const message = page.getByTestId('txt_errordialog_message');
+      await expect(message).toBeVisible();
+      await expect(message).toHaveText(/^(Exception: )?(Bağlantı hatası|Veriler yüklenirken hata oluştu|Bağlantı zaman aşımına uğradı)/);
+      await expect(message).not.toContainText('Error');
+      await expect(message).not.toContainText('/platform/');
+      await tour.keep('duel-list-no-network');
+      await page.getByTestId('btn_errordialog_ok').click();
+      forgive('ReadChallengesV4');
+      await page.getByTestId('btn_challengepage_retry').click();
+      await tour.on('ChallengePage', 'duel-list-after-network');
+      await tour.back();
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+    });
+
+    await test.step('a refused motto is told and the field keeps it', async () => {
+      await control(request, 'fault', { word: 'UpdateMottoProfile', err: 'refused', times: 1 });
+      await tour.tap('btn_gamepage_hosgeldin');
+      await tour.on('EditProfilePage', 'edit-profile');
+      await page.getByTestId('btn_personalprofilepage_changemotto').click();
+      await page.getByTestId('input_personalprofilepage_motto').fill('Güler yüz, dolu sepet.');
+      await page.getByTestId('btn_personalprofilepage_mottosubmit').click();
+      await expect(page.getByTestId('snack_bar')).toContainText('ResetMotto servisinde hata');
+      await expect(page.getByTestId('dialog_personalprofilepage_success')).toHaveCount(0);
+      await tour.keep('motto-refused');
+      await page.getByTestId('btn_personalprofilepage_changemotto').click();
+      await expect(page.getByTestId('input_personalprofilepage_motto')).toHaveValue('Güler yüz, dolu sepet.');
+      await page.getByTestId('btn_personalprofilepage_mottocancel').click();
+      forgive('UpdateMottoProfile');
+    });
+
+    await test.step('offline on a pushed screen: the connection notice over it, gone when back online', async () => {
+      await context.setOffline(true);
+      await expect(page.getByTestId('banner_app_offline')).toBeVisible();
+      await tour.keep('offline-pushed');
+      await context.setOffline(false);
+      await expect(page.getByTestId('banner_app_offline')).toHaveCount(0);
+      forgive();
+      await tour.back();
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await tour.on('HomePage', 'home-after-faults');
+    });
+    tour.watch.expectClean();
+  });
+
   test('ayse.yilmaz: Satış Şampiyonları, every button of its menu, map screen and top bar', async ({ page }, testInfo) => {
     test.setTimeout(240_000);
     const tour = await start(page, testInfo, 'ayse.yilmaz');

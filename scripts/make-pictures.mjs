@@ -74,7 +74,7 @@ function panel(theme, width, height, inner = '') {
 `;
 }
 
-function star(cx, cy, r, fill) {
+function starShape(cx, cy, r, fill) {
   const points = Array.from({ length: 10 }, (_, i) => {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const radius = i % 2 === 0 ? r : r * 0.45;
@@ -83,6 +83,17 @@ function star(cx, cy, r, fill) {
   return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
 }
 
+/**
+ * Where the star and the coin stand on their 100-wide panels. The bars lay the figure's text with a
+ * right margin per theme: where that margin is 20 or more the icon sits inside it, at the right;
+ * elsewhere it sits at the left, in the first 30 per cent, which the text keeps clear of.
+ */
+const left = { cx: 17, r: 12 };
+const iconSlots = {
+  star: { space: { cx: 85, r: 11.5 }, christmas: { cx: 85, r: 11.5 }, candy: { cx: 90, r: 7.5 }, other: left },
+  coin: { space: { cx: 90, r: 7.5 }, christmas: { cx: 90, r: 7.5 }, other: left },
+};
+
 function themeFolder(theme) {
   const t = themes[theme];
   const dir = new URL(`${theme}/`, root);
@@ -90,10 +101,17 @@ function themeFolder(theme) {
   for (const [name, glyph] of Object.entries(glyphs)) writeFileSync(new URL(`${name}.svg`, dir), button(theme, glyph, `${theme}-${name}`));
   writeFileSync(new URL('cark.svg', dir), cark(theme));
   writeFileSync(new URL('topLayout_profile.svg', dir), panel(theme, 240, 54));
-  writeFileSync(new URL('topLayout_star.svg', dir), panel(theme, 100, 42, star(21, 21, 15, t.trim)));
+  const star = iconSlots.star[theme] ?? iconSlots.star.other;
+  writeFileSync(new URL('topLayout_star.svg', dir), panel(theme, 100, 42, `<g class="icon">${starShape(star.cx, 21, star.r, t.trim)}</g>`));
+  const coin = iconSlots.coin[theme] ?? iconSlots.coin.other;
   writeFileSync(
     new URL('topLayout_coin.svg', dir),
-    panel(theme, 100, 42, `<circle cx="21" cy="21" r="14" fill="#ffd54f" stroke="#f9a825" stroke-width="3"/><text x="21" y="27" font-family="sans-serif" font-size="16" font-weight="700" fill="#f57f17" text-anchor="middle">₺</text>`),
+    panel(
+      theme,
+      100,
+      42,
+      `<g class="icon"><circle cx="${coin.cx}" cy="21" r="${coin.r}" fill="#ffd54f" stroke="#f9a825" stroke-width="2"/><text x="${coin.cx}" y="${21 + coin.r * 0.4}" font-family="sans-serif" font-size="${coin.r * 1.1}" font-weight="700" fill="#f57f17" text-anchor="middle">₺</text></g>`,
+    ),
   );
   writeFileSync(new URL('topLayout_progressBar.svg', dir), panel(theme, 220, 28));
   writeFileSync(
@@ -126,7 +144,7 @@ function images() {
     <rect x="40" y="14" width="220" height="52" rx="26" fill="#7c4dff" stroke="#fff" stroke-width="4"/>
     <text x="160" y="50" font-family="sans-serif" font-size="20" font-weight="800" fill="#fff" text-anchor="middle">SEVİYE ATLADIN</text>
   </g>
-  ${star(36, 40, 30, '#ffd600')}
+  ${starShape(36, 40, 30, '#ffd600')}
   <path d="M36 26v22M28 34l8-8 8 8" fill="none" stroke="#7c4dff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">
     <animate attributeName="stroke-opacity" values="1;0.3;1" dur="1.2s" repeatCount="indefinite"/>
   </path>
@@ -145,11 +163,21 @@ function images() {
   <circle cx="96" cy="104" r="5" fill="#263238"/>
   <path d="M66 122c8 8 20 8 28 0" fill="none" stroke="#263238" stroke-width="4" stroke-linecap="round"/>
   <path d="M122 150l22-34" stroke="#ffcc80" stroke-width="12" stroke-linecap="round"/>
-  ${star(146, 108, 14, '#ffd600')}
+  ${starShape(146, 108, 14, '#ffd600')}
 </svg>
+`,
+  );
+}
+
+/** The quarantine question's mark, one picture for the quiz and the duel screens. */
+function quarantineMark() {
+  writeFileSync(
+    new URL('images/X3.svg', root),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 48"><rect x="2" y="2" width="116" height="44" rx="22" fill="#d32f2f" stroke="#fff" stroke-width="3"/><text x="60" y="33" font-family="Arial, sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">X3 PUAN</text></svg>
 `,
   );
 }
 
 for (const theme of Object.keys(themes)) themeFolder(theme);
 images();
+quarantineMark();

@@ -8,6 +8,7 @@ import { bindBackButton, bindBrowserHistory } from '../ui/navigation/backPresses
 import { deviceBackButton } from '../ui/navigation/deviceBackButton';
 import { Navigator, screen } from '../ui/navigation/navigator';
 import { NavigatorView } from '../ui/navigation/NavigatorView';
+import { OfflineBanner } from '../ui/offline/OfflineBanner';
 import { RootPage } from '../ui/pages/root/RootPage';
 import { setAppNavigator } from './appNavigator';
 import './app.css';
@@ -58,6 +59,7 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
       <ModelScope type={LoginPageModel} get={loginModel}>
         <div className="app-frame">
           <NavigatorView navigator={stack} />
+          <OfflineBanner navigator={stack} connectivity={connectivity} />
           <DialogHost />
         </div>
       </ModelScope>

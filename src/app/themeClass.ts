@@ -114,7 +114,7 @@ export class ThemeClass {
       height: screenHeight(9.8584),
       display: 'flex',
       flexDirection: 'column',
-      alignItems: 'flex-start',
+      alignItems: 'center',
       pointerEvents: 'auto',
     });
     const left = buttons.length >= 8 ? buttons[7] : null;

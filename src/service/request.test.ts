@@ -14,7 +14,7 @@ import {
 } from './headers';
 import { HttpCalls } from './httpCalls';
 import { buildAddress, decodeText, inlineCheck, send, standardCheck } from './request';
-import { errorText } from '../core/utils/exceptions';
+import { errorText, userText } from '../core/utils/exceptions';
 
 const { sim, signIn } = useSim();
 
@@ -162,6 +162,17 @@ describe('sending', () => {
       'Exception: Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.',
     );
   });
+
+  it('tells a refused connection in the shared words and writes the transport\'s own to the log', async () => {
+    const log = captureLog();
+    try {
+      const error = await send({ method: 'GET', url: 'http://127.0.0.1:9/x', headers: {} }).catch((e: unknown) => e);
+      expect(userText(error)).toBe('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.');
+      expect(log.lines.some((line) => line.startsWith('TypeError: '))).toBe(true);
+    } finally {
+      log.restore();
+    }
+  });
 });
 
 describe('reply text', () => {
@@ -232,13 +243,13 @@ describe('status checks', () => {
     else expect(await failureText(() => inlineCheck(reply))).toBe(expected);
   });
 
-  it('the GET helper prints address and reply, and adds the encoded address to the connection error', async () => {
+  it('the GET helper prints address and reply, and keeps the address out of the connection error', async () => {
     signIn();
     const url = buildAddress(settings.baseUrl, 'GenerateCsrfToken', [['q', 'a b']]);
     const log = captureLog();
     try {
       sim().fault('GenerateCsrfToken', { status: 404, body: 'yok' });
-      expect(await failureText(() => new HttpCalls().callAwaitGet(url, 'GenerateCsrfToken'))).toBe(connection + url);
+      expect(await failureText(() => new HttpCalls().callAwaitGet(url, 'GenerateCsrfToken'))).toBe(connection);
       sim().fault('GenerateCsrfToken', { status: 500, body: '{"message":"Kayıt yok"}' });
       expect(await failureText(() => new HttpCalls().callAwaitGet(url, 'GenerateCsrfToken'))).toBe('Exception: Kayıt yok');
       expect(log.lines).toEqual([url + 'yok', url + '{"message":"Kayıt yok"}']);

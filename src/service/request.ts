@@ -1,4 +1,4 @@
-import { errorText, exceptionForStatus, PlainError } from '../core/utils/exceptions';
+import { ConnectionFailure, connectionFailureText, exceptionForStatus, PlainError, technicalText, userText } from '../core/utils/exceptions';
 import { showErrorDialog } from '../core/utils/errorDialog';
 import { log } from '../core/utils/logger';
 import { isLosslessNumber } from 'lossless-json';
@@ -58,7 +58,11 @@ export async function send(options: SendOptions): Promise<Reply> {
   try {
     reply = await (await transport()).send(request);
   } catch (error) {
-    throw options.timeoutMs !== undefined ? mapTimeout(error) : error;
+    // The transport's own words ("Failed to fetch") go to the log only.
+    if (!(error instanceof TransportTimeoutError)) log(technicalText(error));
+    if (options.timeoutMs !== undefined) throw mapTimeout(error);
+    if (error instanceof TransportTimeoutError) throw error;
+    throw new ConnectionFailure({ cause: error });
   }
   return { status: reply.status, text: decodeText(reply.body, reply.contentType) };
 }
@@ -98,7 +102,17 @@ export function standardCheck(reply: Reply): unknown {
   return decodeJson(reply.text);
 }
 
-export const connectionError = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
+/** A 200 reply that is the platform's refusal: an object with "err". */
+export function isErrReply(text: string): boolean {
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) && 'err' in json;
+  } catch {
+    return false;
+  }
+}
+
+export const connectionError = connectionFailureText;
 
 /** The platform's own message of a 500 reply, or "Sistem hatası". */
 function serverMessage(text: string): string {
@@ -123,7 +137,7 @@ export async function onDialog<T>(context: ScreenContext, label: string, work: (
   try {
     return await work();
   } catch (error) {
-    void showErrorDialog(errorText(error), context, label);
+    void showErrorDialog(userText(error), context, label);
     return null;
   }
 }

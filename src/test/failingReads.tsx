@@ -23,8 +23,11 @@ import { NavigatorView } from '../ui/navigation/NavigatorView';
 import { captureLog } from './logHarness';
 import { useSim } from './simHarness';
 
-/** How a row's read fails: the platform answers 500, or it never answers. */
-export type Failure = 'status 500' | 'no answer';
+/**
+ * How a row's read fails: the platform answers 500, it never answers, it answers {"err": …} or
+ * text that is not JSON, or the request never reaches it (no network).
+ */
+export type Failure = 'status 500' | 'no answer' | 'err' | 'malformed' | 'no network';
 
 /** The word of a platform address: the path segment after its base. */
 export function wordOf(url: string): string {
@@ -40,12 +43,18 @@ export function wordOf(url: string): string {
  */
 export class SilentPlatform implements Transport {
   readonly held = new Set<string>();
+  /** Words whose requests fail at once, as with no network. */
+  readonly unreachable = new Set<string>();
   /** Held requests sent so far, by word. */
   readonly sent: string[] = [];
   private readonly next = new NodeTransport();
 
   send(request: HttpRequest): Promise<HttpReply> {
     const word = wordOf(request.url);
+    if (this.unreachable.has(word)) {
+      this.sent.push(word);
+      return Promise.reject(new TypeError('fetch failed'));
+    }
     if (!this.held.has(word)) return this.next.send(request);
     this.sent.push(word);
     return withTimeout(request.timeoutMs, (signal) => new Promise<HttpReply>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted')))));
@@ -68,6 +77,7 @@ export function useFailingPlatform() {
   beforeEach(async () => {
     setTransport(platform);
     platform.held.clear();
+    platform.unreachable.clear();
     platform.sent.length = 0;
     snacks.length = 0;
     // Snack bars are recorded as they appear: some leave with their screen soon after.
@@ -114,10 +124,19 @@ export function useFailingPlatform() {
     locator.reset();
   });
 
-  /** Switches the read's fault on: 500 from the platform, or no answer at all. */
+  /** Switches the read's fault on. */
   const fail = (word: string, how: Failure): void => {
     if (how === 'status 500') sim().fault(word, { status: 500, body: '{}' });
+    else if (how === 'err') sim().fault(word, { err: 'Kayıt bulunamadı' });
+    else if (how === 'malformed') sim().fault(word, { malformed: true });
+    else if (how === 'no network') platform.unreachable.add(word);
     else platform.held.add(word);
+  };
+  /** Switches every fault off: the next read goes through. */
+  const heal = (): void => {
+    sim().world.faults.clear();
+    platform.held.clear();
+    platform.unreachable.clear();
   };
   /** Requests of a word the platform received or the silent transport held. */
   const asked = (word: string): number =>
@@ -151,7 +170,7 @@ export function useFailingPlatform() {
     await expectFailureShown(row, { asked, printed });
   };
 
-  return { sim, signIn, platform, printed, snacks, fail, asked, show, run };
+  return { sim, signIn, platform, printed, snacks, fail, heal, asked, show, run };
 }
 
 function GamePageStandIn() {
@@ -183,7 +202,19 @@ export const failureText = {
   helper: 'Exception: Sistem hatası',
   /** A request with the 30-second limit that got no answer. */
   timeout: 'Exception: Bağlantı zaman aşımına uğradı, lütfen daha sonra tekrar deneyiniz.',
+  /** A request that never reached the platform. */
+  connection: 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.',
+  /** A reply that could not be read. */
+  unreadable: 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.',
 } as const;
+
+/** The shared failure state of a screen whose main read failed: it says so, offers "Tekrar dene", and no spinner of `spinner` stays. */
+export const failedState = (page: string, spinner?: string) => async (): Promise<void> => {
+  const failed = await screen.findByTestId(`view_${page}_failed`);
+  expect(failed).toHaveTextContent('Veriler yüklenemedi.');
+  expect(screen.getByTestId(`btn_${page}_retry`)).toHaveTextContent('Tekrar dene');
+  if (spinner) expect(screen.queryByTestId(spinner)).toBeNull();
+};
 
 /** The 30-second limit of the GET helper and the timed reads, and a little more. */
 export const pastTheLimit = 30_500;

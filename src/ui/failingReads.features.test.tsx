@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
-import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { failedState, failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
 import type { DevicePosition } from '../platform/location/location';
 import { routes } from './routes';
 
@@ -32,7 +32,11 @@ const missionsRefused = async () => {
   expect(await screen.findByTestId('txt_missionpage_error')).toHaveTextContent('Bağlantı zaman aşımına uğradı! Lütfen daha sonra tekrar deneyiniz...');
   expect(screen.getByTestId('progress_missionpage')).toBeInTheDocument();
 };
-const quizEmpty = async () => expect(await screen.findByText('Tanımlı soru bulunmamaktadır')).toBeInTheDocument();
+/** A quiz whose questions could not be read says so, not that it has none. */
+const quizEmpty = async () => {
+  await failedState('playpage', 'progress_playpage')();
+  expect(screen.queryByText('Tanımlı soru bulunmamaktadır')).toBeNull();
+};
 
 const rows: FailingRead[] = [
   { screen: 'wheel', open: wheel, word: 'ReadDynamicMissions', how: 'status 500', dialog: failureText.helper, then: wheelRefused },
@@ -56,7 +60,7 @@ const rows: FailingRead[] = [
     word: 'ReadCheckinPlaces',
     how: 'status 500',
     dialog: failureText.helper,
-    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+    then: failedState('checkinpage_places', 'view_checkinpage_loading'),
   },
   {
     screen: 'check-in',
@@ -64,8 +68,9 @@ const rows: FailingRead[] = [
     word: 'ReadCheckinPlaces',
     how: 'no answer',
     dialog: failureText.timeout,
-    then: async () => expect(screen.getByTestId('view_checkinpage_loading')).toBeInTheDocument(),
+    then: failedState('checkinpage_places', 'view_checkinpage_loading'),
   },
+  { screen: 'check-in', open: checkin, word: 'ReadCheckinPlaces', how: 'no network', dialog: failureText.timeout.replace('Bağlantı zaman aşımına uğradı', 'Veriler yüklenirken hata oluştu'), then: failedState('checkinpage_places') },
   {
     screen: 'agenda',
     open: () => routes.agendaPage({}),
@@ -80,6 +85,8 @@ const rows: FailingRead[] = [
   },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'status 500', dialog: failureText.helper, then: quizEmpty },
   { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'no answer', dialog: failureText.timeout, then: quizEmpty },
+  // An "err" other than the daily limit is no empty set: nothing is shown but the failure state.
+  { screen: 'knowledge quiz', open: quiz, word: 'ReadOpenSurveyV2', how: 'err', dialog: null, line: 'KnowledgePage err: Kayıt bulunamadı', then: quizEmpty },
   // The training video's read is silent: no dialog, the same empty state.
   { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'status 500', dialog: null, then: quizEmpty },
   { screen: 'training video', open: video, word: 'ReadTrainingVideo', how: 'no answer', dialog: null, then: quizEmpty },
@@ -95,10 +102,16 @@ const rows: FailingRead[] = [
     screen: 'duel list',
     open: duels,
     word: 'ReadChallengesV4',
+    prefs: { hasChallenge: true },
     how: 'status 500',
     dialog: failureText.server,
-    then: async () => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0),
+    then: async () => {
+      await failedState('challengepage')();
+      expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    },
   },
+  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'malformed', dialog: failureText.unreadable, then: failedState('challengepage') },
+  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'no network', dialog: failureText.connection, then: failedState('challengepage') },
   {
     screen: 'duel list',
     open: duels,

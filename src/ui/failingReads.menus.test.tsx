@@ -6,7 +6,7 @@ import { routes } from './routes';
 
 // The map screen's read failing at the platform: it is only printed, and the map stays usable.
 // Left out: the team leader's league read, whose failure the menus' own test already gives
-// (GameMenuScreen: the same error the read raises for a 500, the spinner kept); the player's menu
+// (GameMenuScreen: the same error the read raises for a 500, then "Tekrar dene"); the player's menu
 // takes its league from the profile and reads nothing.
 
 // Outside a game page the top bar would sign out for want of its model; it has its own tests.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { configure, screen } from '@testing-library/react';
 import { Challenge } from '../core/models/challenge';
-import { failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
+import { failedState, failureText, useFailingPlatform, type FailingRead } from '../test/failingReads';
 import { wire } from '../test/recordHarness';
 import { routes } from './routes';
 import { challenges } from '../../sim/fixtures/challenges';
@@ -26,8 +26,16 @@ const rows: FailingRead[] = [
     dialog: failureText.server,
     then: async () => {
       await vi.waitFor(() => expect(snacks.some((s) => s.startsWith('AnketQuestions future init: '))).toBe(true));
-      expect(screen.getByTestId('progress_surveyanswerpage')).toBeInTheDocument();
+      await failedState('surveyanswerpage', 'progress_surveyanswerpage')();
     },
+  },
+  {
+    screen: 'survey answering',
+    open: answering,
+    word: 'ReadPollSurveyV2',
+    how: 'malformed',
+    dialog: failureText.unreadable,
+    then: failedState('surveyanswerpage', 'progress_surveyanswerpage'),
   },
   {
     screen: 'survey results',
@@ -96,15 +104,19 @@ describe('a failing first read', () => {
   it.each(rows)('$screen, $word: $how', (row) => run(row));
 });
 
-// The reward store: the store model keeps its failure to itself; no dialog, and the store shows
-// what it has, which on a failed first load is nothing and 0 points.
+// The reward store: the store model keeps its failure to itself; no dialog, and the store says it
+// could not load, with "Tekrar dene", and 0 points.
 describe('a failing store read', () => {
   const emptyStore = async () => {
     await vi.waitFor(() => expect(screen.queryByTestId('progress_productpage')).toBeNull());
     expect(screen.getByTestId('txt_productpage_moneypoint')).toHaveTextContent(/^\s*0\s*$/);
     expect(screen.queryByTestId('btn_productpage_product0_buy')).toBeNull();
+    await failedState('productpage')();
   };
+  const store = () => routes.productPage({});
   it.each<FailingRead>([
-    { screen: 'store', open: () => routes.productPage({}), word: 'ReadPlayerProducts', how: 'status 500', dialog: null, then: emptyStore },
+    { screen: 'store', open: store, word: 'ReadPlayerProducts', how: 'status 500', dialog: null, then: emptyStore },
+    { screen: 'store', open: store, word: 'ReadPlayerProducts', how: 'err', dialog: null, then: emptyStore },
+    { screen: 'store', open: store, word: 'ReadPlayerProducts', how: 'malformed', dialog: null, then: emptyStore },
   ])('$screen, $word: $how', (row) => run(row));
 });

@@ -51,9 +51,9 @@ export class Game {
   /** The player's open duels in this game. */
   challengesCount: number | null = null;
   /** The tournament's remaining time, in milliseconds. */
-  remainingSeconds: number | null = null;
+  remainingMs: number | null = null;
   /** The round's remaining time, in milliseconds. */
-  remainingRoundSeconds: number | null = null;
+  remainingRoundMs: number | null = null;
   /** The player's current tournament duel. */
   activeChallenge: Challenge | null = null;
   numberOfOnlinePlayers: number | null = null;

@@ -24,6 +24,13 @@ function sameDay(a: Date, b: Date): boolean {
  * The signed-in player and his games: the home screen's initial requirements, the game cards,
  * the full games, a game as a team leader sees it, the current points, and the push id.
  */
+/** The home read went through but named no player: the session is no use. */
+export class NoPlayerInReply extends TypeError {
+  constructor() {
+    super('ReadPlayerSummary: the summary names no player');
+  }
+}
+
 export class PlayerService {
   /** The summary of the last successful initial-requirements load. */
   playerSummary: PlayerSummary | null = null;
@@ -70,7 +77,7 @@ export class PlayerService {
     const answer = withoutErr(asObject(decodeJson(reply.text)));
     const summary = PlayerSummary.fromJson(answer.ReadPlayerSummary);
     const id = summary.player?.id;
-    if (!id) throw new TypeError('ReadPlayerSummary: the summary names no player');
+    if (!id) throw new NoPlayerInReply();
     this.playerSummary = summary;
     void PreferenceUtils.setString('id', id);
     return answer;

@@ -15,13 +15,14 @@ export function withOpacity(hex: string, opacity: number): string {
 /** Red, green, blue (0 to 255) and opacity (0 to 1) of the theme colour when "primaryColor" leaves them out. */
 export const defaultPrimaryRgba = [189, 167, 199, 0.75] as const;
 
-const wholeByte = /^\d{1,3}$/;
+const whole = /^\d+$/;
 const fraction = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
  * The white-label theme colour as CSS, from its "r,g,b,a" text: missing or empty parts take their
- * defaults by position; a malformed text (a part that is not a number in range, more than four
- * parts) gives the whole default.
+ * defaults by position; each of red, green and blue keeps its low eight bits, and the alpha is
+ * the opacity times 255 cut to a whole number (its low eight bits too). A malformed text (a part
+ * that is not a whole number or a fraction, more than four parts) gives the whole default.
  */
 export function primaryColorOf(text: string | null | undefined): string {
   const parts = (text ?? '').split(',').map((p) => p.trim());
@@ -30,15 +31,10 @@ export function primaryColorOf(text: string | null | undefined): string {
   const values: number[] = [];
   for (const [i, d] of defaultPrimaryRgba.entries()) {
     const part = parts[i] ?? '';
-    if (part === '') {
-      values.push(d);
-      continue;
-    }
     const isOpacity = i === 3;
-    if (!(isOpacity ? fraction : wholeByte).test(part)) return fallback;
-    const value = Number(part);
-    if (value > (isOpacity ? 1 : 255)) return fallback;
-    values.push(value);
+    if (part !== '' && !(isOpacity ? fraction : whole).test(part)) return fallback;
+    const value = part === '' ? d : Number(part);
+    values.push(isOpacity ? value : Number(BigInt(part === '' ? d : part) & 255n));
   }
   return rgba(values);
 }
@@ -49,6 +45,7 @@ export function readPrimaryColor(): string {
   return primaryColorOf(typeof stored === 'string' ? stored : null);
 }
 
-function rgba([r, g, b, a]: readonly number[]): string {
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
+function rgba([r, g, b, opacity]: readonly number[]): string {
+  const alpha = Math.trunc(opacity! * 255) & 255;
+  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }

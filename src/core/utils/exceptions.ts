@@ -1,3 +1,5 @@
+import { log } from './logger';
+
 /** The client's failure: a fixed text shown to the user as it stands. */
 export class CustomException extends Error {
   constructor(readonly text: string) {
@@ -46,6 +48,20 @@ export class TimeOut extends CustomException {
   }
 }
 
+/** The shared text of a failure to reach the platform at all. */
+export const connectionFailureText = 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.';
+
+/** The shared text of a reply that could not be read. */
+export const unreadableReplyText = 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.';
+
+/** The request never reached the platform (no network, the connection refused). */
+export class ConnectionFailure extends CustomException {
+  constructor(options?: { cause?: unknown }) {
+    super(connectionFailureText);
+    if (options?.cause !== undefined) this.cause = options.cause;
+  }
+}
+
 /** The kind the standard status check raises for a status other than 200. */
 export function exceptionForStatus(status: number): CustomException {
   switch (status) {
@@ -84,15 +100,32 @@ export class PlainError extends Error {
   }
 }
 
-/** The words a user sees for any failure. */
-export function errorText(error: unknown): string {
-  if (error instanceof CustomException) return error.text;
-  if (error instanceof PlainError) return error.toString();
+/** The technical form of a failure, for the diagnostic log only. */
+export function technicalText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }
 
+/** The words of any failure, as the log writes them. */
+export function errorText(error: unknown): string {
+  if (error instanceof CustomException) return error.text;
+  if (error instanceof PlainError) return error.toString();
+  return technicalText(error);
+}
+
+/**
+ * The words a user sees for a failed request: our own kinds keep their texts; any other (a reply
+ * that did not read, a program fault) shows the shared text, its technical form logged.
+ */
+export function userText(error: unknown): string {
+  if (error instanceof CustomException) return error.text;
+  if (error instanceof PlainError) return error.toString();
+  if (error instanceof ApiError) return technicalText(error);
+  log(technicalText(error));
+  return unreadableReplyText;
+}
+
 /** What a view model shows: an ApiError's message, any other failure's text form. */
 export function messageOf(error: unknown): string {
-  return error instanceof ApiError ? error.message : errorText(error);
+  return error instanceof ApiError ? error.message : userText(error);
 }

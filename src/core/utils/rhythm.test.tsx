@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRhythm, notShowingForRhythm } from './rhythm';
+import { isRhythm, isRhythmProfile, notShowingForRhythm } from './rhythm';
 
 describe('the rhythm test', () => {
   it.each([
@@ -12,6 +12,7 @@ describe('the rhythm test', () => {
     [null, false],
   ])('%j is rhythm: %s', (screen, rhythm) => {
     expect(isRhythm(screen)).toBe(rhythm);
+    expect(isRhythmProfile(screen && 'playerProfileAndLevels' in screen ? screen.playerProfileAndLevels : null)).toBe(rhythm);
     expect(notShowingForRhythm('button', screen)).toBe(rhythm ? null : 'button');
   });
 });

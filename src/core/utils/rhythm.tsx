@@ -10,6 +10,11 @@ export function isRhythm(screen: RhythmScreen | null | undefined): boolean {
   return screen?.playerProfileAndLevels?.mode === 'rhythm_mode';
 }
 
+/** A game profile in rhythm mode: its `mode` is exactly "rhythm_mode". */
+export function isRhythmProfile(profile: { readonly mode?: string | null } | null | undefined): boolean {
+  return isRhythm({ playerProfileAndLevels: profile ?? null });
+}
+
 /** Nothing in place of `control` in rhythm mode; the control itself otherwise. */
 export function notShowingForRhythm(control: ReactNode, screen: RhythmScreen | null | undefined): ReactNode {
   return isRhythm(screen) ? null : control;

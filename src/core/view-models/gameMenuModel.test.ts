@@ -186,7 +186,7 @@ describe('the status', () => {
     status.mockResolvedValue(after === null ? {} : { milliseconds: after, roundMilliseconds: after, numberOfOnlinePlayers: 7 });
     await model.updateStatus();
     expect([model.game.updateAnimator, model.game.updateRoundAnimator]).toEqual([moved, moved]);
-    expect(model.game.remainingSeconds).toBe(after);
+    expect(model.game.remainingMs).toBe(after);
     expect(model.game.numberOfOnlinePlayers).toBe(after === null ? null : 7);
   });
 
@@ -203,7 +203,7 @@ describe('the status', () => {
     status.mockResolvedValue({ numberOfOnlinePlayers: 4, milliseconds: 1000, round: 'iki' });
     const model = await loadedTournament();
     expect(model.game.numberOfOnlinePlayers).toBeNull();
-    expect(model.game.remainingSeconds).toBeNull();
+    expect(model.game.remainingMs).toBeNull();
   });
 
   it('never runs two reads at once', async () => {

@@ -251,7 +251,7 @@ export class GameMenuModel extends BaseModel {
     const game = this.game;
     if (game.tournamentMode === null) return;
     try {
-      const before = { ms: game.remainingSeconds, online: game.numberOfOnlinePlayers, round: game.remainingRoundSeconds };
+      const before = { ms: game.remainingMs, online: game.numberOfOnlinePlayers, round: game.remainingRoundMs };
       const r = JsonReader.of(await this.tournamentService.readTournamentStatus(game.id ?? ''), 'ReadTournamentStatus');
       for (const key of ['name', 'id', 'playerStatus', 'winningMessage']) r.check(key, 'str');
       for (const key of ['round', 'playersCount']) r.check(key, 'int');
@@ -263,18 +263,18 @@ export class GameMenuModel extends BaseModel {
       game.numberOfOnlinePlayers = r.int('numberOfOnlinePlayers');
       game.activeChallenge = r.nestedOpt('activeChallenge', Challenge.fromJson);
       if (before.online !== game.numberOfOnlinePlayers) this.notifyListeners();
-      game.remainingSeconds = r.int('milliseconds');
+      game.remainingMs = r.int('milliseconds');
       game.initialTime = Date.now();
-      if (timeMoved(before.ms, game.remainingSeconds)) {
+      if (timeMoved(before.ms, game.remainingMs)) {
         game.updateAnimator = true;
         this.notifyListeners();
       }
-      game.remainingRoundSeconds = r.int('roundMilliseconds');
-      if (timeMoved(before.round, game.remainingRoundSeconds)) {
+      game.remainingRoundMs = r.int('roundMilliseconds');
+      if (timeMoved(before.round, game.remainingRoundMs)) {
         game.updateRoundAnimator = true;
         game.initialTime = Date.now();
       }
-      if (game.remainingSeconds === null) this.notifyListeners();
+      if (game.remainingMs === null) this.notifyListeners();
     } catch (error) {
       log(`Hata retrieveTournamentStatus = ${errorText(error)}`);
     }

@@ -1,4 +1,5 @@
 import { locator } from '../../app/locator';
+import { unreadableReplyText } from '../utils/exceptions';
 import { MemoryFileBackend, setFileBackend } from '../../platform/log-file/logFile';
 import { useSim } from '../../test/simHarness';
 import { Navigator, type Route } from '../../ui/navigation/navigator';
@@ -228,7 +229,7 @@ describe('white-label settings', () => {
     whiteLabel().hasStore = 'evet';
     const { model, states } = watched();
     await model.fetchHomePageData(homeScreen().context);
-    expect(model.errorMessage).toBe('TypeError: The setting "hasStore" is a text, not a boolean');
+    expect(model.errorMessage).toBe(unreadableReplyText);
     expect(model.whiteLabelLoaded).toBe(false);
     expect(PreferenceUtils.getString('primaryColor')).toBe('255,159,89,0.75');
     expect(PreferenceUtils.getBool('hasSoundEffect')).toBe(false);

@@ -6,11 +6,11 @@ import { logFile, type LogFile } from '../../platform/log-file/logFile';
 import { GameCardInfo } from '../models/game';
 import { PlayerSummary } from '../models/player';
 import type { AnnouncementMainPage } from '../models/feed';
-import { PlayerService } from '../services/playerService';
+import { NoPlayerInReply, PlayerService } from '../services/playerService';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { UtilityService } from '../services/utilityService';
 import { ViewState } from '../utils/enums';
-import { ApiError, CustomException, PlainError, errorText, messageOf } from '../utils/exceptions';
+import { ApiError, CustomException, PlainError, errorText, messageOf, userText } from '../utils/exceptions';
 import { log } from '../utils/logger';
 import { BaseModel } from './baseModel';
 import type { NavigatingContext, ScreenRoute } from './navigationPort';
@@ -36,7 +36,7 @@ export function parseReal(text: string): number {
 function messageText(error: unknown): string {
   if (error instanceof ApiError || error instanceof PlainError || error instanceof NumberFormatError) return error.message;
   if (error instanceof CustomException) return error.text;
-  return errorText(error);
+  return userText(error);
 }
 
 type Context = NavigatingContext;
@@ -147,6 +147,8 @@ export class HomePageModel extends BaseModel {
   alive = true;
   errorMessage: string | null = null;
   state: ViewState = ViewState.Idle;
+  /** The last home read went through and named no player. */
+  private readWithoutPlayer = false;
   whiteLabelLoaded = false;
   announcements: AnnouncementMainPage[] | null = null;
   readonly api = new ApiCollection();
@@ -160,7 +162,16 @@ export class HomePageModel extends BaseModel {
     return this._playerSummary;
   }
 
-  get totalScore(): number {
+  /**
+   * The last load failed before any player was known, for a reason the session does not cause
+   * (no answer, a refused status, a reply that did not read): the screen offers to load again. A
+   * read that went through without a player is not one of these; the top bar signs out then.
+   */
+  get loadFailed(): boolean {
+    return this.errorMessage !== null && this._playerSummary === null && !this.readWithoutPlayer;
+  }
+
+    get totalScore(): number {
     return this._totalScore;
   }
 
@@ -176,6 +187,7 @@ export class HomePageModel extends BaseModel {
   async loadHomePageData(): Promise<boolean> {
     this.state = ViewState.Busy;
     this.errorMessage = null;
+    this.readWithoutPlayer = false;
     this.notifyListeners();
     try {
       const storedId = PreferenceUtils.getString('id');
@@ -192,6 +204,7 @@ export class HomePageModel extends BaseModel {
       this.calculatePlayerProgress(this.gameCards);
       await this.getPlayerPermission();
     } catch (error) {
+      this.readWithoutPlayer = error instanceof NoPlayerInReply;
       this.throwError(messageText(error));
       return false;
     }

@@ -1,4 +1,5 @@
 import { locator } from '../../app/locator';
+import { unreadableReplyText } from '../utils/exceptions';
 import { useSim } from '../../test/simHarness';
 import { products } from '../../../sim/fixtures/store';
 import { ProductService } from '../services/productService';
@@ -94,7 +95,7 @@ describe('the store load', () => {
     sim().fault('ReadPlayerProducts', answer(null, 10));
     const model = new ProductPageModel();
     await model.fetchProducts();
-    expect(model.errorMessage).toBe('NumberFormatError: Invalid double');
+    expect(model.errorMessage).toBe(unreadableReplyText);
     expect(model.products).toHaveLength(1);
     expect(sim().world.requests.some((r) => r.word === 'ReadPlayerPurchases')).toBe(false);
   });

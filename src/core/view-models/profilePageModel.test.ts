@@ -1,4 +1,5 @@
 import { locator } from '../../app/locator';
+import { unreadableReplyText } from '../utils/exceptions';
 import { deviceFileFromBlob, imagesOnlyText, uploadFailedText, type DeviceFile } from '../../service/endpoints/upload';
 import { useSim } from '../../test/simHarness';
 import { appContext } from '../screenContext';
@@ -130,7 +131,7 @@ describe('the profile photo', () => {
     const { model } = watched();
     const broken: DeviceFile = { path: '/DCIM/bozuk.jpg', readBytes: () => Promise.reject(new Error('okunamadı')) };
     expect(await model.upload(broken, appContext)).toBe(false);
-    expect(model.errorMessage).toBe('Error: okunamadı');
+    expect(model.errorMessage).toBe(unreadableReplyText);
     expect(model.state).toBe(ViewState.Idle);
     expect(sounds).toEqual([]);
   });
@@ -179,7 +180,7 @@ describe('the motto', () => {
   it('turns a failed request into the message', async () => {
     const { model } = watched();
     await model.resetMotto('Yeni motto');
-    expect(model.errorMessage).toBe('Error: No session token');
+    expect(model.errorMessage).toBe(unreadableReplyText);
     expect(model.state).toBe(ViewState.Idle);
   });
 });

@@ -3,7 +3,7 @@ import { locator } from '../../app/locator';
 import { settings } from '../../app/settings';
 import { uploadFailedText, uploadImage, uploadKinds, type DeviceFile } from '../../service/endpoints/upload';
 import { headersAcceptContentCookieApi } from '../../service/headers';
-import { buildAddress, send } from '../../service/request';
+import { buildAddress, isErrReply, send } from '../../service/request';
 import type { ScreenContext } from '../screenContext';
 import type { PlayerSummary } from '../models/player';
 import { CustomAudioCache } from '../services/customAudioCache';
@@ -86,7 +86,7 @@ export class ProfilePageModel extends BaseModel {
       const url = buildAddress(settings.baseUrl, word);
       const headers = await headersAcceptContentCookieApi(word);
       const reply = await send({ method: 'POST', url, headers, body: body() });
-      if (reply.status !== 200) {
+      if (reply.status !== 200 || isErrReply(reply.text)) {
         this.throwError(refusal);
         return;
       }

@@ -188,8 +188,7 @@ describe('failure paths', () => {
     signIn();
     sim().fault('ReadCheckinPlaces', { status: 404, body: 'yok' });
     expect(await api.readCheckinPlaces(40.9869, 29.0262, appContext)).toBeNull();
-    const r = sim().world.requests.at(-1)!;
-    expect(dialogs).toEqual([{ message: connection + sim().url + r.path + r.query, label: 'ReadCheckinPlaces' }]);
+    expect(dialogs).toEqual([{ message: connection, label: 'ReadCheckinPlaces' }]);
     expect(printed).toEqual([`${sim().url}${base}ReadCheckinPlaces?lat=&lng=yok`, 'Error: ReadCheckinPlaces']);
   });
 
@@ -199,7 +198,7 @@ describe('failure paths', () => {
     expect(sim().world.requests).toHaveLength(0);
     expect(await api.readLastCheckinPlaces('selin.aydin', 1, appContext)).toBeNull();
     expect(dialogs.map((d) => d.label)).toEqual(['LastCheckinPlaces', 'LastCheckinPlaces']);
-    expect(dialogs[1]!.message).toMatch(/^Exception: Bağlantı hatası.*LastCheckinPlaces\?playerId=selin.aydin&pageNo=1&rowPerPage=20$/);
+    expect(dialogs[1]!.message).toBe('Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.');
   });
 });
 

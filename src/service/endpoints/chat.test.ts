@@ -1,4 +1,5 @@
 import { openDialogCount } from '../../ui/dialogs/dialogHost';
+import { unreadableReplyText } from '../../core/utils/exceptions';
 import { appContext } from '../../core/screenContext';
 import { connectionText as connection, useEndpointSim } from '../../test/endpointHarness';
 import { ApiCollection } from '../apiCollection';
@@ -63,7 +64,7 @@ describe('sending a message', () => {
     ['200 with Success true and no id', 200, '{"Success":true}', null, null],
     ['200 with Success false', 200, '{"Success":false,"message_id":7}', null, notSent],
     ['200 without Success', 200, '{"message_id":7}', null, notSent],
-    ['200 with a real id', 200, '{"Success":true,"message_id":7.5}', null, 'TypeError: CreateChatMessages: "message_id" is not a whole number'],
+    ['200 with a real id', 200, '{"Success":true,"message_id":7.5}', null, unreadableReplyText],
     ['500 with a message', 500, '{"message":"x"}', null, notSent],
     ['500 without a message', 500, '{}', null, 'Exception: Sistem hatası'],
     ['404', 404, '{"message":"x"}', null, connection],
@@ -73,7 +74,8 @@ describe('sending a message', () => {
     expect(await api.createChatMessage('Selam', 'ayse.yilmaz', 'mehmet.kaya', appContext)).toBe(result);
     expect(dialogs).toEqual(shown === null ? [] : [{ message: shown, label: 'CreateChatMessages' }]);
     // A refused reply is printed, never the message itself.
-    expect(printed.filter((l) => l !== 'Error: CreateChatMessages')).toEqual(status === 200 ? [] : [reply]);
+    // A reply that did not read writes its technical text instead.
+    expect(printed.filter((l) => l !== 'Error: CreateChatMessages')).toEqual(status !== 200 ? [reply] : shown === unreadableReplyText ? ['TypeError: CreateChatMessages: "message_id" is not a whole number'] : []);
   });
 
   it('the partner reads a sent message in his next poll, and his unread count goes down', async () => {

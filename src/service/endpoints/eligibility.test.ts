@@ -103,12 +103,12 @@ describe('dialog failures', () => {
     expect(openDialogCount()).toBe(1);
   });
 
-  it('a 404 through the GET helper shows the connection text with the address', async () => {
+  it('a 404 through the GET helper shows the connection text, its address only in the log', async () => {
     signIn();
     sim().fault('WheelSpinEligibilityV2', { status: 404, body: 'yok' });
     expect(await api.wheelSpinEligibility('g 1&2', appContext)).toBeNull();
     const address = `${sim().url}${base}WheelSpinEligibilityV2?gameId=g%201%262`;
-    expect(dialogs).toEqual([{ message: connection + address, label: 'WheelSpinEligibilityV2' }]);
+    expect(dialogs).toEqual([{ message: connection, label: 'WheelSpinEligibilityV2' }]);
     expect(printed[0]).toBe(`${address}yok`);
   });
 

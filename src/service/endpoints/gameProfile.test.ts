@@ -169,7 +169,7 @@ describe('player lists', () => {
 
   it.each([
     [{ status: 500, body: '{"message":"Oyun kapalı"}' }, () => 'Exception: Oyun kapalı'],
-    [{ status: 404, body: '{}' }, () => `${connection}${sim().url}/platform/rest/service/plavium/ReadDynamicMissions?gameId=g-2001`],
+    [{ status: 404, body: '{}' }, () => connection],
   ])('through the GET helper, %j shows its text', async (fault, text) => {
     signIn();
     sim().fault('ReadDynamicMissions', fault);

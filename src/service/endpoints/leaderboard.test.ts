@@ -149,8 +149,7 @@ describe('leaderboards', () => {
 
     sim().fault('ReadWeeklyLeaderboardV3', { status: 404, body: 'yok' });
     expect(await api.readWeeklyLeaderBoardList('g-2001', 1, 'player', appContext)).toBeNull();
-    const url = sim().url + sim().world.requests.at(-1)!.path + sim().world.requests.at(-1)!.query;
-    expect(dialogs).toEqual([{ message: `Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.${url}`, label: 'ReadWeeklyLeaderboardV3' }]);
+    expect(dialogs).toEqual([{ message: 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.', label: 'ReadWeeklyLeaderboardV3' }]);
     expect(openDialogCount()).toBe(1);
   });
 

@@ -1,14 +1,36 @@
-import { Component, memo, Suspense, useRef, useState, useSyncExternalStore, type ErrorInfo, type PointerEvent, type ReactNode } from 'react';
+import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type PointerEvent, type ReactNode } from 'react';
 import { log } from '../../core/utils/logger';
 import type { Navigator, ScreenHandle, StackEntry } from './navigator';
 import { ScreenHandleContext } from './screenHooks';
+import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHeroes, swipeHeroes, takeSwipedPop, type SwipeHeroes } from './viewTransitions';
+import './viewTransitions.css';
 
 /**
  * Draws the stack: every screen stays mounted (keeping its state and timers), only the top one
  * is shown; the others are hidden and inert. Each screen gets its own handle and loading frame.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // The top screen as last drawn: a push onto a screen with heroes, or a pop from one, flies them.
+  const drawnTop = useRef<{ id: number; name: string } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      navigator.subscribe(() => {
+        const swiped = takeSwipedPop();
+        const before = drawnTop.current;
+        const next = navigator.getSnapshot();
+        const top = next.at(-1);
+        const popped = before !== null && !next.some((e) => e.id === before.id);
+        const heroes =
+          !swiped && top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
+        if (!heroes || !changeScreensWithHeroes(onChange)) onChange();
+      }),
+    [navigator],
+  );
+  const entries = useSyncExternalStore(subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useEffect(() => {
+    const top = entries.at(-1);
+    drawnTop.current = top ? { id: top.id, name: top.route.name } : null;
+  }, [entries]);
   // While a slid-in screen is swiped away, the one beneath shows through.
   const [peeking, setPeeking] = useState(false);
   return (
@@ -34,17 +56,22 @@ const CLOSE_SHARE = 0.35;
 
 /** The iOS-style edge swipe of a slid-in screen: follows the finger, closes past a third. */
 function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
-  const start = useRef<{ x: number; width: number; id: number } | null>(null);
+  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes } | null>(null);
   const [offset, setOffset] = useState(0);
   if (entry.route.transition !== 'slide' || !onSwipe) return { offset: 0, handlers: {} };
   const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
     const begun = start.current;
     if (!begun || begun.id !== e.pointerId) return;
     start.current = null;
+    begun.heroes.end();
     const close = !cancelled && e.clientX - begun.x > begun.width * CLOSE_SHARE;
     setOffset(0);
     onSwipe(false);
-    if (close && entry.handle.isCurrent) entry.handle.navigator.pop();
+    if (close && entry.handle.isCurrent) {
+      // The finger has moved the screens already: the pop changes them without a transition.
+      markSwipedPop();
+      entry.handle.navigator.pop();
+    }
   };
   return {
     offset,
@@ -52,7 +79,7 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         const box = e.currentTarget.getBoundingClientRect();
         if (e.clientX - box.left > box.width * EDGE_SHARE) return;
-        start.current = { x: e.clientX, width: box.width, id: e.pointerId };
+        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget) };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       },
       onPointerMove: (e: PointerEvent<HTMLElement>) => {
@@ -61,6 +88,8 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
         const dx = Math.max(0, e.clientX - begun.x);
         if (dx > 0) onSwipe(true);
         setOffset(dx);
+        // The heroes the screen beneath shares fly toward it with the finger.
+        begun.heroes.follow(dx, begun.width);
       },
       onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, false),
       onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, true),
@@ -78,7 +107,8 @@ interface FrameProps {
 
 const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, onSwipe }: FrameProps) {
   const transition = entry.route.transition ?? 'default';
-  const [entering, setEntering] = useState(pushed && transition !== 'none');
+  // Under a hero transition the screens cross-fade around the flying heroes instead.
+  const [entering, setEntering] = useState(() => pushed && transition !== 'none' && !heroTransitionRunning());
   const swipe = useEdgeSwipe(entry, onSwipe);
   const classes = ['nav-screen'];
   if (entering) classes.push(transition === 'slide' ? 'nav-screen-slide' : 'nav-screen-enter');

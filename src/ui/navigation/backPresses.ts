@@ -20,6 +20,12 @@ function press(navigator: Navigator): boolean {
 /** The binding in force, for the sign-in page's step back over its frame's history. */
 let bound: { stepBack(count: number): void } | null = null;
 
+/**
+ * A step back off the guard that a binding started and did not see land: the next binding (a
+ * remount, or strict mode binding twice) waits for it instead of stepping back a second time.
+ */
+let backInFlight = false;
+
 /** Longest wait for a step back to settle; over a removed frame's entries no popstate comes. */
 const stepSettleMs = 1000;
 
@@ -32,9 +38,10 @@ const stepSettleMs = 1000;
 export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
   let onGuard = markOf(history.state) === 'guard';
-  let goingBack = false;
+  let goingBack = backInFlight;
   let stepping: ReturnType<typeof setTimeout> | null = null;
-  if (!onGuard) history.replaceState({ ...(history.state as object | null), [marker]: 'base' }, '');
+  if (goingBack) onGuard = true;
+  else if (!onGuard) history.replaceState({ ...(history.state as object | null), [marker]: 'base' }, '');
 
   const sync = () => {
     if (goingBack || stepping !== null) return;
@@ -44,6 +51,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
       onGuard = true;
     } else if (!wanted && onGuard) {
       goingBack = true;
+      backInFlight = true;
       history.back();
     }
   };
@@ -64,6 +72,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     }
     if (goingBack) {
       goingBack = false;
+      backInFlight = false;
       onGuard = mark === 'guard';
     } else {
       if (mark === undefined) return;

@@ -289,6 +289,47 @@ describe('back presses', () => {
     await waitFor(() => expect(mark()).toBe('base'));
   });
 
+  it('steps back once after a reload on a guarded screen, even when bound twice at once (strict mode)', () => {
+    // A browser whose steps back land later, as Chromium's do: the page reloaded on the guard.
+    const entries: unknown[] = [{ before: true }, { talmirunNav: 'base' }, { talmirunNav: 'guard' }];
+    let index = 2;
+    const listeners = new Set<(event: PopStateEvent) => void>();
+    const back = vi.fn();
+    const win = {
+      history: {
+        get state() {
+          return entries[index];
+        },
+        back,
+        pushState: (state: unknown) => {
+          entries.splice(++index, entries.length, state);
+        },
+        replaceState: (state: unknown) => {
+          entries[index] = state;
+        },
+      },
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.delete(listener),
+    } as unknown as Window;
+    const land = () => {
+      index -= back.mock.calls.length;
+      back.mockClear();
+      for (const listener of [...listeners]) listener({ state: entries[index] } as PopStateEvent);
+    };
+
+    const navigator = new Navigator(route('A'));
+    bindBrowserHistory(navigator, win)();
+    unbind.push(bindBrowserHistory(navigator, win));
+    expect(back).toHaveBeenCalledOnce();
+    land();
+    expect(entries[index]).toEqual({ talmirunNav: 'base' });
+    // The guard works as before afterwards.
+    act(() => void navigator.push(route('B')));
+    expect(entries[index]).toEqual({ talmirunNav: 'guard' });
+    act(() => void navigator.pop());
+    expect(back).toHaveBeenCalledOnce();
+  });
+
   it('pops on the device back button and closes the app on the first screen', () => {
     const { navigator, device } = backButtonRig();
     void navigator.push(route('B'));

@@ -1,3 +1,4 @@
+import { PlainError, unreadableReplyText } from '../../utils/exceptions';
 import { Question } from '../../models/challenge';
 import { Player } from '../../models/player';
 import { wire, type Json } from '../../../test/recordHarness';
@@ -199,20 +200,35 @@ describe('loading the set', () => {
   });
 
   it.each([
-    ['nothing came (the client showed its dialog)', null, 0],
-    ['no questions', setOf(option, { questions: [] }), 0],
-    ['another "err"', wire({ err: 'Soru seti bulunamadı' }), 0],
-    ['a set of the wrong kind (its failure in the dialog)', setOf(option, { questionCount: '3' }), 1],
-  ])('%s: the empty look, whose countdown runs out and sends nothing', async (_case, set, dialogs) => {
+    ['nothing came (the client showed its dialog)', null, 0, true],
+    ['no questions', setOf(option, { questions: [] }), 0, false],
+    ['another "err"', wire({ err: 'Soru seti bulunamadı' }), 0, true],
+    ['a set of the wrong kind (its failure in the dialog)', setOf(option, { questionCount: '3' }), 1, true],
+  ])('%s: the empty look, whose countdown runs out and sends nothing', async (_case, set, dialogs, failed) => {
     const h = harness({ set });
     await h.open();
     expect(h.model.questions).toEqual([]);
+    expect(h.model.readFailed).toBe(failed);
     expect(h.events.errors).toHaveLength(dialogs);
-    if (dialogs) expect(h.events.errors[0]).toContain('questionCount');
+    if (dialogs) expect(h.events.errors[0]).toBe(unreadableReplyText);
+    if (dialogs) expect(h.events.lines.some((line) => line.includes('questionCount'))).toBe(true);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(h.sent).toEqual([]);
     expect(h.events.results).toEqual([]);
   });
+});
+
+it('reads a failed set again on a retry, and plays it when it comes', async () => {
+  const h = harness({ set: wire({ err: 'Soru seti bulunamadı' }) });
+  await h.open();
+  expect(h.model.readFailed).toBe(true);
+  h.api.knowledgePage.mockImplementation(() => Promise.resolve(setOf(option)));
+  h.model.retry();
+  expect(h.model.questions).toBeNull();
+  await vi.advanceTimersByTimeAsync(300);
+  expect(h.model.readFailed).toBe(false);
+  expect(h.model.questions).toHaveLength(1);
+  expect(h.model.notReady).toBe(false);
 });
 
 describe('answering', () => {
@@ -295,7 +311,7 @@ describe('answering', () => {
   });
 
   it('an answer that cannot be sent shows its text; the question counts as answered and the quiz goes on', async () => {
-    const h = harness({ chain: [onlyAC], replies: [new Error('Bağlantı koptu')] });
+    const h = harness({ chain: [onlyAC], replies: [new PlainError('Bağlantı koptu')] });
     await h.open();
     await answer(h, { letter: 'B' });
     expect(h.events.errors).toEqual(['Bağlantı koptu']);

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, userErrorText, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
 import { Countdown } from '../question-engine/countdown';
 import {
   freshMarks,
@@ -161,6 +161,8 @@ export class KnowledgeQuizModel extends BaseModel {
   answerButtonEnabled = true;
   notReady = true;
   isLoading = false;
+  /** The questions could not be read (a refused or failed read, an "err" answer): the page offers to read again. */
+  readFailed = false;
   trainingActionPending = true;
   /** The training video's time left ("mm:ss"), "" until its length is known. */
   videoTimeText = '';
@@ -238,6 +240,15 @@ export class KnowledgeQuizModel extends BaseModel {
     this.deps.music.setPlaying(true);
   }
 
+  /** Reads the questions again after a failed read. */
+  retry(): void {
+    if (!this.readFailed || this.disposed) return;
+    this.readFailed = false;
+    this.questions = null;
+    this.notReady = true;
+    void this.init();
+  }
+
   private async init(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
@@ -247,6 +258,7 @@ export class KnowledgeQuizModel extends BaseModel {
         const question = await this.deps.api.readTrainingVideo(gameId, this.opening.actionId, this.deps.context);
         if (this.disposed) return;
         this.questions = question ? [question] : [];
+        this.readFailed = question === null;
       } else {
         await this.readPlayerQuestion();
         if (this.disposed) return;
@@ -276,6 +288,7 @@ export class KnowledgeQuizModel extends BaseModel {
       const answer = await this.deps.api.knowledgePage(this.playerId, this.opening.gameId, this.opening.actionId, this.deps.context);
       if (this.disposed) return;
       if (!answer) {
+        this.readFailed = true;
         this.questions = [];
         return;
       }
@@ -292,12 +305,20 @@ export class KnowledgeQuizModel extends BaseModel {
         this.questions = [];
         return;
       }
+      // Any other refusal is no empty set: it is told as a failed read.
+      if (set.err !== null) {
+        this.log(`KnowledgePage err: ${set.err}`);
+        this.readFailed = true;
+        this.questions = [];
+        return;
+      }
       this.questions = [...set.questions];
       if (this.shown) this.notifyListeners();
     } catch (error) {
       if (this.disposed) return;
       this.log(`KnowledgePage freadPlayer: ${errorText(error)}`);
-      this.deps.port.showError(errorText(error));
+      this.readFailed = true;
+      this.deps.port.showError(userErrorText(error));
     } finally {
       this.questions ??= [];
     }
@@ -381,7 +402,7 @@ export class KnowledgeQuizModel extends BaseModel {
     } catch (error) {
       if (this.disposed) return;
       this.log(`Hata createAsyncSurveyAnswer Hemen oyna da = ${errorText(error)}`);
-      if (this.shown) this.deps.port.showError(errorText(error));
+      if (this.shown) this.deps.port.showError(userErrorText(error));
     }
     void this.updateQuestion();
   }
@@ -453,7 +474,7 @@ export class KnowledgeQuizModel extends BaseModel {
     } catch (error) {
       if (this.disposed) return;
       this.log(`Hata updateQuestion: ${errorText(error)}`);
-      this.deps.port.showNotice(errorText(error), NOTICE_MS);
+      this.deps.port.showNotice(userErrorText(error), NOTICE_MS);
       this.leave();
     } finally {
       if (!this.disposed) {

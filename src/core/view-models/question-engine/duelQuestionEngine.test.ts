@@ -1,4 +1,5 @@
 import { Challenge } from '../../models/challenge';
+import { PlainError } from '../../utils/exceptions';
 import { ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import { wire, type Json } from '../../../test/recordHarness';
 import { markColour } from './optionMarks';
@@ -371,12 +372,15 @@ describe('answering', () => {
 describe('when no question follows', () => {
   it.each([
     ['the reply brings none', { answer: 'b', isCorrectAnswer: true, nextQuestion: null } as Reply, /^1631: /],
-    ['the send failed', new Error('Sunucu hatası'), /^1594: Sunucu hatası/],
+    ['the send failed', new PlainError('Sunucu hatası'), /^1594: Sunucu hatası/],
+    ['the platform refused it', { err: 'Geçersiz cevap' } as Reply, /^1594: Geçersiz cevap/],
+    ['its reply did not read', new SyntaxError('Unexpected end of JSON input'), /^1594: Veriler yüklenirken hata oluştu/],
   ])('%s: the question holds, locked, behind one error dialog', async (_case, reply, dialog) => {
     const h = harness({ replies: [reply] });
     await h.open();
     await answer(h, 'B');
     expect(h.events.errors).toEqual([expect.stringMatching(dialog)]);
+    if (reply instanceof Error || 'err' in reply) expect(h.events.verdicts).toEqual([]);
     expect([h.engine.questionIndex, h.engine.choicesLocked, h.engine.held]).toEqual([0, true, true]);
     h.engine.tap('A');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -385,7 +389,7 @@ describe('when no question follows', () => {
   });
 
   it('a failed last answer still ends the duel', async () => {
-    const h = harness({ set: questionSet({}, [question(1)], 1), replies: [new Error('Zaman aşımı')] });
+    const h = harness({ set: questionSet({}, [question(1)], 1), replies: [new PlainError('Zaman aşımı')] });
     await h.open();
     h.engine.tap('B');
     await vi.advanceTimersByTimeAsync(400);

@@ -3,7 +3,8 @@ import { isJsonObject } from '../../models/json';
 import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, type AnswerSender, type QuestionClock, type VerdictNotice } from './questionKit';
+import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, userErrorText, type AnswerSender, type QuestionClock, type VerdictNotice } from './questionKit';
+import { PlainError } from '../../utils/exceptions';
 import { Countdown } from './countdown';
 import {
   freshMarks,
@@ -409,6 +410,8 @@ export class DuelQuestionEngine extends BaseModel {
         const reply = await this.deps.api.createAsyncSurveyAnswer(
           id, question.id ?? '', this.surveyId ?? '', seconds, [...this.answers], last, this.deps.context,
         );
+        // A refusal is no verdict: the answer was never judged.
+        if ('err' in reply) throw new PlainError(typeof reply['err'] === 'string' ? reply['err'] : '');
         if (this.shown) this.verdict(reply, answer, last);
       } catch (error) {
         this.sendFailed = true;
@@ -547,7 +550,7 @@ export class DuelQuestionEngine extends BaseModel {
   }
 
   private showError(code: string, error: unknown): void {
-    const text = this.variant.errorText === 'plain' ? APOLOGY : `${code}${errorText(error)}${APOLOGY}`;
+    const text = this.variant.errorText === 'plain' ? APOLOGY : `${code}${userErrorText(error)}${APOLOGY}`;
     this.deps.port.showError(text);
   }
 

@@ -1,3 +1,4 @@
+import { ApiError, CustomException, userText as sharedUserText, PlainError } from '../../utils/exceptions';
 import type { ScreenContext } from '../../screenContext';
 import type { Scheduler } from './countdown';
 import { shownLetters, type OptionLetter, type OptionTexts } from './optionMarks';
@@ -39,6 +40,13 @@ export interface VerdictNotice {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/** A failure as a user reads it: our own kinds' texts; any other the shared text, logged in full. */
+export function userErrorText(error: unknown): string {
+  if (error instanceof CustomException) return error.text;
+  if (error instanceof PlainError || error instanceof ApiError) return error.message;
+  return sharedUserText(error);
 }
 
 /** Runs a music call at once; its failure, now or later, is only written down. */

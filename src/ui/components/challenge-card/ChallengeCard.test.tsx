@@ -193,6 +193,28 @@ describe('ChallengeCard answers', () => {
     expect(list).toEqual([other]);
   });
 
+  it.each([
+    { first: 'accept', second: 'accept' },
+    { first: 'decline', second: 'decline' },
+    { first: 'accept', second: 'decline' },
+  ] as const)('sends one request while one runs: $first then $second', async ({ first, second }) => {
+    const pending: ((value: unknown) => void)[] = [];
+    const waiting = () => new Promise<unknown>((resolve) => pending.push(resolve));
+    const api = fakeApi({ acceptChallengeResponse: vi.fn(waiting), declineChallengeResponse: vi.fn(waiting) });
+    show(invitation(), api);
+    fireEvent.click(byKey(`btn_challengepage_activechallenge0_${first}`));
+    fireEvent.click(byKey(`btn_challengepage_activechallenge0_${second}`));
+    fireEvent.click(byKey(`btn_challengepage_activechallenge0_${first}`));
+    const sent = () => vi.mocked(api.acceptChallengeResponse).mock.calls.length + vi.mocked(api.declineChallengeResponse).mock.calls.length;
+    expect(sent()).toBe(1);
+    expect(byKey(`btn_challengepage_activechallenge0_${first}`)).toHaveAttribute('aria-disabled', 'true');
+    // A refused answer lets the next tap through.
+    await act(async () => pending[0]!(null));
+    expect(byKey(`btn_challengepage_activechallenge0_${first}`)).toHaveAttribute('aria-disabled', 'false');
+    fireEvent.click(byKey(`btn_challengepage_activechallenge0_${second}`));
+    expect(sent()).toBe(2);
+  });
+
   it('keeps the duel in the list when the decline fails', async () => {
     const api = fakeApi({ declineChallengeResponse: vi.fn(async () => null) });
     const { list } = show(invitation(), api);

@@ -132,9 +132,24 @@ export function ChallengeCard(props: ChallengeCardProps) {
     };
   }, [made]);
 
+  // One answer to the invitation at a time: taps while it runs are dropped.
+  const answering = useRef(false);
+  const [answeringShown, setAnsweringShown] = useState(false);
+  const answerOnce = async (send: () => Promise<unknown>): Promise<unknown> => {
+    if (answering.current) return null;
+    answering.current = true;
+    setAnsweringShown(true);
+    try {
+      return await send();
+    } finally {
+      answering.current = false;
+      if (mounted.current) setAnsweringShown(false);
+    }
+  };
+
   const accept = async () => {
     pauseDuelMusic();
-    const answer = await api.acceptChallengeResponse(challenge.id ?? '', context);
+    const answer = await answerOnce(() => api.acceptChallengeResponse(challenge.id ?? '', context));
     if (isJsonObject(answer) && mounted.current) {
       setIdle(false);
       setAcceptedHere(true);
@@ -143,7 +158,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
 
   const decline = async () => {
     pauseDuelMusic();
-    const answer = await api.declineChallengeResponse(challenge.id ?? '', context);
+    const answer = await answerOnce(() => api.declineChallengeResponse(challenge.id ?? '', context));
     if (!isJsonObject(answer) || !mounted.current) return;
     setIdle(false);
     challenges.splice(index, 1);
@@ -296,10 +311,10 @@ export function ChallengeCard(props: ChallengeCardProps) {
           )}
           {row.kind === 'answer' && (
             <div className="challenge-card-answer">
-              <button type="button" className="challenge-card-button challenge-card-accept" data-testid={`btn_challengepage_activechallenge${index}_accept`} onClick={() => void accept()}>
+              <button type="button" className="challenge-card-button challenge-card-accept" data-testid={`btn_challengepage_activechallenge${index}_accept`} aria-disabled={answeringShown} onClick={() => void accept()}>
                 Kabul Et
               </button>
-              <button type="button" className="challenge-card-button challenge-card-decline" data-testid={`btn_challengepage_activechallenge${index}_decline`} onClick={() => void decline()}>
+              <button type="button" className="challenge-card-button challenge-card-decline" data-testid={`btn_challengepage_activechallenge${index}_decline`} aria-disabled={answeringShown} onClick={() => void decline()}>
                 Reddet
               </button>
             </div>

@@ -10,6 +10,7 @@ import { defaultProfileImage } from '../challenge-card/figures';
 import { NetworkImage } from '../NetworkImage';
 import { CountdownText } from '../question-countdown/CountdownText';
 import { VERDICT_COLOURS } from '../question-options/optionColours';
+import { QuarantineMark } from '../quarantine-mark/QuarantineMark';
 import { QuestionOptions } from '../question-options/QuestionOptions';
 
 // What the duel's and the league's question screens draw alike, over the one question engine.
@@ -127,7 +128,7 @@ export interface QuestionViewProps {
   readonly roundText: string | null;
   readonly showVideo: boolean;
   readonly textDivisor: number;
-  readonly pictures: { tournament: string; quarantine: string };
+  readonly pictures: { tournament: string };
 }
 
 /** The current question: its bar, the progress, the opponent band, the question and its options. */
@@ -180,7 +181,7 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
             </p>
           </div>
           {question?.isQuarantineQuestion === true && (
-            <img src={pictures.quarantine} alt="Karantina sorusu" className="challenge-quarantine" data-testid={`img_${p}_quarantine`} style={look.quarantineSize} />
+            <QuarantineMark className="challenge-quarantine" testId={`img_${p}_quarantine`} style={look.quarantineSize} />
           )}
           <QuestionOptions
             letters={engine.choiceLetters}

@@ -27,7 +27,6 @@ import {
 } from './duelQuestionsLogic';
 import { QuestionView, showVerdict, useQuestionScreen, WaitingView, type QuestionLook } from './DuelQuestionViews';
 import tournamentPicture from './images/tournament.svg';
-import quarantineBadge from './images/x3.svg';
 import { PersonIcon } from './PersonIcon';
 import { ScreenDialogs, showBubbleNotice, showQuestionsError } from './questionDialogs';
 import './DuelQuestions.css';
@@ -169,7 +168,7 @@ function partsFor(screen: ScreenHandle, props: DuelQuestionsProps, options: Duel
   return parts;
 }
 
-const pictures = { tournament: tournamentPicture, quarantine: quarantineBadge };
+const pictures = { tournament: tournamentPicture };
 
 /** The screen on which a player answers a duel's timed questions: the wait, then question after question. */
 export function DuelQuestionsScreen({ options, ...props }: DuelQuestionsProps & { readonly options: DuelQuestionsOptions }) {

@@ -1,12 +1,11 @@
-import type { ScreenContext } from '../../../core/screenContext';
-
-const started = new WeakMap<ScreenContext, Map<string, unknown>>();
+const started = new WeakMap<object, Map<string, unknown>>();
 
 /**
  * Starts `work` the first time a screen asks for `key` and hands every later ask the same
- * result, so set-up work runs once per screen however often its effects run.
+ * result, so set-up work runs once per screen however often its effects run. The owner is the
+ * screen's handle, or the own token of a part drawn anew with each visit (a tab).
  */
-export function oncePerScreen<T>(screen: ScreenContext, key: string, work: () => T): T {
+export function oncePerScreen<T>(screen: object, key: string, work: () => T): T {
   let byKey = started.get(screen);
   if (!byKey) {
     byKey = new Map();

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { screenHeight } from '../../../app/screenSize';
-import type { PlayerChooser } from './playerChooser';
+import { searchMaxLength, type PlayerChooser } from './playerChooser';
 import './playerChooser.css';
 
 /**
@@ -19,6 +19,7 @@ export function ChooserAppBar({ page, title, chooser }: { page: string; title: R
           placeholder="Oyuncu adını giriniz"
           // oxlint-disable-next-line jsx-a11y/no-autofocus -- the field opens on a tap of the search button, to be typed in
           autoFocus
+          maxLength={searchMaxLength}
           value={chooser.query}
           onChange={(e) => chooser.setQuery(e.target.value)}
         />

@@ -34,6 +34,21 @@ describe('the player chooser', () => {
     expect(result.current.shown.map((x) => x.id)).toEqual(['a']);
   });
 
+  it('sends a search of at most 100 characters, and tells a failed search in the shared words', async () => {
+    const asked: string[] = [];
+    const notices: string[] = [];
+    const read: PlayerRead = (pageNo, query) => {
+      if (pageNo !== null) return Promise.resolve([]);
+      asked.push(query);
+      return Promise.reject(new TypeError(`Failed to fetch http://127.0.0.1/platform/ReadGamePlayersV2?q=${query}`));
+    };
+    const { result } = renderHook(() => usePlayerChooser(read, screen, () => 'me', true, (text) => notices.push(text)));
+    await act(async () => result.current.setQuery('ş'.repeat(10_000)));
+    expect(result.current.query).toBe('ş'.repeat(100));
+    expect(asked).toEqual(['ş'.repeat(100)]);
+    expect(notices).toEqual(['Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.']);
+  });
+
   it('keeps the loaded players when a later page fails, and ends on an empty page counted before the own id goes', async () => {
     const pages: (Player[] | null)[] = [[p('a'), p('b')], null, [p('me')], []];
     const asked: number[] = [];

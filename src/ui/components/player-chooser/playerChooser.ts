@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
+import { userText } from '../../../core/utils/exceptions';
 import { usePaging, type Paging } from '../paging/usePaging';
 
 /** Reads a page (1 on) or, with a query, the matches; null after a failure. */
@@ -18,6 +19,9 @@ export interface PlayerChooser {
   setQuery(text: string): void;
   cancelSearch(): void;
 }
+
+/** The longest search a chooser sends. */
+export const searchMaxLength = 100;
 
 /**
  * A game's players 20 a page, and a search from the third character on whose latest query wins.
@@ -50,14 +54,15 @@ export function usePlayerChooser(read: PlayerRead, screen: ScreenContext, ownId:
     try {
       found = await read(null, text);
     } catch (error) {
-      if (screen.mounted && ask === latest.current) notice(error instanceof Error ? error.message : String(error));
+      if (screen.mounted && ask === latest.current) notice(userText(error));
     }
     if (!screen.mounted || ask !== latest.current) return;
     setResults(found === null ? null : drop(found));
     setSearchLoading(false);
   };
 
-  const setQuery = (text: string) => {
+  const setQuery = (typed: string) => {
+    const text = [...typed].slice(0, searchMaxLength).join('');
     setQueryText(text);
     if (text.length >= 3) void search(text);
     else {

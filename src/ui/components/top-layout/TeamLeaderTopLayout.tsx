@@ -32,6 +32,7 @@ import {
   teamLeaderPointsText,
   teamLeaderRow,
   teamLeaderWheelOutcome,
+  themedFigureInsets,
   type BarButton,
 } from './topLayoutLogic';
 import './TopLayout.css';
@@ -201,7 +202,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
       text={points}
       textTestId="txt_toplayout_point"
       align={theme === 'jungle' ? 'right' : 'center'}
-      rightMargin={theme === 'space' || theme === 'christmas' ? 30 : theme === 'candy' ? 20 : 0}
+      insets={themedFigureInsets('star', theme)}
       fontSize={screenHeight(43)}
       fit={false}
     />
@@ -222,7 +223,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
         text={money}
         textTestId="txt_toplayout_moneypoint"
         align="right"
-        rightMargin={theme === 'space' || theme === 'christmas' ? 20 : 0}
+        insets={themedFigureInsets('coin', theme, true)}
         fontSize={screenHeight(43)}
         fit={false}
       />

@@ -50,6 +50,7 @@ import {
   playerRow,
   playerWheelOutcome,
   suggestionOutcome,
+  themedFigureInsets,
   themePicture,
   type BarButton,
   type RowSlot,
@@ -438,7 +439,7 @@ export function TopLayout(props: TopLayoutProps) {
             text={total}
             textTestId="txt_toplayout_point"
             align={card?.theme === 'jungle' ? 'right' : 'center'}
-            rightMargin={card?.theme === 'space' || card?.theme === 'christmas' ? 30 : card?.theme === 'candy' ? 20 : 0}
+            insets={themedFigureInsets('star', card?.theme)}
             fontSize={screenHeight(60)}
             fit
           />
@@ -467,7 +468,7 @@ export function TopLayout(props: TopLayoutProps) {
               text={money}
               textTestId="txt_toplayout_moneypoint"
               align="right"
-              rightMargin={card?.theme === 'space' || card?.theme === 'christmas' ? 20 : card?.theme === 'candy' ? 15 : 0}
+              insets={themedFigureInsets('coin', card?.theme)}
               fontSize={moneySize}
               fit={false}
             />

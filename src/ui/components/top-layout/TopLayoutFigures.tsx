@@ -6,7 +6,7 @@ import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { NetworkImage } from '../NetworkImage';
 import { useObjectUrl } from '../useObjectUrl';
-import { defaultFillShare, progressText, themePicture } from './topLayoutLogic';
+import { defaultFillShare, progressText, themedFigureFontSize, themePicture } from './topLayoutLogic';
 
 // The figures of the top bars: the greeting block, the points, money and progress figures, each
 // in the default look and over the theme folder's pictures.
@@ -46,7 +46,7 @@ function GreetingPhoto({ player, size }: { player: Player | null; size: string }
   else if (localUrl) picture = <img src={localUrl} alt="" className="tl-avatar-image" data-testid="img_toplayout_photo" />;
   else picture = <NetworkImage src={player.image ?? player.imageUrl} alt="" className="tl-avatar-image" testId="img_toplayout_photo" />;
   return (
-    <span className="tl-avatar" style={{ ...box, viewTransitionName: undefined }} data-hero={tag}>
+    <span className="tl-avatar" style={box} data-hero={tag || undefined}>
       {picture}
     </span>
   );
@@ -170,7 +170,7 @@ export function ThemedFigure({
   text,
   textTestId,
   align,
-  rightMargin,
+  insets,
   fontSize,
   fit,
 }: {
@@ -179,7 +179,8 @@ export function ThemedFigure({
   text: string;
   textTestId: string;
   align: 'right' | 'center';
-  rightMargin: number;
+  /** The text's left and right insets, clear of the picture's icon (themedFigureInsets). */
+  insets: { left: string; right: string };
   fontSize: string;
   /** The text shrinks to fit, down to 12. */
   fit: boolean;
@@ -188,7 +189,7 @@ export function ThemedFigure({
     <span className="tl-themed-figure" style={{ width: screenWidth(3.97096), height: screenHeight(20), backgroundImage: `url(${themePicture(folder, picture)})` }}>
       <span
         className={fit ? 'tl-themed-text tl-fit' : 'tl-themed-text'}
-        style={{ textAlign: align, justifyContent: align === 'right' ? 'flex-end' : 'center', paddingRight: rightMargin, fontSize: fit ? `max(12px, min(${fontSize}, 4.2cqw))` : fontSize }}
+        style={{ textAlign: align, justifyContent: align === 'right' ? 'flex-end' : 'center', paddingLeft: insets.left, paddingRight: insets.right, fontSize: fit ? `max(12px, min(${fontSize}, 4.2cqw))` : themedFigureFontSize(fontSize, text, insets) }}
         data-testid={textTestId}
       >
         {text}

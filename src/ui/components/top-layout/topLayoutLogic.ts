@@ -234,3 +234,43 @@ export function themePicture(folder: string, name: string): string {
   const base = name.replace(/^\//, '').replace(/\.[a-z]+$/i, '');
   return `/${folder}/${base}.svg`;
 }
+
+/** A themed figure's picture: the points star or the money coin. */
+export type ThemedFigureKind = 'star' | 'coin';
+
+/** The player's bar's right margins (px) of the themed figures; no margin for a theme not listed. */
+const themedRightMargins: Record<ThemedFigureKind, Record<string, number>> = {
+  star: { space: 30, christmas: 30, candy: 20 },
+  coin: { space: 20, christmas: 20, candy: 15 },
+};
+
+/**
+ * Where each themed picture carries its icon, as a per cent of the picture's width (scripts/make-pictures.mjs
+ * draws them so): inside a right margin of 20 or more, else at the left.
+ */
+export function themedIconSlot(kind: ThemedFigureKind, theme: string | null | undefined): { side: 'left' | 'right'; percent: number } {
+  const margin = themedRightMargins[kind][theme ?? ''] ?? 0;
+  if (margin < 20) return { side: 'left', percent: 30 };
+  return { side: 'right', percent: kind === 'star' && margin >= 30 ? 28 : 19 };
+}
+
+/**
+ * The text's insets over a themed figure: the bar's right margin, and never over the picture's icon,
+ * whatever the box's width (a share of the box is in `cqw`: the figure is the text's container).
+ * The team leader's coin has no right margin in the candy theme.
+ */
+export function themedFigureInsets(kind: ThemedFigureKind, theme: string | null | undefined, leader = false): { left: string; right: string } {
+  const margin = leader && kind === 'coin' && theme === 'candy' ? 0 : (themedRightMargins[kind][theme ?? ''] ?? 0);
+  const slot = themedIconSlot(kind, theme);
+  const share = `${slot.percent}cqw`;
+  return slot.side === 'left' ? { left: share, right: `${margin}px` } : { left: '0px', right: `max(${margin}px, ${share})` };
+}
+
+/**
+ * A themed figure's text size: its own size, smaller when the text would not fit between the insets
+ * (a bold digit is taken as 0.7 of the size wide), so a long figure never runs onto the icon.
+ */
+export function themedFigureFontSize(size: string, text: string, insets: { left: string; right: string }): string {
+  const ems = Math.max(1, text.length) * 0.7;
+  return `min(${size}, calc((100cqw - ${insets.left} - ${insets.right}) / ${ems.toFixed(2)}))`;
+}

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { ApiCollection } from '../../../service/apiCollection';
+import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { showPurchaseDialog } from './agendaDialogs';
@@ -24,15 +26,13 @@ async function readMeetingDays(api: ApiCollection): Promise<Date[] | null> {
   return days;
 }
 
-/** Marked-day loads of one tab: the first once per shown tab (strict mode runs effects twice). */
-const firstLoads = new WeakMap<object, true>();
-
 /** The daily meeting counts: one day's three counts, and yearly and monthly totals. */
 export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard }: AgendaTabProps) {
   const screen: ScreenHandle = useScreenContext();
   const readOnly = isSuper || isComingLeaderboard;
   const panelOpacity = readOnly ? 0.25 : 1.0;
   const [api] = useState(() => new ApiCollection());
+  // The tab's own token: the marked days load once per shown tab (strict mode runs effects twice).
   const [token] = useState(() => ({}));
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [sigorta, setSigorta] = useState('');
@@ -60,10 +60,7 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
   }, [isComingLeaderboard, api, screen]);
 
   useEffect(() => {
-    if (firstLoads.has(token)) return;
-    firstLoads.set(token, true);
-    // oxlint-disable-next-line react/set-state-in-effect -- the marks are set once the read has come, not during the effect
-    void loadMarks();
+    oncePerScreen(token, 'dailyMeetings.marks', () => void loadMarks());
   }, [token, loadMarks]);
 
   const tapDay = (day: Date) => {
@@ -101,6 +98,8 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
     const answer = reply as Record<string, unknown>;
     if ('err' in answer) return finish(answer.err === 'Error:Bu tarihte veri girildi.' ? 'Bu tarihte kayıt zaten var.' : 'Kayıt yapılamadı');
     if (!('success' in answer)) return finish(null);
+    // {"success": false} records nothing.
+    if (!isSuccessReply(answer)) return finish('Kayıt yapılamadı');
     finish('Kayıt başarılı');
     void loadMarks();
   };

@@ -11,6 +11,7 @@ import { gameMusic } from '../../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
 import { ChallengeCard } from '../../components/challenge-card/ChallengeCard';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { PullToRefresh } from '../../components/pull-to-refresh/PullToRefresh';
 import { TournamentCard } from '../../components/tournament-card/TournamentCard';
@@ -135,6 +136,7 @@ export function ChallengePage(props: ChallengePageProps) {
   const duelsBody = (sections: ReactNode[]) => {
     const { challenges } = model.duels;
     const busy = challenges === null || duelListGuard.isLoading;
+    if (model.duelsFailed) return <LoadFailed page="challengepage" onRetry={() => void model.retrieveChallenges()} />;
     return (
       <PullToRefresh onRefresh={() => model.retrieveChallenges().then(() => true)} testId="refresh_challengepage_duels">
         {busy ? (
@@ -166,6 +168,7 @@ export function ChallengePage(props: ChallengePageProps) {
         ]);
       case 'tournaments': {
         const { tournaments, active, past } = model.tournaments;
+        if (model.tournamentsFailed) return <LoadFailed page="challengepage_tournaments" onRetry={() => void model.retrieveTournaments()} />;
         return (
           <PullToRefresh onRefresh={() => model.retrieveTournaments().then(() => true)} testId="refresh_challengepage_tournaments">
             {tournaments === null ? (

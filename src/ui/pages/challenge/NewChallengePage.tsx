@@ -1,3 +1,4 @@
+import { searchMaxLength } from '../../components/player-chooser/playerChooser';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
@@ -177,6 +178,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
               className="new-challenge-input"
               data-testid="input_newchallengepage_search"
               placeholder="Oyuncu adını giriniz"
+              maxLength={searchMaxLength}
               value={text}
               style={{ fontSize: screenHeight(49) }}
               onChange={(e) => changed(e.target.value)}

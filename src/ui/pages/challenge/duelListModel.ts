@@ -27,6 +27,18 @@ export class DuelListModel extends BaseModel {
     super();
   }
 
+  /** The duel read failed (its dialog told why) and no load runs: the page offers to read again. */
+  get duelsFailed(): boolean {
+    return this.loadedOnce && !this.ownLoad && this.duels.challenges === null;
+  }
+
+  /** The tournament read failed and no load runs. */
+  get tournamentsFailed(): boolean {
+    return this.tournamentsRead && this.tournaments.tournaments === null;
+  }
+
+  private tournamentsRead = false;
+
   private get shown(): boolean {
     return !this.disposed && this.context.mounted;
   }
@@ -71,6 +83,7 @@ export class DuelListModel extends BaseModel {
   }
 
   async retrieveTournaments(): Promise<void> {
+    this.tournamentsRead = false;
     this.tournaments = { tournaments: [], player: null, active: [], past: [] };
     if (this.shown) this.notifyListeners();
     try {
@@ -79,6 +92,7 @@ export class DuelListModel extends BaseModel {
       this.log('turnuva geçmişi sayfasında hata');
       if (this.shown) this.onFailure(error instanceof Error && error.message ? error.message : null);
     }
+    this.tournamentsRead = true;
     if (this.shown) this.notifyListeners();
   }
 }

@@ -44,6 +44,7 @@ function MessageRow({
   open,
   onOpen,
   onDelete,
+  onResend,
   text,
 }: {
   item: MessageItem;
@@ -51,8 +52,10 @@ function MessageRow({
   open: 'start' | 'end' | null;
   onOpen: (side: 'start' | 'end' | null) => void;
   onDelete: () => void;
+  onResend: () => void;
   text: string;
 }) {
+  const notSent = item.id === null && !item.fromFriend;
   const start = useRef<number | null>(null);
   const down = (e: ReactPointerEvent) => {
     start.current = e.clientX;
@@ -88,7 +91,7 @@ function MessageRow({
         onPointerDown={down}
         onPointerUp={up}
       >
-        <div className="chat-bubble" data-testid={`txt_chatscreen_bubble_${index}`}>
+        <div className={notSent ? 'chat-bubble chat-bubble-failed' : 'chat-bubble'} data-testid={`txt_chatscreen_bubble_${index}`} data-sent={notSent ? 'no' : undefined}>
           {item.fromFriend ? (
             <span className="chat-sender chat-sender-friend">{item.senderName}</span>
           ) : (
@@ -98,6 +101,11 @@ function MessageRow({
           )}
           <span className="chat-bubble-text">{text}</span>
           <span className="chat-bubble-time">{bubbleTime(item.time)}</span>
+          {notSent && (
+            <button type="button" className="chat-resend" data-testid={`btn_chatscreen_resend_${index}`} onClick={onResend}>
+              <span aria-hidden="true">⚠</span> Gönderilemedi. Tekrar göndermek için dokunun.
+            </button>
+          )}
         </div>
       </div>
       {open === 'end' && action('end')}
@@ -146,7 +154,7 @@ export function ChatScreen({ isRead, lastReadingDate, friendId, userId, friendFu
 
   const composing = /[^ ]/.test(draft);
   const submit = (text: string) => {
-    if (text === '') return;
+    if (text.trim() === '') return;
     setDraft('');
     void model.handleSubmitted(text);
   };
@@ -191,6 +199,7 @@ export function ChatScreen({ isRead, lastReadingDate, friendId, userId, friendFu
                   open={openRow?.key === item.key ? openRow.side : null}
                   onOpen={(side) => setOpenRow(side ? { key: item.key, side } : null)}
                   onDelete={() => void model.deleteMessage(item)}
+                  onResend={() => void model.resend(item)}
                 />
               );
             }}

@@ -255,6 +255,47 @@ describe('the conversation', () => {
     expect(model.messages[0]).toMatchObject({ id: 77 });
   });
 
+  it.each([
+    { fault: 'a refusal that the dialog told (no id)', send: async () => null },
+    { fault: 'a failure thrown', send: async () => Promise.reject(new Error('Sunucuya bağlanılamadı')) },
+  ])('keeps a message the platform did not take, marked as not sent, and sends it again on a tap: $fault', async ({ send }) => {
+    const { api, sent } = screenApi([[]]);
+    api.createChatMessage = vi.fn(send);
+    const { model } = screenModel(api);
+    model.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await model.handleSubmitted('Yarın görüşelim 👍');
+    expect(model.messages[0]).toMatchObject({ text: 'Yarın görüşelim 👍', id: null, fromFriend: false });
+
+    api.createChatMessage = vi.fn(async (text, sender, receiver) => {
+      sent.push({ text, sender, receiver });
+      return 88;
+    });
+    await model.resend(model.messages[0] as MessageItem);
+    expect(sent).toEqual([{ text: 'Yarın görüşelim :thumbsup:', sender: 'ayse.yilmaz', receiver: 'zeynep.demir' }]);
+    expect(model.messages).toHaveLength(1);
+    expect(model.messages[0]).toMatchObject({ text: 'Yarın görüşelim 👍', id: 88 });
+    // A sent one is not sent again.
+    await model.resend(model.messages[0] as MessageItem);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('sends no blank message, and deletes a message never sent without asking the platform', async () => {
+    const { api } = screenApi([[]]);
+    api.createChatMessage = vi.fn(async () => null);
+    const { model } = screenModel(api);
+    model.open();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const blank of ['', '    ', ' \t ']) await model.handleSubmitted(blank);
+    expect(api.createChatMessage).not.toHaveBeenCalled();
+    expect(model.messages).toEqual([]);
+
+    await model.handleSubmitted('Selam');
+    await model.deleteMessage(model.messages[0] as MessageItem);
+    expect(model.messages).toEqual([]);
+    expect(api.deleteMessage).not.toHaveBeenCalled();
+  });
+
   it('shows a sent message once, whichever of the send and the next load comes first', async () => {
     // The load brings the message after the send answered: skipped.
     const first = screenApi([[msg(1, '08:10')], [msg(501, '09:05', 'ayse.yilmaz', 'Selam')]], [501]);

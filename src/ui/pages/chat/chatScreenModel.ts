@@ -162,9 +162,9 @@ export class ChatScreenModel extends BaseModel {
     }
   }
 
-  /** Sends a typed message: it shows at once, and takes its id when the platform answers. */
+  /** Sends a typed message: it shows at once, and takes its id when the platform answers. A blank one is not sent. */
   async handleSubmitted(text: string): Promise<void> {
-    if (text === '') return;
+    if (text.trim() === '') return;
     const item: MessageItem = { kind: 'message', key: this.nextKey++, text, time: this.deps.now?.() ?? new Date(), fromFriend: false, senderName: '', id: 0 };
     if (this.shown) {
       if (this.unreadCount > 0) {
@@ -175,14 +175,21 @@ export class ChatScreenModel extends BaseModel {
       if (this.messages.length === 1) this.lastId++;
       this.notifyListeners();
     }
+    await this.send(item);
+  }
+
+  /** Sends a message again that the platform did not take; it keeps its place and its text. */
+  async resend(item: MessageItem): Promise<void> {
+    if (item.id !== null || item.fromFriend || !this.messages.includes(item)) return;
+    item.id = 0;
+    this.notifyListeners();
+    await this.send(item);
+  }
+
+  private async send(item: MessageItem): Promise<void> {
+    let id: number | null = null;
     try {
-      const id = await this.deps.api.createChatMessage(this.parser.unemojify(text), this.deps.userId, this.deps.friendId, this.deps.screen);
-      if (this.shown) {
-        // A load that brought this message meanwhile already shows it.
-        if (id !== null && this.messages.some((m) => m !== item && m.kind === 'message' && m.id === id)) this.messages = this.messages.filter((m) => m !== item);
-        else item.id = id;
-        this.notifyListeners();
-      }
+      id = await this.deps.api.createChatMessage(this.parser.unemojify(item.text), this.deps.userId, this.deps.friendId, this.deps.screen);
       this.isErrorShown = false;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -192,10 +199,21 @@ export class ChatScreenModel extends BaseModel {
         this.isErrorShown = true;
       }
     }
+    if (!this.shown) return;
+    // A load that brought this message meanwhile already shows it.
+    if (id !== null && this.messages.some((m) => m !== item && m.kind === 'message' && m.id === id)) this.messages = this.messages.filter((m) => m !== item);
+    // Without an id the platform did not take it: the bubble says so and offers to send it again.
+    else item.id = id;
+    this.notifyListeners();
   }
 
-  /** Deletes one of the messages; it leaves the list once the platform answered. */
+  /** Deletes one of the messages; it leaves the list once the platform answered. One never sent just leaves it. */
   async deleteMessage(item: MessageItem): Promise<void> {
+    if (item.id === null && !item.fromFriend) {
+      this.messages = this.messages.filter((m) => m !== item);
+      this.notifyListeners();
+      return;
+    }
     if (item.id === null || item.id <= 0) return;
     const reply = await this.deps.api.deleteMessage(this.deps.userId, this.deps.friendId, String(item.id), this.deps.screen);
     if (reply === null || !this.shown) return;

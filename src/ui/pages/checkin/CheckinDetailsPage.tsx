@@ -2,6 +2,7 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState } from 'react';
 import { readPrimaryColor } from '../../../core/utils/colors';
 import { errorText } from '../../../core/utils/exceptions';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showInSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import type { DevicePosition } from '../../../platform/location/location';
@@ -11,7 +12,7 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { CheckinIcon } from './CheckinIcon';
-import { fieldLabel, formFields, formValues, validateField, type ParamDescription } from './checkinLogic';
+import { fieldLabel, formFields, formValues, notCheckedInText, validateField, type ParamDescription } from './checkinLogic';
 import { CheckinResultDialog } from './CheckinResultDialog';
 import './CheckinPage.css';
 
@@ -29,7 +30,7 @@ export interface CheckinDetailsPageProps {
 }
 
 export const savedText = 'Bilgiler başarıyla kaydedildi.';
-export const notSavedText = 'Bilgiler kaydedilemedi.';
+export const notSavedText = notCheckedInText;
 
 const left = new WeakSet<ScreenHandle>();
 
@@ -81,7 +82,7 @@ export function CheckinDetailsPage(props: CheckinDetailsPageProps) {
       saving.current = false;
       if (!screen.mounted) return;
       setBusy(false);
-      const ok = reply !== null && 'success' in reply;
+      const ok = isSuccessReply(reply);
       await showDialog<boolean>((close) => <CheckinResultDialog text={ok ? savedText : notSavedText} failed={!ok} onOk={() => close(true)} />, {
         transition: 'slide',
       });

@@ -76,14 +76,19 @@ describe('the position read', () => {
     expect(calls.places).toBe(0);
   });
 
-  it.each<LocationErrorCode>([PERMISSION_DENIED_NEVER_ASK, TIMEOUT])('%s keeps the page, says so in a snack bar and asks for no places', async (code) => {
+  it.each<LocationErrorCode>([PERMISSION_DENIED_NEVER_ASK, TIMEOUT])('%s keeps the page, says so in a snack bar, asks for no places and offers to try again', async (code) => {
     location.failure = code;
     const { api, calls } = fakeApi();
     const { navigator } = openCheckin(api);
     expect(await view.findByTestId('snack_bar')).toHaveTextContent('Konum bilgisi alınamadı.');
-    expect(view.getByTestId('view_checkinpage_loading')).toBeTruthy();
+    expect(await view.findByTestId('view_checkinpage_places_failed')).toBeTruthy();
+    expect(view.queryByTestId('view_checkinpage_loading')).toBeNull();
     expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
     expect(calls.places).toBe(0);
+    location.failure = null;
+    fireEvent.click(view.getByTestId('btn_checkinpage_places_retry'));
+    await waitFor(() => expect(calls.places).toBe(1));
+    expect(view.queryByTestId('view_checkinpage_places_failed')).toBeNull();
   });
 
   it('a position handed over is not read again', async () => {
@@ -225,12 +230,15 @@ describe('the details form', () => {
     expect([...(calls.update[0] as Map<string, unknown>).keys()]).toEqual(['adet', 'ciro', 'comment']);
   });
 
-  it('a failed update keeps the form and what was typed', async () => {
-    const { api } = fakeApi({ updatePlayerAction: (async () => null) as never });
+  it.each([
+    ['a failed update', null],
+    ['an update answered {"success": false}', { success: false }],
+  ])('%s keeps the form and what was typed', async (_name, reply) => {
+    const { api } = fakeApi({ updatePlayerAction: (async () => reply) as never });
     const { navigator } = openForm(api);
     fireEvent.change(view.getByTestId('input_checkindetails_comment'), { target: { value: 'Kasa yoğundu' } });
     fireEvent.click(view.getByTestId('btn_checkindetails_save'));
-    expect(await view.findByText('Bilgiler kaydedilemedi.')).toBeTruthy();
+    expect(await view.findByText('Bilinemeyen bir hatadan dolayı checkin yapılamadı!')).toBeTruthy();
     fireEvent.click(view.getByTestId('btn_checkin_result_ok'));
     await waitFor(() => expect(view.queryByTestId('dialog_checkin_result')).toBeNull());
     expect(stack(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);

@@ -5,21 +5,24 @@ import { checkinPageMusic } from '../../../app/screenMusic';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { useModel } from '../../../core/view-models/baseModel';
 import { readPrimaryColor } from '../../../core/utils/colors';
+import { showErrorDialog } from '../../../core/utils/errorDialog';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showInSnackBar, scaffoldKeyOf, type ScaffoldKey } from '../../../core/utils/snackBar';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import type { DevicePosition } from '../../../platform/location/location';
 import { ApiCollection } from '../../../service/apiCollection';
+import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import { PagedList } from '../../components/paging/PagedList';
 import { usePaging } from '../../components/paging/usePaging';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { CheckinIcon } from './CheckinIcon';
 import { CheckinModel, playerId, type CheckinPlace } from './checkinModel';
-import { checkinTime, historyIcon, historyOpensForm, readParamList, type HistoryIcon } from './checkinLogic';
+import { checkinTime, historyIcon, historyOpensForm, notCheckedInText, readParamList, type HistoryIcon } from './checkinLogic';
 import { CheckinResultDialog } from './CheckinResultDialog';
 import './CheckinPage.css';
 
@@ -53,16 +56,9 @@ function readHistory(json: unknown): HistoryRecord | null {
   };
 }
 
-const models = new WeakMap<ScreenHandle, CheckinModel>();
-
 /** The page's model, made once per screen (strict mode draws twice). */
 function modelOf(screen: ScreenHandle, api: ApiCollection, location: DevicePosition | null, scaffoldKey: ScaffoldKey): CheckinModel {
-  let model = models.get(screen);
-  if (!model) {
-    model = new CheckinModel(api, screen, location, (text) => showInSnackBar(scaffoldKey, text));
-    models.set(screen, model);
-  }
-  return model;
+  return oncePerScreen(screen, 'checkin.model', () => new CheckinModel(api, screen, location, (text) => showInSnackBar(scaffoldKey, text)));
 }
 
 /** Back to the game: its music comes back unless "music" is off, this page's music stops. */
@@ -131,6 +127,11 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
     try {
       const reply = await model.submit();
       if (!reply || !screen.mounted) return;
+      // Answered but not recorded: the place stays chosen, to be tapped and sent again.
+      if (reply === 'refused') {
+        await showErrorDialog(notCheckedInText, screen, 'CreateAction');
+        return;
+      }
       const name = model.selectedName;
       const placeType = model.selectedType;
       const position = model.position;
@@ -231,6 +232,9 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
 
 function PlacesTab({ model, onCheckIn }: { model: CheckinModel; onCheckIn: () => void }) {
   const { places } = model;
+  if (places === null && model.placesFailed) {
+    return <LoadFailed page="checkinpage_places" tone="dark" onRetry={() => model.retryPlaces()} />;
+  }
   if (places === null) {
     return (
       <div className="checkin-center" data-testid="view_checkinpage_loading">

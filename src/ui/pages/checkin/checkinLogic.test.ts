@@ -27,11 +27,11 @@ const system = [p('lat', 'item_double', '40.9'), p('lng', 'item_double', '29.0')
 
 describe('the theme colour of "primaryColor"', () => {
   it.each([
-    ['10,20,30,0.5', 'rgba(10, 20, 30, 0.5)'],
-    ['10,20,30', 'rgba(10, 20, 30, 0.75)'],
-    ['10,20', 'rgba(10, 20, 199, 0.75)'],
-    ['10', 'rgba(10, 167, 199, 0.75)'],
-    [null, 'rgba(189, 167, 199, 0.75)'],
+    ['10,20,30,0.5', 'rgba(10, 20, 30, 0.498)'],
+    ['10,20,30', 'rgba(10, 20, 30, 0.749)'],
+    ['10,20', 'rgba(10, 20, 199, 0.749)'],
+    ['10', 'rgba(10, 167, 199, 0.749)'],
+    [null, 'rgba(189, 167, 199, 0.749)'],
   ])('%s gives %s', (text, css) => {
     expect(primaryColorOf(text).replace(/\s+/g, ' ').replace(/,(?=\S)/g, ', ')).toBe(css);
   });

@@ -95,3 +95,6 @@ export function fieldLabel(name: string): string {
   if (name === '') return '';
   return name.charAt(0).toLocaleUpperCase('tr-TR') + name.slice(1).toLocaleLowerCase('tr-TR');
 }
+
+/** The text of a check-in or a details update the platform did not record. */
+export const notCheckedInText = 'Bilinemeyen bir hatadan dolayı checkin yapılamadı!';

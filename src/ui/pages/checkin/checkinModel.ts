@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/models/json';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
+import { isSuccessReply } from '../../../core/utils/successReply';
 import { locationErrorCode, PERMISSION_DENIED, type DevicePosition } from '../../../platform/location/location';
 import { locationService } from '../../../platform/location/locationService';
 import type { ApiCollection } from '../../../service/apiCollection';
@@ -31,6 +32,8 @@ export function readPlace(json: unknown): CheckinPlace | null {
 export class CheckinModel extends BaseModel {
   position: DevicePosition | null;
   places: CheckinPlace[] | null = null;
+  /** The last read of the places failed: the tab offers to read them again. */
+  placesFailed = false;
   selectedName = '';
   selectedCoordinate = '';
   selectedType: Record<string, unknown> | null = null;
@@ -53,6 +56,15 @@ export class CheckinModel extends BaseModel {
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.position) void this.loadPlaces();
+    else void this.readPositionThenPlaces();
+  }
+
+  /** Reads the places again after a failed read (the position too, when it is still unknown). */
+  retryPlaces(): void {
+    if (!this.placesFailed) return;
+    this.placesFailed = false;
+    this.notifyListeners();
     if (this.position) void this.loadPlaces();
     else void this.readPositionThenPlaces();
   }
@@ -84,6 +96,7 @@ export class CheckinModel extends BaseModel {
     }
     if (!this.screen.mounted) return;
     this.places = found;
+    this.placesFailed = found === null;
     this.notifyListeners();
   }
 
@@ -95,8 +108,11 @@ export class CheckinModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Sends the check-in at the chosen place; the reply when it was recorded ("success" present), else null. */
-  async submit(): Promise<Record<string, unknown> | null> {
+  /**
+   * Sends the check-in at the chosen place: the reply when it was recorded ("success" true),
+   * "refused" when the platform answered without recording it, else null (the failure is shown).
+   */
+  async submit(): Promise<Record<string, unknown> | 'refused' | null> {
     if (this.submitting || !this.placeSelected || !this.position) return null;
     this.placeSelected = false;
     this.submitting = true;
@@ -117,7 +133,8 @@ export class CheckinModel extends BaseModel {
     }
     this.submitting = false;
     if (this.screen.mounted) this.notifyListeners();
-    return reply && 'success' in reply ? reply : null;
+    if (isSuccessReply(reply)) return reply;
+    return reply ? 'refused' : null;
   }
 }
 

@@ -100,13 +100,26 @@ describe('the profile editing page', () => {
       expect(screen.queryByTestId('dialog_personalprofilepage_success')).toBeNull();
     });
 
-    it('keeps the old motto and says why when the platform refuses the new one', async () => {
+    it.each([{ fault: { status: 500 } }, { fault: { err: 'refused' } }])('keeps the old motto and says why when the platform refuses the new one: $fault', async ({ fault }) => {
       await open();
-      sim().fault('UpdateMottoProfile', { status: 500 });
+      sim().fault('UpdateMottoProfile', fault);
       await sendMotto('Yeni motto');
       expect(await screen.findByTestId('snack_bar')).toHaveTextContent('ResetMotto servisinde hata');
       expect(motto()).toBe('Her müşteri yeni bir fırsat!');
       expect(screen.queryByTestId('dialog_personalprofilepage_motto')).toBeNull();
+      // The refused text waits in the field.
+      fireEvent.click(screen.getByTestId('btn_personalprofilepage_changemotto'));
+      expect(await screen.findByTestId('input_personalprofilepage_motto')).toHaveValue('Yeni motto');
+    });
+
+    it('sends no motto of spaces only: the field says so and keeps its text', async () => {
+      await open();
+      await sendMotto('    ');
+      expect(await screen.findByTestId('txt_personalprofilepage_mottoblank')).toHaveTextContent(editProfileTexts.blankMotto);
+      expect(screen.getByTestId('input_personalprofilepage_motto')).toHaveValue('    ');
+      expect(sent('UpdateMottoProfile')).toEqual([]);
+      fireEvent.change(screen.getByTestId('input_personalprofilepage_motto'), { target: { value: '  Güler yüz.' } });
+      expect(screen.queryByTestId('txt_personalprofilepage_mottoblank')).toBeNull();
     });
 
     it('sends an empty field as null and then has no motto to show', async () => {

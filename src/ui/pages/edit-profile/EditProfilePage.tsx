@@ -21,7 +21,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
-import { editProfileTexts, mottoLength, mottoShown, mottoToSend, validatePassword } from './editProfileLogic';
+import { editProfileTexts, mottoIsBlank, mottoLength, mottoShown, mottoToSend, validatePassword } from './editProfileLogic';
 import logoImage from './images/logo.svg';
 import './EditProfilePage.css';
 
@@ -122,6 +122,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
             type="button"
             className="edit-profile-photo"
             data-testid="img_personalprofilepage_photo"
+            data-hero={player?.image ?? player?.imageUrl ?? 'assets/images/defaultprofile.png'}
             aria-label="Profil fotoğrafı"
             style={{ height: screenHeight(7.16), width: screenHeight(7.16), maxWidth: screenWidth(2.8) }}
             onClick={() => void choose()}
@@ -139,7 +140,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
               </span>
             )}
           </button>
-          <div className="edit-profile-name" data-testid="txt_personalprofilepage_name" style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}>
+          <div className="edit-profile-name" data-testid="txt_personalprofilepage_name" data-hero={player?.id ?? undefined} style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}>
             {`${player?.firstName ?? ''} ${player?.lastName ?? ''}`}
           </div>
           <div className="edit-profile-email" data-testid="txt_personalprofilepage_email" style={{ fontSize: small }}>
@@ -233,6 +234,7 @@ function Progress() {
 function MottoDialog({ model, initial, onText, close }: { model: ProfilePageModel; initial: string; onText: (text: string) => void; close: (taken?: boolean) => void }) {
   useModel(model);
   const [text, setText] = useState(initial);
+  const [blank, setBlank] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
   const busy = model.state === ViewState.Busy;
@@ -240,6 +242,10 @@ function MottoDialog({ model, initial, onText, close }: { model: ProfilePageMode
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (busy) return;
+    if (mottoIsBlank(text)) {
+      setBlank(true);
+      return;
+    }
     await model.resetMotto(mottoToSend(text));
     close(model.errorMessage === null);
   };
@@ -263,10 +269,16 @@ function MottoDialog({ model, initial, onText, close }: { model: ProfilePageMode
           style={dialogText}
           onChange={(e) => {
             setText(e.target.value);
+            setBlank(false);
             onText(e.target.value);
           }}
         />
       </label>
+      {blank && (
+        <span className="edit-dialog-error" role="alert" data-testid="txt_personalprofilepage_mottoblank" style={dialogText}>
+          {editProfileTexts.blankMotto}
+        </span>
+      )}
       <span className="edit-dialog-counter" data-testid="txt_personalprofilepage_mottocounter">{`${[...text].length}/${mottoLength}`}</span>
       <div className="edit-dialog-actions">
         <button type="button" className="edit-dialog-button" data-testid="btn_personalprofilepage_mottocancel" style={{ ...dialogText, marginRight: screenHeight(89.58325) }} onClick={() => close()}>

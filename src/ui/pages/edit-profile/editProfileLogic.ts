@@ -3,6 +3,7 @@ import { emptyNewPasswordText, validateNewPassword } from '../../components/forc
 export const editProfileTexts = {
   noMotto: 'Mottonuz bulunmamaktadır.',
   mottoUpdated: 'Mottonuz başarı ile güncellendi.',
+  blankMotto: 'Motto yalnızca boşluktan oluşamaz.',
   enterPassword: emptyNewPasswordText,
   passwordUpdated: 'Şifreniz başarıyla güncellenmiştir',
 } as const;
@@ -19,6 +20,11 @@ export const validatePassword = validateNewPassword;
 /** What a motto field sends: the text it shows, null when it is empty. */
 export function mottoToSend(field: string): string | null {
   return field === '' ? null : field;
+}
+
+/** A motto of spaces only: not sent, the field says so. */
+export function mottoIsBlank(field: string): boolean {
+  return field !== '' && field.trim() === '';
 }
 
 /** The motto the page shows: the one just sent once taken, else the stored one, else the notice that there is none. */

@@ -102,7 +102,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
     if (!entry.photo) return;
     // From 0.8 of the contained size to twice the covered size, the thumbnail's tag carried over.
     void screen.navigator.push(
-      routes.heroPhotoViewWrapper({ image: entry.photo, minimumScale: 0.8, maximumScale: 2, comment: entry.comment, transitionTag: String(entry.id) }),
+      routes.heroPhotoViewWrapper({ image: entry.photo, minimumScale: { times: 0.8, of: 'contained' }, maximumScale: { times: 2, of: 'covered' }, comment: entry.comment, transitionTag: String(entry.id) }),
     );
   };
 
@@ -122,6 +122,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
           type="button"
           className="feed-photo"
           data-testid={`btn_feedrow_photo_${index}`}
+          data-hero={String(entry.id)}
           aria-label="Fotoğrafı aç"
           style={{ height: screenHeight(18.436), width: screenWidth(9.81) }}
           onClick={openPhoto}

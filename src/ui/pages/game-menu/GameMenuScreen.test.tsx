@@ -196,7 +196,7 @@ describe('the team leader\'s menu', () => {
     expect(location.calls.filter((c) => c === 'getLocation')).toHaveLength(1);
   });
 
-  it('shows the spinner until the league is read, then "Sıralama"; a failed read keeps the spinner', async () => {
+  it('shows the spinner until the league is read, then "Sıralama"; a failed read offers to read again', async () => {
     const shown = ({ leagueId }: LeagueTabProps<unknown>) => <p data-testid="page_tab">{leagueId}</p>;
     setLeaguePages({ leaderLiveScore: shown, leaderLeaderboard: shown, leaderFixture: shown } as unknown as LeaguePages);
     let answer: (league: unknown) => void = () => undefined;
@@ -218,7 +218,12 @@ describe('the team leader\'s menu', () => {
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
     fireEvent.click(view.getByTestId('tab_leaguepage_fixture'));
     expect(view.getByTestId('tab_leaguepage_fixture')).toHaveAttribute('aria-selected', 'true');
-    expect(view.getByTestId('progress_dialog_primary')).toBeInTheDocument();
+    expect(await view.findByTestId('view_league_area_failed')).toHaveTextContent('Veriler yüklenemedi.');
+    expect(view.queryByTestId('progress_dialog_primary')).toBeNull();
+    read.mockResolvedValue({ leagueId: 'lg-3001' } as never);
+    fireEvent.click(view.getByTestId('btn_league_area_retry'));
+    expect(await view.findByTestId('page_tab')).toHaveTextContent('lg-3001');
+    expect(read).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -235,7 +240,7 @@ describe('the countdowns', () => {
   it('draws the menu again through the last second only', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const game = satisGame();
-    game.remainingSeconds = 3_000;
+    game.remainingMs = 3_000;
     game.initialTime = Date.now();
     let drawings = 0;
     function Menu() {

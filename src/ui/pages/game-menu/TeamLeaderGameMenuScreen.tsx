@@ -16,11 +16,14 @@ import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import { TeamLeaderMenuButton } from '../../components/menu-button/TeamLeaderMenuButton';
 import { TeamLeaderTopLayout } from '../../components/top-layout/TeamLeaderTopLayout';
 import { useScreenContext } from '../../navigation/screenHooks';
+import type { ScreenContext } from '../../../core/screenContext';
 import { GameMenuAppBar } from './GameMenuAppBar';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { LeagueArea, type LeagueTab } from './LeagueArea';
 import { leaguePages } from './leaguePages';
 import { cornersOf, fillTeamLeaderBottomMore, fillTeamLeaderMenuButton, isDefaultLook, type MenuEntry, type TeamLeaderMenuFacts } from './menuLists';
-import { isLeague, isRhythmProfile, turkishUpper } from './menuModes';
+import { isRhythmProfile } from '../../../core/utils/rhythm';
+import { isLeague, turkishUpper } from './menuModes';
 import { BottomMenu, BottomMenuMore, leaveGame, menuGuide, readMenuSwitches } from './menuParts';
 import { useTeamLeaderCounts } from './onlineCount';
 import { useMenuCountdowns } from './useMenuCountdowns';
@@ -95,23 +98,29 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
     void oncePerScreen(screen, 'teamLeaderMenu.location', askForLocation);
   }, [screen, league]);
 
+  // A failed league read offers "Tekrar dene" in the league area instead of its spinner.
+  const [leagueFailed, setLeagueFailed] = useState(false);
   useEffect(() => {
     if (!league || cardId === null) return;
     let alive = true;
-    void oncePerScreen(screen, 'teamLeaderMenu.league', async () => {
-      try {
-        return await new ApiCollection().readTeamLeaderLeague(cardId, screen);
-      } catch (error) {
-        log(`Hata _readTeamLeaderLeague kısmında  = ${error instanceof Error ? error.message : String(error)}`);
-        return null;
-      }
-    }).then((read) => {
-      if (alive && read) setTeamLeague(read);
+    void oncePerScreen(screen, 'teamLeaderMenu.league', () => readLeague(cardId, screen)).then((read) => {
+      if (!alive) return;
+      if (read) setTeamLeague(read);
+      else setLeagueFailed(true);
     });
     return () => {
       alive = false;
     };
   }, [screen, league, cardId]);
+  const retryLeague = () => {
+    if (cardId === null) return;
+    setLeagueFailed(false);
+    void readLeague(cardId, screen).then((read) => {
+      if (!screen.mounted) return;
+      if (read) setTeamLeague(read);
+      else setLeagueFailed(true);
+    });
+  };
 
   const facts: TeamLeaderMenuFacts = {
     switches: readMenuSwitches(),
@@ -177,7 +186,8 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
           <pages.leaderFixture key="fixture" api={api} leagueId={leagueId} cached={c.fixture} handBack={keep('fixture')} />,
         ][tab]
       : null;
-    return <LeagueArea tabs={teamLeaderLeagueTabs} selected={tab} onSelect={setTab} page={page ?? null} />;
+    const failed = !teamLeague && leagueFailed ? <LoadFailed page="league_area" onRetry={retryLeague} /> : null;
+    return <LeagueArea tabs={teamLeaderLeagueTabs} selected={tab} onSelect={setTab} page={page ?? failed} />;
   };
 
   const title = game?.displayName ?? (PreferenceUtils.isLoaded ? PreferenceUtils.getString('gameName') : null) ?? '';
@@ -204,4 +214,14 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
       {bars()}
     </div>
   );
+}
+
+/** The team leader's league; null after a failure, which is only written down. */
+async function readLeague(id: string, screen: ScreenContext): Promise<TeamLeaderLeague | null> {
+  try {
+    return await new ApiCollection().readTeamLeaderLeague(id, screen);
+  } catch (error) {
+    log(`Hata _readTeamLeaderLeague kısmında  = ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
 }

@@ -1,5 +1,3 @@
-import { isRhythm } from '../../../core/utils/rhythm';
-
 export const LEAGUE_MODE = 'league_mode';
 
 /** A profile whose mode the menus look at. */
@@ -8,9 +6,6 @@ export interface ModeProfile {
 }
 
 export const isLeague = (profile: ModeProfile | null | undefined): boolean => profile?.mode === LEAGUE_MODE;
-
-/** Rhythm mode, by the shared test of a screen's profile. */
-export const isRhythmProfile = (profile: ModeProfile | null | undefined): boolean => isRhythm({ playerProfileAndLevels: profile ?? null });
 
 /** A name upper-cased by Turkish rules: "istanbul ligi" gives "İSTANBUL LİGİ". */
 export function turkishUpper(text: string | null | undefined): string {

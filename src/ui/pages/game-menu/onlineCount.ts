@@ -26,8 +26,8 @@ async function readCount(gameId: string | null, playerId: string | null, context
 }
 
 /**
- * A 5-second poll that skips its tick while its last request is unanswered, while the page is
- * covered by another, or once it has left; it ends with the component.
+ * A 5-second poll from set-up until the menu goes away, also while another screen covers the game:
+ * the platform counts the player as online. A tick is skipped while the last request is unanswered.
  */
 function usePoll(screen: ScreenHandle, tick: () => Promise<void>): void {
   const latest = useRef(tick);
@@ -37,7 +37,7 @@ function usePoll(screen: ScreenHandle, tick: () => Promise<void>): void {
   useEffect(() => {
     let busy = false;
     const timer = Timers.periodic(countPollMs, () => {
-      if (busy || !screen.mounted || !screen.isCurrent) return;
+      if (busy || !screen.mounted) return;
       busy = true;
       void latest.current().finally(() => {
         busy = false;

@@ -1,8 +1,6 @@
 import { useEffect, useReducer, useRef, type RefObject } from 'react';
-import { locator } from '../../../app/locator';
-import { SurveyService } from '../../../core/services/surveyService';
-import { log } from '../../../core/utils/logger';
 import type { EligibilityAnswer } from '../../components/menu-button/menuButtonLogic';
+import { readEligibility } from '../../components/menu-button/menuNavigation';
 import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import type { ScreenHandle } from '../../navigation/navigator';
 
@@ -17,16 +15,7 @@ export function useSetUpEligibility(screen: ScreenHandle, gameId: string | null,
   useEffect(() => {
     if (!enabled || gameId === null) return;
     let alive = true;
-    void oncePerScreen(screen, `eligibility.${gameId}`, async () => {
-      try {
-        const read = await locator.get(SurveyService).questionSetEligibility(gameId);
-        log(`QuestionSetEligibility ${JSON.stringify(read)}`);
-        return read;
-      } catch (error) {
-        log(`Hata QuestionSetEligibility: ${String(error)}`);
-        return null;
-      }
-    }).then((read) => {
+    void oncePerScreen(screen, `eligibility.${gameId}`, () => readEligibility(gameId)).then((read) => {
       if (!alive || !read || answer.current === read) return;
       answer.current = read;
       redraw();

@@ -68,7 +68,7 @@ export function useMenuCountdowns(game: Game | null): void {
       end.current = null;
     }
     if (!end.current) {
-      const left = countdownLeft(game.remainingSeconds, game.initialTime, now);
+      const left = countdownLeft(game.remainingMs, game.initialTime, now);
       if (left !== null) end.current = new Countdown(left, draw);
     }
     if (game.updateRoundAnimator) {
@@ -77,7 +77,7 @@ export function useMenuCountdowns(game: Game | null): void {
       round.current = null;
     }
     if (!round.current) {
-      const left = countdownLeft(game.remainingRoundSeconds, game.initialTime, now, roundLeadMs);
+      const left = countdownLeft(game.remainingRoundMs, game.initialTime, now, roundLeadMs);
       if (left !== null) round.current = new Countdown(left, draw);
     }
   });

@@ -53,7 +53,7 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
   const leader = layout === 'teamLeader';
   const tile = leader ? 65 : 63;
   return (
-    <div className="gp-card-space" style={{ paddingTop: screenHeight(7.16) }}>
+    <div className={leader ? 'gp-card-space gp-card-space-top' : 'gp-card-space'} style={{ paddingTop: screenHeight(7.16) }}>
       <div
         className="gp-mission-card"
         data-testid="card_gamepage_mission"

@@ -15,6 +15,7 @@ import { earlyStart } from '../../../app/earlyStart';
 import { LoginPageModel } from '../../../core/view-models/loginPageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { AppBackground } from '../../components/app-background/AppBackground';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { TopLayout } from '../../components/top-layout/TopLayout';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -139,6 +140,7 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
   const signingOut = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const busy = model.state === ViewState.Busy;
+  const failed = !busy && model.loadFailed;
   const only = onlyGame(model.gameCards, isComeBack, currentGameCarInfo);
   const showError = useCallback(
     (message: string) => showSnackBar(scaffoldKey, message, { durationMs: 3000, background: '#000' }),
@@ -206,7 +208,8 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
       <div className="home-view" data-testid="page_home">
         <AppBackground />
         {/* The bar reads the model once it has loaded: before the first load it would find no player. */}
-        {!busy && (model.playerSummary !== null || model.errorMessage !== null) && (
+        {/* A read that failed leaves the player signed in: no bar (it would sign out without a player), a way to load again. */}
+        {!busy && !failed && (model.playerSummary !== null || model.errorMessage !== null) && (
           <div className="home-top" style={{ top: screenHeight(23.88886), height: screenHeight(3) }}>
             <TopLayout currentGameCarInfo={currentGameCarInfo} inGame={false} />
           </div>
@@ -214,6 +217,10 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
         {/* Keyed apart: the tab area is a new element, never the circle's box moved into place. */}
         {busy ? (
           showCircular(timedOut)
+        ) : failed ? (
+          <div key="failed" className="home-failed">
+            <LoadFailed page="home" onRetry={() => void model.fetchHomePageData(screen)} />
+          </div>
         ) : (
           <div key="tabs" className="home-tabs" style={{ top: screenHeight(3), height: screenHeight(1.7) }}>
             <HorizontalTabLayout games={model.gameCards} scaffoldKey={scaffoldKey} />

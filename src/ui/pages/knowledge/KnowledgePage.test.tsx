@@ -115,7 +115,7 @@ describe('the question look', () => {
     await show();
     expect(api.knowledgePage).toHaveBeenCalledTimes(1);
     expect(api.knowledgePage).toHaveBeenCalledWith('ayse.yilmaz', 'g-2001', 'a-7002', expect.anything());
-    expect(view.getByTestId('appbardeneme').style.background).toBe('rgba(255, 0, 0, 0.75)');
+    expect(view.getByTestId('appbardeneme').style.background).toBe('rgba(255, 0, 0, 0.749)');
     expect(view.getByTestId('soruSayisi')).toHaveTextContent('Soru 1/6');
     expect(view.getByTestId('txt_playpage_timer')).toHaveTextContent('0:29');
     expect(view.getByTestId('txt_playpage_score')).toHaveTextContent('Score: 0');
@@ -217,7 +217,9 @@ describe('the loading and the empty look', () => {
   it('a malformed set shows its failure in the error dialog, whose "Tamam" closes the quiz', async () => {
     stub(setOf(byId('q-9001'), { is_show_right_answer: 'evet' }));
     const { navigator } = await show();
-    expect(view.getByTestId('txt_playpage_error')).toHaveTextContent('is_show_right_answer');
+    // The shared words for a reply that did not read; the reader's own go to the log.
+    expect(view.getByTestId('txt_playpage_error')).toHaveTextContent('Veriler yüklenirken hata oluştu');
+    expect(view.getByTestId('txt_playpage_error')).not.toHaveTextContent('is_show_right_answer');
     fireEvent.click(view.getByTestId('btn_playpage_error_tamam'));
     await settle();
     expect(openDialogCount()).toBe(0);

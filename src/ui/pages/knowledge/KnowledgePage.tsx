@@ -23,9 +23,11 @@ import { VERDICT_COLOURS } from '../../components/question-options/optionColours
 import { QuestionOptions } from '../../components/question-options/QuestionOptions';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { routes } from '../../routes';
 import { showKnowledgeError } from './knowledgeDialogs';
 import { existingKnowledgeMusicPlayer, knowledgeMusicPlayer, knowledgeMusicSrc } from './knowledgeMusic';
+import { QuarantineMark } from '../../components/quarantine-mark/QuarantineMark';
 import './KnowledgePage.css';
 
 export interface KnowledgePageProps {
@@ -172,6 +174,12 @@ export function KnowledgePage(props: KnowledgePageProps) {
         {model.isLoading && <span className="knowledge-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_playpage" />}
       </PlainLook>
     );
+  } else if (questions.length === 0 && model.readFailed) {
+    body = (
+      <PlainLook title="Hemen Oyna" onBack={() => model.backHome()} testId="view_playpage_empty">
+        <LoadFailed page="playpage" tone="dark" onRetry={() => model.retry()} />
+      </PlainLook>
+    );
   } else if (questions.length === 0) {
     body = (
       <PlainLook title="Hemen Oyna" onBack={() => model.backHome()} testId="view_playpage_empty">
@@ -269,9 +277,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
           </>
         )}
         {question?.isQuarantineQuestion === true && (
-          <p className="knowledge-quarantine" data-testid="img_playpage_quarantine" style={{ fontSize: screenHeight(50) }}>
-            {`Karantina sorusu · x${model.quarantinePointMultiplier} puan`}
-          </p>
+          <QuarantineMark className="knowledge-quarantine" testId="img_playpage_quarantine" style={{ height: screenHeight(20) }} />
         )}
         {videoUrl && (
           <div className="knowledge-video" data-testid="video_playpage" style={{ width: `min(350px, calc(100% - ${screenWidth(12)}))` }}>

@@ -35,7 +35,7 @@ function Trend({ pointer, testId }: { pointer: string | null; testId: string }) 
   const kind = trendOf(pointer);
   const gap = { marginRight: screenWidth(150) };
   if (kind === 'stable') {
-    return <span data-testid={testId} data-trend="stable" style={{ ...gap, width: 10, height: 10, borderRadius: '50%', background: '#FFEB3B', display: 'inline-block', flex: 'none' }} />;
+    return <span data-testid={testId} data-trend="stable" style={{ ...gap, width: 10, height: 10, borderRadius: 2, background: '#FFEB3B', display: 'inline-block', flex: 'none' }} />;
   }
   const s = `calc(${screenHeight(65)})`;
   const points = kind === 'up' ? '50,0 0,100 100,100' : '0,0 100,0 50,100';

@@ -73,10 +73,12 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
   const shownFile = useObjectUrl(picked ?? side.fileImage);
   const size = { width: screenWidth(4.909), height: screenHeight(9.205) };
   const stored = side.image || side.imageUrl;
+  // The picture flies to a screen that shows the same one.
+  const hero = stored || 'assets/images/defaultprofile.png';
 
   if (!editable) {
     return (
-      <span className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team">
+      <span className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team" data-hero={hero}>
         {stored ? <NetworkImage src={stored} fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" />}
       </span>
     );
@@ -104,7 +106,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
   };
   return (
     <span className="league-team-picture">
-      <button type="button" className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team" data-editable="true" onClick={canChange ? () => void choose() : undefined}>
+      <button type="button" className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team" data-hero={hero} data-editable="true" onClick={canChange ? () => void choose() : undefined}>
         {shownFile ? <img src={shownFile} alt="" data-testid="img_leagueprofilepage_picked" /> : stored ? <img src={stored} alt="" /> : <img src={defaultProfileImage} alt="" />}
       </button>
       {canChange && (

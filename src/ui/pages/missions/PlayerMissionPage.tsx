@@ -26,6 +26,7 @@ import { MISSION_ADDED_TEXT, comeOnnn, profileRequestOf, showsStartButton, sortM
 import { MissionSheet } from './MissionSheet';
 import { MissionStarter, type OpenSheet } from './missionStart';
 import { SelectableMissions } from './SelectableMissions';
+import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import './PlayerMissionPage.css';
 
 export interface PlayerMissionPageProps {
@@ -54,8 +55,6 @@ interface Loaded {
   readonly chainedMissions: readonly PlayerMission[];
   readonly groups: MissionGroups;
 }
-
-const started = new WeakSet<object>();
 
 /** A sheet open over the page, closed by its own handle too. */
 interface SheetHandle extends OpenSheet {
@@ -97,54 +96,54 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
 
   // Once per screen: the game is recorded and, without waiting for it, the profile read.
   useEffect(() => {
-    if (started.has(screen)) return;
-    started.add(screen);
-    const p = latest.current.props;
+    oncePerScreen(screen, 'missionPage.setUp', () => {
+      const p = latest.current.props;
 
-    const record = async (game: Game) => {
-      try {
-        await writeGamePreferences(game);
-      } catch (error) {
-        log(`Hata oyun tercihleri yazılırken: ${errorText(error)}`);
-      }
-      // The title and the background follow the game's name and picture.
-      if (screen.mounted) rebuild();
-    };
+      const record = async (game: Game) => {
+        try {
+          await writeGamePreferences(game);
+        } catch (error) {
+          log(`Hata oyun tercihleri yazılırken: ${errorText(error)}`);
+        }
+        // The title and the background follow the game's name and picture.
+        if (screen.mounted) rebuild();
+      };
 
-    /** The page's error dialog; "Tamam" closes it (and the client's own beneath it) and the page. */
-    const leave = async (withClientDialog: boolean) => {
-      await showPageErrorDialog();
-      if (!screen.mounted || !screen.isCurrent) return;
-      if (withClientDialog) closeAllDialogs();
-      screen.navigator.pop();
-    };
+      /** The page's error dialog; "Tamam" closes it (and the client's own beneath it) and the page. */
+      const leave = async (withClientDialog: boolean) => {
+        await showPageErrorDialog();
+        if (!screen.mounted || !screen.isCurrent) return;
+        if (withClientDialog) closeAllDialogs();
+        screen.navigator.pop();
+      };
 
-    if (p.game) void record(p.game);
-    void (async () => {
-      const playerId = p.playerId ?? PreferenceUtils.getString('id') ?? '';
-      const role = locator.isRegistered(PlayerType) ? locator.get(PlayerType) : null;
-      const request = profileRequestOf(p.currentGameCarInfo, role, playerId, p.game?.id ?? '');
-      let profile: PlayerProfileAndLevels | null = null;
-      try {
-        profile = await api.readGameProfileAndLevelList(request.gameId, request.profileId, screen, request.cockpit);
-      } catch (error) {
-        log(`Hata ReadPlayerGameProfileV8: ${errorText(error)}`);
-      }
-      if (!screen.mounted) return;
-      if (profile === null) {
-        void leave(true);
-        return;
-      }
-      if (!p.game) void record(profile.game);
-      try {
-        const chainedMissions = sortMissions(profile.missions);
-        const groups = comeOnnn(profile.missions, chainedMissions, { playerId, level: p.currentLevel ?? null, now: new Date() });
-        setLoaded({ profile, chainedMissions, groups });
-      } catch (error) {
-        log(`Hata görevler sıralanırken: ${errorText(error)}`);
-        void leave(false);
-      }
-    })();
+      if (p.game) void record(p.game);
+      void (async () => {
+        const playerId = p.playerId ?? PreferenceUtils.getString('id') ?? '';
+        const role = locator.isRegistered(PlayerType) ? locator.get(PlayerType) : null;
+        const request = profileRequestOf(p.currentGameCarInfo, role, playerId, p.game?.id ?? '');
+        let profile: PlayerProfileAndLevels | null = null;
+        try {
+          profile = await api.readGameProfileAndLevelList(request.gameId, request.profileId, screen, request.cockpit);
+        } catch (error) {
+          log(`Hata ReadPlayerGameProfileV8: ${errorText(error)}`);
+        }
+        if (!screen.mounted) return;
+        if (profile === null) {
+          void leave(true);
+          return;
+        }
+        if (!p.game) void record(profile.game);
+        try {
+          const chainedMissions = sortMissions(profile.missions);
+          const groups = comeOnnn(profile.missions, chainedMissions, { playerId, level: p.currentLevel ?? null, now: new Date() });
+          setLoaded({ profile, chainedMissions, groups });
+        } catch (error) {
+          log(`Hata görevler sıralanırken: ${errorText(error)}`);
+          void leave(false);
+        }
+      })();
+    });
   }, [screen, api]);
 
   // Leaving: an open sheet goes with the page.

@@ -3,14 +3,14 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen } from '../../navigation/navigator';
 import { cleanUp, prepare, renderScreen } from '../home/homeTestHarness';
-import { HeroPhotoViewWrapper, transitionNameOf, type HeroPhotoViewWrapperProps } from './HeroPhotoViewWrapper';
+import { HeroPhotoViewWrapper, type HeroPhotoViewWrapperProps } from './HeroPhotoViewWrapper';
 
 beforeEach(() => prepare([]));
 afterEach(cleanUp);
 
 function open(props: Partial<HeroPhotoViewWrapperProps> = {}) {
   const shown = renderScreen(<p>akış</p>);
-  const all: HeroPhotoViewWrapperProps = { image: '/platform/images/p-1.jpg', minimumScale: 0.8, maximumScale: 2, comment: 'Yeni vitrin', transitionTag: '41', ...props };
+  const all: HeroPhotoViewWrapperProps = { image: '/platform/images/p-1.jpg', minimumScale: { times: 0.8, of: 'contained' }, maximumScale: { times: 2, of: 'covered' }, comment: 'Yeni vitrin', transitionTag: '41', ...props };
   act(() => void shown.navigator.push(screen(HeroPhotoViewWrapper, all, 'HeroPhotoViewWrapper')));
   return shown;
 }
@@ -39,8 +39,8 @@ describe('the photo viewer', () => {
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['Home']);
   });
 
-  it('makes a CSS name of any tag', () => {
-    expect(transitionNameOf('41')).toBe('photo-41');
-    expect(transitionNameOf('a b/ç')).toBe('photo-a_b__');
+  it('carries its tag as the hero of the feed row that opened it', () => {
+    open();
+    expect(view.getByTestId('img_photoviewer_photo').dataset.hero).toBe('41');
   });
 });

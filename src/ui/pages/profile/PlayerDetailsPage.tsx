@@ -9,6 +9,7 @@ import { Scaffold, useScaffoldKey } from '../../../core/utils/snackBar';
 import type { ApiCollection } from '../../../service/apiCollection';
 import { defaultProfileImage } from '../../components/challenge-card/figures';
 import { changedProfilePhoto } from '../../components/changed-photo/changedPhoto';
+import { isRhythmProfile } from '../../../core/utils/rhythm';
 import { NetworkImage } from '../../components/NetworkImage';
 import { BadgeShelf } from './BadgeShelf';
 import type { PlayerDetailsEnterAnimation } from './playerDetailsEnterAnimation';
@@ -16,7 +17,6 @@ import {
   avatarSource,
   fullName,
   isLeaderOfTeam,
-  isRhythmProfile,
   levelLabel,
   profileParameters,
   statColumns,

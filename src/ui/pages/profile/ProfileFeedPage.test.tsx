@@ -99,9 +99,26 @@ describe('the in-game profile page', () => {
     const navigator = showOverGame(routes.profileFeedPage({ currentGameCarInfo: card, game: null, typess: 'individual' }));
     expect(await screen.findByTestId('dialog_error')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('btn_errordialog_ok'));
+    // No spinner that nothing will end: the failure state, and a read again on "Tekrar dene".
+    expect(await screen.findByTestId('view_profilepage_failed')).toHaveTextContent('Veriler yüklenemedi.');
+    expect(screen.queryByTestId('progress_profilepage')).toBeNull();
+    fireEvent.click(screen.getByTestId('btn_profilepage_retry'));
+    expect(await screen.findByTestId('dialog_error')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('btn_errordialog_ok'));
+    expect(sim().world.requests.filter((r) => r.word === 'ReadPlayerGameProfileV8')).toHaveLength(2);
     fireEvent.click(await screen.findByTestId('btn_profilepage_back'));
     expect(stack(navigator)).toEqual(['GamePage']);
     expect(profileFeedMusic.isPlaying).toBe(false);
+  });
+
+  it('shows the profile once a read again goes through', async () => {
+    sim().fault('ReadPlayerGameProfileV8', { status: 500, times: 1 });
+    signIn('ayse.yilmaz', switches);
+    showOverGame(routes.profileFeedPage({ currentGameCarInfo: card, game: null, typess: 'individual' }));
+    fireEvent.click(await screen.findByTestId('btn_errordialog_ok'));
+    fireEvent.click(await screen.findByTestId('btn_profilepage_retry'));
+    expect(await screen.findByTestId('txt_profilepage_title')).toBeInTheDocument();
+    expect(screen.queryByTestId('view_profilepage_failed')).toBeNull();
   });
 
   it.each<[string, number, 'system' | 'arrow', boolean, boolean]>([

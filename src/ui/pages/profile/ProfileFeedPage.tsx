@@ -23,6 +23,7 @@ import { feedFilterMemory } from '../feed/feedFilter';
 import { FeedList } from '../feed/FeedList';
 import { showFilterMenu } from '../feed/FilterMenu';
 import { PlayerDetailsAnimator } from './PlayerDetailsAnimator';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { leaveProfile, profileRead, startProfileMusic, stopProfileMusic, type LeaveBy } from './profileFeedLogic';
 import './ProfileFeedPage.css';
 
@@ -152,6 +153,18 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
 
   const exit = () => void promptAreYouSure(screen);
 
+  // A failed read, told by its dialog, is asked again on "Tekrar dene".
+  const retry = () => {
+    setReadFailed(false);
+    const read = readProfile(props, api, screen);
+    profileReads.set(screen, read);
+    void read.then((answer) => {
+      if (!screen.mounted) return;
+      if (answer) setProfile(answer);
+      else setReadFailed(true);
+    });
+  };
+
   if (!profile) {
     return (
       <main className="profile-page profile-waiting" data-testid="page_profilepage">
@@ -160,7 +173,11 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
             <FaIcon icon={faArrowLeft} />
           </button>
         )}
-        <div className="progress-ring" role="progressbar" aria-label="Yükleniyor" data-testid="progress_profilepage" />
+        {readFailed ? (
+          <LoadFailed page="profilepage" tone="dark" onRetry={retry} />
+        ) : (
+          <div className="progress-ring" role="progressbar" aria-label="Yükleniyor" data-testid="progress_profilepage" />
+        )}
       </main>
     );
   }

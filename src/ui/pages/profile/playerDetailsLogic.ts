@@ -3,6 +3,7 @@ import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { isJsonObject } from '../../../core/models/json';
 import type { Player } from '../../../core/models/player';
 import { sameWord } from '../../../core/utils/gameKinds';
+import { isRhythmProfile } from '../../../core/utils/rhythm';
 import { base64PhotoUrl } from '../../components/changed-photo/changedPhoto';
 
 /** What the profile details read of the preferences and the signed-in player. */
@@ -17,11 +18,6 @@ export interface ViewerInfo {
   readonly changedProfilePhoto: string | null;
 }
 
-const rhythmMode = 'rhythm_mode';
-
-export function isRhythmProfile(profile: PlayerProfileAndLevels): boolean {
-  return profile.mode === rhythmMode;
-}
 
 /** The profile is the viewer's own (not a colleague's, not a team's). */
 export function isOwnProfile(profile: PlayerProfileAndLevels, viewer: ViewerInfo): boolean {

@@ -56,6 +56,15 @@ describe('the order of the refusals', () => {
     expect(memoryStep(answer)).toEqual({ kind: 'refuse', text });
   });
 
+  it.each([
+    ['no month flag', memoryAnswer({}, { monthly: undefined }), { kind: 'nothing' }],
+    ['no week flag', memoryAnswer({}, { weekly: undefined }), { kind: 'nothing' }],
+    ['no day flag', memoryAnswer({ isDaily: undefined }), { kind: 'nothing' }],
+    ['the month used up, no week flag', memoryAnswer({}, { monthly: false, weekly: undefined }), { kind: 'refuse', text: 'Aylık hafıza oyunu çözme hakkınızı doldurmuş bulunmaktasınız' }],
+  ])('the memory game stops at %s', (_name, answer, step) => {
+    expect(memoryStep(answer)).toEqual(step);
+  });
+
   it('opens the quiz without a pop-up when there is no daily cap, whatever is left', () => {
     expect(quizStep({ daily: { isDaily: true, maxSurveysNumberDay: 0, playerDailyRight: 5 } })).toEqual({ kind: 'open' });
     expect(quizStep({ daily: { isDaily: true, maxSurveysNumberDay: 2, playerDailyRight: 0 } })).toEqual({ kind: 'popUp', playsLeft: '0' });
@@ -79,6 +88,17 @@ describe('the chooser', () => {
     showChooser();
     fireEvent.click(view.getByTestId('btn_selectplaynow_quiz'));
     expect(await view.findByTestId('snack_bar')).toHaveTextContent('Aylık soru seti çözme hakkınızı doldurmuş bulunmaktasınız');
+  });
+
+  it('stops without a word on a memory answer that lacks a period flag: no play, no game', async () => {
+    memory.mockResolvedValue(memoryAnswer({}, { weekly: undefined }));
+    const navigator = showChooser();
+    fireEvent.click(view.getByTestId('btn_selectplaynow_memory'));
+    await waitFor(() => expect(memory).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(view.queryByTestId('snack_bar')).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+    expect(names(navigator).at(-1)).toBe('SelectPlayNow');
   });
 
   it('creates the memory play at "BAŞLA", and never when the pop-up is closed', async () => {

@@ -1,17 +1,15 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useRef } from 'react';
-import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { SurveyService } from '../../../core/services/surveyService';
-import { log } from '../../../core/utils/logger';
 import { Scaffold, useScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
 import { FaIcon } from '../../components/menu-button/FaIcon';
 import { showButtonSnackBar } from '../../components/menu-button/menuActions';
 import { memoryPopUpText, quizPopUpText, type EligibilityAnswer } from '../../components/menu-button/menuButtonLogic';
+import { readEligibility } from '../../components/menu-button/menuNavigation';
 import { showPlayNowDialog } from '../../components/play-now-dialog/PlayNowDialog';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -80,18 +78,11 @@ export function SelectPlayNow(props: SelectPlayNowProps) {
       routes.knowledgePage({ api: new ApiCollection(), isTrainingVideo: false, isComingFromMission: false, actionId: questionActionOf(props), gameId }),
     );
 
-  const initEligibles = async (): Promise<boolean> => {
-    try {
-      eligibility.current = await locator.get(SurveyService).questionSetEligibility(gameId);
-      return true;
-    } catch (error) {
-      log(`Hata QuestionSetEligibility: ${String(error)}`);
-      return false;
-    }
-  };
-
   const _navigate = async () => {
-    if (!(await initEligibles()) || !screen.mounted) return;
+    // A failed read ends the tap without a word.
+    const answer = await readEligibility(gameId);
+    if (!answer || !screen.mounted) return;
+    eligibility.current = answer;
     const step = quizStep(eligibility.current);
     switch (step.kind) {
       case 'refuse':

@@ -37,14 +37,18 @@ export function quizStep(answer: EligibilityAnswer | null): ChooserStep {
 }
 
 /**
- * The memory card: no answer, then the month, the week and the day refuse (only an explicit
- * false); no count of plays left opens the game in the chooser's place, none left opens it over
+ * The memory card: no answer, then the month, the week and the day refuse (an explicit false;
+ * a missing flag stops without a word); no count of plays left opens the game in the chooser's place, none left opens it over
  * the chooser, and a count shows the pop-up.
  */
 export function memoryStep(memory: Memory | null): ChooserStep {
   if (!memory) return { kind: 'refuse', text: memoryTexts.none };
+  // A period's flag that the answer lacks stops the flow without a message, in the same order.
+  if (memory.monthly === null) return { kind: 'nothing' };
   if (memory.monthly === false) return { kind: 'refuse', text: memoryTexts.monthly };
+  if (memory.weekly === null) return { kind: 'nothing' };
   if (memory.weekly === false) return { kind: 'refuse', text: memoryTexts.weekly };
+  if (memory.daily.isDaily === null) return { kind: 'nothing' };
   if (memory.daily.isDaily === false) return { kind: 'refuse', text: memoryTexts.daily };
   const left = memory.daily.playerDailyRight;
   if (left === null) return { kind: 'replace' };

@@ -15,6 +15,7 @@ import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { ProductPageModel } from '../../../core/view-models/productPageModel';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { NetworkImage } from '../../components/NetworkImage';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { SwipeTabView } from '../../components/swipe-tabs/SwipeTabView';
 import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
@@ -114,6 +115,15 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
     void store.fetchProducts();
   };
 
+  // A store that could not be read says so, with "Tekrar dene", instead of standing empty.
+  const [retrying, setRetrying] = useState(false);
+  const storeFailed = store.errorMessage !== null && store.products.length === 0;
+  const retry = async () => {
+    setRetrying(true);
+    await store.fetchProducts();
+    if (screen.mounted) setRetrying(false);
+  };
+
   const back = () => screen.navigator.pop(realText(store.moneyPoint));
   const money = decimalScore(realText(store.moneyPoint)) || '0.0';
 
@@ -148,9 +158,13 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
             </button>
           ))}
         </div>
-        {home.state === ViewState.Busy ? (
+        {home.state === ViewState.Busy || retrying ? (
           <div className="store-busy" role="progressbar" aria-label="Yükleniyor" data-testid="progress_productpage">
             <div className="progress-ring progress-ring-light" />
+          </div>
+        ) : storeFailed ? (
+          <div className="store-busy">
+            <LoadFailed page="productpage" onRetry={() => void retry()} />
           </div>
         ) : (
           <SwipeTabView

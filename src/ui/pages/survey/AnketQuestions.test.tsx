@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import type { PreferenceValue } from '../../../core/services/preferenceUtils';
-import { PlainError } from '../../../core/utils/exceptions';
+import { PlainError, unreadableReplyText } from '../../../core/utils/exceptions';
 import { setAudioBackend } from '../../../platform/audio/audio';
 import { FakeAudioBackend } from '../../../platform/audio/fakeAudio';
 import { gameMusic } from '../../../platform/audio/gameMusic';
@@ -12,6 +12,7 @@ import type { ApiCollection } from '../../../service/apiCollection';
 import { screen } from '../../navigation/navigator';
 import { cleanUp, prepare, renderScreen } from '../home/homeTestHarness';
 import { AnketQuestions, anketQuestionsMusic } from './AnketQuestions';
+import { answerRefusedText } from './surveyLogic';
 
 type Json = Record<string, unknown>;
 
@@ -132,16 +133,23 @@ describe('answering a survey', () => {
     expect(view.getByTestId('input_surveyanswerpage_answer')).toHaveAttribute('maxLength', '255');
   });
 
-  it('shows a failed answer for 5 s and opens the question again as it was', async () => {
-    const api = fakeApi([classic('q-1')], 3, [new PlainError('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.'), { nextQuestion: classic('q-2') }]);
-    await open(api);
+  it.each([
+    { failure: 'a failed request', reply: new PlainError('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.'), shown: 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.' },
+    { failure: 'a refusal with its text', reply: { err: 'Bu anket için süre doldu' }, shown: 'Bu anket için süre doldu' },
+    { failure: 'a refusal without a text', reply: { err: {} }, shown: answerRefusedText },
+    { failure: 'a reply that did not read', reply: new SyntaxError("Expected ',' or '}' after property value"), shown: unreadableReplyText },
+  ])('shows a failed answer for 5 s and opens the question again as it was: $failure', async ({ reply, shown }) => {
+    const api = fakeApi([classic('q-1')], 3, [reply, { nextQuestion: classic('q-2') }]);
+    const navigator = await open(api);
     fireEvent.change(view.getByTestId('input_surveyanswerpage_answer'), { target: { value: 'Depo düzeni' } });
     fireEvent.click(view.getByTestId('btn_surveyanswerpage_reply'));
     await settle();
-    expect(view.getByTestId('snack_bar')).toHaveTextContent('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.');
+    expect(view.getByTestId('snack_bar')).toHaveTextContent(shown);
+    await settle(1_500);
+    expect(navigator.depth).toBe(2);
     expect(text('txt_surveyanswerpage_percent')).toBe('%0');
     expect(view.getByTestId('btn_surveyanswerpage_reply')).toHaveTextContent('Cevapla');
-    await settle(4_999);
+    await settle(3_499);
     expect(view.getByTestId('snack_bar')).toBeInTheDocument();
     await settle(1);
     expect(view.queryByTestId('snack_bar')).toBeNull();
@@ -201,13 +209,23 @@ describe('answering a survey', () => {
     expect(view.getByTestId('img_surveyanswerpage_question')).toBeInTheDocument();
   });
 
-  it('keeps its spinner and shows why when the survey cannot be read', async () => {
-    const api = fakeApi([], 1, []);
-    api.readPollSurvey.mockResolvedValue(null);
-    await open(api);
-    expect(view.getByTestId('progress_surveyanswerpage')).toBeInTheDocument();
-    expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
+  it.each([
+    { failure: 'the survey cannot be read', first: null },
+    { failure: 'the survey has no question', first: { id: 's-4001', questions: [], questionCount: 0 } },
+  ])('says it could not load, with a way to read again and a way out, when $failure', async ({ first }) => {
+    const api = fakeApi([single('q-1')], 1, []);
+    api.readPollSurvey.mockResolvedValueOnce(first);
+    const navigator = await open(api);
+    expect(view.queryByTestId('progress_surveyanswerpage')).toBeNull();
+    expect(view.getByTestId('view_surveyanswerpage_failed')).toHaveTextContent('Veriler yüklenemedi.');
+    if (first === null) expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
     await settle(40_000);
     expect(api.createAsyncSurveyAnswer).not.toHaveBeenCalled();
+
+    fireEvent.click(view.getByTestId('btn_surveyanswerpage_retry'));
+    await settle();
+    expect(api.readPollSurvey).toHaveBeenCalledTimes(2);
+    expect(view.getByTestId('txt_surveyanswerpage_questiontext')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
   });
 });

@@ -5,18 +5,20 @@ import { JsonReader, isJsonObject } from '../../../core/models/json';
 import { AudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { readPrimaryColor } from '../../../core/utils/colors';
-import { PlainError, errorText } from '../../../core/utils/exceptions';
+import { PlainError, errorText, userText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { VideoPlayer } from '../../../platform/video/VideoPlayer';
 import { ApiCollection } from '../../../service/apiCollection';
 import { GameBackground } from '../../components/game-background/GameBackground';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { NetworkImage } from '../../components/NetworkImage';
 import { CountdownText, useCountdown } from '../../components/question-countdown/CountdownText';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import {
+  answerRefusedText,
   clickSound,
   closeDelayMs,
   initFailurePrefix,
@@ -116,12 +118,19 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
       if (musicOn()) clicks.play(clickSound);
     } catch (error) {
       log(`Hata AnketQuestions: ${errorText(error)}`);
-      snack(initFailurePrefix + errorText(error));
+      snack(initFailurePrefix + userText(error));
     }
     if (!screen.mounted) return;
     update({ loading: false, answered: 0 });
+    // Nothing read, nothing to answer: the page offers to read again instead.
+    if (!state.current.questions?.length) return;
     countdown.restartCount();
     countdown.start();
+  };
+
+  const retry = () => {
+    update({ loading: true });
+    void init();
   };
 
   const initAudio = () => {
@@ -151,6 +160,8 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
     let reply: Record<string, unknown>;
     try {
       reply = await api.createAsyncSurveyAnswer(PreferenceUtils.getString('id') ?? '', question.id ?? '', surveyId, totalTime, answers, false, screen);
+      // The platform's refusal: told like any failure, the answer kept for another try.
+      if ('err' in reply) throw new PlainError(typeof reply.err === 'string' && reply.err.trim() !== '' ? reply.err : answerRefusedText);
     } catch (error) {
       log(`Hata createAsyncSurveyAnswer: ${errorText(error)}`);
       if (!screen.mounted) return;
@@ -239,7 +250,8 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
   const colour = readPrimaryColor();
 
   let content;
-  if (view.loading || questions === null) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
+  if (view.loading) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
+  else if (!questions?.length) content = <LoadFailed page="surveyanswerpage" tone="dark" onRetry={retry} onLeave={leave} />;
   else if (!question) content = null;
   else {
     const loaded = questions.length;

@@ -19,6 +19,9 @@ export const closeDelayMs = 1_000;
 /** The snack-bar text of a failed start or load. */
 export const initFailurePrefix = 'AnketQuestions future init: ';
 
+/** A refused answer whose refusal names no text of its own. */
+export const answerRefusedText = 'Cevabınız kaydedilemedi, lütfen tekrar deneyiniz.';
+
 export function optionText(question: Question, letter: OptionLetter): string | null {
   return question[`option${letter}`];
 }

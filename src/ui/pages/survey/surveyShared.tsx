@@ -1,6 +1,6 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { CustomException, PlainError } from '../../../core/utils/exceptions';
+import { CustomException, PlainError, userText } from '../../../core/utils/exceptions';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 
 /** The game's music goes on (unless switched off) when a survey page is left with the back key. */
@@ -13,8 +13,7 @@ export function resumeGameMusic(): void {
 export function failureMessage(error: unknown): string {
   if (error instanceof CustomException) return error.text;
   if (error instanceof PlainError) return error.message;
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return userText(error);
 }
 
 /** The standard back arrow of a title bar. */

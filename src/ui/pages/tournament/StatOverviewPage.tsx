@@ -10,6 +10,7 @@ import { useScreenContext } from '../../navigation/screenHooks';
 import { BaseWidget } from './BaseWidget';
 import { Glyph } from './Glyph';
 import { asList, asMap, asText, countOf, gameDescriptionOf, sideOf, twoDicimalScore, twoLineName } from './tournamentLogic';
+import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { shownOf, useBuildRead } from './useBuildRead';
 
 type Json = Record<string, unknown>;
@@ -26,6 +27,8 @@ async function refresh(api: ApiCollection, tournamentId: string, screen: { mount
   const info = await api.readTournamentGeneralInfo(tournamentId, screen);
   const status = await locator.get(TournamentService).readTournamentStatus(PreferenceUtils.getString('gameId') ?? '');
   if (status.status !== undefined && status.status !== null && typeof status.status !== 'string') throw new Error('status is not text');
+  // A refusal is no information to show.
+  if (info !== null && 'err' in info) throw new Error(`ReadTournamentGeneralInfo err: ${String(info.err)}`);
   log('TournamentStatOverview: statsData loaded successfully!');
   return info;
 }
@@ -43,7 +46,14 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
     return <div className="tournament-progress" role="progressbar" aria-label="Yükleniyor" data-testid="progress_statoverviewpage" />;
   }
   const info = shownOf(read);
-  if (info === null) return <div className="tournament-tab-page" data-testid="page_statoverviewpage" />;
+  if (info === null) {
+    // A read that failed or brought nothing says so, with a way to read again.
+    return (
+      <div className="tournament-tab-page" data-testid="page_statoverviewpage">
+        <LoadFailed page="statoverviewpage" onRetry={read.retry} />
+      </div>
+    );
+  }
 
   const winner = asText(asMap(info.winner)?.name);
   const totals = [

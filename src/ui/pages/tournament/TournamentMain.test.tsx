@@ -272,13 +272,20 @@ describe('the overview tab', () => {
     expect(refresh).toEqual(['ReadTournamentGeneralInfo', 'ReadTournamentStatus']);
   });
 
-  it('shows nothing when the status read fails', async () => {
+  it.each([
+    ['the status read fails', 'ReadTournamentStatus', { status: 500 }],
+    ['the general information is refused', 'ReadTournamentGeneralInfo', { err: 'yok' }],
+    ['the general information cannot be read', 'ReadTournamentGeneralInfo', { malformed: true }],
+  ])('says it could not load when %s, and reads again on "Tekrar dene"', async (_case, word, fault) => {
     await open();
     await screen.findByTestId('txt_tournamenttopbar_greeting');
     await quiet();
-    sim().fault('ReadTournamentStatus', { status: 500 });
+    sim().fault(word, fault);
     await tab(1);
     await quiet();
-    expect(screen.getByTestId('page_statoverviewpage').childElementCount).toBe(0);
+    expect(screen.getByTestId('view_statoverviewpage_failed')).toHaveTextContent('Veriler yüklenemedi.');
+    sim().world.faults.clear();
+    fireEvent.click(screen.getByTestId('btn_statoverviewpage_retry'));
+    expect(await screen.findByTestId('txt_statoverviewpage_total_0')).toHaveTextContent('16');
   });
 });

@@ -19,9 +19,11 @@ export function useBuildRead<T>(
   label: string,
   /** Diagnostic lines for a failed read and for one that brought nothing. */
   notes: { failed?: string; empty?: string } = {},
-): BuildRead<T> {
+): BuildRead<T> & { readonly retry: () => void } {
   const [result, setResult] = useState<BuildRead<T>>({ status: 'waiting', held: initial });
-  const started = useRef<number | null>(null);
+  // A read again on a tap of "Tekrar dene", under the same build.
+  const [again, setAgain] = useState(0);
+  const started = useRef<string | null>(null);
   const ticket = useRef(0);
   const reader = useRef(read);
   useLayoutEffect(() => {
@@ -33,8 +35,9 @@ export function useBuildRead<T>(
   });
 
   useEffect(() => {
-    if (started.current === build) return;
-    started.current = build;
+    const key = `${build}:${again}`;
+    if (started.current === key) return;
+    started.current = key;
     const mine = ++ticket.current;
     setResult((r) => ({ status: 'waiting', held: r.held }));
     reader.current().then(
@@ -50,9 +53,9 @@ export function useBuildRead<T>(
         setResult((r) => ({ status: 'failed', held: r.held }));
       },
     );
-  }, [build, label]);
+  }, [build, again, label]);
 
-  return result;
+  return { ...result, retry: () => setAgain((n) => n + 1) };
 }
 
 /** What a fresh read shows: the held answer meanwhile, the answer once it is in, nothing after a failure or none. */
