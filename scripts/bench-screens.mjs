@@ -103,9 +103,8 @@ function arm(selector) {
 }
 
 /** Counts the gzipped JavaScript bytes fetched while `work` runs. */
-async function countingJs(context, gzip, work) {
-  let bytes = 0;
-  let files = 0;
+async function countingJs(context, page, gzip, work) {
+  const loads = [];
   const pending = [];
   const onDone = (request) =>
     pending.push(
@@ -115,10 +114,7 @@ async function countingJs(context, gzip, work) {
         const path = new URL(request.url()).pathname;
         if (!path.endsWith('.js') && !/javascript/.test(response.headers()['content-type'] ?? '')) return;
         const body = await response.body().catch(() => null);
-        if (body) {
-          bytes += gzip(body).length;
-          files += 1;
-        }
+        if (body) loads.push({ sent: request.timing().startTime, bytes: gzip(body).length });
       })(),
     );
   context.on('requestfinished', onDone);
@@ -128,7 +124,14 @@ async function countingJs(context, gzip, work) {
     context.off('requestfinished', onDone);
     await Promise.all(pending);
   }
-  return { bytes, files };
+  // Code fetched ahead for the next screens, once this one is drawn, is not this screen's.
+  const warmAt = await page.evaluate(() => {
+    const tap = window.__screen?.tap ?? 0;
+    const later = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('warm-') && m.startTime > tap);
+    return later.length ? performance.timeOrigin + Math.min(...later.map((m) => m.startTime)) : null;
+  });
+  const own = loads.filter((load) => warmAt === null || load.sent < warmAt);
+  return { bytes: own.reduce((sum, load) => sum + load.bytes, 0), files: own.length };
 }
 
 /** The tools the home's run hands over. */
@@ -223,7 +226,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       if (last && measured) {
         await settle();
         await page.evaluate(arm, screen.ready);
-        const js = await countingJs(context, gzip, async () => {
+        const js = await countingJs(context, page, gzip, async () => {
           await step(i);
           await page.waitForFunction(() => window.__screen.ready !== null, null, { timeout: 60_000, polling: 50 });
           await quiet(1000);
