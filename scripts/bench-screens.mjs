@@ -136,24 +136,32 @@ async function countingJs(context, page, gzip, work) {
 
 /** The tools the home's run hands over. */
 export async function benchScreens({ browser, contextOptions, app, sim, runs, throttle, signIn, gzip, restartSim }) {
-  const context = await browser.newContext(contextOptions);
-  const page = await context.newPage();
-  const cdp = await throttle(page);
-  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
-  const rethrottle = () => throttle(page, cdp);
-
+  // A fresh browser context for every fresh world: no cookie, storage or cache of the last one.
+  let context;
+  let page;
+  let cdp;
   // The network watched, to wait for it to be quiet.
   const inFlight = new Set();
   let lastActivity = Date.now();
-  context.on('request', (request) => {
-    inFlight.add(request);
-    lastActivity = Date.now();
-  });
-  for (const event of ['requestfinished', 'requestfailed'])
-    context.on(event, (request) => {
-      inFlight.delete(request);
+  const open = async () => {
+    await context?.close();
+    inFlight.clear();
+    context = await browser.newContext(contextOptions);
+    page = await context.newPage();
+    cdp = await throttle(page);
+    context.on('request', (request) => {
+      inFlight.add(request);
       lastActivity = Date.now();
     });
+    for (const event of ['requestfinished', 'requestfailed'])
+      context.on(event, (request) => {
+        inFlight.delete(request);
+        lastActivity = Date.now();
+      });
+  };
+  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
+  const rethrottle = () => throttle(page, cdp);
+
   const quiet = async (ms = 1000, limit = 30_000) => {
     const end = Date.now() + limit;
     while (Date.now() < end && (inFlight.size > 0 || Date.now() - lastActivity < ms)) await page.waitForTimeout(100);
@@ -184,13 +192,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   const reset = async () => {
     await post('reset', { scenario: 'default' });
     await post('fault', { word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' });
+    await open();
     await unthrottled();
-    await context.clearCookies();
-    await page.goto(`${app}/`, { waitUntil: 'domcontentloaded' });
-    await page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
     await signIn(page);
     await rethrottle();
   };
@@ -347,8 +350,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
 
   // Memory: the heap at home, after twenty screens and home again, and after a second tour.
   console.log('\nHeap (unthrottled):');
-  await unthrottled();
   await reset();
+  await unthrottled();
   await coldHome();
   const heap = async () => {
     await cdp.send('HeapProfiler.enable');
