@@ -96,8 +96,12 @@ export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, he
     // A failed page is asked again at the next arrival.
     if (spent.current !== null && items.length <= spent.current && !failed) return;
     // Spent from the start: the rows may land, and the end be seen again, before the read settles.
-    spent.current = items.length;
-    void loadMore();
+    const mark = items.length;
+    spent.current = mark;
+    void loadMore().then((outcome) => {
+      // Refused while another read ran: the end still counts.
+      if (outcome === 'busy' && spent.current === mark) spent.current = null;
+    });
   }, [loadMore, items.length, failed]);
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
   return (
