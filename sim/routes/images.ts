@@ -226,10 +226,16 @@ function figureSvg(seed: number): string {
   );
 }
 
-/** A podium frame: a ring in the place's metal, open in the middle for the face it holds. */
+/** A place's picture on the leaderboard: a medal in the place's metal on its ribbon. */
 function frameSvg(name: string): string {
   const metal = /birinci/.test(name) ? '#FFC107' : /ikinci/.test(name) ? '#B0BEC5' : /ucuncu/.test(name) ? '#BF7B3F' : '#64B5F6';
-  return svg(200, 200, `<circle cx="100" cy="100" r="86" fill="none" stroke="${metal}" stroke-width="16"/><circle cx="100" cy="100" r="96" fill="none" stroke="#fff" stroke-width="3" stroke-opacity="0.7"/>`);
+  return svg(
+    200,
+    200,
+    `<path d="M62 8 H94 L112 84 H80Z M138 8 H106 L88 84 H120Z" fill="#E53935"/>` +
+      `<circle cx="100" cy="126" r="62" fill="${metal}" stroke="#fff" stroke-width="8"/>` +
+      `<polygon points="${starPoints(100, 128, 34)}" fill="#fff" fill-opacity="0.9"/>`,
+  );
 }
 
 /** A store scene for photos and banners: a floor, shelves of goods and a window, in seeded colours. */
