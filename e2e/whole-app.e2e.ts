@@ -542,6 +542,7 @@ test.describe('the whole app', () => {
     });
     await tour.leaveGame();
 
+    // The regional goals are a cockpit game: a themed menu over the default look.
     await tour.openGame('g-2006', 'individual', 'GamePage');
     await tour.walkMenu({
       opens: [
@@ -551,6 +552,8 @@ test.describe('the whole app', () => {
         ['btn_gamepage_play', 'SelectPlayNow'],
         ['btn_gamepage_survey', 'AnketPage'],
         ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_gamepage_notification', 'NotificationPage'],
+        ['btn_gamepage_map', 'CheckinPage'],
         ['btn_mapscreen_missions', 'PlayerMissionPage'],
         ['btn_mapscreen_level', 'MapScreenWithMap'],
         ['btn_mapscreen_badges', 'ProfileFeedPage'],
@@ -702,6 +705,8 @@ test.describe('the whole app', () => {
     await tour.openGame('g-2006', 'individual', 'TeamLeaderGamePage');
     await tour.walkMenu({
       opens: [
+        ['btn_gamepage_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_challenges', 'ChallengePage'],
         ['btn_gamepage_leaderboard', 'LeaderboardPage'],
         ['btn_gamepage_survey', 'AnketPage'],
         ['btn_gamepage_chat', 'ChatListPage'],

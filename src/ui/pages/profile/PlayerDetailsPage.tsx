@@ -190,8 +190,11 @@ function DailyPerformance({ parameters, colour, divider }: { parameters: readonl
           <div key={i} className="details-daily-entry" data-testid={`box_playerdetails_daily_${i}`}>
             <div className="details-divider" style={divider()} />
             {days.map((label, d) => (
+              // The day's figure always shows whole; a long name gives way.
               <div key={d} className="details-daily-line" style={line}>
-                {`${label}${p.name}: ${p.days[d]}`}
+                <span className="details-daily-day">{label}</span>
+                <span className="details-daily-label">{p.name}</span>
+                <span className="details-daily-value">{`: ${p.days[d]}`}</span>
               </div>
             ))}
           </div>
