@@ -67,12 +67,7 @@ class Tour {
     const where = `${what} (${this.game})`;
     if (this.checked.has(where)) return;
     this.checked.add(where);
-    await expectNoSeriousViolations(this.page, {
-      where,
-      soft: true,
-      // The league tab bar's unselected tabs show an icon alone: their names are coming with the tab bar's own fix.
-      allow: [{ rule: 'button-name', target: 'tab_leaguepage_' }],
-    });
+    await expectNoSeriousViolations(this.page, { where, soft: true });
   }
 
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
