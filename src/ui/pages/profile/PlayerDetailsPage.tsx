@@ -185,7 +185,7 @@ function DailyPerformance({ parameters, colour, divider }: { parameters: readonl
       <div className="details-daily-title" style={{ fontSize: screenHeight(30), color: colour }}>
         Günlük Performans
       </div>
-      <div className="details-daily-list" style={{ height: screenHeight(9) }}>
+      <div className="details-daily-list" style={{ height: screenHeight(9) }} role="region" aria-label="Günlük performans" tabIndex={0}>
         {parameters.slice(0, -1).map((p, i) => (
           <div key={i} className="details-daily-entry" data-testid={`box_playerdetails_daily_${i}`}>
             <div className="details-divider" style={divider()} />
