@@ -18,6 +18,7 @@ export const designContrast: readonly { readonly screen: string; readonly where:
   { screen: 'LeaderboardPage', where: 'leaderboard-scope-shown', fg: '#ffffff', bg: '#f44336', why: "the scope bar's white label on the red of the scope shown" },
   { screen: 'sign-out dialog', where: 'btn_toplayout_logout_', fg: '#1e88e5', bg: '#ffffff', why: "the dialog's blue text buttons" },
   { screen: 'league information dialog', where: 'message-dialog-button', fg: '#1e88e5', bg: '#ffffff', why: "the dialog's blue text button" },
+  { screen: 'thanks notification', where: 'thanks-notification-close', fg: '#1e88e5', bg: '#ffffff', why: "the dialog's blue close button, as the other dialogs' text buttons" },
   { screen: 'TournamentGamePage', where: 'tournament-topbar-', fg: '#efb81a', bg: '#ffffff', why: "the top bar's greeting and round in the tournament's amber" },
   { screen: 'TournamentGamePage', where: 'tournament-title', fg: '#fafafa', bg: '#985dfd', why: "the title bar's near-white title on its purple band" },
   { screen: 'TournamentGamePage', where: 'btn_tournamentrounds_chip_', fg: '#fafafa', bg: '#efb81a', why: "a round chip's near-white label on its gold face" },

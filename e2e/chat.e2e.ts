@@ -58,7 +58,16 @@ test.describe('chat', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await page.getByTestId('btn_chatscreen_delete_0').click();
+    // The row's reveal style is drawn: "Sil" lies clear of the bubble once it has come in.
+    await expect(page.getByTestId('row_chatscreen_message_0')).toHaveClass(/chat-reveal-(behind|stretch|scroll|drawer)/);
+    const sil = page.getByTestId('btn_chatscreen_delete_0');
+    await expect.poll(() => sil.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.width > 40 && (hit === button || button.contains(hit));
+    })).toBe(true);
+    await shot(page, testInfo.outputPath('chat-swiped.png'));
+    await sil.click();
     await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(0);
     expect(await requests(request, 'DeleteMessage')).toHaveLength(1);
 

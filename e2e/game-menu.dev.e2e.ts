@@ -21,7 +21,7 @@ test.describe('game menus under strict mode', () => {
     const rightsBefore = await count(request, 'QuestionSetEligibility');
     const countsBefore = await count(request, 'UpdateStatusAndReadMessages');
     await openGameCard(page, 'g-2006');
-    await expect(page.getByTestId('bottom_menu')).toBeVisible();
+    await expect(page.getByTestId('side_buttons')).toBeVisible();
     await page.waitForTimeout(3000);
     expect(await count(request, 'QuestionSetEligibility')).toBe(rightsBefore + 1);
     expect(await count(request, 'UpdateStatusAndReadMessages')).toBe(countsBefore);

@@ -101,13 +101,15 @@ test.describe('game menus', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
-  test('Bölge Hedefleri: the default bar, its corners and the side buttons', async ({ page }, testInfo) => {
+  test('Bölge Hedefleri, a cockpit game: the themed bar over the default look, and the side buttons', async ({ page }, testInfo) => {
     await signOn(page);
     await openGame(page, 'g-2006');
     await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('BÖLGE HEDEFLERİ');
-    await expect(page.getByTestId('bottom_menu').locator('.menu-button-caption')).toHaveText(['Profil', 'Meydan Oku', 'Liderlik', 'Hemen Oyna', 'Anket']);
-    await expect(page.getByTestId('bottom_menu_left').locator('.menu-button-caption')).toHaveText(['Sohbet']);
-    await expect(page.getByTestId('bottom_menu_right').locator('.menu-button-caption')).toHaveCount(0);
+    // Not the default look's bar: the cockpit theme draws the themed bar with its own buttons.
+    await expect(page.getByTestId('bottom_menu')).toHaveCount(0);
+    for (const name of ['Profil', 'Liderlik', 'Meydan Oku', 'Hemen Oyna', 'Anket', 'Sohbet', 'Bildirim']) {
+      await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+    }
     await expect(page.getByTestId('side_buttons').getByRole('button')).toHaveText(['Görev', 'Usta', 'Rozet']);
     await expect(page.getByTestId('txt_gamemenu_counts')).toHaveText(/^\d+\/12$/);
     await shot(page, testInfo, 'menu-bolge');

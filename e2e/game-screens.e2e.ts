@@ -206,7 +206,7 @@ test.describe('game screens', () => {
     await page.clock.install();
     await signIn(page);
     await openGameCard(page, 'g-2006');
-    await expect(page.getByTestId('bottom_menu')).toBeVisible();
+    await expect(page.getByTestId('game_menu').getByTestId('btn_toplayout_settings')).toBeVisible();
     const before = await asked();
     await page.clock.fastForward(5000);
     await expect.poll(asked).toBe(before + 1);

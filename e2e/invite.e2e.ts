@@ -38,6 +38,9 @@ test.describe('invitations and thanks', () => {
     await shot(page, testInfo.outputPath('invite-selected.png'));
     await page.getByTestId('fab_invitepage_send').click();
     await expect(page.getByTestId('txt_invitepage_invitedialog')).toContainText('Arkadaşların ');
+    // The question mark is the shipped picture, drawn.
+    await expect.poll(() => page.getByTestId('img_invitepage_questionmark').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160);
+    await shot(page, testInfo.outputPath('invite-confirm.png'));
     await page.getByTestId('btn_invitepage_invitedialog_send').click();
     await expect(page.getByTestId('txt_invitepage_afterinvite_success')).toHaveText('Davet başarılı bir şekilde gönderildi.');
     await shot(page, testInfo.outputPath('invite-success.png'));
@@ -54,6 +57,7 @@ test.describe('invitations and thanks', () => {
     await expect(page.getByTestId('txt_invitepage_title')).toHaveText('Teşekkür Et');
     await page.getByTestId('btn_invitepage_player_0').click();
     await page.getByTestId('input_invitepage_thankmessage').fill('Kasadaki yardımın için çok teşekkürler!');
+    await expect.poll(() => page.getByTestId('img_invitepage_thanks').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
     await shot(page, testInfo.outputPath('thanks-note.png'));
     await page.getByTestId('btn_invitepage_thankmessage_send').click();
     await expect(page.getByTestId('txt_invitepage_afterthank_success')).toHaveText('Teşekkür mesajınız başarı ile iletildi.');

@@ -112,6 +112,30 @@ test.describe('leaderboards', () => {
     ]);
   });
 
+  test('after a refresh in "Genel", another scope\'s end reads its page 1 in place and page 2 only at the next end', async ({ page, request }) => {
+    await openLeaderboard(page, 'individual', 'Satış Şampiyonları');
+    await expect(page.getByTestId('txt_leaderboardpage_row_name_3')).toHaveText('Ayşe Yılmaz');
+    await pullDown(page, page.getByTestId('leaderboardpage_podium'));
+    await expect(page.getByTestId('txt_pulltorefresh_status')).toHaveText('Yenilendi');
+    await expect.poll(async () => (await boardReads(request)).length).toBe(firstLoad.length * 2);
+    await page.getByTestId('btn_leaderboardpage_monthly').click();
+    await expect(page.getByTestId('txt_leaderboardpage_podium_point_0')).toHaveText('1.120');
+    const list = page.getByTestId('lst_leaderboardpage');
+    await scrollToEnd(list);
+    await expect.poll(async () => (await boardReads(request)).slice(firstLoad.length * 2)).toEqual(['MonthlyLeaderboard 1 player']);
+    // Page 1 is in place and the list still at its end: that end was spent on it.
+    await expect(page.getByTestId('paged_list_loading')).toHaveCount(0);
+    await expect(page.getByTestId('txt_leaderboardpage_row_name_6')).toBeVisible();
+    await expect(page.getByTestId('btn_leaderboardpage_row_10')).toHaveCount(0);
+    expect((await boardReads(request)).slice(firstLoad.length * 2)).toEqual(['MonthlyLeaderboard 1 player']);
+    // The next scroll to the end reads page 2.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByTestId('leaderboardpage_podium')).toBeInViewport();
+    await scrollToEnd(list);
+    await expect.poll(async () => (await boardReads(request)).slice(firstLoad.length * 2)).toEqual(['MonthlyLeaderboard 1 player', 'MonthlyLeaderboard 2 player']);
+    await expect(page.getByTestId('btn_leaderboardpage_row_10')).toBeAttached();
+  });
+
   test('a player\'s sheet opens his profile over the leaderboard; back returns without a read', async ({ page, request }, testInfo) => {
     await openLeaderboard(page, 'individual', 'Satış Şampiyonları');
     await page.getByTestId('btn_leaderboardpage_row_5').click();
@@ -145,6 +169,12 @@ test.describe('leaderboards', () => {
     await sheet.getByTestId('btn_playersheet_players').click();
     await expect(page.getByTestId('txt_leaderboardteampage_title')).toHaveText('Takım İçi Puan Durumu');
     await expect(page.getByTestId('btn_leaderboardteampage_row_3')).toBeVisible();
+    // Each place badge ends above its name.
+    for (const place of [0, 1, 2]) {
+      const badge = await page.getByTestId(`btn_leaderboardteampage_podium_${place}`).locator('.team-podium-badge').boundingBox();
+      const name = await page.getByTestId(`txt_leaderboardteampage_podium_name_${place}`).boundingBox();
+      expect(badge!.y + badge!.height, `place ${place + 1}`).toBeLessThanOrEqual(name!.y);
+    }
     await shot(page, testInfo.outputPath('team-standings.png'));
 
     const team = page.getByTestId('lst_leaderboardteampage');

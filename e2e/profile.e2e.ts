@@ -29,7 +29,7 @@ async function openGame(page: Page, title = 'Satış Şampiyonları', tab: 'indi
   await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', gameIds[title]!);
 }
 
-const gameIds: Record<string, string> = { 'Satış Şampiyonları': 'g-2001', 'Takımlar Yarışı': 'g-2007' };
+const gameIds: Record<string, string> = { 'Satış Şampiyonları': 'g-2001', 'Takımlar Yarışı': 'g-2007', 'Bölge Hedefleri': 'g-2006' };
 
 /** The query flags of a feed request. */
 function flagsOf(query: string): Record<string, string> {
@@ -45,6 +45,27 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
 
   test.afterEach(async ({ request }) => {
     await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('shows every day’s figure of a cockpit game whole, and the parameters with their values', async ({ page }, testInfo) => {
+    await openGame(page, 'Bölge Hedefleri');
+    await page.getByTestId('btn_gamepage_profile').click();
+    const daily = page.getByTestId('box_playerdetails_daily');
+    await expect(daily.getByText('Günlük Performans')).toBeVisible();
+    await expect(page.getByTestId('box_playerdetails_daily_0')).toContainText('Günlük Satış Adedi: 12');
+    await expect(page.getByTestId('lst_playerdetails_params')).toContainText('Günlük Satış Adedi : 35');
+    await expect(page.getByTestId('lst_playerdetails_badges')).toHaveCSS('opacity', '1', { timeout: 5000 });
+    // Each figure ends inside the box that holds it.
+    const figures = await daily.locator('.details-daily-value').evaluateAll((values) =>
+      values.map((v) => {
+        const box = v.closest('.details-daily-list')!.getBoundingClientRect();
+        const own = v.getBoundingClientRect();
+        return { text: v.textContent, inside: own.width > 0 && own.right <= box.right + 0.5 && own.left >= box.left };
+      }),
+    );
+    expect(figures.map((f) => f.text)).toEqual([': 12', ': 9', ': 14', ': 845.5', ': 790.25', ': 912']);
+    expect(figures.filter((f) => !f.inside)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('profile-cockpit.png'), animations: 'disabled' });
   });
 
   test('enters the profile, opens a badge, pages the feed, likes an entry and filters it', async ({ page }, testInfo) => {

@@ -52,6 +52,13 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
   });
 
   test('spins the wheel to the mission the platform picks, goes to the missions, and is refused the next spin', async ({ page }, testInfo) => {
+    // A picture address let go while an image still loads it shows up here.
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      const at = message.location().url;
+      // The reads this suite fails on purpose answer 500.
+      if (message.type() === 'error' && !/ReadGameAnnouncementV3|ReadPlayerNotifications/.test(at)) consoleErrors.push(`${message.text()} ${at}`);
+    });
     await openFirstGame(page);
     await onGame(page, 'btn_toplayout_wheel').click();
     await expect(page.getByTestId('btn_wheelpage_cevir')).toBeVisible();
@@ -86,6 +93,7 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.getByTestId('btn_bubblemessage_ok').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-screen]')).toHaveCount(2);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('plays the memory game to the win and records it', async ({ page }, testInfo) => {

@@ -79,7 +79,17 @@ test.describe('the knockout tournament', () => {
     await openTournament(page, 'ayse.yilmaz');
     await page.getByTestId('btn_tournamentmain_tab_2').click();
     await expect(page.getByTestId('btn_tournamentrounds_chip_3')).toHaveAttribute('aria-pressed', 'true');
+    // The round being played is scrolled into the chip row's view.
+    await expect(page.getByTestId('btn_tournamentrounds_chip_3')).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId('txt_tournamentpage_winbanner')).toContainText('Tebrikler Kazandınız!');
+    // The confetti falls on its own sheet, under the banner.
+    const layers = await page.getByTestId('txt_tournamentpage_winbanner').evaluate((banner) => {
+      const sheet = banner.parentElement!.querySelector('canvas.tournament-confetti')!;
+      return [getComputedStyle(sheet).zIndex, getComputedStyle(banner).zIndex];
+    });
+    expect(layers).toEqual(['0', '1']);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: testInfo.outputPath('tournament-won-confetti.png') });
     await expect(page.getByTestId('card_tournamentpage_0_0_medal')).toBeVisible();
     await expect(page.getByTestId('card_tournamentpage_0_1_medal')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('tournament-won.png') });

@@ -67,12 +67,7 @@ class Tour {
     const where = `${what} (${this.game})`;
     if (this.checked.has(where)) return;
     this.checked.add(where);
-    await expectNoSeriousViolations(this.page, {
-      where,
-      soft: true,
-      // The league tab bar's unselected tabs show an icon alone: their names are coming with the tab bar's own fix.
-      allow: [{ rule: 'button-name', target: 'tab_leaguepage_' }],
-    });
+    await expectNoSeriousViolations(this.page, { where, soft: true });
   }
 
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
@@ -542,6 +537,7 @@ test.describe('the whole app', () => {
     });
     await tour.leaveGame();
 
+    // The regional goals are a cockpit game: a themed menu over the default look.
     await tour.openGame('g-2006', 'individual', 'GamePage');
     await tour.walkMenu({
       opens: [
@@ -551,6 +547,8 @@ test.describe('the whole app', () => {
         ['btn_gamepage_play', 'SelectPlayNow'],
         ['btn_gamepage_survey', 'AnketPage'],
         ['btn_gamepage_chat', 'ChatListPage'],
+        ['btn_gamepage_notification', 'NotificationPage'],
+        ['btn_gamepage_map', 'CheckinPage'],
         ['btn_mapscreen_missions', 'PlayerMissionPage'],
         ['btn_mapscreen_level', 'MapScreenWithMap'],
         ['btn_mapscreen_badges', 'ProfileFeedPage'],
@@ -702,6 +700,8 @@ test.describe('the whole app', () => {
     await tour.openGame('g-2006', 'individual', 'TeamLeaderGamePage');
     await tour.walkMenu({
       opens: [
+        ['btn_gamepage_profile', 'ProfileFeedPage'],
+        ['btn_gamepage_challenges', 'ChallengePage'],
         ['btn_gamepage_leaderboard', 'LeaderboardPage'],
         ['btn_gamepage_survey', 'AnketPage'],
         ['btn_gamepage_chat', 'ChatListPage'],

@@ -1,7 +1,8 @@
-// Writes the app's sound effects as small WAV files (mono, 16 kHz, 16-bit) under
-// public/assets/sounds/. Every sound is synthesised here from a few notes; run
+// Writes the app's sound effects as small WAV files (mono, 16 kHz, 16-bit), and the few the app
+// plays as MP3 as such, under public/assets/sounds/. Every sound is synthesised here from a few notes; run
 // `node scripts/make-sounds.mjs` again after changing one.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { monoMp3 } from './mp3.mjs';
 import { monoWav } from './wav.mjs';
 
 const rate = 16000;
@@ -58,10 +59,13 @@ function clicks(buffer, { at, count, spacingFrom, spacingTo, level = 0.35 }) {
   }
 }
 
-function render(seconds, parts) {
+/** The sounds the app plays as MP3. */
+const mp3Sounds = new Set(['enterwetogether']);
+
+function render(seconds, parts, mp3) {
   const buffer = new Float32Array(Math.round(seconds * rate));
   parts(buffer);
-  return monoWav(buffer, rate, 0.85);
+  return mp3 ? monoMp3(buffer, rate, 0.85) : monoWav(buffer, rate, 0.85);
 }
 
 const seq = (buffer, notes, step, options) => notes.forEach((pitch, i) => note(buffer, { at: i * step, dur: step * 2.2, pitch, ...options }));
@@ -138,7 +142,8 @@ const sounds = {
 
 mkdirSync(out, { recursive: true });
 for (const [name, [seconds, parts]] of Object.entries(sounds)) {
-  const file = new URL(`${name}.wav`, out);
-  writeFileSync(file, render(seconds, parts));
+  const mp3 = mp3Sounds.has(name);
+  const file = new URL(`${name}.${mp3 ? 'mp3' : 'wav'}`, out);
+  writeFileSync(file, render(seconds, parts, mp3));
   console.log(`wrote ${file.pathname}`);
 }

@@ -136,7 +136,8 @@ function sampleProfile(gameId: string, profileId: string): Json | null {
     totalPoint: String(Math.round(Number(String(player.points ?? 0)))),
     missions: gameId === GAME_IDS.individual ? colleagueMissions(profileId) : [],
     selectableMissions: gameId === GAME_IDS.individual ? [missionJsonById('m-5004')] : [],
-    profileParameterList: [],
+    // A cockpit game keeps its players' daily figures.
+    profileParameterList: game.theme === 'kokpit' ? playerProfile.profileParameterList : [],
     mode: game.mode ?? null,
     leagueId: game.mode === 'league_mode' ? LEAGUE_ID : null,
   };

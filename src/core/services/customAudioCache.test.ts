@@ -28,8 +28,8 @@ describe('CustomAudioCache', () => {
     await CustomAudioCache.audioPlay('changes.flac');
     await CustomAudioCache.audioPlay('changes.flac');
     await CustomAudioCache.audioPlay('enterwetogether.mp3');
-    expect(audio.sounds.map((s) => s.src)).toEqual(['/assets/sounds/changes.wav', '/assets/sounds/enterwetogether.wav']);
-    expect(audio.played).toEqual(['/assets/sounds/changes.wav', '/assets/sounds/changes.wav', '/assets/sounds/enterwetogether.wav']);
+    expect(audio.sounds.map((s) => s.src)).toEqual(['/assets/sounds/changes.wav', '/assets/sounds/enterwetogether.mp3']);
+    expect(audio.played).toEqual(['/assets/sounds/changes.wav', '/assets/sounds/changes.wav', '/assets/sounds/enterwetogether.mp3']);
   });
 
   it('reloads an effect after audioClear, and ignores a clear of one never played', async () => {

@@ -5,10 +5,14 @@ import { PreferenceUtils } from './preferenceUtils';
 /** Where the sound effects are shipped. */
 const soundFolder = '/assets/sounds/';
 
-/** The shipped file of a named effect: every effect is a WAV file of the same base name. */
+/** Effects shipped under their own names; every other effect is a WAV file of the same base name. */
+const shippedAsNamed = new Set(['enterwetogether.mp3']);
+
+/** The shipped file of a named effect. */
 export function soundUrl(file: string): string {
-  const base = file.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
-  return `${soundFolder}${base}.wav`;
+  const name = file.replace(/^.*\//, '');
+  if (shippedAsNamed.has(name)) return `${soundFolder}${name}`;
+  return `${soundFolder}${name.replace(/\.[^.]*$/, '')}.wav`;
 }
 
 /** Loaded effects by their names; a name once played stays loaded until cleared. */

@@ -26,7 +26,6 @@ vi.mock('../../core/utils/errorDialog', async (original) => (await import('../..
 
 const { sim, signIn, dialogs, printed: lines } = useEndpointSim();
 const ctx = appContext;
-const label = String(appContext);
 
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 const image = (path: string, bytes = jpegBytes): DeviceFile => deviceFileFromBlob(new Blob([bytes]), path);
@@ -102,7 +101,7 @@ describe('step two: the file itself', () => {
     const record = await createSelectedFiles(settings.baseUrl, 'CreateProfileImageFile');
     sim().fault('brevanta', { status: 413 });
     expect(await fileUploadService(record, image('/a/IMG_1.jpg'), 'image_profile', ctx)).toBeNull();
-    expect(dialogs).toEqual([{ message: uploadFailedText, label }]);
+    expect(dialogs).toEqual([{ message: uploadFailedText, label: 'image_profile: status 413' }]);
     expect(openDialogCount()).toBe(1);
   });
 
@@ -115,7 +114,7 @@ describe('step two: the file itself', () => {
       return v;
     });
     await vi.waitFor(() => expect(openDialogCount()).toBe(1));
-    expect(dialogs).toEqual([{ message: imagesOnlyText, label }]);
+    expect(dialogs).toEqual([{ message: imagesOnlyText, label: 'image_profile: the reply is not a stored file number' }]);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
     closeAllDialogs();
@@ -145,7 +144,7 @@ describe('step two: the file itself', () => {
         closeAllDialogs();
       }
       expect(await result).toBe(expected);
-      expect(dialogs).toEqual(expected === null ? [{ message: imagesOnlyText, label }] : []);
+      expect(dialogs).toEqual(expected === null ? [{ message: imagesOnlyText, label: 'image_profile: the reply is not a stored file number' }] : []);
     });
   });
 
@@ -161,8 +160,8 @@ describe('step two: the file itself', () => {
     signIn();
     setCurrentAccessToken(null);
     expect(await fileUploadService('815', image('/a/IMG_1.jpg'), 'image_profile', ctx)).toBeNull();
-    expect(lines).toEqual(['Error: No session token', `Error: ${label}`]);
-    expect(dialogs).toEqual([{ message: uploadFailedText, label }]);
+    expect(lines).toEqual(['Error: No session token', 'Error: image_profile: Error: No session token']);
+    expect(dialogs).toEqual([{ message: uploadFailedText, label: 'image_profile: Error: No session token' }]);
     expect(requests()).toEqual([]);
   });
 });
@@ -191,14 +190,14 @@ describe('both steps for a post that names the file', () => {
     sim().fault('CreateProfileImageFile', { status: 503 });
     expect(await uploadImage(uploadKinds.photoWall, image('/a/IMG_1.jpg'), ctx)).toBeNull();
     expect(requests().map((r) => r.word)).toEqual(['CreateProfileImageFile']);
-    expect(dialogs).toEqual([{ message: uploadFailedText, label }]);
+    expect(dialogs).toEqual([{ message: uploadFailedText, label: 'CreateProfileImageFile: no file record' }]);
   });
 
   it('gives null when the second step fails, so no post names the record', async () => {
     signIn();
     sim().fault('brevanta', { status: 500 });
     expect(await uploadImage(uploadKinds.photoWall, image('/a/IMG_1.jpg'), ctx)).toBeNull();
-    expect(dialogs).toEqual([{ message: uploadFailedText, label }]);
+    expect(dialogs).toEqual([{ message: uploadFailedText, label: 'image_profile: status 500' }]);
   });
 });
 

@@ -103,7 +103,8 @@ export async function fileUploadService(
   uploadName: string,
   context: ScreenContext,
 ): Promise<number | null> {
-  const label = String(context);
+  // The diagnostic line names what went wrong, under the upload's name.
+  const label = (failure: string) => `${uploadName}: ${failure}`;
   const { fileName, baseName, extension } = fileNameParts(file.path);
   const data = await file.readBytes();
   let request: HttpRequest;
@@ -118,24 +119,24 @@ export async function fileUploadService(
     request = { method: 'POST', url, headers: formHeaders, body };
   } catch (error) {
     log(errorText(error));
-    void showErrorDialog(uploadFailedText, context, label);
+    void showErrorDialog(uploadFailedText, context, label(errorText(error)));
     return null;
   }
   let reply: HttpReply;
   try {
     reply = await (await transport()).send(request);
-  } catch {
-    void showErrorDialog(uploadFailedText, context, label);
+  } catch (error) {
+    void showErrorDialog(uploadFailedText, context, label(errorText(error)));
     return null;
   }
   const ok = (reply.status >= 200 && reply.status <= 299) || reply.status === 304;
   if (!ok) {
-    void showErrorDialog(uploadFailedText, context, label);
+    void showErrorDialog(uploadFailedText, context, label(`status ${reply.status}`));
     return null;
   }
   const id = storedFileId(reply);
   if (id !== null) return id;
-  await showErrorDialog(imagesOnlyText, context, label);
+  await showErrorDialog(imagesOnlyText, context, label('the reply is not a stored file number'));
   return null;
 }
 
@@ -158,7 +159,7 @@ export async function uploadImage(
 ): Promise<UploadedImage | null> {
   const fileRecordId = await createSelectedFiles(settings.baseUrl, kind.word);
   if (!fileRecordId) {
-    void showErrorDialog(uploadFailedText, context, String(context));
+    void showErrorDialog(uploadFailedText, context, `${kind.word}: no file record`);
     return null;
   }
   const stored = await fileUploadService(fileRecordId, file, kind.uploadName, context);

@@ -17,7 +17,9 @@ beforeAll(() => {
   previousSink = setLogSink(() => undefined);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The addresses the last test's images gave up go after a turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   created.length = 0;
   revoked.length = 0;
   answer = async () => ({ status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
@@ -46,7 +48,33 @@ describe('NetworkImage', () => {
     expect(img).toHaveClass('avatar');
     expect(created[0]!.type).toBe('image/png');
     unmount();
-    expect(revoked).toEqual(['blob:test/1']);
+    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
+  });
+
+  it('shares one address among the images of one picture and lets it go only when the last is gone', async () => {
+    warmImage('/platform/images/300/kart.png');
+    const first = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_a" />);
+    const second = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_b" />);
+    await waitFor(() => expect(screen.getByTestId('img_b')).toHaveAttribute('data-state', 'shown'));
+    expect(screen.getByTestId('img_a')).toHaveAttribute('src', 'blob:test/1');
+    expect(screen.getByTestId('img_b')).toHaveAttribute('src', 'blob:test/1');
+    first.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(revoked).toEqual([]);
+    second.unmount();
+    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
+  });
+
+  it('keeps an address a moment after its image gives it up, for an image that takes it up again', async () => {
+    warmImage('/platform/images/300/kart.png');
+    const first = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_a" />);
+    await waitFor(() => expect(screen.getByTestId('img_a')).toHaveAttribute('data-state', 'shown'));
+    first.unmount();
+    render(<NetworkImage src="/platform/images/300/kart.png" testId="img_b" />);
+    await waitFor(() => expect(screen.getByTestId('img_b')).toHaveAttribute('src', 'blob:test/1'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(revoked).toEqual([]);
+    expect(created).toHaveLength(1);
   });
 
   it('stands in as a picture named by its words while it loads, and a picture without words stands in hidden', () => {
@@ -87,7 +115,7 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/1'));
     rerender(<NetworkImage src="/b.png" testId="img_test" />);
     await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/2'));
-    expect(revoked).toEqual(['blob:test/1']);
+    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
     expect(await created[1]!.text()).toBe('https://platform.example/b.png');
   });
 

@@ -55,6 +55,33 @@ export function warmImage(src: string): void {
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
 
 /**
+ * Object addresses of downloaded pictures: one per Blob, shared by every image that shows it, and
+ * let go only once none does. An image that has just given one up may not have begun reading it
+ * yet, so the address goes after the current turn, unless another image takes it up meanwhile.
+ */
+const objectUrls = new Map<Blob, { url: string; users: number }>();
+
+function holdObjectUrl(blob: Blob): string {
+  let entry = objectUrls.get(blob);
+  if (!entry) {
+    entry = { url: URL.createObjectURL(blob), users: 0 };
+    objectUrls.set(blob, entry);
+  }
+  entry.users++;
+  return entry.url;
+}
+
+function dropObjectUrl(blob: Blob): void {
+  const entry = objectUrls.get(blob);
+  if (!entry || --entry.users > 0) return;
+  setTimeout(() => {
+    if (entry.users > 0 || objectUrls.get(blob) !== entry) return;
+    objectUrls.delete(blob);
+    URL.revokeObjectURL(entry.url);
+  }, 0);
+}
+
+/**
  * A picture from the network through the cache. Only the platform's own origin receives the
  * session; a failed download shows `fallback`.
  */
@@ -68,14 +95,14 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       return;
     }
     let alive = true;
-    let objectUrl: string | null = null;
+    let held: Blob | null = null;
     setState({ phase: 'loading' });
     (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;
           if (source.kind === 'blob') {
-            objectUrl = URL.createObjectURL(source.blob);
-            setState({ phase: 'shown', url: objectUrl, direct: false });
+            held = source.blob;
+            setState({ phase: 'shown', url: holdObjectUrl(held), direct: false });
           } else setState({ phase: 'shown', url: source.url, direct: true });
         },
         () => {
@@ -84,7 +111,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) dropObjectUrl(held);
     };
   }, [src]);
 

@@ -1,5 +1,5 @@
 import { faCheck, faXmark } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { screenHeight } from '../../../app/screenSize';
 import { errorText } from '../../../core/utils/exceptions';
@@ -7,6 +7,7 @@ import { log } from '../../../core/utils/logger';
 import type { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { showDialog } from '../../dialogs/dialogHost';
 import { SvgIcon } from '../fa-icon/SvgIcon';
+import { useObjectUrl } from '../useObjectUrl';
 import { pictureCropper, type CropArea } from './pictureCropper';
 import './CropScreen.css';
 
@@ -38,13 +39,15 @@ export interface CropScreenProps extends CropOptions {
   onDone: (file: DeviceFile | null) => void;
 }
 
-/** The picture's address for the screen, released with it. */
-function usePictureUrl(file: DeviceFile): string {
-  const [url] = useState(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file.blob()) : file.dataUrl));
-  useEffect(() => () => {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
+/** The picture's address for the screen: made once it is shown, released when it goes. */
+function usePictureUrl(file: DeviceFile): string | null {
+  const blob = useMemo(() => (typeof URL.createObjectURL === 'function' ? file.blob() : null), [file]);
+  const url = useObjectUrl(blob);
+  return blob ? url : file.dataUrl;
+}
+
+function usableArea(a: CropArea): CropArea | null {
+  return [a.x, a.y, a.width, a.height].every(Number.isFinite) && a.width >= 1 && a.height >= 1 ? a : null;
 }
 
 /** The crop screen: the picture under a frame the user moves and zooms, the frame's shapes, cancel and done. */
@@ -61,6 +64,21 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
     alive.current = true;
     return () => {
       alive.current = false;
+    };
+  }, []);
+
+  // The frame is measured from the screen's box: only once the dialog has grown to its size.
+  const root = useRef<HTMLDivElement>(null);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const box = root.current?.closest('.dialog-box');
+    const growing = box && typeof box.getAnimations === 'function' ? box.getAnimations() : [];
+    void Promise.allSettled(growing.map((a) => a.finished)).then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
     };
   }, []);
 
@@ -82,7 +100,7 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
   };
 
   return (
-    <div className="crop-screen" data-testid="page_cropscreen">
+    <div className="crop-screen" data-testid="page_cropscreen" ref={root}>
       <header className="crop-bar" style={{ height: screenHeight(12) }}>
         <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_cancel" aria-label="Vazgeç" onClick={() => onDone(null)}>
           <SvgIcon icon={faXmark} className="crop-icon" />
@@ -95,21 +113,22 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
         </button>
       </header>
       <div className="crop-area">
-        <Cropper
-          image={url}
+        {settled && <Cropper
+          image={url ?? undefined}
           crop={crop}
           zoom={zoom}
           aspect={aspect}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_shares, pixels) => {
-            area.current = pixels;
+            // A frame over a picture that has not been drawn has no size: the whole picture then.
+            area.current = usableArea(pixels);
           }}
           onMediaLoaded={(media) => {
             if (media.naturalHeight > 0) setNaturalAspect(media.naturalWidth / media.naturalHeight);
           }}
           mediaProps={{ alt: '' }}
-        />
+        />}
       </div>
       <nav className="crop-presets" aria-label="Oran">
         {presets.map((p) => (

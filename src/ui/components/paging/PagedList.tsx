@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Paging } from './usePaging';
 import './PagedList.css';
@@ -89,6 +89,20 @@ const components = { Footer, Header, EmptyPlaceholder };
 export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, header, empty, endText, tone = 'light', testId = 'lst_paged', className, style }: PagedListProps<T>) {
   const { items, loading, failed, ended, loaded, loadMore } = paging;
   const retry = useCallback(() => void loadMore(), [loadMore]);
+  // A read at the end that brought rows but did not lengthen the list (a page read in place of the
+  // list) spends that end: the next page waits until the list has left its end and come back.
+  const spent = useRef<number | null>(null);
+  const reachEnd = useCallback(() => {
+    // A failed page is asked again at the next arrival.
+    if (spent.current !== null && items.length <= spent.current && !failed) return;
+    // Spent from the start: the rows may land, and the end be seen again, before the read settles.
+    const mark = items.length;
+    spent.current = mark;
+    void loadMore().then((outcome) => {
+      // Refused while another read ran: the end still counts.
+      if (outcome === 'busy' && spent.current === mark) spent.current = null;
+    });
+  }, [loadMore, items.length, failed]);
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
   return (
     <Virtuoso<T, ListContext>
@@ -100,10 +114,11 @@ export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, he
       style={{ height: '100%', ...style }}
       {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
       itemContent={(index, item) => renderItem(item, index)}
-      {...(loadOnEnd ? { endReached: retry } : {})}
+      {...(loadOnEnd ? { endReached: reachEnd } : {})}
       rangeChanged={(range) => {
-        // The last row in view: also when a page too short to scroll came in, or after a failed page.
-        if (loadOnEnd && items.length > 0 && range.endIndex >= items.length - 1) retry();
+        if (range.endIndex < items.length - 1) spent.current = null;
+        // The last row in view: also when a page too short to scroll came in.
+        else if (loadOnEnd && items.length > 0) reachEnd();
       }}
     />
   );

@@ -86,9 +86,7 @@ export function ChatListPage({ api: given, currentGameCarInfo = null, senderId =
   } else if (model.sendList.length === 0) {
     body = (
       <div className="chat-center chat-empty" data-testid="txt_chatlistpage_empty">
-        <span className="chat-empty-arrow" aria-hidden="true">
-          ↗
-        </span>
+        <img className="chat-empty-arrow" src="/assets/images/arrow.png" alt="" width={64} height={64} data-testid="img_chatlistpage_arrow" />
         <p>Yeni sohbet başlatmak için + butonuna tıklayınız</p>
       </div>
     );

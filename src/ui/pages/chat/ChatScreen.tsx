@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { chatScreenState } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
@@ -6,6 +7,7 @@ import type { GameCardInfo } from '../../../core/models/game';
 import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
 import { ApiCollection } from '../../../service/apiCollection';
+import { SvgIcon } from '../../components/fa-icon/SvgIcon';
 import { GameBackground } from '../../components/game-background/GameBackground';
 import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -79,7 +81,7 @@ function MessageRow({
         onDelete();
       }}
     >
-      <span aria-hidden="true">🗑</span> Sil
+      <SvgIcon icon={faTrash} className="chat-delete-icon" /> Sil
     </button>
   );
   return (

@@ -14,7 +14,7 @@ import { ApiCollection } from '../../../service/apiCollection';
 import { ayseProfile, leaderCard, ligGame, satisCard, satisGame, selinProfile } from '../../components/menu-button/menuTestRecords';
 import type { LeagueTabProps } from '../../screenProps';
 import { cleanUp, prepare, renderScreen } from '../home/homeTestHarness';
-import { GameMenuScreen, type GameMenuScreenProps } from './GameMenuScreen';
+import { GameMenuScreen, playerLeagueTabs, type GameMenuScreenProps } from './GameMenuScreen';
 import { setLeaguePages, type LeaguePages } from './leaguePages';
 import { TeamLeaderGameMenuScreen, type TeamLeaderGameMenuScreenProps } from './TeamLeaderGameMenuScreen';
 import { countdownLeft, useMenuCountdowns } from './useMenuCountdowns';
@@ -136,6 +136,9 @@ describe('the player\'s menu', () => {
     renderScreen(<GameMenuScreen {...playerMenu({ game: ligGame(), playerProfileAndLevels: ayseProfile({ mode: 'league_mode', leagueId: 'lg-3001' }) })} />);
     expect(await view.findByTestId('page_liveScore')).toBeInTheDocument();
     expect(view.getByTestId('tab_leaguepage_livescore')).toHaveAttribute('aria-selected', 'true');
+    // Every tab is found by its name, the unselected ones drawn as bare icons too.
+    expect(view.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(playerLeagueTabs.map((t) => t.label));
+    expect(view.getByRole('tab', { name: 'Fikstür' })).toHaveAttribute('aria-selected', 'false');
     expect(view.queryByTestId('bottom_menu')).toBeNull();
     for (const tab of ['tab_leaguepage_leaderboard', 'tab_leaguepage_livescore', 'tab_leaguepage_leaderboard', 'tab_leaguepage_profile']) {
       fireEvent.click(view.getByTestId(tab));

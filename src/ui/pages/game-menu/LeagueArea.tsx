@@ -50,6 +50,8 @@ export function LeagueArea({ tabs, selected, onSelect, page }: LeagueAreaProps) 
             type="button"
             role="tab"
             aria-selected={index === selected}
+            // An unselected tab shows its icon alone: its name is still read out.
+            aria-label={tab.label}
             className={index === selected ? 'league-tab league-tab-selected' : 'league-tab'}
             data-testid={tab.testId}
             onClick={() => onSelect(index)}

@@ -54,9 +54,7 @@ function confirmInvite(selected: readonly Player[]): Promise<boolean | undefined
     (close) => (
       <div className="dialog-card invite-confirm" data-testid="dialog_invitepage_confirm">
         <div className="invite-confirm-head">
-          <span className="invite-confirm-mark" aria-hidden="true">
-            ?
-          </span>
+          <img className="invite-confirm-mark" src="/assets/images/soruisareti.jpg" alt="" width={64} height={64} data-testid="img_invitepage_questionmark" />
           <p>Davet yola çıkıyor...</p>
         </div>
         <p className="invite-confirm-text" data-testid="txt_invitepage_invitedialog">
@@ -80,9 +78,7 @@ function ThanksForm({ close }: { close: (note: string | null) => void }) {
   const [note, setNote] = useState('');
   return (
     <div className="invite-thanks" data-testid="dialog_invitepage_thanks">
-      <div className="invite-thanks-banner" aria-hidden="true">
-        Teşekkürler
-      </div>
+      <img className="invite-thanks-banner" src="/assets/images/thanks2.png" alt="Teşekkürler" data-testid="img_invitepage_thanks" />
       <form
         className="invite-thanks-card"
         onSubmit={(e) => {

@@ -141,7 +141,8 @@ function TeamPodiumPlace({ player, place, diameter, lowered, onTap }: { player: 
       style={{ height: screenHeight(3.511), paddingTop: lowered ?? 0 }}
       onClick={player ? onTap : undefined}
     >
-      <span className="team-podium-photo" style={{ width: size, height: size, padding: screenHeight(245.81) }}>
+      {/* The place badge hangs below the photo: the names start under it. */}
+      <span className="team-podium-photo" style={{ width: size, height: size, padding: screenHeight(245.81), marginBottom: `max(18px, calc(${size} / 3 - 11px))` }}>
         <EntryPicture src={player ? pictureOf(player.image, player.imageUrl) : null} className="entry-picture" />
         <span className="team-badge team-podium-badge" style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, top: `calc(${size} - 15px)`, fontSize: `calc(${size} / 4)` }}>
           {place}

@@ -1,3 +1,4 @@
+import { faCamera } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
@@ -15,6 +16,7 @@ import { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { photoPicker } from '../../../platform/photo-picker/photoPickerService';
 import { ApiCollection } from '../../../service/apiCollection';
 import { defaultProfileImage } from '../../components/challenge-card/figures';
+import { FaIcon } from '../../components/fa-icon/FaIcon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useScreenContext } from '../../navigation/screenHooks';
 import type { LeagueTabProps } from '../../screenProps';
@@ -111,7 +113,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
       </button>
       {canChange && (
         <button type="button" className="league-camera" data-testid="btn_leagueprofilepage_camera" aria-label="Takım resmini değiştir" style={{ fontSize: screenHeight(16.76) }} onClick={() => void choose()}>
-          📷
+          <FaIcon icon={faCamera} testId="icon_leagueprofilepage_camera" />
         </button>
       )}
     </span>

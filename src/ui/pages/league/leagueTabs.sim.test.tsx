@@ -161,6 +161,9 @@ describe('the profile tab', () => {
     expect(await screen.findByTestId('txt_leagueprofilepage_teamname')).toHaveTextContent('Anadolu Yakası Kartalları');
     expect(screen.getByTestId('txt_leagueprofilepage_teamplayer_0')).toBeInTheDocument();
     expect(Boolean(screen.queryByTestId('btn_leagueprofilepage_camera'))).toBe(camera);
+    // The control is a drawn camera, not a character that needs an emoji font.
+    if (camera) expect(screen.getByTestId('btn_leagueprofilepage_camera').textContent).toBe('');
+    if (camera) expect(screen.getByTestId('icon_leagueprofilepage_camera').tagName.toLowerCase()).toBe('svg');
   });
 
   it.each([

@@ -25,7 +25,7 @@ export interface PhotosTabProps {
   readonly api?: PhotoApi & VoteApi;
 }
 
-const entrySound = 'enterwetogether.wav';
+const entrySound = 'enterwetogether.mp3';
 const soundPlayed = new WeakSet<object>();
 
 const tabs = [

@@ -47,7 +47,7 @@ describe('the profile details', () => {
     expect(screen.getAllByTestId(/^box_playerdetails_daily_/)).toHaveLength(2);
     expect(screen.getByTestId('box_playerdetails_daily_0')).toHaveTextContent('Günlük Satış Adedi: 12');
     expect(screen.getByTestId('lst_playerdetails_params').children).toHaveLength(3);
-    expect(screen.getByTestId('lst_playerdetails_params').children[1]).toHaveTextContent(/^Sepet Ortalaması \(TL\) :$/);
+    expect(screen.getByTestId('lst_playerdetails_params').children[1]).toHaveTextContent(/^Sepet Ortalaması \(TL\) : 849$/);
   });
 
   it('shows the rhythm labels and the rhythm extra in rhythm mode', () => {

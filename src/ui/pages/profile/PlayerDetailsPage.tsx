@@ -185,13 +185,16 @@ function DailyPerformance({ parameters, colour, divider }: { parameters: readonl
       <div className="details-daily-title" style={{ fontSize: screenHeight(30), color: colour }}>
         Günlük Performans
       </div>
-      <div className="details-daily-list" style={{ height: screenHeight(9) }}>
+      <div className="details-daily-list" style={{ height: screenHeight(9) }} role="region" aria-label="Günlük performans" tabIndex={0}>
         {parameters.slice(0, -1).map((p, i) => (
           <div key={i} className="details-daily-entry" data-testid={`box_playerdetails_daily_${i}`}>
             <div className="details-divider" style={divider()} />
             {days.map((label, d) => (
+              // The day's figure always shows whole; a long name gives way.
               <div key={d} className="details-daily-line" style={line}>
-                {`${label}${p.name}: ${p.days[d]}`}
+                <span className="details-daily-day">{label}</span>
+                <span className="details-daily-label">{p.name}</span>
+                <span className="details-daily-value">{`: ${p.days[d]}`}</span>
               </div>
             ))}
           </div>

@@ -7,7 +7,10 @@ import { routes } from '../../routes';
 import { scrollIndex } from './scrollIndex';
 import { cardOf, cleanUpTournament, prepareTournament, settle, showTournament } from './tournamentTestHarness';
 
-vi.mock('canvas-confetti', () => ({ default: Object.assign(vi.fn(), { reset: vi.fn() }) }));
+vi.mock('canvas-confetti', () => {
+  const fire = Object.assign(vi.fn(), { reset: vi.fn() });
+  return { default: Object.assign(fire, { create: vi.fn(() => fire) }) };
+});
 
 const { signIn } = useSim('tournament-final');
 

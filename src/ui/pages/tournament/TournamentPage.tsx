@@ -46,13 +46,17 @@ function scrollListTo(box: HTMLElement | null, index: number): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** The win banner's confetti: 5 s of bursts from the banner's centre, falling down. */
-function useConfetti(box: React.RefObject<HTMLDivElement | null>): void {
+/** The win banner's confetti: 5 s of bursts from the banner's lower edge, falling down, drawn on `canvas` behind the banner. */
+function useConfetti(box: React.RefObject<HTMLDivElement | null>, canvas: React.RefObject<HTMLCanvasElement | null>): void {
   useEffect(() => {
+    const sheet = canvas.current;
+    const fire = sheet ? confetti.create(sheet, { resize: true, disableForReducedMotion: true }) : confetti;
     const rect = box.current?.getBoundingClientRect();
-    const origin = rect && window.innerWidth > 0 ? { x: (rect.left + rect.width / 2) / window.innerWidth, y: (rect.top + rect.height / 2) / window.innerHeight } : { x: 0.5, y: 0.4 };
+    // The sheet may be held by a box of the page rather than the window: the origin is on the sheet.
+    const area = sheet?.getBoundingClientRect() ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    const origin = rect && area.width > 0 && area.height > 0 ? { x: (rect.left + rect.width / 2 - area.left) / area.width, y: (rect.bottom - area.top) / area.height } : { x: 0.5, y: 0.4 };
     const burst = () =>
-      void confetti({
+      void fire({
         particleCount: 10,
         angle: 270,
         spread: 70,
@@ -69,21 +73,25 @@ function useConfetti(box: React.RefObject<HTMLDivElement | null>): void {
     return () => {
       clearInterval(every);
       clearTimeout(stop);
-      confetti.reset();
+      fire.reset();
     };
-  }, [box]);
+  }, [box, canvas]);
 }
 
 function WinBanner() {
   const box = useRef<HTMLDivElement>(null);
-  useConfetti(box);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useConfetti(box, canvas);
   return (
-    <div ref={box} className="tournament-banner" style={{ width: screenWidth(1.5), height: screenHeight(4.5) }} data-testid="txt_tournamentpage_winbanner">
-      <span className="tournament-banner-badge gold">
-        <Glyph icon={faMedal} size={screenHeight(25)} />
-      </span>
-      <span className="tournament-banner-text won">Tebrikler Kazandınız!</span>
-    </div>
+    <>
+      <canvas ref={canvas} className="tournament-confetti" aria-hidden="true" />
+      <div ref={box} className="tournament-banner" style={{ width: screenWidth(1.5), height: screenHeight(4.5) }} data-testid="txt_tournamentpage_winbanner">
+        <span className="tournament-banner-badge gold">
+          <Glyph icon={faMedal} size={screenHeight(25)} />
+        </span>
+        <span className="tournament-banner-text won">Tebrikler Kazandınız!</span>
+      </div>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { log } from '../../../core/utils/logger';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -42,11 +42,24 @@ export function TournamentRounds({ tournamentData, tournamentId, build }: Tourna
   );
 
   const data = shownOf(read);
+  const count = data === null ? 0 : Math.max(0, Number(asText(data.currentRound) ?? '0') || 0);
+
+  // The selected chip is brought into the row's view, the round being played at the start included.
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = row.current;
+    const chip = box?.children[selected];
+    if (!box || !(chip instanceof HTMLElement)) return;
+    const left = chip.getBoundingClientRect().left - box.getBoundingClientRect().left + box.scrollLeft;
+    if (left < box.scrollLeft || left + chip.offsetWidth > box.scrollLeft + box.clientWidth) {
+      box.scrollLeft = Math.max(0, left - (box.clientWidth - chip.offsetWidth) / 2);
+    }
+  }, [selected, count]);
+
   if (data === null) return null;
-  const count = Math.max(0, Number(asText(data.currentRound) ?? '0') || 0);
 
   return (
-    <div className={`tournament-rounds${count <= 2 ? ' fixed' : ''}`} style={{ height: screenHeight(100 / 9) }} data-testid="list_tournamentrounds">
+    <div ref={row} className={`tournament-rounds${count <= 2 ? ' fixed' : ''}`} style={{ height: screenHeight(100 / 9) }} data-testid="list_tournamentrounds">
       {Array.from({ length: count }, (_, i) => (
         <button
           key={i}
