@@ -11,15 +11,22 @@ await frame.getByTestId('sso_username').fill('ayse.yilmaz');
 await frame.getByTestId('sso_password').fill('Talmirun.2026');
 await frame.getByTestId('sso_submit').click();
 await page.getByTestId('game_card').first().waitFor();
-await page.waitForTimeout(4000);
+await page.waitForTimeout(6000);
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const t0 = Date.now();
+page.on('requestfinished', (r) => { const u = new URL(r.url()); if (u.pathname.includes('/platform/rest')) times.push(`${Date.now() - t0} done ${u.pathname.split('/').pop()}`); else if (u.pathname.endsWith('.js')) times.push(`${Date.now() - t0} js ${u.pathname.slice(-30)}`); });
 const times = [];
+
 page.on('request', (r) => { const u = new URL(r.url()); if (u.pathname.includes('/platform/rest')) times.push(`${Date.now() - t0} ${u.pathname.split('/').pop()}`); });
 const id = process.argv[2] ?? 'g-2001', tab = process.argv[3] ?? 'individual';
 if (tab === 'team') await page.getByTestId('tab_home_team').click();
 const c = page.getByTestId(`strip_home_${tab}`).locator(`[data-testid="game_card_page"][data-game-id="${id}"]`).first();
 await c.evaluate(e=>e.scrollIntoView({block:'nearest',inline:'start'})); await page.waitForTimeout(600);
 await c.getByTestId('btn_gamecard_face').click({position:{x:40,y:40}});
+await page.getByTestId(process.env.READY ?? 'txt_livescorepage_challenger_team0_name').first().waitFor({ timeout: 30000 }).then(() => times.push(`${Date.now() - t0} READY`)).catch(() => {});
 for (const key of process.argv.slice(4)) { await page.waitForTimeout(2500); await page.locator('[data-screen]').last().getByTestId(key).first().click(); }
 await page.waitForTimeout(4000);
 console.log(times.join('\n'));

@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test';
+const app = 'http://127.0.0.1:39300', sim = 'http://127.0.0.1:39200';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'tr-TR' });
+const page = await context.newPage();
+await fetch(sim + '/__sim/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }) });
+await page.goto(app + '/');
+const frame = page.frameLocator('[data-testid="web_loginpage_signon"]');
+await frame.getByTestId('sso_username').fill('ayse.yilmaz');
+await frame.getByTestId('sso_password').fill('Talmirun.2026');
+await frame.getByTestId('sso_submit').click();
+await page.getByTestId('game_card').first().waitFor();
+page.on('requestfinished', async (r) => { const u = new URL(r.url()); if (u.pathname.includes('/platform/rest')) { const b = await (await r.response()).body(); console.log(u.pathname.split('/').pop(), b.length); } });
+await page.getByTestId('tab_home_team').click();
+await page.waitForTimeout(800);
+await page.getByTestId('strip_home_team').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+await page.waitForTimeout(5000);
+await browser.close();
