@@ -103,9 +103,8 @@ function arm(selector) {
 }
 
 /** Counts the gzipped JavaScript bytes fetched while `work` runs. */
-async function countingJs(context, gzip, work) {
-  let bytes = 0;
-  let files = 0;
+async function countingJs(context, page, gzip, work) {
+  const loads = [];
   const pending = [];
   const onDone = (request) =>
     pending.push(
@@ -115,10 +114,7 @@ async function countingJs(context, gzip, work) {
         const path = new URL(request.url()).pathname;
         if (!path.endsWith('.js') && !/javascript/.test(response.headers()['content-type'] ?? '')) return;
         const body = await response.body().catch(() => null);
-        if (body) {
-          bytes += gzip(body).length;
-          files += 1;
-        }
+        if (body) loads.push({ sent: request.timing().startTime, bytes: gzip(body).length });
       })(),
     );
   context.on('requestfinished', onDone);
@@ -128,29 +124,44 @@ async function countingJs(context, gzip, work) {
     context.off('requestfinished', onDone);
     await Promise.all(pending);
   }
-  return { bytes, files };
+  // Code fetched ahead for the next screens, once this one is drawn, is not this screen's.
+  const warmAt = await page.evaluate(() => {
+    const tap = window.__screen?.tap ?? 0;
+    const later = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('warm-') && m.startTime > tap);
+    return later.length ? performance.timeOrigin + Math.min(...later.map((m) => m.startTime)) : null;
+  });
+  const own = loads.filter((load) => warmAt === null || load.sent < warmAt);
+  return { bytes: own.reduce((sum, load) => sum + load.bytes, 0), files: own.length };
 }
 
 /** The tools the home's run hands over. */
 export async function benchScreens({ browser, contextOptions, app, sim, runs, throttle, signIn, gzip, restartSim }) {
-  const context = await browser.newContext(contextOptions);
-  const page = await context.newPage();
-  const cdp = await throttle(page);
-  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
-  const rethrottle = () => throttle(page, cdp);
-
+  // A fresh browser context for every fresh world: no cookie, storage or cache of the last one.
+  let context;
+  let page;
+  let cdp;
   // The network watched, to wait for it to be quiet.
   const inFlight = new Set();
   let lastActivity = Date.now();
-  context.on('request', (request) => {
-    inFlight.add(request);
-    lastActivity = Date.now();
-  });
-  for (const event of ['requestfinished', 'requestfailed'])
-    context.on(event, (request) => {
-      inFlight.delete(request);
+  const open = async () => {
+    await context?.close();
+    inFlight.clear();
+    context = await browser.newContext(contextOptions);
+    page = await context.newPage();
+    cdp = await throttle(page);
+    context.on('request', (request) => {
+      inFlight.add(request);
       lastActivity = Date.now();
     });
+    for (const event of ['requestfinished', 'requestfailed'])
+      context.on(event, (request) => {
+        inFlight.delete(request);
+        lastActivity = Date.now();
+      });
+  };
+  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
+  const rethrottle = () => throttle(page, cdp);
+
   const quiet = async (ms = 1000, limit = 30_000) => {
     const end = Date.now() + limit;
     while (Date.now() < end && (inFlight.size > 0 || Date.now() - lastActivity < ms)) await page.waitForTimeout(100);
@@ -181,13 +192,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   const reset = async () => {
     await post('reset', { scenario: 'default' });
     await post('fault', { word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' });
+    await open();
     await unthrottled();
-    await context.clearCookies();
-    await page.goto(`${app}/`, { waitUntil: 'domcontentloaded' });
-    await page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
     await signIn(page);
     await rethrottle();
   };
@@ -223,7 +229,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       if (last && measured) {
         await settle();
         await page.evaluate(arm, screen.ready);
-        const js = await countingJs(context, gzip, async () => {
+        const js = await countingJs(context, page, gzip, async () => {
           await step(i);
           await page.waitForFunction(() => window.__screen.ready !== null, null, { timeout: 60_000, polling: 50 });
           await quiet(1000);
@@ -317,21 +323,26 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     for (let i = 0; i < Math.min(runs, 3); i++) {
       await reset();
       await coldHome();
-      let seen;
-      if (!tap.screen) {
-        seen = await reach(screens[0]);
-      } else {
-        await reach(screens.find((s) => s.name === tap.screen), false);
-        if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
-        await page.evaluate(arm, 'body');
-        await top().getByTestId(tap.tap).first().click();
-        await page.waitForTimeout(1500);
-        seen = await page.evaluate(() => {
-          window.__screen.stop();
-          return { event: Math.max(0, ...window.__screen.events) };
-        });
+      try {
+        let seen;
+        if (!tap.screen) {
+          seen = await reach(screens[0]);
+        } else {
+          await reach(screens.find((s) => s.name === tap.screen), false);
+          if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
+          await settle();
+          await page.evaluate(arm, 'body');
+          await tapKey(tap.tap);
+          await page.waitForTimeout(1500);
+          seen = await page.evaluate(() => {
+            window.__screen.stop();
+            return { event: Math.max(0, ...window.__screen.events) };
+          });
+        }
+        values.push(seen.event);
+      } catch (error) {
+        console.log(`  ${tap.name}: run ${i + 1} failed: ${String(error.message ?? error).split('\n')[0]}`);
       }
-      values.push(seen.event);
     }
     latency[tap.name] = median(values);
     console.log(`  ${tap.name.padEnd(36)} ${Math.round(latency[tap.name])} ms`);
@@ -339,8 +350,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
 
   // Memory: the heap at home, after twenty screens and home again, and after a second tour.
   console.log('\nHeap (unthrottled):');
-  await unthrottled();
   await reset();
+  await unthrottled();
   await coldHome();
   const heap = async () => {
     await cdp.send('HeapProfiler.enable');
@@ -352,7 +363,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   const tour = async () => {
     let visited = 0;
     for (const screen of [...screens, ...screens].slice(0, 20)) {
-      await reach(screen, false);
+      await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
       visited += 1;
       // Back to a fresh home screen through the browser's back.
       for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { basePaths, fail, type Base, type Route, type SimReply, type SimRequest } from './route';
@@ -36,7 +37,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, reply: SimReply): void {
+function send(res: ServerResponse, reply: SimReply, acceptEncoding?: string | string[]): void {
+  // Text answers go compressed to a client that takes gzip, as a production server sends them.
+  const text = /^(application\/json|text\/|image\/svg)/.test(reply.contentType);
+  const size = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length;
+  if (text && size > 256 && /\bgzip\b/.test(String(acceptEncoding ?? ''))) {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store', ...reply.headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    res.end(gzipSync(reply.body));
+    return;
+  }
   res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store', ...reply.headers });
   res.end(reply.body);
 }
@@ -139,7 +148,7 @@ export async function startSim(options: { port?: number; host?: string; scenario
     if (faulted) return send(res, faulted);
     const request: SimRequest = { world, session, method: req.method ?? 'GET', word, rest, query: url.searchParams, headers: req.headers, rawBody: raw, body: decodeBody(raw) };
     const reply = await route.handle(request);
-    send(res, fault?.noCharset ? withoutCharset(reply) : reply);
+    send(res, fault?.noCharset ? withoutCharset(reply) : reply, req.headers['accept-encoding']);
   }
 
   function control(action: string, raw: Buffer, res: ServerResponse): void {
