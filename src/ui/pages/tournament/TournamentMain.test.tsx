@@ -47,14 +47,15 @@ async function quiet() {
 const tab = (i: number) => act(() => fireEvent.click(screen.getByTestId(`btn_tournamentmain_tab_${i}`)));
 
 describe('the tournament main screen', () => {
-  it('reads the profile, then the leaderboard, the general information and the requirements, and shows the top bar', async () => {
+  it('reads the profile, then the leaderboard, the general information and the requirements side by side, and shows the top bar', async () => {
     await open();
     await screen.findByTestId('txt_tournamenttopbar_greeting');
     await quiet();
     // The top bar's and the tab's own profile reads mix in once the profile is shown.
     expect(words()[0]).toBe('ReadPlayerTournamentProfile');
     const further = words().filter((w) => ['ReadTournamentLeaderboard', 'ReadTournamentGeneralInfo', 'ReadPlayerInitialRequirementsV5'].includes(w));
-    expect(further).toEqual(['ReadTournamentLeaderboard', 'ReadTournamentGeneralInfo', 'ReadPlayerInitialRequirementsV5']);
+    // The three start together once the profile has come, and may arrive in any order.
+    expect([...further].sort()).toEqual(['ReadPlayerInitialRequirementsV5', 'ReadTournamentGeneralInfo', 'ReadTournamentLeaderboard']);
     const body = sim().world.requests.find((r) => r.word === 'ReadPlayerTournamentProfile')!;
     expect(JSON.parse(body.body)).toEqual({ username: 'ayse.yilmaz' });
     expect(screen.getByTestId('txt_tournamenttopbar_greeting').textContent).toBe('Hoşgeldin,\nAyşe Yılmaz');
