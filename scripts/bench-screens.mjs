@@ -227,6 +227,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     for (let i = 0; i <= keys.length; i++) {
       const last = i === keys.length;
       if (last && measured) {
+        // Tapped on a settled screen, as a user taps: its pictures in and the next screens' code fetched.
+        if (i > 0) await quiet(1500);
         await settle();
         await page.evaluate(arm, screen.ready);
         const js = await countingJs(context, page, gzip, async () => {

@@ -63,4 +63,9 @@ export const menuScreenLoads: readonly ScreenLoad[] = [
   routes.wheelPage.preload,
   routes.photosTab.preload,
   routes.editProfilePage.preload,
+  // What those screens open next: a duel's questions, the quiz, a survey's questions, a chat.
+  routes.challengeQuestions.preload,
+  routes.knowledgePage.preload,
+  routes.anketQuestions.preload,
+  routes.chatScreen.preload,
 ];
