@@ -32,6 +32,50 @@ export function imageCache(): ImageCache {
 export function setImageCache(cache: ImageCache | null): void {
   shared = cache;
   warmed.clear();
+  for (const [src, entry] of shownUrls) if (entry.users === 0) dropShown(src);
+}
+
+/**
+ * The pictures shown lately, by address, with the images showing them: an image drawn again (a
+ * row of a virtual list scrolled back into view) shows its picture at once, without reading the
+ * cache or making another object URL. Those no image shows are kept up to `idleKept`, the oldest
+ * released first.
+ */
+const shownUrls = new Map<string, { url: string; users: number }>();
+const idleKept = 120;
+
+function dropShown(src: string): void {
+  const entry = shownUrls.get(src);
+  if (!entry) return;
+  shownUrls.delete(src);
+  URL.revokeObjectURL(entry.url);
+}
+
+/** Takes a shown picture's URL for one more image, or makes one from `blob`. */
+function holdShown(src: string, blob?: Blob): string | null {
+  const entry = shownUrls.get(src) ?? (blob ? { url: URL.createObjectURL(blob), users: 0 } : null);
+  if (!entry) return null;
+  entry.users += 1;
+  // Latest last.
+  shownUrls.delete(src);
+  shownUrls.set(src, entry);
+  return entry.url;
+}
+
+function releaseShown(src: string): void {
+  const entry = shownUrls.get(src);
+  if (!entry) return;
+  entry.users -= 1;
+  shownUrls.delete(src);
+  shownUrls.set(src, entry);
+  let idle = 0;
+  for (const other of shownUrls.values()) if (other.users === 0) idle += 1;
+  for (const [other, { users }] of shownUrls) {
+    if (idle <= idleKept) break;
+    if (users > 0) continue;
+    dropShown(other);
+    idle -= 1;
+  }
 }
 
 /** Pictures asked for ahead of their screen, kept for the first images that show them. */
@@ -59,7 +103,10 @@ type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boole
  * session; a failed download shows `fallback`.
  */
 export function NetworkImage({ src, alt = '', className, fallback, testId, style }: NetworkImageProps) {
-  const [state, setState] = useState<Phase>({ phase: 'loading' });
+  const [state, setState] = useState<Phase>(() => {
+    const known = src ? shownUrls.get(src) : undefined;
+    return known ? { phase: 'shown', url: known.url, direct: false } : { phase: 'loading' };
+  });
 
   useEffect(() => {
     if (!src) {
@@ -67,14 +114,20 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       return;
     }
     let alive = true;
-    let objectUrl: string | null = null;
+    let held = false;
+    const known = holdShown(src);
+    if (known) {
+      held = true;
+      setState((now) => (now.phase === 'shown' && now.url === known ? now : { phase: 'shown', url: known, direct: false }));
+      return () => releaseShown(src);
+    }
     setState({ phase: 'loading' });
     (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;
           if (source.kind === 'blob') {
-            objectUrl = URL.createObjectURL(source.blob);
-            setState({ phase: 'shown', url: objectUrl, direct: false });
+            held = true;
+            setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
           } else setState({ phase: 'shown', url: source.url, direct: true });
         },
         () => {
@@ -83,7 +136,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) releaseShown(src);
     };
   }, [src]);
 
