@@ -54,7 +54,11 @@ export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
     const el = line.current;
     const box = el?.parentElement;
     if (!el || !box) return;
+    let fitted = -1;
     const fit = () => {
+      // The observer's first call follows the fit of the first layout: only a new width refits.
+      if (box.clientWidth === fitted) return;
+      fitted = box.clientWidth;
       el.style.fontSize = '';
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
