@@ -56,7 +56,7 @@ export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
     if (!el || !box) return;
     let fitted = -1;
     const fit = () => {
-      // The observer's first call follows the fit of the first layout: only a new width refits.
+      // Only a new width refits.
       if (box.clientWidth === fitted) return;
       fitted = box.clientWidth;
       el.style.fontSize = '';
@@ -65,8 +65,12 @@ export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
       const needed = el.scrollWidth;
       if (room > 0 && needed > room) el.style.fontSize = `${Math.max(minPx, (parseFloat(getComputedStyle(el).fontSize) * room) / needed)}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first call comes after the frame's own layout and before its paint, so the
+    // first fit forces no layout of its own in the task that draws the page.
     const watch = new ResizeObserver(fit);
     watch.observe(box);
     return () => watch.disconnect();
