@@ -12,6 +12,8 @@ function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
 
   useLayoutEffect(() => {
     const el = box.current;
+    // A new box shows the first page already; measuring it would force a layout of the page.
+    if (shown.current === tab && tab === 0) return;
     if (!el || el.clientWidth === 0) return;
     const target = tab * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 1) return;
