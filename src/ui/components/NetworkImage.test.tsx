@@ -17,20 +17,22 @@ beforeAll(() => {
   previousSink = setLogSink(() => undefined);
 });
 
-beforeEach(async () => {
-  // The addresses the last test's images gave up go after a turn.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  created.length = 0;
-  revoked.length = 0;
+const asked: string[] = [];
+
+beforeEach(() => {
   answer = async () => ({ status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
+  // A new cache also lets go of the pictures the last test kept.
   setImageCache(
     new ImageCache({
       openIndex: () => Promise.reject(new Error('no index in this test')),
       files: new MemoryFileStore(),
-      fetcher: (url) => answer(url),
+      fetcher: (url) => (asked.push(url), answer(url)),
       platformOrigin: () => 'https://platform.example',
     }),
   );
+  created.length = 0;
+  revoked.length = 0;
+  asked.length = 0;
 });
 
 afterAll(() => {
@@ -39,7 +41,7 @@ afterAll(() => {
 });
 
 describe('NetworkImage', () => {
-  it('shows the downloaded picture and releases it when it goes away', async () => {
+  it('shows the downloaded picture, shows it again at once when drawn anew, and releases it when pushed out', async () => {
     const { unmount } = render(<NetworkImage src="/platform/images/avatars/p-1.png" alt="Ayşe" className="avatar" testId="img_test_avatar" />);
     expect(screen.getByTestId('img_test_avatar')).toHaveAttribute('data-state', 'loading');
     await waitFor(() => expect(screen.getByTestId('img_test_avatar')).toHaveAttribute('data-state', 'shown'));
@@ -48,33 +50,24 @@ describe('NetworkImage', () => {
     expect(img).toHaveClass('avatar');
     expect(created[0]!.type).toBe('image/png');
     unmount();
-    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
-  });
-
-  it('shares one address among the images of one picture and lets it go only when the last is gone', async () => {
-    warmImage('/platform/images/300/kart.png');
-    const first = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_a" />);
-    const second = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_b" />);
-    await waitFor(() => expect(screen.getByTestId('img_b')).toHaveAttribute('data-state', 'shown'));
-    expect(screen.getByTestId('img_a')).toHaveAttribute('src', 'blob:test/1');
-    expect(screen.getByTestId('img_b')).toHaveAttribute('src', 'blob:test/1');
-    first.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(revoked).toEqual([]);
-    second.unmount();
-    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
-  });
 
-  it('keeps an address a moment after its image gives it up, for an image that takes it up again', async () => {
-    warmImage('/platform/images/300/kart.png');
-    const first = render(<NetworkImage src="/platform/images/300/kart.png" testId="img_a" />);
-    await waitFor(() => expect(screen.getByTestId('img_a')).toHaveAttribute('data-state', 'shown'));
-    first.unmount();
-    render(<NetworkImage src="/platform/images/300/kart.png" testId="img_b" />);
-    await waitFor(() => expect(screen.getByTestId('img_b')).toHaveAttribute('src', 'blob:test/1'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(revoked).toEqual([]);
+    // A row scrolled back into view: the same URL from its first frame, nothing asked again.
+    const again = render(<NetworkImage src="/platform/images/avatars/p-1.png" alt="Ayşe" testId="img_test_avatar" />);
+    expect(screen.getByTestId('img_test_avatar')).toHaveAttribute('src', 'blob:test/1');
+    again.unmount();
+    expect(asked).toHaveLength(1);
     expect(created).toHaveLength(1);
+
+    // Pictures no image shows are kept only up to a bound, the oldest let go first.
+    const many = Array.from({ length: 130 }, (_, i) => `/platform/images/avatars/q-${i}.png`);
+    const others = render(<>{many.map((src) => <NetworkImage key={src} src={src} testId="img_many" />)}</>);
+    await waitFor(() => expect(screen.getAllByTestId('img_many').filter((e) => e.dataset.state === 'shown')).toHaveLength(130));
+    expect(revoked).toEqual([]);
+    others.unmount();
+    expect(revoked).toContain('blob:test/1');
+    expect(revoked.length).toBeGreaterThan(0);
+    expect(revoked.length).toBeLessThan(20);
   });
 
   it('stands in as a picture named by its words while it loads, and a picture without words stands in hidden', () => {
@@ -115,7 +108,10 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/1'));
     rerender(<NetworkImage src="/b.png" testId="img_test" />);
     await waitFor(() => expect(screen.getByTestId('img_test')).toHaveAttribute('src', 'blob:test/2'));
-    await waitFor(() => expect(revoked).toEqual(['blob:test/1']));
+    // The earlier one is kept for an image that shows it again, until a new cache comes.
+    expect(revoked).toEqual([]);
+    setImageCache(null);
+    expect(revoked).toEqual(['blob:test/1']);
     expect(await created[1]!.text()).toBe('https://platform.example/b.png');
   });
 
@@ -124,8 +120,6 @@ describe('NetworkImage', () => {
       ['still on its way', false],
       ['already in', true],
     ])('is downloaded once when the image comes while it is %s', async (_name, settled) => {
-      const asked: string[] = [];
-      answer = async (url) => (asked.push(url), { status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
       warmImage('/platform/images/300/kart.png');
       if (settled) await waitFor(() => expect(asked).toHaveLength(1));
       render(<NetworkImage src="/platform/images/300/kart.png" testId="img_test_card" />);

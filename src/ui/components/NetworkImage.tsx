@@ -32,6 +32,50 @@ export function imageCache(): ImageCache {
 export function setImageCache(cache: ImageCache | null): void {
   shared = cache;
   warmed.clear();
+  for (const [src, entry] of shownUrls) if (entry.users === 0) dropShown(src);
+}
+
+/**
+ * The pictures shown lately, by address, with the images showing them: an image drawn again (a
+ * row of a virtual list scrolled back into view) shows its picture at once, without reading the
+ * cache or making another object URL. Those no image shows are kept up to `idleKept`, the oldest
+ * released first.
+ */
+const shownUrls = new Map<string, { url: string; users: number }>();
+const idleKept = 120;
+
+function dropShown(src: string): void {
+  const entry = shownUrls.get(src);
+  if (!entry) return;
+  shownUrls.delete(src);
+  URL.revokeObjectURL(entry.url);
+}
+
+/** Takes a shown picture's URL for one more image, or makes one from `blob`. */
+function holdShown(src: string, blob?: Blob): string | null {
+  const entry = shownUrls.get(src) ?? (blob ? { url: URL.createObjectURL(blob), users: 0 } : null);
+  if (!entry) return null;
+  entry.users += 1;
+  // Latest last.
+  shownUrls.delete(src);
+  shownUrls.set(src, entry);
+  return entry.url;
+}
+
+function releaseShown(src: string): void {
+  const entry = shownUrls.get(src);
+  if (!entry) return;
+  entry.users -= 1;
+  shownUrls.delete(src);
+  shownUrls.set(src, entry);
+  let idle = 0;
+  for (const other of shownUrls.values()) if (other.users === 0) idle += 1;
+  for (const [other, { users }] of shownUrls) {
+    if (idle <= idleKept) break;
+    if (users > 0) continue;
+    dropShown(other);
+    idle -= 1;
+  }
 }
 
 /** Pictures asked for ahead of their screen, kept for the first images that show them. */
@@ -55,54 +99,35 @@ export function warmImage(src: string): void {
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
 
 /**
- * Object addresses of downloaded pictures: one per Blob, shared by every image that shows it, and
- * let go only once none does. An image that has just given one up may not have begun reading it
- * yet, so the address goes after the current turn, unless another image takes it up meanwhile.
- */
-const objectUrls = new Map<Blob, { url: string; users: number }>();
-
-function holdObjectUrl(blob: Blob): string {
-  let entry = objectUrls.get(blob);
-  if (!entry) {
-    entry = { url: URL.createObjectURL(blob), users: 0 };
-    objectUrls.set(blob, entry);
-  }
-  entry.users++;
-  return entry.url;
-}
-
-function dropObjectUrl(blob: Blob): void {
-  const entry = objectUrls.get(blob);
-  if (!entry || --entry.users > 0) return;
-  setTimeout(() => {
-    if (entry.users > 0 || objectUrls.get(blob) !== entry) return;
-    objectUrls.delete(blob);
-    URL.revokeObjectURL(entry.url);
-  }, 0);
-}
-
-/**
  * A picture from the network through the cache. Only the platform's own origin receives the
  * session; a failed download shows `fallback`.
  */
 export function NetworkImage({ src, alt = '', className, fallback, testId, style }: NetworkImageProps) {
-  const [state, setState] = useState<Phase>({ phase: 'loading' });
+  const [state, setState] = useState<Phase>(() => {
+    const known = src ? shownUrls.get(src) : undefined;
+    return known ? { phase: 'shown', url: known.url, direct: false } : { phase: 'loading' };
+  });
 
   useEffect(() => {
     if (!src) {
-      // oxlint-disable-next-line react/set-state-in-effect -- a new address starts the picture's load over: the old picture must not stay
       setState({ phase: 'failed' });
       return;
     }
     let alive = true;
-    let held: Blob | null = null;
+    let held = false;
+    const known = holdShown(src);
+    if (known) {
+      held = true;
+      setState((now) => (now.phase === 'shown' && now.url === known ? now : { phase: 'shown', url: known, direct: false }));
+      return () => releaseShown(src);
+    }
     setState({ phase: 'loading' });
     (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;
           if (source.kind === 'blob') {
-            held = source.blob;
-            setState({ phase: 'shown', url: holdObjectUrl(held), direct: false });
+            held = true;
+            setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
           } else setState({ phase: 'shown', url: source.url, direct: true });
         },
         () => {
@@ -111,7 +136,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       );
     return () => {
       alive = false;
-      if (held) dropObjectUrl(held);
+      if (held) releaseShown(src);
     };
   }, [src]);
 

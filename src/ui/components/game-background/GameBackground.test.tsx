@@ -97,4 +97,19 @@ describe('GameBackground', () => {
     rerender(<GameBackground blur={0} />);
     expect(veil.style.backdropFilter).toBe('');
   });
+
+  it.each([
+    ['the game picture', { gameImageUrl: '/platform/images/games/satis-bg.png' }, 'img_gamebackground_picture'],
+    ['the theme’s background', {}, 'img_gamebackground_theme'],
+  ])('blurs %s itself, reaching past the box so its edges stay solid, and leaves the veil clear', (_, preferences, testId) => {
+    PreferenceUtils.load(preferences);
+    const { rerender } = render(<GameBackground fallback="theme" card={jungleCard} blur={4} />);
+    const picture = screen.getByTestId(testId);
+    expect(picture.style.filter).toBe('blur(4px)');
+    expect(picture.style.inset).toBe('-8px');
+    expect(picture.style.width).toBe('calc(100% + 16px)');
+    expect(screen.getByTestId('game_background_veil').style.backdropFilter).toBe('');
+    rerender(<GameBackground fallback="theme" card={jungleCard} blur={0} />);
+    expect(screen.getByTestId(testId).style.filter).toBe('');
+  });
 });

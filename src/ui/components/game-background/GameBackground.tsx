@@ -52,20 +52,26 @@ function ErrorIcon() {
  */
 export function GameBackground({ fallback = 'transparent', card, blur = 3, veil = defaultVeil, children, testId = 'game_background', className }: GameBackgroundProps) {
   const url = gameImageUrl();
+  const filter = blur > 0 ? `blur(${blur}px)` : undefined;
+  // A picture is blurred itself, drawn once, rather than through the veil, whose backdrop would
+  // be blurred anew on every frame a list scrolls over it; it reaches past the box by twice the
+  // blur so that its edges stay solid.
+  const reach = `${-2 * blur}px`;
+  const blurred: CSSProperties | undefined = filter ? { filter, inset: reach, width: `calc(100% + ${4 * blur}px)`, height: `calc(100% + ${4 * blur}px)` } : undefined;
   let picture: ReactNode = null;
   if (url) {
-    picture = <NetworkImage src={url} className="game-background-picture" testId="img_gamebackground_picture" fallback={<ErrorIcon />} />;
+    picture = <NetworkImage src={url} className="game-background-picture" style={blurred} testId="img_gamebackground_picture" fallback={<ErrorIcon />} />;
   } else if (fallback === 'theme') {
     const theme = new ThemeClass();
     const [folder, themeName] = theme.setThemeAssetsPath(card, 'assets/', 'theme');
     picture = (
-      <div className="game-background-picture" data-testid="img_gamebackground_theme">
+      <div className="game-background-picture" style={blurred} data-testid="img_gamebackground_theme">
         {theme.themedBackgroundImage({ width: '100%', height: '100%' }, themeName, folder)}
       </div>
     );
   }
-  const filter = blur > 0 ? `blur(${blur}px)` : undefined;
-  const veilStyle: CSSProperties = { background: veil, backdropFilter: filter, WebkitBackdropFilter: filter };
+  const backdrop = picture ? undefined : filter;
+  const veilStyle: CSSProperties = { background: veil, backdropFilter: backdrop, WebkitBackdropFilter: backdrop };
   return (
     <div className={className ? `game-background ${className}` : 'game-background'} data-testid={testId} style={darkGround}>
       {picture}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './SwipeTabView.css';
 
 /**
@@ -12,6 +12,8 @@ function useSwipeTabs(tab: number, onTab: (tab: number) => void) {
 
   useLayoutEffect(() => {
     const el = box.current;
+    // A new box shows the first page already; measuring it would force a layout of the page.
+    if (shown.current === tab && tab === 0) return;
     if (!el || el.clientWidth === 0) return;
     const target = tab * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 1) return;
@@ -50,14 +52,50 @@ export interface SwipeTabPanel {
   readonly body: ReactNode;
 }
 
-/** The tab pages side by side; a swipe or a tab tap moves between them. */
-export function SwipeTabView({ tab, onTab, panels }: { tab: number; onTab: (tab: number) => void; panels: readonly SwipeTabPanel[] }) {
+/**
+ * The panels whose bodies are drawn: the shown one at once, then one more after each painted
+ * frame, so a page of heavy tabs does not draw them all in one task. A drawn body stays.
+ */
+function useStagedPanels(tab: number, count: number, staged: boolean): (i: number) => boolean {
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  const pending = staged && drawn.size < count;
+  useEffect(() => {
+    if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() =>
+        setDrawn((before) => {
+          const next = new Set(before);
+          for (let i = 0; i < count; i++) {
+            if (next.has(i)) continue;
+            next.add(i);
+            break;
+          }
+          return next;
+        }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [pending, drawn, count]);
+  return (i) => !staged || i === tab || drawn.has(i);
+}
+
+/**
+ * The tab pages side by side; a swipe or a tab tap moves between them. `staged` draws the panels
+ * other than the shown one over the following frames.
+ */
+export function SwipeTabView({ tab, onTab, panels, staged = false }: { tab: number; onTab: (tab: number) => void; panels: readonly SwipeTabPanel[]; staged?: boolean }) {
   const box = useSwipeTabs(tab, onTab);
+  const isDrawn = useStagedPanels(tab, panels.length, staged);
   return (
     <div className="swipe-tab-view" ref={box}>
       {panels.map((panel, i) => (
         <section key={panel.testId} className="swipe-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={tab !== i} data-testid={panel.testId}>
-          {panel.body}
+          {isDrawn(i) ? panel.body : null}
         </section>
       ))}
     </div>

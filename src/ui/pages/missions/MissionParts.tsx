@@ -54,15 +54,23 @@ export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
     const el = line.current;
     const box = el?.parentElement;
     if (!el || !box) return;
+    let fitted = -1;
     const fit = () => {
+      // Only a new width refits.
+      if (box.clientWidth === fitted) return;
+      fitted = box.clientWidth;
       el.style.fontSize = '';
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
       const needed = el.scrollWidth;
       if (room > 0 && needed > room) el.style.fontSize = `${Math.max(minPx, (parseFloat(getComputedStyle(el).fontSize) * room) / needed)}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first call comes after the frame's own layout and before its paint, so the
+    // first fit forces no layout of its own in the task that draws the page.
     const watch = new ResizeObserver(fit);
     watch.observe(box);
     return () => watch.disconnect();

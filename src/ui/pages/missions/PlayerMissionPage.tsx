@@ -256,7 +256,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
             ))}
           </div>
         </header>
-        <SwipeTabView tab={shown} onTab={setTab} panels={panels} />
+        <SwipeTabView tab={shown} onTab={setTab} panels={panels} staged />
       </GameBackground>
       {createPortal(
         <div className="mission-snack-layer">
