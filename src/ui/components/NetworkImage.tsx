@@ -110,6 +110,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
 
   useEffect(() => {
     if (!src) {
+      // oxlint-disable-next-line react/set-state-in-effect -- a new address starts the picture's load over: the old picture must not stay
       setState({ phase: 'failed' });
       return;
     }
