@@ -83,7 +83,10 @@ export function iconsOneByOne(): Plugin {
         if (!dir) return whole;
         const kept: string[] = [];
         const single: string[] = [];
-        for (const spec of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+        for (const spec of names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)) {
           const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!;
           if (!spec.startsWith('type ') && /^fa[A-Z0-9]\w*$/.test(name) && existsSync(join(dir, `${name}.js`))) {
             single.push(`import { ${spec} } from '${pack}/${name}';`);

@@ -11,7 +11,11 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 async function openAgenda(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
   await signOn(page, userName);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const face = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) }).first();
+  const face = page
+    .getByTestId('strip_home_individual')
+    .getByTestId('game_card_page')
+    .filter({ has: page.getByTestId('game_card_title').getByText('Satış Şampiyonları', { exact: true }) })
+    .first();
   await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId(userName === 'ayse.yilmaz' ? 'page_gamepage' : 'page_teamleadergamepage')).toHaveAttribute('data-state', 'ready');
   // The game menu's own top bar (the home screen's lies hidden beneath).
@@ -46,7 +50,7 @@ test.describe('the agenda', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('plans a region meeting, cancels an activity, filters by a day; records a day\'s meetings and reads the yearly total', async ({ page }, testInfo) => {
+  test("plans a region meeting, cancels an activity, filters by a day; records a day's meetings and reads the yearly total", async ({ page }, testInfo) => {
     await openAgenda(page);
     const cards = page.getByTestId('view_agenda_card');
     await expect(page.getByTestId('view_agenda_activities')).toHaveAttribute('data-layout', 'long');
@@ -83,7 +87,10 @@ test.describe('the agenda', () => {
     await expect(page.getByTestId('view_agenda_panel')).toHaveAttribute('data-hidden', 'false');
     await page.waitForTimeout(300);
     await page.getByTestId('btn_agenda_filter').click();
-    await page.getByTestId('dialog_agenda_filter').locator(`[data-day="${iso(today)}"] button`).click();
+    await page
+      .getByTestId('dialog_agenda_filter')
+      .locator(`[data-day="${iso(today)}"] button`)
+      .click();
     await page.screenshot({ path: testInfo.outputPath('agenda-filter.png'), animations: 'disabled' });
     await page.getByTestId('btn_agenda_filter_apply').click();
     await expect(page.getByTestId('dialog_agenda_filter')).toHaveCount(0);
@@ -120,7 +127,7 @@ test.describe('the agenda', () => {
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
   });
 
-  test('the team leader\'s agenda is the team\'s, read-only', async ({ page }, testInfo) => {
+  test("the team leader's agenda is the team's, read-only", async ({ page }, testInfo) => {
     await openAgenda(page, 'selin.aydin');
     const cards = page.getByTestId('view_agenda_card');
     await expect(cards.first()).toBeVisible();

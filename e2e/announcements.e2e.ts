@@ -33,9 +33,7 @@ test.describe('home announcements', () => {
     const popUp = page.getByTestId('dlg_homeannouncement');
     await popUp.getByTestId('checkbox_homeannouncement_read').click();
     await expect(popUp).toHaveCount(0);
-    await expect
-      .poll(async () => (await requests(request, 'CreateAction')).some((r) => r.body.includes('"actionId":"readAnnouncementAction"')))
-      .toBe(true);
+    await expect.poll(async () => (await requests(request, 'CreateAction')).some((r) => r.body.includes('"actionId":"readAnnouncementAction"'))).toBe(true);
     expect(await requests(request, 'HidePlayerAnnouncement')).toEqual([]);
   });
 

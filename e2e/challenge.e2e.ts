@@ -103,7 +103,9 @@ test.describe('duels', () => {
     await page.getByTestId('btn_challengequestionspage_option_a').click();
     const dialog = page.getByTestId('dialog_challengequestionspage_error');
     await expect(dialog).toBeVisible();
-    await expect(page.getByTestId('txt_challengequestionspage_error')).toHaveText(/^1594: .*Teknik nedenlerden dolayı işleminizi gerçekleştiremiyoruz\. Lütfen bir süre sonra tekrar deneyiniz\.$/);
+    await expect(page.getByTestId('txt_challengequestionspage_error')).toHaveText(
+      /^1594: .*Teknik nedenlerden dolayı işleminizi gerçekleştiremiyoruz\. Lütfen bir süre sonra tekrar deneyiniz\.$/,
+    );
     await page.screenshot({ path: testInfo.outputPath('duel-send-failed.png'), animations: 'disabled' });
     // Behind the dialog the question holds: no third answer is sent while it is open.
     await page.waitForTimeout(3000);
@@ -143,7 +145,9 @@ test.describe('duels', () => {
     // Scrolling to the end asks for the second page of twenty.
     const list = page.getByTestId('lst_newchallengepage_players');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(async () => (await requests(request, 'ReadChallengePlayersV2')).map(queryOf)).toContain('?gameUN=g-2001&pageNo=2&rowPerPage=20&firstName=&lastName=');
+    await expect
+      .poll(async () => (await requests(request, 'ReadChallengePlayersV2')).map(queryOf))
+      .toContain('?gameUN=g-2001&pageNo=2&rowPerPage=20&firstName=&lastName=');
     await list.evaluate((el) => el.scrollBy({ top: 600 }));
     await expect(page.getByTestId('Challenge_page_Select_Challenger_21')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('new-duel-page-2.png'), animations: 'disabled' });

@@ -61,11 +61,15 @@ test.describe('chat', () => {
     // The row's reveal style is drawn: "Sil" lies clear of the bubble once it has come in.
     await expect(page.getByTestId('row_chatscreen_message_0')).toHaveClass(/chat-reveal-(behind|stretch|scroll|drawer)/);
     const sil = page.getByTestId('btn_chatscreen_delete_0');
-    await expect.poll(() => sil.evaluate((button) => {
-      const r = button.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return r.width > 40 && (hit === button || button.contains(hit));
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        sil.evaluate((button) => {
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.width > 40 && (hit === button || button.contains(hit));
+        }),
+      )
+      .toBe(true);
     await shot(page, testInfo.outputPath('chat-swiped.png'));
     await sil.click();
     await expect(page.getByText('Hemen bakıyorum 👍')).toHaveCount(0);

@@ -75,7 +75,10 @@ test.describe('check-ins', () => {
       });
       await page.waitForTimeout(250);
     }
-    const viewOnly = page.getByTestId('view_checkinpage_record').filter({ has: page.getByTestId('icon_checkinpage_info-green') }).last();
+    const viewOnly = page
+      .getByTestId('view_checkinpage_record')
+      .filter({ has: page.getByTestId('icon_checkinpage_info-green') })
+      .last();
     await expect(viewOnly).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('checkin-history-page2.png'), animations: 'disabled' });
     await viewOnly.getByTestId('btn_checkinpage_record').click();

@@ -16,7 +16,8 @@ async function watchFormPictures(page: Page): Promise<() => Promise<{ type: stri
       return original(input, init);
     };
   });
-  return () => page.evaluate(() => Promise.all((window as unknown as { __formPictures: Promise<{ type: string; width: number; height: number }>[] }).__formPictures));
+  return () =>
+    page.evaluate(() => Promise.all((window as unknown as { __formPictures: Promise<{ type: string; width: number; height: number }>[] }).__formPictures));
 }
 
 test.describe('the crop screen under the development server', () => {

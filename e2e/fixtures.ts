@@ -17,9 +17,8 @@ export type AppServer = 'preview' | 'dev';
 export function workerPorts(slot: number, server: AppServer): { sim: number; app: number } {
   const sim = Number(process.env.E2E_SIM_PORT ?? 8797);
   const app = Number(process.env.E2E_APP_PORT ?? 4183);
-  const bases = server === 'dev'
-    ? { sim: Number(process.env.E2E_DEV_SIM_PORT ?? sim + 100), app: Number(process.env.E2E_DEV_APP_PORT ?? app + 100) }
-    : { sim, app };
+  const bases =
+    server === 'dev' ? { sim: Number(process.env.E2E_DEV_SIM_PORT ?? sim + 100), app: Number(process.env.E2E_DEV_APP_PORT ?? app + 100) } : { sim, app };
   return { sim: bases.sim + slot, app: bases.app + slot };
 }
 
@@ -70,7 +69,8 @@ async function startServers(slot: number, server: AppServer): Promise<Servers & 
   const sim = `http://127.0.0.1:${ports.sim}`;
   for (const port of [ports.sim, ports.app]) {
     // A server of the worker this one replaces may still be letting its port go.
-    if (!(await until(() => portFree(port), 10_000))) throw new Error(`port ${port} of browser-test worker ${slot} is taken: is another run using these ports (E2E_SIM_PORT, E2E_APP_PORT)?`);
+    if (!(await until(() => portFree(port), 10_000)))
+      throw new Error(`port ${port} of browser-test worker ${slot} is taken: is another run using these ports (E2E_SIM_PORT, E2E_APP_PORT)?`);
   }
   const env: NodeJS.ProcessEnv = { ...process.env, SIM_PORT: String(ports.sim), APP_PORT: String(ports.app), SIM_SCENARIO: 'default' };
   delete env.PLATFORM_URL;
@@ -93,7 +93,11 @@ async function startServers(slot: number, server: AppServer): Promise<Servers & 
     // start.mjs sends its children the signal and leaves: wait for them to let the ports go.
     for (const port of [ports.sim, ports.app]) await until(() => portFree(port), 10_000);
   };
-  const up = await until(async () => (await answers(`${app}/`)) && (await answers(`${sim}/__sim/requests`)), 120_000, () => exited);
+  const up = await until(
+    async () => (await answers(`${app}/`)) && (await answers(`${sim}/__sim/requests`)),
+    120_000,
+    () => exited,
+  );
   if (!up) {
     await stop();
     throw new Error(`the servers of browser-test worker ${slot} did not start:\n${output}`);

@@ -15,7 +15,7 @@ test.describe('game menus under strict mode', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('a player\'s map screen and menu read the rights once, and count first after 5 s', async ({ page, request }) => {
+  test("a player's map screen and menu read the rights once, and count first after 5 s", async ({ page, request }) => {
     await signOn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     const rightsBefore = await count(request, 'QuestionSetEligibility');
@@ -28,7 +28,7 @@ test.describe('game menus under strict mode', () => {
     await expect.poll(() => count(request, 'UpdateStatusAndReadMessages'), { timeout: 8000 }).toBe(countsBefore + 1);
   });
 
-  test('a team leader\'s menu counts once at once and reads its league once', async ({ page, request }) => {
+  test("a team leader's menu counts once at once and reads its league once", async ({ page, request }) => {
     await signOn(page, 'selin.aydin');
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     const countsBefore = await count(request, 'UpdateStatusAndReadMessages');

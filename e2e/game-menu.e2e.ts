@@ -21,8 +21,7 @@ const tabPages: Record<string, string> = {
   TeamLeaderLeagueLeaderboardPage: 'page_leagueleaderboard',
   TeamLeaderLeagueFixturePage: 'page_leaguefixture',
 };
-const screenOf = (page: Page, name: string) =>
-  tabPages[name] ? page.getByTestId(tabPages[name]).first() : page.locator(`[data-screen="${name}"]`).first();
+const screenOf = (page: Page, name: string) => (tabPages[name] ? page.getByTestId(tabPages[name]).first() : page.locator(`[data-screen="${name}"]`).first());
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
@@ -66,7 +65,14 @@ test.describe('game menus', () => {
     await expect(page.getByTestId('btn_mapscreen_level')).toHaveText('Usta');
     // The jungle look: the whole longer list in the themed bar.
     await expect(page.getByTestId('themed_bottom_menu').locator('.menu-button-caption')).toHaveText([
-      'Profil', 'Liderlik', 'Meydan Oku', 'Hemen Oyna', 'Anket', 'Sohbet', 'Bildirim', 'Check-in',
+      'Profil',
+      'Liderlik',
+      'Meydan Oku',
+      'Hemen Oyna',
+      'Anket',
+      'Sohbet',
+      'Bildirim',
+      'Check-in',
     ]);
     await shot(page, testInfo, 'menu-satis');
 
@@ -172,7 +178,7 @@ test.describe('game menus', () => {
     await refused.close();
   });
 
-  test('the level map and a level\'s pop-up', async ({ page }, testInfo) => {
+  test("the level map and a level's pop-up", async ({ page }, testInfo) => {
     await signOn(page);
     await openGame(page, 'g-2001');
     await page.getByTestId('btn_mapscreen_level').click();

@@ -11,7 +11,11 @@ test.describe('a game page under strict mode', () => {
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await readHomeAnnouncements(page);
     const loadsBefore = (await requests(request, 'ReadPlayerInitialRequirementsV5')).length;
-    await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await page
+      .getByTestId('strip_home_individual')
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
 
     const announcement = page.getByTestId('dlg_gameannouncement');

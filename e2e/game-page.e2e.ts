@@ -10,7 +10,11 @@ async function signIn(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
 
 /** Taps the face of the first card of a home tab's carousel, on its page showing `name`. */
 async function openGame(page: Page, strip: 'individual' | 'team', name: string): Promise<void> {
-  const face = page.getByTestId(`strip_home_${strip}`).getByTestId('game_card_page').filter({ has: page.getByTestId('game_card_title').getByText(name, { exact: true }) }).first();
+  const face = page
+    .getByTestId(`strip_home_${strip}`)
+    .getByTestId('game_card_page')
+    .filter({ has: page.getByTestId('game_card_title').getByText(name, { exact: true }) })
+    .first();
   await face.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
 }
 
@@ -21,7 +25,7 @@ test.describe('game pages and top bars', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test("the home bar: settings and back, a refused password, the store", async ({ page, request }, testInfo) => {
+  test('the home bar: settings and back, a refused password, the store', async ({ page, request }, testInfo) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
     await signIn(page);
     const bar = page.getByTestId('toplayout');
@@ -124,7 +128,11 @@ test.describe('game pages and top bars', () => {
     await signIn(page, 'murat.ozdemir');
     await page.getByTestId('tab_home_individual').click();
     // The tournament's card is the one with the tournament's details.
-    const card = page.getByTestId('strip_home_individual').getByTestId('game_card_page').filter({ has: page.getByTestId('tournament_card_details') }).first();
+    const card = page
+      .getByTestId('strip_home_individual')
+      .getByTestId('game_card_page')
+      .filter({ has: page.getByTestId('tournament_card_details') })
+      .first();
     await card.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
     const tournament = page.getByTestId('page_tournamentgamepage');
     await expect(tournament).toHaveAttribute('data-state', 'ready');

@@ -16,7 +16,10 @@ test.describe('the game a screen belongs to', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test("the league duel after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) => leagueDuelAfterTheTeamRace(page, testInfo));
-  test("the knockout round after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) => knockoutRoundAfterTheTeamRace(page, testInfo));
-  test("play-now from a card after another game's leaderboard plays the card's own question set", ({ page }, testInfo) => playNowAfterAnotherGame(page, testInfo));
+  test("the league duel after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) =>
+    leagueDuelAfterTheTeamRace(page, testInfo));
+  test("the knockout round after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) =>
+    knockoutRoundAfterTheTeamRace(page, testInfo));
+  test("play-now from a card after another game's leaderboard plays the card's own question set", ({ page }, testInfo) =>
+    playNowAfterAnotherGame(page, testInfo));
 });

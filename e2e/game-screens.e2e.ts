@@ -134,7 +134,12 @@ test.describe('game screens', () => {
       const at = new Date(Date.now() - 2 * 24 * 3600_000);
       const two = (n: number) => String(n).padStart(2, '0');
       const createdDate = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}:00`;
-      const mission = { ...notifications[0], createdDate, collections: [collectibles[0]!.imageUrl], collectibles: [{ displayName: collectibles[0]!.displayName }] };
+      const mission = {
+        ...notifications[0],
+        createdDate,
+        collections: [collectibles[0]!.imageUrl],
+        collectibles: [{ displayName: collectibles[0]!.displayName }],
+      };
       await route.fulfill({ response: reply, json: { notifs: [mission], notificationCount: 1 } });
     });
     await page.clock.install();
@@ -165,20 +170,28 @@ test.describe('game screens', () => {
     const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
     // The list is paged and drawn as it scrolls: on down to the first shared photo.
     await expect
-      .poll(async () => {
-        if (await photo.isVisible()) return true;
-        await feed.evaluate((element) => {
-          const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-          scroller.scrollBy(0, 500);
-        });
-        return false;
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          if (await photo.isVisible()) return true;
+          await feed.evaluate((element) => {
+            const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+            scroller.scrollBy(0, 500);
+          });
+          return false;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await photo.click();
     const viewer = page.getByTestId('view_photoviewer');
     const picture = viewer.locator('img.photo-viewer-image');
     await expect(picture).toHaveAttribute('data-state', 'shown');
-    const sizes = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight, boxWidth: innerWidth, boxHeight: innerHeight }));
+    const sizes = await picture.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      boxWidth: innerWidth,
+      boxHeight: innerHeight,
+    }));
     const across = sizes.boxWidth / sizes.width;
     const down = sizes.boxHeight / sizes.height;
     const covered = Math.max(across, down) / Math.min(across, down);
@@ -190,10 +203,13 @@ test.describe('game screens', () => {
     const box = (await viewer.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, -400);
-        return scale();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, -400);
+          return scale();
+        },
+        { timeout: 15_000 },
+      )
       .toBeGreaterThan(2 * covered - 0.01);
     expect(await scale()).toBeLessThan(2 * covered + 0.01);
     await page.screenshot({ path: testInfo.outputPath('photo-zoomed.png'), animations: 'disabled' });
@@ -313,7 +329,12 @@ test.describe('game screens', () => {
     await openGameCard(page, 'g-2001');
     await page.getByTestId('btn_gamepage_play').first().click();
     await expect(page.getByTestId('txt_selectplaynow_title')).toHaveText('Oyun Seçim Ekranı');
-    await control(request, 'fault', { word: 'MemoryEligibility', status: 200, body: '{"daily": {"isDaily": true, "playerDailyRight": 2, "maxSurveyNumberDay": 3}, "monthly": true}', times: 1 });
+    await control(request, 'fault', {
+      word: 'MemoryEligibility',
+      status: 200,
+      body: '{"daily": {"isDaily": true, "playerDailyRight": 2, "maxSurveyNumberDay": 3}, "monthly": true}',
+      times: 1,
+    });
     await page.getByTestId('btn_selectplaynow_memory').click();
     await expect.poll(async () => (await requests(request, 'MemoryEligibility')).length).toBe(1);
     // Asked once more, the answer whole: now the pop-up comes, so the first tap was settled.

@@ -76,14 +76,17 @@ test.describe('hero transitions', () => {
     const feed = page.getByTestId('lst_feed');
     const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
     await expect
-      .poll(async () => {
-        if (await photo.isVisible()) return true;
-        await feed.evaluate((element) => {
-          const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-          scroller.scrollBy(0, 500);
-        });
-        return false;
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          if (await photo.isVisible()) return true;
+          await feed.evaluate((element) => {
+            const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+            scroller.scrollBy(0, 500);
+          });
+          return false;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     const tag = (await photo.getAttribute('data-hero'))!;
     const before = (await flights(page)).length;

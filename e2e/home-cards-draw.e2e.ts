@@ -6,7 +6,11 @@ const titles = (carousel: Locator) =>
   carousel.locator('.game-card-title-label').evaluateAll((labels) =>
     labels.map((label) => {
       const el = label as HTMLElement;
-      return { text: el.textContent, fits: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5, px: parseFloat(getComputedStyle(el).fontSize) };
+      return {
+        text: el.textContent,
+        fits: el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5,
+        px: parseFloat(getComputedStyle(el).fontSize),
+      };
     }),
   );
 

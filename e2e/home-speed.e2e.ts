@@ -68,9 +68,7 @@ test.describe('home screen load', () => {
     await page.goto('/');
     await expect(page.getByTestId('progress_loginpage')).toBeVisible();
     await expect(page.getByTestId('progress_loginpage').locator('svg circle')).toHaveCount(2);
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint')))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'))).toBe(true);
     release();
     await expect(page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_username')).toBeVisible();
     await expect(page.getByTestId('progress_loginpage')).toHaveCount(0);

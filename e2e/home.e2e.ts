@@ -118,7 +118,10 @@ test.describe('home screen', () => {
   test('a tap on a card opens its game page, and the way back leads home', async ({ page }, testInfo) => {
     await signIn(page);
     const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-    await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await first
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
     await expect(page.getByTestId('home_tabs')).toBeHidden();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gameId'));
@@ -133,7 +136,10 @@ test.describe('home screen', () => {
 
     await page.getByTestId('tab_home_team').click();
     const league = page.getByTestId('strip_home_team').getByTestId('game_card').first();
-    await league.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await league
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2002');
   });
 });

@@ -47,7 +47,14 @@ test('the picture index is saved to its file and read back after a reload', asyn
   await expect.poll(() => stored(worker, 'image-index.sqlite3'), { timeout: 10_000 }).toBeGreaterThan(0);
 
   // An entry no page load makes again, and the pool of files an earlier build kept its index in.
-  const entry = { url: 'https://platform.example/eski/çiçek.png', fileKey: 'k-1', contentType: 'image/png', size: 7, fetchedAt: Date.now(), lastUsedAt: Date.now() };
+  const entry = {
+    url: 'https://platform.example/eski/çiçek.png',
+    fileKey: 'k-1',
+    contentType: 'image/png',
+    size: 7,
+    fetchedAt: Date.now(),
+    lastUsedAt: Date.now(),
+  };
   expect(await ask(worker, 'put', [entry])).toMatchObject({ ok: true });
   await worker.evaluate(async () => {
     const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('image-cache', { create: true });

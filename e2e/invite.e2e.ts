@@ -8,11 +8,17 @@ async function startMission(page: Page, name: string): Promise<void> {
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await first
+    .getByTestId('btn_gamecard_face')
+    .first()
+    .click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   await page.getByTestId('btn_mapscreen_missions').click();
   const general = page.getByTestId('panel_missionpage_general');
-  await general.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await general
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .click();
   await page.getByTestId('sheet_missionpage_detail').getByRole('button', { name: 'Göreve Git' }).click();
 }
 

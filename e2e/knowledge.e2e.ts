@@ -42,7 +42,7 @@ test.describe('the knowledge quiz', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('plays the day\'s question set from the home card to its result and back home', async ({ page }, testInfo) => {
+  test("plays the day's question set from the home card to its result and back home", async ({ page }, testInfo) => {
     await control(page.request, 'fault', { word: 'ReadOpenSurveyV2', delayMs: 1500 });
     await startPlayNow(page);
     await expect(page.getByTestId('view_playpage_loading')).toBeVisible();
@@ -93,7 +93,14 @@ test.describe('the knowledge quiz', () => {
     // A video question, answered with free text under the video.
     await question(page, 6, 'Videoya göre müşteriyi karşılarken ilk adım nedir?');
     await expect(page.getByTestId('video_playpage').locator('video')).toHaveAttribute('src', /karsilama-adimlari\.webm$/);
-    await expect.poll(() => page.getByTestId('video_playpage').locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('video_playpage')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThan(0);
     await page.screenshot({ path: testInfo.outputPath('quiz-video.png'), animations: 'disabled' });
     await typeAnswer(page, 'göz teması');
     await expect(verdict(page)).toHaveText('Doğru!');

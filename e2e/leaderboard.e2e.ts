@@ -132,11 +132,13 @@ test.describe('leaderboards', () => {
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(page.getByTestId('leaderboardpage_podium')).toBeInViewport();
     await scrollToEnd(list);
-    await expect.poll(async () => (await boardReads(request)).slice(firstLoad.length * 2)).toEqual(['MonthlyLeaderboard 1 player', 'MonthlyLeaderboard 2 player']);
+    await expect
+      .poll(async () => (await boardReads(request)).slice(firstLoad.length * 2))
+      .toEqual(['MonthlyLeaderboard 1 player', 'MonthlyLeaderboard 2 player']);
     await expect(page.getByTestId('btn_leaderboardpage_row_10')).toBeAttached();
   });
 
-  test('a player\'s sheet opens his profile over the leaderboard; back returns without a read', async ({ page, request }, testInfo) => {
+  test("a player's sheet opens his profile over the leaderboard; back returns without a read", async ({ page, request }, testInfo) => {
     await openLeaderboard(page, 'individual', 'Satış Şampiyonları');
     await page.getByTestId('btn_leaderboardpage_row_5').click();
     const sheet = page.getByTestId('sheet_leaderboardpage_actions');
@@ -195,7 +197,9 @@ test.describe('leaderboards', () => {
     let loaded = 10;
     while (loaded < 300) {
       await scrollToEnd(list);
-      await expect.poll(async () => (await boardReads(request)).filter((r) => r.startsWith('Leaderboard ') && !r.includes('İstanbul')).length).toBeGreaterThan(loaded / 10);
+      await expect
+        .poll(async () => (await boardReads(request)).filter((r) => r.startsWith('Leaderboard ') && !r.includes('İstanbul')).length)
+        .toBeGreaterThan(loaded / 10);
       loaded += 10;
     }
     await scrollToEnd(list);
@@ -204,7 +208,10 @@ test.describe('leaderboards', () => {
     // The leaderboard's own screen: the home and game page beneath grow with the company's games.
     const elements = await page.locator('[data-screen="LeaderboardPage"]').evaluate((screen) => screen.getElementsByTagName('*').length);
     const all = await page.evaluate(() => document.getElementsByTagName('*').length);
-    test.info().annotations.push({ type: 'measurement', description: `${loaded} rows loaded, ${drawn} drawn, ${elements} elements in the page (${all} in the document)` });
+    test.info().annotations.push({
+      type: 'measurement',
+      description: `${loaded} rows loaded, ${drawn} drawn, ${elements} elements in the page (${all} in the document)`,
+    });
     console.log(test.info().annotations.at(-1)?.description);
     expect(drawn).toBeLessThan(30);
     expect(elements).toBeLessThan(1400);

@@ -45,7 +45,7 @@ test.describe('the league', () => {
     await signOn(page);
     await openGame(page, 'g-2002', 'team');
 
-    await test.step('Canlı Skor first: this week\'s pairings with their running points', async () => {
+    await test.step("Canlı Skor first: this week's pairings with their running points", async () => {
       await expect(page.getByTestId('tab_leaguepage_livescore')).toHaveAttribute('aria-selected', 'true');
       const live = page.getByTestId('page_leaguelivescore').first();
       await expect(live.getByTestId('txt_livescorepage_title')).toHaveText('Canlı Skorlar');
@@ -206,7 +206,7 @@ test.describe('the league', () => {
     await shot(page, testInfo, 'leader-fixture');
   });
 
-  test('zeynep.demir changes her team\'s picture and it stays', async ({ page, request }, testInfo) => {
+  test("zeynep.demir changes her team's picture and it stays", async ({ page, request }, testInfo) => {
     await signOn(page, 'zeynep.demir');
     await openGame(page, 'g-2002', 'team');
     const profile = await openTab(page, 'tab_leaguepage_profile', 'page_leagueprofile');

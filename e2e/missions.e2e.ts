@@ -15,7 +15,10 @@ const panel = (page: Page, id: 'general' | 'dependent' | 'conditional' | 'select
 const sheet = (page: Page) => page.getByTestId('sheet_missionpage_detail');
 
 /** The general card whose name is `name`. */
-const generalCard = (page: Page, name: string) => panel(page, 'general').getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+const generalCard = (page: Page, name: string) =>
+  panel(page, 'general')
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) });
 
 /** Waits until the pictures of a tab and the background have arrived. */
 async function picturesShown(page: Page, id: Parameters<typeof panel>[1]): Promise<void> {
@@ -47,7 +50,7 @@ test.describe('the mission page', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('shows the missions in their tabs over the game\'s background', async ({ page }, testInfo) => {
+  test("shows the missions in their tabs over the game's background", async ({ page }, testInfo) => {
     await openMissions(page);
     const [read] = await requests(page.request, 'ReadPlayerGameProfileV8');
     expect(JSON.parse(read!.body)).toEqual({ id: 'ayse.yilmaz' });
@@ -72,7 +75,14 @@ test.describe('the mission page', () => {
     await expect(panel(page, 'dependent')).toBeInViewport({ ratio: 0.9 });
     const chain = panel(page, 'dependent');
     await expect(chain.locator('[data-testid^="txt_missionpage_dependent_mission_name_"]')).toHaveText([
-      'Karşılama Eğitimi', 'Karşılama Testi', 'Karşılama Düellosu', 'Kasa İşlemleri', 'Kasa Kapanışı', 'Kasa İşlemleri', 'Kasa Önerisi', 'Bayi Ziyaret Raporu',
+      'Karşılama Eğitimi',
+      'Karşılama Testi',
+      'Karşılama Düellosu',
+      'Kasa İşlemleri',
+      'Kasa Kapanışı',
+      'Kasa İşlemleri',
+      'Kasa Önerisi',
+      'Bayi Ziyaret Raporu',
     ]);
     await expect(chain.getByTestId('txt_missionpage_dependent_mission_percent_1')).toHaveText('% 60');
     await expect(chain.getByTestId('item_missionpage_dependent_1').getByTestId('icon_missionpage_dependent_mission_unlock')).toBeVisible();
@@ -82,7 +92,11 @@ test.describe('the mission page', () => {
 
     await tab(page, 'Koşullu Görevler').click();
     await expect(panel(page, 'conditional')).toBeInViewport({ ratio: 0.9 });
-    await expect(page.getByTestId('row_missionpage_condition_0').getByRole('button')).toHaveText([/Şube Ziyareti/, /Ziyaret Sonrası Anket/, /Ziyaret Davetleri/]);
+    await expect(page.getByTestId('row_missionpage_condition_0').getByRole('button')).toHaveText([
+      /Şube Ziyareti/,
+      /Ziyaret Sonrası Anket/,
+      /Ziyaret Davetleri/,
+    ]);
     await expect(page.getByTestId('row_missionpage_condition_1').getByRole('button')).toHaveCount(3);
     await picturesShown(page, 'conditional');
     await page.screenshot({ path: testInfo.outputPath('missions-conditional.png'), animations: 'disabled' });
@@ -119,7 +133,9 @@ test.describe('the mission page', () => {
     await generalCard(page, 'Günlük Görüşmeler').click();
     await expect(page.getByTestId('txt_missionpage_mission_detail_name')).toHaveText('Günlük Görüşmeler');
     const start = sheet(page).getByRole('button', { name: 'Göreve Git' });
-    await expect(page.getByTestId('txt_missionpage_mission_detail_percent_' + ((await start.getAttribute('data-testid')) ?? '').split('_').at(-1))).toHaveText('% 45');
+    await expect(page.getByTestId('txt_missionpage_mission_detail_percent_' + ((await start.getAttribute('data-testid')) ?? '').split('_').at(-1))).toHaveText(
+      '% 45',
+    );
     await expect(sheet(page).getByText('Hedef: 20')).toBeVisible();
     await expect(page.getByTestId('section_missionpage_badges')).toHaveCount(0);
     await sheetPictureShown(page);
@@ -195,7 +211,7 @@ test.describe('the mission page', () => {
     await expect(panel(page, 'dependent').getByText('Vitrin Düzenleme', { exact: true })).toBeVisible();
   });
 
-  test('tells a reply without the platform\'s success text as a failure, and still closes the page', async ({ page }, testInfo) => {
+  test("tells a reply without the platform's success text as a failure, and still closes the page", async ({ page }, testInfo) => {
     await openMissions(page);
     await control(page.request, 'fault', { word: 'AddPlayerToMission', status: 200, body: '{"success":"Mission is already assigned to player"}' });
     await tab(page, 'Seçilebilir Görevler').click();
@@ -211,7 +227,13 @@ test.describe('the mission page', () => {
 
   test('closes after a failed profile read once its dialogs are dismissed', async ({ page }, testInfo) => {
     await signOn(page);
-    await page.getByTestId('strip_home_individual').getByTestId('game_card').first().getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await page
+      .getByTestId('strip_home_individual')
+      .getByTestId('game_card')
+      .first()
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     // The game page has read its profile; the missions page's own read fails.
     await expect(page.getByTestId('btn_mapscreen_missions')).toBeVisible();
     await control(page.request, 'fault', { word: 'ReadPlayerGameProfileV8', status: 500, body: '{"message":"Sistem hatası"}' });
@@ -229,7 +251,10 @@ test.describe('the mission page', () => {
   test('lays the cards out three across when the screen lies on its side', async ({ page }, testInfo) => {
     await openMissions(page);
     await page.setViewportSize({ width: 844, height: 390 });
-    const columns = () => panel(page, 'general').locator('.mission-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    const columns = () =>
+      panel(page, 'general')
+        .locator('.mission-grid')
+        .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
     await expect.poll(columns).toBe(3);
     await picturesShown(page, 'general');
     await page.screenshot({ path: testInfo.outputPath('missions-landscape.png'), animations: 'disabled' });

@@ -27,7 +27,7 @@ test.describe('the notification list', () => {
     await control(request, 'reset', { scenario: 'default' });
   });
 
-  test('pages through the game\'s notifications and clears them', async ({ page }, testInfo) => {
+  test("pages through the game's notifications and clears them", async ({ page }, testInfo) => {
     await openFirstGame(page);
     await page.locator('[data-screen="GamePage"]').getByTestId('btn_gamepage_notification').first().click();
     await expect(page.getByTestId('page_notificationpage')).toBeVisible();

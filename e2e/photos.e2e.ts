@@ -34,7 +34,13 @@ test.describe('the photo wall', () => {
     await expect(page.getByTestId('cell_photosmultiple_0')).toBeVisible();
     const [first] = (await requests(page.request, 'ReadRecentActivityList')) as unknown as { query: string; body: string }[];
     const query = new URLSearchParams(first!.query);
-    expect([query.get('gameId'), query.get('pageNo'), query.get('rowPerPage'), query.get('loadPhoto'), query.get('loadPurchase')]).toEqual(['g-2001', '1', '20', 'true', 'null']);
+    expect([query.get('gameId'), query.get('pageNo'), query.get('rowPerPage'), query.get('loadPhoto'), query.get('loadPurchase')]).toEqual([
+      'g-2001',
+      '1',
+      '20',
+      'true',
+      'null',
+    ]);
     expect(JSON.parse(first!.body)).toEqual({ playerId: 'ayse.yilmaz' });
     await page.screenshot({ path: testInfo.outputPath('photos-grid.png'), animations: 'disabled' });
     await expectNoSeriousViolations(page);
@@ -72,7 +78,9 @@ test.describe('the photo wall', () => {
     await expect(page.getByTestId('btn_photos_like1')).toHaveAttribute('data-on', 'true');
     await page.getByTestId('btn_photos_dislike1').click();
     await expect(page.getByTestId('btn_photos_dislike1')).toHaveAttribute('data-on', 'true');
-    await expect.poll(async () => ((await requests(page.request, 'RemoveLikeDislike')) as unknown as { query: string }[]).map((r) => r.query)).toEqual(['?type=wetogether&referenceId=ref-82001']);
+    await expect
+      .poll(async () => ((await requests(page.request, 'RemoveLikeDislike')) as unknown as { query: string }[]).map((r) => r.query))
+      .toEqual(['?type=wetogether&referenceId=ref-82001']);
     await expect.poll(async () => (await votes(page)).map((v) => v.actionId)).toEqual(['weTogetherSendLikeAction', 'weTogetherSendDislikeAction']);
     await page.screenshot({ path: testInfo.outputPath('photos-list.png'), animations: 'disabled' });
 

@@ -98,10 +98,12 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     await expectNoSeriousViolations(page);
     // The end of the list asks for page 2.
     await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(feed.getByTestId('row_feed_39')).toBeAttached({ timeout: 5000 }).catch(async () => {
-      await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(feed.getByTestId('row_feed_39')).toBeAttached();
-    });
+    await expect(feed.getByTestId('row_feed_39'))
+      .toBeAttached({ timeout: 5000 })
+      .catch(async () => {
+        await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(feed.getByTestId('row_feed_39')).toBeAttached();
+      });
     const pages = (await requests(page.request, 'ReadRecentActivityList')).map((r) => flagsOf(r.query).pageNo);
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
     await page.screenshot({ path: testInfo.outputPath('profile-feed-page2.png'), animations: 'disabled' });
@@ -112,7 +114,8 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     await feed.getByTestId('btn_feedrow_like_1').click();
     await expect(feed.getByTestId('txt_feedrow_likecount_1')).toHaveText('9');
     await expect(feed.getByTestId('btn_feedrow_like_1')).toHaveAttribute('aria-pressed', 'true');
-    const likes = async () => (await requests(page.request, 'CreateAction')).filter((r) => (JSON.parse(r.body) as { actionId?: string }).actionId === 'likeAction');
+    const likes = async () =>
+      (await requests(page.request, 'CreateAction')).filter((r) => (JSON.parse(r.body) as { actionId?: string }).actionId === 'likeAction');
     await expect.poll(async () => (await likes()).length).toBe(1);
     const [like] = await likes();
     expect(JSON.parse(like!.body)).toEqual({
@@ -159,7 +162,7 @@ test.describe('the in-game profile, its feed and the profile editing page', () =
     expect(flagsOf((await requests(page.request, 'ReadRecentActivityList')).at(-1)!.query).loadPhoto).toBe('true');
   });
 
-  test("shows the player's recent activities and his point history on \"Aktiviteler\"", async ({ page }, testInfo) => {
+  test('shows the player\'s recent activities and his point history on "Aktiviteler"', async ({ page }, testInfo) => {
     await openGame(page);
     await page.getByTestId('btn_gamepage_profile').click();
     await page.getByTestId('tab_profilepage_activities').click();

@@ -58,9 +58,13 @@ function readings(panel: Locator): Promise<Reading[]> {
     const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
     const origin = el.getBoundingClientRect();
-    const texts = el.querySelectorAll<HTMLElement>('.label-value-value, .label-value-label, .card-position-label, .card-league-count > span:first-child, .card-shortcut-label');
+    const texts = el.querySelectorAll<HTMLElement>(
+      '.label-value-value, .label-value-label, .card-position-label, .card-league-count > span:first-child, .card-shortcut-label',
+    );
     return [...texts].map((text) => {
-      const [r, g, b] = getComputedStyle(text).color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
+      const [r, g, b] = getComputedStyle(text)
+        .color.match(/[\d.]+/g)!
+        .map(Number) as [number, number, number];
       const ink = luminance(r, g, b);
       const box = text.getBoundingClientRect();
       const inset = box.height * 0.2;

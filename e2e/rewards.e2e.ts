@@ -41,7 +41,10 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await expect(page.getByTestId('tab_productpage_purchased')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('panel_productpage_purchased')).toBeInViewport({ ratio: 0.99 });
     const today = new Date();
-    const dated = page.getByTestId('panel_productpage_purchased').locator('article').filter({ hasText: `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}` });
+    const dated = page
+      .getByTestId('panel_productpage_purchased')
+      .locator('article')
+      .filter({ hasText: `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}` });
     await expect(dated.getByText('Talmirun Termos Bardak')).toBeVisible();
     await expect(page.getByTestId('img_productpage_purchased1')).toHaveAttribute('data-state', 'shown');
     await page.screenshot({ path: testInfo.outputPath('store-purchases.png'), animations: 'disabled' });
@@ -135,7 +138,9 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
     await page.getByTestId('btn_memorygame_result_ok').click();
     await expect(page.getByTestId('page_selectplaynow')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(3);
-    const sent = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as Record<string, unknown>).filter((b) => b.actionId === 'memoryGameAction');
+    const sent = (await requests(page.request, 'CreateAction'))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .filter((b) => b.actionId === 'memoryGameAction');
     expect(sent).toEqual([
       {
         id: expect.any(String),

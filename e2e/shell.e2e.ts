@@ -110,7 +110,13 @@ test.describe('app shell', () => {
     expect(landing.at(-1)).not.toContain(token);
     await expect(page.getByTestId('web_loginpage_signon')).toHaveCount(0);
     // The platform takes the session from its cookie: the signed-in reads went through.
-    expect((await request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, { headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' } })).status()).toBe(200);
+    expect(
+      (
+        await request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, {
+          headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' },
+        })
+      ).status(),
+    ).toBe(200);
     await page.screenshot({ path: testInfo.outputPath('signed-in.png'), animations: 'disabled' });
 
     // The stored id signs the player in at the next start, without the sign-on page.
@@ -165,7 +171,11 @@ test.describe('app shell', () => {
 
   test('offline on a pushed screen shows the connection notice over it until the connection returns', async ({ page, context }, testInfo) => {
     await signIn(page);
-    await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await page
+      .getByTestId('strip_home_individual')
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
     const notice = page.getByTestId('banner_app_offline');
     await expect(notice).toHaveCount(0);
@@ -201,7 +211,9 @@ test.describe('app shell', () => {
     await signIn(page);
     const token = (await context.cookies()).find((c) => c.name === 'accessToken')!.value;
     const readPlayer = () =>
-      request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, { headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' } });
+      request.get(`${sim}/platform/rest/service/plavium/ReadPlayer?id=ayse.yilmaz`, {
+        headers: { Cookie: `accessToken=${token};CSRF-TOKEN-ReadPlayer=1`, 'X-CSRF-TOKEN': '1' },
+      });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.mobileguide', 'true'));
     await page.reload();
     await expect(page.getByTestId('txt_toplayout_greeting')).toHaveText('Hoşgeldin, Ayşe Yılmaz');
@@ -310,7 +322,10 @@ test.describe('app shell', () => {
     await page.evaluate(() =>
       navigator.serviceWorker.dispatchEvent(
         new MessageEvent('message', {
-          data: { type: 'push-received', notification: { title: 'Düello isteği', body: 'Mehmet Kaya seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } } },
+          data: {
+            type: 'push-received',
+            notification: { title: 'Düello isteği', body: 'Mehmet Kaya seni düelloya çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST' } },
+          },
         }),
       ),
     );

@@ -87,7 +87,11 @@ test.describe('a reload under the development server', () => {
     await signOn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await readHomeAnnouncements(page);
-    await page.getByTestId('strip_home_individual').getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+    await page
+      .getByTestId('strip_home_individual')
+      .getByTestId('btn_gamecard_face')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
 
     await page.reload();

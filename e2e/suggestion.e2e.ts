@@ -79,7 +79,9 @@ test.describe('suggestions', () => {
     await page.screenshot({ path: testInfo.outputPath('suggestion-thanks.png'), animations: 'disabled' });
     const upload = await requests(page.request, 'brevanta');
     expect(upload).toHaveLength(1);
-    const sent = (await requests(page.request, 'CreateAction')).map((r) => JSON.parse(r.body) as { actionId: string; parameters?: { key: string; value: unknown }[] }).at(-1)!;
+    const sent = (await requests(page.request, 'CreateAction'))
+      .map((r) => JSON.parse(r.body) as { actionId: string; parameters?: { key: string; value: unknown }[] })
+      .at(-1)!;
     expect(sent.actionId).toBe('suggestAction');
     expect(sent.parameters!.map((p) => p.key)).toEqual(['suggestion', 'suggestionFile']);
 

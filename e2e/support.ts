@@ -61,7 +61,10 @@ export async function openFirstGame(page: Page): Promise<void> {
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
   const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first.getByTestId('btn_gamecard_face').first().click({ position: { x: 40, y: 40 } });
+  await first
+    .getByTestId('btn_gamecard_face')
+    .first()
+    .click({ position: { x: 40, y: 40 } });
   const gamePage = page.getByTestId('page_gamepage');
   await expect(gamePage).toHaveAttribute('data-game-id', 'g-2001');
   await expect(gamePage).toHaveAttribute('data-state', 'ready');
@@ -135,7 +138,14 @@ export async function watchApp(page: Page): Promise<AppWatch> {
     const status = response.status();
     const media = url.pathname.includes('/images/');
     if (media ? status !== 200 && status !== 206 : status >= 400) {
-      const why = status === 404 ? 'not served' : status === 401 ? 'refused without a session' : status === 403 ? 'refused (403: no anti-forgery pair, or another actor named)' : `answered ${status}`;
+      const why =
+        status === 404
+          ? 'not served'
+          : status === 401
+            ? 'refused without a session'
+            : status === 403
+              ? 'refused (403: no anti-forgery pair, or another actor named)'
+              : `answered ${status}`;
       faults.push(`${response.request().method()} ${url.pathname} ${why}`);
     }
   });
@@ -158,8 +168,8 @@ export async function watchApp(page: Page): Promise<AppWatch> {
 
 /** A push as the service worker hands it to the page: arrived while the app is open, or its notification opened. */
 export async function postPush(page: Page, type: 'push-received' | 'push-opened', notification: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([kind, data]) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: kind, notification: data } })),
-    [type, notification] as const,
-  );
+  await page.evaluate(([kind, data]) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: kind, notification: data } })), [
+    type,
+    notification,
+  ] as const);
 }

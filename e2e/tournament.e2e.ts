@@ -93,7 +93,6 @@ test.describe('the knockout tournament', () => {
     await expect(page.getByTestId('card_tournamentpage_0_0_medal')).toBeVisible();
     await expect(page.getByTestId('card_tournamentpage_0_1_medal')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('tournament-won.png') });
-
   });
 
   test('the played-out knockout: a player knocked out on the way sees the loss banner', async ({ page, request }, testInfo) => {

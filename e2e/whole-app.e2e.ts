@@ -90,7 +90,13 @@ class Tour {
         const control = dialog.getByTestId(id);
         if ((await control.count()) === 0) continue;
         // Another pop-up can come over this one before the tap: the next round closes that one first.
-        if (!(await control.click({ timeout: 3000 }).then(() => true, () => false))) continue rounds;
+        if (
+          !(await control.click({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          ))
+        )
+          continue rounds;
         break;
       }
       // Closed, or the next one of the walk in its place.
@@ -336,7 +342,11 @@ test.describe('the whole app', () => {
       }
       // The league of the coming season, locked behind its countdown.
       await page.getByTestId('tab_home_team').click();
-      const locked = page.getByTestId('strip_home_team').locator('[data-testid="game_card_page"][data-game-id="g-2005"]').first().getByTestId('game_card_lock_league');
+      const locked = page
+        .getByTestId('strip_home_team')
+        .locator('[data-testid="game_card_page"][data-game-id="g-2005"]')
+        .first()
+        .getByTestId('game_card_lock_league');
       await locked.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
       await expect(locked).toBeInViewport();
       await tour.keep('card-locked-league');
@@ -685,7 +695,7 @@ test.describe('the whole app', () => {
     through: [['btn_toplayout_wheel', 'WheelPage']] as const,
   });
 
-  test('selin.aydin: the team leader\'s home and games', async ({ page }, testInfo) => {
+  test("selin.aydin: the team leader's home and games", async ({ page }, testInfo) => {
     test.setTimeout(300_000);
     const tour = await start(page, testInfo, 'selin.aydin');
     await tour.opensAndReturns('btn_gamepage_hosgeldin', 'EditProfilePage');
@@ -741,7 +751,7 @@ test.describe('the whole app', () => {
     tour.watch.expectClean();
   });
 
-  test('murat.ozdemir: the super user\'s home and games', async ({ page }, testInfo) => {
+  test("murat.ozdemir: the super user's home and games", async ({ page }, testInfo) => {
     test.setTimeout(300_000);
     const tour = await start(page, testInfo, 'murat.ozdemir');
     await tour.opensAndReturns('btn_gamepage_hosgeldin', 'EditProfilePage');

@@ -10,10 +10,27 @@ export const screens = [
   { name: 'game page (league, Mağazalar Ligi)', ...game('g-2002', 'team'), via: [], ready: '[data-testid^="txt_livescorepage_challenger_team0_name"]' },
   { name: 'game page (knockout, Kış Turnuvası)', ...game('g-2003'), via: [], ready: '[data-testid="row_mainitempage_match_0"]' },
   { name: 'duel list', ...game('g-2001'), via: ['btn_gamepage_challenges'], ready: '[data-testid^="txt_challengepage_activechallenge"]' },
-  { name: 'duel question', stateful: true, ...game('g-2001'), via: ['btn_gamepage_challenges', 'btn_challengepage_activechallenge7_start'], ready: '[data-testid="btn_challengequestionspage_option_a"]' },
-  { name: 'knowledge quiz', stateful: true, ...game('g-2001'), via: ['btn_gamepage_play', 'btn_selectplaynow_quiz', '@playStart'], ready: '[data-testid="btn_playpage_option_a"], [data-testid="txt_playpage_question"]' },
+  {
+    name: 'duel question',
+    stateful: true,
+    ...game('g-2001'),
+    via: ['btn_gamepage_challenges', 'btn_challengepage_activechallenge7_start'],
+    ready: '[data-testid="btn_challengequestionspage_option_a"]',
+  },
+  {
+    name: 'knowledge quiz',
+    stateful: true,
+    ...game('g-2001'),
+    via: ['btn_gamepage_play', 'btn_selectplaynow_quiz', '@playStart'],
+    ready: '[data-testid="btn_playpage_option_a"], [data-testid="txt_playpage_question"]',
+  },
   { name: 'league duel', stateful: true, ...game('g-2008'), via: ['btn_toplayout_leagueplay'], ready: '[data-testid="btn_challengequestionspage_option_a"]' },
-  { name: 'league tabs (table)', ...game('g-2002', 'team'), via: ['tab_leaguepage_leaderboard'], ready: '[data-testid="page_leagueleaderboard"] [data-testid]' },
+  {
+    name: 'league tabs (table)',
+    ...game('g-2002', 'team'),
+    via: ['tab_leaguepage_leaderboard'],
+    ready: '[data-testid="page_leagueleaderboard"] [data-testid]',
+  },
   { name: 'leaderboards', ...game('g-2001'), via: ['btn_gamepage_leaderboard'], ready: '[data-testid="txt_leaderboardpage_podium_name_0"]' },
   { name: 'profile', ...game('g-2001'), via: ['btn_gamepage_profile'], ready: '[data-testid="txt_playerdetails_name"]' },
   { name: 'surveys', ...game('g-2001'), via: ['btn_gamepage_survey'], ready: '[data-testid="btn_surveypage_active"]' },
@@ -159,7 +176,10 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
         lastActivity = Date.now();
       });
   };
-  const unthrottled = async () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
+  const unthrottled = async () =>
+    cdp
+      .send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      .then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
   const rethrottle = () => throttle(page, cdp);
 
   const quiet = async (ms = 1000, limit = 30_000) => {
@@ -171,7 +191,11 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   const settle = async () => {
     for (const id of ['btn_gamepage_notification_close', 'checkbox_gameannouncement_read', 'checkbox_homeannouncement_read']) {
       const close = page.getByTestId(id);
-      for (let n = 0; n < 4 && (await close.count()) > 0; n++) await close.first().click({ timeout: 2000 }).catch(() => {});
+      for (let n = 0; n < 4 && (await close.count()) > 0; n++)
+        await close
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => {});
     }
   };
   // A pop-up that comes up between the settling and the tap is closed, and the tap made again.
@@ -187,7 +211,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       }
     }
   };
-  const post = (action, body) => fetch(`${sim}/__sim/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const post = (action, body) =>
+    fetch(`${sim}/__sim/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   /** A fresh world (its sessions too), signed in again at full speed; the announcements left out. */
   const reset = async () => {
     await post('reset', { scenario: 'default' });
@@ -241,7 +266,14 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
           const { tap, ready, longTasks, events } = window.__screen;
           return { tap, ready, longTasks, events };
         });
-        return { drawn: seen.ready - seen.tap, js: js.bytes, files: js.files, longTasks: seen.longTasks, tbt: seen.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0), event: Math.max(0, ...seen.events) };
+        return {
+          drawn: seen.ready - seen.tap,
+          js: js.bytes,
+          files: js.files,
+          longTasks: seen.longTasks,
+          tbt: seen.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0),
+          event: Math.max(0, ...seen.events),
+        };
       }
       await step(i);
       if (!last) await locate(keys[i]).waitFor({ timeout: 60_000 });
@@ -272,7 +304,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       tbt: median(rows.map((r) => r.tbt)),
     };
     const r = results[screen.name];
-    console.log(`  ${screen.name.padEnd(36)} drawn ${Math.round(r.drawn)} ms, JS ${(r.js / 1024).toFixed(1)} KB in ${r.files} files, longest task ${Math.round(r.longest)} ms, blocking ${Math.round(r.tbt)} ms`);
+    console.log(
+      `  ${screen.name.padEnd(36)} drawn ${Math.round(r.drawn)} ms, JS ${(r.js / 1024).toFixed(1)} KB in ${r.files} files, longest task ${Math.round(r.longest)} ms, blocking ${Math.round(r.tbt)} ms`,
+    );
   }
 
   // Timed questions: ten seconds of frames and long tasks, unthrottled and throttled.
@@ -313,7 +347,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       const sorted = [...seen.deltas].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
       frames[`${question.name} ${mode}`] = { fps, p95, longest: Math.max(0, ...seen.tasks), tasks: seen.tasks.length };
-      console.log(`  ${`${question.name} (${mode})`.padEnd(36)} ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ${seen.tasks.length} long tasks (longest ${Math.round(Math.max(0, ...seen.tasks))} ms)`);
+      console.log(
+        `  ${`${question.name} (${mode})`.padEnd(36)} ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ${seen.tasks.length} long tasks (longest ${Math.round(Math.max(0, ...seen.tasks))} ms)`,
+      );
     }
   }
 
@@ -330,7 +366,10 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
         if (!tap.screen) {
           seen = await reach(screens[0]);
         } else {
-          await reach(screens.find((s) => s.name === tap.screen), false);
+          await reach(
+            screens.find((s) => s.name === tap.screen),
+            false,
+          );
           if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
           await settle();
           await page.evaluate(arm, 'body');
@@ -382,7 +421,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   await tour();
   const afterSecond = await heap();
   const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`);
+  console.log(
+    `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
+  );
 
   // Long lists, with the company enlarged to 2,000 people.
   console.log('\nLists scrolled to their end (2,000 people):');
@@ -392,7 +433,10 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     await reset();
     await coldHome();
     try {
-      await reach(screens.find((s) => s.name === list.screen), false);
+      await reach(
+        screens.find((s) => s.name === list.screen),
+        false,
+      );
       if (list.first) await tapKey(list.first);
       const scroller = top().getByTestId(list.list).first();
       await scroller.waitFor({ timeout: 60_000 });
@@ -403,7 +447,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       let maxNodes = 0;
       while (same < 6) {
         const now = await scroller.evaluate((element) => {
-          const scroll = element.matches('[data-virtuoso-scroller]') ? element : element.querySelector('[data-virtuoso-scroller]') ?? element;
+          const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
           scroll.scrollTop = scroll.scrollHeight;
           const last = [...element.querySelectorAll('[data-index]')].at(-1);
           return { index: Number(last?.getAttribute('data-index') ?? 0), nodes: document.getElementsByTagName('*').length };
@@ -418,7 +462,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       }
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       listFigures[list.name] = { rows: rows + 1, nodes, maxNodes, perPage: (Date.now() - started - 6 * 400) / Math.max(1, pages) };
-      console.log(`  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`);
+      console.log(
+        `  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`,
+      );
     } catch (error) {
       console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
     }

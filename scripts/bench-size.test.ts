@@ -18,18 +18,38 @@ const chunk = (file: string, over: Partial<ChunkInfo> = {}): ChunkInfo => ({
 // entry → shared; entry ⇢ app (lazy, drawn at every start) → home → card; entry ⇢ store (lazy,
 // not on the way to the cards).
 const fixture: ChunkInfo[] = [
-  chunk('assets/index.js', { isEntry: true, imports: ['assets/shared.js'], dynamicImports: ['assets/mount.js', 'assets/store.js'], modules: { '/app/src/main.tsx': 10 } }),
+  chunk('assets/index.js', {
+    isEntry: true,
+    imports: ['assets/shared.js'],
+    dynamicImports: ['assets/mount.js', 'assets/store.js'],
+    modules: { '/app/src/main.tsx': 10 },
+  }),
   chunk('assets/mount.js', { imports: ['assets/HomePage.js'], modules: { '/app/node_modules/react-dom/cjs/react-dom.js': 900, '/app/src/app/mount.tsx': 10 } }),
   chunk('assets/shared.js', { modules: { '/app/src/core/models/json.ts': 300 } }),
-  chunk('assets/HomePage.js', { facade: '/app/src/ui/pages/home/HomePage.tsx', imports: ['assets/card.js', 'assets/shared.js'], modules: { '/app/src/ui/pages/home/HomePage.tsx': 400 } }),
+  chunk('assets/HomePage.js', {
+    facade: '/app/src/ui/pages/home/HomePage.tsx',
+    imports: ['assets/card.js', 'assets/shared.js'],
+    modules: { '/app/src/ui/pages/home/HomePage.tsx': 400 },
+  }),
   chunk('assets/card.js', { modules: { '/app/src/ui/pages/home/game-card/GameCard.tsx': 500 } }),
   chunk('assets/store.js', { facade: '/app/src/ui/pages/store/StorePage.tsx', modules: { '/app/src/ui/pages/store/StorePage.tsx': 5000 } }),
 ];
-const sizes: Record<string, number> = { 'assets/index.js': 60, 'assets/mount.js': 40, 'assets/shared.js': 20, 'assets/HomePage.js': 30, 'assets/card.js': 40, 'assets/store.js': 1000 };
+const sizes: Record<string, number> = {
+  'assets/index.js': 60,
+  'assets/mount.js': 40,
+  'assets/shared.js': 20,
+  'assets/HomePage.js': 30,
+  'assets/card.js': 40,
+  'assets/store.js': 1000,
+};
 
 describe('the start size budget', () => {
   it('counts the entry, the app, the home chunk and their imports, each once, and no other lazy chunk', () => {
-    expect(startChunks(fixture).map((c) => c.file).sort()).toEqual(['assets/HomePage.js', 'assets/card.js', 'assets/index.js', 'assets/mount.js', 'assets/shared.js']);
+    expect(
+      startChunks(fixture)
+        .map((c) => c.file)
+        .sort(),
+    ).toEqual(['assets/HomePage.js', 'assets/card.js', 'assets/index.js', 'assets/mount.js', 'assets/shared.js']);
     expect(checkBudget(fixture, (f) => sizes[f]!, 200).total).toBe(190);
   });
 

@@ -49,11 +49,14 @@ export function breakDown(file, out = console.log) {
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) return out('No long tasks in the trace.');
   const [pid, tid] = main.split(':').map(Number);
-  const nav = traceEvents
-    .filter((e) => e.pid === pid && e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && (e.args?.data?.documentLoaderURL ?? '').startsWith('http'))
-    .map((e) => e.ts)
-    .sort((a, b) => a - b)
-    .at(-1) ?? 0;
+  const nav =
+    traceEvents
+      .filter(
+        (e) => e.pid === pid && e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && (e.args?.data?.documentLoaderURL ?? '').startsWith('http'),
+      )
+      .map((e) => e.ts)
+      .sort((a, b) => a - b)
+      .at(-1) ?? 0;
   const onMain = traceEvents.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
 
   // JS samples: the profile's nodes and the times of its samples.
@@ -85,7 +88,12 @@ export function breakDown(file, out = console.log) {
     for (const e of inside.sort((a, b) => a.ts - b.ts)) {
       if ((open.get(e.name) ?? 0) > e.ts) continue;
       open.set(e.name, e.ts + e.dur);
-      const detail = e.name === 'EvaluateScript' || e.name === 'v8.compile' ? ` ${short(e.args?.data?.url)}` : e.name === 'FunctionCall' ? ` ${e.args?.data?.functionName ?? ''} ${short(e.args?.data?.url)}` : '';
+      const detail =
+        e.name === 'EvaluateScript' || e.name === 'v8.compile'
+          ? ` ${short(e.args?.data?.url)}`
+          : e.name === 'FunctionCall'
+            ? ` ${e.args?.data?.functionName ?? ''} ${short(e.args?.data?.url)}`
+            : '';
       const key = `${e.name}${detail}`;
       totals.set(key, (totals.get(key) ?? 0) + e.dur);
     }

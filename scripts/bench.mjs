@@ -81,7 +81,9 @@ function observe(readySelector) {
       windowStart = entry.startTime;
     }
     windowValue += entry.value;
-    bench.shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${(entry.sources ?? []).map((s) => `${describe(s.node)} ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.previousRect[k])).join(',')} → ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.currentRect[k])).join(',')}`).join(', ')}`);
+    bench.shifts.push(
+      `${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${(entry.sources ?? []).map((s) => `${describe(s.node)} ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.previousRect[k])).join(',')} → ${['x', 'y', 'width', 'height'].map((k) => Math.round(s.currentRect[k])).join(',')}`).join(', ')}`,
+    );
     last = entry.startTime;
     bench.cls = Math.max(bench.cls, windowValue);
   });
@@ -162,7 +164,14 @@ async function measure(page, cdp, url, origin) {
       return;
     }
     const body = await response.body().catch(() => null);
-    loads.push({ kind, event: 'done', at: Date.now() - started, url: request.url(), bytes: body ? gzipSync(body).length : 0, sent: request.timing().startTime });
+    loads.push({
+      kind,
+      event: 'done',
+      at: Date.now() - started,
+      url: request.url(),
+      bytes: body ? gzipSync(body).length : 0,
+      sent: request.timing().startTime,
+    });
   };
   const onFailed = (request) => inFlight.delete(request);
   const context = page.context();
@@ -191,9 +200,21 @@ async function measure(page, cdp, url, origin) {
     if (load.kind === 'js' && seen.warmAt !== null && load.sent >= seen.warmAt) bytes.warmJs += load.bytes;
     else bytes[load.kind] += load.bytes;
   }
-  const firstPicture = Math.min(...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at));
+  const firstPicture = Math.min(
+    ...loads.filter((l) => l.kind === 'pictures' && l.event === 'done' && new URL(l.url).pathname.startsWith('/platform/images/')).map((l) => l.at),
+  );
   const wasmStart = Math.min(...loads.filter((l) => l.kind === 'wasm' && l.event === 'start').map((l) => l.at));
-  if (process.env.BENCH_VERBOSE) console.log({ lcps: seen.lcps, shifts: seen.shifts, longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '), ready: Math.round(seen.ready), loads: loads.filter((l) => l.event === 'done' || l.kind === 'other').map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`).join('\n') });
+  if (process.env.BENCH_VERBOSE)
+    console.log({
+      lcps: seen.lcps,
+      shifts: seen.shifts,
+      longTasks: seen.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '),
+      ready: Math.round(seen.ready),
+      loads: loads
+        .filter((l) => l.event === 'done' || l.kind === 'other')
+        .map((l) => `${l.at} ${l.event} ${l.kind} ${new URL(l.url).pathname.slice(-40)}`)
+        .join('\n'),
+    });
   return {
     ready: seen.ready,
     lcp: seen.lcp,
@@ -260,7 +281,12 @@ async function main() {
   const bareConfig = { root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } };
   await build(bareConfig);
 
-  const startSim = (extra = {}) => spawn(`${root}node_modules/.bin/tsx`, ['sim/main.ts'], { cwd: root, env: { ...process.env, SIM_PORT: String(simPort), SIM_SCENARIO: 'default', ...extra }, stdio: 'ignore' });
+  const startSim = (extra = {}) =>
+    spawn(`${root}node_modules/.bin/tsx`, ['sim/main.ts'], {
+      cwd: root,
+      env: { ...process.env, SIM_PORT: String(simPort), SIM_SCENARIO: 'default', ...extra },
+      stdio: 'ignore',
+    });
   let sim = startSim();
   const servers = [];
   let browser;
@@ -272,11 +298,18 @@ async function main() {
     await waitFor(`http://127.0.0.1:${simPort}/__sim/requests`);
     await waitFor(`${app}/`);
 
-    browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    browser = await chromium.launch({
+      executablePath: browserPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
     const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR' };
     const context = await browser.newContext(contextOptions);
     // The announcement pop-up is left out: the figures are the home screen's own.
-    await fetch(`http://127.0.0.1:${simPort}/__sim/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }) });
+    await fetch(`http://127.0.0.1:${simPort}/__sim/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ word: 'ReadGameAnnouncementV3', err: 'Duyuru yok' }),
+    });
 
     const signIn = async (page) => {
       await page.goto(`${app}/`).catch(() => page.waitForLoadState());
@@ -329,9 +362,21 @@ async function main() {
         sim = startSim(extra);
         await waitFor(`http://127.0.0.1:${simPort}/__sim/requests`);
       };
-      const figures = await benchScreens({ browser, contextOptions, app, sim: `http://127.0.0.1:${simPort}`, runs, throttle, signIn, gzip: gzipSync, restartSim });
+      const figures = await benchScreens({
+        browser,
+        contextOptions,
+        app,
+        sim: `http://127.0.0.1:${simPort}`,
+        runs,
+        throttle,
+        signIn,
+        gzip: gzipSync,
+        restartSim,
+      });
       const slow = Object.entries(figures.results).filter(([, r]) => r.drawn > home.ready + 1000);
-      console.log(`\nScreens drawn later than the home's ready + 1 s (${Math.round(home.ready + 1000)} ms): ${slow.length ? slow.map(([name, r]) => `${name} ${Math.round(r.drawn)} ms`).join(', ') : 'none'}`);
+      console.log(
+        `\nScreens drawn later than the home's ready + 1 s (${Math.round(home.ready + 1000)} ms): ${slow.length ? slow.map(([name, r]) => `${name} ${Math.round(r.drawn)} ms`).join(', ') : 'none'}`,
+      );
     }
   } finally {
     await browser?.close();

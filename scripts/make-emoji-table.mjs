@@ -37,14 +37,46 @@ for (const [u, names] of Object.entries(special)) byUnified.get(u).names = names
 
 /** Emoji that must stay, whatever the trimming. */
 const kept = new Set([
-  '1F970', '1F4AF', '1F522', '2757', '0023-FE0F-20E3', '002A-FE0F-20E3', '00A9-FE0F', '00AE-FE0F', '1F004', '1F1EC-1F1E7', '1F1F9-1F1F7',
-  '1F3C3-200D-2640-FE0F', '1F3C3-200D-2642-FE0F', '1F3F4-E0067-E0062-E0065-E006E-E0067-E007F', '1F3FB', '1F3FC', '1F3FD', '1F3FE', '1F3FF',
-  '1F44D', '1F44E', '1F602', '1F604', '1F606', '203C-FE0F', '2122-FE0F', '2640-FE0F', '2764-FE0F', '3299-FE0F', '2614', '2797', '1F171-FE0F', '1F9E6',
+  '1F970',
+  '1F4AF',
+  '1F522',
+  '2757',
+  '0023-FE0F-20E3',
+  '002A-FE0F-20E3',
+  '00A9-FE0F',
+  '00AE-FE0F',
+  '1F004',
+  '1F1EC-1F1E7',
+  '1F1F9-1F1F7',
+  '1F3C3-200D-2640-FE0F',
+  '1F3C3-200D-2642-FE0F',
+  '1F3F4-E0067-E0062-E0065-E006E-E0067-E007F',
+  '1F3FB',
+  '1F3FC',
+  '1F3FD',
+  '1F3FE',
+  '1F3FF',
+  '1F44D',
+  '1F44E',
+  '1F602',
+  '1F604',
+  '1F606',
+  '203C-FE0F',
+  '2122-FE0F',
+  '2640-FE0F',
+  '2764-FE0F',
+  '3299-FE0F',
+  '2614',
+  '2797',
+  '1F171-FE0F',
+  '1F9E6',
   ...Array.from({ length: 10 }, (_, i) => `003${i}-FE0F-20E3`),
 ]);
 
 const first = (e) => cp(e.unified.split('-')[0]);
-const entries = [...byUnified.values()].filter((e) => kindOf(e.unified) !== null && (first(e) < 0x2000 || (first(e) >= 0x2000 && first(e) <= 0x3300) || first(e) <= lastCodePoint));
+const entries = [...byUnified.values()].filter(
+  (e) => kindOf(e.unified) !== null && (first(e) < 0x2000 || (first(e) >= 0x2000 && first(e) <= 0x3300) || first(e) <= lastCodePoint),
+);
 // Trim each kind to its count: newest emoji first, then aliases of the newest multi-named ones.
 const chosen = [];
 const codeCount = 1530;
@@ -71,7 +103,9 @@ for (const kind of Object.keys(wanted)) {
 }
 // Too many aliases: a single-code emoji left out earlier takes the place of an alias.
 const singles = chosen.filter((e) => kindOf(e.unified) === 'single');
-const leftOut = entries.filter((e) => kindOf(e.unified) === 'single' && !chosen.includes(e) && e.names.length === 1).sort((a, b) => a.added - b.added || a.order - b.order);
+const leftOut = entries
+  .filter((e) => kindOf(e.unified) === 'single' && !chosen.includes(e) && e.names.length === 1)
+  .sort((a, b) => a.added - b.added || a.order - b.order);
 for (let i = singles.length - 1; i >= 0 && aliases > 1624 - codeCount; i--) {
   const e = singles[i];
   if (kept.has(e.unified) || e.names.length < 2) continue;

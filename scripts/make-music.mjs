@@ -22,7 +22,7 @@ function add(at, length, sample) {
   for (let i = 0; i < length * rate && start + i < buffer.length; i++) buffer[start + i] += sample(i / rate);
 }
 
-const kick = (at) => add(at, 0.35, (t) => Math.sin(2 * Math.PI * (50 * t + 60 * (1 - Math.exp(-t * 30)) / 30)) * Math.exp(-t * 9) * 0.9);
+const kick = (at) => add(at, 0.35, (t) => Math.sin(2 * Math.PI * (50 * t + (60 * (1 - Math.exp(-t * 30))) / 30)) * Math.exp(-t * 9) * 0.9);
 const snare = (at) => add(at, 0.22, (t) => (noise() * 0.6 + Math.sin(2 * Math.PI * 190 * t) * 0.3) * Math.exp(-t * 18) * 0.55);
 const hat = (at, level = 0.16) => {
   let last = 0;
@@ -59,8 +59,8 @@ for (let bar = 0; bar < bars; bar++) {
   snare(at + beat);
   snare(at + 3 * beat);
   // Eighth-note hats with a roll of sixteenths at the end of every second bar.
-  for (let i = 0; i < 8; i++) hat(at + i * beat / 2);
-  if (bar % 2 === 1) for (let i = 0; i < 4; i++) hat(at + 3 * beat + i * beat / 4, 0.12);
+  for (let i = 0; i < 8; i++) hat(at + (i * beat) / 2);
+  if (bar % 2 === 1) for (let i = 0; i < 4; i++) hat(at + 3 * beat + (i * beat) / 4, 0.12);
 }
 
 const out = new URL('../public/assets/music/', import.meta.url);

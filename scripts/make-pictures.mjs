@@ -133,8 +133,11 @@ function images() {
       return `<path d="M50 50L${p(a0)}A44 44 0 0 1 ${p(a1)}z" fill="${colour}" stroke="#fff" stroke-width="2"/>`;
     })
     .join('');
-  writeFileSync(new URL('spinningwheel.svg', dir), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${wheel}<circle cx="50" cy="50" r="9" fill="#fff"/><circle cx="50" cy="50" r="4" fill="#455a64"/></svg>
-`);
+  writeFileSync(
+    new URL('spinningwheel.svg', dir),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${wheel}<circle cx="50" cy="50" r="9" fill="#fff"/><circle cx="50" cy="50" r="4" fill="#455a64"/></svg>
+`,
+  );
   writeFileSync(new URL('transparent.svg', dir), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"/>\n');
   writeFileSync(
     new URL('levelup.svg', dir),

@@ -74,65 +74,90 @@ const sounds = {
   // Welcome: a bright rising arpeggio.
   entersystem: [0.75, (b) => seq(b, ['C5', 'E5', 'G5', 'C6'], 0.11, { wave: 'bell', level: 0.4 })],
   // Play now: an upward sweep that lands on a ping.
-  enterplaynow: [0.6, (b) => {
-    note(b, { at: 0, dur: 0.22, pitch: ['C4', 'C6'], wave: 'triangle', level: 0.45, decay: 1 });
-    note(b, { at: 0.2, dur: 0.38, pitch: 'G6', wave: 'bell', level: 0.35 });
-  }],
+  enterplaynow: [
+    0.6,
+    (b) => {
+      note(b, { at: 0, dur: 0.22, pitch: ['C4', 'C6'], wave: 'triangle', level: 0.45, decay: 1 });
+      note(b, { at: 0.2, dur: 0.38, pitch: 'G6', wave: 'bell', level: 0.35 });
+    },
+  ],
   // Survey: two gentle notes, a question.
   enterpoll: [0.6, (b) => seq(b, ['E5', 'A5'], 0.16, { wave: 'sine', level: 0.5 })],
   // Duel: a low-high call to arms.
-  enterchallenge: [0.7, (b) => {
-    note(b, { at: 0, dur: 0.16, pitch: 'G4', wave: 'square', level: 0.35 });
-    note(b, { at: 0.14, dur: 0.16, pitch: 'G4', wave: 'square', level: 0.35 });
-    note(b, { at: 0.28, dur: 0.4, pitch: 'D5', wave: 'square', level: 0.4 });
-  }],
+  enterchallenge: [
+    0.7,
+    (b) => {
+      note(b, { at: 0, dur: 0.16, pitch: 'G4', wave: 'square', level: 0.35 });
+      note(b, { at: 0.14, dur: 0.16, pitch: 'G4', wave: 'square', level: 0.35 });
+      note(b, { at: 0.28, dur: 0.4, pitch: 'D5', wave: 'square', level: 0.4 });
+    },
+  ],
   // Leaderboard: a rolled major chord.
   enterleadership: [0.8, (b) => ['C5', 'E5', 'G5', 'C6'].forEach((p, i) => note(b, { at: i * 0.04, dur: 0.7, pitch: p, wave: 'triangle', level: 0.3 }))],
   // Store: a coin.
-  rewardshop: [0.5, (b) => {
-    note(b, { at: 0, dur: 0.08, pitch: 'B5', wave: 'square', level: 0.3, decay: 0.5 });
-    note(b, { at: 0.08, dur: 0.4, pitch: 'E6', wave: 'square', level: 0.3 });
-  }],
+  rewardshop: [
+    0.5,
+    (b) => {
+      note(b, { at: 0, dur: 0.08, pitch: 'B5', wave: 'square', level: 0.3, decay: 0.5 });
+      note(b, { at: 0.08, dur: 0.4, pitch: 'E6', wave: 'square', level: 0.3 });
+    },
+  ],
   // Suggestion: a soft plucked pair.
   entersuggestion: [0.55, (b) => seq(b, ['A5', 'D6'], 0.12, { wave: 'triangle', level: 0.45, decay: 6 })],
   // Photo wall: a warm open chord.
   enterwetogether: [0.8, (b) => ['F4', 'A4', 'C5', 'F5'].forEach((p) => note(b, { at: 0, dur: 0.75, pitch: p, wave: 'sine', level: 0.3, attack: 0.04 }))],
   // Boost wheel: clicks slowing down, then a chime.
-  enterdoping: [0.8, (b) => {
-    clicks(b, { at: 0, count: 9, spacingFrom: 0.035, spacingTo: 0.08 });
-    note(b, { at: 0.5, dur: 0.3, pitch: 'E6', wave: 'bell', level: 0.3 });
-  }],
+  enterdoping: [
+    0.8,
+    (b) => {
+      clicks(b, { at: 0, count: 9, spacingFrom: 0.035, spacingTo: 0.08 });
+      note(b, { at: 0.5, dur: 0.3, pitch: 'E6', wave: 'bell', level: 0.3 });
+    },
+  ],
   // Mission complete: a short fanfare.
-  missioncomp: [0.8, (b) => {
-    seq(b, ['G4', 'C5', 'E5'], 0.09, { wave: 'square', level: 0.28 });
-    note(b, { at: 0.27, dur: 0.5, pitch: 'G5', wave: 'square', level: 0.32, decay: 2 });
-  }],
+  missioncomp: [
+    0.8,
+    (b) => {
+      seq(b, ['G4', 'C5', 'E5'], 0.09, { wave: 'square', level: 0.28 });
+      note(b, { at: 0.27, dur: 0.5, pitch: 'G5', wave: 'square', level: 0.32, decay: 2 });
+    },
+  ],
   // Level passed: a quick rising scale.
   levelpass: [0.8, (b) => seq(b, ['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C6'], 0.07, { wave: 'triangle', level: 0.35 })],
   // Saved: a single short ding.
   changes: [0.45, (b) => note(b, { at: 0, dur: 0.42, pitch: 'A6', wave: 'bell', level: 0.4 })],
   // Duel questions: a steady eight-bar loop over a walking bass, played under the questions.
-  'game-plan': [9.6, (b) => {
-    const bass = ['A2', 'A2', 'C3', 'C3', 'F2', 'F2', 'G2', 'G2'];
-    const tune = ['E5', 'A4', 'C5', 'E5', 'D5', 'C5', 'A4', 'C5', 'F5', 'C5', 'A4', 'C5', 'G5', 'D5', 'B4', 'D5'];
-    bass.forEach((p, i) => {
-      note(b, { at: i * 1.2, dur: 0.55, pitch: p, wave: 'triangle', level: 0.45, decay: 2 });
-      note(b, { at: i * 1.2 + 0.6, dur: 0.55, pitch: p, wave: 'triangle', level: 0.35, decay: 2 });
-    });
-    for (let bar = 0; bar < 2; bar++) tune.forEach((p, i) => note(b, { at: bar * 4.8 + i * 0.3, dur: 0.28, pitch: p, wave: 'square', level: 0.16, decay: 3 }));
-  }],
+  'game-plan': [
+    9.6,
+    (b) => {
+      const bass = ['A2', 'A2', 'C3', 'C3', 'F2', 'F2', 'G2', 'G2'];
+      const tune = ['E5', 'A4', 'C5', 'E5', 'D5', 'C5', 'A4', 'C5', 'F5', 'C5', 'A4', 'C5', 'G5', 'D5', 'B4', 'D5'];
+      bass.forEach((p, i) => {
+        note(b, { at: i * 1.2, dur: 0.55, pitch: p, wave: 'triangle', level: 0.45, decay: 2 });
+        note(b, { at: i * 1.2 + 0.6, dur: 0.55, pitch: p, wave: 'triangle', level: 0.35, decay: 2 });
+      });
+      for (let bar = 0; bar < 2; bar++)
+        tune.forEach((p, i) => note(b, { at: bar * 4.8 + i * 0.3, dur: 0.28, pitch: p, wave: 'square', level: 0.16, decay: 3 }));
+    },
+  ],
   // Duel list: a light chiptune loop.
-  'retro-game-type-melody': [6.4, (b) => {
-    const tune = ['C5', 'E5', 'G5', 'E5', 'F5', 'A5', 'G5', 'E5', 'D5', 'F5', 'E5', 'C5', 'D5', 'B4', 'C5', 'G4'];
-    tune.forEach((p, i) => note(b, { at: i * 0.4, dur: 0.36, pitch: p, wave: 'square', level: 0.2, decay: 3 }));
-    ['C3', 'F2', 'G2', 'C3'].forEach((p, i) => note(b, { at: i * 1.6, dur: 1.5, pitch: p, wave: 'triangle', level: 0.35, decay: 1.5 }));
-  }],
+  'retro-game-type-melody': [
+    6.4,
+    (b) => {
+      const tune = ['C5', 'E5', 'G5', 'E5', 'F5', 'A5', 'G5', 'E5', 'D5', 'F5', 'E5', 'C5', 'D5', 'B4', 'C5', 'G4'];
+      tune.forEach((p, i) => note(b, { at: i * 0.4, dur: 0.36, pitch: p, wave: 'square', level: 0.2, decay: 3 }));
+      ['C3', 'F2', 'G2', 'C3'].forEach((p, i) => note(b, { at: i * 1.6, dur: 1.5, pitch: p, wave: 'triangle', level: 0.35, decay: 1.5 }));
+    },
+  ],
   // Right answer: two bright rising notes.
   // Knowledge quiz start: a short soft click and a lift.
-  'click-on': [0.3, (b) => {
-    clicks(b, { at: 0, count: 1, spacingFrom: 0, spacingTo: 0, level: 0.5 });
-    note(b, { at: 0.02, dur: 0.25, pitch: ['C6', 'G6'], wave: 'sine', level: 0.35, decay: 5 });
-  }],
+  'click-on': [
+    0.3,
+    (b) => {
+      clicks(b, { at: 0, count: 1, spacingFrom: 0, spacingTo: 0, level: 0.5 });
+      note(b, { at: 0.02, dur: 0.25, pitch: ['C6', 'G6'], wave: 'sine', level: 0.35, decay: 5 });
+    },
+  ],
   correct: [0.5, (b) => seq(b, ['E6', 'A6'], 0.1, { wave: 'bell', level: 0.4 })],
   // Wrong answer: a low falling buzz.
   incorrect: [0.55, (b) => note(b, { at: 0, dur: 0.5, pitch: ['A3', 'E3'], wave: 'square', level: 0.35, decay: 1.5 })],

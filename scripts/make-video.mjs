@@ -111,7 +111,7 @@ function readSize(buf, at) {
   let length = 1;
   while (length <= 8 && !(first & (0x80 >> (length - 1)))) length++;
   let value = first & (0xff >> length);
-  let unknown = value === (0xff >> length);
+  let unknown = value === 0xff >> length;
   for (let i = 1; i < length; i++) {
     value = value * 256 + buf[at + i];
     if (buf[at + i] !== 0xff) unknown = false;
@@ -205,10 +205,18 @@ function finish(webm) {
   const position = (start) => shift + (start - segment.data) + (start > info.start ? grown : 0);
   const cues = element(
     ids.cues,
-    Buffer.concat(clusters.map(({ start, time }) => element(0xbb, Buffer.concat([uint64(0xb3, time), element(0xb7, Buffer.concat([uint64(0xf7, 1), uint64(0xf1, position(start))]))])))),
+    Buffer.concat(
+      clusters.map(({ start, time }) =>
+        element(0xbb, Buffer.concat([uint64(0xb3, time), element(0xb7, Buffer.concat([uint64(0xf7, 1), uint64(0xf1, position(start))]))])),
+      ),
+    ),
   );
   const segmentData = Buffer.concat([seekHeadFor(shift + body.length), body, cues]);
-  return { file: Buffer.concat([webm.subarray(0, segment.start), element(ids.segment, segmentData)]), seconds: (durationUnits * scale) / 1e9, clusters: clusters.length };
+  return {
+    file: Buffer.concat([webm.subarray(0, segment.start), element(ids.segment, segmentData)]),
+    seconds: (durationUnits * scale) / 1e9,
+    clusters: clusters.length,
+  };
 }
 
 const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });

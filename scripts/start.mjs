@@ -19,7 +19,11 @@ const run = (cmd, args) => {
   });
   children.push(child);
 };
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => { for (const c of children) c.kill(); process.exit(0); });
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    for (const c of children) c.kill();
+    process.exit(0);
+  });
 
 if (!process.env.PLATFORM_URL) run(bin('tsx'), ['sim/main.ts']);
 if (preview) {

@@ -14,7 +14,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 /** Every family's routes, from the modules in sim/routes/. */
 export async function loadRoutes(): Promise<Route[]> {
-  const files = readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const files = readdirSync(join(here, 'routes'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
   const modules = await Promise.all(files.map((f) => import(pathToFileURL(join(here, 'routes', f)).href) as Promise<{ routes: Route[] }>));
   return modules.flatMap((m) => m.routes);
 }
@@ -42,7 +44,13 @@ function send(res: ServerResponse, reply: SimReply, acceptEncoding?: string | st
   const text = /^(application\/json|text\/|image\/svg)/.test(reply.contentType);
   const size = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length;
   if (text && size > 256 && /\bgzip\b/.test(String(acceptEncoding ?? ''))) {
-    res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store', ...reply.headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    res.writeHead(reply.status, {
+      'Content-Type': reply.contentType,
+      'Cache-Control': 'no-store',
+      ...reply.headers,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+    });
     res.end(gzipSync(reply.body));
     return;
   }
@@ -146,7 +154,17 @@ export async function startSim(options: { port?: number; host?: string; scenario
     const fault = world.takeFault(word);
     const faulted = await applyFault(fault);
     if (faulted) return send(res, faulted);
-    const request: SimRequest = { world, session, method: req.method ?? 'GET', word, rest, query: url.searchParams, headers: req.headers, rawBody: raw, body: decodeBody(raw) };
+    const request: SimRequest = {
+      world,
+      session,
+      method: req.method ?? 'GET',
+      word,
+      rest,
+      query: url.searchParams,
+      headers: req.headers,
+      rawBody: raw,
+      body: decodeBody(raw),
+    };
     const reply = await route.handle(request);
     send(res, fault?.noCharset ? withoutCharset(reply) : reply, req.headers['accept-encoding']);
   }
@@ -159,7 +177,11 @@ export async function startSim(options: { port?: number; host?: string; scenario
       const { word, ...fault } = body;
       sim.fault(word, fault);
     } else if (action === 'requests') {
-      return send(res, { status: 200, body: JSON.stringify(sim.world.requests.map(({ headers, ...r }) => ({ ...r, contentType: headers['content-type'] ?? null }))), contentType: 'application/json; charset=utf-8' });
+      return send(res, {
+        status: 200,
+        body: JSON.stringify(sim.world.requests.map(({ headers, ...r }) => ({ ...r, contentType: headers['content-type'] ?? null }))),
+        contentType: 'application/json; charset=utf-8',
+      });
     } else return send(res, fail(404));
     send(res, { status: 200, body: '{"success":true}', contentType: 'application/json; charset=utf-8' });
   }

@@ -122,7 +122,9 @@ export function signOnRoutes(): Page[] {
         assertions(world).set(assertion, account.userName);
         // The redirect binding: the assertion travels in the relay's address.
         if (replacing) return json({ next: `${relayPath}?SAMLResponse=${encodeURIComponent(assertion)}` });
-        return html(`<form method="post" action="${relayPath}" id="relay"><input type="hidden" name="SAMLResponse" value="${assertion}"><p>Yönlendiriliyorsunuz…</p><noscript><button>Devam</button></noscript></form><script>document.getElementById('relay').submit()</script>`);
+        return html(
+          `<form method="post" action="${relayPath}" id="relay"><input type="hidden" name="SAMLResponse" value="${assertion}"><p>Yönlendiriliyorsunuz…</p><noscript><button>Devam</button></noscript></form><script>document.getElementById('relay').submit()</script>`,
+        );
       },
     },
     {

@@ -78,7 +78,9 @@ function breaches(path: string, source: string, rule: Rule): string[] {
     .filter((item) => item.specifier.startsWith('.'))
     .filter((item) => !(rule.typesAllowed && item.typeOnly))
     .filter((item) => {
-      const target = relative(root, resolve(root, dirname(path), item.specifier)).split('\\').join('/');
+      const target = relative(root, resolve(root, dirname(path), item.specifier))
+        .split('\\')
+        .join('/');
       return target === rule.to || target.startsWith(`${rule.to}/`);
     })
     .map((item) => item.specifier);

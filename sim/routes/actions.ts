@@ -315,11 +315,17 @@ const switchWaitMs = 250;
  */
 async function afterPendingWithdrawal(req: SimRequest, body: Record<string, unknown>): Promise<void> {
   const actionId = body.actionId;
-  const target = actionId === 'suggestSendLikeAction' || actionId === 'suggestSendDislikeAction' ? 'suggest' : actionId === 'weTogetherSendLikeAction' || actionId === 'weTogetherSendDislikeAction' ? 'wetogether' : null;
+  const target =
+    actionId === 'suggestSendLikeAction' || actionId === 'suggestSendDislikeAction'
+      ? 'suggest'
+      : actionId === 'weTogetherSendLikeAction' || actionId === 'weTogetherSendDislikeAction'
+        ? 'wetogether'
+        : null;
   if (!target) return;
   const kind = String(actionId).endsWith('DislikeAction') ? 'dislike' : 'like';
   const playerId = caller(req).account.playerId;
-  const standing = () => actionState(req.world).votes.some((v) => v.target === target && v.postId === body.postId && v.playerId === playerId && v.kind !== kind);
+  const standing = () =>
+    actionState(req.world).votes.some((v) => v.target === target && v.postId === body.postId && v.playerId === playerId && v.kind !== kind);
   for (let waited = 0; standing() && waited < switchWaitMs; waited += 25) await new Promise((resolve) => setTimeout(resolve, 25));
 }
 

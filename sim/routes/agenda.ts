@@ -1,4 +1,14 @@
-import { checkinPlaces, customerVisitType, dailyMeetings, nearbyMeters, olderCheckins, pastCheckins, plannedActivities, storeVisitType, type PlaceSample } from '../fixtures/agendaData';
+import {
+  checkinPlaces,
+  customerVisitType,
+  dailyMeetings,
+  nearbyMeters,
+  olderCheckins,
+  pastCheckins,
+  plannedActivities,
+  storeVisitType,
+  type PlaceSample,
+} from '../fixtures/agendaData';
 import { players, stores, teams } from '../fixtures/players';
 import { fdActivities, playerBranches } from '../fixtures/store';
 import { bodyFields, caller, fail, ok, sameActor, type Route } from '../route';
@@ -77,7 +87,8 @@ function agendaState(world: World): AgendaState {
     for (const c of scenario) {
       const day = new Date(now - c.daysAgo * dayMs).toISOString().slice(0, 10);
       const details = Object.entries(c.values).map(([key, value]) => ({ key, value }));
-      if (!checkins.has(c.referenceId)) checkins.set(c.referenceId, { referenceId: c.referenceId, playerId: c.playerId, coordinateId: c.coordinateId, day, details });
+      if (!checkins.has(c.referenceId))
+        checkins.set(c.referenceId, { referenceId: c.referenceId, playerId: c.playerId, coordinateId: c.coordinateId, day, details });
     }
     return {
       activities: [
@@ -229,7 +240,12 @@ export const routes: Route[] = [
       const state = agendaState(request.world);
       // One activity of a kind (and branch) a day.
       const taken = state.activities.some(
-        (a) => a.ownerId === me && a.json.activityDate === body.activityDate && a.json.activityType === type && (type !== 'visit_branch' || a.json.branch === branch) && a.json.status !== 'cancelled',
+        (a) =>
+          a.ownerId === me &&
+          a.json.activityDate === body.activityDate &&
+          a.json.activityType === type &&
+          (type !== 'visit_branch' || a.json.branch === branch) &&
+          a.json.status !== 'cancelled',
       );
       if (taken) return ok({ success: 'fail', message: 'Bu tarihte planlanmış bir etkinlik var' });
       const p = players.find((x) => x.id === me);

@@ -114,10 +114,15 @@ export const routes: Route[] = [
       if (!playerById(friend)) return fail(400, { message: 'Kullanıcı bulunamadı' });
       const state = chatState(request.world);
       state.lastSeen.set(me, Date.now());
-      const newer = state.messages
-        .filter((m) => between(m, me, friend) && m.id > Number(lastId) && !m.hiddenFor.has(me))
-        .sort((a, b) => a.id - b.id);
-      const answer = newer.map((m) => ({ id: m.id, message_content: m.content, date: m.date, sender_id: m.senderId, receiver_id: m.receiverId, is_read: m.read }));
+      const newer = state.messages.filter((m) => between(m, me, friend) && m.id > Number(lastId) && !m.hiddenFor.has(me)).sort((a, b) => a.id - b.id);
+      const answer = newer.map((m) => ({
+        id: m.id,
+        message_content: m.content,
+        date: m.date,
+        sender_id: m.senderId,
+        receiver_id: m.receiverId,
+        is_read: m.read,
+      }));
       for (const m of newer) if (m.receiverId === me) m.read = true;
       return ok(answer);
     },
@@ -137,7 +142,15 @@ export const routes: Route[] = [
       if (body.receiverId === me || !playerById(body.receiverId)) return ok({ Success: false, message: 'Alıcı bulunamadı' });
       const state = chatState(request.world);
       const id = state.nextId++;
-      state.messages.push({ id, senderId: me, receiverId: body.receiverId as string, content: body.messageContent, date: Date.now(), read: false, hiddenFor: new Set() });
+      state.messages.push({
+        id,
+        senderId: me,
+        receiverId: body.receiverId as string,
+        content: body.messageContent,
+        date: Date.now(),
+        read: false,
+        hiddenFor: new Set(),
+      });
       return ok({ Success: true, message_id: id });
     },
   },

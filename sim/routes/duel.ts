@@ -93,7 +93,16 @@ function bundleOf(s: DuelState, duel: Json, side: string | null): Json {
   return {
     ...template,
     ...(duel.game === GAME_IDS.league ? leagueQuestionSetHead : {}),
-    survey: [{ ...survey, id: surveyIdOf(duel.id as string), game: duel.game, games: [duel.game], questions: left.length > 0 ? [left[0]] : null, questionCount: left.length }],
+    survey: [
+      {
+        ...survey,
+        id: surveyIdOf(duel.id as string),
+        game: duel.game,
+        games: [duel.game],
+        questions: left.length > 0 ? [left[0]] : null,
+        questionCount: left.length,
+      },
+    ],
     challenger: [sideOf(duel.challengerId as string)?.bundle ?? null],
     challenged: [sideOf(duel.challengedId as string)?.bundle ?? null],
   };
@@ -148,7 +157,12 @@ function scoreKey(missionType: unknown): string {
 function letters(text: string): string[] {
   return text
     .split(',')
-    .map((s) => s.trim().toLowerCase().replace(/^option/, ''))
+    .map((s) =>
+      s
+        .trim()
+        .toLowerCase()
+        .replace(/^option/, ''),
+    )
     .filter((s) => s !== '')
     .sort();
 }
@@ -190,8 +204,12 @@ function createRoute(word: string, acceptedAtOnce: boolean): Route {
       const challenged = sideOf(b.challenged);
       if (!challenger || !challenged || actorIds(req).includes(b.challenged)) return fail(400, { message: 'Geçersiz rakip' });
       const open = [...s.duels.values()].some(
-        (d) => d.result === null && !s.declined.has(d.id as string) && d.mission === b.mission &&
-          [d.challengerId, d.challengedId].includes(b.challenger) && [d.challengerId, d.challengedId].includes(b.challenged),
+        (d) =>
+          d.result === null &&
+          !s.declined.has(d.id as string) &&
+          d.mission === b.mission &&
+          [d.challengerId, d.challengedId].includes(b.challenger) &&
+          [d.challengerId, d.challengedId].includes(b.challenged),
       );
       if (open) return ok({ err: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' });
       const perDay = s.createdPerDay.get(b.challenger) ?? new Map<string, number>();
@@ -277,7 +295,8 @@ const duelRoutes: Route[] = [
       const ids = actorIds(req);
       const gameId = req.query.get('gameId');
       const list = [...s.duels.values()].filter(
-        (d) => sameGame(d.game, gameId) && !s.declined.has(d.id as string) && (ids.includes(d.challengerId as string) || ids.includes(d.challengedId as string)),
+        (d) =>
+          sameGame(d.game, gameId) && !s.declined.has(d.id as string) && (ids.includes(d.challengerId as string) || ids.includes(d.challengedId as string)),
       );
       return ok(list.map((d) => listed(s, d)));
     },
@@ -336,7 +355,10 @@ const duelRoutes: Route[] = [
       if (refused) return refused;
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const ids = actorIds(req);
-      const page = searchAndPage(companyPlayers.filter((p) => !ids.includes(p.id as string)), req.query);
+      const page = searchAndPage(
+        companyPlayers.filter((p) => !ids.includes(p.id as string)),
+        req.query,
+      );
       return Array.isArray(page) ? ok(page) : page;
     },
   },
@@ -381,8 +403,14 @@ function answerOf(body: Json | null): Answer | null {
   if (!body) return null;
   const { id, questionId, surveyId, totalTime, answers, isLastQuestion } = body;
   const texts = Array.isArray(answers) && answers.every((a) => typeof a === 'string');
-  const valid = typeof id === 'string' && typeof questionId === 'string' && typeof surveyId === 'string' &&
-    Number.isInteger(totalTime) && (totalTime as number) >= 0 && texts && typeof isLastQuestion === 'boolean';
+  const valid =
+    typeof id === 'string' &&
+    typeof questionId === 'string' &&
+    typeof surveyId === 'string' &&
+    Number.isInteger(totalTime) &&
+    (totalTime as number) >= 0 &&
+    texts &&
+    typeof isLastQuestion === 'boolean';
   return valid ? (body as unknown as Answer) : null;
 }
 

@@ -52,7 +52,12 @@ function eligibilityState(world: World): EligibilityState {
     const spins = Array.from({ length: spinsToday }, (_, i) => ({ at: now - (i + 1) * 1000, gameId: GAME_IDS.individual, missionId: wonBefore[i]! }));
     return {
       spins: new Map([[SIGNED_IN_PLAYER_ID, spins]]),
-      memoryPlays: new Map([[SIGNED_IN_PLAYER_ID, Array.from({ length: playsToday }, (_, i) => ({ at: now - (i + 1) * 1000, referenceId: `mem-${i + 1}`, gameId: GAME_IDS.individual }))]]),
+      memoryPlays: new Map([
+        [
+          SIGNED_IN_PLAYER_ID,
+          Array.from({ length: playsToday }, (_, i) => ({ at: now - (i + 1) * 1000, referenceId: `mem-${i + 1}`, gameId: GAME_IDS.individual })),
+        ],
+      ]),
       nextPlay: playsToday + 1,
     };
   });
@@ -93,7 +98,10 @@ function gameOf(request: SimRequest): string | SimReply {
 
 function wheelAnswer(world: World, playerId: string, gameId: string) {
   const spins = (eligibilityState(world).spins.get(playerId) ?? []).filter((s) => s.gameId === gameId);
-  const a = allows(spins.map((s) => s.at), wheelLimits);
+  const a = allows(
+    spins.map((s) => s.at),
+    wheelLimits,
+  );
   const won = new Set(spins.map((s) => s.missionId));
   return {
     answer: {
@@ -109,7 +117,10 @@ function wheelAnswer(world: World, playerId: string, gameId: string) {
 
 function memoryAnswer(world: World, playerId: string, gameId: string) {
   const plays = (eligibilityState(world).memoryPlays.get(playerId) ?? []).filter((p) => p.gameId === gameId);
-  const a = allows(plays.map((p) => p.at), memoryLimits);
+  const a = allows(
+    plays.map((p) => p.at),
+    memoryLimits,
+  );
   return {
     answer: { daily: { playerDailyRight: a.left, isDaily: a.day, maxSurveyNumberDay: memoryLimits.day }, weekly: a.week, monthly: a.month },
     allowed: a.day && a.week && a.month,

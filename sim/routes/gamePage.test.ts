@@ -7,10 +7,18 @@ const { signIn } = useSim();
 const players = new PlayerService();
 
 describe('what the game pages read of the simulated company', () => {
-  it('gives a player his own open games and refuses another player\'s', async () => {
+  it("gives a player his own open games and refuses another player's", async () => {
     signIn('ayse.yilmaz');
     const games = await players.readPlayerGames('ayse.yilmaz');
-    expect(games.map((g) => g.displayName)).toEqual(['Satış Şampiyonları', 'Mağazalar Ligi', 'Kış Turnuvası', 'Ritim Yarışı', 'Takımlar Yarışı', 'Bölge Hedefleri', 'Bilgi Ligi']);
+    expect(games.map((g) => g.displayName)).toEqual([
+      'Satış Şampiyonları',
+      'Mağazalar Ligi',
+      'Kış Turnuvası',
+      'Ritim Yarışı',
+      'Takımlar Yarışı',
+      'Bölge Hedefleri',
+      'Bilgi Ligi',
+    ]);
     await expect(players.readPlayerGames('mehmet.kaya')).rejects.toThrow('Error while fetching player games');
   });
 

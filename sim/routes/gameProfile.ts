@@ -50,12 +50,13 @@ const lower = (text: unknown) => (typeof text === 'string' ? text.toLocaleLowerC
 export function searchAndPage(list: readonly Json[], query: URLSearchParams): Json[] | SimReply {
   const first = lower(query.get('firstName') ?? '').trim();
   const last = lower(query.get('lastName') ?? '').trim();
-  const found: readonly Json[] = first === '' && last === ''
-    ? list
-    : list.filter((p) =>
-        (first !== '' && (lower(p.displayName).includes(first) || lower(p.firstName).includes(first))) ||
-        (last !== '' && lower(p.lastName).includes(last)),
-      );
+  const found: readonly Json[] =
+    first === '' && last === ''
+      ? list
+      : list.filter(
+          (p) =>
+            (first !== '' && (lower(p.displayName).includes(first) || lower(p.firstName).includes(first))) || (last !== '' && lower(p.lastName).includes(last)),
+        );
   const pageNo = query.get('pageNo') ?? '';
   const rows = query.get('rowPerPage') ?? '';
   if (pageNo === '' && rows === '') return [...found];
@@ -242,7 +243,10 @@ export const routes: Route[] = [
     handle: (req) => {
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const me = caller(req).account.playerId;
-      const page = searchAndPage(companyPlayers.filter((p) => p.id !== me), req.query);
+      const page = searchAndPage(
+        companyPlayers.filter((p) => p.id !== me),
+        req.query,
+      );
       return Array.isArray(page) ? ok(page) : page;
     },
   },
@@ -269,7 +273,10 @@ export const routes: Route[] = [
     handle: (req) => {
       if (!isGame(req.query.get('gameUN'))) return notFound('Oyun');
       const me = caller(req).account.playerId;
-      const page = searchAndPage([...inactivePlayerIds, ...inactiveGeneratedIds].filter((id) => id !== me).map((id) => personById(id)!), req.query);
+      const page = searchAndPage(
+        [...inactivePlayerIds, ...inactiveGeneratedIds].filter((id) => id !== me).map((id) => personById(id)!),
+        req.query,
+      );
       return Array.isArray(page) ? ok({ players: page }) : page;
     },
   },

@@ -48,7 +48,9 @@ describe('the signed-in player is known by his user name', () => {
     const colleague = generatedPeople[0]!.username;
     const sent = await api.createChatMessage('Merhaba, hoş geldin!', id, colleague, appContext);
     expect(sent).toEqual(expect.any(Number));
-    expect(await api.readMessages(id, colleague, '0', appContext)).toMatchObject([{ sender_id: id, receiver_id: colleague, message_content: 'Merhaba, hoş geldin!' }]);
+    expect(await api.readMessages(id, colleague, '0', appContext)).toMatchObject([
+      { sender_id: id, receiver_id: colleague, message_content: 'Merhaba, hoş geldin!' },
+    ]);
     const chats = (await api.readChatList(id, null, appContext))!;
     expect(chats.map((c) => c.friend_id)).toEqual(expect.arrayContaining([colleague, 'zeynep.demir', 'mehmet.kaya']));
     expect(chats.map((c) => c.friend_id)).not.toContain(id);

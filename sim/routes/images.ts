@@ -11,9 +11,26 @@ import type { Route, SimReply, SimRequest } from '../route';
  */
 
 const folders = [
-  'actions', 'activities', 'announcements', 'avatars', 'awards', 'badges', 'duels', 'games', 'leaderboard',
-  'levels', 'missions', 'notifications', 'products', 'profiles', 'questions', 'suggestions', 'surveys',
-  'teams', 'tournaments', 'wall',
+  'actions',
+  'activities',
+  'announcements',
+  'avatars',
+  'awards',
+  'badges',
+  'duels',
+  'games',
+  'leaderboard',
+  'levels',
+  'missions',
+  'notifications',
+  'products',
+  'profiles',
+  'questions',
+  'suggestions',
+  'surveys',
+  'teams',
+  'tournaments',
+  'wall',
 ] as const;
 
 /** Folders whose pictures are wide banners rather than square icons. */
@@ -88,9 +105,24 @@ function backgroundSvg(slug: string | undefined, seed: number, darkened = false)
 /** The level map: land, a river and a winding road of level stops from the foot to the top. */
 function mapSvg(slug: string | undefined): string {
   const [deep, mid, light] = coloursOf(slug);
-  const stops = [[180, 590], [90, 500], [250, 420], [110, 330], [240, 240], [130, 150], [200, 60]];
+  const stops = [
+    [180, 590],
+    [90, 500],
+    [250, 420],
+    [110, 330],
+    [240, 240],
+    [130, 150],
+    [200, 60],
+  ];
   const road = `M${stops.map(([x, y]) => `${x} ${y}`).join(' L')}`;
-  const trees = [[40, 420], [310, 520], [300, 310], [50, 220], [320, 120], [60, 80]]
+  const trees = [
+    [40, 420],
+    [310, 520],
+    [300, 310],
+    [50, 220],
+    [320, 120],
+    [60, 80],
+  ]
     .map(([x, y]) => `<path d="M${x} ${y! - 26}l14 26h-28z" fill="${deep}" fill-opacity="0.7"/>`)
     .join('');
   return svg(
@@ -180,23 +212,51 @@ function trophySvg(colour = '#FFB300'): string {
 
 /** Products by kind, told apart by the words of their file names. */
 const productKinds: readonly [RegExp, string][] = [
-  [/kahve|fincan|cay/, '<path d="M56 80 H132 V128 C132 152 112 164 94 164 C76 164 56 152 56 128Z" fill="#fff"/><path d="M132 92 h12 a16 16 0 0 1 0 32 h-12" fill="none" stroke="#fff" stroke-width="9"/><path d="M78 44 c-8 10 8 16 0 26 M100 40 c-8 10 8 16 0 26" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.7"/>'],
-  [/kulaklik/, '<path d="M52 120 V100 a48 48 0 0 1 96 0 V120" fill="none" stroke="#fff" stroke-width="12"/><rect x="40" y="110" width="26" height="48" rx="10" fill="#fff"/><rect x="134" y="110" width="26" height="48" rx="10" fill="#fff"/>'],
-  [/sinema|bilet|kupon|cek/, '<path d="M36 66 H164 V90 a12 12 0 0 0 0 24 V138 H36 V114 a12 12 0 0 0 0 -24Z" fill="#fff"/><path d="M120 70 V134" stroke-dasharray="6 6" stroke="#90A4AE" stroke-width="4"/><polygon points="' + starPoints(80, 102, 18) + '" fill="#FFB300"/>'],
-  [/termos|sise|bardak/, '<rect x="74" y="52" width="52" height="112" rx="14" fill="#fff"/><rect x="80" y="36" width="40" height="20" rx="5" fill="#fff" opacity="0.8"/><rect x="74" y="90" width="52" height="14" fill="#90A4AE"/>'],
-  [/saat/, '<rect x="82" y="30" width="36" height="140" rx="10" fill="#fff" opacity="0.7"/><circle cx="100" cy="100" r="40" fill="#fff"/><circle cx="100" cy="100" r="30" fill="#263238"/><path d="M100 80 V100 H114" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>'],
-  [/mont|kaban|ceket/, '<path d="M70 44 L100 58 L130 44 L166 70 L150 100 L138 92 V164 H62 V92 L50 100 L34 70Z" fill="#fff"/><path d="M100 58 V164" stroke="#90A4AE" stroke-width="4"/>'],
-  [/kasa|pos/, '<rect x="44" y="92" width="112" height="64" rx="8" fill="#fff"/><rect x="62" y="50" width="76" height="38" rx="5" fill="#fff" opacity="0.85"/><g fill="#90A4AE"><rect x="62" y="106" width="18" height="12"/><rect x="91" y="106" width="18" height="12"/><rect x="120" y="106" width="18" height="12"/><rect x="62" y="126" width="18" height="12"/><rect x="91" y="126" width="18" height="12"/></g>'],
+  [
+    /kahve|fincan|cay/,
+    '<path d="M56 80 H132 V128 C132 152 112 164 94 164 C76 164 56 152 56 128Z" fill="#fff"/><path d="M132 92 h12 a16 16 0 0 1 0 32 h-12" fill="none" stroke="#fff" stroke-width="9"/><path d="M78 44 c-8 10 8 16 0 26 M100 40 c-8 10 8 16 0 26" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.7"/>',
+  ],
+  [
+    /kulaklik/,
+    '<path d="M52 120 V100 a48 48 0 0 1 96 0 V120" fill="none" stroke="#fff" stroke-width="12"/><rect x="40" y="110" width="26" height="48" rx="10" fill="#fff"/><rect x="134" y="110" width="26" height="48" rx="10" fill="#fff"/>',
+  ],
+  [
+    /sinema|bilet|kupon|cek/,
+    '<path d="M36 66 H164 V90 a12 12 0 0 0 0 24 V138 H36 V114 a12 12 0 0 0 0 -24Z" fill="#fff"/><path d="M120 70 V134" stroke-dasharray="6 6" stroke="#90A4AE" stroke-width="4"/><polygon points="' +
+      starPoints(80, 102, 18) +
+      '" fill="#FFB300"/>',
+  ],
+  [
+    /termos|sise|bardak/,
+    '<rect x="74" y="52" width="52" height="112" rx="14" fill="#fff"/><rect x="80" y="36" width="40" height="20" rx="5" fill="#fff" opacity="0.8"/><rect x="74" y="90" width="52" height="14" fill="#90A4AE"/>',
+  ],
+  [
+    /saat/,
+    '<rect x="82" y="30" width="36" height="140" rx="10" fill="#fff" opacity="0.7"/><circle cx="100" cy="100" r="40" fill="#fff"/><circle cx="100" cy="100" r="30" fill="#263238"/><path d="M100 80 V100 H114" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
+  ],
+  [
+    /mont|kaban|ceket/,
+    '<path d="M70 44 L100 58 L130 44 L166 70 L150 100 L138 92 V164 H62 V92 L50 100 L34 70Z" fill="#fff"/><path d="M100 58 V164" stroke="#90A4AE" stroke-width="4"/>',
+  ],
+  [
+    /kasa|pos/,
+    '<rect x="44" y="92" width="112" height="64" rx="8" fill="#fff"/><rect x="62" y="50" width="76" height="38" rx="5" fill="#fff" opacity="0.85"/><g fill="#90A4AE"><rect x="62" y="106" width="18" height="12"/><rect x="91" y="106" width="18" height="12"/><rect x="120" y="106" width="18" height="12"/><rect x="62" y="126" width="18" height="12"/><rect x="91" y="126" width="18" height="12"/></g>',
+  ],
   [/etiket|raf/, '<path d="M52 60 H118 L156 100 L118 140 H52Z" fill="#fff"/><circle cx="72" cy="100" r="9" fill="#90A4AE"/>'],
 ];
-const giftBox = '<rect x="46" y="88" width="108" height="72" rx="6" fill="#fff"/><rect x="40" y="66" width="120" height="26" rx="5" fill="#fff"/><rect x="92" y="66" width="16" height="94" fill="#E53935"/><path d="M100 66 c-10 -24 -40 -22 -32 -6 c4 6 20 6 32 6z m0 0 c10 -24 40 -22 32 -6 c-4 6 -20 6 -32 6z" fill="#E53935"/>';
+const giftBox =
+  '<rect x="46" y="88" width="108" height="72" rx="6" fill="#fff"/><rect x="40" y="66" width="120" height="26" rx="5" fill="#fff"/><rect x="92" y="66" width="16" height="94" fill="#E53935"/><path d="M100 66 c-10 -24 -40 -22 -32 -6 c4 6 20 6 32 6z m0 0 c10 -24 40 -22 32 -6 c-4 6 -20 6 -32 6z" fill="#E53935"/>';
 
 function productSvg(name: string, seed: number, w = 200, h = 200): string {
   const drawing = productKinds.find(([words]) => words.test(name))?.[1] ?? giftBox;
   const colour = palette[seed % palette.length]!;
   const dx = (w - 200) / 2;
   const dy = (h - 200) / 2;
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/><circle cx="${w / 2}" cy="${h / 2}" r="86" fill="#fff" fill-opacity="0.15"/><g transform="translate(${dx} ${dy})">${drawing}</g>`);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/><circle cx="${w / 2}" cy="${h / 2}" r="86" fill="#fff" fill-opacity="0.15"/><g transform="translate(${dx} ${dy})">${drawing}</g>`,
+  );
 }
 
 /** A team's or a store's logo: a shield of two colours with a mark, no letters. */
@@ -245,8 +305,10 @@ function sceneSvg(w: number, h: number, seed: number): string {
   const goods = Array.from({ length: 6 }, (_, i) => {
     const c = palette[(seed >>> (i + 2)) % palette.length]!;
     const x = w * 0.1 + i * w * 0.13;
-    return `<rect x="${x.toFixed(0)}" y="${(h * 0.36).toFixed(0)}" width="${(w * 0.1).toFixed(0)}" height="${(h * 0.16).toFixed(0)}" rx="3" fill="${c}"/>` +
-      `<rect x="${x.toFixed(0)}" y="${(h * 0.6).toFixed(0)}" width="${(w * 0.1).toFixed(0)}" height="${(h * 0.12).toFixed(0)}" rx="3" fill="${c}" fill-opacity="0.75"/>`;
+    return (
+      `<rect x="${x.toFixed(0)}" y="${(h * 0.36).toFixed(0)}" width="${(w * 0.1).toFixed(0)}" height="${(h * 0.16).toFixed(0)}" rx="3" fill="${c}"/>` +
+      `<rect x="${x.toFixed(0)}" y="${(h * 0.6).toFixed(0)}" width="${(w * 0.1).toFixed(0)}" height="${(h * 0.12).toFixed(0)}" rx="3" fill="${c}" fill-opacity="0.75"/>`
+    );
   }).join('');
   return svg(
     w,
@@ -263,8 +325,10 @@ function sceneSvg(w: number, h: number, seed: number): string {
 const folderGlyphs: Record<string, string> = {
   missions: '<circle cx="100" cy="100" r="46" fill="none" stroke="#fff" stroke-width="12"/><circle cx="100" cy="100" r="16" fill="#fff"/>',
   notifications: '<path d="M100 50c-22 0-36 16-36 38v26l-12 16h96l-12-16V88c0-22-14-38-36-38z" fill="#fff"/><circle cx="100" cy="144" r="11" fill="#fff"/>',
-  duels: '<path d="M56 56 L136 136 M144 56 L64 136" stroke="#fff" stroke-width="14" stroke-linecap="round"/><path d="M56 136 l16 16 M144 136 l-16 16" stroke="#fff" stroke-width="10" stroke-linecap="round"/>',
-  surveys: '<rect x="60" y="42" width="80" height="116" rx="8" fill="#fff"/><g stroke="#90A4AE" stroke-width="7" stroke-linecap="round"><path d="M78 76 h44 M78 100 h44 M78 124 h30"/></g>',
+  duels:
+    '<path d="M56 56 L136 136 M144 56 L64 136" stroke="#fff" stroke-width="14" stroke-linecap="round"/><path d="M56 136 l16 16 M144 136 l-16 16" stroke="#fff" stroke-width="10" stroke-linecap="round"/>',
+  surveys:
+    '<rect x="60" y="42" width="80" height="116" rx="8" fill="#fff"/><g stroke="#90A4AE" stroke-width="7" stroke-linecap="round"><path d="M78 76 h44 M78 100 h44 M78 124 h30"/></g>',
   activities: '<path d="M44 130 L80 92 L106 112 L156 62" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>',
   actions: `<polygon points="${starPoints(100, 100, 50)}" fill="#fff"/>`,
   tournaments: '',

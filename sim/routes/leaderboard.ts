@@ -162,7 +162,9 @@ function board(people: readonly Record<string, unknown>[], teams: readonly Recor
 }
 
 /** Sample profiles by their own id: the point history of one's own profile names it so. */
-const profilesById = new Map([playerProfile, teamProfile, topLevelProfile, rhythmProfile].map((p) => [p.id, (p.player as Record<string, unknown>).id as string]));
+const profilesById = new Map(
+  [playerProfile, teamProfile, topLevelProfile, rhythmProfile].map((p) => [p.id, (p.player as Record<string, unknown>).id as string]),
+);
 
 /**
  * Whose point history a request asks for: a person's or team's id as it is, or the id of a game
@@ -212,11 +214,15 @@ export const routes: Route[] = [
     },
   },
   // The general list, or one region's when the request names a region.
-  leaderboard('ReadLeaderboardV3', (query) => {
-    const region = regionOf(query);
-    if (isTeamBoardGame(query.get('gameId'))) return region === null ? teamBoards.general : teamBoards.regional(region);
-    return region === null ? generalRows : regionalRows(region);
-  }, null),
+  leaderboard(
+    'ReadLeaderboardV3',
+    (query) => {
+      const region = regionOf(query);
+      if (isTeamBoardGame(query.get('gameId'))) return region === null ? teamBoards.general : teamBoards.regional(region);
+      return region === null ? generalRows : regionalRows(region);
+    },
+    null,
+  ),
   leaderboard('ReadDailyLeaderboardV3', board(dailyRows, teamBoards.daily), 'day'),
   leaderboard('ReadWeeklyLeaderboardV3', board(weeklyRows, teamBoards.weekly), 'day'),
   leaderboard('ReadMonthlyLeaderboardV3', board(monthlyRows, teamBoards.monthly), 'month'),
@@ -260,7 +266,14 @@ export const routes: Route[] = [
         shown.map((e) => {
           const fixture = feedEntries.find((f) => f.id === e.id);
           const { own, like, dislike } = tally(world, ['feed', 'wetogether'], Number(e.id), fixture, viewer);
-          return { ...e, playerLikeType: own, likeCount: like, playerLikeCount: own === 'Like' ? 1 : 0, dislikeCount: dislike, playerDislikeCount: own === 'Dislike' ? 1 : 0 };
+          return {
+            ...e,
+            playerLikeType: own,
+            likeCount: like,
+            playerLikeCount: own === 'Like' ? 1 : 0,
+            dislikeCount: dislike,
+            playerDislikeCount: own === 'Dislike' ? 1 : 0,
+          };
         }),
       );
     },

@@ -127,7 +127,6 @@ function isWinter(id: string | null): boolean {
   return id === WINTER_TOURNAMENT.id || id === WINTER_TOURNAMENT.uniqueName;
 }
 
-
 function tournamentRoutes(): Route[] {
   return [
     {
@@ -174,7 +173,12 @@ function tournamentRoutes(): Route[] {
         const mine = matches.find((m) => m.round === knockout.currentRound && (m.challenger === me || m.challenged === me));
         const duel = mine ? duels.get(mine.challengeId) : undefined;
         const rankOf = (id: string) => table.findIndex((s) => s.id === id) + 1;
-        const rankRow = (s: { id: string; points: number }) => ({ username: s.id, rank: rankOf(s.id), name: tournamentPerson(s.id).name, points: String(s.points) });
+        const rankRow = (s: { id: string; points: number }) => ({
+          username: s.id,
+          rank: rankOf(s.id),
+          name: tournamentPerson(s.id).name,
+          points: String(s.points),
+        });
         const own = table.find((s) => s.id === me);
         return ok({
           name: tournamentDefinition.tournament_name,
@@ -392,7 +396,14 @@ function leagueRoutes(): Route[] {
         if (id === LEAGUE_GAME_ID) return ok(teamLeaderLeagueAnswer);
         // Other games carry the same keys; only the league games have a league.
         const onLeague = isLeagueGame(id);
-        return ok([{ ...teamLeaderLeagueAnswer[0], ...gameJsonById(id!), leagueId: onLeague ? LEAGUE_ID : null, leagueChlgMissionType: onLeague ? 'is_challenge_survey' : null }]);
+        return ok([
+          {
+            ...teamLeaderLeagueAnswer[0],
+            ...gameJsonById(id!),
+            leagueId: onLeague ? LEAGUE_ID : null,
+            leagueChlgMissionType: onLeague ? 'is_challenge_survey' : null,
+          },
+        ]);
       },
     },
   ];

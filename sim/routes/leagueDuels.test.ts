@@ -20,7 +20,7 @@ describe('the league duels of the simulated platform', () => {
     expect(set?.quarantinePointMultiplier).toBe(3);
   });
 
-  it('are the individual league game\'s duels too, whose profile points at the league', async () => {
+  it("are the individual league game's duels too, whose profile points at the league", async () => {
     signIn('ayse.yilmaz');
     const profile = await api.readGameProfileAndLevelList(GAME_IDS.individualLeague, 'ayse.yilmaz', appContext, 'false');
     expect(profile).toMatchObject({ mode: 'league_mode', leagueId: LEAGUE_ID });
@@ -32,7 +32,7 @@ describe('the league duels of the simulated platform', () => {
     expect(duels?.every((d) => d.id?.startsWith('lc-'))).toBe(true);
   });
 
-  it('raise the running week\'s points with each right answer', async () => {
+  it("raise the running week's points with each right answer", async () => {
     signIn('ayse.yilmaz');
     const pointsNow = async () => (await api.readLeagueRoundChallenges(LEAGUE_ID, '', 'true', appContext))![0]!.challenger.points;
     const before = await pointsNow();
@@ -53,7 +53,7 @@ describe('the league duels of the simulated platform', () => {
 });
 
 describe('the league team picture of the simulated platform', () => {
-  it('becomes the team\'s picture in its profile once a leader sends it', async () => {
+  it("becomes the team's picture in its profile once a leader sends it", async () => {
     signIn('zeynep.demir');
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     expect(await api.updateLeagueTeamImage('t-01', png)).toBe(true);

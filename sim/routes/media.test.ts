@@ -10,7 +10,7 @@ async function get(path: string, headers: Record<string, string> = {}) {
   return { reply, body: Buffer.from(await reply.arrayBuffer()) };
 }
 
-describe('the simulated platform\'s videos', () => {
+describe("the simulated platform's videos", () => {
   it('serves the training video as WebM under any video address, with a session only', async () => {
     expect((await get('/platform/images/videos/yeni-sezon.mp4')).reply.status).toBe(401);
     const cookie = `accessToken=${signIn()}`;

@@ -44,7 +44,12 @@ function startingNotices(now: number): Record<string, unknown>[] {
   const won = [collectibles[0], collectibles[1]];
   return allNotifications.map((n) =>
     n.type === 'MISSION_COMPLETE'
-      ? { ...n, createdDate: platformDate(new Date(now - 2 * 24 * 3600_000)), collections: won.map((c) => c.imageUrl), collectibles: won.map((c) => ({ displayName: c.displayName })) }
+      ? {
+          ...n,
+          createdDate: platformDate(new Date(now - 2 * 24 * 3600_000)),
+          collections: won.map((c) => c.imageUrl),
+          collectibles: won.map((c) => ({ displayName: c.displayName })),
+        }
       : { ...n, collections: [], collectibles: [] },
   );
 }

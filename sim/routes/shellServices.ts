@@ -112,7 +112,7 @@ function balanceOf(state: ShellState, playerId: string, gameId: string): number 
 /** Overall progress the store compares with each product's bounds. */
 function generalProgressOf(playerId: string): number {
   if (playerId === SIGNED_IN_PLAYER_ID) return Number(playerProductsAnswer.generalProgress);
-  return 30 + (Number(playerId.slice(-2)) * 7) % 60;
+  return 30 + ((Number(playerId.slice(-2)) * 7) % 60);
 }
 
 function productsOf(state: ShellState, playerId: string): Json[] {
@@ -250,7 +250,7 @@ export const routes: Route[] = [
     base: 'service',
     word: 'ReadPlayerPurchases',
     method: 'GET',
-    handle: (req) => ownQuery(req, 'playerId') ?? ok((shellState(req.world).purchases.get(me(req)) ?? [])),
+    handle: (req) => ownQuery(req, 'playerId') ?? ok(shellState(req.world).purchases.get(me(req)) ?? []),
   },
   { base: 'service', word: 'PurchaseProduct', method: 'POST', handle: purchase },
   {

@@ -29,7 +29,11 @@ export function surveyById(id: string | null): SurveySample | undefined {
 }
 
 function answeredBy(world: World, playerId: string, survey: SurveySample): Set<string> {
-  return new Set(surveyState(world).answers.filter((a) => a.playerId === playerId && a.surveyId === survey.head.id).map((a) => a.questionId));
+  return new Set(
+    surveyState(world)
+      .answers.filter((a) => a.playerId === playerId && a.surveyId === survey.head.id)
+      .map((a) => a.questionId),
+  );
 }
 
 /** Whether the player has answered every question of the survey. */
@@ -76,7 +80,9 @@ const LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;
 
 /** One question's tallies: the staff's earlier answers and those given in this world. */
 function resultOf(world: World, survey: SurveySample, question: Json): Json {
-  const given = surveyState(world).answers.filter((a) => a.surveyId === survey.head.id && a.questionId === question.id).flatMap((a) => a.answers);
+  const given = surveyState(world)
+    .answers.filter((a) => a.surveyId === survey.head.id && a.questionId === question.id)
+    .flatMap((a) => a.answers);
   const votes = survey.votes[question.id as string];
   if (question.type === 'classic') {
     const counts = new Map<string, number>(Object.entries(Array.isArray(votes) ? {} : (votes ?? {})));

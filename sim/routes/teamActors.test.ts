@@ -9,7 +9,7 @@ const { signIn } = useSim();
 describe('the simulated platform as the team race and the home screen ask it', () => {
   const otherTeam = raceTeams.find((t) => t.id !== ownRaceTeam.id)!;
 
-  it('reads the duels and notifications of the player\'s own team of the race, and no other team\'s', async () => {
+  it("reads the duels and notifications of the player's own team of the race, and no other team's", async () => {
     signIn();
     const api = new ApiCollection();
     expect(await api.readChallenge(ownRaceTeam.id, TEAM_GAME_ID, appContext)).toEqual(expect.any(Array));
@@ -17,7 +17,7 @@ describe('the simulated platform as the team race and the home screen ask it', (
     expect(await api.updateStatusAndReadMessages(TEAM_GAME_ID, otherTeam.id, 1, appContext)).toBeNull();
   });
 
-  it('serves the store before any game is chosen, without a game\'s coins', async () => {
+  it("serves the store before any game is chosen, without a game's coins", async () => {
     signIn();
     const products = await new ProductService().readPlayerProducts('');
     expect(String(products.moneyPoint)).toBe('0');

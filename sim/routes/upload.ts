@@ -154,9 +154,11 @@ function storeUpload(req: SimRequest): SimReply {
 
 /** The kind of picture the bytes begin with; null for anything else. */
 function pictureType(data: Buffer): { contentType: string; extension: string } | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { contentType: 'image/png', extension: 'png' };
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { contentType: 'image/png', extension: 'png' };
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { contentType: 'image/jpeg', extension: 'jpg' };
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { contentType: 'image/webp', extension: 'webp' };
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { contentType: 'image/webp', extension: 'webp' };
   return null;
 }
 
@@ -171,7 +173,13 @@ function storeTeamImage(req: SimRequest, teamId: unknown, image: unknown): SimRe
   const state = uploadState(req.world);
   const record: FileRecord = { id: state.nextRecordId++, playerId: caller(req).account.playerId, kind: 'image_profile', stored: null };
   const fileName = `takim-${teamId as string}.${type.extension}`;
-  record.stored = { id: state.nextStoredId++, fileName, contentType: type.contentType, data, address: fileAddress(record, `takim-${teamId as string}`, type.extension) };
+  record.stored = {
+    id: state.nextStoredId++,
+    fileName,
+    contentType: type.contentType,
+    data,
+    address: fileAddress(record, `takim-${teamId as string}`, type.extension),
+  };
   state.records.set(record.id, record);
   setTeamImage(req.world, teamId as string, record.stored.address);
   return ok({ success: true, image: record.stored.address });

@@ -47,7 +47,9 @@ function resumeMusic(): void {
     log(`Hata music: ${String(error)}`);
   }
   if (music === false) return;
-  musicInOrder().find((m) => m.playing)?.player?.resume();
+  musicInOrder()
+    .find((m) => m.playing)
+    ?.player?.resume();
 }
 
 function reload(work: (() => Promise<void>) | undefined, name: string): void {

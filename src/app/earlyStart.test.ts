@@ -23,7 +23,10 @@ afterEach(() => {
   locator.reset();
 });
 
-const words = () => sim().world.requests.map((r) => r.word).filter((w) => w !== 'GenerateCsrfToken');
+const words = () =>
+  sim()
+    .world.requests.map((r) => r.word)
+    .filter((w) => w !== 'GenerateCsrfToken');
 const screenA = { mounted: true };
 const screenB = { mounted: true };
 
@@ -37,7 +40,13 @@ describe('the reads a signed-in start sends ahead', () => {
     expect(await earlyStart.loadOf(model)).toBe(true);
     expect(model.state).toBe(ViewState.Idle);
     expect(model.gameCards.length).toBeGreaterThan(0);
-    expect(words()).toEqual(['ReadMobileVersion', 'ReadPlayerInitialRequirementsV5', 'ReadGameAnnouncementV3', 'ReadWhiteLabelSettings', 'GetPlayerPrivacyPermission']);
+    expect(words()).toEqual([
+      'ReadMobileVersion',
+      'ReadPlayerInitialRequirementsV5',
+      'ReadGameAnnouncementV3',
+      'ReadWhiteLabelSettings',
+      'GetPlayerPrivacyPermission',
+    ]);
 
     // Strict mode asks twice for one screen; another screen makes its own model.
     expect(earlyStart.claimHome(screenA)).toBe(model);

@@ -38,15 +38,17 @@ export const earlyStart = {
 
   /** Once `read` lets this build through, starts the load of the first home screen. */
   startHome(read: Promise<Record<string, unknown>>): Promise<void> {
-    return read.then(
-      (answer) => {
-        if (versionOf(answer) > versionLimit) return;
-        registerHomePageModel();
-        const model = locator.get(HomePageModel);
-        home = { model, load: model.loadHomePageData(), owner: null };
-      },
-      () => undefined,
-    ).catch((error: unknown) => log(`Hata early home: ${String(error)}`));
+    return read
+      .then(
+        (answer) => {
+          if (versionOf(answer) > versionLimit) return;
+          registerHomePageModel();
+          const model = locator.get(HomePageModel);
+          home = { model, load: model.loadHomePageData(), owner: null };
+        },
+        () => undefined,
+      )
+      .catch((error: unknown) => log(`Hata early home: ${String(error)}`));
   },
 
   /** The model loading for the first home screen: the screen that asks first keeps it. */

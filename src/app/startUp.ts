@@ -45,7 +45,5 @@ export async function prepare(): Promise<{ signedIn: boolean }> {
 /** The browser's transport, fetched at once: the version read needs it before anything else. */
 function preloadTransport(): Promise<unknown> {
   const web = !Capacitor.isNativePlatform() && typeof document !== 'undefined';
-  return (web ? import('../platform/http/webTransport') : Promise.resolve()).catch((error: unknown) =>
-    log(`Hata client preload: ${String(error)}`),
-  );
+  return (web ? import('../platform/http/webTransport') : Promise.resolve()).catch((error: unknown) => log(`Hata client preload: ${String(error)}`));
 }

@@ -24,7 +24,6 @@ function asTheme(name: string | null | undefined): ThemeName | null {
   return themeNames.find((t) => t === name) ?? null;
 }
 
-
 /** An asset path as the page loads it. */
 export function assetUrl(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;

@@ -69,7 +69,10 @@ describe('the seconds counter', () => {
     await Timers.startTimer();
     await vi.advanceTimersByTimeAsync(3_000);
     await Timers.stopTimer(appContext);
-    expect(api.calls.time).toEqual([['ayse.yilmaz', 90], ['ayse.yilmaz', 3]]);
+    expect(api.calls.time).toEqual([
+      ['ayse.yilmaz', 90],
+      ['ayse.yilmaz', 3],
+    ]);
   });
 
   it('stops without a report while nobody is signed in, and keeps the count', async () => {
@@ -123,7 +126,7 @@ describe('the online ping', () => {
   });
 });
 
-describe('the screens\' slots', () => {
+describe("the screens' slots", () => {
   it('leave an empty slot alone and write nothing', () => {
     Timers.stopOnlineTimer();
     Timers.stopChatListTimer();

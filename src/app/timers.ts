@@ -40,13 +40,7 @@ export class PeriodicTimer {
 const running = (timer: PeriodicTimer | null): boolean => timer?.isActive === true;
 
 /** The screens' slots: starting one replaces, and cancels, the timer it held. */
-type Slot =
-  | 'chatListTimer'
-  | 'chatScreenTimer'
-  | 'gamePageTimer'
-  | 'levelCheckTimer'
-  | 'challengePointsTimer'
-  | 'numberOfOnlinePlayersTimer';
+type Slot = 'chatListTimer' | 'chatScreenTimer' | 'gamePageTimer' | 'levelCheckTimer' | 'challengePointsTimer' | 'numberOfOnlinePlayersTimer';
 
 const slots: Record<Slot, PeriodicTimer | null> = {
   chatListTimer: null,

@@ -20,7 +20,10 @@ describe('runtime facility', () => {
   });
 
   it('gives the one put in place until null brings back a new one of the runtime', () => {
-    const facility = runtimeFacility(() => ({ kind: 'native' }), () => ({ kind: 'web' }));
+    const facility = runtimeFacility(
+      () => ({ kind: 'native' }),
+      () => ({ kind: 'web' }),
+    );
     const own = facility.get();
     const double = { kind: 'double' };
     facility.set(double);

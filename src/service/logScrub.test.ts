@@ -18,7 +18,12 @@ describe('a reply that quotes the session token', () => {
     { name: 'the GET helper', word: 'ReadChats', status: 500, call: () => api.readChatList('p-1001', 'p-1002', appContext) },
     { name: 'an inline operation', word: 'UpdatePlayerStatus', status: 500, call: () => api.updatePlayerStatus('p-1001', appContext) },
     { name: 'an inline operation, refused', word: 'DeleteMessage', status: 404, call: () => api.deleteMessage('p-1001', 'p-1002', '4102', appContext) },
-    { name: 'the consent request', word: 'SendGDPRApprovalStatus', status: 500, call: () => api.sendPermissionStatusBrevanta('A', appContext).catch(() => null) },
+    {
+      name: 'the consent request',
+      word: 'SendGDPRApprovalStatus',
+      status: 500,
+      call: () => api.sendPermissionStatusBrevanta('A', appContext).catch(() => null),
+    },
   ])('$name leaves the token out of every line', async ({ word, status, call }) => {
     setSignOut(async () => undefined);
     const token = signIn();

@@ -41,11 +41,21 @@ describe('addresses', () => {
     ["it's (ok)*!", 'it%27s%20%28ok%29%2A%21'],
     ['-._~', '-._~'],
   ])('encodes the value %j on its own', (value, encoded) => {
-    expect(buildAddress('https://h/b/', 'ReadPlayer', [['id', value], ['x', 1]])).toBe(`https://h/b/ReadPlayer?id=${encoded}&x=1`);
+    expect(
+      buildAddress('https://h/b/', 'ReadPlayer', [
+        ['id', value],
+        ['x', 1],
+      ]),
+    ).toBe(`https://h/b/ReadPlayer?id=${encoded}&x=1`);
   });
 
   it('writes whole numbers and booleans as text, keeps pair order, and refuses a missing value', () => {
-    expect(buildAddress('B/', 'W', [['b', true], ['a', 42]])).toBe('B/W?b=true&a=42');
+    expect(
+      buildAddress('B/', 'W', [
+        ['b', true],
+        ['a', 42],
+      ]),
+    ).toBe('B/W?b=true&a=42');
     expect(() => buildAddress('B/', 'W', [['id', null]])).toThrow(/id/);
   });
 });
@@ -129,7 +139,12 @@ describe('sending', () => {
   ] as const)('a POST built with %s arrives as %s, body compact in key order', async (_name, build, contentType) => {
     signIn();
     const headers = await build('UpdatePlayerTime');
-    await send({ method: 'POST', url: settings.baseUrl + 'UpdatePlayerTime', headers, body: { playerId: 'ayse.yilmaz', gameId: '', seconds: 0, ad: 'Gül "ş"' } });
+    await send({
+      method: 'POST',
+      url: settings.baseUrl + 'UpdatePlayerTime',
+      headers,
+      body: { playerId: 'ayse.yilmaz', gameId: '', seconds: 0, ad: 'Gül "ş"' },
+    });
     const logged = sim().world.requests.at(-1)!;
     expect(logged.headers['content-type']).toBe(contentType);
     expect(logged.body).toBe('{"playerId":"ayse.yilmaz","gameId":"","seconds":0,"ad":"Gül \\"ş\\""}');
@@ -163,7 +178,7 @@ describe('sending', () => {
     );
   });
 
-  it('tells a refused connection in the shared words and writes the transport\'s own to the log', async () => {
+  it("tells a refused connection in the shared words and writes the transport's own to the log", async () => {
     const log = captureLog();
     try {
       const error = await send({ method: 'GET', url: 'http://127.0.0.1:9/x', headers: {} }).catch((e: unknown) => e);

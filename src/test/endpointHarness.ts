@@ -71,7 +71,10 @@ const headerSetHeaders: Record<HeaderSet, [string, string | null]> = {
 
 /** Reads requests as the simulated platform received them. */
 export function requestChecks(sim: () => Sim) {
-  const lastOf = (word: string): LoggedRequest => sim().world.requests.filter((x) => x.word === word).at(-1)!;
+  const lastOf = (word: string): LoggedRequest =>
+    sim()
+      .world.requests.filter((x) => x.word === word)
+      .at(-1)!;
   return {
     lastOf,
 

@@ -57,7 +57,10 @@ export class SilentPlatform implements Transport {
     }
     if (!this.held.has(word)) return this.next.send(request);
     this.sent.push(word);
-    return withTimeout(request.timeoutMs, (signal) => new Promise<HttpReply>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    return withTimeout(
+      request.timeoutMs,
+      (signal) => new Promise<HttpReply>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
   }
 }
 
@@ -139,8 +142,7 @@ export function useFailingPlatform() {
     platform.unreachable.clear();
   };
   /** Requests of a word the platform received or the silent transport held. */
-  const asked = (word: string): number =>
-    sim().world.requests.filter((r) => r.word === word).length + platform.sent.filter((w) => w === word).length;
+  const asked = (word: string): number => sim().world.requests.filter((r) => r.word === word).length + platform.sent.filter((w) => w === word).length;
 
   /** `first` pushed over a stand-in game page, in strict mode, with the dialog host. */
   const show = (first: Route): Navigator => {

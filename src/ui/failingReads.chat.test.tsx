@@ -9,10 +9,16 @@ const { run } = useFailingPlatform();
 configure({ asyncUtilTimeout: 10_000 });
 vi.setConfig({ testTimeout: 40_000 });
 
-
 const chatList = () => routes.chatListPage({ currentGameCarInfo: null });
 const chat = () =>
-  routes.chatScreen({ isRead: true, lastReadingDate: new Date(2024, 2, 1), friendId: 'zeynep.demir', userId: 'ayse.yilmaz', friendFullName: 'Zeynep Demir', currentGameCard: null });
+  routes.chatScreen({
+    isRead: true,
+    lastReadingDate: new Date(2024, 2, 1),
+    friendId: 'zeynep.demir',
+    userId: 'ayse.yilmaz',
+    friendFullName: 'Zeynep Demir',
+    currentGameCard: null,
+  });
 
 const emptyChatList = async () => {
   await screen.findByTestId('txt_chatlistpage_empty');

@@ -70,7 +70,14 @@ const rows: FailingRead[] = [
     dialog: failureText.timeout,
     then: failedState('checkinpage_places', 'view_checkinpage_loading'),
   },
-  { screen: 'check-in', open: checkin, word: 'ReadCheckinPlaces', how: 'no network', dialog: failureText.timeout.replace('Bağlantı zaman aşımına uğradı', 'Veriler yüklenirken hata oluştu'), then: failedState('checkinpage_places') },
+  {
+    screen: 'check-in',
+    open: checkin,
+    word: 'ReadCheckinPlaces',
+    how: 'no network',
+    dialog: failureText.timeout.replace('Bağlantı zaman aşımına uğradı', 'Veriler yüklenirken hata oluştu'),
+    then: failedState('checkinpage_places'),
+  },
   {
     screen: 'agenda',
     open: () => routes.agendaPage({}),
@@ -110,8 +117,24 @@ const rows: FailingRead[] = [
       expect(screen.queryAllByRole('progressbar')).toEqual([]);
     },
   },
-  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'malformed', dialog: failureText.unreadable, then: failedState('challengepage') },
-  { screen: 'duel list', open: duels, prefs: { hasChallenge: true }, word: 'ReadChallengesV4', how: 'no network', dialog: failureText.connection, then: failedState('challengepage') },
+  {
+    screen: 'duel list',
+    open: duels,
+    prefs: { hasChallenge: true },
+    word: 'ReadChallengesV4',
+    how: 'malformed',
+    dialog: failureText.unreadable,
+    then: failedState('challengepage'),
+  },
+  {
+    screen: 'duel list',
+    open: duels,
+    prefs: { hasChallenge: true },
+    word: 'ReadChallengesV4',
+    how: 'no network',
+    dialog: failureText.connection,
+    then: failedState('challengepage'),
+  },
   {
     screen: 'duel list',
     open: duels,

@@ -32,8 +32,22 @@ const gamePageRefused = async () => {
 };
 
 const rows: FailingRead[] = [
-  { screen: 'start gate', open: () => route(RootPage, {}, 'RootPage'), word: 'ReadMobileVersion', how: 'status 500', dialog: failureText.server, then: maintenance },
-  { screen: 'start gate', open: () => route(RootPage, {}, 'RootPage'), word: 'ReadMobileVersion', how: 'no answer', dialog: failureText.timeout, then: maintenance },
+  {
+    screen: 'start gate',
+    open: () => route(RootPage, {}, 'RootPage'),
+    word: 'ReadMobileVersion',
+    how: 'status 500',
+    dialog: failureText.server,
+    then: maintenance,
+  },
+  {
+    screen: 'start gate',
+    open: () => route(RootPage, {}, 'RootPage'),
+    word: 'ReadMobileVersion',
+    how: 'no answer',
+    dialog: failureText.timeout,
+    then: maintenance,
+  },
   {
     screen: 'game page',
     open: () => routes.gamePage(gamePagePropsOf(playerCards[0]!, playerCards)),

@@ -33,8 +33,24 @@ const table = () => routes.leagueLeaderboardPage({ leagueId, cached: null, handB
 
 const rows: FailingRead[] = [
   // The live scores' read prints its failure and shows no dialog.
-  { screen: 'live scores', open: liveScores, word: 'ReadLeagueRoundChallenges', how: 'status 500', dialog: null, line: printedLine, then: emptyTab('Maç yok!', 'Maç Yok') },
-  { screen: 'live scores', open: liveScores, word: 'ReadLeagueRoundChallenges', how: 'no answer', dialog: null, line: printedLine, then: emptyTab('Maç yok!', 'Maç Yok') },
+  {
+    screen: 'live scores',
+    open: liveScores,
+    word: 'ReadLeagueRoundChallenges',
+    how: 'status 500',
+    dialog: null,
+    line: printedLine,
+    then: emptyTab('Maç yok!', 'Maç Yok'),
+  },
+  {
+    screen: 'live scores',
+    open: liveScores,
+    word: 'ReadLeagueRoundChallenges',
+    how: 'no answer',
+    dialog: null,
+    line: printedLine,
+    then: emptyTab('Maç yok!', 'Maç Yok'),
+  },
   { screen: 'table', open: table, word: 'ReadLeagueLeaderboard', how: 'status 500', dialog: failureText.helper, then: emptyTab('Sıralama boş!', 'Kişi Yok') },
   { screen: 'table', open: table, word: 'ReadLeagueLeaderboard', how: 'no answer', dialog: failureText.timeout, then: emptyTab('Sıralama boş!', 'Kişi Yok') },
   {

@@ -25,7 +25,12 @@ import { TournamentTopBar } from './pages/tournament/TournamentTopBar';
 // Every opener of a game's screens records that game before the screen opens, whatever game
 // was recorded before it: its id, name, picture and question set, and no team in an individual game.
 
-const summary = PlayerSummary.fromJson({ moneyPoint: '3.0', point: '980', activePoint: '75.0', player: { id: 'ayse.yilmaz', firstName: 'Ayşe', lastName: 'Yılmaz' } });
+const summary = PlayerSummary.fromJson({
+  moneyPoint: '3.0',
+  point: '980',
+  activePoint: '75.0',
+  player: { id: 'ayse.yilmaz', firstName: 'Ayşe', lastName: 'Yılmaz' },
+});
 
 /** What the team race left behind: its team would take the next answers. */
 const stale = {
@@ -39,10 +44,21 @@ const stale = {
 
 const gameOf = (id: string) => Game.fromJson(gameJsonById(id));
 const cardOf = (id: string) =>
-  GameCardInfo.fromJson({ id, type: 'individual', showAs: 'player', hasSuggest: true, hasWeTogether: true, earnedBadges: [], challengesWon: [], completedMissions: [] });
+  GameCardInfo.fromJson({
+    id,
+    type: 'individual',
+    showAs: 'player',
+    hasSuggest: true,
+    hasWeTogether: true,
+    earnedBadges: [],
+    challengesWon: [],
+    completedMissions: [],
+  });
 
 function recorded(): Record<string, unknown> {
-  return Object.fromEntries(['gameId', 'gameName', 'gameImageUrl', 'teamId', 'questionAction', 'isGameInTournamentMode'].map((key) => [key, PreferenceUtils.get(key)]));
+  return Object.fromEntries(
+    ['gameId', 'gameName', 'gameImageUrl', 'teamId', 'questionAction', 'isGameInTournamentMode'].map((key) => [key, PreferenceUtils.get(key)]),
+  );
 }
 
 function expected(id: string): Record<string, unknown> {
@@ -59,7 +75,11 @@ function expected(id: string): Record<string, unknown> {
 
 function show(bar: ReactElement) {
   const model = { playerSummary: summary, totalScore: 0, playerProgress: 0, game: Game.empty() };
-  const Host = () => <ModelScope type={GameMenuModel} get={() => model as unknown as GameMenuModel}>{bar}</ModelScope>;
+  const Host = () => (
+    <ModelScope type={GameMenuModel} get={() => model as unknown as GameMenuModel}>
+      {bar}
+    </ModelScope>
+  );
   const navigator = new Navigator(screen(Host, {}, 'GamePage'));
   render(
     <>
@@ -81,7 +101,9 @@ beforeEach(() => {
   vi.spyOn(ApiCollection.prototype, 'suggestSetEligibility').mockResolvedValue({ daily: { isEligible: true } } as never);
   vi.spyOn(ApiCollection.prototype, 'wheelSpinEligibility').mockResolvedValue({ daily: { isEligible: true, isDaily: true, dailyCount: 0 } } as never);
   vi.spyOn(ApiCollection.prototype, 'readLeaguePlayerChallenges').mockResolvedValue({ challengeId: 'c-1' } as never);
-  vi.spyOn(ApiCollection.prototype, 'readChallenge').mockResolvedValue([Object.assign(Challenge.empty(), { id: 'c-1', isTournament: true, challengerId: 'ayse.yilmaz', challenged: 'Zeynep Demir' })] as never);
+  vi.spyOn(ApiCollection.prototype, 'readChallenge').mockResolvedValue([
+    Object.assign(Challenge.empty(), { id: 'c-1', isTournament: true, challengerId: 'ayse.yilmaz', challenged: 'Zeynep Demir' }),
+  ] as never);
   vi.spyOn(ApiCollection.prototype, 'readTournamentStatus').mockResolvedValue({} as never);
   vi.spyOn(ApiCollection.prototype, 'readPlayerTournamentProfile').mockResolvedValue({ player: { name: 'Ayşe Yılmaz' }, currentRound: 2 } as never);
 });
@@ -129,7 +151,9 @@ const leaderBar = () => (
     playerProfileAndLevels={playerProfile('g-2006')}
   />
 );
-const tournamentBar = () => <TournamentTopBar tournamentId="Kış Turnuvası 2024" profile={{ player: { name: 'Ayşe Yılmaz' }, currentRound: 2 }} build={0} game={gameOf('g-2003')} />;
+const tournamentBar = () => (
+  <TournamentTopBar tournamentId="Kış Turnuvası 2024" profile={{ player: { name: 'Ayşe Yılmaz' }, currentRound: 2 }} build={0} game={gameOf('g-2003')} />
+);
 
 describe('the openers of a game’s screens', () => {
   it.each([
@@ -139,7 +163,7 @@ describe('the openers of a game’s screens', () => {
     ["the player's bar: the agenda", playerBar, 'btn_toplayout_agenda', 'g-2001', ['GamePage', 'AgendaPage']],
     ["the player's bar: suggestions", playerBar, 'btn_toplayout_suggest', 'g-2001', ['GamePage', 'SuggestionMainPage']],
     ["the player's bar: the wheel", playerBar, 'btn_toplayout_wheel', 'g-2001', ['GamePage', 'WheelPage']],
-    ["the league row: the settings", leagueBar, 'btn_toplayout_leaguesettings', 'g-2008', ['GamePage', 'SettingsPage']],
+    ['the league row: the settings', leagueBar, 'btn_toplayout_leaguesettings', 'g-2008', ['GamePage', 'SettingsPage']],
     ['the league row: its duel', leagueBar, 'btn_toplayout_leagueplay', 'g-2008', ['LeagueChallengeQuestions']],
     ["the team leader's bar: the store", leaderBar, 'btn_toplayout_store', 'g-2006', ['GamePage', 'ProductPage']],
     ["the team leader's bar: the agenda", leaderBar, 'btn_toplayout_agenda', 'g-2006', ['GamePage', 'AgendaPage']],

@@ -94,20 +94,32 @@ function screenModule<K extends keyof ScreenModules>(path: K): ReturnType<Screen
 
 /** A named export as the default of a lazy module. */
 const named =
-  <Props,>(load: () => Promise<ComponentType<Props>>): Loader<Props> =>
+  <Props>(load: () => Promise<ComponentType<Props>>): Loader<Props> =>
   () =>
     load().then((component) => ({ default: component }));
 
 export const routes = {
-  homePage: page<HomePageProps>('HomePage', named(() => import('./pages/home/HomePage').then((m) => m.HomePage))),
+  homePage: page<HomePageProps>(
+    'HomePage',
+    named(() => import('./pages/home/HomePage').then((m) => m.HomePage)),
+  ),
   settingsPage: page<object>('SettingsPage', () => screenModule('../app/SettingsPage')),
-  gamePage: page<GamePageProps>('GamePage', named(() => screenModule('./pages/game/GamePage').then((m) => m.GamePage))),
-  teamLeaderGamePage: page<GamePageProps>('TeamLeaderGamePage', named(() => screenModule('./pages/team-leader/TeamLeaderGamePage').then((m) => m.TeamLeaderGamePage))),
+  gamePage: page<GamePageProps>(
+    'GamePage',
+    named(() => screenModule('./pages/game/GamePage').then((m) => m.GamePage)),
+  ),
+  teamLeaderGamePage: page<GamePageProps>(
+    'TeamLeaderGamePage',
+    named(() => screenModule('./pages/team-leader/TeamLeaderGamePage').then((m) => m.TeamLeaderGamePage)),
+  ),
   tournamentGamePage: page<TournamentGamePageProps>(
     'TournamentGamePage',
     named(() => screenModule('./pages/tournament-game/TournamentGamePage').then((m) => m.TournamentGamePage)),
   ),
-  mapScreen: page<P.MapScreenProps>('MapScreen', named(() => screenModule('./pages/game-menu/MapScreen').then((m) => m.MapScreen))),
+  mapScreen: page<P.MapScreenProps>(
+    'MapScreen',
+    named(() => screenModule('./pages/game-menu/MapScreen').then((m) => m.MapScreen)),
+  ),
   teamLeaderMapScreen: page<P.TeamLeaderMapScreenProps>(
     'TeamLeaderMapScreen',
     named(() => screenModule('./pages/game-menu/TeamLeaderMapScreen').then((m) => m.TeamLeaderMapScreen)),
@@ -122,66 +134,184 @@ export const routes = {
     named(() => screenModule('./pages/select-play-now/SelectPlayNow').then((m) => m.SelectPlayNow)),
     'slide',
   ),
-  challengePage: page<ChallengePageProps>('ChallengePage', named(() => screenModule('./pages/challenge/ChallengePage').then((m) => m.ChallengePage))),
-  newChallengePage: page<NewChallengePageProps>('NewChallengePage', named(() => screenModule('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage))),
+  challengePage: page<ChallengePageProps>(
+    'ChallengePage',
+    named(() => screenModule('./pages/challenge/ChallengePage').then((m) => m.ChallengePage)),
+  ),
+  newChallengePage: page<NewChallengePageProps>(
+    'NewChallengePage',
+    named(() => screenModule('./pages/challenge/NewChallengePage').then((m) => m.NewChallengePage)),
+  ),
   selectChallengeMission: page<SelectChallengeMissionProps>(
     'SelectChallengeMission',
     named(() => screenModule('./pages/challenge/SelectChallengeMission').then((m) => m.SelectChallengeMission)),
   ),
-  challengeQuestions: page<ChallengeQuestionsProps>('ChallengeQuestions', named(() => screenModule('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions))),
-  challengeResult: page<ChallengeResultProps>('ChallengeResult', named(() => screenModule('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult))),
-  leaderboardPage: page<LeaderboardPageProps>('LeaderboardPage', named(() => screenModule('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage))),
+  challengeQuestions: page<ChallengeQuestionsProps>(
+    'ChallengeQuestions',
+    named(() => screenModule('./pages/challenge/ChallengeQuestions').then((m) => m.ChallengeQuestions)),
+  ),
+  challengeResult: page<ChallengeResultProps>(
+    'ChallengeResult',
+    named(() => screenModule('./pages/challenge/ChallengeResult').then((m) => m.ChallengeResult)),
+  ),
+  leaderboardPage: page<LeaderboardPageProps>(
+    'LeaderboardPage',
+    named(() => screenModule('./pages/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage)),
+  ),
   leaderboardTeamPage: page<LeaderboardTeamPageProps>(
     'LeaderboardTeamPage',
     named(() => screenModule('./pages/leaderboard/LeaderboardTeamPage').then((m) => m.LeaderboardTeamPage)),
   ),
   // The two views of the profile page's "Aktiviteler" tab, drawn there through `Component`.
-  activityWidget: page<ActivityWidgetProps>('ActivityWidget', named(() => screenModule('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget))),
+  activityWidget: page<ActivityWidgetProps>(
+    'ActivityWidget',
+    named(() => screenModule('./pages/activity/ActivityWidget').then((m) => m.ActivityWidget)),
+  ),
   pointDetailsActivity: page<PointDetailsActivityProps>(
     'PointDetailsActivity',
     named(() => screenModule('./pages/activity/PointDetailsActivity').then((m) => m.PointDetailsActivity)),
   ),
-  productPage: page<ProductPageProps>('ProductPage', named(() => screenModule('./pages/store/ProductPage').then((m) => m.ProductPage))),
-  wheelPage: page<WheelPageProps>('WheelPage', named(() => screenModule('./pages/wheel/WheelPage').then((m) => m.WheelPage))),
-  memoryGame: page<MemoryGameProps>('MemoryGame', named(() => screenModule('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame))),
-  anketPage: page<AnketPageProps>('AnketPage', named(() => screenModule('./pages/survey/AnketPage').then((m) => m.AnketPage))),
-  anketQuestions: page<AnketQuestionsProps>('AnketQuestions', named(() => screenModule('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions))),
-  anketResult: page<AnketResultProps>('AnketResult', named(() => screenModule('./pages/survey/AnketResult').then((m) => m.AnketResult))),
+  productPage: page<ProductPageProps>(
+    'ProductPage',
+    named(() => screenModule('./pages/store/ProductPage').then((m) => m.ProductPage)),
+  ),
+  wheelPage: page<WheelPageProps>(
+    'WheelPage',
+    named(() => screenModule('./pages/wheel/WheelPage').then((m) => m.WheelPage)),
+  ),
+  memoryGame: page<MemoryGameProps>(
+    'MemoryGame',
+    named(() => screenModule('./pages/memory-game/MemoryGame').then((m) => m.MemoryGame)),
+  ),
+  anketPage: page<AnketPageProps>(
+    'AnketPage',
+    named(() => screenModule('./pages/survey/AnketPage').then((m) => m.AnketPage)),
+  ),
+  anketQuestions: page<AnketQuestionsProps>(
+    'AnketQuestions',
+    named(() => screenModule('./pages/survey/AnketQuestions').then((m) => m.AnketQuestions)),
+  ),
+  anketResult: page<AnketResultProps>(
+    'AnketResult',
+    named(() => screenModule('./pages/survey/AnketResult').then((m) => m.AnketResult)),
+  ),
   suggestionMainPage: page<SuggestionMainPageProps>(
     'SuggestionMainPage',
     named(() => screenModule('./pages/suggestion/SuggestionMainPage').then((m) => m.SuggestionMainPage)),
   ),
-  suggestionPage: page<SuggestionPageProps>('SuggestionPage', named(() => screenModule('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage))),
-  knowledgePage: page<KnowledgePageProps>('KnowledgePage', named(() => screenModule('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage))),
-  tournamentMain: page<TournamentMainProps>('TournamentMain', named(() => screenModule('./pages/tournament/TournamentMain').then((m) => m.TournamentMain))),
-  knowledgeResult: page<KnowledgeResultProps>('KnowledgeResult', named(() => screenModule('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult))),
-  checkinPage: page<CheckinPageProps>('CheckinPage', named(() => screenModule('./pages/checkin/CheckinPage').then((m) => m.CheckinPage))),
-  checkinDetailsPage: page<CheckinDetailsPageProps>('CheckinDetailsPage', named(() => screenModule('./pages/checkin/CheckinDetailsPage').then((m) => m.CheckinDetailsPage))),
-  agendaPage: page<AgendaPageProps>('AgendaPage', named(() => screenModule('./pages/agenda/AgendaPage').then((m) => m.AgendaPage))),
+  suggestionPage: page<SuggestionPageProps>(
+    'SuggestionPage',
+    named(() => screenModule('./pages/suggestion/SuggestionPage').then((m) => m.SuggestionPage)),
+  ),
+  knowledgePage: page<KnowledgePageProps>(
+    'KnowledgePage',
+    named(() => screenModule('./pages/knowledge/KnowledgePage').then((m) => m.KnowledgePage)),
+  ),
+  tournamentMain: page<TournamentMainProps>(
+    'TournamentMain',
+    named(() => screenModule('./pages/tournament/TournamentMain').then((m) => m.TournamentMain)),
+  ),
+  knowledgeResult: page<KnowledgeResultProps>(
+    'KnowledgeResult',
+    named(() => screenModule('./pages/knowledge/KnowledgeResult').then((m) => m.KnowledgeResult)),
+  ),
+  checkinPage: page<CheckinPageProps>(
+    'CheckinPage',
+    named(() => screenModule('./pages/checkin/CheckinPage').then((m) => m.CheckinPage)),
+  ),
+  checkinDetailsPage: page<CheckinDetailsPageProps>(
+    'CheckinDetailsPage',
+    named(() => screenModule('./pages/checkin/CheckinDetailsPage').then((m) => m.CheckinDetailsPage)),
+  ),
+  agendaPage: page<AgendaPageProps>(
+    'AgendaPage',
+    named(() => screenModule('./pages/agenda/AgendaPage').then((m) => m.AgendaPage)),
+  ),
   heroPhotoViewWrapper: page<HeroPhotoViewWrapperProps>(
     'HeroPhotoViewWrapper',
     named(() => screenModule('./pages/photo-viewer/HeroPhotoViewWrapper').then((m) => m.HeroPhotoViewWrapper)),
   ),
-  playerMissionPage: page<PlayerMissionPageProps>('PlayerMissionPage', named(() => screenModule('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage))),
-  notificationPage: page<NotificationPageProps>('NotificationPage', named(() => screenModule('./pages/notification/NotificationPage').then((m) => m.NotificationPage))),
-  privacyPage: page<PrivacyPageProps>('PrivacyPage', named(() => screenModule('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage))),
-  photosTab: page<PhotosTabProps>('PhotosTab', named(() => screenModule('./pages/photos/PhotosTab').then((m) => m.PhotosTab)), 'slide'),
-  addPhotoPage: page<AddPhotoPageProps>('AddPhotoPage', named(() => screenModule('./pages/photos/AddPhotoPage').then((m) => m.AddPhotoPage))),
-  chatListPage: page<ChatListPageProps>('ChatListPage', named(() => screenModule('./pages/chat/ChatListPage').then((m) => m.ChatListPage))),
-  chatScreen: page<ChatScreenProps>('ChatScreen', named(() => screenModule('./pages/chat/ChatScreen').then((m) => m.ChatScreen))),
-  invitePage: page<InvitePageProps>('InvitePage', named(() => screenModule('./pages/invite/InvitePage').then((m) => m.InvitePage))),
-  newChatPage: page<NewChatPageProps>('NewChatPage', named(() => screenModule('./pages/chat/NewChatPage').then((m) => m.NewChatPage))),
-  profileFeedPage: page<ProfileFeedPageProps>('ProfileFeedPage', named(() => screenModule('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage))),
-  editProfilePage: page<EditProfilePageProps>('EditProfilePage', named(() => screenModule('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage))),
+  playerMissionPage: page<PlayerMissionPageProps>(
+    'PlayerMissionPage',
+    named(() => screenModule('./pages/missions/PlayerMissionPage').then((m) => m.PlayerMissionPage)),
+  ),
+  notificationPage: page<NotificationPageProps>(
+    'NotificationPage',
+    named(() => screenModule('./pages/notification/NotificationPage').then((m) => m.NotificationPage)),
+  ),
+  privacyPage: page<PrivacyPageProps>(
+    'PrivacyPage',
+    named(() => screenModule('./pages/privacy/PrivacyPage').then((m) => m.PrivacyPage)),
+  ),
+  photosTab: page<PhotosTabProps>(
+    'PhotosTab',
+    named(() => screenModule('./pages/photos/PhotosTab').then((m) => m.PhotosTab)),
+    'slide',
+  ),
+  addPhotoPage: page<AddPhotoPageProps>(
+    'AddPhotoPage',
+    named(() => screenModule('./pages/photos/AddPhotoPage').then((m) => m.AddPhotoPage)),
+  ),
+  chatListPage: page<ChatListPageProps>(
+    'ChatListPage',
+    named(() => screenModule('./pages/chat/ChatListPage').then((m) => m.ChatListPage)),
+  ),
+  chatScreen: page<ChatScreenProps>(
+    'ChatScreen',
+    named(() => screenModule('./pages/chat/ChatScreen').then((m) => m.ChatScreen)),
+  ),
+  invitePage: page<InvitePageProps>(
+    'InvitePage',
+    named(() => screenModule('./pages/invite/InvitePage').then((m) => m.InvitePage)),
+  ),
+  newChatPage: page<NewChatPageProps>(
+    'NewChatPage',
+    named(() => screenModule('./pages/chat/NewChatPage').then((m) => m.NewChatPage)),
+  ),
+  profileFeedPage: page<ProfileFeedPageProps>(
+    'ProfileFeedPage',
+    named(() => screenModule('./pages/profile/ProfileFeedPage').then((m) => m.ProfileFeedPage)),
+  ),
+  editProfilePage: page<EditProfilePageProps>(
+    'EditProfilePage',
+    named(() => screenModule('./pages/edit-profile/EditProfilePage').then((m) => m.EditProfilePage)),
+  ),
 
   // The league: the player's duel quiz and the league tabs the game menus draw.
-  leagueChallengeQuestions: page<LeagueChallengeQuestionsProps>('LeagueChallengeQuestions', named(() => screenModule('./pages/league/LeagueChallengeQuestions').then((m) => m.LeagueChallengeQuestions))),
-  leagueProfilePage: page<LeagueProfilePageProps>('LeagueProfilePage', named(() => screenModule('./pages/league/LeagueProfilePage').then((m) => m.LeagueProfilePage))),
-  leagueMatchPage: page<LeagueMatchPageProps>('LeagueMatchPage', named(() => screenModule('./pages/league/LeagueMatchPage').then((m) => m.LeagueMatchPage))),
-  leagueLiveScorePage: page<LeagueLiveScorePageProps>('LeagueLiveScorePage', named(() => screenModule('./pages/league/LeagueLiveScorePage').then((m) => m.LeagueLiveScorePage))),
-  leagueLeaderboardPage: page<LeagueLeaderboardPageProps>('LeagueLeaderboardPage', named(() => screenModule('./pages/league/LeagueLeaderboardPage').then((m) => m.LeagueLeaderboardPage))),
-  leagueFixturePage: page<LeagueFixturePageProps>('LeagueFixturePage', named(() => screenModule('./pages/league/LeagueFixturePage').then((m) => m.LeagueFixturePage))),
-  teamLeaderLeagueLiveScorePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueLiveScorePage', named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLiveScorePage))),
-  teamLeaderLeagueLeaderboardPage: page<P.LeagueStatisticsTabProps>('TeamLeaderLeagueLeaderboardPage', named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLeaderboardPage))),
-  teamLeaderLeagueFixturePage: page<P.LeagueRoundsTabProps>('TeamLeaderLeagueFixturePage', named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueFixturePage))),
+  leagueChallengeQuestions: page<LeagueChallengeQuestionsProps>(
+    'LeagueChallengeQuestions',
+    named(() => screenModule('./pages/league/LeagueChallengeQuestions').then((m) => m.LeagueChallengeQuestions)),
+  ),
+  leagueProfilePage: page<LeagueProfilePageProps>(
+    'LeagueProfilePage',
+    named(() => screenModule('./pages/league/LeagueProfilePage').then((m) => m.LeagueProfilePage)),
+  ),
+  leagueMatchPage: page<LeagueMatchPageProps>(
+    'LeagueMatchPage',
+    named(() => screenModule('./pages/league/LeagueMatchPage').then((m) => m.LeagueMatchPage)),
+  ),
+  leagueLiveScorePage: page<LeagueLiveScorePageProps>(
+    'LeagueLiveScorePage',
+    named(() => screenModule('./pages/league/LeagueLiveScorePage').then((m) => m.LeagueLiveScorePage)),
+  ),
+  leagueLeaderboardPage: page<LeagueLeaderboardPageProps>(
+    'LeagueLeaderboardPage',
+    named(() => screenModule('./pages/league/LeagueLeaderboardPage').then((m) => m.LeagueLeaderboardPage)),
+  ),
+  leagueFixturePage: page<LeagueFixturePageProps>(
+    'LeagueFixturePage',
+    named(() => screenModule('./pages/league/LeagueFixturePage').then((m) => m.LeagueFixturePage)),
+  ),
+  teamLeaderLeagueLiveScorePage: page<P.LeagueRoundsTabProps>(
+    'TeamLeaderLeagueLiveScorePage',
+    named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLiveScorePage)),
+  ),
+  teamLeaderLeagueLeaderboardPage: page<P.LeagueStatisticsTabProps>(
+    'TeamLeaderLeagueLeaderboardPage',
+    named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueLeaderboardPage)),
+  ),
+  teamLeaderLeagueFixturePage: page<P.LeagueRoundsTabProps>(
+    'TeamLeaderLeagueFixturePage',
+    named(() => screenModule('./pages/teamleader-league/TeamLeaderLeaguePages').then((m) => m.TeamLeaderLeagueFixturePage)),
+  ),
 };

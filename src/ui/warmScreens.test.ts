@@ -76,7 +76,8 @@ describe('warming the next screens', () => {
 });
 
 describe("the code a card's game page draws first", () => {
-  const card = (fields: Record<string, unknown>) => GameCardInfo.fromJson({ id: 'g-1', type: 'individual', showAs: 'player', earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
+  const card = (fields: Record<string, unknown>) =>
+    GameCardInfo.fromJson({ id: 'g-1', type: 'individual', showAs: 'player', earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
   it.each([
     ['a player game', card({}), [routes.gamePage.preload, routes.mapScreen.preload]],
     ['a knockout', card({ mode: '01' }), [routes.tournamentGamePage.preload, routes.tournamentMain.preload]],
@@ -84,7 +85,15 @@ describe("the code a card's game page draws first", () => {
     [
       'a league',
       card({ mode: 'league_mode' }),
-      [routes.gamePage.preload, routes.mapScreen.preload, routes.leagueLiveScorePage.preload, routes.leagueProfilePage.preload, routes.leagueMatchPage.preload, routes.leagueLeaderboardPage.preload, routes.leagueFixturePage.preload],
+      [
+        routes.gamePage.preload,
+        routes.mapScreen.preload,
+        routes.leagueLiveScorePage.preload,
+        routes.leagueProfilePage.preload,
+        routes.leagueMatchPage.preload,
+        routes.leagueLeaderboardPage.preload,
+        routes.leagueFixturePage.preload,
+      ],
     ],
   ])('%s', (_name, game, expected) => {
     expect(gamePageLoads(game)).toEqual(expected);

@@ -23,15 +23,20 @@ const browserIdle: Idle =
 export function warmScreens(loads: readonly ScreenLoad[], ready: () => Promise<void>, mark: string, idle: Idle = browserIdle): () => void {
   let cancelled = false;
   let handle: number | null = null;
-  void Promise.resolve().then(ready).then(() => {
-    if (cancelled) return;
-    handle = idle.request(() => {
-      handle = null;
-      if (cancelled) return;
-      performance.mark(mark);
-      for (const load of loads) void load().catch(() => undefined);
-    });
-  }, () => undefined);
+  void Promise.resolve()
+    .then(ready)
+    .then(
+      () => {
+        if (cancelled) return;
+        handle = idle.request(() => {
+          handle = null;
+          if (cancelled) return;
+          performance.mark(mark);
+          for (const load of loads) void load().catch(() => undefined);
+        });
+      },
+      () => undefined,
+    );
   return () => {
     cancelled = true;
     if (handle !== null) idle.cancel(handle);

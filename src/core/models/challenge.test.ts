@@ -17,18 +17,39 @@ describe('Challenge', () => {
     const list = readList(wire(challenges), Challenge.fromJson, 'Challenge');
     expect(list.map((c) => c.id)).toEqual(challenges.map((c) => c.id));
     expect(list[0]).toMatchObject({
-      isTournament: false, tournamentName: '', tournamentPlayerCount: 0, mode: '',
-      challenger: 'Ayşe Yılmaz', challengerId: 'ayse.yilmaz', challenged: 'Mehmet Kaya', challengedId: 'mehmet.kaya',
-      challengerImg: '/platform/images/avatars/ayse.yilmaz.png', mission: 'cm-8001', missionType: 'is_challenge_survey',
-      request: 'accepted', result: 'won', startDate: '05/02/2024 10:00:00.000', endDate: '06/02/2024 10:00:00.000',
-      remainingTime: 0, winnerReward: 50, loserReward: 5, drawReward: 20,
-      challengerTimeCount: 12045, challengedTimeCount: 15320, isCompleted: null, isSurveyCompleted: null,
+      isTournament: false,
+      tournamentName: '',
+      tournamentPlayerCount: 0,
+      mode: '',
+      challenger: 'Ayşe Yılmaz',
+      challengerId: 'ayse.yilmaz',
+      challenged: 'Mehmet Kaya',
+      challengedId: 'mehmet.kaya',
+      challengerImg: '/platform/images/avatars/ayse.yilmaz.png',
+      mission: 'cm-8001',
+      missionType: 'is_challenge_survey',
+      request: 'accepted',
+      result: 'won',
+      startDate: '05/02/2024 10:00:00.000',
+      endDate: '06/02/2024 10:00:00.000',
+      remainingTime: 0,
+      winnerReward: 50,
+      loserReward: 5,
+      drawReward: 20,
+      challengerTimeCount: 12045,
+      challengedTimeCount: 15320,
+      isCompleted: null,
+      isSurveyCompleted: null,
     });
   });
 
   it('reads tournament duels', () => {
     expect(duel('ch-6008')).toMatchObject({
-      isTournament: true, tournamentName: 'Kış Turnuvası', tournamentPlayerCount: 16, mode: 'knockout_mode', tournamentRound: 2,
+      isTournament: true,
+      tournamentName: 'Kış Turnuvası',
+      tournamentPlayerCount: 16,
+      mode: 'knockout_mode',
+      tournamentRound: 2,
     });
     expect(duel('ch-6009')).toMatchObject({ isTournament: true, tournamentPlayerCount: 0, mode: 'ranking_mode', tournamentRound: 0 });
   });
@@ -48,7 +69,10 @@ describe('Challenge', () => {
     ['null', null],
   ])('maps the game-mode key %s', (key, mode) => {
     expect(tournament(`{"select_game":{"game_mode":{"key":${key}}}}`)).toMatchObject({
-      isTournament: true, mode, tournamentPlayerCount: 0, tournamentName: null,
+      isTournament: true,
+      mode,
+      tournamentPlayerCount: 0,
+      tournamentName: null,
     });
   });
 
@@ -101,7 +125,8 @@ describe('Challenge', () => {
 
   it('accepts integral reals for whole numbers', () => {
     expect(Challenge.fromJson(decodeJson('{"remainingTime":3600.0,"challengerPoints":{"time_count":12.0}}'))).toMatchObject({
-      remainingTime: 3600, challengerTimeCount: 12,
+      remainingTime: 3600,
+      challengerTimeCount: 12,
     });
   });
 
@@ -127,11 +152,18 @@ describe('Challenge', () => {
     expect(Challenge.fromJson({ result: 'draw', request: '' }).state).toBe('ended');
   });
 
-  it('hides only the actor\'s own pending requests', () => {
+  it("hides only the actor's own pending requests", () => {
     const list = readList(wire(challenges), Challenge.fromJson, 'Challenge');
-    expect(Challenge.listed(list, 'ayse.yilmaz').map((c) => c.id)).toEqual(
-      ['ch-6001', 'ch-6002', 'ch-6003', 'ch-6005', 'ch-6006', 'ch-6007', 'ch-6008', 'ch-6009'],
-    );
+    expect(Challenge.listed(list, 'ayse.yilmaz').map((c) => c.id)).toEqual([
+      'ch-6001',
+      'ch-6002',
+      'ch-6003',
+      'ch-6005',
+      'ch-6006',
+      'ch-6007',
+      'ch-6008',
+      'ch-6009',
+    ]);
     // A team plays as its team id: the player's own requests then stay listed.
     expect(Challenge.listed(list, 't-01').map((c) => c.id)).toContain('ch-6004');
   });
@@ -151,8 +183,13 @@ describe('ChallengeMission', () => {
   });
 
   it.each([
-    ['action', '7002'], ['imageUrl', 'true'], ['mission_type', '1'], ['areCommonCategoriesAvailable', '"true"'],
-    ['id', '8001'], ['title', '[]'], ['description', '{}'],
+    ['action', '7002'],
+    ['imageUrl', 'true'],
+    ['mission_type', '1'],
+    ['areCommonCategoriesAvailable', '"true"'],
+    ['id', '8001'],
+    ['title', '[]'],
+    ['description', '{}'],
   ])('fails the list when %s is %s', (key, value) => {
     const list = [challengeMissions[0], withJson(challengeMissions[1], key, value)];
     expect(() => readList(wire(list), ChallengeMission.fromJson, 'ChallengeMission')).toThrow(JsonReadError);
@@ -160,18 +197,46 @@ describe('ChallengeMission', () => {
 });
 
 const QUESTION_KEYS = [
-  'id', 'isActive', 'isHappinessQuestion', 'name', 'createdData', 'displayName', 'description', 'imageUrl', 'answer',
-  'optionA', 'optionB', 'optionC', 'optionD', 'optionE', 'optionF', 'optionG', 'duration', 'point',
-  'isQuarantineQuestion', 'type', 'videoUrl', 'training_video',
+  'id',
+  'isActive',
+  'isHappinessQuestion',
+  'name',
+  'createdData',
+  'displayName',
+  'description',
+  'imageUrl',
+  'answer',
+  'optionA',
+  'optionB',
+  'optionC',
+  'optionD',
+  'optionE',
+  'optionF',
+  'optionG',
+  'duration',
+  'point',
+  'isQuarantineQuestion',
+  'type',
+  'videoUrl',
+  'training_video',
 ];
 
 describe('Question', () => {
   it('reads question-set, survey and training-video questions', () => {
     const all = [...questionSetQuestions, ...surveyQuestions, trainingVideoQuestion].map((q) => Question.fromJson(wire(q)));
     expect(all[0]).toMatchObject({
-      id: 'q-9001', displayName: 'Faturalı ürünlerde iade süresi kaç gündür?', answer: 'optionB',
-      optionA: '7 gün', optionD: '60 gün', optionE: null, duration: 30, point: 10, type: 'multiple',
-      isQuarantineQuestion: false, is_multiple_choice: false, createdData: '01/02/2024 09:00:00',
+      id: 'q-9001',
+      displayName: 'Faturalı ürünlerde iade süresi kaç gündür?',
+      answer: 'optionB',
+      optionA: '7 gün',
+      optionD: '60 gün',
+      optionE: null,
+      duration: 30,
+      point: 10,
+      type: 'multiple',
+      isQuarantineQuestion: false,
+      is_multiple_choice: false,
+      createdData: '01/02/2024 09:00:00',
     });
     expect(all[1]).toMatchObject({ point: 7, type: 'classic_image', optionA: null, imageUrl: '/platform/images/questions/mont.png' });
     expect(all.find((q) => q.id === 'q-9005')?.isQuarantineQuestion).toBe(true);
@@ -204,9 +269,19 @@ describe('Question', () => {
   });
 
   it.each([
-    ['point', '"5"'], ['point', 'true'], ['duration', '30.5'], ['duration', '"30"'], ['id', '9001'],
-    ['isActive', '"true"'], ['isHappinessQuestion', '0'], ['createdData', '1'], ['optionG', '7'],
-    ['videoUrl', '{}'], ['type', '1'], ['training_video', '401'], ['is_multiple_choice', '"false"'],
+    ['point', '"5"'],
+    ['point', 'true'],
+    ['duration', '30.5'],
+    ['duration', '"30"'],
+    ['id', '9001'],
+    ['isActive', '"true"'],
+    ['isHappinessQuestion', '0'],
+    ['createdData', '1'],
+    ['optionG', '7'],
+    ['videoUrl', '{}'],
+    ['type', '1'],
+    ['training_video', '401'],
+    ['is_multiple_choice', '"false"'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => Question.fromJson(withJson(questionSetQuestions[0], key, value))).toThrow(JsonReadError);
   });
@@ -222,10 +297,25 @@ describe('ChallengeQuestion', () => {
   });
 
   it.each([
-    ['id', '9301'], ['image', '1'], ['isActive', '"true"'], ['description', '[]'], ['isHappinessQuestion', '1'],
-    ['optionD', '2500'], ['optionE', 'true'], ['optionB', '{}'], ['optionC', '1'], ['answer', '3'],
-    ['optionF', '[]'], ['optionG', 'false'], ['duration', '25.5'], ['duration', '"25"'], ['category', '"Kasa"'],
-    ['category', '[]'], ['optionA', '750'], ['isQuarantineQuestion', '"false"'], ['videoUrl', '1'],
+    ['id', '9301'],
+    ['image', '1'],
+    ['isActive', '"true"'],
+    ['description', '[]'],
+    ['isHappinessQuestion', '1'],
+    ['optionD', '2500'],
+    ['optionE', 'true'],
+    ['optionB', '{}'],
+    ['optionC', '1'],
+    ['answer', '3'],
+    ['optionF', '[]'],
+    ['optionG', 'false'],
+    ['duration', '25.5'],
+    ['duration', '"25"'],
+    ['category', '"Kasa"'],
+    ['category', '[]'],
+    ['optionA', '750'],
+    ['isQuarantineQuestion', '"false"'],
+    ['videoUrl', '1'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => ChallengeQuestion.fromJson(withJson(leagueNextQuestion, key, value))).toThrow(JsonReadError);
   });

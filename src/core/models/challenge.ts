@@ -73,9 +73,7 @@ export class Challenge {
       t.check('round_duration', 'int');
       tournamentPlayerCount = t.int('tournament_player_count') ?? 0;
       const key = t.nested('select_game', (game) =>
-        JsonReader.of(game, 'Challenge.select_game').nested('game_mode', (gameMode) =>
-          JsonReader.of(gameMode, 'Challenge.game_mode').str('key'),
-        ),
+        JsonReader.of(game, 'Challenge.select_game').nested('game_mode', (gameMode) => JsonReader.of(gameMode, 'Challenge.game_mode').str('key')),
       );
       mode = key === KNOCKOUT_KEY ? KNOCKOUT_MODE : key;
     }

@@ -31,7 +31,6 @@ import {
 
 type Json = Record<string, unknown>;
 
-
 /** A sample as the writer gives it back: the questions of its question sets carry no "image". */
 function writtenForm(sample: unknown): Json {
   const out = wire(sample);

@@ -10,18 +10,7 @@ import {
   recentActivities,
   scoreDetailsPage,
 } from '../../../sim/fixtures/feed';
-import {
-  Announcement,
-  AnnouncementMainPage,
-  Anket,
-  CustomNotification,
-  Feed,
-  Privacy,
-  ReadScoreDetails,
-  ScoreDetail,
-  Suggestion,
-  textForm,
-} from './feed';
+import { Announcement, AnnouncementMainPage, Anket, CustomNotification, Feed, Privacy, ReadScoreDetails, ScoreDetail, Suggestion, textForm } from './feed';
 import { JsonReadError, decodeJson, encodeJson, readList, real } from './json';
 import { readingRules, without, type RecordFamily } from '../../test/recordHarness';
 
@@ -201,8 +190,20 @@ describe('Announcement', () => {
     const sample = gameAnnouncements[0]!;
     const written = Announcement.fromJson(sample).toJson();
     expect(Object.keys(written)).toEqual([
-      'id', 'displayName', 'description', 'isActive', 'isHidden', 'startedAt', 'endedAt', 'owner', 'name',
-      'videoUrl', 'imageUrl', 'dontShowLabel', 'actionCheckboxLabel', 'dontShowActive',
+      'id',
+      'displayName',
+      'description',
+      'isActive',
+      'isHidden',
+      'startedAt',
+      'endedAt',
+      'owner',
+      'name',
+      'videoUrl',
+      'imageUrl',
+      'dontShowLabel',
+      'actionCheckboxLabel',
+      'dontShowActive',
     ]);
     for (const key of Object.keys(written)) expect(written[key]).toEqual(sample[key]);
   });
@@ -225,8 +226,16 @@ describe('AnnouncementMainPage', () => {
     expect(written.displayName).toBe('A');
     expect(written.description).toBe('B');
     expect(Object.keys(written)).toEqual([
-      'uid', 'displayName', 'description', 'is_active', 'isHidden', 'videoUrl', 'imageUrl', 'dontShowActive',
-      'actionCheckboxLabel', 'dontShowLabel',
+      'uid',
+      'displayName',
+      'description',
+      'is_active',
+      'isHidden',
+      'videoUrl',
+      'imageUrl',
+      'dontShowActive',
+      'actionCheckboxLabel',
+      'dontShowLabel',
     ]);
   });
 
@@ -289,7 +298,12 @@ describe('ReadScoreDetails', () => {
 
   it('writes an empty line field as null', () => {
     expect(ScoreDetail.fromJson({ score: '10' }).toJson()).toEqual({
-      date: null, score: '10', mission: null, fullName: null, action: null, username: null,
+      date: null,
+      score: '10',
+      mission: null,
+      fullName: null,
+      action: null,
+      username: null,
     });
   });
 

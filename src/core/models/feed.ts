@@ -277,14 +277,7 @@ export class CustomNotification {
 
   static fromJson(json: unknown): CustomNotification {
     const r = JsonReader.of(json, 'CustomNotification');
-    const record = new CustomNotification(
-      r.str('id'),
-      r.str('createdDate'),
-      r.str('displayName'),
-      r.str('name'),
-      r.str('description'),
-      r.str('imageUrl'),
-    );
+    const record = new CustomNotification(r.str('id'), r.str('createdDate'), r.str('displayName'), r.str('name'), r.str('description'), r.str('imageUrl'));
     r.check('type', 'str');
     r.check('isRead', 'bool');
     r.check('isNew', 'bool');
@@ -326,14 +319,7 @@ export class ScoreDetail {
 
   static fromJson(json: unknown): ScoreDetail {
     const r = JsonReader.of(json, 'ScoreDetail');
-    return new ScoreDetail(
-      r.str('date'),
-      r.str('score'),
-      r.str('mission'),
-      r.str('fullName'),
-      r.str('action'),
-      r.str('username'),
-    );
+    return new ScoreDetail(r.str('date'), r.str('score'), r.str('mission'), r.str('fullName'), r.str('action'), r.str('username'));
   }
 
   toJson(): Record<string, unknown> {

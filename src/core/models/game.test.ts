@@ -1,12 +1,4 @@
-import {
-  GAME_IDS,
-  gameCards,
-  gameJsonById,
-  games,
-  superUserGameCards,
-  teamLeaderGameCards,
-  teamLeaderGames,
-} from '../../../sim/fixtures/games';
+import { GAME_IDS, gameCards, gameJsonById, games, superUserGameCards, teamLeaderGameCards, teamLeaderGames } from '../../../sim/fixtures/games';
 import { Game, GameCardInfo, ReadGameForTeamLeader } from './game';
 import { decodeJson, encodeJson, JsonReadError, readList } from './json';
 import { wire, withJson } from '../../test/recordHarness';
@@ -26,12 +18,19 @@ describe('Game', () => {
       ['g-2008', 'individual', 'league_mode', null, true],
     ]);
     expect(read[0]).toMatchObject({
-      name: 'satis_sampiyonlari', displayName: 'Satış Şampiyonları', endDate: '31/12/2024 23:59:59',
-      imageUrl: '/platform/images/games/satis-sampiyonlari/icon.png', questionAction: 'a-7002', teamId: null,
+      name: 'satis_sampiyonlari',
+      displayName: 'Satış Şampiyonları',
+      endDate: '31/12/2024 23:59:59',
+      imageUrl: '/platform/images/games/satis-sampiyonlari/icon.png',
+      questionAction: 'a-7002',
+      teamId: null,
       mobileBgURL: '/platform/images/games/satis-sampiyonlari/mobil-bg.png',
       lockedLevelIcon: '/platform/images/games/satis-sampiyonlari/kilitli-seviye.png',
       mobileLevelBgURL: '/platform/images/games/satis-sampiyonlari/seviye-harita.png',
-      challengesCount: null, activeChallenge: null, updateAnimator: false, updateRoundAnimator: false,
+      challengesCount: null,
+      activeChallenge: null,
+      updateAnimator: false,
+      updateRoundAnimator: false,
     });
     expect(read[1].teamId).toBe('t-01');
   });
@@ -69,14 +68,39 @@ describe('Game', () => {
   });
 
   it.each([
-    ['game_mode', '{"key":1}'], ['game_mode', '"01"'], ['missions', 'null'], ['levels', 'null'], ['players', 'null'],
-    ['playerPositions', 'null'], ['missions', '[{"targetPoint":100}]'], ['levels', '[{"threshold":"1"}]'],
-    ['players', '[{"points":"abc"}]'], ['playerPositions', '[{}]'], ['id', '2001'], ['createdDate', '1'],
-    ['gamePage', '1'], ['leaderboardBgURL', 'true'], ['mobileBgURL', '1'], ['hallowen', '1'], ['lastThreeLabel', '{}'],
-    ['losersThreshold', '"10"'], ['rewardHtmlContent', '1'], ['games', '"g"'], ['isNotificationEnabled', '"true"'],
-    ['isShareEnabled', '1'], ['theme', '1'], ['themeColor', '1'], ['type', '1'], ['status', 'true'], ['teamId', '1'],
-    ['leaders', '"selin.aydin"'], ['questionAction', '1'], ['badgeIcon', '1'], ['lockedLevelIcon', '1'],
-    ['mobileLevelBgURL', '1'], ['mode', '1'],
+    ['game_mode', '{"key":1}'],
+    ['game_mode', '"01"'],
+    ['missions', 'null'],
+    ['levels', 'null'],
+    ['players', 'null'],
+    ['playerPositions', 'null'],
+    ['missions', '[{"targetPoint":100}]'],
+    ['levels', '[{"threshold":"1"}]'],
+    ['players', '[{"points":"abc"}]'],
+    ['playerPositions', '[{}]'],
+    ['id', '2001'],
+    ['createdDate', '1'],
+    ['gamePage', '1'],
+    ['leaderboardBgURL', 'true'],
+    ['mobileBgURL', '1'],
+    ['hallowen', '1'],
+    ['lastThreeLabel', '{}'],
+    ['losersThreshold', '"10"'],
+    ['rewardHtmlContent', '1'],
+    ['games', '"g"'],
+    ['isNotificationEnabled', '"true"'],
+    ['isShareEnabled', '1'],
+    ['theme', '1'],
+    ['themeColor', '1'],
+    ['type', '1'],
+    ['status', 'true'],
+    ['teamId', '1'],
+    ['leaders', '"selin.aydin"'],
+    ['questionAction', '1'],
+    ['badgeIcon', '1'],
+    ['lockedLevelIcon', '1'],
+    ['mobileLevelBgURL', '1'],
+    ['mode', '1'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => Game.fromJson(withJson(individualGame, key, value))).toThrow(JsonReadError);
   });
@@ -96,10 +120,37 @@ describe('Game', () => {
 });
 
 const CARD_KEYS = [
-  'id', 'name', 'description', 'icon', 'iconText', 'type', 'teamId', 'playerCount', 'teamName', 'mode', 'score',
-  'position', 'earnedBadges', 'challengesWon', 'completedMissions', 'level', 'progress', 'hasPlayNow',
-  'hasWheelOfFortune', 'hasSurvey', 'hasSuggest', 'hasChallenge', 'hasWeTogether', 'hasMemoryGameAction', 'won',
-  'lost', 'draw', 'theme', 'showAs', 'tournament', 'playerPositions',
+  'id',
+  'name',
+  'description',
+  'icon',
+  'iconText',
+  'type',
+  'teamId',
+  'playerCount',
+  'teamName',
+  'mode',
+  'score',
+  'position',
+  'earnedBadges',
+  'challengesWon',
+  'completedMissions',
+  'level',
+  'progress',
+  'hasPlayNow',
+  'hasWheelOfFortune',
+  'hasSurvey',
+  'hasSuggest',
+  'hasChallenge',
+  'hasWeTogether',
+  'hasMemoryGameAction',
+  'won',
+  'lost',
+  'draw',
+  'theme',
+  'showAs',
+  'tournament',
+  'playerPositions',
 ];
 const bareCard = '{"earnedBadges":[],"challengesWon":[],"completedMissions":[]}';
 const card = (extra: object) => GameCardInfo.fromJson({ ...(decodeJson(bareCard) as object), ...extra });
@@ -108,9 +159,21 @@ describe('GameCardInfo', () => {
   it('reads every sample card', () => {
     const all = [...gameCards, ...teamLeaderGameCards, ...superUserGameCards].map((c) => GameCardInfo.fromJson(wire(c)));
     expect(all[1]).toMatchObject({
-      id: 'g-2002', type: 'team', teamId: 't-01', teamName: 'Anadolu Yakası Kartalları', mode: 'league_mode',
-      score: '1,180', position: 2, won: 5, lost: 2, draw: 1, leagueStartDate: 1706763600, showAs: 'player', theme: 'space',
-      hasWeTogether: true, hasWheelOfFortune: false,
+      id: 'g-2002',
+      type: 'team',
+      teamId: 't-01',
+      teamName: 'Anadolu Yakası Kartalları',
+      mode: 'league_mode',
+      score: '1,180',
+      position: 2,
+      won: 5,
+      lost: 2,
+      draw: 1,
+      leagueStartDate: 1706763600,
+      showAs: 'player',
+      theme: 'space',
+      hasWeTogether: true,
+      hasWheelOfFortune: false,
     });
     expect(all[0].progress).toEqual({ value: 62.5, text: '62.5', isWhole: false });
     expect(all[2].tournament).toMatchObject({ status: 'ongoing', uniqueName: 'Kış Turnuvası 2024' });
@@ -153,11 +216,27 @@ describe('GameCardInfo', () => {
   });
 
   it.each([
-    ['earnedBadges', 'null'], ['challengesWon', 'null'], ['completedMissions', 'null'], ['earnedBadges', '{}'],
-    ['leagueStartDate', '1.5'], ['leagueStartDate', '"1706763600"'], ['playerCount', '6.5'], ['position', '"2"'],
-    ['score', '1250'], ['progress', '"62.5"'], ['hasPlayNow', '"true"'], ['hasMemoryGameAction', '1'],
-    ['won', '"5"'], ['draw', '0.5'], ['tournament', '[]'], ['tournament', '"kis"'], ['playerPositions', '[]'],
-    ['id', '2001'], ['teamName', '1'], ['showAs', 'true'], ['theme', '1'],
+    ['earnedBadges', 'null'],
+    ['challengesWon', 'null'],
+    ['completedMissions', 'null'],
+    ['earnedBadges', '{}'],
+    ['leagueStartDate', '1.5'],
+    ['leagueStartDate', '"1706763600"'],
+    ['playerCount', '6.5'],
+    ['position', '"2"'],
+    ['score', '1250'],
+    ['progress', '"62.5"'],
+    ['hasPlayNow', '"true"'],
+    ['hasMemoryGameAction', '1'],
+    ['won', '"5"'],
+    ['draw', '0.5'],
+    ['tournament', '[]'],
+    ['tournament', '"kis"'],
+    ['playerPositions', '[]'],
+    ['id', '2001'],
+    ['teamName', '1'],
+    ['showAs', 'true'],
+    ['theme', '1'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => GameCardInfo.fromJson(withJson(gameCards[1], key, value))).toThrow(JsonReadError);
   });
@@ -172,9 +251,9 @@ describe('GameCardInfo', () => {
 describe('ReadGameForTeamLeader', () => {
   it('reads the sample list, keeping identity, end date and background', () => {
     const list = readList(wire(teamLeaderGames), ReadGameForTeamLeader.fromJson, 'ReadGameForTeamLeader');
-    expect(list[0]).toEqual(new ReadGameForTeamLeader(
-      'g-2001', 'satis_sampiyonlari', '31/12/2024 23:59:59', '/platform/images/games/satis-sampiyonlari/yonetici-bg.png',
-    ));
+    expect(list[0]).toEqual(
+      new ReadGameForTeamLeader('g-2001', 'satis_sampiyonlari', '31/12/2024 23:59:59', '/platform/images/games/satis-sampiyonlari/yonetici-bg.png'),
+    );
     expect(list.map((g) => g.id)).toEqual(['g-2001', 'g-2002', 'g-2003', 'g-2006']);
     expect(ReadGameForTeamLeader.empty()).toEqual(new ReadGameForTeamLeader(null, null, null, null));
   });
@@ -182,21 +261,55 @@ describe('ReadGameForTeamLeader', () => {
   it('accepts any value in its ignored keys and any elements in its unchecked lists', () => {
     const json = {
       ...(wire(teamLeaderGames[0]) as object),
-      imageUrl: 1, gamePage: [], gameCss: true, mainpageContent: {}, mainpageLeaderboard: 2, iconText: 3,
-      firstThreeLabel: false, lastThreeLabel: [], losersThreshold: 'on', rewardHtmlContent: 5, theme: 6,
-      themeColor: [], mode: 7, game_mode: 'x', players: [1, 'a', null], missions: [true], playerDailyPositions: [[]],
+      imageUrl: 1,
+      gamePage: [],
+      gameCss: true,
+      mainpageContent: {},
+      mainpageLeaderboard: 2,
+      iconText: 3,
+      firstThreeLabel: false,
+      lastThreeLabel: [],
+      losersThreshold: 'on',
+      rewardHtmlContent: 5,
+      theme: 6,
+      themeColor: [],
+      mode: 7,
+      game_mode: 'x',
+      players: [1, 'a', null],
+      missions: [true],
+      playerDailyPositions: [[]],
     };
     expect(ReadGameForTeamLeader.fromJson(json).id).toBe('g-2001');
   });
 
   it.each([
-    ['games', '["g-2001",2]'], ['games', 'null'], ['collectibles', 'null'], ['missions', '{}'], ['levels', 'null'],
-    ['players', '"p"'], ['playerPositions', 'null'], ['actionTypes', 'null'], ['actionTypes', '[1]'],
-    ['actionTypes', '[{"games":[1],"actionPointCriterias":[]}]'], ['playerDailyPositions', 'null'],
-    ['playerWeeklyPositions', '{}'], ['playerMonthlyPositions', 'null'], ['id', '1'], ['createdDate', '1'],
-    ['endDate', '1'], ['displayName', '1'], ['description', 'true'], ['mobileBgURL', '1'],
-    ['isNotificationEnabled', '"x"'], ['isShareEnabled', '1'], ['type', '1'], ['status', '1'],
-    ['playerCount', '12.5'], ['numberOfOnlinePlayers', '"5"'], ['showRegionalLeaderboard', '"true"'], ['ajandaAktif', '1'],
+    ['games', '["g-2001",2]'],
+    ['games', 'null'],
+    ['collectibles', 'null'],
+    ['missions', '{}'],
+    ['levels', 'null'],
+    ['players', '"p"'],
+    ['playerPositions', 'null'],
+    ['actionTypes', 'null'],
+    ['actionTypes', '[1]'],
+    ['actionTypes', '[{"games":[1],"actionPointCriterias":[]}]'],
+    ['playerDailyPositions', 'null'],
+    ['playerWeeklyPositions', '{}'],
+    ['playerMonthlyPositions', 'null'],
+    ['id', '1'],
+    ['createdDate', '1'],
+    ['endDate', '1'],
+    ['displayName', '1'],
+    ['description', 'true'],
+    ['mobileBgURL', '1'],
+    ['isNotificationEnabled', '"x"'],
+    ['isShareEnabled', '1'],
+    ['type', '1'],
+    ['status', '1'],
+    ['playerCount', '12.5'],
+    ['numberOfOnlinePlayers', '"5"'],
+    ['showRegionalLeaderboard', '"true"'],
+    ['ajandaAktif', '1'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => ReadGameForTeamLeader.fromJson(withJson(teamLeaderGames[0], key, value))).toThrow(JsonReadError);
   });

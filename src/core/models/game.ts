@@ -71,9 +71,22 @@ export class Game {
   /** The game the game page starts with, before its game has been read. */
   static empty(): Game {
     return new Game({
-      isQuestionActionExist: false, tournamentMode: null, id: null, name: null, endDate: null, displayName: null,
-      description: null, imageUrl: null, mobileBgURL: null, type: null, teamId: null, questionAction: null,
-      badgeIcon: null, lockedLevelIcon: null, mobileLevelBgURL: null, mode: null,
+      isQuestionActionExist: false,
+      tournamentMode: null,
+      id: null,
+      name: null,
+      endDate: null,
+      displayName: null,
+      description: null,
+      imageUrl: null,
+      mobileBgURL: null,
+      type: null,
+      teamId: null,
+      questionAction: null,
+      badgeIcon: null,
+      lockedLevelIcon: null,
+      mobileLevelBgURL: null,
+      mode: null,
     });
   }
 
@@ -118,8 +131,22 @@ export class Game {
     const mobileLevelBgURL = r.str('mobileLevelBgURL');
     const mode = r.str('mode');
     return new Game({
-      isQuestionActionExist, tournamentMode, id, name, endDate, displayName, description, imageUrl, mobileBgURL,
-      type, teamId, questionAction, badgeIcon, lockedLevelIcon, mobileLevelBgURL, mode,
+      isQuestionActionExist,
+      tournamentMode,
+      id,
+      name,
+      endDate,
+      displayName,
+      description,
+      imageUrl,
+      mobileBgURL,
+      type,
+      teamId,
+      questionAction,
+      badgeIcon,
+      lockedLevelIcon,
+      mobileLevelBgURL,
+      mode,
     });
   }
 }
@@ -226,10 +253,38 @@ export class GameCardInfo {
     const tournament = r.object('tournament');
     const playerPositions = r.object('playerPositions');
     return new GameCardInfo({
-      id, name, description, icon, iconText, type, teamId, playerCount, teamName, mode, score, position,
-      earnedBadges, challengesWon, completedMissions, level, progress, hasPlayNow, hasWheelOfFortune, hasSurvey,
-      hasSuggest, hasChallenge, hasWeTogether, hasMemoryGameAction, lost, draw, won, leagueStartDate, showAs,
-      theme, tournament, playerPositions,
+      id,
+      name,
+      description,
+      icon,
+      iconText,
+      type,
+      teamId,
+      playerCount,
+      teamName,
+      mode,
+      score,
+      position,
+      earnedBadges,
+      challengesWon,
+      completedMissions,
+      level,
+      progress,
+      hasPlayNow,
+      hasWheelOfFortune,
+      hasSurvey,
+      hasSuggest,
+      hasChallenge,
+      hasWeTogether,
+      hasMemoryGameAction,
+      lost,
+      draw,
+      won,
+      leagueStartDate,
+      showAs,
+      theme,
+      tournament,
+      playerPositions,
     });
   }
 

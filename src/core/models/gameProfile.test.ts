@@ -1,11 +1,4 @@
-import {
-  playerProfile,
-  rhythmProfile,
-  superUserTournamentProfile,
-  teamLeaderProfile,
-  teamProfile,
-  topLevelProfile,
-} from '../../../sim/fixtures/gameProfiles';
+import { playerProfile, rhythmProfile, superUserTournamentProfile, teamLeaderProfile, teamProfile, topLevelProfile } from '../../../sim/fixtures/gameProfiles';
 import { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from './gameProfile';
 import { JsonReadError, decodeJson, encodeJson, real } from './json';
 import { readingRules, without, type Json, type RecordFamily } from '../../test/recordHarness';
@@ -17,11 +10,30 @@ const families: RecordFamily[] = [
     samples: [playerProfile, teamProfile, topLevelProfile, rhythmProfile],
     required: ['game', 'player', 'activities', 'missions', 'collectibles', 'lockedBadgeList', 'selectableMissions', 'levels'],
     wrongKinds: {
-      id: 1, createdDate: 1, title: true, games: {}, position: '4', currentLevel: 'lv-3', nextLevel: [], totalPoint: 1250,
-      remainingPoint: '749.5', progress: '62.5', profileParameterList: {}, teamGames: 'g-2002', playerCount: real(12.5),
-      mode: 1, leagueId: 8001, numberOfOnlinePlayers: '7', hasMemoryGameAction: 'true', progressPayment: true,
-      ajandaAktif: 0, showRegionalLeaderboard: 'yes', moneyPoint: 3450, extraRhythmPoint: '0',
-      levels: {}, missions: [1],
+      id: 1,
+      createdDate: 1,
+      title: true,
+      games: {},
+      position: '4',
+      currentLevel: 'lv-3',
+      nextLevel: [],
+      totalPoint: 1250,
+      remainingPoint: '749.5',
+      progress: '62.5',
+      profileParameterList: {},
+      teamGames: 'g-2002',
+      playerCount: real(12.5),
+      mode: 1,
+      leagueId: 8001,
+      numberOfOnlinePlayers: '7',
+      hasMemoryGameAction: 'true',
+      progressPayment: true,
+      ajandaAktif: 0,
+      showRegionalLeaderboard: 'yes',
+      moneyPoint: 3450,
+      extraRhythmPoint: '0',
+      levels: {},
+      missions: [1],
     },
   },
   {
@@ -30,10 +42,26 @@ const families: RecordFamily[] = [
     samples: [teamLeaderProfile, superUserTournamentProfile],
     required: ['game', 'player', 'activities', 'collectibles', 'challengesWon', 'completedMissions', 'earnedBadges'],
     wrongKinds: {
-      name: [], description: 2, games: 'x', position: '0', currentLevel: true, nextLevel: 'lv-2', totalPoint: 0,
-      remainingPoint: '500', ajandaAktif: 'true', progress: {}, avgPoint: real(1085.4), showRegionalLeaderboard: 1,
-      hasMemoryGameAction: 'false', mode: 1, leagueId: 1, moneyPoint: 0,
-      challengesWon: ['14'], completedMissions: [real(1.5)], earnedBadges: [null], collectibles: [{ count: '2' }],
+      name: [],
+      description: 2,
+      games: 'x',
+      position: '0',
+      currentLevel: true,
+      nextLevel: 'lv-2',
+      totalPoint: 0,
+      remainingPoint: '500',
+      ajandaAktif: 'true',
+      progress: {},
+      avgPoint: real(1085.4),
+      showRegionalLeaderboard: 1,
+      hasMemoryGameAction: 'false',
+      mode: 1,
+      leagueId: 1,
+      moneyPoint: 0,
+      challengesWon: ['14'],
+      completedMissions: [real(1.5)],
+      earnedBadges: [null],
+      collectibles: [{ count: '2' }],
     },
   },
 ];
@@ -53,7 +81,7 @@ describe.each(families)('$record reading rules', (family) => {
 });
 
 describe('PlayerProfileAndLevels', () => {
-  it('reads the signed-in player\'s profile with its nested records', () => {
+  it("reads the signed-in player's profile with its nested records", () => {
     const profile = PlayerProfileAndLevels.fromJson(playerProfile);
     expect(profile.id).toBe('gp-1001');
     expect(profile.game.id).toBe('g-2001');
@@ -120,7 +148,13 @@ describe('PlayerProfileAndLevels', () => {
 
   it('reads with empty lists', () => {
     const empty = {
-      ...topLevelProfile, activities: [], missions: [], collectibles: [], lockedBadgeList: [], selectableMissions: [], levels: [],
+      ...topLevelProfile,
+      activities: [],
+      missions: [],
+      collectibles: [],
+      lockedBadgeList: [],
+      selectableMissions: [],
+      levels: [],
     };
     const profile = PlayerProfileAndLevels.fromJson(empty);
     expect(profile.levels).toEqual([]);
@@ -156,7 +190,7 @@ describe('TeamLeaderProfileAndLevels', () => {
     expect(profile.currentLevel?.name).toBe('Çaylak');
   });
 
-  it('reads the super user\'s tournament view', () => {
+  it("reads the super user's tournament view", () => {
     const profile = TeamLeaderProfileAndLevels.fromJson(superUserTournamentProfile);
     expect(profile.mode).toBe('01');
     expect(profile.game.tournamentMode).toBe('knockout_mode');

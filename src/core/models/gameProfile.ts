@@ -103,12 +103,33 @@ export class PlayerProfileAndLevels {
     const moneyPoint = r.str('moneyPoint');
     const extraRhythmPoint = r.num('extraRhythmPoint');
     return new PlayerProfileAndLevels({
-      id, name, game, player, activities, position, currentLevel, nextLevel, totalPoint, progress, missions,
-      collectibles, lockedBadgeList,
+      id,
+      name,
+      game,
+      player,
+      activities,
+      position,
+      currentLevel,
+      nextLevel,
+      totalPoint,
+      progress,
+      missions,
+      collectibles,
+      lockedBadgeList,
       profileParameterList: profileParameterList && [...profileParameterList],
       teamGames: teamGames && [...teamGames],
-      playerCount, mode, leagueId, numberOfOnlinePlayers, selectableMissions, levels, hasMemoryGameAction,
-      progressPayment, ajandaAktif, showRegionalLeaderboard, moneyPoint, extraRhythmPoint,
+      playerCount,
+      mode,
+      leagueId,
+      numberOfOnlinePlayers,
+      selectableMissions,
+      levels,
+      hasMemoryGameAction,
+      progressPayment,
+      ajandaAktif,
+      showRegionalLeaderboard,
+      moneyPoint,
+      extraRhythmPoint,
     });
   }
 }
@@ -159,7 +180,15 @@ export class TeamLeaderProfileAndLevels {
     r.check('leagueId', 'str');
     r.check('moneyPoint', 'str');
     return new TeamLeaderProfileAndLevels({
-      id, name, game, currentLevel, ajandaAktif, showRegionalLeaderboard, regionName, hasMemoryGameAction, mode,
+      id,
+      name,
+      game,
+      currentLevel,
+      ajandaAktif,
+      showRegionalLeaderboard,
+      regionName,
+      hasMemoryGameAction,
+      mode,
     });
   }
 }

@@ -1,14 +1,6 @@
 import { JsonReadError, decodeJson, encodeJson } from './json';
 import { wire, withValue } from '../../test/recordHarness';
-import {
-  ActionType as LeagueActionType,
-  LeaguePlayerChallenges,
-  LeagueRounds,
-  LeagueStatistics,
-  LyStatistics,
-  TeamLeaderLeague,
-  Tournament,
-} from './league';
+import { ActionType as LeagueActionType, LeaguePlayerChallenges, LeagueRounds, LeagueStatistics, LyStatistics, TeamLeaderLeague, Tournament } from './league';
 import { ActionType } from './mission';
 import { SIGNED_IN_PLAYER_ID } from '../../../sim/fixtures/players';
 import {
@@ -26,7 +18,6 @@ import {
 
 // oxlint-disable-next-line typescript/no-explicit-any -- the fixtures are edited field by field, at any depth
 type Json = Record<string, any>;
-
 
 const pairing = leagueRoundChallenges()[0];
 
@@ -57,7 +48,7 @@ describe('league pairings', () => {
     ['challenger null', 'challenger', null],
     ['challenged absent', 'challenged', undefined],
     ['challenger as text', 'challenger', 'ayse.yilmaz'],
-    ['a challenger with a mistyped name', 'challenger', { ...pairing.challenger as Json, firstName: 5 }],
+    ['a challenger with a mistyped name', 'challenger', { ...(pairing.challenger as Json), firstName: 5 }],
   ])('fails with %s', (_name, key, value) => {
     expect(() => LeagueRounds.fromJson(withValue(pairing, key, value))).toThrow(JsonReadError);
   });
@@ -134,8 +125,16 @@ describe('league table row', () => {
     const rows = (wire(leagueLeaderboard) as unknown as unknown[]).map(LeagueStatistics.fromJson);
     expect(rows.map((r) => r.firstname)).toEqual(['Zeynep', 'Ayşe', 'Elif', 'Mehmet', 'Emre', 'Burak']);
     expect(rows[0]).toMatchObject({
-      lastname: 'Demir', played: '2', won: '1', draw: '1', lost: '0', points: '4',
-      pointsFor: '140', pointsAgainst: '133', goalDifference: '8', pointer: 'stable',
+      lastname: 'Demir',
+      played: '2',
+      won: '1',
+      draw: '1',
+      lost: '0',
+      points: '4',
+      pointsFor: '140',
+      pointsAgainst: '133',
+      goalDifference: '8',
+      pointer: 'stable',
       lastChallengeResults: ['draw', 'won'],
     });
     expect(rows[5].goalDifference).toBe('-14');
@@ -314,7 +313,17 @@ describe('tournament', () => {
       ['tr-3901', 'knockout_mode', 'Finished', false, false],
       ['tr-4002', 'ranking_mode', 'Finished', false, false],
     ]);
-    expect(list[0]).toMatchObject({ name: 'Kış Turnuvası', round: 2, numberOfPlayers: 16, numberOfOnlinePlayers: 5, playerPoint: 320, winnersPoint: 0, winner: null, isPlayerJoined: true, isWinnerJoined: false });
+    expect(list[0]).toMatchObject({
+      name: 'Kış Turnuvası',
+      round: 2,
+      numberOfPlayers: 16,
+      numberOfOnlinePlayers: 5,
+      playerPoint: 320,
+      winnersPoint: 0,
+      winner: null,
+      isPlayerJoined: true,
+      isWinnerJoined: false,
+    });
     expect(list[1].winner).toMatchObject({ id: 'zeynep.demir', firstName: 'Zeynep', lastName: 'Demir' });
     expect(list[1].winnersPoint).toBe(1450.5);
     expect(list[2].playerPoint).toBe(450);

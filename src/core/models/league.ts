@@ -125,8 +125,20 @@ export class LeagueStatistics {
     r.check('rank', 'num');
     const won = digits(r, 'won');
     return new LeagueStatistics({
-      firstname, lastname, image, imageUrl, lastChallengeResults, draw, goalDifference, lost, played,
-      pointer, points, pointsAgainst, pointsFor, won,
+      firstname,
+      lastname,
+      image,
+      imageUrl,
+      lastChallengeResults,
+      draw,
+      goalDifference,
+      lost,
+      played,
+      pointer,
+      points,
+      pointsAgainst,
+      pointsFor,
+      won,
     });
   }
 
@@ -492,8 +504,19 @@ export class Tournament {
     const isPlayerJoined = r.bool('isPlayerJoined');
     const isWinnerJoined = r.bool('isWinnerJoined');
     return new Tournament({
-      id, name, status, round, numberOfPlayers, numberOfOnlinePlayers, winner, isPlayerActive,
-      playerPoint, winnersPoint, isPlayerJoined, isWinnerJoined, mode,
+      id,
+      name,
+      status,
+      round,
+      numberOfPlayers,
+      numberOfOnlinePlayers,
+      winner,
+      isPlayerActive,
+      playerPoint,
+      winnersPoint,
+      isPlayerJoined,
+      isWinnerJoined,
+      mode,
     });
   }
 

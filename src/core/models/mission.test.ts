@@ -3,14 +3,18 @@ import { decodeJson, encodeJson, JsonReadError } from './json';
 import { wire, withJson } from '../../test/recordHarness';
 import { ActionType, Mission, parsePlatformDateTime, PlayerMission } from './mission';
 
-
 describe('Mission', () => {
   it('reads every sample mission', () => {
     const read = missions.map((m) => Mission.fromJson(wire(m)));
     const first = read[0];
     expect(first).toMatchObject({
-      id: 'm-5001', displayName: 'Kış Kampanyası Satışı', targetPoint: '20', calculationType: 'count',
-      isTimeLimited: true, startDate: '01/02/2024 09:00:00', endDate: '31/03/2024 22:00:00',
+      id: 'm-5001',
+      displayName: 'Kış Kampanyası Satışı',
+      targetPoint: '20',
+      calculationType: 'count',
+      isTimeLimited: true,
+      startDate: '01/02/2024 09:00:00',
+      endDate: '31/03/2024 22:00:00',
       action: { id: 'a-7001', name: 'satis_kaydi', displayName: 'Kış Kampanyası Satışı' },
     });
     expect(first.collections?.map((c) => c.displayName)).toEqual(['İlk Satış']);
@@ -38,17 +42,42 @@ describe('Mission', () => {
   });
 
   it.each([
-    ['id', '5001'], ['createdDate', '1'], ['collections', '{}'], ['collections', '[1]'],
-    ['collections', '[{"count":1.5}]'], ['isMissionRepetitive', '"false"'], ['maximumRepeated', '"1"'],
-    ['maximumAchieved', 'true'], ['isTimeLimited', '1'], ['useTimeOnly', '"x"'], ['startDate', '20240201'],
-    ['isPlayerLimited', '[]'], ['playerMinLevel', '"Çaylak"'], ['playerMaxLevel', '{"threshold":"2000"}'],
-    ['targetPoint', '100'], ['minimumTargetParameterPoint', '"0"'], ['maximumTargetParameterPoint', '{}'],
-    ['calculationType', '1'], ['isLimitedToFirst', '0'], ['limitToFirstCount', '"0"'], ['nthAction', 'false'],
-    ['isConditionExist', '"no"'], ['periodValue', '"1"'], ['periodTimespan', '1'], ['periodType', '1'],
-    ['activityTitle', '[]'], ['activityMessage', '1'], ['dependent_mission_id', '5003'],
-    ['dependent_mission_name', '1'], ['isTrainingVideoQuestion', '"true"'], ['isQuestionAnswerMission', '1'],
-    ['isPreConditionMission', '"no"'], ['preConditionMissionId', '1'], ['action', '"a-7001"'],
-    ['action', '[]'], ['playerLimitedList', '"ayse.yilmaz"'],
+    ['id', '5001'],
+    ['createdDate', '1'],
+    ['collections', '{}'],
+    ['collections', '[1]'],
+    ['collections', '[{"count":1.5}]'],
+    ['isMissionRepetitive', '"false"'],
+    ['maximumRepeated', '"1"'],
+    ['maximumAchieved', 'true'],
+    ['isTimeLimited', '1'],
+    ['useTimeOnly', '"x"'],
+    ['startDate', '20240201'],
+    ['isPlayerLimited', '[]'],
+    ['playerMinLevel', '"Çaylak"'],
+    ['playerMaxLevel', '{"threshold":"2000"}'],
+    ['targetPoint', '100'],
+    ['minimumTargetParameterPoint', '"0"'],
+    ['maximumTargetParameterPoint', '{}'],
+    ['calculationType', '1'],
+    ['isLimitedToFirst', '0'],
+    ['limitToFirstCount', '"0"'],
+    ['nthAction', 'false'],
+    ['isConditionExist', '"no"'],
+    ['periodValue', '"1"'],
+    ['periodTimespan', '1'],
+    ['periodType', '1'],
+    ['activityTitle', '[]'],
+    ['activityMessage', '1'],
+    ['dependent_mission_id', '5003'],
+    ['dependent_mission_name', '1'],
+    ['isTrainingVideoQuestion', '"true"'],
+    ['isQuestionAnswerMission', '1'],
+    ['isPreConditionMission', '"no"'],
+    ['preConditionMissionId', '1'],
+    ['action', '"a-7001"'],
+    ['action', '[]'],
+    ['playerLimitedList', '"ayse.yilmaz"'],
   ])('fails when %s is %s', (key, value) => {
     expect(() => Mission.fromJson(withJson(missions[0], key, value))).toThrow(JsonReadError);
   });
@@ -58,7 +87,11 @@ describe('PlayerMission', () => {
   it('reads the sample progress list, capping progress past 100 unless the bar is static', () => {
     const read = playerMissions.map((m) => PlayerMission.fromJson(wire(m)));
     expect(read.map((m) => [m.mission.id, m.progress])).toEqual([
-      ['m-5001', 70], ['m-5002', 66.5], ['m-5003', 100], ['m-5005', 100], ['m-5006', 150],
+      ['m-5001', 70],
+      ['m-5002', 66.5],
+      ['m-5003', 100],
+      ['m-5005', 100],
+      ['m-5006', 150],
     ]);
     expect(read[1]).toMatchObject({ currentValue: '7', actionInProgress: true, dataDate: '12/02/2024 18:00:00' });
   });
@@ -95,8 +128,16 @@ describe('PlayerMission', () => {
 });
 
 const ACTION_TYPE_KEYS = [
-  'id', 'name', 'createdDate', 'displayName', 'description', 'imageUrl', 'games', 'defaultPoint',
-  'actionPointCriterias', 'isQuestionAction',
+  'id',
+  'name',
+  'createdDate',
+  'displayName',
+  'description',
+  'imageUrl',
+  'games',
+  'defaultPoint',
+  'actionPointCriterias',
+  'isQuestionAction',
 ];
 
 describe('ActionType', () => {

@@ -107,10 +107,29 @@ export class Mission {
     const action = r.object('action');
     const playerLimitedList = r.listOpt('playerLimitedList');
     return new Mission({
-      id, name, displayName, description, imageUrl, collections, isTimeLimited, useTimeOnly, startDate, endDate,
-      isPlayerLimited, playerMinLevel, playerMaxLevel, targetPoint, calculationType, activityMessage,
-      dependent_mission_id, isTrainingVideoQuestion, isQuestionAnswerMission, isPreConditionMission,
-      preConditionMissionId, action, playerLimitedList,
+      id,
+      name,
+      displayName,
+      description,
+      imageUrl,
+      collections,
+      isTimeLimited,
+      useTimeOnly,
+      startDate,
+      endDate,
+      isPlayerLimited,
+      playerMinLevel,
+      playerMaxLevel,
+      targetPoint,
+      calculationType,
+      activityMessage,
+      dependent_mission_id,
+      isTrainingVideoQuestion,
+      isQuestionAnswerMission,
+      isPreConditionMission,
+      preConditionMissionId,
+      action,
+      playerLimitedList,
     });
   }
 }
@@ -180,7 +199,16 @@ export class ActionType {
     const actionPointCriterias = [...r.list('actionPointCriterias')];
     const isQuestionAction = r.bool('isQuestionAction');
     return new ActionType({
-      id, name, createdDate, displayName, description, imageUrl, games, defaultPoint, actionPointCriterias, isQuestionAction,
+      id,
+      name,
+      createdDate,
+      displayName,
+      description,
+      imageUrl,
+      games,
+      defaultPoint,
+      actionPointCriterias,
+      isQuestionAction,
     });
   }
 

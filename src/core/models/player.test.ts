@@ -11,23 +11,35 @@ import {
 } from '../../../sim/fixtures/players';
 import { decodeJson, encodeJson, JsonReadError, type FromJson } from './json';
 import { wire } from '../../test/recordHarness';
-import {
-  BADGE_TYPE,
-  LeaderBoardPlayerPosition,
-  Level,
-  Player,
-  PlayerActivity,
-  PlayerCollectible,
-  PlayerPosition,
-  PlayerSummary,
-} from './player';
+import { BADGE_TYPE, LeaderBoardPlayerPosition, Level, Player, PlayerActivity, PlayerCollectible, PlayerPosition, PlayerSummary } from './player';
 
 const ayse = playerJsonById('ayse.yilmaz');
 
 const PLAYER_KEYS = [
-  'id', 'isAdmin', 'name', 'createdDate', 'displayName', 'description', 'image', 'imageUrl', 'title', 'firstName',
-  'lastName', 'email', 'phone', 'department', 'games', 'preference', 'type', 'branchName', 'regionName', 'motto',
-  'leaders', 'isEligibleForNewChallenge', 'pointsAddedToTeam', 'username',
+  'id',
+  'isAdmin',
+  'name',
+  'createdDate',
+  'displayName',
+  'description',
+  'image',
+  'imageUrl',
+  'title',
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'department',
+  'games',
+  'preference',
+  'type',
+  'branchName',
+  'regionName',
+  'motto',
+  'leaders',
+  'isEligibleForNewChallenge',
+  'pointsAddedToTeam',
+  'username',
 ];
 
 describe('Player', () => {
@@ -36,9 +48,19 @@ describe('Player', () => {
     expect(read.map((p) => p.id)).toEqual(players.map((p) => p.id));
     const a = read[0];
     expect(a).toMatchObject({
-      id: 'ayse.yilmaz', firstName: 'Ayşe', lastName: 'Yılmaz', branchName: 'Kadıköy Moda Mağazası',
-      regionName: 'İstanbul Anadolu', type: 'player', isAdmin: false, pointsAddedToTeam: 41, points: 1250.5,
-      games: ['g-2001', 'g-2002'], leaders: ['selin.aydin'], actions: null, fileImage: null,
+      id: 'ayse.yilmaz',
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      branchName: 'Kadıköy Moda Mağazası',
+      regionName: 'İstanbul Anadolu',
+      type: 'player',
+      isAdmin: false,
+      pointsAddedToTeam: 41,
+      points: 1250.5,
+      games: ['g-2001', 'g-2002'],
+      leaders: ['selin.aydin'],
+      actions: null,
+      fileImage: null,
     });
     expect(read.find((p) => p.type === 'superUser')?.points).toBeNull();
     expect(read.find((p) => p.id === 'zeynep.demir')?.points).toBe(1420.75);
@@ -72,7 +94,10 @@ describe('Player', () => {
 
   it('reads nested actions as players and null as none', () => {
     const p = Player.fromJson(wire(playerWithActions));
-    expect(p.actions?.map((a) => [a.id, a.firstName])).toEqual([['mehmet.kaya', 'Mehmet'], ['zeynep.demir', 'Zeynep']]);
+    expect(p.actions?.map((a) => [a.id, a.firstName])).toEqual([
+      ['mehmet.kaya', 'Mehmet'],
+      ['zeynep.demir', 'Zeynep'],
+    ]);
     expect(Player.fromJson(decodeJson('{"actions":null}')).actions).toBeNull();
   });
 
@@ -160,38 +185,77 @@ const families: Family[] = [
     name: 'PlayerPosition',
     read: PlayerPosition.fromJson,
     samples: playerPositions,
-    wrong: [['id', '1'], ['name', 'true'], ['createdDate', '1'], ['displayName', '[]'], ['description', '{}'],
-      ['imageUrl', '2'], ['games', '"g"'], ['position', '"2"'], ['point', '"10"'], ['player', '[]'],
-      ['player', '{"points":"abc"}'], ['currentLevel', '"Usta"'], ['currentLevel', '{"threshold":"1"}']],
+    wrong: [
+      ['id', '1'],
+      ['name', 'true'],
+      ['createdDate', '1'],
+      ['displayName', '[]'],
+      ['description', '{}'],
+      ['imageUrl', '2'],
+      ['games', '"g"'],
+      ['position', '"2"'],
+      ['point', '"10"'],
+      ['player', '[]'],
+      ['player', '{"points":"abc"}'],
+      ['currentLevel', '"Usta"'],
+      ['currentLevel', '{"threshold":"1"}'],
+    ],
     required: ['player'],
   },
   {
     name: 'LeaderBoardPlayerPosition',
     read: LeaderBoardPlayerPosition.fromJson,
     samples: leaderboardRows,
-    wrong: [['leaderboardImages', '{}'], ['lastName', '1'], ['image', 'true'], ['position', '"1"'],
-      ['point', '1560'], ['actionCount', '2.5'], ['actionCount', '"2"'], ['branchName', '1'], ['currentLevel', '3']],
+    wrong: [
+      ['leaderboardImages', '{}'],
+      ['lastName', '1'],
+      ['image', 'true'],
+      ['position', '"1"'],
+      ['point', '1560'],
+      ['actionCount', '2.5'],
+      ['actionCount', '"2"'],
+      ['branchName', '1'],
+      ['currentLevel', '3'],
+    ],
     required: [],
   },
   {
     name: 'PlayerActivity',
     read: PlayerActivity.fromJson,
     samples: playerActivities,
-    wrong: [['id', '"90001"'], ['epoch', '1707737530'], ['title', 'false'], ['games', '{}'], ['player', '"ayse.yilmaz"']],
+    wrong: [
+      ['id', '"90001"'],
+      ['epoch', '1707737530'],
+      ['title', 'false'],
+      ['games', '{}'],
+      ['player', '"ayse.yilmaz"'],
+    ],
     required: ['player'],
   },
   {
     name: 'PlayerCollectible',
     read: PlayerCollectible.fromJson,
     samples: collectibles,
-    wrong: [['$type', '1'], ['expiredDate', '0'], ['games', '"g"'], ['count', '2.5'], ['count', '"2"'], ['isWon', '"true"']],
+    wrong: [
+      ['$type', '1'],
+      ['expiredDate', '0'],
+      ['games', '"g"'],
+      ['count', '2.5'],
+      ['count', '"2"'],
+      ['isWon', '"true"'],
+    ],
     required: [],
   },
   {
     name: 'Level',
     read: Level.fromJson,
     samples: levels,
-    wrong: [['createdDate', '1'], ['descriptionTR', '1'], ['games', 'true'], ['threshold', '"100"']],
+    wrong: [
+      ['createdDate', '1'],
+      ['descriptionTR', '1'],
+      ['games', 'true'],
+      ['threshold', '"100"'],
+    ],
     required: [],
   },
 ];
@@ -225,8 +289,17 @@ describe('player record details', () => {
   it('gives "" for the missing texts of a bare leaderboard row', () => {
     const row = LeaderBoardPlayerPosition.fromJson(decodeJson('{"position":3,"point":"1.315"}'));
     expect(row).toMatchObject({
-      firstName: '', lastName: '', username: '', department: '', motto: '',
-      image: null, imageUrl: null, type: null, title: null, currentLevel: null, point: '1.315',
+      firstName: '',
+      lastName: '',
+      username: '',
+      department: '',
+      motto: '',
+      image: null,
+      imageUrl: null,
+      type: null,
+      title: null,
+      currentLevel: null,
+      point: '1.315',
     });
     expect(row.position?.value).toBe(3);
     expect(LeaderBoardPlayerPosition.fromJson(decodeJson('{"actionCount":2.0}')).position).toBeNull();

@@ -92,9 +92,32 @@ export class Player {
     const actions = r.listOfOpt('actions', Player.fromJson);
     const username = r.str('username');
     return new Player({
-      id, isAdmin, name, createdDate, displayName, description, image, imageUrl, title, firstName,
-      lastName, email, phone, department, games, preference, type, branchName, regionName, motto,
-      leaders, isEligibleForNewChallenge, pointsAddedToTeam, points, actions, username,
+      id,
+      isAdmin,
+      name,
+      createdDate,
+      displayName,
+      description,
+      image,
+      imageUrl,
+      title,
+      firstName,
+      lastName,
+      email,
+      phone,
+      department,
+      games,
+      preference,
+      type,
+      branchName,
+      regionName,
+      motto,
+      leaders,
+      isEligibleForNewChallenge,
+      pointsAddedToTeam,
+      points,
+      actions,
+      username,
     });
   }
 
@@ -234,7 +257,18 @@ export class LeaderBoardPlayerPosition {
     r.check('branchName', 'str');
     const currentLevel = r.str('currentLevel');
     return new LeaderBoardPlayerPosition({
-      lastName, firstName, username, image, imageUrl, department, type, title, motto, position, point, currentLevel,
+      lastName,
+      firstName,
+      username,
+      image,
+      imageUrl,
+      department,
+      type,
+      title,
+      motto,
+      position,
+      point,
+      currentLevel,
     });
   }
 }

@@ -1,12 +1,4 @@
-import {
-  fdActivities,
-  memoryEligibility,
-  playerBranches,
-  playerProductsAnswer,
-  playerPurchases,
-  products,
-  wheelMissions,
-} from '../../../sim/fixtures/store';
+import { fdActivities, memoryEligibility, playerBranches, playerProductsAnswer, playerPurchases, products, wheelMissions } from '../../../sim/fixtures/store';
 import { JsonReadError, decodeJson, readList, real } from './json';
 import { readingRules, type RecordFamily } from '../../test/recordHarness';
 import { Mission } from './mission';
@@ -18,7 +10,16 @@ const families: RecordFamily[] = [
     read: Product.fromJson,
     samples: products,
     required: [],
-    wrongKinds: { id: 1, price: '500', imageUrl: false, item_stock_count: real(4.5), purchaseCount: '0', item_limit_count: [], minGeneralProgress: '0', maxGeneralProgress: {} },
+    wrongKinds: {
+      id: 1,
+      price: '500',
+      imageUrl: false,
+      item_stock_count: real(4.5),
+      purchaseCount: '0',
+      item_limit_count: [],
+      minGeneralProgress: '0',
+      maxGeneralProgress: {},
+    },
   },
   {
     record: 'PlayerPurchase',
@@ -68,8 +69,18 @@ describe('Product', () => {
       products.map((p) => ({ ...p, has_item_limit: p.has_item_limit === true, has_buy_limit: p.has_buy_limit === true })),
     );
     expect(Object.keys(list[0]!.toJson())).toEqual([
-      'id', 'displayName', 'description', 'price', 'imageUrl', 'item_stock_count', 'has_item_limit', 'purchaseCount',
-      'has_buy_limit', 'item_limit_count', 'minGeneralProgress', 'maxGeneralProgress',
+      'id',
+      'displayName',
+      'description',
+      'price',
+      'imageUrl',
+      'item_stock_count',
+      'has_item_limit',
+      'purchaseCount',
+      'has_buy_limit',
+      'item_limit_count',
+      'minGeneralProgress',
+      'maxGeneralProgress',
     ]);
     expect(list[1]).toMatchObject({
       displayName: 'Kablosuz Kulaklık',
@@ -125,9 +136,7 @@ describe('PlayerPurchase', () => {
       displayNameTr: 'Kahve Dünyası Hediye Çeki',
     });
     expect(purchase.toJson()).toEqual({ ...playerPurchases[0], created_at: '1706781600000' });
-    expect(Object.keys(purchase.toJson())).toEqual([
-      'unique_name', 'money_point', 'imageUrl', 'id', 'created_at', 'display_name_tr', 'description_tr',
-    ]);
+    expect(Object.keys(purchase.toJson())).toEqual(['unique_name', 'money_point', 'imageUrl', 'id', 'created_at', 'display_name_tr', 'description_tr']);
   });
 
   it.each([

@@ -154,8 +154,8 @@ export class Memory {
 
 /** The wheel's slice colours (ARGB), taken in turn. */
 export const LUCK_COLORS: readonly number[] = [
-  0xffff5252, 0xffff4081, 0xffe040fb, 0xff7c4dff, 0xff536dfe, 0xff448aff, 0xff40c4ff,
-  0xff18ffff, 0xff64ffda, 0xff69f0ae, 0xffb2ff59, 0xffeeff41, 0xffffff00, 0xffffd740,
+  0xffff5252, 0xffff4081, 0xffe040fb, 0xff7c4dff, 0xff536dfe, 0xff448aff, 0xff40c4ff, 0xff18ffff, 0xff64ffda, 0xff69f0ae, 0xffb2ff59, 0xffeeff41, 0xffffff00,
+  0xffffd740,
 ];
 
 /** One slice of the boost wheel, made from a dynamic mission. */
@@ -205,15 +205,7 @@ export class Activity {
 
   static fromJson(json: unknown): Activity {
     const r = JsonReader.of(json, 'Activity');
-    return new Activity(
-      r.str('activityDate'),
-      r.str('activityType'),
-      r.str('branch'),
-      r.str('referenceId'),
-      r.str('name'),
-      r.str('surname'),
-      r.str('status'),
-    );
+    return new Activity(r.str('activityDate'), r.str('activityType'), r.str('branch'), r.str('referenceId'), r.str('name'), r.str('surname'), r.str('status'));
   }
 }
 

@@ -3,7 +3,13 @@ import { settings } from '../../app/settings';
 import { Timers } from '../../app/timers';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences/preferenceStore';
 import { MemoryProtectedStore, setProtectedStore } from '../../platform/secure-storage/protectedStore';
-import { browserSessionStarted, currentAccessToken, loadSessionToken, saveSessionToken, setBrowserHoldsSession } from '../../platform/secure-storage/sessionToken';
+import {
+  browserSessionStarted,
+  currentAccessToken,
+  loadSessionToken,
+  saveSessionToken,
+  setBrowserHoldsSession,
+} from '../../platform/secure-storage/sessionToken';
 import type { ApiCollection } from '../../service/apiCollection';
 import type { ScreenContext } from '../screenContext';
 import { AuthService } from './authService';

@@ -1,12 +1,6 @@
 import { settings } from '../../app/settings';
 import { Timers } from '../../app/timers';
-import {
-  browserHoldsSession,
-  currentAccessToken,
-  endBrowserSession,
-  removeSessionToken,
-  sessionNumber,
-} from '../../platform/secure-storage/sessionToken';
+import { browserHoldsSession, currentAccessToken, endBrowserSession, removeSessionToken, sessionNumber } from '../../platform/secure-storage/sessionToken';
 import { appContext, type ScreenContext } from '../screenContext';
 import { log } from '../utils/logger';
 import { PreferenceUtils, type PreferenceValue } from './preferenceUtils';

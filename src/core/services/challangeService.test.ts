@@ -84,8 +84,18 @@ describe('readActiveChallengesCount', () => {
 
 describe('refused statuses', () => {
   it.each([
-    ['newChallengeEligibility', 'CreateNewChallengeEligibility', () => service.newChallengeEligibility('g-2001'), 'Error while checking eliglible player for new challange'],
-    ['readActiveChallengesCount', 'ReadActiveChallengesCount', () => service.readActiveChallengesCount('ayse.yilmaz'), 'Error while fetching active challanges count'],
+    [
+      'newChallengeEligibility',
+      'CreateNewChallengeEligibility',
+      () => service.newChallengeEligibility('g-2001'),
+      'Error while checking eliglible player for new challange',
+    ],
+    [
+      'readActiveChallengesCount',
+      'ReadActiveChallengesCount',
+      () => service.readActiveChallengesCount('ayse.yilmaz'),
+      'Error while fetching active challanges count',
+    ],
   ] as const)('%s fails with its own text and prints the address with the reply', async (_name, word, call, message) => {
     signIn();
     sim().fault(word, { status: 503, body: '{"message":"bakım"}' });

@@ -46,7 +46,11 @@ describe('CustomAudioCache', () => {
   it('never fails to its caller, not even before the preferences are loaded', async () => {
     await withLog(async (lines) => {
       PreferenceUtils.load({ hasSoundEffect: true });
-      setAudioBackend({ load: () => { throw new Error('no output'); } });
+      setAudioBackend({
+        load: () => {
+          throw new Error('no output');
+        },
+      });
       await expect(CustomAudioCache.audioPlay('levelpass.wav')).resolves.toBeUndefined();
       expect(lines.at(-1)).toMatch(/^Hata audioPlay levelpass\.wav/);
     });

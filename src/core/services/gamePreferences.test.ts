@@ -59,7 +59,10 @@ describe('userNameOrId', () => {
 
 describe('writeGamePreferences', () => {
   it('writes the eight preferences in order, the question action from the second game', async () => {
-    const done = await writeGamePreferences(Game.fromJson(gameJson({ teamId: 't-01', game_mode: { key: 'x' } })), Game.fromJson(gameJson({ questionAction: 'qa-other' })));
+    const done = await writeGamePreferences(
+      Game.fromJson(gameJson({ teamId: 't-01', game_mode: { key: 'x' } })),
+      Game.fromJson(gameJson({ questionAction: 'qa-other' })),
+    );
     expect(done).toBe(true);
     expect(writes).toEqual([
       'set gameId=g-satis',

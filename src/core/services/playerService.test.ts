@@ -199,7 +199,11 @@ describe('the other requests', () => {
     [new TypeError('fetch failed'), 'Veriler yüklenirken hata oluştu, lütfen daha sonra tekrar deneyiniz.'],
   ])('a 30-second request that fails with %s says so', async (error, text) => {
     use(error);
-    for (const call of [(s: PlayerService) => s.readPlayerInitialRequirements(), (s: PlayerService) => s.readPlayerCurrScore('p', 'g'), (s: PlayerService) => s.updatePlayer('p', 'd')]) {
+    for (const call of [
+      (s: PlayerService) => s.readPlayerInitialRequirements(),
+      (s: PlayerService) => s.readPlayerCurrScore('p', 'g'),
+      (s: PlayerService) => s.updatePlayer('p', 'd'),
+    ]) {
       await expect(call(new PlayerService())).rejects.toEqual(new PlainError(text));
     }
   });

@@ -68,7 +68,12 @@ describe('writes', () => {
   });
 
   it('apply in the order they were issued', async () => {
-    const writes = [PreferenceUtils.setString('gameName', 'A'), PreferenceUtils.setString('gameName', 'B'), PreferenceUtils.setString('gameName', null), PreferenceUtils.setString('gameName', 'C')];
+    const writes = [
+      PreferenceUtils.setString('gameName', 'A'),
+      PreferenceUtils.setString('gameName', 'B'),
+      PreferenceUtils.setString('gameName', null),
+      PreferenceUtils.setString('gameName', 'C'),
+    ];
     await Promise.all(writes);
     expect(PreferenceUtils.getString('gameName')).toBe('C');
   });

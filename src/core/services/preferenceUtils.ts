@@ -1,9 +1,4 @@
-import {
-  MemoryPreferenceStore,
-  preferenceStore,
-  type PreferenceStore,
-  type PreferenceValue,
-} from '../../platform/preferences/preferenceStore';
+import { MemoryPreferenceStore, preferenceStore, type PreferenceStore, type PreferenceValue } from '../../platform/preferences/preferenceStore';
 import { log } from '../utils/logger';
 
 export type { PreferenceValue } from '../../platform/preferences/preferenceStore';
@@ -149,10 +144,14 @@ export const PreferenceUtils = {
   /** Removes "teamId"; the store must be loaded. */
   async remove(): Promise<boolean> {
     const handle = loaded();
-    return enqueue(async ({ store, memory }) => {
-      await store.remove('teamId');
-      memory.delete('teamId');
-    }, 'remove teamId', handle);
+    return enqueue(
+      async ({ store, memory }) => {
+        await store.remove('teamId');
+        memory.delete('teamId');
+      },
+      'remove teamId',
+      handle,
+    );
   },
 
   /**
@@ -164,9 +163,13 @@ export const PreferenceUtils = {
     const handle = loaded();
     clears++;
     handle.memory.clear();
-    return enqueue(async ({ store }) => {
-      await store.clear();
-    }, 'clear', handle);
+    return enqueue(
+      async ({ store }) => {
+        await store.clear();
+      },
+      'clear',
+      handle,
+    );
   },
 
   /** Replaces the store with these values in memory (tests, fixtures); nothing is persisted. */

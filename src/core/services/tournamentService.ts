@@ -10,7 +10,12 @@ export class TournamentService {
    * platform takes the player from the session, so a player id given here is not sent.
    */
   async readTournamentStatus(gameId: string, _playerId?: string): Promise<Record<string, unknown>> {
-    const answer = await getDecoded('ReadTournamentStatus', [['gameId', gameId]], headersAcceptCookieApi, () => new ApiError('Error while checking tournament status'));
+    const answer = await getDecoded(
+      'ReadTournamentStatus',
+      [['gameId', gameId]],
+      headersAcceptCookieApi,
+      () => new ApiError('Error while checking tournament status'),
+    );
     return asObject(answer);
   }
 }

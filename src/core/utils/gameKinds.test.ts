@@ -26,11 +26,7 @@ describe('game words, compared ignoring case', () => {
     ['teamLeader', 'teamLeader'],
     ['TeamLeader', 'teamLeader'],
   ])('showAs %j is the %s view only', (showAs, view) => {
-    expect([isPlayerView(showAs), isSuperUserView(showAs), isTeamLeaderView(showAs)]).toEqual([
-      view === 'player',
-      view === 'superUser',
-      view === 'teamLeader',
-    ]);
+    expect([isPlayerView(showAs), isSuperUserView(showAs), isTeamLeaderView(showAs)]).toEqual([view === 'player', view === 'superUser', view === 'teamLeader']);
   });
 });
 

@@ -55,12 +55,7 @@ export class ProgressPainter {
   }
 
   shouldRepaint(old: ProgressPainter): boolean {
-    return (
-      old.progressColor !== this.progressColor ||
-      old.percent !== this.percent ||
-      old.strokeWidth !== this.strokeWidth ||
-      old.width !== this.width
-    );
+    return old.progressColor !== this.progressColor || old.percent !== this.percent || old.strokeWidth !== this.strokeWidth || old.width !== this.width;
   }
 }
 

@@ -12,9 +12,13 @@ describe('showInSnackBar', () => {
     render(<Scaffold scaffoldKey={key}>ekran</Scaffold>);
     act(() => showInSnackBar(key, 'Beğendiniz'));
     expect(screen.getByTestId('snack_bar')).toHaveTextContent('Beğendiniz');
-    act(() => { vi.advanceTimersByTime(999); });
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(screen.getByTestId('snack_bar')).toBeInTheDocument();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('snack_bar')).toBeNull();
   });
 
@@ -22,14 +26,20 @@ describe('showInSnackBar', () => {
     const key = createScaffoldKey();
     render(<Scaffold scaffoldKey={key} />);
     act(() => showInSnackBar(key, 'bir'));
-    act(() => { vi.advanceTimersByTime(600); });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     act(() => showSnackBar(key, 'iki', { durationMs: 3000, background: 'black' }));
     expect(screen.getAllByTestId('snack_bar')).toHaveLength(1);
     expect(screen.getByTestId('snack_bar')).toHaveTextContent('iki');
     expect(screen.getByTestId('snack_bar').style.background).toBe('black');
-    act(() => { vi.advanceTimersByTime(2999); });
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByTestId('snack_bar')).toHaveTextContent('iki');
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('snack_bar')).toBeNull();
   });
 

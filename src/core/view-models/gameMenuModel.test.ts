@@ -20,7 +20,17 @@ const gameId = 'g-2001';
 const tournamentId = 'g-2003';
 
 function card(fields: Record<string, unknown>): GameCardInfo {
-  return GameCardInfo.fromJson({ id: gameId, type: 'individual', showAs: 'player', score: '0', progress: 0, earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
+  return GameCardInfo.fromJson({
+    id: gameId,
+    type: 'individual',
+    showAs: 'player',
+    score: '0',
+    progress: 0,
+    earnedBadges: [],
+    challengesWon: [],
+    completedMissions: [],
+    ...fields,
+  });
 }
 
 let players: {
@@ -115,7 +125,12 @@ describe('the load', () => {
       expect(players.readPlayerGames).toHaveBeenCalledWith('p-1001');
       expect(model.game.id).toBe(gameId);
     } else {
-      expect(players.readGameForTeamLeader).toHaveBeenCalledWith(gameId, expect.stringMatching(/^\d\d\/\d{4}$/), expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/), showAs);
+      expect(players.readGameForTeamLeader).toHaveBeenCalledWith(
+        gameId,
+        expect.stringMatching(/^\d\d\/\d{4}$/),
+        expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+        showAs,
+      );
       expect(model.game.id).toBeNull();
       expect(model.game.mobileBgURL).toBe('/bg/yonetici.png');
     }

@@ -173,8 +173,7 @@ describe('the home load', () => {
 });
 
 describe('progress and score', () => {
-  const card = (score: string | null, progress?: number) =>
-    GameCardInfo.fromJson({ ...lists, score, ...(progress === undefined ? {} : { progress }) });
+  const card = (score: string | null, progress?: number) => GameCardInfo.fromJson({ ...lists, score, ...(progress === undefined ? {} : { progress }) });
 
   it.each([
     ['thousands with a comma', [card('1,250', 40), card('300', 60)], 1550, 50],

@@ -171,7 +171,7 @@ export class HomePageModel extends BaseModel {
     return this.errorMessage !== null && this._playerSummary === null && !this.readWithoutPlayer;
   }
 
-    get totalScore(): number {
+  get totalScore(): number {
     return this._totalScore;
   }
 

@@ -94,7 +94,12 @@ describe('the profile photo', () => {
   });
 
   it.each([
-    ['the file record cannot be made', 'CreateProfileImageFile', '/DCIM/profil.jpg', { message: uploadFailedText, label: 'CreateProfileImageFile: no file record' }],
+    [
+      'the file record cannot be made',
+      'CreateProfileImageFile',
+      '/DCIM/profil.jpg',
+      { message: uploadFailedText, label: 'CreateProfileImageFile: no file record' },
+    ],
     ['the platform refuses the file', null, '/Belgeler/notlar.txt', { message: imagesOnlyText, label: 'image_profile: the reply is not a stored file number' }],
     ['the platform refuses the new photo', 'UpdatePlayerImageV2', '/DCIM/profil.jpg', { message: uploadFailedText, label: 'UpdatePlayerImageV2' }],
   ])('reports it once and plays no sound when %s', async (_name, failing, path, dialog) => {

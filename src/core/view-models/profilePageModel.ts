@@ -68,10 +68,15 @@ export class ProfilePageModel extends BaseModel {
 
   /** Stores a new motto (null clears it); the cached player shows it once the platform has taken it. */
   async resetMotto(motto: string | null): Promise<void> {
-    await this.post('UpdateMottoProfile', () => ({ id: PreferenceUtils.getString('id'), motto }), 'ResetMotto servisinde hata', () => {
-      const player = this.playerSummary?.player;
-      if (player) (player as { motto: string | null }).motto = motto;
-    });
+    await this.post(
+      'UpdateMottoProfile',
+      () => ({ id: PreferenceUtils.getString('id'), motto }),
+      'ResetMotto servisinde hata',
+      () => {
+        const player = this.playerSummary?.player;
+        if (player) (player as { motto: string | null }).motto = motto;
+      },
+    );
   }
 
   /** Sets a new password for the signed-in player. */

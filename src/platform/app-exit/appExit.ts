@@ -34,7 +34,10 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-const runtime = runtimeFacility<AppExit>(() => new NativeAppExit(), () => new WebAppExit());
+const runtime = runtimeFacility<AppExit>(
+  () => new NativeAppExit(),
+  () => new WebAppExit(),
+);
 
 export function appExit(): AppExit {
   return runtime.get();

@@ -108,7 +108,10 @@ export class FakeLifecycle implements AppLifecycleSource {
   }
 }
 
-const runtime = runtimeFacility<AppLifecycleSource>(() => new NativeLifecycle(), () => new WebLifecycle());
+const runtime = runtimeFacility<AppLifecycleSource>(
+  () => new NativeLifecycle(),
+  () => new WebLifecycle(),
+);
 
 export function appLifecycleSource(): AppLifecycleSource {
   return runtime.get();

@@ -85,7 +85,10 @@ export class FakeConnectivity implements ConnectivitySource {
   }
 }
 
-const runtime = runtimeFacility<ConnectivitySource>(() => new NativeConnectivity(), () => new WebConnectivity());
+const runtime = runtimeFacility<ConnectivitySource>(
+  () => new NativeConnectivity(),
+  () => new WebConnectivity(),
+);
 
 export function connectivitySource(): ConnectivitySource {
   return runtime.get();

@@ -3,11 +3,17 @@ import { WebTransport } from './webTransport';
 /** A document whose cookie writes are recorded, and a fetch that finishes when told. */
 function setup() {
   const events: string[] = [];
-  const doc = { set cookie(value: string) { events.push(`cookie ${value}`); } } as unknown as Document;
+  const doc = {
+    set cookie(value: string) {
+      events.push(`cookie ${value}`);
+    },
+  } as unknown as Document;
   const pending: (() => void)[] = [];
   const fetchMock = vi.fn((url: string, init: RequestInit) => {
     events.push(`fetch ${url} ${init.credentials} ${JSON.stringify(init.headers)}`);
-    return new Promise<Response>((resolve) => pending.push(() => resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }))));
+    return new Promise<Response>((resolve) =>
+      pending.push(() => resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }))),
+    );
   });
   vi.stubGlobal('fetch', fetchMock);
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -59,16 +65,24 @@ describe('web transport', () => {
     const { transport, events, pending, flush } = setup();
     await expect(transport.send({ method: 'GET', url: 'https://elsewhere.example/x', headers: headers('1') })).rejects.toThrow();
     expect(events).toEqual([]);
-    const done = transport.send({ method: 'GET', url: 'https://app.example/platform/rest/publicService/brevanta/plavium/ReadMobileVersion', headers: { Accept: 'application/json' } });
+    const done = transport.send({
+      method: 'GET',
+      url: 'https://app.example/platform/rest/publicService/brevanta/plavium/ReadMobileVersion',
+      headers: { Accept: 'application/json' },
+    });
     await flush();
     pending.shift()!();
     await done;
     expect(events).toEqual([expect.stringMatching(/ omit /)]);
   });
 
-  it('sends a picture of the platform with the browser\'s own session cookie and writes none', async () => {
+  it("sends a picture of the platform with the browser's own session cookie and writes none", async () => {
     const { transport, events, pending, flush } = setup();
-    const done = transport.send({ method: 'GET', url: 'https://app.example/platform/images/a.png', headers: { Accept: 'application/json', Cookie: 'accessToken=S' } });
+    const done = transport.send({
+      method: 'GET',
+      url: 'https://app.example/platform/images/a.png',
+      headers: { Accept: 'application/json', Cookie: 'accessToken=S' },
+    });
     await flush();
     pending.shift()!();
     await done;

@@ -25,19 +25,23 @@ export class WebTransport implements Transport {
     if (scoped.length === 0) return this.fetch(request, headers, 'same-origin');
     const key = scoped.map(([name]) => name).join(';');
     const previous = this.queues.get(key) ?? Promise.resolve();
-    const run = previous.catch(() => undefined).then(async () => {
-      const secure = url.protocol === 'https:' ? '; Secure' : '';
-      for (const [name, value] of scoped) this.doc.cookie = `${name}=${value}; path=${url.pathname}; SameSite=Strict${secure}`;
-      try {
-        return await this.fetch(request, headers, 'same-origin');
-      } finally {
-        for (const [name] of scoped) this.doc.cookie = `${name}=; path=${url.pathname}; max-age=0`;
-      }
-    });
+    const run = previous
+      .catch(() => undefined)
+      .then(async () => {
+        const secure = url.protocol === 'https:' ? '; Secure' : '';
+        for (const [name, value] of scoped) this.doc.cookie = `${name}=${value}; path=${url.pathname}; SameSite=Strict${secure}`;
+        try {
+          return await this.fetch(request, headers, 'same-origin');
+        } finally {
+          for (const [name] of scoped) this.doc.cookie = `${name}=; path=${url.pathname}; max-age=0`;
+        }
+      });
     this.queues.set(key, run);
-    void run.finally(() => {
-      if (this.queues.get(key) === run) this.queues.delete(key);
-    }).catch(() => undefined);
+    void run
+      .finally(() => {
+        if (this.queues.get(key) === run) this.queues.delete(key);
+      })
+      .catch(() => undefined);
     return run;
   }
 

@@ -26,9 +26,7 @@ export function webImageFetcher(platformHeaders: () => Record<string, string>): 
       const { Cookie: _cookie, ...headers } = withSession ? platformHeaders() : {};
       const response = await fetch(
         url,
-        withSession
-          ? { credentials: 'same-origin', headers, signal }
-          : { credentials: 'omit', mode: 'cors', referrerPolicy: 'no-referrer', signal },
+        withSession ? { credentials: 'same-origin', headers, signal } : { credentials: 'omit', mode: 'cors', referrerPolicy: 'no-referrer', signal },
       );
       return { status: response.status, contentType: response.headers.get('content-type'), data: await response.blob() };
     });

@@ -38,7 +38,12 @@ describe('SqliteImageIndex', () => {
   it('prunes expired entries and the least recently used beyond the limit', async () => {
     const index = await freshIndex();
     await index.put(entry('expired', 10));
-    for (const [url, used] of [['a', 300], ['b', 100], ['c', 200], ['d', 400]] as const) {
+    for (const [url, used] of [
+      ['a', 300],
+      ['b', 100],
+      ['c', 200],
+      ['d', 400],
+    ] as const) {
       await index.put({ ...entry(url, 150), lastUsedAt: used });
     }
     const dropped = await index.prune(1000, { maxAgeMs: 900, maxEntries: 2 });

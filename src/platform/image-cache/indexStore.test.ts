@@ -89,7 +89,9 @@ function checkLayout(db: SqlDatabase): void {
 
 async function open(directory: FakeDirectory | null) {
   const errors: unknown[] = [];
-  const file = directory && (directory.held ? heldFile(await (await directory.getFileHandle(indexFileName, { create: true })).createSyncAccessHandle!()) : directoryFile(directory));
+  const file =
+    directory &&
+    (directory.held ? heldFile(await (await directory.getFileHandle(indexFileName, { create: true })).createSyncAccessHandle!()) : directoryFile(directory));
   const store = await openStoredDatabase(await nodeSqlite(), file, { check: checkLayout, onError: (error) => errors.push(error), delayMs: 100 });
   return { store, index: new SqliteImageIndex(store.db), errors };
 }

@@ -13,17 +13,15 @@ describe('the SQLite binding', () => {
     const rows: [string, number | bigint, number, string | null][] = [
       ['Şükrü Çağlayan — İğdır’da öğün', 2 ** 40, 0.5, null],
       ['', 9_007_199_254_740_993n, -1e300, 'ı'],
-      ['emoji 🎉', -9_223_372_036_854_775_808n, 3, "O'Brien\"; DROP TABLE t; --"],
+      ['emoji 🎉', -9_223_372_036_854_775_808n, 3, 'O\'Brien"; DROP TABLE t; --'],
     ];
     for (const row of rows) db.run('INSERT INTO t VALUES (?, ?, ?, ?)', row);
-    expect(db.rows('SELECT name, n, r, extra FROM t ORDER BY rowid')).toEqual(
-      rows.map(([name, n, r, extra]) => ({ name, n, r, extra })),
-    );
+    expect(db.rows('SELECT name, n, r, extra FROM t ORDER BY rowid')).toEqual(rows.map(([name, n, r, extra]) => ({ name, n, r, extra })));
     const [types] = db.rows("SELECT n, typeof(n) AS nt, r, typeof(r) AS rt FROM t WHERE name = ''");
     expect(types).toEqual({ n: 9_007_199_254_740_993n, nt: 'integer', r: -1e300, rt: 'real' });
     // An integral number too large to be exact stays a real; a safe one is an integer.
     expect(db.rows('SELECT typeof(?) AS a, typeof(?) AS b', [2 ** 60, 41])).toEqual([{ a: 'real', b: 'integer' }]);
-    expect(db.rows("SELECT x'00ff' AS b, 1 AS \"__proto__\"")).toEqual([{ b: new Uint8Array([0, 255]), ['__proto__']: 1 }]);
+    expect(db.rows('SELECT x\'00ff\' AS b, 1 AS "__proto__"')).toEqual([{ b: new Uint8Array([0, 255]), ['__proto__']: 1 }]);
     expect(Object.keys(db.rows('SELECT 1 AS "__proto__"')[0]!)).toEqual(['__proto__']);
     expect(db.totalChanges()).toBe(3);
   });

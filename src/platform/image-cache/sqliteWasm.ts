@@ -71,10 +71,26 @@ const MIN_PAGES = 128;
 const MAX_PAGES = 32768;
 
 const unsupportedSyscalls = [
-  '__syscall_faccessat', '__syscall_fchmod', '__syscall_chmod', '__syscall_fchown32', '__syscall_fcntl64',
-  '__syscall_openat', '__syscall_ioctl', '__syscall_fstat64', '__syscall_stat64', '__syscall_newfstatat',
-  '__syscall_lstat64', '__syscall_ftruncate64', '__syscall_getcwd', '__syscall_mkdirat', '__syscall_readlinkat',
-  '__syscall_rmdir', '__syscall_unlinkat', '__syscall_utimensat', '_mmap_js', '_munmap_js',
+  '__syscall_faccessat',
+  '__syscall_fchmod',
+  '__syscall_chmod',
+  '__syscall_fchown32',
+  '__syscall_fcntl64',
+  '__syscall_openat',
+  '__syscall_ioctl',
+  '__syscall_fstat64',
+  '__syscall_stat64',
+  '__syscall_newfstatat',
+  '__syscall_lstat64',
+  '__syscall_ftruncate64',
+  '__syscall_getcwd',
+  '__syscall_mkdirat',
+  '__syscall_readlinkat',
+  '__syscall_rmdir',
+  '__syscall_unlinkat',
+  '__syscall_utimensat',
+  '_mmap_js',
+  '_munmap_js',
 ];
 const unsupportedFdCalls = ['fd_close', 'fd_write', 'fd_read', 'fd_sync', 'fd_seek', 'fd_fdstat_get'];
 
@@ -122,9 +138,17 @@ function imports(memory: WebAssembly.Memory): WebAssembly.Imports {
       const yearDay = Math.round((new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() - start.getTime()) / 86_400_000);
       const standard = Math.max(start.getTimezoneOffset(), new Date(date.getFullYear(), 6, 1).getTimezoneOffset());
       const fields = [
-        date.getSeconds(), date.getMinutes(), date.getHours(), date.getDate(), date.getMonth(),
-        date.getFullYear() - 1900, date.getDay(), yearDay, date.getTimezoneOffset() < standard ? 1 : 0,
-        -date.getTimezoneOffset() * 60, 0,
+        date.getSeconds(),
+        date.getMinutes(),
+        date.getHours(),
+        date.getDate(),
+        date.getMonth(),
+        date.getFullYear() - 1900,
+        date.getDay(),
+        yearDay,
+        date.getTimezoneOffset() < standard ? 1 : 0,
+        -date.getTimezoneOffset() * 60,
+        0,
       ];
       fields.forEach((value, at) => data.setInt32(tm + at * 4, value, true));
       return 0;
@@ -420,9 +444,7 @@ export class Database {
     this.sqlite.heap().set(bytes, pointer);
     const size = BigInt(bytes.length);
     // The engine owns the copy from here on, and frees it also when it refuses it.
-    this.check(
-      this.sqlite.fn.sqlite3_deserialize(this.db, this.schema, pointer, size, size, DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE),
-    );
+    this.check(this.sqlite.fn.sqlite3_deserialize(this.db, this.schema, pointer, size, size, DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE));
   }
 
   close(): void {

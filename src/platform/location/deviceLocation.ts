@@ -121,7 +121,10 @@ export class DeviceLocationService implements LocationService {
     const code = codeOf(error);
     if (code === pluginCodes.restricted) return PERMISSION_DENIED_NEVER_ASK;
     if (code === pluginCodes.permissionDenied) {
-      const state = await plugin.checkPermissions().then((s) => s.location, () => null);
+      const state = await plugin.checkPermissions().then(
+        (s) => s.location,
+        () => null,
+      );
       return state === 'denied' ? PERMISSION_DENIED_NEVER_ASK : PERMISSION_DENIED;
     }
     if (serviceOffCodes.has(code ?? '')) return SERVICE_DISABLED;

@@ -21,11 +21,7 @@ export const POSITION_UNAVAILABLE = 'POSITION_UNAVAILABLE';
 export const TIMEOUT = 'TIMEOUT';
 
 export type LocationErrorCode =
-  | typeof PERMISSION_DENIED
-  | typeof PERMISSION_DENIED_NEVER_ASK
-  | typeof SERVICE_DISABLED
-  | typeof POSITION_UNAVAILABLE
-  | typeof TIMEOUT;
+  typeof PERMISSION_DENIED | typeof PERMISSION_DENIED_NEVER_ASK | typeof SERVICE_DISABLED | typeof POSITION_UNAVAILABLE | typeof TIMEOUT;
 
 /** A position that could not be read, with the reason's code. */
 export class LocationError extends Error {

@@ -3,7 +3,10 @@ import { DeviceLocationService } from './deviceLocation';
 import type { LocationService } from './location';
 import { WebLocationService } from './webLocation';
 
-const runtime = runtimeFacility<LocationService>(() => new DeviceLocationService(), () => new WebLocationService());
+const runtime = runtimeFacility<LocationService>(
+  () => new DeviceLocationService(),
+  () => new WebLocationService(),
+);
 
 /** The one location service of the app: Capacitor's plugin on a device, the browser's APIs elsewhere. */
 export function locationService(): LocationService {

@@ -116,7 +116,10 @@ export class MemoryFileBackend implements FileBackend {
   }
 }
 
-const runtime = runtimeFacility<FileBackend>(() => new NativeFileBackend(), () => new WebFileBackend());
+const runtime = runtimeFacility<FileBackend>(
+  () => new NativeFileBackend(),
+  () => new WebFileBackend(),
+);
 
 function backend(): FileBackend {
   return runtime.get();

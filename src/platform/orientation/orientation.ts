@@ -33,7 +33,10 @@ export class FakeOrientationLock implements OrientationLock {
   }
 }
 
-const runtime = runtimeFacility<OrientationLock>(() => new NativeOrientationLock(), () => new WebOrientationLock());
+const runtime = runtimeFacility<OrientationLock>(
+  () => new NativeOrientationLock(),
+  () => new WebOrientationLock(),
+);
 
 export function orientationLock(): OrientationLock {
   return runtime.get();

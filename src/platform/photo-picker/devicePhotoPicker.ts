@@ -86,7 +86,7 @@ export class DevicePhotoPicker implements PhotoPicker {
       media = source === 'camera' ? await camera.takePhoto(takePhotoOptions) : (await camera.chooseFromGallery(galleryOptions)).results[0];
     } catch (error) {
       if (isCancel(error)) return null;
-      const code = typeof (error as { code?: unknown })?.code === 'string' ? ((error as { code: string }).code) : null;
+      const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : null;
       throw new PhotoPickError(error instanceof Error ? error.message : String(error), code);
     }
     if (!media?.webPath) return null;

@@ -141,8 +141,14 @@ describe('DevicePhotoPicker', () => {
   function camera(overrides: Partial<CameraCalls> = {}) {
     const asked: [string, unknown][] = [];
     const calls: CameraCalls = {
-      takePhoto: async (options) => (asked.push(['takePhoto', options]), { type: 0, saved: false, webPath: 'capacitor://localhost/_capacitor_file_/tmp/IMG_7.jpg', uri: 'file:///tmp/IMG_7.jpg' }),
-      chooseFromGallery: async (options) => (asked.push(['chooseFromGallery', options]), { results: [{ type: 0, saved: false, webPath: 'http://localhost/_capacitor_content_/media/raf%20foto.png' }] }),
+      takePhoto: async (options) => (
+        asked.push(['takePhoto', options]),
+        { type: 0, saved: false, webPath: 'capacitor://localhost/_capacitor_file_/tmp/IMG_7.jpg', uri: 'file:///tmp/IMG_7.jpg' }
+      ),
+      chooseFromGallery: async (options) => (
+        asked.push(['chooseFromGallery', options]),
+        { results: [{ type: 0, saved: false, webPath: 'http://localhost/_capacitor_content_/media/raf%20foto.png' }] }
+      ),
       ...overrides,
     };
     return { calls, asked };
@@ -153,14 +159,18 @@ describe('DevicePhotoPicker', () => {
   it('takes a photo with the rear camera at most 1200 × 1200, unedited', async () => {
     const { calls, asked } = camera();
     const file = await new DevicePhotoPicker(calls, read, fits).pick('camera');
-    expect(asked).toEqual([['takePhoto', expect.objectContaining({ cameraDirection: 'REAR', targetWidth: 1200, targetHeight: 1200, editable: 'no', saveToGallery: false })]]);
+    expect(asked).toEqual([
+      ['takePhoto', expect.objectContaining({ cameraDirection: 'REAR', targetWidth: 1200, targetHeight: 1200, editable: 'no', saveToGallery: false })],
+    ]);
     expect([file?.name, file?.mediaType]).toEqual(['IMG_7.jpg', 'image/jpeg']);
   });
 
   it('picks one photo from the gallery at most 1200 × 1200, unedited', async () => {
     const { calls, asked } = camera();
     const file = await new DevicePhotoPicker(calls, read, fits).pick('gallery');
-    expect(asked).toEqual([['chooseFromGallery', expect.objectContaining({ mediaType: 0, allowMultipleSelection: false, limit: 1, targetWidth: 1200, editable: 'no' })]]);
+    expect(asked).toEqual([
+      ['chooseFromGallery', expect.objectContaining({ mediaType: 0, allowMultipleSelection: false, limit: 1, targetWidth: 1200, editable: 'no' })],
+    ]);
     expect(file?.name).toBe('raf foto.png');
   });
 

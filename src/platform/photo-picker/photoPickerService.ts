@@ -3,7 +3,10 @@ import { DevicePhotoPicker } from './devicePhotoPicker';
 import type { PhotoPicker } from './photoPicker';
 import { WebPhotoPicker } from './webPhotoPicker';
 
-const runtime = runtimeFacility<PhotoPicker>(() => new DevicePhotoPicker(), () => new WebPhotoPicker());
+const runtime = runtimeFacility<PhotoPicker>(
+  () => new DevicePhotoPicker(),
+  () => new WebPhotoPicker(),
+);
 
 /** The camera and gallery of this runtime: Capacitor's camera plugin on a device, a file input in the browser. */
 export function photoPicker(): PhotoPicker {

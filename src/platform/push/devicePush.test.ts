@@ -184,12 +184,7 @@ describe('the home push set-up on a device, against the simulated platform', () 
     });
     expect(sent).toBe('onesignal-sub-ayse');
     expect(errors).toEqual([]);
-    expect(sdk.state.calls.map((call) => call[0])).toEqual([
-      'initialize',
-      'Notifications.addEventListener',
-      'Notifications.addEventListener',
-      'User.addTag',
-    ]);
+    expect(sdk.state.calls.map((call) => call[0])).toEqual(['initialize', 'Notifications.addEventListener', 'Notifications.addEventListener', 'User.addTag']);
     expect([...pushDevices(sim().world).values()]).toEqual(['onesignal-sub-ayse']);
   });
 });

@@ -1,25 +1,12 @@
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
-import {
-  readPushNotification,
-  type InFocusDisplay,
-  type PushHandler,
-  type PushInitOptions,
-  type PushService,
-  type PushSubscriptionState,
-} from './push';
+import { readPushNotification, type InFocusDisplay, type PushHandler, type PushInitOptions, type PushService, type PushSubscriptionState } from './push';
 
 /** The part of the push service's SDK this layer uses. */
 export interface PushSdk {
   initialize: OneSignalPlugin['initialize'];
-  readonly Notifications: Pick<
-    OneSignalPlugin['Notifications'],
-    'addEventListener' | 'requestPermission' | 'getPermissionAsync'
-  >;
+  readonly Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission' | 'getPermissionAsync'>;
   readonly User: Pick<OneSignalPlugin['User'], 'addTag'> & {
-    readonly pushSubscription: Pick<
-      OneSignalPlugin['User']['pushSubscription'],
-      'getIdAsync' | 'getOptedInAsync' | 'addEventListener' | 'removeEventListener'
-    >;
+    readonly pushSubscription: Pick<OneSignalPlugin['User']['pushSubscription'], 'getIdAsync' | 'getOptedInAsync' | 'addEventListener' | 'removeEventListener'>;
   };
 }
 

@@ -1,11 +1,4 @@
-import type {
-  InFocusDisplay,
-  PushHandler,
-  PushInitOptions,
-  PushNotification,
-  PushService,
-  PushSubscriptionState,
-} from './push';
+import type { InFocusDisplay, PushHandler, PushInitOptions, PushNotification, PushService, PushSubscriptionState } from './push';
 
 /** A push service for tests: records what the app asked of it and emits notifications on demand. */
 export class FakePushService implements PushService {

@@ -4,9 +4,14 @@ import { WebPushService, type WebPushEnvironment } from './webPush';
 
 describe('readPushNotification', () => {
   it.each([
-    [{ title: 'Düello', body: 'Ayşe seni çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST', gameId: 'g-1' } },
-      { title: 'Düello', body: 'Ayşe seni çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST', gameId: 'g-1' } }],
-    [{ title: 7, data: { round: 2, open: true, nested: { a: 1 }, list: [1] } }, { title: null, body: null, additionalData: { round: '2', open: 'true' } }],
+    [
+      { title: 'Düello', body: 'Ayşe seni çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST', gameId: 'g-1' } },
+      { title: 'Düello', body: 'Ayşe seni çağırdı', additionalData: { notificationType: 'CHALLENGE_REQUEST', gameId: 'g-1' } },
+    ],
+    [
+      { title: 7, data: { round: 2, open: true, nested: { a: 1 }, list: [1] } },
+      { title: null, body: null, additionalData: { round: '2', open: 'true' } },
+    ],
     [{ additionalData: 'text' }, { title: null, body: null, additionalData: null }],
     [null, { title: null, body: null, additionalData: null }],
   ])('reads %j', (input, expected) => {

@@ -104,7 +104,10 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-const runtime = runtimeFacility<ProtectedStore>(() => new NativeProtectedStore(), () => new WebProtectedStore());
+const runtime = runtimeFacility<ProtectedStore>(
+  () => new NativeProtectedStore(),
+  () => new WebProtectedStore(),
+);
 
 export function protectedStore(): ProtectedStore {
   return runtime.get();

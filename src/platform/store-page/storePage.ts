@@ -64,7 +64,10 @@ export class FakeStorePage implements StorePage {
   }
 }
 
-const runtime = runtimeFacility<StorePage>(() => new NativeStorePage(), () => new WebStorePage());
+const runtime = runtimeFacility<StorePage>(
+  () => new NativeStorePage(),
+  () => new WebStorePage(),
+);
 
 export function storePage(): StorePage {
   return runtime.get();

@@ -49,7 +49,18 @@ export function createFakeVideoBackend(options: FakeVideoOptions = {}): FakeVide
     const { src, playing = false, muted = false, volume = 1, loop = false, aspectRatio, className, style, testId, ref } = props;
     const latest = useRef(props);
     latest.current = props;
-    const [record] = useState<FakeVideo>(() => ({ src, state: 'loading', playing: false, muted, volume, loop, positionSeconds: 0, seeks: [], ended: 0, mounted: true }));
+    const [record] = useState<FakeVideo>(() => ({
+      src,
+      state: 'loading',
+      playing: false,
+      muted,
+      volume,
+      loop,
+      positionSeconds: 0,
+      seeks: [],
+      ended: 0,
+      mounted: true,
+    }));
     const [state, setState] = useState<FakeVideo['state']>('loading');
     const [shouldPlay, setShouldPlay] = usePlayingState(playing);
     Object.assign(record, { muted, volume, loop, playing: state === 'ready' && shouldPlay });

@@ -40,7 +40,14 @@ describe('the request of every action operation', () => {
       'updatePlayerAction',
       async () => {
         await api.checkinSubmitAction('checkinAction', 41, 29, 'cp-12', null, ctx);
-        return api.updatePlayerAction('checkinAction', 'chk-1', new Map([['2', 'önce sayı'], ['magaza_notu', 'Vitrin yenilendi']]));
+        return api.updatePlayerAction(
+          'checkinAction',
+          'chk-1',
+          new Map([
+            ['2', 'önce sayı'],
+            ['magaza_notu', 'Vitrin yenilendi'],
+          ]),
+        );
       },
       'UpdatePlayerAction',
       `{"id":"ayse.yilmaz","actionId":"checkinAction","referenceId":"chk-1","parameters":[${p('2', '"önce sayı"')},${p('magaza_notu', '"Vitrin yenilendi"')}]}`,
@@ -197,7 +204,7 @@ describe('check-in parameters', () => {
     expect(lines).toEqual(['parameters: [lat, lng, coordinateId, time]', 'parameters: [thankedId, thankMessage, gameId]']);
   });
 
-  it('an update of a check-in that is not the player\'s gives null and shows nothing', async () => {
+  it("an update of a check-in that is not the player's gives null and shows nothing", async () => {
     signIn();
     expect(await api.updatePlayerAction('checkinAction', 'chk-999', { not: 'x' })).toBeNull();
     expect(dialogs).toEqual([]);
@@ -267,7 +274,7 @@ describe('refused actions', () => {
     expect(dialogs).toEqual([]);
   });
 
-  it('the platform refuses an action in another player\'s name and records nothing', async () => {
+  it("the platform refuses an action in another player's name and records nothing", async () => {
     signIn('ayse.yilmaz', { id: 'mehmet.kaya' });
     expect(await api.inviteAction(['zeynep.demir'], 'inviteAction', '', 'Satış Şampiyonları', 'g-2001', ctx)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'CreateAction' }]);
@@ -287,7 +294,7 @@ describe('refused actions', () => {
 });
 
 describe('suggestions', () => {
-  it('names the picture\'s file record after both upload steps, and the platform lists the post with it', async () => {
+  it("names the picture's file record after both upload steps, and the platform lists the post with it", async () => {
     signIn();
     const uploaded = await uploadImage(uploadKinds.suggestionFile, png(), ctx);
     expect(await api.suggestAction('Vitrin ışıkları akşam erken yansın.', uploaded!.fileRecordId, ctx)).toMatchObject({ success: true });

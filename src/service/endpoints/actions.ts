@@ -40,9 +40,9 @@ export function checkinParameters(
   const items = placeType.parameter_list ?? [];
   if (!Array.isArray(items)) throw new TypeError('place_type.parameter_list: expected a list');
   for (const item of items) {
-    if (!isJsonObject(item)) throw new TypeError("place_type.parameter_list: an item is not a map");
+    if (!isJsonObject(item)) throw new TypeError('place_type.parameter_list: an item is not a map');
     const name = item.unique_name;
-    if (typeof name !== 'string') throw new TypeError("place_type.parameter_list: unique_name is not a text");
+    if (typeof name !== 'string') throw new TypeError('place_type.parameter_list: unique_name is not a text');
     if (checkinPositionKeys.has(name)) continue;
     const value = item.data_type === 'item_double' ? real(0) : item.data_type === 'item_integer' ? 0 : '';
     entries.push({ key: name, value });
@@ -112,7 +112,8 @@ export const actionEndpoints = {
     parameterMap: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>,
   ): Promise<Reply | null> {
     return onSilent(async () => {
-      const pairs: [string, unknown][] = parameterMap instanceof Map ? [...(parameterMap as ReadonlyMap<string, unknown>).entries()] : Object.entries(parameterMap);
+      const pairs: [string, unknown][] =
+        parameterMap instanceof Map ? [...(parameterMap as ReadonlyMap<string, unknown>).entries()] : Object.entries(parameterMap);
       const parameters = pairs.map(([key, value]) => ({ key, value }));
       logKeys(parameters);
       return postAction('UpdatePlayerAction', () => ({ id: playerId(), actionId, referenceId, parameters }), { logErr: null });

@@ -27,7 +27,8 @@ describe('the requests of the family', () => {
     {
       name: 'readFdActivities',
       call: () => api.readFdActivities(null, null, 'player', 'ayse.yilmaz', appContext),
-      address: 'ReadFdActivities?firstDate=&secondDate=&type=player&username=ayse.yilmaz&pageNo=&rowPerPage=', ...get,
+      address: 'ReadFdActivities?firstDate=&secondDate=&type=player&username=ayse.yilmaz&pageNo=&rowPerPage=',
+      ...get,
       result: (r: unknown) => {
         expect((r as Activity[])[0]).toBeInstanceOf(Activity);
         const own = (r as Activity[]).map((a) => a.referenceId);
@@ -45,7 +46,8 @@ describe('the requests of the family', () => {
     {
       name: 'cancelFdActivity',
       call: () => api.cancelFdActivity('fd-505', appContext),
-      address: 'CancelFdActivity', ...post('{"referenceId":"fd-505"}'),
+      address: 'CancelFdActivity',
+      ...post('{"referenceId":"fd-505"}'),
       result: (r: unknown) => expect(r).toEqual({ success: 'success' }),
     },
     {
@@ -58,19 +60,22 @@ describe('the requests of the family', () => {
     {
       name: 'checkMeetingDates',
       call: () => api.checkMeetingDates(),
-      address: 'CheckMeetingDates', ...get,
+      address: 'CheckMeetingDates',
+      ...get,
       result: (r: unknown) => expect(r).toEqual(['02/04/2024', '03/09/2024', '03/13/2024', '03/14/2024']),
     },
     {
       name: 'readDailyMeetings',
       call: () => api.readDailyMeetings(2024, 3, 'player', 'ayse.yilmaz', appContext),
-      address: 'ReadDailyMeetings?year=2024&month=3&type=player&username=ayse.yilmaz', ...get,
+      address: 'ReadDailyMeetings?year=2024&month=3&type=player&username=ayse.yilmaz',
+      ...get,
       result: (r: unknown) => expect(String((r as Record<string, unknown>).meetingCount)).toBe('13'),
     },
     {
       name: 'readPlayerBranches',
       call: () => api.readPlayerBranches(appContext),
-      address: 'ReadPlayerBranches', ...get,
+      address: 'ReadPlayerBranches',
+      ...get,
       result: (r: unknown) => {
         expect((r as Branch[])[0]).toBeInstanceOf(Branch);
         expect((r as Branch[]).map((b) => b.branchName)).toContain('İzmir Alsancak Mağazası');
@@ -79,7 +84,8 @@ describe('the requests of the family', () => {
     {
       name: 'readCheckinPlaces',
       call: () => api.readCheckinPlaces(40.9869, 29.0262, appContext),
-      address: 'ReadCheckinPlaces?lat=40.9869&lng=29.0262', ...get,
+      address: 'ReadCheckinPlaces?lat=40.9869&lng=29.0262',
+      ...get,
       result: (r: unknown) => {
         const places = r as Record<string, unknown>[];
         expect(places.map((p) => [p.display_name, p.distance])).toEqual([
@@ -94,7 +100,8 @@ describe('the requests of the family', () => {
     {
       name: 'readLastCheckinPlaces',
       call: () => api.readLastCheckinPlaces('ayse.yilmaz', 1, appContext),
-      address: 'LastCheckinPlaces?playerId=ayse.yilmaz&pageNo=1&rowPerPage=20', ...get,
+      address: 'LastCheckinPlaces?playerId=ayse.yilmaz&pageNo=1&rowPerPage=20',
+      ...get,
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
         expect(rows).toHaveLength(20);
@@ -136,7 +143,11 @@ describe('queries', () => {
     signIn();
     // Far from the company's places, the platform still offers a few around the device.
     const around = (await api.readCheckinPlaces(37, 35, appContext))!;
-    expect(around.map((p) => (p as Record<string, unknown>).coordinate_id)).toEqual(['co-GEN-37.000-35.000-1', 'co-GEN-37.000-35.000-2', 'co-GEN-37.000-35.000-3']);
+    expect(around.map((p) => (p as Record<string, unknown>).coordinate_id)).toEqual([
+      'co-GEN-37.000-35.000-1',
+      'co-GEN-37.000-35.000-2',
+      'co-GEN-37.000-35.000-3',
+    ]);
     expect(sim().world.requests.at(-1)!.query).toBe('?lat=37.0&lng=35.0');
     expect(await api.readCheckinPlaces(null, 29.0262, appContext)).toBeNull();
     expect(sim().world.requests.at(-1)!.query).toBe('?lat=null&lng=29.0262');
@@ -192,7 +203,7 @@ describe('failure paths', () => {
     expect(printed).toEqual([`${sim().url}${base}ReadCheckinPlaces?lat=&lng=yok`, 'Error: ReadCheckinPlaces']);
   });
 
-  it('the history needs a player id, and the platform gives only the player\'s own', async () => {
+  it("the history needs a player id, and the platform gives only the player's own", async () => {
     signIn();
     expect(await api.readLastCheckinPlaces(null, 1, appContext)).toBeNull();
     expect(sim().world.requests).toHaveLength(0);
@@ -214,13 +225,13 @@ describe('what the platform keeps', () => {
     expect(cancelled!.status).toBe('cancelled');
   });
 
-  it('another player\'s activity cannot be cancelled', async () => {
+  it("another player's activity cannot be cancelled", async () => {
     signIn();
     expect(await api.cancelFdActivity('fd-501', appContext)).toBe('error');
     expect(dialogs).toEqual([{ message: 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz', label: 'CancelFdActivity' }]);
   });
 
-  it('a day\'s meetings are recorded once and marked on the calendar', async () => {
+  it("a day's meetings are recorded once and marked on the calendar", async () => {
     signIn();
     expect(await api.createDailyMeeting(1, 2, 3, 'ayse.yilmaz', '15/03/2024', appContext)).toEqual({ success: true });
     expect(await api.createDailyMeeting(1, 0, 0, 'ayse.yilmaz', '15/03/2024', appContext)).toEqual({ err: 'Error:Bu tarihte veri girildi.' });

@@ -44,7 +44,10 @@ function coordinateText(value: number | null): string {
 /** The places near the device; a refused-status line names the query keys only, never the position. */
 function getPlaces(lat: number | null, lng: number | null): Promise<string> {
   const word = 'ReadCheckinPlaces';
-  const url = buildAddress(settings.baseUrl, word, [['lat', coordinateText(lat)], ['lng', coordinateText(lng)]]);
+  const url = buildAddress(settings.baseUrl, word, [
+    ['lat', coordinateText(lat)],
+    ['lng', coordinateText(lng)],
+  ]);
   return new HttpCalls().callAwaitGet(url, word, `${settings.baseUrl}${word}?lat=&lng=`);
 }
 
@@ -109,7 +112,13 @@ export const agendaEndpoints = {
   },
 
   /** The meeting total of a year, or of one month of it (month 0 sends no month). */
-  readDailyMeetings(year: number, month: number, type: string | null, username: string | null, context: ScreenContext): Promise<Record<string, unknown> | null> {
+  readDailyMeetings(
+    year: number,
+    month: number,
+    type: string | null,
+    username: string | null,
+    context: ScreenContext,
+  ): Promise<Record<string, unknown> | null> {
     return onDialog(context, 'ReadDailyMeetings', async () =>
       asObject(
         await get('ReadDailyMeetings', [
@@ -134,7 +143,11 @@ export const agendaEndpoints = {
   /** The player's past check-ins, 20 a page. */
   readLastCheckinPlaces(playerId: string | null, pageNo: number, context: ScreenContext): Promise<unknown[] | null> {
     return onDialog(context, 'LastCheckinPlaces', async () => {
-      const url = buildAddress(settings.baseUrl, 'LastCheckinPlaces', [['playerId', playerId], ['pageNo', pageNo], ['rowPerPage', '20']]);
+      const url = buildAddress(settings.baseUrl, 'LastCheckinPlaces', [
+        ['playerId', playerId],
+        ['pageNo', pageNo],
+        ['rowPerPage', '20'],
+      ]);
       return asList(decodeJson(await new HttpCalls().callAwaitGet(url, 'LastCheckinPlaces')));
     });
   },

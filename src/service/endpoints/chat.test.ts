@@ -15,7 +15,10 @@ describe('the requests of the family', () => {
     {
       name: 'readChatList',
       call: () => api.readChatList('ayse.yilmaz', 'mehmet.kaya', appContext),
-      address: 'ReadChats', method: 'GET', type: 'application/json', body: '',
+      address: 'ReadChats',
+      method: 'GET',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => {
         const rows = r as Record<string, unknown>[];
         expect(rows.map((row) => row.friend_id)).toEqual(['zeynep.demir', 'mehmet.kaya', 'burak.arslan', 'ismail.keskin', 'ismail.altun']);
@@ -26,27 +29,37 @@ describe('the requests of the family', () => {
     {
       name: 'readMessages',
       call: () => api.readMessages('ayse.yilmaz', 'zeynep.demir', '0', appContext),
-      address: 'ReadMessages?friendname=zeynep.demir&username=ayse.yilmaz&last_id=0', method: 'GET', type: 'application/json', body: '',
+      address: 'ReadMessages?friendname=zeynep.demir&username=ayse.yilmaz&last_id=0',
+      method: 'GET',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect((r as Record<string, unknown>[]).map((m) => String(m.id))).toEqual(['4104', '4105', '4106', '4107']),
     },
     {
       name: 'createChatMessage',
       call: () => api.createChatMessage('Çarşamba 14:00 "uygun" mu? :smile:', 'ayse.yilmaz', 'mehmet.kaya', appContext),
-      address: 'CreateChatMessages', method: 'POST', type: 'application/json; charset=utf-8',
+      address: 'CreateChatMessages',
+      method: 'POST',
+      type: 'application/json; charset=utf-8',
       body: '{"messageContent":"Çarşamba 14:00 \\"uygun\\" mu? :smile:","senderId":"ayse.yilmaz","receiverId":"mehmet.kaya"}',
       result: (r: unknown) => expect(r).toBe(4110),
     },
     {
       name: 'deleteMessage',
       call: () => api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4102', appContext),
-      address: 'DeleteMessage', method: 'POST', type: 'application/json; charset=utf-8',
+      address: 'DeleteMessage',
+      method: 'POST',
+      type: 'application/json; charset=utf-8',
       body: '{"username":"ayse.yilmaz","friendname":"mehmet.kaya","id":"4102"}',
       result: (r: unknown) => expect(r).toBe('{"success":true}'),
     },
     {
       name: 'clearChats',
       call: () => api.clearChats(appContext),
-      address: 'ClearChatsV2', method: 'GET', type: 'application/json', body: '',
+      address: 'ClearChatsV2',
+      method: 'GET',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect(r).toBe(true),
     },
   ])('$name', async ({ call, address, method, type, body, result }) => {
@@ -75,7 +88,9 @@ describe('sending a message', () => {
     expect(dialogs).toEqual(shown === null ? [] : [{ message: shown, label: 'CreateChatMessages' }]);
     // A refused reply is printed, never the message itself.
     // A reply that did not read writes its technical text instead.
-    expect(printed.filter((l) => l !== 'Error: CreateChatMessages')).toEqual(status !== 200 ? [reply] : shown === unreadableReplyText ? ['TypeError: CreateChatMessages: "message_id" is not a whole number'] : []);
+    expect(printed.filter((l) => l !== 'Error: CreateChatMessages')).toEqual(
+      status !== 200 ? [reply] : shown === unreadableReplyText ? ['TypeError: CreateChatMessages: "message_id" is not a whole number'] : [],
+    );
   });
 
   it('the partner reads a sent message in his next poll, and his unread count goes down', async () => {
@@ -91,7 +106,7 @@ describe('sending a message', () => {
     expect(String(after.unread_count)).toBe('0');
   });
 
-  it('the platform refuses a message sent in another player\'s name', async () => {
+  it("the platform refuses a message sent in another player's name", async () => {
     signIn();
     expect(await api.createChatMessage('Selam', 'mehmet.kaya', 'zeynep.demir', appContext)).toBeNull();
     expect(dialogs).toEqual([{ message: connection, label: 'CreateChatMessages' }]);
@@ -112,7 +127,7 @@ describe('deleting, reading and clearing', () => {
     expect(printed[0]).toBe(reply);
   });
 
-  it('a deleted message is gone from the conversation; the partner\'s messages cannot be deleted', async () => {
+  it("a deleted message is gone from the conversation; the partner's messages cannot be deleted", async () => {
     signIn();
     await api.deleteMessage('ayse.yilmaz', 'mehmet.kaya', '4102', appContext);
     const left = (await api.readMessages('ayse.yilmaz', 'mehmet.kaya', '0', appContext)) as Record<string, unknown>[];

@@ -53,16 +53,18 @@ export const chatEndpoints = {
   /** The messages of one conversation after `lastId` ("0" before the first read). */
   readMessages(userName: string | null, friendName: string | null, lastId: string | null, context: ScreenContext): Promise<unknown[] | null> {
     return onDialog(context, 'ReadMessages', async () => {
-      const url = buildAddress(settings.baseUrl, 'ReadMessages', [['friendname', friendName], ['username', userName], ['last_id', lastId]]);
+      const url = buildAddress(settings.baseUrl, 'ReadMessages', [
+        ['friendname', friendName],
+        ['username', userName],
+        ['last_id', lastId],
+      ]);
       return asList(decodeJson(await new HttpCalls().callAwaitGet(url, 'ReadMessages')));
     });
   },
 
   /** Sends one message; completes with its id (null when the platform gives none). */
   createChatMessage(messageContent: string | null, senderId: string | null, receiverId: string | null, context: ScreenContext): Promise<number | null> {
-    return onDialog(context, 'CreateChatMessages', async () =>
-      sentMessageId(await postJson('CreateChatMessages', { messageContent, senderId, receiverId })),
-    );
+    return onDialog(context, 'CreateChatMessages', async () => sentMessageId(await postJson('CreateChatMessages', { messageContent, senderId, receiverId })));
   },
 
   /** Deletes one of the player's messages; completes with the reply text. */

@@ -20,7 +20,9 @@ afterEach(() => {
 const DATE = String.raw`\d{2}/\d{2}/\d{4} \d{2}:\d{2}:\d{2}\.000`;
 const UUID_V1 = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}`;
 const duelBody = (challenged: string) =>
-  new RegExp(`^\\{"id":"${UUID_V1}","game":"g-2001","mission":"cm-8002","challenger":"ayse.yilmaz","challenged":"${challenged}","start_date":"${DATE}","end_date":"${DATE}"\\}$`);
+  new RegExp(
+    `^\\{"id":"${UUID_V1}","game":"g-2001","mission":"cm-8002","challenger":"ayse.yilmaz","challenged":"${challenged}","start_date":"${DATE}","end_date":"${DATE}"\\}$`,
+  );
 
 const ids = (list: unknown) => (list as { id: string | null }[]).map((x) => x.id);
 
@@ -28,7 +30,11 @@ describe('every operation as the platform receives it', () => {
   it.each([
     {
       op: () => api.readChallenge('ayse.yilmaz', 'g-2001', appContext),
-      word: 'ReadChallengesV4', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
+      word: 'ReadChallengesV4',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?gameId=g-2001',
+      body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Challenge);
         expect(ids(r)).toEqual(['ch-6001', 'ch-6002', 'ch-6003', 'ch-6004', 'ch-6005', 'ch-6006', 'ch-6007', 'ch-6010', 'ch-6011', 'ch-6012', 'ch-6013']);
@@ -36,38 +42,61 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.createChallenge('g-2001', 'cm-8002', 'ayse.yilmaz', 'zeynep.demir', appContext),
-      word: 'CreateChallengeV3', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('zeynep.demir'),
+      word: 'CreateChallengeV3',
+      method: 'POST',
+      builder: 'accept' as const,
+      query: '',
+      body: duelBody('zeynep.demir'),
       check: (r: unknown) => expect(r).toHaveProperty('success'),
     },
     {
       op: () => api.CreateChallenge2('g-2001', 'cm-8002', 'ayse.yilmaz', 'burak.arslan', appContext),
-      word: 'CreateChallenge2', method: 'POST', builder: 'accept' as const, query: '', body: duelBody('burak.arslan'),
+      word: 'CreateChallenge2',
+      method: 'POST',
+      builder: 'accept' as const,
+      query: '',
+      body: duelBody('burak.arslan'),
       check: (r: unknown) => expect(r).toHaveProperty('success'),
     },
     {
       op: () => api.acceptChallengeResponse('ch-6005', appContext),
-      word: 'AcceptChallengeV2', method: 'GET', builder: 'acceptContent' as const, query: '?challengeId=ch-6005',
+      word: 'AcceptChallengeV2',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?challengeId=ch-6005',
       check: (r: unknown) => expect(r).toMatchObject({ success: 'Düello kabul edildi' }),
     },
     {
       op: () => api.declineChallengeResponse('ch-6006', appContext),
-      word: 'DeclineChallenge', method: 'GET', builder: 'acceptContent' as const, query: '?challengeId=ch-6006',
+      word: 'DeclineChallenge',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?challengeId=ch-6006',
       check: (r: unknown) => expect(r).toMatchObject({ success: 'Düello reddedildi' }),
     },
     {
       op: () => api.readChallengeResult('ch-6001', appContext),
-      word: 'ReadChallengeResult', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6001',
+      word: 'ReadChallengeResult',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?challengeId=ch-6001',
       check: (r: unknown) => expect(r).toEqual([{ challengeId: 'ch-6001', result: 'won', challenger: 'ayse.yilmaz', challenged: 'mehmet.kaya' }]),
     },
     {
       op: () => api.readPlayerChallengeMissionStatus('ch-6007', appContext),
-      word: 'ReadPlayerChallengeMissionStatusV3', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6007',
+      word: 'ReadPlayerChallengeMissionStatusV3',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?challengeId=ch-6007',
       check: (r: unknown) => expect(r).toMatchObject([{ player: 'ayse.yilmaz', is_completed: true, time_count: expect.anything() }]),
     },
     {
       op: () => api.readChallengePlayers('g-2001', '1', '20', '', 'ayse.yilmaz', appContext),
-      word: 'ReadChallengePlayersV2', method: 'POST', builder: 'content' as const,
-      query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=', body: '{"username":"ayse.yilmaz"}',
+      word: 'ReadChallengePlayersV2',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?gameUN=g-2001&pageNo=1&rowPerPage=20&firstName=&lastName=',
+      body: '{"username":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Player);
         expect(ids(r)).not.toContain('ayse.yilmaz');
@@ -75,7 +104,10 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readGameChallengeMissionList('g-2001', 'ayse.yilmaz', 'mehmet.kaya', appContext),
-      word: 'ReadGameChallengeMissionList', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001',
+      word: 'ReadGameChallengeMissionList',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?gameId=g-2001',
       body: '{"challengerId":"ayse.yilmaz","challengedId":"mehmet.kaya"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(ChallengeMission);
@@ -84,7 +116,10 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readPlayerChlgQuestions('ch-6007', appContext),
-      word: 'ReadPlayerChlgQuestionsV3', method: 'GET', builder: 'accept' as const, query: '?challengeId=ch-6007',
+      word: 'ReadPlayerChlgQuestionsV3',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?challengeId=ch-6007',
       check: (r: unknown) => {
         expect(r).toBeInstanceOf(ReadPlayerChallengeQuestions);
         expect((r as ReadPlayerChallengeQuestions).survey?.[0]?.id).toBe('sv-ch-6007');
@@ -92,7 +127,10 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9001', 'ss-6101', 12, ['b'], false, appContext),
-      word: 'CreateAsyncSurveyAnswerV2', method: 'POST', builder: 'acceptContent' as const, query: '',
+      word: 'CreateAsyncSurveyAnswerV2',
+      method: 'POST',
+      builder: 'acceptContent' as const,
+      query: '',
       body: '{"id":"ayse.yilmaz","questionId":"q-9001","surveyId":"ss-6101","totalTime":12,"answers":["b"],"isLastQuestion":false}',
       check: (r: unknown) => {
         expect(r).toMatchObject({ answer: 'B', isCorrectAnswer: true });
@@ -101,36 +139,52 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext),
-      word: 'ReadOpenSurveyV2', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7002',
+      word: 'ReadOpenSurveyV2',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?gameId=g-2001&actionId=a-7002',
       check: (r: unknown) => {
         expect(r).toMatchObject({ id: 'ss-6101' });
         // The set's size, and its first question only.
         expect(String((r as { questionCount: unknown }).questionCount)).toBe('6');
-        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-9001']);
+        expect((r as { questions: unknown[] }).questions.map((q) => Question.fromJson(q).id)).toEqual(['q-9001']);
       },
     },
     {
       op: () => api.readTrainingVideo('g-2001', 'a-7003', appContext),
-      word: 'ReadTrainingVideo', method: 'GET', builder: 'acceptContent' as const, query: '?gameId=g-2001&actionId=a-7003',
+      word: 'ReadTrainingVideo',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?gameId=g-2001&actionId=a-7003',
       check: (r: unknown) => expect((r as Question).trainingVideo).toMatch(/musteri-karsilama\.webm$/),
     },
     {
       op: () => api.readPollSurvey('s-4001', 'ayse.yilmaz', appContext),
-      word: 'ReadPollSurveyV2', method: 'GET', builder: 'accept' as const, query: '?id=s-4001&playerId=ayse.yilmaz',
+      word: 'ReadPollSurveyV2',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?id=s-4001&playerId=ayse.yilmaz',
       check: (r: unknown) => {
         const { questionCount, questionDuration } = r as Record<string, unknown>;
         expect([String(questionCount), String(questionDuration)]).toEqual(['5', '45']);
-        expect(((r as { questions: unknown[] }).questions).map((q) => Question.fromJson(q).id)).toEqual(['q-4101']);
+        expect((r as { questions: unknown[] }).questions.map((q) => Question.fromJson(q).id)).toEqual(['q-4101']);
       },
     },
     {
       op: () => api.readPollResult('s-4001', appContext),
-      word: 'ReadPollResult', method: 'GET', builder: 'accept' as const, query: '?poll=s-4001',
+      word: 'ReadPollResult',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?poll=s-4001',
       check: (r: unknown) => expect((r as { result: unknown[] }).result).toHaveLength(5),
     },
     {
       op: () => api.readPlayerActiveAnket('ayse.yilmaz', 'g-2001', appContext),
-      word: 'ReadPlayerActiveSurveys', method: 'POST', builder: 'content' as const, query: '?gameId=g-2001', body: '{"playerId":"ayse.yilmaz"}',
+      word: 'ReadPlayerActiveSurveys',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?gameId=g-2001',
+      body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(Anket);
         expect(ids(r)).toEqual(['s-4001', 's-4002']);
@@ -138,7 +192,10 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext),
-      word: 'ReadPlayerPolls', method: 'GET', builder: 'acceptContent' as const, query: '?playerId=ayse.yilmaz&gameId=g-2001',
+      word: 'ReadPlayerPolls',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?playerId=ayse.yilmaz&gameId=g-2001',
       check: (r: unknown) => expect(ids(r)).toEqual(['s-3901', 's-3902']),
     },
   ])('$word', async ({ op, word, method, builder, query, body, check }) => {
@@ -291,7 +348,7 @@ describe('a duel from creation to its result', () => {
 });
 
 describe('question sets, training videos and surveys', () => {
-  it('refuses a second question set on the same day with the platform\'s answer, unchanged', async () => {
+  it("refuses a second question set on the same day with the platform's answer, unchanged", async () => {
     signIn();
     const set = await api.knowledgePage('ayse.yilmaz', 'g-2001', 'a-7002', appContext);
     expect(printed).toContain(`${sim().url}/platform/rest/service/plavium/ReadOpenSurveyV2?gameId=g-2001&actionId=a-7002`);
@@ -336,10 +393,20 @@ describe('question sets, training videos and surveys', () => {
   });
 
   it.each([
-    ['createAsyncSurveyAnswer', 'CreateAsyncSurveyAnswerV2', { status: 401 }, 'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz',
-      () => api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9001', 'ss-6101', 3, ['a'], false, appContext)],
-    ['readPlayerPassiveAnket', 'ReadPlayerPolls', { status: 500, body: '{"message":"Anketler okunamadı"}' }, 'Exception: Anketler okunamadı',
-      () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext)],
+    [
+      'createAsyncSurveyAnswer',
+      'CreateAsyncSurveyAnswerV2',
+      { status: 401 },
+      'Kimlik doğrulama hatası alındı, lütfen daha sonra tekrar deneyiniz',
+      () => api.createAsyncSurveyAnswer('ayse.yilmaz', 'q-9001', 'ss-6101', 3, ['a'], false, appContext),
+    ],
+    [
+      'readPlayerPassiveAnket',
+      'ReadPlayerPolls',
+      { status: 500, body: '{"message":"Anketler okunamadı"}' },
+      'Exception: Anketler okunamadı',
+      () => api.readPlayerPassiveAnket('ayse.yilmaz', 'g-2001', appContext),
+    ],
   ])('%s fails to its caller without a dialog', async (_name, word, fault, text, op) => {
     signIn();
     sim().fault(word, fault);

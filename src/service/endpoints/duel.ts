@@ -64,12 +64,24 @@ export const duelEndpoints = {
   },
 
   /** Creates a duel that the challenged player must accept. */
-  createChallenge(gameId: string, missionId: string, challengerId: string, challengedId: string, context: ScreenContext): Promise<Record<string, unknown> | null> {
+  createChallenge(
+    gameId: string,
+    missionId: string,
+    challengerId: string,
+    challengedId: string,
+    context: ScreenContext,
+  ): Promise<Record<string, unknown> | null> {
     return createDuel('CreateChallengeV3', gameId, missionId, challengerId, challengedId, context);
   },
 
   /** Creates a duel where accepting is switched off. */
-  CreateChallenge2(gameId: string, missionId: string, challengerId: string, challengedId: string, context: ScreenContext): Promise<Record<string, unknown> | null> {
+  CreateChallenge2(
+    gameId: string,
+    missionId: string,
+    challengerId: string,
+    challengedId: string,
+    context: ScreenContext,
+  ): Promise<Record<string, unknown> | null> {
     return createDuel('CreateChallenge2', gameId, missionId, challengerId, challengedId, context);
   },
 
@@ -120,9 +132,7 @@ export const duelEndpoints = {
   /** A duel's questions, players and scoring. */
   readPlayerChlgQuestions(duelId: string, context: ScreenContext): Promise<ReadPlayerChallengeQuestions | null> {
     const word = 'ReadPlayerChlgQuestionsV3';
-    return onDialog(context, word, async () =>
-      ReadPlayerChallengeQuestions.fromJson(asObject(await duelGet(word, duelId, headersAcceptCookieApi))),
-    );
+    return onDialog(context, word, async () => ReadPlayerChallengeQuestions.fromJson(asObject(await duelGet(word, duelId, headersAcceptCookieApi))));
   },
 
   /** Sends one answer to a timed question; failures reach the caller. */

@@ -40,7 +40,12 @@ describe('the requests of the family', () => {
       address: 'WheelSpinEligibilityV2?gameId=g-2001',
       result: (r: unknown) => {
         const answer = r as { daily: Record<string, unknown>; weekly: unknown; monthly: unknown; hasNotSelectedDynamicMissions: unknown };
-        expect([answer.daily.isEligible, answer.daily.isDaily, String(answer.daily.maxWheelSpinsDay), String(answer.daily.playerRight)]).toEqual([true, true, '1', '1']);
+        expect([answer.daily.isEligible, answer.daily.isDaily, String(answer.daily.maxWheelSpinsDay), String(answer.daily.playerRight)]).toEqual([
+          true,
+          true,
+          '1',
+          '1',
+        ]);
         expect([answer.weekly, answer.monthly, answer.hasNotSelectedDynamicMissions]).toEqual([{ isEligible: true }, { isEligible: true }, true]);
       },
     },
@@ -152,7 +157,7 @@ describe('what the platform counts', () => {
     expect(dialogs).toEqual([{ message: 'Exception: Çark çevirme hakkınız kalmadı', label: 'GetSpinOutcome' }]);
   });
 
-  it('each memory game started uses one of the day\'s games', async () => {
+  it("each memory game started uses one of the day's games", async () => {
     signIn();
     expect([await api.createPlayerMemory('g-2001', appContext), await api.createPlayerMemory('g-2001', appContext)]).toEqual(['mem-2', 'mem-3']);
     const memory = (await api.getMemoryGameInfo('g-2001', appContext))!;
@@ -161,7 +166,7 @@ describe('what the platform counts', () => {
     expect(dialogs.map((d) => d.label)).toEqual(['createPlayerMemory']);
   });
 
-  it('the day\'s suggestions use up the daily quota, and they wait for confirmation in the list', async () => {
+  it("the day's suggestions use up the daily quota, and they wait for confirmation in the list", async () => {
     signIn();
     await suggest('Kasa önüne sepet standı konulsun.');
     expect(await api.suggestSetEligibility('g-2001', appContext)).toEqual({ daily: true, weekly: true, monthly: true });

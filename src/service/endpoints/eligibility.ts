@@ -22,7 +22,12 @@ async function standardGet(word: string, gameId: string | null): Promise<unknown
 export const eligibilityEndpoints = {
   /** {"DailyLimit": …} of a mission's question set; every failure reaches the caller. */
   async questionActionEligibility(gameId: string | null, actionId: string | null, _context: ScreenContext): Promise<Record<string, unknown>> {
-    return asObject(await helperGet('questionActionEligibility', [['gameId', gameId], ['actionId', actionId]]));
+    return asObject(
+      await helperGet('questionActionEligibility', [
+        ['gameId', gameId],
+        ['actionId', actionId],
+      ]),
+    );
   },
 
   /** {"daily", "weekly", "monthly"}: false where that period's suggestions are used up. */

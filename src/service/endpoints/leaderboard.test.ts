@@ -15,7 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const off = 'loadMissionComplete=false&loadEarnReward=false&loadLevelUp=false&loadEarnBadge=false&loadSuggestionQuality=false&loadThank=false&loadHelp=false&loadPhoto=false&loadPurchase=false';
+const off =
+  'loadMissionComplete=false&loadEarnReward=false&loadLevelUp=false&loadEarnBadge=false&loadSuggestionQuality=false&loadThank=false&loadHelp=false&loadPhoto=false&loadPurchase=false';
 
 describe('the requests of the family', () => {
   it.each([
@@ -23,14 +24,20 @@ describe('the requests of the family', () => {
       name: 'readGameLeaderBoard',
       call: () => api.readGameLeaderBoard('g-2001', 'player', '3', 'null', '5', appContext),
       address: 'ReadGameLeaderboardV3?type=player&gameId=g-2001&month=3&regionName=null&day=5',
-      method: 'GET', set: 'content', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'content',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect(r).toMatchObject({ leaderboardImages: { first_position: expect.stringContaining('birinci') } }),
     },
     {
       name: 'readGameLeaderBoardList',
       call: () => api.readGameLeaderBoardList('g-2001', 1, 'player', null, appContext),
       address: 'ReadLeaderboardV3?gameId=g-2001&pageNo=1&rowPerPage=10&type=player',
-      method: 'GET', set: 'content', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'content',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => {
         expect(r).toHaveLength(10);
         expect((r as LeaderBoardPlayerPosition[])[0]).toBeInstanceOf(LeaderBoardPlayerPosition);
@@ -40,28 +47,40 @@ describe('the requests of the family', () => {
       name: 'readDailyLeaderBoardList',
       call: () => api.readDailyLeaderBoardList('g-2001', 1, 'player', appContext),
       address: 'ReadDailyLeaderboardV3?gameId=g-2001&day=5%2F3%2F2021&pageNo=1&rowPerPage=10&type=player',
-      method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'acceptContent',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect((r as LeaderBoardPlayerPosition[])[0]!.username).toBe('ayse.yilmaz'),
     },
     {
       name: 'readWeeklyLeaderBoardList',
       call: () => api.readWeeklyLeaderBoardList('g-2001', 1, 'player', appContext),
       address: 'ReadWeeklyLeaderboardV3?gameId=g-2001&day=5%2F3%2F2021&pageNo=1&rowPerPage=10&type=player',
-      method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'acceptContent',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect((r as LeaderBoardPlayerPosition[])[0]!.username).toBe('zeynep.demir'),
     },
     {
       name: 'readMonthlyLeaderBoardList',
       call: () => api.readMonthlyLeaderBoardList('g-2001', 1, 'player', appContext),
       address: 'ReadMonthlyLeaderboardV3?gameId=g-2001&month=3%2F2021&pageNo=1&rowPerPage=10&type=player',
-      method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'acceptContent',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => expect(r).toHaveLength(10),
     },
     {
       name: 'readScoreDetails',
       call: () => api.readScoreDetails(appContext, 'ayse.yilmaz', 'g-2001', '3'),
       address: 'ReadScoreDetails?firstName=ayse.yilmaz&gameUN=g-2001&pageNo=3&rowPerPage=10',
-      method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'acceptContent',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => {
         expect(r).toBeInstanceOf(ReadScoreDetails);
         expect((r as ReadScoreDetails).scoreDetails).toHaveLength(6);
@@ -72,35 +91,50 @@ describe('the requests of the family', () => {
       name: 'readRecentActivityList',
       call: () => api.readRecentActivityList('g-2001', 'ayse.yilmaz', 1, 20, null, appContext),
       address: `ReadRecentActivityList?gameId=g-2001&pageNo=1&rowPerPage=20&${off}`,
-      method: 'POST', set: 'accept', type: 'text/plain; charset=utf-8', body: '{"playerId":"ayse.yilmaz"}',
+      method: 'POST',
+      set: 'accept',
+      type: 'text/plain; charset=utf-8',
+      body: '{"playerId":"ayse.yilmaz"}',
       result: (r: unknown) => expect((r as Feed[]).map((f) => f.type)).toContain('LEVEL_UP'),
     },
     {
       name: 'readAnnouncementV2',
       call: () => api.readAnnouncementV2(appContext, 'g-2001', 'ayse.yilmaz'),
       address: 'ReadGameAnnouncementV3?gameId=g-2001',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz"}',
+      method: 'POST',
+      set: 'acceptContent',
+      type: 'application/json; charset=utf-8',
+      body: '{"playerId":"ayse.yilmaz"}',
       result: (r: unknown) => expect((r as Announcement[]).map((a) => a.id)).toEqual(['an-9001', 'an-9002']),
     },
     {
       name: 'readAnnouncementV3',
       call: () => api.readAnnouncementV3(appContext, 'ayse.yilmaz'),
       address: 'ReadGameAnnouncementV3?gameId=',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz"}',
+      method: 'POST',
+      set: 'acceptContent',
+      type: 'application/json; charset=utf-8',
+      body: '{"playerId":"ayse.yilmaz"}',
       result: (r: unknown) => expect((r as AnnouncementMainPage[])[0]!.displayName).toBe('Talmirun’a Hoş Geldiniz'),
     },
     {
       name: 'birDahaGosterme',
       call: () => api.birDahaGosterme('ayse.yilmaz', 'an-9001'),
       address: 'HidePlayerAnnouncement',
-      method: 'POST', set: 'acceptContent', type: 'application/json; charset=utf-8', body: '{"playerId":"ayse.yilmaz","announcementId":"an-9001"}',
+      method: 'POST',
+      set: 'acceptContent',
+      type: 'application/json; charset=utf-8',
+      body: '{"playerId":"ayse.yilmaz","announcementId":"an-9001"}',
       result: (r: unknown) => expect(r).toBe(true),
     },
     {
       name: 'getSuggestions',
       call: () => api.getSuggestions(appContext, 'g-2001'),
       address: 'ReadGameSuggestions?gameId=g-2001',
-      method: 'GET', set: 'acceptContent', type: 'application/json', body: '',
+      method: 'GET',
+      set: 'acceptContent',
+      type: 'application/json',
+      body: '',
       result: (r: unknown) => {
         expect(r).toHaveLength(6);
         expect((r as Suggestion[]).filter((s) => s.status === 'confirmed')).toHaveLength(5);
@@ -149,7 +183,9 @@ describe('leaderboards', () => {
 
     sim().fault('ReadWeeklyLeaderboardV3', { status: 404, body: 'yok' });
     expect(await api.readWeeklyLeaderBoardList('g-2001', 1, 'player', appContext)).toBeNull();
-    expect(dialogs).toEqual([{ message: 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.', label: 'ReadWeeklyLeaderboardV3' }]);
+    expect(dialogs).toEqual([
+      { message: 'Exception: Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.', label: 'ReadWeeklyLeaderboardV3' },
+    ]);
     expect(openDialogCount()).toBe(1);
   });
 
@@ -191,7 +227,17 @@ describe('the activity feed', () => {
     const query = sim().world.requests.at(-1)!.query;
     expect(query).toMatch(/^\?gameId=g-2001&pageNo=1&rowPerPage=20&loadMissionComplete=/);
     const unset = filter === null ? 'false' : 'null';
-    const keys = ['loadMissionComplete', 'loadEarnReward', 'loadLevelUp', 'loadEarnBadge', 'loadSuggestionQuality', 'loadThank', 'loadHelp', 'loadPhoto', 'loadPurchase'];
+    const keys = [
+      'loadMissionComplete',
+      'loadEarnReward',
+      'loadLevelUp',
+      'loadEarnBadge',
+      'loadSuggestionQuality',
+      'loadThank',
+      'loadHelp',
+      'loadPhoto',
+      'loadPurchase',
+    ];
     expect(flags(query)).toEqual(Object.fromEntries(keys.map((k) => [k, (set as Record<string, string>)[k] ?? unset])));
   });
 

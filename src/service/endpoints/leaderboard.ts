@@ -44,7 +44,12 @@ function flagPairs(filter: FeedFilter | null): [string, string][] {
   });
 }
 
-async function getStandard(word: string, query: readonly (readonly [string, QueryValue])[], build = headersAcceptContentCookieApi, print = false): Promise<unknown> {
+async function getStandard(
+  word: string,
+  query: readonly (readonly [string, QueryValue])[],
+  build = headersAcceptContentCookieApi,
+  print = false,
+): Promise<unknown> {
   const url = buildAddress(settings.baseUrl, word, query);
   if (print) log(url);
   const headers = await build(word);
@@ -78,7 +83,13 @@ export const leaderboardEndpoints = {
     return onSilent(() =>
       getStandard(
         'ReadGameLeaderboardV3',
-        [['type', type], ['gameId', gameId], ['month', month], ['regionName', regionName], ['day', day]],
+        [
+          ['type', type],
+          ['gameId', gameId],
+          ['month', month],
+          ['regionName', regionName],
+          ['day', day],
+        ],
         headersContentCookieApi,
         true,
       ),
@@ -107,7 +118,13 @@ export const leaderboardEndpoints = {
 
   readDailyLeaderBoardList(gameId: string | null, pageNo: number, type: string | null, context: ScreenContext): Promise<LeaderBoardPlayerPosition[] | null> {
     return onDialog(context, 'ReadDailyLeaderboardV3', async () => {
-      const json = await getThroughHelper('ReadDailyLeaderboardV3', [['gameId', gameId], ['day', dayText()], ['pageNo', pageNo], ['rowPerPage', '10'], ['type', type]]);
+      const json = await getThroughHelper('ReadDailyLeaderboardV3', [
+        ['gameId', gameId],
+        ['day', dayText()],
+        ['pageNo', pageNo],
+        ['rowPerPage', '10'],
+        ['type', type],
+      ]);
       return readList(json, LeaderBoardPlayerPosition.fromJson, 'LeaderBoardPlayerPosition');
     });
   },
@@ -115,7 +132,13 @@ export const leaderboardEndpoints = {
   /** The week is the platform's to derive from the day. */
   readWeeklyLeaderBoardList(gameId: string | null, pageNo: number, type: string | null, context: ScreenContext): Promise<LeaderBoardPlayerPosition[] | null> {
     return onDialog(context, 'ReadWeeklyLeaderboardV3', async () => {
-      const json = await getThroughHelper('ReadWeeklyLeaderboardV3', [['gameId', gameId], ['day', dayText()], ['pageNo', pageNo], ['rowPerPage', '10'], ['type', type]]);
+      const json = await getThroughHelper('ReadWeeklyLeaderboardV3', [
+        ['gameId', gameId],
+        ['day', dayText()],
+        ['pageNo', pageNo],
+        ['rowPerPage', '10'],
+        ['type', type],
+      ]);
       return readList(json, LeaderBoardPlayerPosition.fromJson, 'LeaderBoardPlayerPosition');
     });
   },
@@ -124,7 +147,13 @@ export const leaderboardEndpoints = {
     return onDialog(context, 'ReadMonthlyLeaderboardV3', async () => {
       const json = await getThroughHelper(
         'ReadMonthlyLeaderboardV3',
-        [['gameId', gameId], ['month', monthText()], ['pageNo', pageNo], ['rowPerPage', '10'], ['type', type]],
+        [
+          ['gameId', gameId],
+          ['month', monthText()],
+          ['pageNo', pageNo],
+          ['rowPerPage', '10'],
+          ['type', type],
+        ],
         true,
       );
       return readList(json, LeaderBoardPlayerPosition.fromJson, 'LeaderBoardPlayerPosition');
@@ -165,9 +194,7 @@ export const leaderboardEndpoints = {
 
   /** A game page's announcements. */
   readAnnouncementV2(_context: ScreenContext, gameId: string | null, playerId: string | null): Promise<Announcement[] | null> {
-    return onPrinted('Hata readAnnouncementV2', async () =>
-      readList(await readAnnouncements(gameId, playerId), Announcement.fromJson, 'Announcement'),
-    );
+    return onPrinted('Hata readAnnouncementV2', async () => readList(await readAnnouncements(gameId, playerId), Announcement.fromJson, 'Announcement'));
   },
 
   /** The home screen's announcements: the same endpoint with an empty game id. */

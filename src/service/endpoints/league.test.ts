@@ -21,15 +21,24 @@ describe('every operation as the platform receives it', () => {
   it.each([
     {
       op: () => api.readTournament('ayse.yilmaz', 'g-2003', appContext),
-      word: 'ReadTournament', method: 'GET', builder: 'accept' as const, query: '?playerId=ayse.yilmaz&gameId=g-2003',
+      word: 'ReadTournament',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?playerId=ayse.yilmaz&gameId=g-2003',
       check: (r: unknown) => {
         const list = r as Tournament[];
-        expect(list.map((t) => [t.id, t.isOngoing, t.isPlayerActive])).toEqual([['tr-4001', true, true], ['tr-3901', false, false]]);
+        expect(list.map((t) => [t.id, t.isOngoing, t.isPlayerActive])).toEqual([
+          ['tr-4001', true, true],
+          ['tr-3901', false, false],
+        ]);
       },
     },
     {
       op: () => api.readTournamentStatus('g-2003', 'ayse.yilmaz', appContext),
-      word: 'ReadTournamentStatus', method: 'GET', builder: 'accept' as const, query: '?gameId=g-2003&playerId=ayse.yilmaz',
+      word: 'ReadTournamentStatus',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?gameId=g-2003&playerId=ayse.yilmaz',
       check: (r: unknown) => {
         expect(Challenge.fromJson((r as Json).activeChallenge).id).toBe('ch-6008');
         expect((r as Json).playerStatus).toBe('active');
@@ -37,22 +46,34 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readTournamentDetails('tr-4001', appContext),
-      word: 'ReadTournamentDetails', method: 'GET', builder: 'accept' as const, query: '?tournament=tr-4001',
+      word: 'ReadTournamentDetails',
+      method: 'GET',
+      builder: 'accept' as const,
+      query: '?tournament=tr-4001',
       check: (r: unknown) => expect((r as { qualifiers: unknown[] }).qualifiers).toHaveLength(8),
     },
     {
       op: () => api.readTournamentGeneralInfo(WINTER, appContext),
-      word: 'ReadTournamentGeneralInfo', method: 'GET', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
+      word: 'ReadTournamentGeneralInfo',
+      method: 'GET',
+      builder: 'content' as const,
+      query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       check: (r: unknown) => expect((r as { challenges: unknown[] }).challenges).toHaveLength(4),
     },
     {
       op: () => api.readTournamentLeaderboard(WINTER, appContext),
-      word: 'ReadTournamentLeaderboard', method: 'GET', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
+      word: 'ReadTournamentLeaderboard',
+      method: 'GET',
+      builder: 'content' as const,
+      query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       check: (r: unknown) => expect(Object.keys((r as { challenges: Json }).challenges)).toEqual(['1', '2']),
     },
     {
       op: () => api.readPlayerTournamentProfile('ayse.yilmaz', WINTER, appContext),
-      word: 'ReadPlayerTournamentProfile', method: 'POST', builder: 'content' as const, query: `?tournamentId=${encodeURIComponent(WINTER)}`,
+      word: 'ReadPlayerTournamentProfile',
+      method: 'POST',
+      builder: 'content' as const,
+      query: `?tournamentId=${encodeURIComponent(WINTER)}`,
       body: '{"username":"ayse.yilmaz"}',
       check: (r: unknown) => {
         const last = (r as { challenges: Json[] }).challenges.at(-1)!;
@@ -62,12 +83,18 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.hidePlayerTournament('ayse.yilmaz', 'tr-3901', appContext),
-      word: 'HidePlayerEntity', method: 'POST', builder: 'acceptContent' as const, query: '?playerId=ayse.yilmaz&entityId=tr-3901',
+      word: 'HidePlayerEntity',
+      method: 'POST',
+      builder: 'acceptContent' as const,
+      query: '?playerId=ayse.yilmaz&entityId=tr-3901',
       check: (r: unknown) => expect(r).toBe('Turnuva listenizden kaldırıldı.'),
     },
     {
       op: () => api.readLeaguePlayerProfile('lg-3001', 'ayse.yilmaz', 'g-2002', appContext),
-      word: 'ReadLeaguePlayerProfile', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001&gameId=g-2002',
+      word: 'ReadLeaguePlayerProfile',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?leagueId=lg-3001&gameId=g-2002',
       body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => {
         const profile = r as Json;
@@ -79,13 +106,19 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readLeaguePlayerChallenges('lg-3001', 'ayse.yilmaz', appContext),
-      word: 'ReadPlayerLeagueChallenges', method: 'POST', builder: 'content' as const, query: '?leagueId=lg-3001',
+      word: 'ReadPlayerLeagueChallenges',
+      method: 'POST',
+      builder: 'content' as const,
+      query: '?leagueId=lg-3001',
       body: '{"playerId":"ayse.yilmaz"}',
       check: (r: unknown) => expect(r).toMatchObject({ currentLeagueRound: '3', challengeId: 'lc-3031' }),
     },
     {
       op: () => api.readLeagueRoundChallenges('lg-3001', '', '', appContext),
-      word: 'ReadLeagueRoundChallenges', method: 'GET', builder: 'acceptContent' as const, query: '?leagueId=lg-3001&isLoadLiveMatches=',
+      word: 'ReadLeagueRoundChallenges',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?leagueId=lg-3001&isLoadLiveMatches=',
       check: (r: unknown) => {
         expect((r as unknown[])[0]).toBeInstanceOf(LeagueRounds);
         expect((r as LeagueRounds[]).map((p) => p.round)).toEqual(['3', '3', '3']);
@@ -93,12 +126,17 @@ describe('every operation as the platform receives it', () => {
     },
     {
       op: () => api.readLeagueLeaderBoardList('lg-3001', appContext),
-      word: 'ReadLeagueLeaderboard', method: 'GET', builder: 'acceptContent' as const, query: '?leagueId=lg-3001',
+      word: 'ReadLeagueLeaderboard',
+      method: 'GET',
+      builder: 'acceptContent' as const,
+      query: '?leagueId=lg-3001',
       check: (r: unknown) => expect(r as LeagueStatistics[]).toHaveLength(6),
     },
     {
       op: () => api.readTeamLeaderLeague('g-2002', appContext),
-      word: 'ReadGameV2', method: 'GET', builder: 'acceptContent' as const,
+      word: 'ReadGameV2',
+      method: 'GET',
+      builder: 'acceptContent' as const,
       query: '?id=g-2002&isLoadLevels=true&isLoadStatistics=true&isLoadActions=true&rowPerPage=5&pageNo=1&',
       check: (r: unknown) => {
         expect(r).toBeInstanceOf(TeamLeaderLeague);
@@ -132,7 +170,10 @@ describe('the tournament list', () => {
   it('reads each record for the asking player', async () => {
     signIn('zeynep.demir');
     const list = await api.readTournament('zeynep.demir', 'g-2003', appContext);
-    expect(list?.map((t) => [t.id, t.isPlayerActive, t.playerPoint])).toEqual([['tr-4001', true, 0], ['tr-3901', true, 0]]);
+    expect(list?.map((t) => [t.id, t.isPlayerActive, t.playerPoint])).toEqual([
+      ['tr-4001', true, 0],
+      ['tr-3901', true, 0],
+    ]);
   });
 
   it('prints the reply of a refused status and shows the connection text', async () => {
@@ -169,7 +210,7 @@ describe('hiding an ended tournament', () => {
     expect((await api.readTournament('ayse.yilmaz', 'g-2003', appContext))?.map((t) => t.id)).toEqual(['tr-4001', 'tr-3901']);
   });
 
-  it('is refused in another player\'s name', async () => {
+  it("is refused in another player's name", async () => {
     signIn();
     expect(await failureOf(api.hidePlayerTournament('mehmet.kaya', 'tr-3901', appContext))).toBe(connection);
   });
@@ -219,7 +260,7 @@ describe('league', () => {
     expect(lastErrorDialog()?.label).toBe('readPlayerLeaguePoints');
   });
 
-  it('reads a team profile\'s league programme as the signed-in member\'s', async () => {
+  it("reads a team profile's league programme as the signed-in member's", async () => {
     signIn();
     const profile = await api.readLeaguePlayerProfile('lg-3001', 't-01', 'g-2002', appContext);
     expect(profile?.leagueChallenges.challengeId).toBe('lc-3031');
@@ -241,7 +282,7 @@ describe('league', () => {
     expect(lastOf('ReadLeagueRoundChallenges').query).toBe('?leagueId=lg-3001&isLoadLiveMatches=true');
   });
 
-  it('only prints its failure, after the GET helper\'s line', async () => {
+  it("only prints its failure, after the GET helper's line", async () => {
     signIn();
     sim().fault('ReadLeagueRoundChallenges', { status: 500, body: '{"message":"Tur yok"}' });
     expect(await api.readLeagueRoundChallenges('lg-3001', '', '', appContext)).toBeNull();

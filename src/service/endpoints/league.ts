@@ -48,7 +48,14 @@ export const leagueEndpoints = {
   readTournamentStatus(gameId: string, playerId: string, context: ScreenContext): Promise<Record<string, unknown> | null> {
     const word = 'ReadTournamentStatus';
     return onDialog(context, word, () =>
-      readMap(word, [['gameId', gameId], ['playerId', playerId]], headersAcceptCookieApi),
+      readMap(
+        word,
+        [
+          ['gameId', gameId],
+          ['playerId', playerId],
+        ],
+        headersAcceptCookieApi,
+      ),
     );
   },
 
@@ -121,7 +128,12 @@ export const leagueEndpoints = {
   },
 
   /** A round's pairings; without a round the current one. Failures are only printed. */
-  readLeagueRoundChallenges(leagueId: string, round: string | null | undefined, isLoadLiveMatches: string, _context: ScreenContext): Promise<LeagueRounds[] | null> {
+  readLeagueRoundChallenges(
+    leagueId: string,
+    round: string | null | undefined,
+    isLoadLiveMatches: string,
+    _context: ScreenContext,
+  ): Promise<LeagueRounds[] | null> {
     const word = 'ReadLeagueRoundChallenges';
     return onPrinted('ReadLeagueRoundChallenges Hata', async () => {
       const query: [string, QueryValue][] = [['leagueId', leagueId]];

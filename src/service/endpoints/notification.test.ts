@@ -16,7 +16,9 @@ describe('the requests of the family', () => {
     {
       name: 'updateStatusAndReadMessages',
       call: () => api.updateStatusAndReadMessages('g-2001', 'ayse.yilmaz', 1, appContext),
-      address: 'UpdateStatusAndReadMessages?gameId=g-2001&pageNo=1&rowPerPage=10', set: 'acceptContent', body: '{"id":"ayse.yilmaz"}',
+      address: 'UpdateStatusAndReadMessages?gameId=g-2001&pageNo=1&rowPerPage=10',
+      set: 'acceptContent',
+      body: '{"id":"ayse.yilmaz"}',
       result: (r: unknown) => {
         const answer = r as Record<string, unknown>;
         const list = (answer.notifs as unknown[]).map(CustomNotification.fromJson);
@@ -27,19 +29,25 @@ describe('the requests of the family', () => {
     {
       name: 'readPlayerNotifications',
       call: () => api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext),
-      address: 'ReadPlayerNotifications?gameId=g-2001', set: 'content', body: '{"id":"ayse.yilmaz"}',
+      address: 'ReadPlayerNotifications?gameId=g-2001',
+      set: 'content',
+      body: '{"id":"ayse.yilmaz"}',
       result: (r: unknown) => expect(ids(r)).toEqual(['n-7701', 'n-7702']),
     },
     {
       name: 'updateNotificationStatus',
       call: () => api.updateNotificationStatus('n-7701', 'MISSION_COMPLETE', 'ayse.yilmaz', 'g-2001', appContext),
-      address: 'UpdateNotificationStatus', set: 'content', body: '{"id":"n-7701","type":"MISSION_COMPLETE","playerId":"ayse.yilmaz","gameId":"g-2001"}',
+      address: 'UpdateNotificationStatus',
+      set: 'content',
+      body: '{"id":"n-7701","type":"MISSION_COMPLETE","playerId":"ayse.yilmaz","gameId":"g-2001"}',
       result: (r: unknown) => expect(r).toMatchObject({ success: true }),
     },
     {
       name: 'clearNotifications',
       call: () => api.clearNotifications(appContext, 'ayse.yilmaz', 'g-2001'),
-      address: 'clearNotifications', set: 'acceptContent', body: '{"playerId":"ayse.yilmaz","gameId":"g-2001"}',
+      address: 'clearNotifications',
+      set: 'acceptContent',
+      body: '{"playerId":"ayse.yilmaz","gameId":"g-2001"}',
       result: (r: unknown) => expect(r).toMatchObject({ success: true }),
     },
   ])('$name', async ({ call, address, set, body, result }) => {
@@ -99,7 +107,7 @@ describe('failure paths', () => {
     expect(dialogs).toEqual([{ message: authText, label }]);
   });
 
-  it('the platform refuses to clear another player\'s notifications', async () => {
+  it("the platform refuses to clear another player's notifications", async () => {
     signIn();
     expect(await api.clearNotifications(appContext, 'mehmet.kaya', null)).toBeNull();
     expect(dialogs).toEqual([{ message: authText, label: 'clearNotifications' }]);
@@ -110,7 +118,7 @@ describe('what the platform keeps', () => {
   it('closed pop-up notifications stop coming, read ones lose their new mark, cleared ones are gone', async () => {
     signIn();
     const poll = await api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext);
-    for (const n of (poll!.notifs as Record<string, unknown>[])) {
+    for (const n of poll!.notifs as Record<string, unknown>[]) {
       await api.updateNotificationStatus(n.id as string, n.type as string, 'ayse.yilmaz', 'g-2001', appContext);
     }
     expect(ids(await api.readPlayerNotifications('ayse.yilmaz', 'g-2001', appContext))).toEqual([]);

@@ -30,9 +30,7 @@ export const notificationEndpoints = {
 
   /** The game pages' poll of new notifications. */
   readPlayerNotifications(playerId: string | null, gameId: string | null, _context: ScreenContext): Promise<Record<string, unknown> | null> {
-    return onSilent(async () =>
-      asObject(await post('ReadPlayerNotifications', [['gameId', gameId]], headersContentCookieApi, { id: playerId })),
-    );
+    return onSilent(async () => asObject(await post('ReadPlayerNotifications', [['gameId', gameId]], headersContentCookieApi, { id: playerId })));
   },
 
   /** Marks one shown notification as seen. */

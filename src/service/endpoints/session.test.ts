@@ -32,57 +32,82 @@ describe('the requests of every session operation', () => {
     {
       name: 'readPlayerInitialRequirementsV5',
       call: () => api.readPlayerInitialRequirementsV5('mobile', appContext),
-      method: 'POST', path: `${service}ReadPlayerInitialRequirementsV5`, headers: 'content', body: '{"channelType":"mobile"}',
+      method: 'POST',
+      path: `${service}ReadPlayerInitialRequirementsV5`,
+      headers: 'content',
+      body: '{"channelType":"mobile"}',
       result: (v) => expect(v).toHaveProperty('ReadPlayerGameList'),
     },
     {
       name: 'readPlayer',
       call: () => api.readPlayer('ayse.yilmaz', appContext),
-      method: 'GET', path: `${service}ReadPlayer?id=ayse.yilmaz`, headers: 'accept', body: '',
+      method: 'GET',
+      path: `${service}ReadPlayer?id=ayse.yilmaz`,
+      headers: 'accept',
+      body: '',
       result: (v) => expect(v).toMatchObject({ id: 'ayse.yilmaz', displayName: 'Ayşe Yılmaz' }),
     },
     {
       name: 'updatePlayerStatus',
       call: () => api.updatePlayerStatus('ayse.yilmaz', appContext),
-      method: 'GET', path: `${service}UpdatePlayerStatus?username=ayse.yilmaz`, headers: 'accept', body: '',
+      method: 'GET',
+      path: `${service}UpdatePlayerStatus?username=ayse.yilmaz`,
+      headers: 'accept',
+      body: '',
       result: (v) => expect(v).toBe('{"success":true,"status":"online"}'),
     },
     {
       name: 'updatePlayerTime',
       call: () => api.updatePlayerTime('ayse.yilmaz', 0, appContext),
-      method: 'POST', path: `${service}UpdatePlayerTime`, headers: 'acceptContent',
+      method: 'POST',
+      path: `${service}UpdatePlayerTime`,
+      headers: 'acceptContent',
       body: '{"playerId":"ayse.yilmaz","gameId":"","tabName":"","seconds":0,"pageName":"mobile"}',
       result: (v) => expect(v).toBe(true),
     },
     {
       name: 'resetPasswordV2',
       call: () => api.resetPasswordV2('YeniSifre2026'),
-      method: 'POST', path: `${service}PasswordResetV2`, headers: 'acceptContent', body: '{"username":"ayse.yilmaz","password":"YeniSifre2026"}',
+      method: 'POST',
+      path: `${service}PasswordResetV2`,
+      headers: 'acceptContent',
+      body: '{"username":"ayse.yilmaz","password":"YeniSifre2026"}',
       result: (v) => expect(v).toBe('success'),
     },
     {
       name: 'resetOldPasswordV2',
       call: () => api.resetOldPasswordV2('ayse.yilmaz', 'Talmirun.2026', 'Yepyeni.2027'),
-      method: 'POST', path: `${service}ResetOldPasswordV2`, headers: 'content',
+      method: 'POST',
+      path: `${service}ResetOldPasswordV2`,
+      headers: 'content',
       body: '{"username":"ayse.yilmaz","oldPassword":"Talmirun.2026","password":"Yepyeni.2027"}',
       result: (v) => expect(v).toBe(true),
     },
     {
       name: 'readPermission',
       call: () => api.readPermission(),
-      method: 'POST', path: `${service}ReadPermission`, headers: 'acceptContent', body: '{}',
+      method: 'POST',
+      path: `${service}ReadPermission`,
+      headers: 'acceptContent',
+      body: '{}',
       result: (v) => expect(v).toMatchObject({ id: 3, permission_desc: expect.stringContaining('Kişisel Verilerin') }),
     },
     {
       name: 'sendPermissionStatusBrevanta',
       call: () => api.sendPermissionStatusBrevanta('A', appContext),
-      method: 'POST', path: `${service}SendGDPRApprovalStatus`, headers: 'acceptContent', body: '{"status":"A"}',
+      method: 'POST',
+      path: `${service}SendGDPRApprovalStatus`,
+      headers: 'acceptContent',
+      body: '{"status":"A"}',
       result: (v) => expect(v).toMatchObject({ Resultset: [{ Status: 'S' }] }),
     },
     {
       name: 'getPlayerPrivacyPermission',
       call: () => api.getPlayerPrivacyPermission(),
-      method: 'POST', path: `${service}GetPlayerPrivacyPermission`, headers: 'acceptContent', body: '{}',
+      method: 'POST',
+      path: `${service}GetPlayerPrivacyPermission`,
+      headers: 'acceptContent',
+      body: '{}',
       result: (v) => expect(v).toMatchObject({ permission: true }),
     },
     {
@@ -91,7 +116,10 @@ describe('the requests of every session operation', () => {
         await api.sendPermissionStatusBrevanta('A', appContext);
         return api.updatePlayerPrivacyPermission();
       },
-      method: 'POST', path: `${service}UpdatePlayerPrivacyPermission`, headers: 'acceptContent', body: '{"permission":true}',
+      method: 'POST',
+      path: `${service}UpdatePlayerPrivacyPermission`,
+      headers: 'acceptContent',
+      body: '{"permission":true}',
       result: (v) => expect(v).toMatchObject({ success: true }),
     },
   ];
@@ -173,7 +201,7 @@ describe('initial requirements', () => {
 });
 
 describe('reading a player', () => {
-  it('reports a refused record (only the caller\'s own is answered) in the dialog, and percent-encodes the id', async () => {
+  it("reports a refused record (only the caller's own is answered) in the dialog, and percent-encodes the id", async () => {
     signIn();
     expect(await api.readPlayer('p 1&x', appContext)).toBeNull();
     expect(lastRequest().query).toBe('?id=p%201%26x');
@@ -220,7 +248,7 @@ describe('play time', () => {
 });
 
 describe('password changes', () => {
-  it('changes only the session\'s own password, after one server token', async () => {
+  it("changes only the session's own password, after one server token", async () => {
     signIn();
     expect(await api.resetPasswordV2('Bahar2027x')).toBe('success');
     expect(words()).toEqual(['GenerateCsrfToken', 'PasswordResetV2']);

@@ -9,16 +9,7 @@ import { log } from '../../core/utils/logger';
 import { setCurrentAccessToken } from '../../platform/secure-storage/sessionToken';
 import type { ScreenContext } from '../../core/screenContext';
 import { headersAcceptContentCookieApi, headersAcceptCookieApi, headersContentCookieApi } from '../headers';
-import {
-  asObject,
-  buildAddress,
-  inlineCheck,
-  onDialog,
-  onPrinted,
-  requestTimeoutMs,
-  send,
-  standardCheck,
-} from '../request';
+import { asObject, buildAddress, inlineCheck, onDialog, onPrinted, requestTimeoutMs, send, standardCheck } from '../request';
 
 /** Ends the session from the client; the app shell's auth service installs its own sign-out. */
 export type SignOut = (context: ScreenContext) => Promise<void>;

@@ -24,7 +24,11 @@ describe("a team's leaders change their team", () => {
     const token = signIn('ayse.yilmaz');
     expect(await api.updateTeam(ownRaceTeam.id, 'Moda Kartalları Yıldızları', 'Zirveye birlikte!')).toBe(true);
     expectSent(token, 'UpdateTeam', 'POST', '', 'acceptContent', '{"id":"tk-01","teamName":"Moda Kartalları Yıldızları","motto":"Zirveye birlikte!"}');
-    expect(await teamOnRecord(ownRaceTeam.id)).toMatchObject({ firstName: 'Moda Kartalları Yıldızları', motto: 'Zirveye birlikte!', leaders: ['ayse.yilmaz', 'selin.aydin'] });
+    expect(await teamOnRecord(ownRaceTeam.id)).toMatchObject({
+      firstName: 'Moda Kartalları Yıldızları',
+      motto: 'Zirveye birlikte!',
+      leaders: ['ayse.yilmaz', 'selin.aydin'],
+    });
     expect(dialogs).toEqual([]);
   });
 

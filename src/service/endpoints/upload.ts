@@ -97,12 +97,7 @@ function storedFileId(reply: HttpReply): number | null {
  * Step two: the image itself, as a multipart form under the file record. Completes with the
  * stored file's id, or null after a failure it has shown; a file that cannot be read fails.
  */
-export async function fileUploadService(
-  fileRecordId: string,
-  file: DeviceFile,
-  uploadName: string,
-  context: ScreenContext,
-): Promise<number | null> {
+export async function fileUploadService(fileRecordId: string, file: DeviceFile, uploadName: string, context: ScreenContext): Promise<number | null> {
   // The diagnostic line names what went wrong, under the upload's name.
   const label = (failure: string) => `${uploadName}: ${failure}`;
   const { fileName, baseName, extension } = fileNameParts(file.path);

@@ -61,7 +61,13 @@ describe('NetworkImage', () => {
 
     // Pictures no image shows are kept only up to a bound, the oldest let go first.
     const many = Array.from({ length: 130 }, (_, i) => `/platform/images/avatars/q-${i}.png`);
-    const others = render(<>{many.map((src) => <NetworkImage key={src} src={src} testId="img_many" />)}</>);
+    const others = render(
+      <>
+        {many.map((src) => (
+          <NetworkImage key={src} src={src} testId="img_many" />
+        ))}
+      </>,
+    );
     await waitFor(() => expect(screen.getAllByTestId('img_many').filter((e) => e.dataset.state === 'shown')).toHaveLength(130));
     expect(revoked).toEqual([]);
     others.unmount();
@@ -129,7 +135,10 @@ describe('NetworkImage', () => {
 
     it('is asked for anew by the image when the warm-up failed', async () => {
       let calls = 0;
-      answer = async () => (++calls === 1 ? { status: 503, contentType: 'text/plain', data: new Blob(['']) } : { status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) });
+      answer = async () =>
+        ++calls === 1
+          ? { status: 503, contentType: 'text/plain', data: new Blob(['']) }
+          : { status: 200, contentType: 'image/png', data: new Blob(['px'], { type: 'image/png' }) };
       warmImage('/platform/images/300/kart.png');
       await waitFor(() => expect(calls).toBe(1));
       // The failed download has settled.

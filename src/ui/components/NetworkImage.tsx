@@ -124,17 +124,17 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
     }
     setState({ phase: 'loading' });
     (warmed.get(src) ?? imageCache().load(src)).then(
-        (source) => {
-          if (!alive) return;
-          if (source.kind === 'blob') {
-            held = true;
-            setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
-          } else setState({ phase: 'shown', url: source.url, direct: true });
-        },
-        () => {
-          if (alive) setState({ phase: 'failed' });
-        },
-      );
+      (source) => {
+        if (!alive) return;
+        if (source.kind === 'blob') {
+          held = true;
+          setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
+        } else setState({ phase: 'shown', url: source.url, direct: true });
+      },
+      () => {
+        if (alive) setState({ phase: 'failed' });
+      },
+    );
     return () => {
       alive = false;
       if (held) releaseShown(src);

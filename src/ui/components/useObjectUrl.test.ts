@@ -11,15 +11,18 @@ beforeAll(() => {
 });
 
 describe('useObjectUrl', () => {
-  it('gives the current picture\'s address only, from the render that drops or changes it on', () => {
+  it("gives the current picture's address only, from the render that drops or changes it on", () => {
     const first = new Blob(['a']);
     const second = new Blob(['b']);
     const seen: (string | null)[] = [];
-    const { rerender, unmount } = renderHook(({ blob }: { blob: Blob | null }) => {
-      const url = useObjectUrl(blob);
-      seen.push(url);
-      return url;
-    }, { initialProps: { blob: first as Blob | null } });
+    const { rerender, unmount } = renderHook(
+      ({ blob }: { blob: Blob | null }) => {
+        const url = useObjectUrl(blob);
+        seen.push(url);
+        return url;
+      },
+      { initialProps: { blob: first as Blob | null } },
+    );
     expect(seen.at(-1)).toBe('blob:test/1');
 
     let from = seen.length;

@@ -31,15 +31,22 @@ export interface AlertLayoutProps {
 }
 
 /** A message with a figure and "Tamam": the layout of the app's alerts. */
-export function AlertLayout({ block, className, testId, role, ariaLabel, style, message, figure, figureFirst = false, okTestId, okStyle, onOk }: AlertLayoutProps) {
+export function AlertLayout({
+  block,
+  className,
+  testId,
+  role,
+  ariaLabel,
+  style,
+  message,
+  figure,
+  figureFirst = false,
+  okTestId,
+  okStyle,
+  onOk,
+}: AlertLayoutProps) {
   const image = (
-    <img
-      className={`${block}-figure`}
-      src={figure.src}
-      alt=""
-      draggable={figure.draggable}
-      style={{ width: figure.width, height: figure.height }}
-    />
+    <img className={`${block}-figure`} src={figure.src} alt="" draggable={figure.draggable} style={{ width: figure.width, height: figure.height }} />
   );
   return (
     <div className={className ? `${block} ${className}` : block} data-testid={testId} role={role} aria-label={ariaLabel} style={style}>

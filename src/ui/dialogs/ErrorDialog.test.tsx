@@ -57,7 +57,9 @@ describe('showErrorDialog', () => {
     });
     const messages = () => screen.queryAllByTestId('txt_errordialog_message').map((m) => m.textContent);
     expect(messages()).toEqual(['birinci', 'ikinci']);
-    act(() => { fireEvent.click(screen.getAllByTestId('btn_errordialog_ok').at(-1)!); });
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('btn_errordialog_ok').at(-1)!);
+    });
     expect(messages()).toEqual(['birinci']);
   });
 

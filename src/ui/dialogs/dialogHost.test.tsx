@@ -131,7 +131,13 @@ describe('showModalBottomSheet', () => {
   });
 
   it('sizes itself as a share of the screen and takes its colours and corners from its options', () => {
-    const { sheet } = openSheet({ heightFraction: 0.8, background: 'transparent', barrierColor: 'rgba(0, 0, 0, 0.3)', cornerRadius: '10px', testId: 'sheet_mission' });
+    const { sheet } = openSheet({
+      heightFraction: 0.8,
+      background: 'transparent',
+      barrierColor: 'rgba(0, 0, 0, 0.3)',
+      cornerRadius: '10px',
+      testId: 'sheet_mission',
+    });
     expect(sheet().style.height).toBe('calc(var(--screen-h) / 1.25)');
     expect(sheet().style.background).toBe('transparent');
     expect(sheet().style.borderTopLeftRadius).toBe('10px');

@@ -138,8 +138,18 @@ function subscribe(listener: () => void) {
 
 /** The one place dialogs and sheets are drawn, each over its barrier, the latest on top. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => open, () => open);
-  return <>{dialogs.map((d) => (d.view.kind === 'sheet' ? <SheetView key={d.id} entry={d} options={d.view.options} /> : <DialogView key={d.id} entry={d} options={d.view.options} />))}</>;
+  const dialogs = useSyncExternalStore(
+    subscribe,
+    () => open,
+    () => open,
+  );
+  return (
+    <>
+      {dialogs.map((d) =>
+        d.view.kind === 'sheet' ? <SheetView key={d.id} entry={d} options={d.view.options} /> : <DialogView key={d.id} entry={d} options={d.view.options} />,
+      )}
+    </>
+  );
 }
 
 /**
@@ -174,14 +184,21 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: Required<D
     return () => observer.disconnect();
   }, []);
   return (
-    <div role="presentation"
+    <div
+      role="presentation"
       className="dialog-barrier"
       data-testid="dialog_barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget && options.dismissible) entry.close(undefined);
       }}
     >
-      <div ref={box} role="dialog" aria-modal="true" className={`dialog-box dialog-${options.transition}`} style={{ animationDuration: `${options.durationMs}ms` }}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        className={`dialog-box dialog-${options.transition}`}
+        style={{ animationDuration: `${options.durationMs}ms` }}
+      >
         {entry.render()}
       </div>
     </div>
@@ -315,7 +332,8 @@ function SheetView({ entry, options }: { entry: OpenDialog; options: SheetSettin
   const size: CSSProperties =
     options.heightFraction !== undefined ? { height: screenHeight(1 / options.heightFraction) } : { maxHeight: screenHeight(1 / options.maxHeightFraction) };
   return (
-    <div role="presentation"
+    <div
+      role="presentation"
       className="sheet-barrier"
       data-testid="sheet_barrier"
       style={{ background: options.barrierColor, animationDuration: `${options.durationMs}ms` }}
@@ -349,4 +367,6 @@ function swallowClick(e: MouseEvent): void {
 }
 
 // The error dialog that the platform client and the view models ask for is drawn by this host.
-setErrorDialogView((message) => showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500 }).then(() => undefined));
+setErrorDialogView((message) =>
+  showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500 }).then(() => undefined),
+);

@@ -53,7 +53,9 @@ function show() {
 describe('LoginPage', () => {
   it('opens the sign-on page with its request and waits for its first page', async () => {
     const page = show();
-    expect(view.url).toBe(`${platform}/idp/login?RelayState=${encodeURIComponent(`${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer`)}`);
+    expect(view.url).toBe(
+      `${platform}/idp/login?RelayState=${encodeURIComponent(`${platform}/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer`)}`,
+    );
     expect(page.getByRole('progressbar')).toBeTruthy();
     act(() => view.finish());
     expect(page.queryByRole('progressbar')).toBeNull();

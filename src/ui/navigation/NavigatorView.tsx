@@ -1,4 +1,16 @@
-import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type PointerEvent, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { log } from '../../core/utils/logger';
 import type { Navigator, ScreenHandle, StackEntry } from './navigator';
 import { ScreenHandleContext } from './screenHooks';

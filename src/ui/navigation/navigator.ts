@@ -34,7 +34,10 @@ export interface RouteInfo {
 }
 
 export const isFirstRoute = (route: RouteInfo): boolean => route.isFirst;
-export const routeNamed = (name: string) => (route: RouteInfo): boolean => route.name === name;
+export const routeNamed =
+  (name: string) =>
+  (route: RouteInfo): boolean =>
+    route.name === name;
 
 /** A screen's own handle: shown while it is on the stack, and the navigator that holds it. */
 export interface ScreenHandle extends ScreenContext {

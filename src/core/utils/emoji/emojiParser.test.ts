@@ -47,7 +47,10 @@ describe('the emoji table', () => {
     expect(names[1469]).toBe('socks');
     expect(names[1470]).toBe('bangbang');
     expect(names[1623]).toBe('secret');
-    for (const [from, to] of [[22, 1469], [1470, 1623]] as const) {
+    for (const [from, to] of [
+      [22, 1469],
+      [1470, 1623],
+    ] as const) {
       for (let i = from; i < to; i++) expect(first(i)).toBeLessThanOrEqual(first(i + 1));
     }
   });
@@ -60,10 +63,16 @@ describe('the emoji table', () => {
     [['zero'], [0x30, 0xfe0f, 0x20e3]],
     [['nine'], [0x39, 0xfe0f, 0x20e3]],
     [['mahjong'], [0x1f004]],
-    [['gb', 'uk', 'flag-gb'], [0x1f1ec, 0x1f1e7]],
+    [
+      ['gb', 'uk', 'flag-gb'],
+      [0x1f1ec, 0x1f1e7],
+    ],
     [['flag-tr'], [0x1f1f9, 0x1f1f7]],
     [['woman-running'], [0x1f3c3, 0x200d, 0x2640, 0xfe0f]],
-    [['man-running', 'runner', 'running'], [0x1f3c3, 0x200d, 0x2642, 0xfe0f]],
+    [
+      ['man-running', 'runner', 'running'],
+      [0x1f3c3, 0x200d, 0x2642, 0xfe0f],
+    ],
     [['flag-england'], [0x1f3f4, 0xe0067, 0xe0062, 0xe0065, 0xe006e, 0xe0067, 0xe007f]],
     [['skin-tone-2'], [0x1f3fb]],
     [['skin-tone-6'], [0x1f3ff]],

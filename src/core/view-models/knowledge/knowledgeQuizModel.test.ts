@@ -57,7 +57,10 @@ function harness(options: HarnessOptions = {}) {
   const api = {
     knowledgePage: vi.fn(() => new Promise<Record<string, unknown> | null>((resolve) => setTimeout(() => resolve(set), 200))),
     readTrainingVideo: vi.fn(
-      () => new Promise<Question | null>((resolve) => setTimeout(() => resolve(options.training === null ? null : Question.fromJson(wire(options.training ?? trainingVideoQuestion))), 200)),
+      () =>
+        new Promise<Question | null>((resolve) =>
+          setTimeout(() => resolve(options.training === null ? null : Question.fromJson(wire(options.training ?? trainingVideoQuestion))), 200),
+        ),
     ),
     createAsyncSurveyAnswer: vi.fn(
       (_id: string, questionId: string, _surveyId: string, totalTime: number, answers: readonly string[], isLastQuestion: boolean) =>
@@ -167,9 +170,9 @@ async function answer(h: Harness, how: { letter?: string; text?: string }, after
 
 describe('loading the set', () => {
   it.each([
-    ['the first survey question\'s own time', { duration: 20 }, {}, '0:20'],
-    ['the set\'s time when that is 0', { duration: 0 }, {}, '0:25'],
-    ['the set\'s time when it has none', { duration: null }, {}, '0:25'],
+    ["the first survey question's own time", { duration: 20 }, {}, '0:20'],
+    ["the set's time when that is 0", { duration: 0 }, {}, '0:25'],
+    ["the set's time when it has none", { duration: null }, {}, '0:25'],
     ['30 s without either', { duration: null }, { questionDuration: null }, '0:30'],
   ])('the first question runs for %s', async (_case, over, setOver, text) => {
     const h = harness({ set: setOf({ ...option, ...over }, setOver) });
@@ -300,7 +303,12 @@ describe('answering', () => {
   it.each([
     ['its own points', { point: 4 }, {}, 4],
     ['5 for no points in a set without an action point', { point: 0 }, { actionPoint: null }, 5],
-    ['the action point\'s whole part times the multiplier on a quarantine question', { point: 0, isQuarantineQuestion: true }, { actionPoint: 2.7, quarantinePointMultiplier: 3 }, 6],
+    [
+      "the action point's whole part times the multiplier on a quarantine question",
+      { point: 0, isQuarantineQuestion: true },
+      { actionPoint: 2.7, quarantinePointMultiplier: 3 },
+      6,
+    ],
     ['its own points times the multiplier on a quarantine question', { point: 4, isQuarantineQuestion: true }, { quarantinePointMultiplier: 3 }, 12],
   ])('a right answer scores %s', async (_case, over, setOver, score) => {
     const h = harness({ set: setOf({ ...quarantine, isQuarantineQuestion: false, ...over }, setOver) });
@@ -326,7 +334,7 @@ describe('answering', () => {
 describe('the next question and the end', () => {
   it.each([
     ['its own time', { duration: 20 }, {}, '0:20'],
-    ['the set\'s time', { duration: 0 }, {}, '0:25'],
+    ["the set's time", { duration: 0 }, {}, '0:25'],
     ['43 s without either', { duration: null }, { questionDuration: null }, '0:43'],
   ])('a question a reply brought starts with %s, after the pause', async (_case, over, setOver, text) => {
     const h = harness({ set: setOf(option, setOver), chain: [{ ...onlyAC, ...over }] });
@@ -357,7 +365,13 @@ describe('the next question and the end', () => {
     ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.events.results).toEqual([
-      { resultText: '3 sorudan 2 tanesini bildiniz ve 15 puan kazandınız', player: expect.any(Player), totalTime: 9, isTrainingVideo: false, isFromMission: false },
+      {
+        resultText: '3 sorudan 2 tanesini bildiniz ve 15 puan kazandınız',
+        player: expect.any(Player),
+        totalTime: 9,
+        isTrainingVideo: false,
+        isFromMission: false,
+      },
     ]);
     expect(h.events.results[0]!.player!.firstName).toBe('Ayşe');
   });
@@ -481,7 +495,7 @@ describe('leaving', () => {
     expect(h.events.music.at(-1)).toBe('stop');
   });
 
-  it('the loading look\'s back goes home instead', async () => {
+  it("the loading look's back goes home instead", async () => {
     const h = harness();
     h.model.start();
     h.model.backHome();

@@ -3,15 +3,19 @@ import { isJsonObject } from '../../models/json';
 import type { Player } from '../../models/player';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, userErrorText, type AnswerSender, type QuestionClock, type VerdictNotice } from '../question-engine/questionKit';
-import { Countdown } from '../question-engine/countdown';
 import {
-  freshMarks,
-  markVerdict,
-  markWaiting,
-  type OptionLetter,
-  type OptionMarks,
-} from '../question-engine/optionMarks';
+  errorText,
+  OneShotTimers,
+  QuestionLetters,
+  runSafely,
+  systemClock,
+  userErrorText,
+  type AnswerSender,
+  type QuestionClock,
+  type VerdictNotice,
+} from '../question-engine/questionKit';
+import { Countdown } from '../question-engine/countdown';
+import { freshMarks, markVerdict, markWaiting, type OptionLetter, type OptionMarks } from '../question-engine/optionMarks';
 import {
   NEXT_QUESTION_PAUSE_MS,
   NOTICE_MS,

@@ -42,8 +42,18 @@ describe('the quiz figures', () => {
 
 describe('reading the question set', () => {
   it('keeps what the quiz needs, with the defaults of what is left out', () => {
-    const set = readQuestionSet(decodeJson('{"id":"ss-1","actionPoint":2.7,"questions":[{"id":"q-1","duration":0}],"survey":[{"questions":[{"duration":12}]}]}'));
-    expect(set).toMatchObject({ id: 'ss-1', questionCount: null, showRightAnswer: false, quarantinePointMultiplier: null, actionPoint: 2.7, firstDuration: 12, err: null });
+    const set = readQuestionSet(
+      decodeJson('{"id":"ss-1","actionPoint":2.7,"questions":[{"id":"q-1","duration":0}],"survey":[{"questions":[{"duration":12}]}]}'),
+    );
+    expect(set).toMatchObject({
+      id: 'ss-1',
+      questionCount: null,
+      showRightAnswer: false,
+      quarantinePointMultiplier: null,
+      actionPoint: 2.7,
+      firstDuration: 12,
+      err: null,
+    });
     expect(set.questions.map((q) => q.id)).toEqual(['q-1']);
     expect(readQuestionSet({ err: 'Player is not eligible for new survey' })).toMatchObject({ err: 'Player is not eligible for new survey', questions: [] });
   });

@@ -173,8 +173,8 @@ describe('the opening', () => {
 
   it.each([
     ['its own time', { duration: 20 }, {}, '0:20'],
-    ['the set\'s time for a duration of 0', { duration: 0 }, {}, '0:25'],
-    ['the set\'s time for no duration', { duration: null }, {}, '0:25'],
+    ["the set's time for a duration of 0", { duration: 0 }, {}, '0:25'],
+    ["the set's time for no duration", { duration: null }, {}, '0:25'],
     ['30 s without either', { duration: null }, { questionDuration: null }, '0:30'],
   ])('the first question runs for %s', async (_case, over, setOver, text) => {
     const h = harness({ set: questionSet(setOver, [question(1, over)]) });
@@ -211,7 +211,9 @@ describe('the opening', () => {
   it('a failed read shows "1101: " and runs 35 s before leaving for the duel list', async () => {
     const h = harness({ set: null });
     await h.open();
-    expect(h.events.errors).toEqual([expect.stringMatching(/^1101: .+Teknik nedenlerden dolayı işleminizi gerçekleştiremiyoruz\. Lütfen bir süre sonra tekrar deneyiniz\.$/)]);
+    expect(h.events.errors).toEqual([
+      expect.stringMatching(/^1101: .+Teknik nedenlerden dolayı işleminizi gerçekleştiremiyoruz\. Lütfen bir süre sonra tekrar deneyiniz\.$/),
+    ]);
     expect(h.events.lines.some((l) => l.startsWith('Hata 900 chquestions = '))).toBe(true);
     expect(h.engine.countdown.timerString).toBe('0:35');
     await vi.advanceTimersByTimeAsync(35_000);
@@ -264,7 +266,10 @@ describe('answering', () => {
     { when: 'shown', showRight: true, rightAnswer: 'c', text: 'Yanlış, doğru cevap C', colours: ['wrong', 'open', 'right', 'open'] },
     { when: 'hidden', showRight: false, rightAnswer: 'c', text: 'Yanlış', colours: ['wrong', 'open', 'open', 'open'] },
   ])('a wrong answer with the right answer $when', async ({ showRight, rightAnswer, text, colours }) => {
-    const h = harness({ set: questionSet({ is_show_right_answer: showRight }), replies: [{ answer: rightAnswer, isCorrectAnswer: false, nextQuestion: wire(question(2)) }] });
+    const h = harness({
+      set: questionSet({ is_show_right_answer: showRight }),
+      replies: [{ answer: rightAnswer, isCorrectAnswer: false, nextQuestion: wire(question(2)) }],
+    });
     await h.open();
     h.engine.tap('A');
     await vi.advanceTimersByTimeAsync(300);
@@ -314,7 +319,9 @@ describe('answering', () => {
     { actionPoint: 5.0, quarantine: true, multiplier: 3, score: 15 },
   ])('action point $actionPoint, quarantine $quarantine × $multiplier scores $score', async ({ actionPoint, quarantine, multiplier, score }) => {
     const h = harness({
-      set: questionSet({ actionPoint: actionPoint === 0 ? 0.0 : actionPoint, quarantinePointMultiplier: multiplier }, [question(1, { isQuarantineQuestion: quarantine })]),
+      set: questionSet({ actionPoint: actionPoint === 0 ? 0.0 : actionPoint, quarantinePointMultiplier: multiplier }, [
+        question(1, { isQuarantineQuestion: quarantine }),
+      ]),
     });
     await h.open();
     await answer(h, 'B');
@@ -435,7 +442,7 @@ describe('tournaments', () => {
 
   it.each([
     ['a round of 11 s or less', { numberOfOnlinePlayers: 12, roundMilliseconds: 11_000 }],
-    ['a status without the round\'s time', { numberOfOnlinePlayers: 12 }],
+    ["a status without the round's time", { numberOfOnlinePlayers: 12 }],
   ])('%s: "times-up.mp3" at once, the first question forfeited when the wait ends', async (_case, tsr) => {
     const h = harness({ challenge: tournamentDuel, tsr });
     h.engine.start();
@@ -466,7 +473,7 @@ describe('tournaments', () => {
     expect(h.engine.countdown.isRunning).toBe(true);
   });
 
-  it('a knockout round runs its round beside the countdown: the round\'s end forfeits the question on screen', async () => {
+  it("a knockout round runs its round beside the countdown: the round's end forfeits the question on screen", async () => {
     const h = harness({ mode: '01', tsr: { numberOfOnlinePlayers: 4, roundMilliseconds: 20_000 } });
     await h.open();
     expect(h.engine.countdown.timerString).toBe('0:30');
@@ -485,7 +492,11 @@ describe('tournaments', () => {
 });
 
 describe('the league duel variant', () => {
-  const league = { variant: leagueDuelVariant, challenge: { tournament: { select_game: { game_mode: { key: 'league_mode' } } } }, set: questionSet({ tournament: [{ tournament_name: 'Lig' }] }) };
+  const league = {
+    variant: leagueDuelVariant,
+    challenge: { tournament: { select_game: { game_mode: { key: 'league_mode' } } } },
+    set: questionSet({ tournament: [{ tournament_name: 'Lig' }] }),
+  };
 
   it('starts the countdown as soon as the questions are in and shows "1" online', async () => {
     const h = harness({ ...league, tsr: { numberOfOnlinePlayers: 9, roundMilliseconds: 60_000 } });
@@ -517,15 +528,21 @@ describe('the league duel variant', () => {
 describe('leaving', () => {
   it.each([
     ['during the opening wait', async () => undefined],
-    ['during a request', async (h: ReturnType<typeof harness>) => {
-      await vi.advanceTimersByTimeAsync(3001);
-      h.engine.tap('B');
-    }],
-    ['during the pause', async (h: ReturnType<typeof harness>) => {
-      await vi.advanceTimersByTimeAsync(3001);
-      h.engine.tap('B');
-      await vi.advanceTimersByTimeAsync(300);
-    }],
+    [
+      'during a request',
+      async (h: ReturnType<typeof harness>) => {
+        await vi.advanceTimersByTimeAsync(3001);
+        h.engine.tap('B');
+      },
+    ],
+    [
+      'during the pause',
+      async (h: ReturnType<typeof harness>) => {
+        await vi.advanceTimersByTimeAsync(3001);
+        h.engine.tap('B');
+        await vi.advanceTimersByTimeAsync(300);
+      },
+    ],
   ])('%s leaves no timer and nothing acts afterwards', async (_case, step) => {
     const h = harness();
     h.engine.start();

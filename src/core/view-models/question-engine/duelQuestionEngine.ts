@@ -3,16 +3,20 @@ import { isJsonObject } from '../../models/json';
 import { Questionz, type ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { ScreenContext } from '../../screenContext';
 import { BaseModel } from '../baseModel';
-import { errorText, OneShotTimers, QuestionLetters, runSafely, systemClock, userErrorText, type AnswerSender, type QuestionClock, type VerdictNotice } from './questionKit';
+import {
+  errorText,
+  OneShotTimers,
+  QuestionLetters,
+  runSafely,
+  systemClock,
+  userErrorText,
+  type AnswerSender,
+  type QuestionClock,
+  type VerdictNotice,
+} from './questionKit';
 import { PlainError } from '../../utils/exceptions';
 import { Countdown } from './countdown';
-import {
-  freshMarks,
-  markVerdict,
-  markWaiting,
-  type OptionLetter,
-  type OptionMarks,
-} from './optionMarks';
+import { freshMarks, markVerdict, markWaiting, type OptionLetter, type OptionMarks } from './optionMarks';
 import {
   APOLOGY,
   KNOCKOUT_ROUND_MODE,
@@ -408,7 +412,13 @@ export class DuelQuestionEngine extends BaseModel {
       if (!question) throw new Error('Soru bulunamadı. ');
       try {
         const reply = await this.deps.api.createAsyncSurveyAnswer(
-          id, question.id ?? '', this.surveyId ?? '', seconds, [...this.answers], last, this.deps.context,
+          id,
+          question.id ?? '',
+          this.surveyId ?? '',
+          seconds,
+          [...this.answers],
+          last,
+          this.deps.context,
         );
         // A refusal is no verdict: the answer was never judged.
         if ('err' in reply) throw new PlainError(typeof reply['err'] === 'string' ? reply['err'] : '');
@@ -502,8 +512,7 @@ export class DuelQuestionEngine extends BaseModel {
     this.marks = freshMarks();
     this.questionIndex += 1;
     this.totalSeconds += this.countdown.secondsShown;
-    const restart =
-      this.situation === 'ordinary' || (this.situation === 'knockoutRound' && this.deps.prefs.getBool('isTournament') !== true);
+    const restart = this.situation === 'ordinary' || (this.situation === 'knockoutRound' && this.deps.prefs.getBool('isTournament') !== true);
     if (restart) this.countdown.reverse(1);
     this.answers = [];
     this.countdown.restartCount();
@@ -526,7 +535,7 @@ export class DuelQuestionEngine extends BaseModel {
   private async openResult(): Promise<void> {
     this.deps.music.existing()?.pause();
     if (this.variant.musicFlag) this.deps.music.setPlaying(false);
-    const isTournament = this.isKnockoutRound ? true : this.challenge.isTournament ?? false;
+    const isTournament = this.isKnockoutRound ? true : (this.challenge.isTournament ?? false);
     try {
       await this.deps.prefs.setBool('isTournament', isTournament);
     } catch (error) {

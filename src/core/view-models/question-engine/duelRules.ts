@@ -112,7 +112,7 @@ export function plainLower(text: string): string {
 export function knockoutChallengeId(eTChallenge: Record<string, unknown> | null | undefined): string | null {
   const last = lastMatchOf(eTChallenge);
   const id = last?.['challengeId'];
-  return typeof id === 'string' ? id : id === null || id === undefined ? null : numberText(id) ?? null;
+  return typeof id === 'string' ? id : id === null || id === undefined ? null : (numberText(id) ?? null);
 }
 
 /** The last entry of the tournament profile's "challenges", when it is a map. */

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  freshMarks,
-  markColour,
-  markRight,
-  markVerdict,
-  markWaiting,
-  markWrong,
-  shownLetters,
-  type OptionMarks,
-} from './optionMarks';
+import { freshMarks, markColour, markRight, markVerdict, markWaiting, markWrong, shownLetters, type OptionMarks } from './optionMarks';
 
 const colours = (marks: OptionMarks) => marks.map(markColour);
 

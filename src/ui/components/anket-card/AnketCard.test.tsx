@@ -34,7 +34,9 @@ describe('AnketCard', () => {
     expect(screen.getByTestId(title)).toHaveTextContent('Mağaza Memnuniyeti');
     expect(screen.getByText('Beş kısa soru')).toBeInTheDocument();
     expect(screen.getByTestId(button)).toHaveTextContent(text);
-    act(() => { fireEvent.click(screen.getByTestId(button)); });
+    act(() => {
+      fireEvent.click(screen.getByTestId(button));
+    });
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['Home', opens]);
     expect(topRoute(navigator).props).toEqual({ api, surveyId: 'sv-1' });
   });
@@ -45,7 +47,9 @@ describe('AnketCard', () => {
     challengePageMusic.isPlaying = true;
     const navigator = showCard(true);
     const card = screen.getByTestId('btn_surveypage_active');
-    act(() => { fireEvent.click(card); });
+    act(() => {
+      fireEvent.click(card);
+    });
     expect(challengePageMusic.isPlaying).toBe(false);
     challengePageMusic.isPlaying = true;
     fireEvent.click(card);
@@ -57,7 +61,9 @@ describe('AnketCard', () => {
   it('works while the duel music has never been made', () => {
     challengePageMusic.isPlaying = true;
     showCard(false);
-    act(() => { fireEvent.click(screen.getByTestId('btn_surverpage_past')); });
+    act(() => {
+      fireEvent.click(screen.getByTestId('btn_surverpage_past'));
+    });
     expect(challengePageMusic.isPlaying).toBe(false);
   });
 });

@@ -18,7 +18,8 @@ import { duelRecord } from '../../../test/challengeFixture';
 // The screens a card opens, as stand-ins that show what they were opened with.
 vi.mock('../../routes', async () => {
   const { screen: named } = await import('../../navigation/navigator');
-  const stand = (name: string) => (props: object) => named(() => <p data-testid={`opened_${name}`}>{JSON.stringify(props, (k, v) => (k === 'api' ? undefined : v))}</p>, props, name);
+  const stand = (name: string) => (props: object) =>
+    named(() => <p data-testid={`opened_${name}`}>{JSON.stringify(props, (k, v) => (k === 'api' ? undefined : v))}</p>, props, name);
   return { routes: { challengePage: stand('ChallengePage'), challengeQuestions: stand('ChallengeQuestions') } };
 });
 
@@ -226,7 +227,7 @@ describe('ChallengeCard answers', () => {
 });
 
 describe('ChallengeCard start and time', () => {
-  it('reads the tournament status with the stored game and player, then opens the questions in the duel list\'s place', async () => {
+  it("reads the tournament status with the stored game and player, then opens the questions in the duel list's place", async () => {
     const api = fakeApi();
     const { navigator } = show(duel({ tournament: knockoutTournament, tournamentRound: 2, remainingTime: 600_000 }), api);
     fireEvent.click(byKey('btn_challengepage_activechallenge0_start'));

@@ -164,7 +164,9 @@ export function ChallengeCard(props: ChallengeCardProps) {
     challenges.splice(index, 1);
     // A fresh duel list in the place of this one, on its first tab.
     if (context.isCurrent) {
-      void context.navigator.pushReplacement(routes.challengePage({ api: new ApiCollection(), initialIndexOfPage: 0, currentGameCarInfo: props.currentGameCarInfo }));
+      void context.navigator.pushReplacement(
+        routes.challengePage({ api: new ApiCollection(), initialIndexOfPage: 0, currentGameCarInfo: props.currentGameCarInfo }),
+      );
     }
   };
 
@@ -305,16 +307,33 @@ export function ChallengeCard(props: ChallengeCardProps) {
           {row.kind === 'text' && <p className="challenge-card-line">{row.text}</p>}
           {row.kind === 'progress' && <span className="challenge-card-progress progress-ring progress-ring-light" role="progressbar" aria-label="Bekleniyor" />}
           {row.kind === 'start' && (
-            <button type="button" className="challenge-card-button challenge-card-start" data-testid={`btn_challengepage_activechallenge${index}_start`} onClick={() => void openQuestions()}>
+            <button
+              type="button"
+              className="challenge-card-button challenge-card-start"
+              data-testid={`btn_challengepage_activechallenge${index}_start`}
+              onClick={() => void openQuestions()}
+            >
               <span data-testid={`txt_challengepage_activechallenge${index}_start`}>Karşılaşmaya Başla</span>
             </button>
           )}
           {row.kind === 'answer' && (
             <div className="challenge-card-answer">
-              <button type="button" className="challenge-card-button challenge-card-accept" data-testid={`btn_challengepage_activechallenge${index}_accept`} aria-disabled={answeringShown} onClick={() => void accept()}>
+              <button
+                type="button"
+                className="challenge-card-button challenge-card-accept"
+                data-testid={`btn_challengepage_activechallenge${index}_accept`}
+                aria-disabled={answeringShown}
+                onClick={() => void accept()}
+              >
                 Kabul Et
               </button>
-              <button type="button" className="challenge-card-button challenge-card-decline" data-testid={`btn_challengepage_activechallenge${index}_decline`} aria-disabled={answeringShown} onClick={() => void decline()}>
+              <button
+                type="button"
+                className="challenge-card-button challenge-card-decline"
+                data-testid={`btn_challengepage_activechallenge${index}_decline`}
+                aria-disabled={answeringShown}
+                onClick={() => void decline()}
+              >
                 Reddet
               </button>
             </div>

@@ -20,7 +20,12 @@ import {
 import { knockoutRoundLabel } from './roundLabel';
 import { duelRecord as duel } from '../../../test/challengeFixture';
 
-const points = (challengerPoints: number, challengedPoints: number): DuelPoints => ({ challengerPoints, challengedPoints, challengerTime: 0, challengedTime: 0 });
+const points = (challengerPoints: number, challengedPoints: number): DuelPoints => ({
+  challengerPoints,
+  challengedPoints,
+  challengerTime: 0,
+  challengedTime: 0,
+});
 
 describe('round labels', () => {
   it.each([
@@ -133,15 +138,40 @@ describe('action row of an active card', () => {
   const done = (d: Challenge, completed: boolean, survey: boolean) => Object.assign(d, { isCompleted: completed, isSurveyCompleted: survey });
   const cases: { title: string; d: Challenge; s: ActionState; row: unknown }[] = [
     { title: 'part completed', d: done(duel(), true, false), s: state(), row: { kind: 'text', text: 'Karşılaşmanın bitmesi bekleniyor' } },
-    { title: 'part completed, time up', d: done(duel(), true, false), s: state({ timeUp: true }), row: { kind: 'text', text: 'karşılaşmanın bitmesi bekleniyor' } },
+    {
+      title: 'part completed, time up',
+      d: done(duel(), true, false),
+      s: state({ timeUp: true }),
+      row: { kind: 'text', text: 'karşılaşmanın bitmesi bekleniyor' },
+    },
     { title: 'challenger, accepted quiz', d: duel(), s: state({ side: 'challenger' }), row: { kind: 'start' } },
     { title: 'challenger, accepted quiz, starting', d: duel(), s: state({ side: 'challenger', idle: false }), row: { kind: 'progress' } },
-    { title: 'challenger, accepted quiz, time up', d: duel(), s: state({ side: 'challenger', timeUp: true }), row: { kind: 'text', text: 'Karşılaşmanın bitmesi bekleniyor' } },
-    { title: 'challenger, questions answered', d: done(duel(), false, true), s: state({ side: 'challenger' }), row: { kind: 'text', text: 'Sonuçlar bekleniyor' } },
+    {
+      title: 'challenger, accepted quiz, time up',
+      d: duel(),
+      s: state({ side: 'challenger', timeUp: true }),
+      row: { kind: 'text', text: 'Karşılaşmanın bitmesi bekleniyor' },
+    },
+    {
+      title: 'challenger, questions answered',
+      d: done(duel(), false, true),
+      s: state({ side: 'challenger' }),
+      row: { kind: 'text', text: 'Sonuçlar bekleniyor' },
+    },
     { title: 'challenger, accepted sales duel', d: duel({ missionType: 'item_xp_count' }), s: state({ side: 'challenger' }), row: { kind: 'none' } },
-    { title: 'challenger, pending', d: duel({ request: 'pending' }), s: state({ side: 'challenger' }), row: { kind: 'text', text: 'Davetin Cevaplanması Bekleniyor.' } },
+    {
+      title: 'challenger, pending',
+      d: duel({ request: 'pending' }),
+      s: state({ side: 'challenger' }),
+      row: { kind: 'text', text: 'Davetin Cevaplanması Bekleniyor.' },
+    },
     { title: 'challenged, accepted here, not idle', d: duel({ request: 'pending' }), s: state({ acceptedHere: true, idle: false }), row: { kind: 'start' } },
-    { title: 'challenged, accepted sales duel', d: duel({ missionType: 'item_xp_count' }), s: state(), row: { kind: 'text', text: 'Karşılaşmanın bitmesi bekleniyor' } },
+    {
+      title: 'challenged, accepted sales duel',
+      d: duel({ missionType: 'item_xp_count' }),
+      s: state(),
+      row: { kind: 'text', text: 'Karşılaşmanın bitmesi bekleniyor' },
+    },
     { title: 'challenged, accepted quiz, time up', d: duel(), s: state({ timeUp: true }), row: { kind: 'progress' } },
     { title: 'challenged, pending', d: duel({ request: 'pending' }), s: state(), row: { kind: 'answer' } },
     { title: 'challenged, pending, declined here', d: duel({ request: 'pending' }), s: state({ idle: false }), row: { kind: 'text', text: 'Reddedildi.' } },

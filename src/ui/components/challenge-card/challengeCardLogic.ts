@@ -123,12 +123,7 @@ export function showsBothPlayers(challenge: Challenge): boolean {
   return !challenge.isTournament || (challenge.tournamentRound !== 0 && challenge.mode !== 'ranking_mode');
 }
 
-export type ActionRow =
-  | { kind: 'text'; text: string }
-  | { kind: 'start' }
-  | { kind: 'progress' }
-  | { kind: 'answer' }
-  | { kind: 'none' };
+export type ActionRow = { kind: 'text'; text: string } | { kind: 'start' } | { kind: 'progress' } | { kind: 'answer' } | { kind: 'none' };
 
 export interface ActionState {
   side: Side | null;

@@ -55,7 +55,7 @@ describe('the crop screen', () => {
     expect(asked).toEqual([]);
   });
 
-  it('offers the frame shapes, the picture\'s own first', () => {
+  it("offers the frame shapes, the picture's own first", () => {
     open();
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['Orijinal']);
     fireEvent.click(screen.getByTestId('btn_cropscreen_preset_square'));

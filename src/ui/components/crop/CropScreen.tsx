@@ -108,27 +108,41 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
         <h1 className="crop-title" data-testid="txt_cropscreen_title" style={{ fontSize: screenHeight(36) }}>
           {title}
         </h1>
-        <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_done" aria-label="Tamam" aria-busy={busy} disabled={busy} onClick={() => void done()}>
-          {busy ? <span className="progress-ring progress-ring-light crop-busy" role="progressbar" aria-label="Kırpılıyor" /> : <SvgIcon icon={faCheck} className="crop-icon" />}
+        <button
+          type="button"
+          className="crop-bar-button"
+          data-testid="btn_cropscreen_done"
+          aria-label="Tamam"
+          aria-busy={busy}
+          disabled={busy}
+          onClick={() => void done()}
+        >
+          {busy ? (
+            <span className="progress-ring progress-ring-light crop-busy" role="progressbar" aria-label="Kırpılıyor" />
+          ) : (
+            <SvgIcon icon={faCheck} className="crop-icon" />
+          )}
         </button>
       </header>
       <div className="crop-area">
-        {settled && <Cropper
-          image={url ?? undefined}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_shares, pixels) => {
-            // A frame over a picture that has not been drawn has no size: the whole picture then.
-            area.current = usableArea(pixels);
-          }}
-          onMediaLoaded={(media) => {
-            if (media.naturalHeight > 0) setNaturalAspect(media.naturalWidth / media.naturalHeight);
-          }}
-          mediaProps={{ alt: '' }}
-        />}
+        {settled && (
+          <Cropper
+            image={url ?? undefined}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_shares, pixels) => {
+              // A frame over a picture that has not been drawn has no size: the whole picture then.
+              area.current = usableArea(pixels);
+            }}
+            onMediaLoaded={(media) => {
+              if (media.naturalHeight > 0) setNaturalAspect(media.naturalWidth / media.naturalHeight);
+            }}
+            mediaProps={{ alt: '' }}
+          />
+        )}
       </div>
       <nav className="crop-presets" aria-label="Oran">
         {presets.map((p) => (

@@ -42,10 +42,16 @@ export function useQuestionScreen(engine: DuelQuestionEngine, screen: ScreenHand
 
 /** The verdict of an answer in the screen's snack bar, green or red. */
 export function showVerdict(scaffoldKey: ScaffoldKey, notice: VerdictNotice): void {
-  showSnackBar(scaffoldKey, <span className="challenge-verdict" data-testid="txt_challengequestionspage_verdict">{notice.text}</span>, {
-    durationMs: notice.durationMs,
-    background: notice.kind === 'right' ? VERDICT_COLOURS.right : VERDICT_COLOURS.wrong,
-  });
+  showSnackBar(
+    scaffoldKey,
+    <span className="challenge-verdict" data-testid="txt_challengequestionspage_verdict">
+      {notice.text}
+    </span>,
+    {
+      durationMs: notice.durationMs,
+      background: notice.kind === 'right' ? VERDICT_COLOURS.right : VERDICT_COLOURS.wrong,
+    },
+  );
 }
 
 export function RoundPicture({ choice, tournamentPicture, testId }: { choice: RoundPictureChoice; tournamentPicture: string; testId: string }) {
@@ -53,7 +59,11 @@ export function RoundPicture({ choice, tournamentPicture, testId }: { choice: Ro
   const size = { width: screenWidth(5), height: screenWidth(5) };
   return (
     <span className="challenge-round-picture" style={size} data-testid={testId}>
-      {choice.src ? <NetworkImage src={choice.src} className="challenge-round-image" fallback={fallback} /> : <img src={fallback} alt="" className="challenge-round-image" />}
+      {choice.src ? (
+        <NetworkImage src={choice.src} className="challenge-round-image" fallback={fallback} />
+      ) : (
+        <img src={fallback} alt="" className="challenge-round-image" />
+      )}
     </span>
   );
 }
@@ -145,7 +155,14 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
       </header>
       {list && (
         <div className="challenge-question-scroll">
-          <div className="challenge-progress" role="progressbar" aria-label="Cevaplanan sorular" aria-valuenow={engine.answeredCount} aria-valuemax={count} data-testid={`bar_${p}_progress`}>
+          <div
+            className="challenge-progress"
+            role="progressbar"
+            aria-label="Cevaplanan sorular"
+            aria-valuenow={engine.answeredCount}
+            aria-valuemax={count}
+            data-testid={`bar_${p}_progress`}
+          >
             <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
           </div>
           <div className="challenge-band">

@@ -84,7 +84,10 @@ export interface DuelQuestionsOptions {
  * A kind of question screen's looping music: one player for every opening, made at its first use
  * and lent to `slot`, where the life-cycle watcher finds it.
  */
-export function questionMusic(slot: { audioPlayer: PausablePlayer | null }, setPlaying: (playing: boolean) => void): EngineMusic & { existing(): MusicPlayer | null } {
+export function questionMusic(
+  slot: { audioPlayer: PausablePlayer | null },
+  setPlaying: (playing: boolean) => void,
+): EngineMusic & { existing(): MusicPlayer | null } {
   let player: MusicPlayer | null = null;
   return {
     src: soundUrl('game-plan.mp3'),
@@ -152,7 +155,9 @@ function partsFor(screen: ScreenHandle, props: DuelQuestionsProps, options: Duel
         },
         showError: (message) => void showQuestionsError(dialogs, message, p).then(() => exits.afterError()),
         showAllAnswered: () =>
-          void showBubbleNotice(dialogs, 'Tüm soruları cevapladınız!', 'btn_wheelpage_alert_tamam', `dialog_${p}_allanswered`).then(() => exits.afterAllAnswered()),
+          void showBubbleNotice(dialogs, 'Tüm soruları cevapladınız!', 'btn_wheelpage_alert_tamam', `dialog_${p}_allanswered`).then(() =>
+            exits.afterAllAnswered(),
+          ),
         showVerdict: (notice) => showVerdict(scaffoldKey, notice),
         leaveWithoutQuestions: () => exits.withoutQuestions(),
         openResult: (summary) => exits.openResult(summary),

@@ -29,7 +29,13 @@ function mapOf(value: unknown): Record<string, unknown> | null {
  * The opponent's name: in a knockout round the other side of the profile's last match by user
  * name; otherwise the duel's other player. Who "I" am is the team in a team game.
  */
-export function opponentUserName(kind: DuelKind, challenge: Challenge, eTChallenge: Record<string, unknown> | null, playerId: string | null, teamId: string | null): string | null {
+export function opponentUserName(
+  kind: DuelKind,
+  challenge: Challenge,
+  eTChallenge: Record<string, unknown> | null,
+  playerId: string | null,
+  teamId: string | null,
+): string | null {
   if (kind === 'knockout') {
     const last = lastMatchOf(eTChallenge);
     const challenger = mapOf(last?.['challenger']);
@@ -42,7 +48,12 @@ export function opponentUserName(kind: DuelKind, challenge: Challenge, eTChallen
 }
 
 /** The waiting view's heading, as parts around the countdown's text; null for none. */
-export function waitingHeading(kind: DuelKind, challenge: Challenge, status: Record<string, unknown> | null, eTChallenge: Record<string, unknown> | null): { before: string; timer: boolean; after: string } | null {
+export function waitingHeading(
+  kind: DuelKind,
+  challenge: Challenge,
+  status: Record<string, unknown> | null,
+  eTChallenge: Record<string, unknown> | null,
+): { before: string; timer: boolean; after: string } | null {
   if (kind === 'knockout') {
     return { before: `Tur ${shown(eTChallenge?.['currentRound'])}/${shown(eTChallenge?.['roundCount'])}\n başarılar`, timer: false, after: '' };
   }
@@ -65,7 +76,13 @@ export interface PictureChoice {
 }
 
 /** The waiting view's round picture. */
-export function waitingPicture(kind: DuelKind, status: Record<string, unknown> | null, eTChallenge: Record<string, unknown> | null, challengedImage: string | null | undefined, gameIconUrl: string | null): PictureChoice {
+export function waitingPicture(
+  kind: DuelKind,
+  status: Record<string, unknown> | null,
+  eTChallenge: Record<string, unknown> | null,
+  challengedImage: string | null | undefined,
+  gameIconUrl: string | null,
+): PictureChoice {
   if (kind === 'knockout') return { src: textOf(mapOf(eTChallenge?.['player'])?.['imageUrl']) || gameIconUrl || null, fallback: 'tournament' };
   if (kind === 'ranking') return { src: textOf(status?.['icon']) || gameIconUrl || null, fallback: 'tournament' };
   return { src: challengedImage || null, fallback: 'profile' };
@@ -101,7 +118,9 @@ export function opponentRow(
   const roundZero = challenge.tournamentRound === 0;
   if (tournamentName) {
     const picture: PictureChoice =
-      kind === 'plain' ? { src: challengedImage || null, fallback: 'profile' } : { src: textOf(status?.['icon']) || gameIconUrl || null, fallback: 'tournament' };
+      kind === 'plain'
+        ? { src: challengedImage || null, fallback: 'profile' }
+        : { src: textOf(status?.['icon']) || gameIconUrl || null, fallback: 'tournament' };
     let text: string;
     if (kind === 'knockout') text = numberText(status?.['round']) === '0' ? 'Başarılar' : versus;
     else text = !tournamentDuel || (!roundZero && kind !== 'ranking') ? versus : 'Başarılar';

@@ -50,14 +50,24 @@ function ErrorIcon() {
  * to cover, else the fallback, blurred under a veil, over a dark ground; the children lie on top.
  * It fills its box.
  */
-export function GameBackground({ fallback = 'transparent', card, blur = 3, veil = defaultVeil, children, testId = 'game_background', className }: GameBackgroundProps) {
+export function GameBackground({
+  fallback = 'transparent',
+  card,
+  blur = 3,
+  veil = defaultVeil,
+  children,
+  testId = 'game_background',
+  className,
+}: GameBackgroundProps) {
   const url = gameImageUrl();
   const filter = blur > 0 ? `blur(${blur}px)` : undefined;
   // A picture is blurred itself, drawn once, rather than through the veil, whose backdrop would
   // be blurred anew on every frame a list scrolls over it; it reaches past the box by twice the
   // blur so that its edges stay solid.
   const reach = `${-2 * blur}px`;
-  const blurred: CSSProperties | undefined = filter ? { filter, inset: reach, width: `calc(100% + ${4 * blur}px)`, height: `calc(100% + ${4 * blur}px)` } : undefined;
+  const blurred: CSSProperties | undefined = filter
+    ? { filter, inset: reach, width: `calc(100% + ${4 * blur}px)`, height: `calc(100% + ${4 * blur}px)` }
+    : undefined;
   let picture: ReactNode = null;
   if (url) {
     picture = <NetworkImage src={url} className="game-background-picture" style={blurred} testId="img_gamebackground_picture" fallback={<ErrorIcon />} />;
@@ -76,9 +86,7 @@ export function GameBackground({ fallback = 'transparent', card, blur = 3, veil 
     <div className={className ? `game-background ${className}` : 'game-background'} data-testid={testId} style={darkGround}>
       {picture}
       <div className="game-background-veil" data-testid="game_background_veil" style={veilStyle} />
-      <div className="game-background-content">
-        {children}
-      </div>
+      <div className="game-background-content">{children}</div>
     </div>
   );
 }

@@ -61,7 +61,7 @@ async function tap(word: string) {
   fireEvent.click(await view.findByTestId(`btn_gamepage_${word}`));
 }
 
-describe('a player\'s button', () => {
+describe("a player's button", () => {
   it('shows its picture from the theme folder, its caption and the marker tests look for', () => {
     show(<MenuButton {...player({ iconName: 'leaderboard.png' })} />);
     expect(view.getByTestId('btn_gamepage_leaderboard').style.backgroundImage).toContain('/assets/jungle/leaderboard.svg');
@@ -88,7 +88,7 @@ describe('a player\'s button', () => {
     expect(PreferenceUtils.getString('questionAction')).toBe('a-7002');
   });
 
-  it('pauses the other pages\' music and opens nothing for a name of no feature', async () => {
+  it("pauses the other pages' music and opens nothing for a name of no feature", async () => {
     const pause = vi.fn();
     gameMusic.audioPlayer = { pause } as unknown as MusicPlayer;
     gameMusic.isPlaying = true;
@@ -114,7 +114,13 @@ describe('play now', () => {
 
   it('opens the chooser for a game with a memory game, whatever the answer says', async () => {
     const { navigator } = show(
-      <MenuButton {...player({ iconName: 'play.png', playerProfileAndLevels: ayseProfile({ hasMemoryGameAction: true }), questionSetEligibility: answer({ isDaily: false }) })} />,
+      <MenuButton
+        {...player({
+          iconName: 'play.png',
+          playerProfileAndLevels: ayseProfile({ hasMemoryGameAction: true }),
+          questionSetEligibility: answer({ isDaily: false }),
+        })}
+      />,
     );
     await tap('play');
     await waitFor(() => expect(topRoute(navigator).name).toBe('SelectPlayNow'));
@@ -257,7 +263,12 @@ describe('a redirecting button', () => {
 
   it.each([
     ['generalCardsForProfile', {}, 'ProfileFeedPage', { whereDoesItComeFrom: 'generalCardsForProfile', initialIndex: 2 }],
-    ['generalCardsForChallenge', {}, 'ChallengePage', { whereDoesItComeFrom: 'generalCardsForChallenge', initialIndexOfPage: 2, notificationType: 'CHALLENGE_RESULT' }],
+    [
+      'generalCardsForChallenge',
+      {},
+      'ChallengePage',
+      { whereDoesItComeFrom: 'generalCardsForChallenge', initialIndexOfPage: 2, notificationType: 'CHALLENGE_RESULT' },
+    ],
     ['generalCardsForPlayNow', { hasMemoryGameAction: false }, 'KnowledgePage', { whereDoesItComeFrom: 'generalCardsForPlayNow', actionId: 'a-7002' }],
     ['generalCardsForPlayNow', { hasMemoryGameAction: true }, 'SelectPlayNow', { gameId: 'g-2001' }],
   ])('%s %j records the game and replaces its page with %s', async (origin, profile, target, props) => {
@@ -278,7 +289,7 @@ describe('a redirecting button', () => {
   });
 });
 
-describe('a team leader\'s button', () => {
+describe("a team leader's button", () => {
   const leader = (iconName: string) => ({
     currentGameCarInfo: leaderCard(),
     game: ligGame(),
@@ -287,7 +298,7 @@ describe('a team leader\'s button', () => {
     playerProfileAndLevels: selinProfile(),
   });
 
-  it('records the profile\'s game with the button game\'s question set, and opens the leaderboard as a super user', async () => {
+  it("records the profile's game with the button game's question set, and opens the leaderboard as a super user", async () => {
     const { navigator } = show(<TeamLeaderMenuButton {...leader('leaderboard.png')} />);
     await tap('leaderboard');
     await waitFor(() => expect(topRoute(navigator).name).toBe('LeaderboardPage'));
@@ -316,7 +327,7 @@ describe('a team leader\'s button', () => {
     expect(audio.sounds.map((s) => s.src)).not.toContain(startSound);
   });
 
-  it('opens the check-in as the player\'s does', async () => {
+  it("opens the check-in as the player's does", async () => {
     const { navigator } = show(<TeamLeaderMenuButton {...leader('map.png')} />);
     await tap('map');
     await waitFor(() => expect(topRoute(navigator).name).toBe('CheckinPage'));

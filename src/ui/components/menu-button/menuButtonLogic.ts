@@ -36,18 +36,7 @@ export function iconPicture(folder: string, iconName: string): string {
 }
 
 export type RouteWord =
-  | 'profile'
-  | 'challenges'
-  | 'chat'
-  | 'bizimlepaylas'
-  | 'bizbize'
-  | 'ayarlar'
-  | 'notification'
-  | 'survey'
-  | 'play'
-  | 'map'
-  | 'leaderboard'
-  | 'cikis';
+  'profile' | 'challenges' | 'chat' | 'bizimlepaylas' | 'bizbize' | 'ayarlar' | 'notification' | 'survey' | 'play' | 'map' | 'leaderboard' | 'cikis';
 
 /** The player's button tries the words in this order. */
 export const playerRouteOrder: readonly RouteWord[] = [

@@ -14,7 +14,13 @@ export function showCheckinWarning(): Promise<void> {
           {checkinWarning.text}
         </p>
         <div className="menu-dialog-buttons">
-          <button type="button" className="menu-dialog-button" data-testid="btn_checkin_warning_ok" style={{ fontSize: screenHeight(51.190428) }} onClick={() => close()}>
+          <button
+            type="button"
+            className="menu-dialog-button"
+            data-testid="btn_checkin_warning_ok"
+            style={{ fontSize: screenHeight(51.190428) }}
+            onClick={() => close()}
+          >
             Tamam
           </button>
         </div>

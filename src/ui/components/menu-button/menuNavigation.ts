@@ -55,7 +55,12 @@ export function profileRedirectRoute(game: Game, card: GameCardInfo | null, init
 }
 
 /** The duel list opened in the place of a redirecting page, on the tab a notification names. */
-export function challengeRedirectRoute(card: GameCardInfo | null, initialIndex: number | null | undefined, notificationType: string | null | undefined, apiCollection = api()) {
+export function challengeRedirectRoute(
+  card: GameCardInfo | null,
+  initialIndex: number | null | undefined,
+  notificationType: string | null | undefined,
+  apiCollection = api(),
+) {
   return routes.challengePage({
     api: apiCollection,
     initialIndexOfPage: initialIndex ?? 0,

@@ -13,5 +13,4 @@ export const satisCard = (fields: Json = {}): GameCardInfo => GameCardInfo.fromJ
 export const leaderCard = (fields: Json = {}): GameCardInfo => GameCardInfo.fromJson({ ...wire(teamLeaderGameCards[0]), ...fields });
 
 export const ayseProfile = (fields: Json = {}): PlayerProfileAndLevels => PlayerProfileAndLevels.fromJson({ ...wire(playerProfile), ...fields });
-export const selinProfile = (fields: Json = {}): TeamLeaderProfileAndLevels =>
-  TeamLeaderProfileAndLevels.fromJson({ ...wire(teamLeaderProfile), ...fields });
+export const selinProfile = (fields: Json = {}): TeamLeaderProfileAndLevels => TeamLeaderProfileAndLevels.fromJson({ ...wire(teamLeaderProfile), ...fields });

@@ -43,7 +43,11 @@ function Footer({ context }: { context?: ListContext }) {
   if (context.loading) {
     return (
       <div className={`paged-list-footer paged-list-${context.tone}`} data-testid="paged_list_loading">
-        <div className={`paged-list-spinner progress-ring${context.tone === 'light' ? ' progress-ring-light' : ''}`} role="progressbar" aria-label="Yükleniyor" />
+        <div
+          className={`paged-list-spinner progress-ring${context.tone === 'light' ? ' progress-ring-light' : ''}`}
+          role="progressbar"
+          aria-label="Yükleniyor"
+        />
       </div>
     );
   }
@@ -86,7 +90,19 @@ const components = { Footer, Header, EmptyPlaceholder };
  * A virtualised list over `usePaging`: only the rows in view (and a few around them) are in the
  * page; the next page is asked for at the end, and a failed one again when the end is reached anew.
  */
-export function PagedList<T>({ paging, renderItem, itemKey, loadOnEnd = true, header, empty, endText, tone = 'light', testId = 'lst_paged', className, style }: PagedListProps<T>) {
+export function PagedList<T>({
+  paging,
+  renderItem,
+  itemKey,
+  loadOnEnd = true,
+  header,
+  empty,
+  endText,
+  tone = 'light',
+  testId = 'lst_paged',
+  className,
+  style,
+}: PagedListProps<T>) {
   const { items, loading, failed, ended, loaded, loadMore } = paging;
   const retry = useCallback(() => void loadMore(), [loadMore]);
   // A read at the end that brought rows but did not lengthen the list (a page read in place of the

@@ -112,7 +112,12 @@ export class Pager<T> {
     }
     if (generation !== this.generation) return 'dropped';
     this.busy = false;
-    const page = answer === null ? null : Array.isArray(answer) ? { items: answer as readonly T[], total: undefined } : (answer as { items: readonly T[]; total?: number | null });
+    const page =
+      answer === null
+        ? null
+        : Array.isArray(answer)
+          ? { items: answer as readonly T[], total: undefined }
+          : (answer as { items: readonly T[]; total?: number | null });
     let ended: boolean;
     try {
       if (!page || !Array.isArray(page.items)) throw new TypeError('no page');

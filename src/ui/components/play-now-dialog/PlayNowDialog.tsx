@@ -8,7 +8,6 @@ import { showDialog } from '../../dialogs/dialogHost';
 import knowledgeAvatar from './knowledgeavatar.svg';
 import './PlayNowDialog.css';
 
-
 const turnMs = 750;
 
 /** The dialog's content: its sentence (the plays left) in a speech bubble, the quiz figure and "BAŞLA". */
@@ -41,7 +40,8 @@ export function PlayNowDialog({
   };
 
   return (
-    <div role="presentation"
+    <div
+      role="presentation"
       className={leaving ? 'play-now-dialog play-now-dialog-out' : 'play-now-dialog'}
       data-testid="QuestionSetEligibility_PopUp_close"
       style={{ animationDuration: `${turnMs}ms` }}

@@ -26,7 +26,16 @@ export function ChooserBody({ chooser, page, renderRow }: { chooser: PlayerChoos
     );
   }
   const list: Paging<Player> = searching
-    ? { ...paging, items: shown, loading: searchLoading, ended: true, failed: false, loadMore: async () => 'ended', refresh: async () => 'ended', reset: async () => 'ended' }
+    ? {
+        ...paging,
+        items: shown,
+        loading: searchLoading,
+        ended: true,
+        failed: false,
+        loadMore: async () => 'ended',
+        refresh: async () => 'ended',
+        reset: async () => 'ended',
+      }
     : paging;
   return <PagedList key={searching ? 'search' : 'all'} paging={list} renderItem={renderRow} testId={`lst_${page}`} className="chat-players" />;
 }

@@ -4,13 +4,27 @@ import { capitalize } from '../../../core/utils/capitalize';
 import './playerChooser.css';
 
 /** A player of the chooser lists: picture, then the name with a capital first letter. */
-export function PlayerRow({ player, testId, nameTestId, marked = false, onTap }: { player: Player; testId: string; nameTestId?: string; marked?: boolean; onTap: () => void }) {
+export function PlayerRow({
+  player,
+  testId,
+  nameTestId,
+  marked = false,
+  onTap,
+}: {
+  player: Player;
+  testId: string;
+  nameTestId?: string;
+  marked?: boolean;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={marked ? 'chat-player chat-player-marked' : 'chat-player'} data-testid={testId} data-marked={marked} onClick={onTap}>
       <span className="chat-player-avatar">
         <PlayerPicture src={player.image || player.imageUrl} alt="" className="chat-avatar-image" />
       </span>
-      <span className="chat-player-name" data-testid={nameTestId}>{capitalize(player.name ?? '')}</span>
+      <span className="chat-player-name" data-testid={nameTestId}>
+        {capitalize(player.name ?? '')}
+      </span>
     </button>
   );
 }

@@ -22,7 +22,15 @@ describe('the player chooser', () => {
       replies.set(query, d);
       return d.promise;
     };
-    const { result } = renderHook(() => usePlayerChooser(read, screen, () => 'me', true, () => undefined));
+    const { result } = renderHook(() =>
+      usePlayerChooser(
+        read,
+        screen,
+        () => 'me',
+        true,
+        () => undefined,
+      ),
+    );
     await waitFor(() => expect(result.current.paging.items.map((x) => x.id)).toEqual(['a']));
     act(() => result.current.setQuery('ism'));
     act(() => result.current.setQuery('isma'));
@@ -42,7 +50,15 @@ describe('the player chooser', () => {
       asked.push(query);
       return Promise.reject(new TypeError(`Failed to fetch http://127.0.0.1/platform/ReadGamePlayersV2?q=${query}`));
     };
-    const { result } = renderHook(() => usePlayerChooser(read, screen, () => 'me', true, (text) => notices.push(text)));
+    const { result } = renderHook(() =>
+      usePlayerChooser(
+        read,
+        screen,
+        () => 'me',
+        true,
+        (text) => notices.push(text),
+      ),
+    );
     await act(async () => result.current.setQuery('ş'.repeat(10_000)));
     expect(result.current.query).toBe('ş'.repeat(100));
     expect(asked).toEqual(['ş'.repeat(100)]);
@@ -56,7 +72,15 @@ describe('the player chooser', () => {
       asked.push(pageNo!);
       return pages.length > 0 ? pages.shift()! : [];
     };
-    const { result } = renderHook(() => usePlayerChooser(read, screen, () => 'me', true, () => undefined));
+    const { result } = renderHook(() =>
+      usePlayerChooser(
+        read,
+        screen,
+        () => 'me',
+        true,
+        () => undefined,
+      ),
+    );
     await waitFor(() => expect(result.current.paging.items).toHaveLength(2));
     await act(async () => void (await result.current.paging.loadMore()));
     expect(result.current.paging.items.map((x) => x.id)).toEqual(['a', 'b']);

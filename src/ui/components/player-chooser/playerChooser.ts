@@ -27,7 +27,13 @@ export const searchMaxLength = 100;
  * A game's players 20 a page, and a search from the third character on whose latest query wins.
  * `withoutSelf` drops the signed-in player (the page's emptiness is counted before).
  */
-export function usePlayerChooser(read: PlayerRead, screen: ScreenContext, ownId: () => string | null, withoutSelf: boolean, notice: (text: string) => void): PlayerChooser {
+export function usePlayerChooser(
+  read: PlayerRead,
+  screen: ScreenContext,
+  ownId: () => string | null,
+  withoutSelf: boolean,
+  notice: (text: string) => void,
+): PlayerChooser {
   const drop = (players: readonly Player[]) => (withoutSelf ? players.filter((p) => (p.id ?? '') !== (ownId() ?? '')) : [...players]);
   // Pages keep the player himself, so that only a page empty as read ends the list; he is left out when shown.
   const pages = usePaging<Player>({

@@ -64,7 +64,16 @@ function canScrollDown(target: EventTarget | null, root: HTMLElement): boolean {
  * Pull down at the top to refresh, pull up at the end to load more, with a finger or a mouse; the
  * outcome shows briefly at the top, loading and "no more data" at the bottom.
  */
-export function PullToRefresh({ onRefresh, onLoadMore, noMoreData, disabled = false, tone = 'light', children, testId = 'pull_to_refresh', className }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  onLoadMore,
+  noMoreData,
+  disabled = false,
+  tone = 'light',
+  children,
+  testId = 'pull_to_refresh',
+  className,
+}: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
@@ -225,7 +234,18 @@ export function PullToRefresh({ onRefresh, onLoadMore, noMoreData, disabled = fa
     };
   }, [pullUp, loadMore]);
 
-  const footerText = footer === 'loading' ? pullTexts.loading : footer === 'loadFailed' ? pullTexts.loadFailed : noMore ? pullTexts.noMore : footer === 'release' ? pullTexts.release : footer === 'pulling' ? pullTexts.pullUp : null;
+  const footerText =
+    footer === 'loading'
+      ? pullTexts.loading
+      : footer === 'loadFailed'
+        ? pullTexts.loadFailed
+        : noMore
+          ? pullTexts.noMore
+          : footer === 'release'
+            ? pullTexts.release
+            : footer === 'pulling'
+              ? pullTexts.pullUp
+              : null;
   const footerKind = footer === 'idle' && noMore ? 'noMore' : footer;
   return (
     <div ref={root} className={`pull-to-refresh pull-to-refresh-${tone}${className ? ` ${className}` : ''}`} data-testid={testId}>

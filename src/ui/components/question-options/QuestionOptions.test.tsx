@@ -9,12 +9,7 @@ describe('QuestionOptions', () => {
     const onTap = vi.fn();
     const letters = ['A', 'C'] as const;
     const { container } = render(
-      <QuestionOptions
-        letters={letters}
-        texts={{ optionA: 'Kasa', optionC: 'Depo' }}
-        marks={markWrong(freshMarks(), letters, 'C')}
-        onTap={onTap}
-      />,
+      <QuestionOptions letters={letters} texts={{ optionA: 'Kasa', optionC: 'Depo' }} marks={markWrong(freshMarks(), letters, 'C')} onTap={onTap} />,
     );
     expect(screen.getByTestId('btn_option_a').textContent).toBe('Kasa');
     expect(screen.getByTestId('btn_option_c').dataset.mark).toBe('wrong');

@@ -1,12 +1,6 @@
 import { Fragment, memo } from 'react';
 import { screenHeight } from '../../../app/screenSize';
-import {
-  markColour,
-  optionText,
-  type OptionLetter,
-  type OptionMarks,
-  type OptionTexts,
-} from '../../../core/view-models/question-engine/optionMarks';
+import { markColour, optionText, type OptionLetter, type OptionMarks, type OptionTexts } from '../../../core/view-models/question-engine/optionMarks';
 import { OPTION_COLOURS } from './optionColours';
 import './QuestionOptions.css';
 

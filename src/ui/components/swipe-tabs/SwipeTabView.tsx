@@ -88,7 +88,17 @@ function useStagedPanels(tab: number, count: number, staged: boolean): (i: numbe
  * The tab pages side by side; a swipe or a tab tap moves between them. `staged` draws the panels
  * other than the shown one over the following frames.
  */
-export function SwipeTabView({ tab, onTab, panels, staged = false }: { tab: number; onTab: (tab: number) => void; panels: readonly SwipeTabPanel[]; staged?: boolean }) {
+export function SwipeTabView({
+  tab,
+  onTab,
+  panels,
+  staged = false,
+}: {
+  tab: number;
+  onTab: (tab: number) => void;
+  panels: readonly SwipeTabPanel[];
+  staged?: boolean;
+}) {
   const box = useSwipeTabs(tab, onTab);
   const isDrawn = useStagedPanels(tab, panels.length, staged);
   return (

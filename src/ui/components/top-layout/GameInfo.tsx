@@ -19,10 +19,7 @@ export function GameInfo({ game, height, width }: GameInfoProps) {
     <div className="game-info" data-testid="panel_gameinfo" data-open={open}>
       <div className="game-info-spacer" />
       <div className="game-info-box" style={{ height: height === 0 ? 0 : height, width: width === 0 ? 0 : width }}>
-        <div
-          className="game-info-face"
-          style={{ borderRadius: screenHeight(47.77773), marginLeft: screenWidth(24), marginRight: screenWidth(24) }}
-        >
+        <div className="game-info-face" style={{ borderRadius: screenHeight(47.77773), marginLeft: screenWidth(24), marginRight: screenWidth(24) }}>
           <p className="game-info-text" style={{ fontSize: `max(12px, min(${screenHeight(35.8333)}, 5cqh))` }} data-testid="txt_gameinfo_description">
             {game?.description ?? 'Oyun Açıklaması Bulunmamaktadır'}
           </p>

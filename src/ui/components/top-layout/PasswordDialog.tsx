@@ -53,7 +53,13 @@ function PasswordForm({ state, onCancel, onValid }: { state: PasswordFormState; 
   };
 
   return (
-    <form className="dialog-card tl-password" data-testid="dialog_toplayout_password" style={{ borderRadius: screenHeight(44.791625) }} onSubmit={send} noValidate>
+    <form
+      className="dialog-card tl-password"
+      data-testid="dialog_toplayout_password"
+      style={{ borderRadius: screenHeight(44.791625) }}
+      onSubmit={send}
+      noValidate
+    >
       <h2 className="tl-password-title" style={text}>
         Şifremi Güncelle
       </h2>

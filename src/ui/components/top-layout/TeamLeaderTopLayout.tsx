@@ -167,21 +167,22 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
     information: toggleInformation,
     suggest: () => recorded(() => goToSuggestPage(screen, card?.id ?? null, client())),
     wheel: () => recorded(() => goToWheelPage(screen, props, gameId, client())),
-    photo: () => recorded(() =>
-      push(
-        routes.photosTab(
-          {
-            gameId: card?.id ?? '',
-            gameType: card?.type ?? undefined,
-            gameCards: props.gamesCardInfoList,
-            hasPlayNowForGame: props.hasPlayNowForGame,
-            hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
-            currentGameCard: card,
-          },
-          'slide',
+    photo: () =>
+      recorded(() =>
+        push(
+          routes.photosTab(
+            {
+              gameId: card?.id ?? '',
+              gameType: card?.type ?? undefined,
+              gameCards: props.gamesCardInfoList,
+              hasPlayNowForGame: props.hasPlayNowForGame,
+              hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
+              currentGameCard: card,
+            },
+            'slide',
+          ),
         ),
       ),
-    ),
     store: () => recorded(openStore),
     agenda: () => recorded(() => push(routes.agendaPage({ initialTabIndex: 0, isSuper: true }))),
     settings: () => recorded(() => push(routes.settingsPage({}))),
@@ -209,7 +210,13 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
   ) : (
     <span
       className="tl-surface"
-      style={{ width: screenWidth(3.97096), height: screenHeight(31.159391), borderRadius: screenHeight(71.6), marginRight: screenWidth(45), marginBottom: screenHeight(71.6666) }}
+      style={{
+        width: screenWidth(3.97096),
+        height: screenHeight(31.159391),
+        borderRadius: screenHeight(71.6),
+        marginRight: screenWidth(45),
+        marginBottom: screenHeight(71.6666),
+      }}
     >
       <FigureRow text={points} icon={starIcon} iconColor="rgba(63, 81, 181, 0.7)" textTestId="txt_toplayout_point" fontSize={screenHeight(43)} />
     </span>
@@ -231,7 +238,14 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
   ) : (
     <span
       className="tl-coin-box"
-      style={{ display: 'flex', width: screenWidth(3.97096), height: screenHeight(31.159391), marginTop: screenHeight(71.6666), marginBottom: screenHeight(71.6666), marginRight: screenWidth(45) }}
+      style={{
+        display: 'flex',
+        width: screenWidth(3.97096),
+        height: screenHeight(31.159391),
+        marginTop: screenHeight(71.6666),
+        marginBottom: screenHeight(71.6666),
+        marginRight: screenWidth(45),
+      }}
     >
       <FigureRow text={money} icon={coinsIcon} iconColor="#FFFF00" textTestId="txt_toplayout_moneypoint" fontSize={screenHeight(43)} />
     </span>
@@ -257,7 +271,11 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
             onTap={() => push(routes.editProfilePage({}, 'slide'))}
           />
           <span style={{ height: screenHeight(358.333) }} />
-          {themed ? <ThemedProgressBar folder={folder} progress={captured.progress} /> : <DefaultProgressBar progress={captured.progress} animate={captured.animate} />}
+          {themed ? (
+            <ThemedProgressBar folder={folder} progress={captured.progress} />
+          ) : (
+            <DefaultProgressBar progress={captured.progress} animate={captured.animate} />
+          )}
           <span style={{ height: screenHeight(71.6666) }} />
         </div>
         <div className="tl-right">

@@ -20,7 +20,12 @@ import { gameJsonById } from '../../../../sim/fixtures/games';
 import { TopLayout } from './TopLayout';
 import { TeamLeaderTopLayout } from './TeamLeaderTopLayout';
 
-const summary = PlayerSummary.fromJson({ moneyPoint: '3.0', point: '980', activePoint: '75.0', player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' } });
+const summary = PlayerSummary.fromJson({
+  moneyPoint: '3.0',
+  point: '980',
+  activePoint: '75.0',
+  player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' },
+});
 
 function card(fields: Record<string, unknown> = {}): GameCardInfo {
   return GameCardInfo.fromJson({ id: 'g-2001', type: 'individual', showAs: 'player', earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
@@ -41,7 +46,11 @@ function prepare(preferences: Record<string, PreferenceValue> = {}) {
 
 /** The bar on a screen of its own, under a host model offering these values. */
 function show<T>(type: { prototype: T; name: string }, model: Partial<T>, bar: ReactElement) {
-  const Host = () => <ModelScope type={type} get={() => model as T}>{bar}</ModelScope>;
+  const Host = () => (
+    <ModelScope type={type} get={() => model as T}>
+      {bar}
+    </ModelScope>
+  );
   const navigator = new Navigator(screen(Host, {}, 'Host'));
   render(
     <>
@@ -138,7 +147,18 @@ describe('the player bar in a game', () => {
 
   it('shows the league row instead of the figures and buttons in league mode', async () => {
     prepare({ hasPlayNow: true });
-    show(GameMenuModel, gameModel, <TopLayout currentGameCarInfo={card()} inGame menuModel="gameMenuModel" gameMode="league_mode" game={Game.fromJson(gameJsonById('g-2002'))} hasPlayNowForGame />);
+    show(
+      GameMenuModel,
+      gameModel,
+      <TopLayout
+        currentGameCarInfo={card()}
+        inGame
+        menuModel="gameMenuModel"
+        gameMode="league_mode"
+        game={Game.fromJson(gameJsonById('g-2002'))}
+        hasPlayNowForGame
+      />,
+    );
     expect(await view.findByTestId('row_toplayout_league')).toBeInTheDocument();
     // A team game has no play button.
     expect(view.queryByTestId('btn_toplayout_leagueplay')).toBeNull();
@@ -160,7 +180,15 @@ describe('the team leader bar', () => {
     show(
       GameMenuModel,
       model,
-      <TeamLeaderTopLayout currentGameCarInfo={regional()} game={Game.empty()} gamesCardInfoList={[]} hasPlayNowForGame hasWheelOfFortuneForGame isSheGotLife={false} playerProfileAndLevels={null} />,
+      <TeamLeaderTopLayout
+        currentGameCarInfo={regional()}
+        game={Game.empty()}
+        gamesCardInfoList={[]}
+        hasPlayNowForGame
+        hasWheelOfFortuneForGame
+        isSheGotLife={false}
+        playerProfileAndLevels={null}
+      />,
     );
     expect(view.getByTestId('txt_toplayout_point')).toHaveTextContent('2040');
     await act(async () => undefined);
@@ -183,7 +211,15 @@ describe('the team leader bar', () => {
     show(
       GameMenuModel,
       model,
-      <TeamLeaderTopLayout currentGameCarInfo={regional()} game={Game.fromJson(gameJsonById('g-2002'))} gamesCardInfoList={[]} hasPlayNowForGame hasWheelOfFortuneForGame isSheGotLife={false} playerProfileAndLevels={rhythmProfile} />,
+      <TeamLeaderTopLayout
+        currentGameCarInfo={regional()}
+        game={Game.fromJson(gameJsonById('g-2002'))}
+        gamesCardInfoList={[]}
+        hasPlayNowForGame
+        hasWheelOfFortuneForGame
+        isSheGotLife={false}
+        playerProfileAndLevels={rhythmProfile}
+      />,
     );
     expect(await view.findByTestId('btn_toplayout_suggest')).toBeInTheDocument();
     expect(view.getByTestId('btn_toplayout_photo')).toBeInTheDocument();

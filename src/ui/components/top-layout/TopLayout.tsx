@@ -30,16 +30,7 @@ import { recordThenOpen } from '../menu-button/recordThenOpen';
 import { GameInfo } from './GameInfo';
 import type { PasswordFormState } from './PasswordDialog';
 import type { TopLayoutProps } from './topLayoutProps';
-import {
-  coinsIcon,
-  DefaultProgressBar,
-  FaIcon,
-  FigureRow,
-  GreetingBlock,
-  starIcon,
-  ThemedFigure,
-  ThemedProgressBar,
-} from './TopLayoutFigures';
+import { coinsIcon, DefaultProgressBar, FaIcon, FigureRow, GreetingBlock, starIcon, ThemedFigure, ThemedProgressBar } from './TopLayoutFigures';
 import {
   decimalScore,
   hasPendingPhotoMission,
@@ -143,7 +134,19 @@ export function TourTarget({ target, full = false }: { target: keyof typeof tour
 }
 
 /** A round button of the row, its picture filling a box h/18.8533 high. */
-export function RoundButton({ picture, testId, label, onTap, children }: { picture: string; testId?: string; label: string; onTap: () => void; children?: ReactNode }) {
+export function RoundButton({
+  picture,
+  testId,
+  label,
+  onTap,
+  children,
+}: {
+  picture: string;
+  testId?: string;
+  label: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
   return (
     <button type="button" className="tl-round" data-testid={testId} aria-label={label} style={{ height: screenHeight(18.8533) }} onClick={onTap}>
       {children ?? <img src={picture} alt="" className="tl-round-picture" draggable={false} />}
@@ -155,8 +158,17 @@ export function RoundButton({ picture, testId, label, onTap, children }: { pictu
 export function WheelButton({ folder, onTap }: { folder: string; onTap: () => void }) {
   return (
     <RoundButton picture="" testId="btn_toplayout_wheel" label={buttonLabels.wheel} onTap={onTap}>
-      <span className="tl-wheel" style={{ width: screenHeight(18.8533), height: screenHeight(18.8533), backgroundImage: `url(${themePicture(folder, '/cark.png')})` }}>
-        <img src="/assets/images/spinningwheel.svg" alt="" className="tl-wheel-turning" style={{ height: screenHeight(27.8533), width: screenHeight(27.8533) }} draggable={false} />
+      <span
+        className="tl-wheel"
+        style={{ width: screenHeight(18.8533), height: screenHeight(18.8533), backgroundImage: `url(${themePicture(folder, '/cark.png')})` }}
+      >
+        <img
+          src="/assets/images/spinningwheel.svg"
+          alt=""
+          className="tl-wheel-turning"
+          style={{ height: screenHeight(27.8533), width: screenHeight(27.8533) }}
+          draggable={false}
+        />
       </span>
     </RoundButton>
   );
@@ -213,8 +225,7 @@ export type InformationPanel = { height: string | 0; width: string | 0 };
 export function useBarShortcuts(screen: ScreenHandle) {
   const [panel, setPanel] = useState<InformationPanel>({ height: 0, width: 0 });
   const storeResult = useRef<string | null>('0');
-  const toggleInformation = () =>
-    setPanel((p) => (p.height === 0 ? { height: screenHeight(2.047617), width: screenWidth(0.9) } : { height: 0, width: 0 }));
+  const toggleInformation = () => setPanel((p) => (p.height === 0 ? { height: screenHeight(2.047617), width: screenWidth(0.9) } : { height: 0, width: 0 }));
   const openStore = async () => {
     const result = await screen.navigator.push(routes.productPage({}));
     storeResult.current = typeof result === 'string' ? result : null;
@@ -350,8 +361,7 @@ export function TopLayout(props: TopLayoutProps) {
   }, [gameModel, homeModel, inGame, profile, rhythm, screen]);
 
   const pref = (key: string) => PreferenceUtils.isLoaded && PreferenceUtils.getBool(key) === true;
-  const agendaShown =
-    profile?.ajandaAktif === true && ((inGame && individual) || sameWord(profile.player?.type, 'superUser'));
+  const agendaShown = profile?.ajandaAktif === true && ((inGame && individual) || sameWord(profile.player?.type, 'superUser'));
   const slots = playerRow({
     inGame,
     individual,
@@ -373,20 +383,21 @@ export function TopLayout(props: TopLayoutProps) {
     information: toggleInformation,
     suggest: () => recorded(() => goToSuggestPage(screen, props.game?.id ?? null, client())),
     wheel: () => recorded(() => goToWheelPage(screen, props, client())),
-    photo: () => recorded(() =>
-      push(
-        routes.photosTab(
-          {
-            gameId: props.game?.id ?? '',
-            gameType: props.game?.type ?? undefined,
-            currentGameCard: card,
-            hasPlayNowForGame: props.hasPlayNowForGame,
-            hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
-          },
-          'slide',
+    photo: () =>
+      recorded(() =>
+        push(
+          routes.photosTab(
+            {
+              gameId: props.game?.id ?? '',
+              gameType: props.game?.type ?? undefined,
+              currentGameCard: card,
+              hasPlayNowForGame: props.hasPlayNowForGame,
+              hasWheelOfFortuneForGame: props.hasWheelOfFortuneForGame,
+            },
+            'slide',
+          ),
         ),
       ),
-    ),
     store: () => recorded(openStore),
     // The password form loads with its first opening: the home screen's start does not carry it.
     password: () =>
@@ -575,7 +586,11 @@ export function TopLayout(props: TopLayoutProps) {
             <>
               <span style={{ height: screenHeight(358.333) }} />
               <span style={{ marginTop: inGame ? 0 : screenHeight(47.77773) }}>
-                {themed ? <ThemedProgressBar folder={folder} progress={captured.progress} /> : <DefaultProgressBar progress={captured.progress} animate={captured.animate} />}
+                {themed ? (
+                  <ThemedProgressBar folder={folder} progress={captured.progress} />
+                ) : (
+                  <DefaultProgressBar progress={captured.progress} animate={captured.animate} />
+                )}
               </span>
               <span style={{ height: screenHeight(71.6666) }} />
             </>

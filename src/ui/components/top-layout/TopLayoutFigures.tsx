@@ -15,7 +15,14 @@ import { defaultFillShare, progressText, themedFigureFontSize, themePicture } fr
 export function FaIcon({ icon, color, size, testId }: { icon: IconDefinition; color: string; size: string; testId?: string }) {
   const [width, height, , , path] = icon.icon;
   return (
-    <svg className="fa-icon" viewBox={`0 0 ${width} ${height}`} style={{ width: size, height: size, color }} aria-hidden="true" data-testid={testId} data-code={icon.icon[3]}>
+    <svg
+      className="fa-icon"
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ width: size, height: size, color }}
+      aria-hidden="true"
+      data-testid={testId}
+      data-code={icon.icon[3]}
+    >
       <path fill="currentColor" d={Array.isArray(path) ? path.join(' ') : path} />
     </svg>
   );
@@ -23,7 +30,6 @@ export function FaIcon({ icon, color, size, testId }: { icon: IconDefinition; co
 
 export const starIcon = faStar;
 export const coinsIcon = faCoins;
-
 
 /** The greeting's photo: none without a player, a person icon without a photo, else the freshest picture. */
 function GreetingPhoto({ player, size }: { player: Player | null; size: string }) {
@@ -149,11 +155,29 @@ function themedInset(theme: string | null, noPhoto: boolean, teamLeader: boolean
 }
 
 /** The default figure row: the text to the right, a gap and the icon. */
-export function FigureRow({ text, icon, iconColor, textTestId, fontSize }: { text: string; icon: IconDefinition; iconColor: string; textTestId: string; fontSize: string }) {
+export function FigureRow({
+  text,
+  icon,
+  iconColor,
+  textTestId,
+  fontSize,
+}: {
+  text: string;
+  icon: IconDefinition;
+  iconColor: string;
+  textTestId: string;
+  fontSize: string;
+}) {
   return (
     <span
       className="tl-figure-row"
-      style={{ paddingLeft: screenWidth(180), paddingRight: screenWidth(72), paddingTop: screenHeight(358.333), paddingBottom: screenHeight(358.333), gap: screenWidth(45) }}
+      style={{
+        paddingLeft: screenWidth(180),
+        paddingRight: screenWidth(72),
+        paddingTop: screenHeight(358.333),
+        paddingBottom: screenHeight(358.333),
+        gap: screenWidth(45),
+      }}
     >
       <span className="tl-figure-text" style={{ fontSize }} data-testid={textTestId}>
         {text}
@@ -186,10 +210,19 @@ export function ThemedFigure({
   fit: boolean;
 }) {
   return (
-    <span className="tl-themed-figure" style={{ width: screenWidth(3.97096), height: screenHeight(20), backgroundImage: `url(${themePicture(folder, picture)})` }}>
+    <span
+      className="tl-themed-figure"
+      style={{ width: screenWidth(3.97096), height: screenHeight(20), backgroundImage: `url(${themePicture(folder, picture)})` }}
+    >
       <span
         className={fit ? 'tl-themed-text tl-fit' : 'tl-themed-text'}
-        style={{ textAlign: align, justifyContent: align === 'right' ? 'flex-end' : 'center', paddingLeft: insets.left, paddingRight: insets.right, fontSize: fit ? `max(12px, min(${fontSize}, 4.2cqw))` : themedFigureFontSize(fontSize, text, insets) }}
+        style={{
+          textAlign: align,
+          justifyContent: align === 'right' ? 'flex-end' : 'center',
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          fontSize: fit ? `max(12px, min(${fontSize}, 4.2cqw))` : themedFigureFontSize(fontSize, text, insets),
+        }}
         data-testid={textTestId}
       >
         {text}
@@ -233,13 +266,27 @@ export function ThemedProgressBar({ folder, progress }: { folder: string; progre
   return (
     <span
       className="tl-themed-progress"
-      style={{ marginLeft: screenWidth(21.17647), width: screenWidth(1.76), height: screenHeight(30), backgroundImage: `url(${themePicture(folder, '/topLayout_progressBar.png')})` }}
+      style={{
+        marginLeft: screenWidth(21.17647),
+        width: screenWidth(1.76),
+        height: screenHeight(30),
+        backgroundImage: `url(${themePicture(folder, '/topLayout_progressBar.png')})`,
+      }}
       data-testid="progress_toplayout_level"
     >
-      <span className="tl-themed-fill-box" style={{ width: `calc(${screenWidth(1.76)} * ${shown} / 100)` }} data-testid="progress_toplayout_fill" data-share={shown}>
+      <span
+        className="tl-themed-fill-box"
+        style={{ width: `calc(${screenWidth(1.76)} * ${shown} / 100)` }}
+        data-testid="progress_toplayout_fill"
+        data-share={shown}
+      >
         <span className="tl-themed-fill" style={{ backgroundImage: `url(${themePicture(folder, '/topLayout_percentage.png')})` }} />
       </span>
-      <span className="tl-progress-text tl-themed-progress-text" style={{ width: screenWidth(1.8), fontSize: screenHeight(53) }} data-testid="txt_toplayout_progress">
+      <span
+        className="tl-progress-text tl-themed-progress-text"
+        style={{ width: screenWidth(1.8), fontSize: screenHeight(53) }}
+        data-testid="txt_toplayout_progress"
+      >
         {progressText(progress)}
       </span>
     </span>

@@ -101,7 +101,15 @@ describe('the player bar row', () => {
 });
 
 describe('the team leader bar row', () => {
-  const base = { individual: false, suggestAllowed: true, photoAllowed: true, agendaShown: true, hasWheelOfFortune: true, hasStore: true, hasWheelOfFortuneForGame: true };
+  const base = {
+    individual: false,
+    suggestAllowed: true,
+    photoAllowed: true,
+    agendaShown: true,
+    hasWheelOfFortune: true,
+    hasStore: true,
+    hasWheelOfFortuneForGame: true,
+  };
   it.each([
     ['a team game', false, ['information', 'suggest', 'photo', 'store', 'agenda', 'settings', 'logout']],
     ['an individual game', true, ['information', 'suggest', 'wheel', 'photo', 'store', 'agenda', 'settings', 'logout']],
@@ -184,7 +192,7 @@ describe('the panel colours', () => {
     ['default', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
     ['constructor', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
     [null, 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.26)'],
-  ])('theme %s: the player\'s %s in a game, the team leader\'s %s', (theme, player, leader) => {
+  ])("theme %s: the player's %s in a game, the team leader's %s", (theme, player, leader) => {
     expect(playerPanelColor(true, false, null, themed(theme))).toBe(player);
     expect(teamLeaderPanelColor(themed(theme))).toBe(leader);
   });

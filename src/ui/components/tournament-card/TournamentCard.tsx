@@ -130,7 +130,12 @@ function DetailsDialog({ details, active }: { details: Record<string, unknown>; 
         {line('percentageOfParticipants', 'Karşılaşmasını bitiren oyuncu yüzdesi : ')}
         {line('elapsedTime', 'Turnuva başlangıcından beri geçen süre : ')}
         {active && has('qualifiers') && (
-          <ResultTable rows={resultRows(details.qualifiers, 'qualifier', qualifierCount)} height={100 * qualifierCount} nameSize={14} testId="lst_tournamentdetails_qualifiers" />
+          <ResultTable
+            rows={resultRows(details.qualifiers, 'qualifier', qualifierCount)}
+            height={100 * qualifierCount}
+            nameSize={14}
+            testId="lst_tournamentdetails_qualifiers"
+          />
         )}
         {!active && has('finalRound') && (
           <ResultTable rows={resultRows(details.finalRound, 'finalist', 2)} height={200} nameSize={11} testId="lst_tournamentdetails_final" />
@@ -214,7 +219,9 @@ export function TournamentCard({ tournament, status, player, pageKey, api, onHid
           {active && (
             <>
               <p className="tournament-card-line">{tournament.numberOfPlayers === null ? '' : `Yarışmacı sayısı : ${tournament.numberOfPlayers}`}</p>
-              <p className="tournament-card-line">{tournament.numberOfOnlinePlayers === null ? '' : `Online kişi sayısı : ${tournament.numberOfOnlinePlayers}`}</p>
+              <p className="tournament-card-line">
+                {tournament.numberOfOnlinePlayers === null ? '' : `Online kişi sayısı : ${tournament.numberOfOnlinePlayers}`}
+              </p>
               <p className="tournament-card-line" data-testid="txt_tournamentcard_round">
                 {start.roundText}
               </p>

@@ -36,7 +36,13 @@ describe('useVoteCycle', () => {
       const votes = useVoteCycle<Post>({ ...suggestionVotes, postIdOf: (p) => p.postId, context: { mounted: true }, scaffoldKey, api });
       return (
         <div style={{ position: 'relative' }}>
-          <VoteRow onLike={() => votes.likePressed(post)} onDislike={() => votes.disLikePressed(post)} marker={getColor(post)} likeCount={post.likeCount} dislikeCount={post.dislikeCount} />
+          <VoteRow
+            onLike={() => votes.likePressed(post)}
+            onDislike={() => votes.disLikePressed(post)}
+            marker={getColor(post)}
+            likeCount={post.likeCount}
+            dislikeCount={post.dislikeCount}
+          />
           <SnackBarHost scaffoldKey={scaffoldKey} />
         </div>
       );

@@ -49,7 +49,16 @@ interface VoteButtonProps {
 export function likeButton({ icon, onPress, marker, testId, idleColor = '#fff' }: VoteButtonProps) {
   const on = marker === 'like';
   return (
-    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğen" aria-pressed={on} style={{ color: on ? likeGreen : idleColor }} onClick={onPress}>
+    <button
+      type="button"
+      className="vote-button"
+      data-testid={testId}
+      data-on={on}
+      aria-label="Beğen"
+      aria-pressed={on}
+      style={{ color: on ? likeGreen : idleColor }}
+      onClick={onPress}
+    >
       <VoteIcon icon={icon} />
     </button>
   );
@@ -59,7 +68,16 @@ export function likeButton({ icon, onPress, marker, testId, idleColor = '#fff' }
 export function dislikeButton({ icon, onPress, marker, testId, idleColor = '#fff' }: VoteButtonProps) {
   const on = marker === 'dislike';
   return (
-    <button type="button" className="vote-button" data-testid={testId} data-on={on} aria-label="Beğenme" aria-pressed={on} style={{ color: on ? dislikeRed : idleColor }} onClick={onPress}>
+    <button
+      type="button"
+      className="vote-button"
+      data-testid={testId}
+      data-on={on}
+      aria-label="Beğenme"
+      aria-pressed={on}
+      style={{ color: on ? dislikeRed : idleColor }}
+      onClick={onPress}
+    >
       <VoteIcon icon={icon} />
     </button>
   );
@@ -96,7 +114,12 @@ export interface VoteRowProps {
 /** Like button, like count, the middle part, dislike count and dislike button, centred. */
 export function VoteRow({ middle = null, onLike, onDislike, marker, likeCount, dislikeCount, ids = voteRowIds('vote'), idleColor, className }: VoteRowProps) {
   return (
-    <div role="presentation" className={className ? `vote-row ${className}` : 'vote-row'} style={idleColor ? { color: idleColor } : undefined} onClick={(e) => e.stopPropagation()}>
+    <div
+      role="presentation"
+      className={className ? `vote-row ${className}` : 'vote-row'}
+      style={idleColor ? { color: idleColor } : undefined}
+      onClick={(e) => e.stopPropagation()}
+    >
       {likeButton({ icon: likeIconData, onPress: onLike, marker, testId: ids.like, idleColor })}
       {sizedBox(0.005)}
       {likeDislikeCountText(likeCount, ids.likeCount)}

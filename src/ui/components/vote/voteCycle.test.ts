@@ -16,8 +16,7 @@ type WithdrawalReply = boolean | null | Error;
 function fakeApi(cast: CastReply, withdrawal: WithdrawalReply) {
   const requests: string[] = [];
   const pending: (() => void)[] = [];
-  const answer = <T>(value: T | Error) =>
-    new Promise<T>((resolve, reject) => pending.push(() => (value instanceof Error ? reject(value) : resolve(value))));
+  const answer = <T>(value: T | Error) => new Promise<T>((resolve, reject) => pending.push(() => (value instanceof Error ? reject(value) : resolve(value))));
   const api: VoteApi = {
     sendLikeAndDislikeActionNew: (actionId, postId) => {
       requests.push(`${actionId} ${postId}`);
@@ -38,7 +37,14 @@ function setUp(state: string, author: string, cast: CastReply, withdrawal: Withd
   const events: VoteEvent[] = [];
   let refreshes = 0;
   const cycle = new VoteCycle<Post>(
-    { likeActionId: 'suggestSendLikeAction', dislikeActionId: 'suggestSendDislikeAction', typeWord: 'suggest', postIdOf: (p) => p.postId, onChange: (e) => events.push(e), notices: wording },
+    {
+      likeActionId: 'suggestSendLikeAction',
+      dislikeActionId: 'suggestSendDislikeAction',
+      typeWord: 'suggest',
+      postIdOf: (p) => p.postId,
+      onChange: (e) => events.push(e),
+      notices: wording,
+    },
     api,
     { context, refresh: () => refreshes++, notice: (t) => notices.push(t), playerId: () => me },
   );
@@ -53,7 +59,17 @@ describe('the vote cycle', () => {
   it.each([
     // state, press, cast reply, withdrawal reply → like, dislike, marker, requests, notice
     { state: 'none', press: 'like', cast: { success: true }, w: null, likes: 8, dislikes: 1, marker: 'like', sent: [like], notice: null },
-    { state: 'none', press: 'like', cast: { error: 'Bu gönderiye daha önce oy verdiniz' }, w: null, likes: 7, dislikes: 1, marker: ' ', sent: [like], notice: voteNotices.castRefused },
+    {
+      state: 'none',
+      press: 'like',
+      cast: { error: 'Bu gönderiye daha önce oy verdiniz' },
+      w: null,
+      likes: 7,
+      dislikes: 1,
+      marker: ' ',
+      sent: [like],
+      notice: voteNotices.castRefused,
+    },
     { state: 'none', press: 'like', cast: null, w: null, likes: 7, dislikes: 1, marker: ' ', sent: [like], notice: null },
     { state: 'none', press: 'like', cast: new Error('ağ yok'), w: null, likes: 7, dislikes: 1, marker: ' ', sent: [like], notice: null },
     { state: 'none', press: 'like', cast: { error: null }, w: null, likes: 8, dislikes: 1, marker: 'like', sent: [like], notice: null },
@@ -66,17 +82,30 @@ describe('the vote cycle', () => {
     { state: 'Dislike', press: 'dislike', cast: null, w: true, likes: 7, dislikes: 0, marker: ' ', sent: [withdraw], notice: null },
     { state: 'Dislike', press: 'like', cast: { success: true }, w: true, likes: 8, dislikes: 0, marker: 'like', sent: [withdraw, like], notice: null },
     { state: 'Like', press: 'dislike', cast: { success: true }, w: true, likes: 6, dislikes: 2, marker: 'dislike', sent: [withdraw, dislike], notice: null },
-    { state: 'Dislike', press: 'like', cast: { error: 'x' }, w: true, likes: 7, dislikes: 0, marker: ' ', sent: [withdraw, like], notice: voteNotices.castRefused },
-  ] as const)('$state, $press, cast $cast, withdrawal $w → $likes/$dislikes "$marker"', async ({ state, press, cast, w, likes, dislikes, marker, sent, notice }) => {
-    const t = setUp(state, 'can.yildiz', cast, w);
-    const done = press === 'like' ? t.cycle.likePressed(t.post) : t.cycle.disLikePressed(t.post);
-    // Every request is on its way before any answer.
-    expect(t.requests).toEqual(sent);
-    t.release();
-    await done;
-    expect([t.post.likeCount, t.post.dislikeCount, getColor(t.post)]).toEqual([likes, dislikes, marker]);
-    expect(t.notices).toEqual(notice === null ? [] : [notice]);
-  });
+    {
+      state: 'Dislike',
+      press: 'like',
+      cast: { error: 'x' },
+      w: true,
+      likes: 7,
+      dislikes: 0,
+      marker: ' ',
+      sent: [withdraw, like],
+      notice: voteNotices.castRefused,
+    },
+  ] as const)(
+    '$state, $press, cast $cast, withdrawal $w → $likes/$dislikes "$marker"',
+    async ({ state, press, cast, w, likes, dislikes, marker, sent, notice }) => {
+      const t = setUp(state, 'can.yildiz', cast, w);
+      const done = press === 'like' ? t.cycle.likePressed(t.post) : t.cycle.disLikePressed(t.post);
+      // Every request is on its way before any answer.
+      expect(t.requests).toEqual(sent);
+      t.release();
+      await done;
+      expect([t.post.likeCount, t.post.dislikeCount, getColor(t.post)]).toEqual([likes, dislikes, marker]);
+      expect(t.notices).toEqual(notice === null ? [] : [notice]);
+    },
+  );
 
   it('shows a change before the platform answers, and each change redraws', async () => {
     const t = setUp('Dislike', 'can.yildiz', { success: true }, true);

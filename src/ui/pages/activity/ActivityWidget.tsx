@@ -40,7 +40,9 @@ export function ActivityRow({ activity, index = 0 }: { activity: PlayerActivity;
     <button type="button" className="activity-row" data-testid={`btn_activityrow_${index}`}>
       <span className="activity-card" style={{ paddingRight: cardRightPadding() }}>
         <span className="activity-picture" style={{ width: screenWidth(3.8), height: screenHeight(7.3745) }}>
-          {activity.imageUrl ? <NetworkImage src={activity.imageUrl} alt="" className="activity-image" testId={`img_activityrow_${index}`} fallback={null} /> : null}
+          {activity.imageUrl ? (
+            <NetworkImage src={activity.imageUrl} alt="" className="activity-image" testId={`img_activityrow_${index}`} fallback={null} />
+          ) : null}
         </span>
         <span className="activity-texts">
           <span className="activity-name" style={{ fontSize: screenHeight(45.09) }} data-testid={`txt_activityrow_name_${index}`}>

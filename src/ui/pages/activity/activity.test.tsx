@@ -32,7 +32,12 @@ function history(total: number, failing: number[] = []) {
       }
       const lines = Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, i) => {
         const n = (page - 1) * 10 + i + 1;
-        return { date: `13/02/2024 ${String(n).padStart(2, '0')}:00:00`, score: String(n * 5), mission: n % 5 === 0 ? null : 'Kış Kampanyası Satışı', action: 'Satış Kaydı' };
+        return {
+          date: `13/02/2024 ${String(n).padStart(2, '0')}:00:00`,
+          score: String(n * 5),
+          mission: n % 5 === 0 ? null : 'Kış Kampanyası Satışı',
+          action: 'Satış Kaydı',
+        };
       });
       return ReadScoreDetails.fromJson(decodeJson(JSON.stringify({ scoreDetails: lines, totalScoreDetailCount: total })));
     },
@@ -126,8 +131,7 @@ describe('the point history', () => {
 });
 
 describe('the recent activities', () => {
-  const activity = (json: Record<string, unknown>) =>
-    PlayerActivity.fromJson(decodeJson(JSON.stringify({ player: { id: 'ayse.yilmaz' }, ...json })));
+  const activity = (json: Record<string, unknown>) => PlayerActivity.fromJson(decodeJson(JSON.stringify({ player: { id: 'ayse.yilmaz' }, ...json })));
 
   it.each([
     ['no activities', null],
@@ -139,7 +143,12 @@ describe('the recent activities', () => {
 
   it('show one row each, in order, with their texts; one without a picture leaves its place empty', () => {
     const activities = [
-      activity({ displayName: 'Satış kaydı', description: 'Kış kampanyası ürününden 3 adet satış yaptı.', createdDate: '12/02/2024 14:32:10', imageUrl: '/platform/images/activities/satis.png' }),
+      activity({
+        displayName: 'Satış kaydı',
+        description: 'Kış kampanyası ürününden 3 adet satış yaptı.',
+        createdDate: '12/02/2024 14:32:10',
+        imageUrl: '/platform/images/activities/satis.png',
+      }),
       activity({ displayName: 'Rozet kazandı', createdDate: '11/02/2024 09:00:00' }),
     ];
     showOverGame(route(ActivityWidget, { activities }, 'ProfileFeedPage'));

@@ -69,7 +69,7 @@ describe('the agenda page', () => {
     expect(await view.findByText('Geçerli bir tarih giriniz.')).toBeTruthy();
   });
 
-  it('another player\'s agenda from a leaderboard: his lists, read-only, none of the viewer\'s meeting days', async () => {
+  it("another player's agenda from a leaderboard: his lists, read-only, none of the viewer's meeting days", async () => {
     open({ userName: 'mehmet.kaya', isComingLeaderboard: true });
     const cards = await view.findAllByTestId('view_agenda_card');
     expect(cards[0]).toHaveTextContent('Mehmet Kaya');

@@ -171,15 +171,25 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
   };
 
   const openFilter = () => {
-    void showDialog<void>((close) => <RangeFilter initial={range.current} onPick={(r) => (range.current = r)} onApply={() => {
-      const picked = range.current;
-      if (!picked) return;
-      close();
-      void loads.filter(picked.from, picked.to);
-    }} onReset={() => {
-      close();
-      void loads.filter(null, null);
-    }} />, { dismissible: true, closeOnBack: true, durationMs: 0 });
+    void showDialog<void>(
+      (close) => (
+        <RangeFilter
+          initial={range.current}
+          onPick={(r) => (range.current = r)}
+          onApply={() => {
+            const picked = range.current;
+            if (!picked) return;
+            close();
+            void loads.filter(picked.from, picked.to);
+          }}
+          onReset={() => {
+            close();
+            void loads.filter(null, null);
+          }}
+        />
+      ),
+      { dismissible: true, closeOnBack: true, durationMs: 0 },
+    );
   };
 
   if (loads.loading) {
@@ -201,7 +211,13 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
         <WeekCalendar selectedDay={selectedDay} onDayTap={tapDay} style={{ opacity: panelOpacity }} testId="view_agenda_calendar" />
         <div className="agenda-row" style={{ opacity: panelOpacity }}>
           <span className="agenda-row-label">Aktivite seç</span>
-          <select className="agenda-select" aria-label="Aktivite seç" data-testid="select_agenda_activity" value={selectedActivity} onChange={(e) => chooseActivity(e.target.value)}>
+          <select
+            className="agenda-select"
+            aria-label="Aktivite seç"
+            data-testid="select_agenda_activity"
+            value={selectedActivity}
+            onChange={(e) => chooseActivity(e.target.value)}
+          >
             {activityLabels.map((label) => (
               <option key={label} value={label}>
                 {label}
@@ -213,7 +229,13 @@ export function BuildAgenda({ isSuper, userName, isComingLeaderboard }: AgendaTa
           <div className="agenda-row" style={{ opacity: panelOpacity }}>
             <span className="agenda-row-label">Şube seç</span>
             {branchNames && branchNames.length > 0 ? (
-              <select className="agenda-select" aria-label="Şube seç" data-testid="select_agenda_branch" value={shownBranch ?? ''} onChange={(e) => setSelectedBranch(e.target.value)}>
+              <select
+                className="agenda-select"
+                aria-label="Şube seç"
+                data-testid="select_agenda_branch"
+                value={shownBranch ?? ''}
+                onChange={(e) => setSelectedBranch(e.target.value)}
+              >
                 {branchNames.map((name) => (
                   <option key={name} value={name}>
                     {name}

@@ -131,7 +131,13 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
   return (
     <div className="agenda-tab agenda-meetings" data-testid="view_agenda_meetings">
       <div style={{ height: screenHeight(45) }} />
-      <WeekCalendar selectedDay={selectedDay} markedDays={meetingDays} onDayTap={tapDay} style={{ opacity: panelOpacity }} testId="view_agenda_meetingcalendar" />
+      <WeekCalendar
+        selectedDay={selectedDay}
+        markedDays={meetingDays}
+        onDayTap={tapDay}
+        style={{ opacity: panelOpacity }}
+        testId="view_agenda_meetingcalendar"
+      />
       <div style={{ height: screenHeight(45) }} />
       {field('Sigorta', sigorta, setSigorta, 'sigorta')}
       {field('BES', bes, setBes, 'bes')}
@@ -159,14 +165,24 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
           {monthlyTotal}
         </span>
         {yearSelect(monthlyYear, setMonthlyYear, 'select_agenda_monthlyyear')}
-        <select className="agenda-select agenda-select-small" data-testid="select_agenda_month" value={selectedMonth} onChange={(e) => setSelectedMonth(e.target.value)}>
+        <select
+          className="agenda-select agenda-select-small"
+          data-testid="select_agenda_month"
+          value={selectedMonth}
+          onChange={(e) => setSelectedMonth(e.target.value)}
+        >
           {months.map((m) => (
             <option key={m} value={m}>
               {m}
             </option>
           ))}
         </select>
-        <button type="button" className="agenda-button" data-testid="btn_agenda_monthlytotal" onClick={() => void total(monthlyYear, Number(selectedMonth), setMonthlyTotal)}>
+        <button
+          type="button"
+          className="agenda-button"
+          data-testid="btn_agenda_monthlytotal"
+          onClick={() => void total(monthlyYear, Number(selectedMonth), setMonthlyTotal)}
+        >
           Aylık Toplam
         </button>
       </div>

@@ -40,13 +40,25 @@ export function WeekCalendar({ selectedDay, markedDays = [], onDayTap, today: gi
   return (
     <div className="week-calendar" data-testid={testId} style={style}>
       <div className="week-calendar-head">
-        <button type="button" className="week-calendar-arrow" data-testid="btn_weekcalendar_previous" aria-label="Önceki hafta" onClick={() => setFocused((d) => addWeeks(d, -1))}>
+        <button
+          type="button"
+          className="week-calendar-arrow"
+          data-testid="btn_weekcalendar_previous"
+          aria-label="Önceki hafta"
+          onClick={() => setFocused((d) => addWeeks(d, -1))}
+        >
           ‹
         </button>
         <span className="week-calendar-title" data-testid="txt_weekcalendar_title">
           {format(focused, 'LLLL yyyy', { locale: tr })}
         </span>
-        <button type="button" className="week-calendar-arrow" data-testid="btn_weekcalendar_next" aria-label="Sonraki hafta" onClick={() => setFocused((d) => addWeeks(d, 1))}>
+        <button
+          type="button"
+          className="week-calendar-arrow"
+          data-testid="btn_weekcalendar_next"
+          aria-label="Sonraki hafta"
+          onClick={() => setFocused((d) => addWeeks(d, 1))}
+        >
           ›
         </button>
       </div>

@@ -46,12 +46,30 @@ describe('the duplicate verdict of a branch visit', () => {
   const day = at(2024, 3, 26);
   it.each([
     ['the same visit', [activity('visit_branch', '26/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')], 'visit_branch', 'Ankara Kızılay Mağazası', true],
-    ['a visit with a time after the day', [activity('visit_branch', '26/03/2024 10:00', 'Ankara Kızılay Mağazası', 'done')], 'visit_branch', 'Ankara Kızılay Mağazası', true],
+    [
+      'a visit with a time after the day',
+      [activity('visit_branch', '26/03/2024 10:00', 'Ankara Kızılay Mağazası', 'done')],
+      'visit_branch',
+      'Ankara Kızılay Mağazası',
+      true,
+    ],
     ['a cancelled visit', [activity('visit_branch', '26/03/2024', 'Ankara Kızılay Mağazası', 'cancelled')], 'visit_branch', 'Ankara Kızılay Mağazası', false],
     ['a branch whose name holds the other', [activity('visit_branch', '26/03/2024', 'Ankara', 'scheduled')], 'visit_branch', 'Ankara Kızılay Mağazası', false],
-    ['another day (the list filtered away from it)', [activity('visit_branch', '27/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')], 'visit_branch', 'Ankara Kızılay Mağazası', false],
+    [
+      'another day (the list filtered away from it)',
+      [activity('visit_branch', '27/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')],
+      'visit_branch',
+      'Ankara Kızılay Mağazası',
+      false,
+    ],
     ['a region meeting that day', [activity('visit_branch', '26/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')], 'region_meeting', null, false],
-    ['a type that only holds the word', [activity('visit_branch_old', '26/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')], 'visit_branch', 'Ankara Kızılay Mağazası', false],
+    [
+      'a type that only holds the word',
+      [activity('visit_branch_old', '26/03/2024', 'Ankara Kızılay Mağazası', 'scheduled')],
+      'visit_branch',
+      'Ankara Kızılay Mağazası',
+      false,
+    ],
   ] as const)('%s', (_name, list, key, branch, duplicate) => {
     expect(isDuplicateVisit(list, key, day, branch)).toBe(duplicate);
   });
@@ -99,7 +117,7 @@ describe('the layout', () => {
   });
 });
 
-describe('the totals\' years', () => {
+describe("the totals' years", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
   it('run from 2021 to the current year', () => {

@@ -150,7 +150,15 @@ export function ChallengePage(props: ChallengePageProps) {
     );
   };
   const tournamentCard = (status: TournamentStatus, onHidden?: () => void) => (t: (typeof model.tournaments.active)[number], i: number) => (
-    <TournamentCard key={`${status}-${i}`} tournament={t} status={status} player={model.tournaments.player} pageKey={scaffoldKey} api={api} onHidden={onHidden} />
+    <TournamentCard
+      key={`${status}-${i}`}
+      tournament={t}
+      status={status}
+      player={model.tournaments.player}
+      pageKey={scaffoldKey}
+      api={api}
+      onHidden={onHidden}
+    />
   );
 
   const view = (kind: DuelTab): ReactNode => {
@@ -158,7 +166,10 @@ export function ChallengePage(props: ChallengePageProps) {
       case 'running':
         return duelsBody([title('Aktif Karşılaşmalar'), ...(running.length > 0 ? running.map(duelCard) : [empty('Aktif karşılaşmanız bulunmamaktadır.')])]);
       case 'finished':
-        return duelsBody([title('Geçmiş Karşılaşmalar'), ...(model.duels.past.length > 0 ? model.duels.past.map(duelCard) : [empty('Geçmiş karşılaşmanız bulunmamaktadır.')])]);
+        return duelsBody([
+          title('Geçmiş Karşılaşmalar'),
+          ...(model.duels.past.length > 0 ? model.duels.past.map(duelCard) : [empty('Geçmiş karşılaşmanız bulunmamaktadır.')]),
+        ]);
       case 'allDuels':
         return duelsBody([
           title('Aktif Karşılaşmalarım'),
@@ -178,7 +189,9 @@ export function ChallengePage(props: ChallengePageProps) {
                 {title('Aktif Turnuvalar')}
                 {active.length > 0 ? active.map(tournamentCard(TournamentStatus.active)) : empty('Aktif turnuvanız bulunmamaktadır.')}
                 {title('Geçmiş Turnuvalar')}
-                {past.length > 0 ? past.map(tournamentCard(TournamentStatus.ended, () => void model.retrieveTournaments())) : empty('Geçmiş turnuvanız bulunmamaktadır.')}
+                {past.length > 0
+                  ? past.map(tournamentCard(TournamentStatus.ended, () => void model.retrieveTournaments()))
+                  : empty('Geçmiş turnuvanız bulunmamaktadır.')}
               </div>
             )}
           </PullToRefresh>
@@ -210,7 +223,15 @@ export function ChallengePage(props: ChallengePageProps) {
               </div>
               <div className="challenge-page-tabs" role="tablist">
                 {tabs.map((t, i) => (
-                  <button key={t.view} type="button" role="tab" aria-selected={i === tab} className="challenge-page-tab" data-testid={t.testId} onClick={() => setTab(i)}>
+                  <button
+                    key={t.view}
+                    type="button"
+                    role="tab"
+                    aria-selected={i === tab}
+                    className="challenge-page-tab"
+                    data-testid={t.testId}
+                    onClick={() => setTab(i)}
+                  >
                     {t.label}
                   </button>
                 ))}

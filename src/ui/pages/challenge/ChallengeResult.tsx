@@ -109,17 +109,35 @@ export function ChallengeResult(props: ChallengeResultProps) {
   const playerId = PreferenceUtils.getString('id');
   const { challenger, challenged } = model.players;
   const challengerAvatar = (
-    <Avatar key="challenger" name={challenger.name} picture={challenger.picture} points={model.points.challengerPoints} time={model.points.challengerTime} testId="avatar_challengeresultpage_challenger" />
+    <Avatar
+      key="challenger"
+      name={challenger.name}
+      picture={challenger.picture}
+      points={model.points.challengerPoints}
+      time={model.points.challengerTime}
+      testId="avatar_challengeresultpage_challenger"
+    />
   );
   const challengedAvatar = (
-    <Avatar key="challenged" name={challenged.name} picture={challenged.picture} points={model.points.challengedPoints} time={model.points.challengedTime} testId="avatar_challengeresultpage_challenged" />
+    <Avatar
+      key="challenged"
+      name={challenged.name}
+      picture={challenged.picture}
+      points={model.points.challengedPoints}
+      time={model.points.challengedTime}
+      testId="avatar_challengeresultpage_challenged"
+    />
   );
   const one = showsOneAvatar(props.mode, props.challenge, PreferenceUtils.getBool('isTournament') === true, props.tournamentStatusResponse);
   const mineFirst = playerId === challenger.id;
 
   const title =
     (PreferenceUtils.getString('gameName') ?? '').toUpperCase() ||
-    (props.mode === '01' ? (typeof props.tournamentStatusResponse?.['name'] === 'string' ? (props.tournamentStatusResponse['name'] as string) : '') : props.game?.displayName ?? '');
+    (props.mode === '01'
+      ? typeof props.tournamentStatusResponse?.['name'] === 'string'
+        ? (props.tournamentStatusResponse['name'] as string)
+        : ''
+      : (props.game?.displayName ?? ''));
 
   const nextDuel = async () => {
     if (gameMusic.isNavigatingToQuestions) return;
@@ -141,7 +159,14 @@ export function ChallengeResult(props: ChallengeResultProps) {
       if (!screen.mounted || !screen.isCurrent) return;
       const opponent = nextOpponent(next, playerId);
       void screen.navigator.pushReplacement(
-        routes.challengeQuestions({ api, challenge: next, roundStr, challengedName: opponent.name, challengedImage: opponent.image, tournamentStatusResponse: status }),
+        routes.challengeQuestions({
+          api,
+          challenge: next,
+          roundStr,
+          challengedName: opponent.name,
+          challengedImage: opponent.image,
+          tournamentStatusResponse: status,
+        }),
       );
     } finally {
       gameMusic.isNavigatingToQuestions = false;
@@ -185,7 +210,13 @@ export function ChallengeResult(props: ChallengeResultProps) {
               {outcomeSentence(model.result, model.isChallenger)}
             </p>
             {showNext && (
-              <button type="button" className="challenge-result-button" data-testid="btn_challengeresultpage_nextduel" disabled={starting} onClick={() => void nextDuel()}>
+              <button
+                type="button"
+                className="challenge-result-button"
+                data-testid="btn_challengeresultpage_nextduel"
+                disabled={starting}
+                onClick={() => void nextDuel()}
+              >
                 Karşılaşmaya Başla
               </button>
             )}

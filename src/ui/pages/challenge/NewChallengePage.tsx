@@ -68,7 +68,14 @@ export function NewChallengePage(props: NewChallengePageProps) {
 
   const paging = usePaging<Player>({
     fetchPage: async (pageNo) => {
-      const page = await api.readChallengePlayers(PreferenceUtils.getString('gameId') ?? '', String(pageNo), PAGE_ROWS, '', PreferenceUtils.getString('id') ?? '', screen);
+      const page = await api.readChallengePlayers(
+        PreferenceUtils.getString('gameId') ?? '',
+        String(pageNo),
+        PAGE_ROWS,
+        '',
+        PreferenceUtils.getString('id') ?? '',
+        screen,
+      );
       return page === null ? null : chooserPlayers(page, PreferenceUtils.getString('id'), PreferenceUtils.get('teamId'));
     },
     keyOf: (player) => player.id,
@@ -90,7 +97,14 @@ export function NewChallengePage(props: NewChallengePageProps) {
     setSearching(true);
     setResults([]);
     try {
-      const found = await api.readChallengePlayers(PreferenceUtils.getString('gameId') ?? '', '1', SEARCH_ROWS, value, PreferenceUtils.getString('id') ?? '', screen);
+      const found = await api.readChallengePlayers(
+        PreferenceUtils.getString('gameId') ?? '',
+        '1',
+        SEARCH_ROWS,
+        value,
+        PreferenceUtils.getString('id') ?? '',
+        screen,
+      );
       if (value !== lastSearch.current || !alive.current) return;
       setSearching(false);
       setResults(found === null ? null : chooserPlayers(found, PreferenceUtils.getString('id'), PreferenceUtils.get('teamId')));
@@ -137,9 +151,19 @@ export function NewChallengePage(props: NewChallengePageProps) {
   const row = (player: Player, index: number) => {
     const locked = player.isEligibleForNewChallenge === false;
     return (
-      <button type="button" className="new-challenge-row" data-testid={`Challenge_page_Select_Challenger_${index}`} data-locked={locked || undefined} onClick={() => tap(player)}>
+      <button
+        type="button"
+        className="new-challenge-row"
+        data-testid={`Challenge_page_Select_Challenger_${index}`}
+        data-locked={locked || undefined}
+        onClick={() => tap(player)}
+      >
         <span className="new-challenge-picture" style={{ width: screenWidth(7.55), height: screenHeight(14.18), borderWidth: screenWidth(196.4) }}>
-          <PlayerPicture src={playerPicture(player)} alt={player.displayName ?? player.name ?? ''} className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'} />
+          <PlayerPicture
+            src={playerPicture(player)}
+            alt={player.displayName ?? player.name ?? ''}
+            className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'}
+          />
         </span>
         <span className="new-challenge-name" style={{ fontSize: screenHeight(52.67) }}>
           {player.displayName ?? player.name ?? ''}
@@ -152,7 +176,8 @@ export function NewChallengePage(props: NewChallengePageProps) {
   const choice = shownPlayers(paging.items, results, text);
   let list = null;
   if (choice.source === 'players') {
-    if (paging.items.length > 0 || paging.failed) list = <PagedList paging={paging} renderItem={row} itemKey={(p) => p.id} testId="lst_newchallengepage_players" />;
+    if (paging.items.length > 0 || paging.failed)
+      list = <PagedList paging={paging} renderItem={row} itemKey={(p) => p.id} testId="lst_newchallengepage_players" />;
     else if (paging.loading || !paging.loaded) list = <Loading />;
     else list = <NobodyFound />;
   } else if (choice.players.length > 0) {
@@ -190,7 +215,13 @@ export function NewChallengePage(props: NewChallengePageProps) {
             </button>
           </>
         ) : (
-          <button type="button" className="new-challenge-icon new-challenge-search-open" data-testid="icn_newchallengepage_search" aria-label="Oyuncu ara" onClick={() => setSearchMode(true)}>
+          <button
+            type="button"
+            className="new-challenge-icon new-challenge-search-open"
+            data-testid="icn_newchallengepage_search"
+            aria-label="Oyuncu ara"
+            onClick={() => setSearchMode(true)}
+          >
             <svg viewBox="0 0 24 24" style={{ width: screenHeight(21.5), height: screenHeight(21.5) }} aria-hidden="true">
               <path fill="currentColor" d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
             </svg>
@@ -205,7 +236,13 @@ export function NewChallengePage(props: NewChallengePageProps) {
   return (
     <Scaffold scaffoldKey={ownKey} className="new-challenge">
       <header className="new-challenge-bar" style={{ height: screenHeight(14) }}>
-        <button type="button" className="new-challenge-back" data-testid="btn_newchallengepage_back" aria-label="Geri" onClick={() => void screen.navigator.back()}>
+        <button
+          type="button"
+          className="new-challenge-back"
+          data-testid="btn_newchallengepage_back"
+          aria-label="Geri"
+          onClick={() => void screen.navigator.back()}
+        >
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
           </svg>
@@ -236,7 +273,10 @@ function Loading() {
 function LockMark() {
   return (
     <svg className="new-challenge-lock" viewBox="0 0 24 24" style={{ width: screenWidth(13.09), height: screenHeight(24.38) }} aria-label="Kilitli">
-      <path fill="currentColor" d="M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5zm-3 8V7a3 3 0 0 1 6 0v3H9z" />
+      <path
+        fill="currentColor"
+        d="M12 2a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-8a2 2 0 0 0-2-2h-1V7a5 5 0 0 0-5-5zm-3 8V7a3 3 0 0 1 6 0v3H9z"
+      />
     </svg>
   );
 }

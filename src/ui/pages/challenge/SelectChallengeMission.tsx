@@ -92,7 +92,13 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
     <GameBackground veil="rgba(0, 0, 0, 0.2)" testId="selectchallengemissionpage">
       <Scaffold scaffoldKey={scaffoldKey} className="select-mission">
         <header className="select-mission-bar" style={{ height: screenHeight(14) }}>
-          <button type="button" className="select-mission-back" data-testid="btn_selectchallengemissionpage_back" aria-label="Geri" onClick={() => void screen.navigator.back()}>
+          <button
+            type="button"
+            className="select-mission-back"
+            data-testid="btn_selectchallengemissionpage_back"
+            aria-label="Geri"
+            onClick={() => void screen.navigator.back()}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
             </svg>
@@ -114,7 +120,7 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
                 onClick={() => tap(choice)}
               >
                 <span className="select-mission-title" data-testid={`txt_selectchallengemissionpage_mission${i}_name`} style={{ fontSize: screenHeight(45) }}>
-                  {choice.activeChallenge ? 'Aktif Karşılaşmanız bulunmaktadır!' : choice.mission.title ?? ''}
+                  {choice.activeChallenge ? 'Aktif Karşılaşmanız bulunmaktadır!' : (choice.mission.title ?? '')}
                 </span>
                 <span className="select-mission-description" style={{ fontSize: screenHeight(55) }}>
                   {choice.mission.description ?? ''}

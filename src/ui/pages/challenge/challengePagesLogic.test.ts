@@ -9,17 +9,23 @@ import { allowanceRefusal, chooserPlayers, playerPicture, shownPlayers } from '.
 import { createDuel, missionsUnderWay } from './selectMissionLogic';
 
 const duel = (json: Record<string, unknown> = {}) =>
-  Challenge.fromJson(wire({ id: 'ch-1', challenger: 'Ayşe Yılmaz', challengerId: 'Ayse.Yilmaz', challenged: 'Emre Çelik', challengedId: 'emre.celik', ...json }));
+  Challenge.fromJson(
+    wire({ id: 'ch-1', challenger: 'Ayşe Yılmaz', challengerId: 'Ayse.Yilmaz', challenged: 'Emre Çelik', challengedId: 'emre.celik', ...json }),
+  );
 const tournament = (key: string, round: number) => ({ tournament: { select_game: { game_mode: { key } } }, tournamentRound: round });
-const profile = (challenger: string, challenged: string) => ({ challenges: [{}, { challenger: { username: challenger }, challenged: { username: challenged } }], currentRound: 2, roundCount: 4 });
+const profile = (challenger: string, challenged: string) => ({
+  challenges: [{}, { challenger: { username: challenger }, challenged: { username: challenged } }],
+  currentRound: 2,
+  roundCount: 4,
+});
 
 describe('the question screen', () => {
   it.each([
     ['the challenger, whatever the case', 'plain', duel(), null, 'ayse.YILMAZ', null, 'Emre Çelik'],
     ['the challenged player', 'plain', duel(), null, 'emre.celik', null, 'Ayşe Yılmaz'],
-    ['a team\'s challenger in a team game', 'plain', duel({ challengerId: 'T1' }), null, 'ayse.yilmaz', 'T1', 'Emre Çelik'],
-    ['a knockout round\'s challenger', 'knockout', Challenge.empty(), profile('AYSE.yilmaz', 'deniz.aksoy'), 'ayse.yilmaz', null, 'deniz.aksoy'],
-    ['a knockout round\'s challenged player', 'knockout', Challenge.empty(), profile('deniz.aksoy', 'ayse.yilmaz'), 'ayse.yilmaz', null, 'deniz.aksoy'],
+    ["a team's challenger in a team game", 'plain', duel({ challengerId: 'T1' }), null, 'ayse.yilmaz', 'T1', 'Emre Çelik'],
+    ["a knockout round's challenger", 'knockout', Challenge.empty(), profile('AYSE.yilmaz', 'deniz.aksoy'), 'ayse.yilmaz', null, 'deniz.aksoy'],
+    ["a knockout round's challenged player", 'knockout', Challenge.empty(), profile('deniz.aksoy', 'ayse.yilmaz'), 'ayse.yilmaz', null, 'deniz.aksoy'],
   ] as const)('names the opponent of %s', (_case, kind, challenge, eTChallenge, me, team, name) => {
     expect(opponentUserName(kind, challenge, eTChallenge, me, team)).toBe(name);
   });
@@ -29,12 +35,12 @@ describe('the question screen', () => {
     ['a tournament duel of round 0', 'plain', duel(tournament('01', 0)), null],
     ['a later knockout duel', 'plain', duel(tournament('01', 2)), 'Rakibiniz'],
     ['a knockout round', 'knockout', Challenge.empty(), 'Tur 2/4\n başarılar'],
-  ] as const)('the waiting view\'s heading of %s', (_case, kind, challenge, text) => {
+  ] as const)("the waiting view's heading of %s", (_case, kind, challenge, text) => {
     const heading = waitingHeading(kind, challenge, null, profile('a', 'b'));
     expect(heading === null ? null : heading.before).toBe(text);
   });
 
-  it('a ranking duel\'s heading holds the countdown between its texts', () => {
+  it("a ranking duel's heading holds the countdown between its texts", () => {
     const status = wire({ round: 3, roundsCount: 5, questionsNumber: 5 });
     expect(waitingHeading('ranking', duel(tournament('ranking_mode', 3)), status, null)).toEqual({
       before: 'Tur 3/5 , 5 Soru \n  Süreniz ',
@@ -60,7 +66,7 @@ describe('the question screen', () => {
     expect(opponentRow(kind, challenge, 'Kış Turnuvası', null, 'Emre Çelik', null, null).text).toBe(text);
   });
 
-  it('the opponent row is empty without an opponent\'s name', () => {
+  it("the opponent row is empty without an opponent's name", () => {
     expect(opponentRow('plain', duel(), null, null, null, null, null).text).toBe('');
   });
 
@@ -109,7 +115,11 @@ describe('the opponent chooser', () => {
   it.each([
     ['flags, the day used up', { daily: false, weekly: true }, 'Günlük meydan okuma hakkınızı doldurmuş bulunmaktasınız'],
     ['objects, the day used up', { daily: { isEligible: false }, weekly: { isEligible: true } }, 'Günlük meydan okuma hakkınızı doldurmuş bulunmaktasınız'],
-    ['the week and the month used up', { daily: { isEligible: true }, weekly: false, monthly: { isEligible: false } }, 'Haftalık meydan okuma hakkınızı doldurmuş bulunmaktasınız'],
+    [
+      'the week and the month used up',
+      { daily: { isEligible: true }, weekly: false, monthly: { isEligible: false } },
+      'Haftalık meydan okuma hakkınızı doldurmuş bulunmaktasınız',
+    ],
     ['only the month', { monthly: false }, 'Aylık meydan okuma hakkınızı doldurmuş bulunmaktasınız'],
     ['no day given', { weekly: true, monthly: { isEligible: true } }, null],
   ])('allowances as %s', (_case, answer, message) => {
@@ -120,17 +130,27 @@ describe('the opponent chooser', () => {
 describe('the mission chooser', () => {
   const prefsOf = (values: Record<string, unknown>) => {
     const map = new Map<string, unknown>(Object.entries({ id: 'ayse.yilmaz', gameId: 'g-2001', ...values }));
-    return { get: (k: string) => map.get(k) ?? null, getString: (k: string) => (map.get(k) as string) ?? null, getBool: (k: string) => (typeof map.get(k) === 'boolean' ? (map.get(k) as boolean) : null) };
+    return {
+      get: (k: string) => map.get(k) ?? null,
+      getString: (k: string) => (map.get(k) as string) ?? null,
+      getBool: (k: string) => (typeof map.get(k) === 'boolean' ? (map.get(k) as boolean) : null),
+    };
   };
-  const mission = (id: string, json: Record<string, unknown> = {}) => ChallengeMission.fromJson(wire({ id, title: id, mission_type: 'is_challenge_survey', areCommonCategoriesAvailable: true, ...json }));
+  const mission = (id: string, json: Record<string, unknown> = {}) =>
+    ChallengeMission.fromJson(wire({ id, title: id, mission_type: 'is_challenge_survey', areCommonCategoriesAvailable: true, ...json }));
   const api = (duels: Challenge[], rows: Record<string, number>) => ({
     readChallenge: vi.fn(async () => duels),
     readPlayerChallengeMissionStatus: vi.fn(async (id: string) => Array.from({ length: rows[id] ?? 0 }, () => ({}))),
-    readGameChallengeMissionList: vi.fn(async () => [mission('m1'), mission('m2'), mission('m3', { areCommonCategoriesAvailable: false }), mission('m4', { mission_type: 'item_xp_count', areCommonCategoriesAvailable: null })]),
+    readGameChallengeMissionList: vi.fn(async () => [
+      mission('m1'),
+      mission('m2'),
+      mission('m3', { areCommonCategoriesAvailable: false }),
+      mission('m4', { mission_type: 'item_xp_count', areCommonCategoriesAvailable: null }),
+    ]),
   });
   const hooks = { onChecked: () => undefined, onFailure: () => undefined };
 
-  it('marks a mission with an unfinished duel of both players; not one with a single row, a finished one, or another opponent\'s', async () => {
+  it("marks a mission with an unfinished duel of both players; not one with a single row, a finished one, or another opponent's", async () => {
     const duels = [
       duel({ id: 'd1', mission: 'm1', challengedId: 'zeynep.demir' }),
       duel({ id: 'd2', mission: 'm2', challengedId: 'zeynep.demir' }),
@@ -138,7 +158,11 @@ describe('the mission chooser', () => {
       duel({ id: 'd4', mission: 'm2', challengedId: 'can.yildiz' }),
     ];
     const found = await missionsUnderWay(api(duels, { d1: 2, d2: 1, d3: 2, d4: 2 }) as never, prefsOf({}), 'zeynep.demir', appContext, hooks);
-    expect(found.map((c) => [c.mission.id, c.activeChallenge?.id ?? null])).toEqual([['m1', 'd1'], ['m2', null], ['m4', null]]);
+    expect(found.map((c) => [c.mission.id, c.activeChallenge?.id ?? null])).toEqual([
+      ['m1', 'd1'],
+      ['m2', null],
+      ['m4', null],
+    ]);
   });
 
   it('a team player sees no question-set missions, and his duels are looked up under the team', async () => {
@@ -164,7 +188,11 @@ describe('the mission chooser', () => {
 
   it.each([
     // The platform's own reason when it gives one (a pending duel between the two), else the daily allowance.
-    ['a refusal with its reason', { err: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' }, { kind: 'refused', message: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' }],
+    [
+      'a refusal with its reason',
+      { err: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' },
+      { kind: 'refused', message: 'Bu oyuncuların birbirleri ile bitmemiş düelloları var.' },
+    ],
     ['a refusal without one', { errorCode: 12 }, { kind: 'refused', message: 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.' }],
     ['a refusal with an empty reason', { err: '  ' }, { kind: 'refused', message: 'Günlük Karşılaşma hakkınızı doldurmuş bulunmaktasınız.' }],
     ['no answer', null, { kind: 'failed', message: 'Karşılaşma oluşturulamadı' }],

@@ -15,9 +15,11 @@ import { ChallengeResultModel } from './challengeResultModel';
 
 const none: DuelPoints = { challengerPoints: null, challengerTime: null, challengedPoints: null, challengedTime: null };
 const duel = (json: Record<string, unknown> = {}) =>
-  Challenge.fromJson(wire({ id: 'ch-1', challenger: 'Ayşe Yılmaz', challengerId: 'ayse.yilmaz', challenged: 'Emre Çelik', challengedId: 'emre.celik', ...json }));
+  Challenge.fromJson(
+    wire({ id: 'ch-1', challenger: 'Ayşe Yılmaz', challengerId: 'ayse.yilmaz', challenged: 'Emre Çelik', challengedId: 'emre.celik', ...json }),
+  );
 
-describe('the result page\'s texts', () => {
+describe("the result page's texts", () => {
   it.each([
     ['won', true, 'Tebrikler Karşılaşmayı kazandınız'],
     ['won', false, 'Üzgünüz karşılaşmayı kaybettiniz'],
@@ -41,12 +43,31 @@ describe('the result page\'s texts', () => {
   });
 
   it.each([
-    ['the challenger first', [{ player: 'ayse.yilmaz', xp_sum: 12.5, time_count: 9000 }, { player: 'emre.celik', xp_sum: 2.4, time_count: 4000 }], [13, 9000, 2, 4000]],
-    ['the challenged player first', [{ player: 'emre.celik', xp_sum: 20, time_count: 4000 }, { player: 'ayse.yilmaz', xp_sum: 30, time_count: 9000 }], [30, 9000, 20, 4000]],
+    [
+      'the challenger first',
+      [
+        { player: 'ayse.yilmaz', xp_sum: 12.5, time_count: 9000 },
+        { player: 'emre.celik', xp_sum: 2.4, time_count: 4000 },
+      ],
+      [13, 9000, 2, 4000],
+    ],
+    [
+      'the challenged player first',
+      [
+        { player: 'emre.celik', xp_sum: 20, time_count: 4000 },
+        { player: 'ayse.yilmaz', xp_sum: 30, time_count: 9000 },
+      ],
+      [30, 9000, 20, 4000],
+    ],
     ['the challenger alone', [{ player: 'ayse.yilmaz', xp_sum: 30, time_count: 9000 }], [30, 9000, null, null]],
     ['the challenged player alone', [{ player: 'emre.celik', xp_sum: 20, time_count: 4000 }], [null, null, null, null]],
   ])('the points rows with %s', (_case, rows, [a, b, c, d]) => {
-    expect(pointsFromRows(wire(rows) as unknown as unknown[], 'ayse.yilmaz', none)).toEqual({ challengerPoints: a, challengerTime: b, challengedPoints: c, challengedTime: d });
+    expect(pointsFromRows(wire(rows) as unknown as unknown[], 'ayse.yilmaz', none)).toEqual({
+      challengerPoints: a,
+      challengerTime: b,
+      challengedPoints: c,
+      challengedTime: d,
+    });
   });
 
   it('keeps the points as they were when a row lacks its time', () => {
@@ -64,7 +85,7 @@ describe('the result page\'s texts', () => {
     expect(nextDuelRoundText(next)).toBe(text);
   });
 
-  it('a ranking tournament\'s round keeps its number, and the opponent is the other side', () => {
+  it("a ranking tournament's round keeps its number, and the opponent is the other side", () => {
     const next = duel({ tournamentRound: 2, tournament: { select_game: { game_mode: { key: 'ranking_mode' } } }, challengedImgUrl: '/e.png' });
     expect(nextDuelRoundText(next)).toBe('2. Tur');
     expect(nextOpponent(next, 'ayse.yilmaz')).toEqual({ name: 'Emre Çelik', image: '/e.png' });
@@ -84,7 +105,16 @@ describe('the result page\'s texts', () => {
 
   it.each([
     ['no status', null, 5, [0, 0, 0, 0, 0]],
-    ['the player in 7th place', { topPlayers: [{ username: 'a', rank: 1, name: 'A', points: 9 }], oldRanks: { a: 2, 'ayse.yilmaz': 6 }, playerRank: { rank: 7, name: 'Ayşe', points: 3 } }, 2, [1, 7]],
+    [
+      'the player in 7th place',
+      {
+        topPlayers: [{ username: 'a', rank: 1, name: 'A', points: 9 }],
+        oldRanks: { a: 2, 'ayse.yilmaz': 6 },
+        playerRank: { rank: 7, name: 'Ayşe', points: 3 },
+      },
+      2,
+      [1, 7],
+    ],
     ['the player in 5th place', { topPlayers: [{ username: 'a', rank: 1, name: 'A', points: 9 }], playerRank: { rank: 5, name: 'Ayşe', points: 3 } }, 1, [1]],
   ])('the ranking table with %s', (_case, status, length, ranks) => {
     const rows = rankingRows(status === null ? null : (wire(status) as Record<string, unknown>), 'ayse.yilmaz');
@@ -94,7 +124,7 @@ describe('the result page\'s texts', () => {
   });
 });
 
-describe('the result page\'s polls', () => {
+describe("the result page's polls", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     Timers.reset();
@@ -111,11 +141,16 @@ describe('the result page\'s polls', () => {
       updateStatusAndReadMessages: vi.fn(async () => ({ numberOfOnlinePlayers: 14 })),
     };
     const shown = { mounted: true };
-    const m = new ChallengeResultModel({ challenge: duel(), ...opening }, api as never, {
-      get: (k) => map.get(k) ?? null,
-      getString: (k) => (typeof map.get(k) === 'string' ? (map.get(k) as string) : null),
-      getBool: (k) => (typeof map.get(k) === 'boolean' ? (map.get(k) as boolean) : null),
-    }, shown);
+    const m = new ChallengeResultModel(
+      { challenge: duel(), ...opening },
+      api as never,
+      {
+        get: (k) => map.get(k) ?? null,
+        getString: (k) => (typeof map.get(k) === 'string' ? (map.get(k) as string) : null),
+        getBool: (k) => (typeof map.get(k) === 'boolean' ? (map.get(k) as boolean) : null),
+      },
+      shown,
+    );
     return { m, api, shown };
   }
 
@@ -159,7 +194,7 @@ describe('the result page\'s polls', () => {
     m.dispose();
   });
 
-  it('a page without the game\'s id asks no tournament status', async () => {
+  it("a page without the game's id asks no tournament status", async () => {
     const { m, api } = model([[{ result: null }]], { isTournament: true });
     m.start();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -168,7 +203,7 @@ describe('the result page\'s polls', () => {
     m.dispose();
   });
 
-  it('a newer page\'s timers outlive an older page\'s dispose; no timer outlives its page', async () => {
+  it("a newer page's timers outlive an older page's dispose; no timer outlives its page", async () => {
     const older = model([[{ result: null }]], { isTournament: true }, { gameId: 'g-2002' });
     const newer = model([[{ result: null }]], { isTournament: true }, { gameId: 'g-2002' });
     older.m.start();

@@ -43,8 +43,16 @@ export function duelPlayers(
   }
   return {
     duelId: challenge?.id ?? null,
-    challenger: { id: challenge?.challengerId ?? null, name: challenge?.challenger ?? null, picture: challenge?.challengerImg ?? challenge?.challengerImgUrl ?? null },
-    challenged: { id: challenge?.challengedId ?? null, name: challenge?.challenged ?? null, picture: challenge?.challengedImg ?? challenge?.challengedImgUrl ?? null },
+    challenger: {
+      id: challenge?.challengerId ?? null,
+      name: challenge?.challenger ?? null,
+      picture: challenge?.challengerImg ?? challenge?.challengerImgUrl ?? null,
+    },
+    challenged: {
+      id: challenge?.challengedId ?? null,
+      name: challenge?.challenged ?? null,
+      picture: challenge?.challengedImg ?? challenge?.challengedImgUrl ?? null,
+    },
   };
 }
 
@@ -124,7 +132,12 @@ export function avatarLines(points: number | null, time: number | null): string[
 }
 
 /** Only the challenger's avatar: a tournament's first round, or any round of a ranking tournament. */
-export function showsOneAvatar(mode: string | null | undefined, challenge: Challenge | null | undefined, isTournamentPref: boolean, status: Record<string, unknown> | null | undefined): boolean {
+export function showsOneAvatar(
+  mode: string | null | undefined,
+  challenge: Challenge | null | undefined,
+  isTournamentPref: boolean,
+  status: Record<string, unknown> | null | undefined,
+): boolean {
   if (mode === '01') return isTournamentPref && numberOf(status?.['round']) === 0;
   return challenge?.isTournament === true && (challenge.tournamentRound === 0 || challenge.mode === 'ranking_mode');
 }
@@ -143,7 +156,7 @@ export function rankingRows(status: Record<string, unknown> | null, playerId: st
   const top = status?.['topPlayers'];
   if (!status || !Array.isArray(top)) return EMPTY_ROWS;
   const old = isJsonObject(status['oldRanks']) ? status['oldRanks'] : null;
-  const previous = (name: unknown) => (old && typeof name === 'string' ? numberOf(old[name]) ?? 0 : 0);
+  const previous = (name: unknown) => (old && typeof name === 'string' ? (numberOf(old[name]) ?? 0) : 0);
   const rows: RankingRow[] = top.filter(isJsonObject).map((entry) => ({
     rank: numberOf(entry['rank']) ?? 0,
     name: text(entry['name']) ?? '',

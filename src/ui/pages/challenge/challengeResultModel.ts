@@ -147,7 +147,7 @@ export class ChallengeResultModel extends BaseModel {
 
   async readStatus(): Promise<void> {
     if (this.disposed || this.readingStatus) return;
-    const gameId = this.knockout ? this.prefs.getString('gameId') : this.opening.gameId ?? null;
+    const gameId = this.knockout ? this.prefs.getString('gameId') : (this.opening.gameId ?? null);
     if (!gameId) return;
     this.readingStatus = true;
     try {
@@ -180,17 +180,20 @@ export class ChallengeResultModel extends BaseModel {
       this.isRoundOver = true;
       return;
     }
-    this.roundTimer = setTimeout(() => {
-      this.roundTimer = null;
-      this.isRoundOver = true;
-      if (this.shown) this.notifyListeners();
-    }, Math.max(0, left - 1000) + 1);
+    this.roundTimer = setTimeout(
+      () => {
+        this.roundTimer = null;
+        this.isRoundOver = true;
+        if (this.shown) this.notifyListeners();
+      },
+      Math.max(0, left - 1000) + 1,
+    );
   }
 
   async readOnlineCount(): Promise<void> {
     if (this.disposed) return;
-    const gameId = this.knockout ? this.prefs.getString('gameId') : this.opening.game?.id ?? null;
-    const playerId = this.knockout ? this.prefs.getString('id') : this.opening.playerProfileAndLevels?.player?.id ?? null;
+    const gameId = this.knockout ? this.prefs.getString('gameId') : (this.opening.game?.id ?? null);
+    const playerId = this.knockout ? this.prefs.getString('id') : (this.opening.playerProfileAndLevels?.player?.id ?? null);
     if (!this.knockout && (!this.opening.game || !this.opening.playerProfileAndLevels)) return;
     const answer = await this.api.updateStatusAndReadMessages(gameId, playerId, 1, this.context);
     if (this.disposed || typeof answer !== 'object' || answer === null) return;

@@ -21,7 +21,7 @@ function fakeApi(list: Challenge[] | null, rows: (id: string) => unknown[] | nul
   const asked: string[] = [];
   let open = 0;
   let most = 0;
-  const slow = async <T,>(label: string, value: T): Promise<T> => {
+  const slow = async <T>(label: string, value: T): Promise<T> => {
     asked.push(label);
     open++;
     most = Math.max(most, open);
@@ -43,7 +43,7 @@ function fakeApi(list: Challenge[] | null, rows: (id: string) => unknown[] | nul
 }
 
 describe('the duel load', () => {
-  it('asks the status of running duels only, one after the other, in the list\'s order', async () => {
+  it("asks the status of running duels only, one after the other, in the list's order", async () => {
     const api = fakeApi([
       duel('won', { result: 'won' }),
       duel('mine'),
@@ -56,20 +56,29 @@ describe('the duel load', () => {
     expect(api.asked).toEqual(['list ayse.yilmaz g-2001', 'status mine', 'tournament g-2001 ayse.yilmaz', 'status cup', 'status invite']);
     expect(api.most).toBe(1);
     expect(lists.past.map((e) => e.challenge.id)).toEqual(['won']);
-    expect(lists.active.map((e) => [e.challenge.id, e.index])).toEqual([['mine', 1], ['cup', 4], ['invite', 5]]);
+    expect(lists.active.map((e) => [e.challenge.id, e.index])).toEqual([
+      ['mine', 1],
+      ['cup', 4],
+      ['invite', 5],
+    ]);
     expect(lists.active[1]!.challenge.remainingTime).toBe(90_000);
   });
 
-  it('puts the duels awaiting the player before those awaiting the opponent, each in the list\'s order', async () => {
+  it("puts the duels awaiting the player before those awaiting the opponent, each in the list's order", async () => {
     const done = new Set(['b', 'd']);
-    const api = fakeApi(['a', 'b', 'c', 'd'].map((id) => duel(id)), (id) => [{ player: 'emre.celik' }, { player: 'ayse.yilmaz', is_completed: done.has(id), is_survey_completed: done.has(id) }]);
+    const api = fakeApi(
+      ['a', 'b', 'c', 'd'].map((id) => duel(id)),
+      (id) => [{ player: 'emre.celik' }, { player: 'ayse.yilmaz', is_completed: done.has(id), is_survey_completed: done.has(id) }],
+    );
     const lists = await loadDuels(api, prefs({}), appContext);
     expect([...lists.active, ...lists.waiting].map((e) => e.challenge.id)).toEqual(['a', 'c', 'b', 'd']);
     expect(lists.waiting[0]!.challenge).toMatchObject({ isCompleted: true, isSurveyCompleted: true });
   });
 
-  it('asks for the team\'s duels in a team game, and the tournament status still under the player', async () => {
-    const api = fakeApi([duel('cup', { challengerId: 'T1', tournament: { select_game: { game_mode: { key: '01' } } } })], () => [{ player: 'T1', is_completed: true }]);
+  it("asks for the team's duels in a team game, and the tournament status still under the player", async () => {
+    const api = fakeApi([duel('cup', { challengerId: 'T1', tournament: { select_game: { game_mode: { key: '01' } } } })], () => [
+      { player: 'T1', is_completed: true },
+    ]);
     const lists = await loadDuels(api, prefs({ teamId: 'T1' }), appContext);
     expect(api.asked).toEqual(['list T1 g-2001', 'tournament g-2001 ayse.yilmaz', 'status cup']);
     expect(lists.waiting).toHaveLength(1);
@@ -87,7 +96,14 @@ describe('the duel load', () => {
   });
 
   it.each([
-    ['the player\'s row second', [{ player: 'emre.celik', is_completed: true }, { player: 'ayse.yilmaz', is_completed: false }], false],
+    [
+      "the player's row second",
+      [
+        { player: 'emre.celik', is_completed: true },
+        { player: 'ayse.yilmaz', is_completed: false },
+      ],
+      false,
+    ],
     ['no row of the player', [{ player: 'emre.celik', is_completed: true }], false],
     ['a null flag', [{ player: 'ayse.yilmaz', is_completed: null }], false],
     ['the player done', [{ player: 'ayse.yilmaz', is_completed: true }], true],
@@ -110,7 +126,7 @@ describe('the tabs', () => {
 describe('the shared guard', () => {
   afterEach(() => duelListGuard.release());
 
-  it('a pull-down during the page\'s own load does nothing; a page held off loads once the other has ended', async () => {
+  it("a pull-down during the page's own load does nothing; a page held off loads once the other has ended", async () => {
     const first = fakeApi([duel('a')]);
     const second = fakeApi([duel('b')]);
     const shown = { mounted: true };

@@ -114,8 +114,19 @@ export type DuelTab = 'running' | 'finished' | 'allDuels' | 'tournaments' | 'new
 export function duelTabs(tournamentMode: boolean, duelSwitch: boolean): { label: string; view: DuelTab; testId: string }[] {
   const active = { label: 'Aktif Karşılaşmalar', testId: 'tab_challengepage_activechallenges' };
   const mine = { label: 'Geçmiş Karşılaşmalarım', testId: 'tab_challengepage_mychallenges' };
-  if (tournamentMode) return duelSwitch ? [{ ...active, view: 'allDuels' }, { ...mine, view: 'tournaments' }] : [{ ...active, view: 'tournaments' }];
-  return duelSwitch ? [{ ...active, view: 'running' }, { ...mine, view: 'finished' }] : [{ ...active, view: 'newDuel' }];
+  if (tournamentMode)
+    return duelSwitch
+      ? [
+          { ...active, view: 'allDuels' },
+          { ...mine, view: 'tournaments' },
+        ]
+      : [{ ...active, view: 'tournaments' }];
+  return duelSwitch
+    ? [
+        { ...active, view: 'running' },
+        { ...mine, view: 'finished' },
+      ]
+    : [{ ...active, view: 'newDuel' }];
 }
 
 /** The duel list's loads are shared by every duel list page: one at a time. */

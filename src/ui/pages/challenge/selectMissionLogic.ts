@@ -72,7 +72,13 @@ function refusalText(answer: Record<string, unknown>): string {
  * Creates a duel of two days on the mission: waiting for the opponent's answer where accepting
  * is switched on ("acceptChallenge"), else at once; an absent switch counts as off.
  */
-export async function createDuel(api: CreateApi, prefs: DuelListPreferences, mission: ChallengeMission, opponent: string, context: ScreenContext): Promise<CreateOutcome> {
+export async function createDuel(
+  api: CreateApi,
+  prefs: DuelListPreferences,
+  mission: ChallengeMission,
+  opponent: string,
+  context: ScreenContext,
+): Promise<CreateOutcome> {
   const gameId = prefs.getString('gameId') ?? '';
   const challenger = duelActor(prefs);
   const create = prefs.getBool('acceptChallenge') === true ? api.createChallenge : api.CreateChallenge2;

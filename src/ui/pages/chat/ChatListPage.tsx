@@ -118,16 +118,26 @@ export function ChatListPage({ api: given, currentGameCarInfo = null, senderId =
           if (!send || !friend) return <div className="chat-row-gap" />;
           return (
             <button type="button" className="chat-row" data-testid={`btn_chatlistpage_row_${index}`} onClick={() => openRow(index)}>
-              <span className={send.isOnline ? 'chat-avatar chat-avatar-online' : 'chat-avatar chat-avatar-offline'} data-testid={`img_chatlistpage_avatar_${index}`} data-online={send.isOnline}>
+              <span
+                className={send.isOnline ? 'chat-avatar chat-avatar-online' : 'chat-avatar chat-avatar-offline'}
+                data-testid={`img_chatlistpage_avatar_${index}`}
+                data-online={send.isOnline}
+              >
                 <PlayerPicture src={friend.image} alt="" className="chat-avatar-image" />
               </span>
               <span className="chat-row-text">
                 <span className="chat-row-line">
-                  <span className="chat-row-name" data-testid={`txt_chatlistpage_name_${index}`}>{friend.fullname}</span>
-                  <span className="chat-row-time" data-testid={`txt_chatlistpage_time_${index}`}>{send.timeText}</span>
+                  <span className="chat-row-name" data-testid={`txt_chatlistpage_name_${index}`}>
+                    {friend.fullname}
+                  </span>
+                  <span className="chat-row-time" data-testid={`txt_chatlistpage_time_${index}`}>
+                    {send.timeText}
+                  </span>
                 </span>
                 <span className="chat-row-line">
-                  <span className="chat-row-last" data-testid={`txt_chatlistpage_last_${index}`}>{parser.emojify(send.texts.at(-1) ?? '')}</span>
+                  <span className="chat-row-last" data-testid={`txt_chatlistpage_last_${index}`}>
+                    {parser.emojify(send.texts.at(-1) ?? '')}
+                  </span>
                   {!send.isRead && (
                     <span className="chat-row-badge" data-testid={`txt_chatlistpage_unread_${index}`}>
                       {send.unreadCount}

@@ -93,7 +93,11 @@ function MessageRow({
         onPointerDown={down}
         onPointerUp={up}
       >
-        <div className={notSent ? 'chat-bubble chat-bubble-failed' : 'chat-bubble'} data-testid={`txt_chatscreen_bubble_${index}`} data-sent={notSent ? 'no' : undefined}>
+        <div
+          className={notSent ? 'chat-bubble chat-bubble-failed' : 'chat-bubble'}
+          data-testid={`txt_chatscreen_bubble_${index}`}
+          data-sent={notSent ? 'no' : undefined}
+        >
           {item.fromFriend ? (
             <span className="chat-sender chat-sender-friend">{item.senderName}</span>
           ) : (
@@ -116,7 +120,16 @@ function MessageRow({
 }
 
 /** One conversation: newest at the bottom, new messages every 3 seconds, and a composer. */
-export function ChatScreen({ isRead, lastReadingDate, friendId, userId, friendFullName, api: given, currentGameCard = null, embedded = false }: ChatScreenProps) {
+export function ChatScreen({
+  isRead,
+  lastReadingDate,
+  friendId,
+  userId,
+  friendFullName,
+  api: given,
+  currentGameCard = null,
+  embedded = false,
+}: ChatScreenProps) {
   const screen = useScreenContext();
   const [parts] = useState(() => {
     const api = given ?? new ApiCollection();
@@ -240,7 +253,12 @@ export function ChatScreen({ isRead, lastReadingDate, friendId, userId, friendFu
     </div>
   );
 
-  if (embedded) return <Scaffold scaffoldKey={scaffoldKey} className="chat-embedded">{content}</Scaffold>;
+  if (embedded)
+    return (
+      <Scaffold scaffoldKey={scaffoldKey} className="chat-embedded">
+        {content}
+      </Scaffold>
+    );
   return (
     <GameBackground fallback="theme" card={currentGameCard} blur={3} veil="rgba(0, 0, 0, 0.2)" testId="chatscreen_background">
       <Scaffold scaffoldKey={scaffoldKey} className="chat-page">

@@ -27,7 +27,8 @@ export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPa
   const ownId = () => PreferenceUtils.getString('id') ?? null;
   const gameId = () => PreferenceUtils.getString('gameId') ?? '';
   const chooser = usePlayerChooser(
-    (pageNo, query) => (pageNo === null ? api.readGamePlayerList(gameId(), '', '', query, screen) : api.readGamePlayerList(gameId(), String(pageNo), '20', '', screen)),
+    (pageNo, query) =>
+      pageNo === null ? api.readGamePlayerList(gameId(), '', '', query, screen) : api.readGamePlayerList(gameId(), String(pageNo), '20', '', screen),
     screen,
     ownId,
     true,

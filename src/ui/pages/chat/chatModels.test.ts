@@ -61,7 +61,13 @@ describe('texts', () => {
 });
 
 describe('a conversation row', () => {
-  const base = { message_content: 'Selam', friend_name: 'aHMET', friend_id: 'ahmet.yilmaz', date: num(Date.parse('2021-03-04T00:30:00+03:00')), unread_count: num(3) };
+  const base = {
+    message_content: 'Selam',
+    friend_name: 'aHMET',
+    friend_id: 'ahmet.yilmaz',
+    date: num(Date.parse('2021-03-04T00:30:00+03:00')),
+    unread_count: num(3),
+  };
   it('names, counts and dates the row', () => {
     const row = conversationOf({ ...base, friend_lastName: 'yILMAZ', is_online: true, last_reading_date: num(1000) }, new Date())!;
     expect(row.friend).toMatchObject({ fullname: 'Ahmet Yilmaz', id: 'ahmet.yilmaz', image: null });
@@ -89,7 +95,14 @@ function listApi(reads: (() => Promise<Record<string, unknown>[] | null>)[]) {
   return { api, calls };
 }
 
-const chatRow = { message_content: 'Selam', friend_name: 'zeynep', friend_lastName: 'demir', friend_id: 'zeynep.demir', date: num(Date.now()), unread_count: num(2) };
+const chatRow = {
+  message_content: 'Selam',
+  friend_name: 'zeynep',
+  friend_lastName: 'demir',
+  friend_id: 'zeynep.demir',
+  date: num(Date.now()),
+  unread_count: num(2),
+};
 
 describe('the conversation list', () => {
   function listModel(api: ChatListApi, notice = vi.fn()) {
@@ -194,7 +207,12 @@ function screenApi(replies: (unknown[] | null | Promise<unknown[] | null>)[], se
 }
 
 const at = (hhmm: string) => Date.parse(`2021-03-04T${hhmm}:00+03:00`);
-const msg = (id: number, hhmm: string, sender = 'zeynep.demir', content = `m${id}`) => ({ id: num(id), date: num(at(hhmm)), message_content: content, sender_id: sender });
+const msg = (id: number, hhmm: string, sender = 'zeynep.demir', content = `m${id}`) => ({
+  id: num(id),
+  date: num(at(hhmm)),
+  message_content: content,
+  sender_id: sender,
+});
 
 describe('the conversation', () => {
   function screenModel(api: ChatScreenApi, isRead = false, notice = vi.fn()) {

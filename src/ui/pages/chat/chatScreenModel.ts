@@ -45,7 +45,8 @@ export interface ChatScreenDeps {
 }
 
 function wholeNumber(value: unknown, key: string): number {
-  const n = typeof value === 'number' ? value : value !== null && typeof value === 'object' && 'value' in value ? Number((value as { value: string }).value) : NaN;
+  const n =
+    typeof value === 'number' ? value : value !== null && typeof value === 'object' && 'value' in value ? Number((value as { value: string }).value) : NaN;
   if (!Number.isInteger(n)) throw new TypeError(`"${key}" is not a whole number`);
   return n;
 }
@@ -113,7 +114,12 @@ export class ChatScreenModel extends BaseModel {
     }
     try {
       const previousLastId = this.lastId;
-      const reply = await this.deps.api.readMessages(this.deps.userId, this.deps.friendId, String(this.lastId), this.readFailing ? quietContext : this.deps.screen);
+      const reply = await this.deps.api.readMessages(
+        this.deps.userId,
+        this.deps.friendId,
+        String(this.lastId),
+        this.readFailing ? quietContext : this.deps.screen,
+      );
       if (!Array.isArray(reply)) throw new Error('Mesajlar okunamadı');
       const incoming = reply.map(messageOf);
       if (incoming.length > 0) this.lastId = incoming[incoming.length - 1]!.id;

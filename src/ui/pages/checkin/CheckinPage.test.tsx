@@ -76,20 +76,23 @@ describe('the position read', () => {
     expect(calls.places).toBe(0);
   });
 
-  it.each<LocationErrorCode>([PERMISSION_DENIED_NEVER_ASK, TIMEOUT])('%s keeps the page, says so in a snack bar, asks for no places and offers to try again', async (code) => {
-    location.failure = code;
-    const { api, calls } = fakeApi();
-    const { navigator } = openCheckin(api);
-    expect(await view.findByTestId('snack_bar')).toHaveTextContent('Konum bilgisi alınamadı.');
-    expect(await view.findByTestId('view_checkinpage_places_failed')).toBeTruthy();
-    expect(view.queryByTestId('view_checkinpage_loading')).toBeNull();
-    expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
-    expect(calls.places).toBe(0);
-    location.failure = null;
-    fireEvent.click(view.getByTestId('btn_checkinpage_places_retry'));
-    await waitFor(() => expect(calls.places).toBe(1));
-    expect(view.queryByTestId('view_checkinpage_places_failed')).toBeNull();
-  });
+  it.each<LocationErrorCode>([PERMISSION_DENIED_NEVER_ASK, TIMEOUT])(
+    '%s keeps the page, says so in a snack bar, asks for no places and offers to try again',
+    async (code) => {
+      location.failure = code;
+      const { api, calls } = fakeApi();
+      const { navigator } = openCheckin(api);
+      expect(await view.findByTestId('snack_bar')).toHaveTextContent('Konum bilgisi alınamadı.');
+      expect(await view.findByTestId('view_checkinpage_places_failed')).toBeTruthy();
+      expect(view.queryByTestId('view_checkinpage_loading')).toBeNull();
+      expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
+      expect(calls.places).toBe(0);
+      location.failure = null;
+      fireEvent.click(view.getByTestId('btn_checkinpage_places_retry'));
+      await waitFor(() => expect(calls.places).toBe(1));
+      expect(view.queryByTestId('view_checkinpage_places_failed')).toBeNull();
+    },
+  );
 
   it('a position handed over is not read again', async () => {
     const { api } = fakeApi();
@@ -194,7 +197,11 @@ describe('the details form', () => {
     const { api } = fakeApi();
     openForm(api);
     const inputs = view.getByTestId('view_checkindetails_form').querySelectorAll('input, textarea');
-    expect([...inputs].map((i) => i.getAttribute('data-testid'))).toEqual(['input_checkindetails_adet', 'input_checkindetails_ciro', 'input_checkindetails_comment']);
+    expect([...inputs].map((i) => i.getAttribute('data-testid'))).toEqual([
+      'input_checkindetails_adet',
+      'input_checkindetails_ciro',
+      'input_checkindetails_comment',
+    ]);
     expect([...inputs].map((i) => i.getAttribute('inputmode'))).toEqual(['numeric', 'decimal', null]);
   });
 

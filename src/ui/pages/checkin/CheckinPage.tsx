@@ -186,10 +186,26 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
           </h1>
         </header>
         <div className="checkin-tabs" style={{ background: colour }} role="tablist">
-          <button type="button" role="tab" aria-selected={tab === 0} aria-label="Check-in" data-testid="tab_checkinpage_checkin" className={tab === 0 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'} onClick={() => setTab(0)}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 0}
+            aria-label="Check-in"
+            data-testid="tab_checkinpage_checkin"
+            className={tab === 0 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'}
+            onClick={() => setTab(0)}
+          >
             <CheckinIcon icon={faLocationDot} />
           </button>
-          <button type="button" role="tab" aria-selected={tab === 1} aria-label="Geçmiş" data-testid="tab_checkinpage_history" className={tab === 1 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'} onClick={() => setTab(1)}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 1}
+            aria-label="Geçmiş"
+            data-testid="tab_checkinpage_history"
+            className={tab === 1 ? 'checkin-tab checkin-tab-on' : 'checkin-tab'}
+            onClick={() => setTab(1)}
+          >
             <CheckinIcon icon={faClock} />
           </button>
         </div>
@@ -275,7 +291,13 @@ function PlacesTab({ model, onCheckIn }: { model: CheckinModel; onCheckIn: () =>
 function PlaceRow({ place, selected, onTap }: { place: CheckinPlace; selected: boolean; onTap: () => void }) {
   return (
     <li>
-      <button type="button" className={selected ? 'checkin-place checkin-place-on' : 'checkin-place'} data-testid="btn_checkinpage_place" aria-pressed={selected} onClick={onTap}>
+      <button
+        type="button"
+        className={selected ? 'checkin-place checkin-place-on' : 'checkin-place'}
+        data-testid="btn_checkinpage_place"
+        aria-pressed={selected}
+        onClick={onTap}
+      >
         <CheckinIcon icon={faBuilding} className="checkin-place-icon" />
         <span className="checkin-place-texts">
           <span className="checkin-place-name">{place.display_name}</span>

@@ -4,7 +4,12 @@ import { screenWidth } from '../../../app/screenSize';
 export function CheckinResultDialog({ text, failed = false, onOk }: { text: string; failed?: boolean; onOk: () => void }) {
   return (
     <div className="checkin-result" role="alertdialog" aria-label={text} data-testid="dialog_checkin_result">
-      <img className="checkin-result-figure" src={failed ? '/assets/images/error.svg' : '/assets/images/success.svg'} alt="" style={{ width: 70, height: 70 }} />
+      <img
+        className="checkin-result-figure"
+        src={failed ? '/assets/images/error.svg' : '/assets/images/success.svg'}
+        alt=""
+        style={{ width: 70, height: 70 }}
+      />
       <p className="checkin-result-text" data-testid="txt_checkin_result" style={{ maxWidth: screenWidth(1.3) }}>
         {text}
       </p>

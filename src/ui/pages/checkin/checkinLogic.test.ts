@@ -33,7 +33,11 @@ describe('the theme colour of "primaryColor"', () => {
     ['10', 'rgba(10, 167, 199, 0.749)'],
     [null, 'rgba(189, 167, 199, 0.749)'],
   ])('%s gives %s', (text, css) => {
-    expect(primaryColorOf(text).replace(/\s+/g, ' ').replace(/,(?=\S)/g, ', ')).toBe(css);
+    expect(
+      primaryColorOf(text)
+        .replace(/\s+/g, ' ')
+        .replace(/,(?=\S)/g, ', '),
+    ).toBe(css);
   });
 });
 
@@ -106,7 +110,9 @@ describe('the form fields', () => {
 describe('the time of a check-in', () => {
   it('is local "dd/MM/yyyy HH:mm:ss"', () => {
     expect(checkinTime(new Date(2021, 2, 5, 14, 7, 9).getTime())).toBe('05/03/2021 14:07:09');
-    expect(checkinTime((decodeJson(`{"created_at":${new Date(2021, 2, 5, 14, 7, 9).getTime()}}`) as { created_at: unknown }).created_at)).toBe('05/03/2021 14:07:09');
+    expect(checkinTime((decodeJson(`{"created_at":${new Date(2021, 2, 5, 14, 7, 9).getTime()}}`) as { created_at: unknown }).created_at)).toBe(
+      '05/03/2021 14:07:09',
+    );
     expect(checkinTime(null)).toBe('');
   });
 });

@@ -20,7 +20,9 @@ export function readParamList(value: unknown): ParamDescription[] {
     unique_name: typeof p.unique_name === 'string' ? p.unique_name : '',
     data_type: typeof p.data_type === 'string' ? p.data_type : '',
     display_name_tr: typeof p.display_name_tr === 'string' ? p.display_name_tr : '',
-    ...(p.param_value === undefined || p.param_value === null ? {} : { param_value: typeof p.param_value === 'string' ? p.param_value : String(p.param_value) }),
+    ...(p.param_value === undefined || p.param_value === null
+      ? {}
+      : { param_value: typeof p.param_value === 'string' ? p.param_value : String(p.param_value) }),
   }));
 }
 

@@ -100,17 +100,20 @@ describe('the profile editing page', () => {
       expect(screen.queryByTestId('dialog_personalprofilepage_success')).toBeNull();
     });
 
-    it.each([{ fault: { status: 500 } }, { fault: { err: 'refused' } }])('keeps the old motto and says why when the platform refuses the new one: $fault', async ({ fault }) => {
-      await open();
-      sim().fault('UpdateMottoProfile', fault);
-      await sendMotto('Yeni motto');
-      expect(await screen.findByTestId('snack_bar')).toHaveTextContent('ResetMotto servisinde hata');
-      expect(motto()).toBe('Her müşteri yeni bir fırsat!');
-      expect(screen.queryByTestId('dialog_personalprofilepage_motto')).toBeNull();
-      // The refused text waits in the field.
-      fireEvent.click(screen.getByTestId('btn_personalprofilepage_changemotto'));
-      expect(await screen.findByTestId('input_personalprofilepage_motto')).toHaveValue('Yeni motto');
-    });
+    it.each([{ fault: { status: 500 } }, { fault: { err: 'refused' } }])(
+      'keeps the old motto and says why when the platform refuses the new one: $fault',
+      async ({ fault }) => {
+        await open();
+        sim().fault('UpdateMottoProfile', fault);
+        await sendMotto('Yeni motto');
+        expect(await screen.findByTestId('snack_bar')).toHaveTextContent('ResetMotto servisinde hata');
+        expect(motto()).toBe('Her müşteri yeni bir fırsat!');
+        expect(screen.queryByTestId('dialog_personalprofilepage_motto')).toBeNull();
+        // The refused text waits in the field.
+        fireEvent.click(screen.getByTestId('btn_personalprofilepage_changemotto'));
+        expect(await screen.findByTestId('input_personalprofilepage_motto')).toHaveValue('Yeni motto');
+      },
+    );
 
     it('sends no motto of spaces only: the field says so and keeps its text', async () => {
       await open();
@@ -183,7 +186,7 @@ describe('the profile editing page', () => {
       expect(await screen.findByTestId('txt_personalprofilepage_passworderror')).toHaveTextContent(editProfileTexts.enterPassword);
     });
 
-    it("says so when the platform refuses the password", async () => {
+    it('says so when the platform refuses the password', async () => {
       await open();
       sim().fault('PasswordReset', { status: 500 });
       fireEvent.click(screen.getByTestId('btn_personalprofilepage_changepassword'));
@@ -245,7 +248,11 @@ describe('the profile editing page', () => {
     function MissionStandIn() {
       const mission = useScreenContext();
       return (
-        <button type="button" data-testid="btn_mission_start" onClick={() => void mission.navigator.push(routes.editProfilePage({ missionContext: mission }, 'slide'))}>
+        <button
+          type="button"
+          data-testid="btn_mission_start"
+          onClick={() => void mission.navigator.push(routes.editProfilePage({ missionContext: mission }, 'slide'))}
+        >
           Başla
         </button>
       );

@@ -140,16 +140,31 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
               </span>
             )}
           </button>
-          <div className="edit-profile-name" data-testid="txt_personalprofilepage_name" data-hero={player?.id ?? undefined} style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}>
+          <div
+            className="edit-profile-name"
+            data-testid="txt_personalprofilepage_name"
+            data-hero={player?.id ?? undefined}
+            style={{ fontSize: fontName, marginTop: screenHeight(89.58325) }}
+          >
             {`${player?.firstName ?? ''} ${player?.lastName ?? ''}`}
           </div>
           <div className="edit-profile-email" data-testid="txt_personalprofilepage_email" style={{ fontSize: small }}>
             {player?.email ?? ''}
           </div>
-          <div className="edit-profile-motto" data-testid="txt_personalprofilepage_motto" style={{ fontSize: small, marginLeft: screenWidth(36), marginRight: screenWidth(36) }}>
+          <div
+            className="edit-profile-motto"
+            data-testid="txt_personalprofilepage_motto"
+            style={{ fontSize: small, marginLeft: screenWidth(36), marginRight: screenWidth(36) }}
+          >
             {mottoShown(sentMotto, player?.motto)}
           </div>
-          <button type="button" className="edit-profile-button" data-testid="btn_personalprofilepage_changemotto" style={{ fontSize: screenHeight(51.1904285) }} onClick={() => void promptUpdateMotto()}>
+          <button
+            type="button"
+            className="edit-profile-button"
+            data-testid="btn_personalprofilepage_changemotto"
+            style={{ fontSize: screenHeight(51.1904285) }}
+            onClick={() => void promptUpdateMotto()}
+          >
             Mottoyu güncelle
           </button>
           {switchOn('hasChangePasswordOnSettings') && (
@@ -164,7 +179,12 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
             </button>
           )}
         </div>
-        <button type="button" className="edit-profile-top" data-testid="btn_personalprofilepage_back" onClick={() => screen.isCurrent && screen.navigator.pop()}>
+        <button
+          type="button"
+          className="edit-profile-top"
+          data-testid="btn_personalprofilepage_back"
+          onClick={() => screen.isCurrent && screen.navigator.pop()}
+        >
           <FaIcon icon={faArrowLeft} />
           <span style={{ fontSize: fontName, marginLeft: screenWidth(45) }}>Profil</span>
         </button>
@@ -231,7 +251,17 @@ function Progress() {
 }
 
 /** The motto dialog; closes with true when the platform took the motto, false when not, undefined for "İptal". */
-function MottoDialog({ model, initial, onText, close }: { model: ProfilePageModel; initial: string; onText: (text: string) => void; close: (taken?: boolean) => void }) {
+function MottoDialog({
+  model,
+  initial,
+  onText,
+  close,
+}: {
+  model: ProfilePageModel;
+  initial: string;
+  onText: (text: string) => void;
+  close: (taken?: boolean) => void;
+}) {
   useModel(model);
   const [text, setText] = useState(initial);
   const [blank, setBlank] = useState(false);
@@ -281,7 +311,13 @@ function MottoDialog({ model, initial, onText, close }: { model: ProfilePageMode
       )}
       <span className="edit-dialog-counter" data-testid="txt_personalprofilepage_mottocounter">{`${[...text].length}/${mottoLength}`}</span>
       <div className="edit-dialog-actions">
-        <button type="button" className="edit-dialog-button" data-testid="btn_personalprofilepage_mottocancel" style={{ ...dialogText, marginRight: screenHeight(89.58325) }} onClick={() => close()}>
+        <button
+          type="button"
+          className="edit-dialog-button"
+          data-testid="btn_personalprofilepage_mottocancel"
+          style={{ ...dialogText, marginRight: screenHeight(89.58325) }}
+          onClick={() => close()}
+        >
           İptal
         </button>
         {busy ? (
@@ -344,7 +380,13 @@ function PasswordDialog({ model, autoCheck, close }: { model: ProfilePageModel; 
         </span>
       )}
       <div className="edit-dialog-actions">
-        <button type="button" className="edit-dialog-button" data-testid="btn_personalprofilepage_passwordcancel" style={{ ...dialogText, marginRight: screenHeight(89.58325) }} onClick={() => close()}>
+        <button
+          type="button"
+          className="edit-dialog-button"
+          data-testid="btn_personalprofilepage_passwordcancel"
+          style={{ ...dialogText, marginRight: screenHeight(89.58325) }}
+          onClick={() => close()}
+        >
           İptal
         </button>
         {busy ? (
@@ -358,4 +400,3 @@ function PasswordDialog({ model, autoCheck, close }: { model: ProfilePageModel; 
     </form>
   );
 }
-

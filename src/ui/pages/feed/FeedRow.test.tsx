@@ -99,8 +99,15 @@ describe('a feed row', () => {
     expect(screen.getByTestId('txt_feedrow_sentence_0')).toHaveTextContent('Ayşe Yılmaz yeni bir mağaza fotoğrafı paylaştı.');
     fireEvent.click(screen.getByTestId('btn_feedrow_photo_0'));
     expect(stack(navigator)).toEqual(['Host', 'HeroPhotoViewWrapper']);
-    const top = navigator.getSnapshot().at(-1)!.route.render() as { props: { image: string; transitionTag: string; minimumScale: unknown; maximumScale: unknown } };
-    expect(top.props).toMatchObject({ transitionTag: '81006', image: '/platform/images/wall/moda-vitrin.jpg', minimumScale: { times: 0.8, of: 'contained' }, maximumScale: { times: 2, of: 'covered' } });
+    const top = navigator.getSnapshot().at(-1)!.route.render() as {
+      props: { image: string; transitionTag: string; minimumScale: unknown; maximumScale: unknown };
+    };
+    expect(top.props).toMatchObject({
+      transitionTag: '81006',
+      image: '/platform/images/wall/moda-vitrin.jpg',
+      minimumScale: { times: 0.8, of: 'contained' },
+      maximumScale: { times: 2, of: 'covered' },
+    });
   });
 
   it('shows an error mark for a photo entry without a photo, and opens nothing', () => {

@@ -58,7 +58,12 @@ function Avatar({ entry }: { entry: Feed }) {
   return (
     <div className="feed-avatar" style={{ width: avatarSide, height: avatarSide }} data-testid="img_feedrow_avatar">
       {src ? (
-        <NetworkImage src={src} alt={`${entry.firstName ?? ''} ${entry.lastName ?? ''}`.trim() || 'Profil fotoğrafı'} className="feed-avatar-picture" fallback={<ErrorIcon />} />
+        <NetworkImage
+          src={src}
+          alt={`${entry.firstName ?? ''} ${entry.lastName ?? ''}`.trim() || 'Profil fotoğrafı'}
+          className="feed-avatar-picture"
+          fallback={<ErrorIcon />}
+        />
       ) : (
         <img className="feed-avatar-picture feed-avatar-default" src={defaultProfileImage} alt="" />
       )}
@@ -102,16 +107,27 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
     if (!entry.photo) return;
     // From 0.8 of the contained size to twice the covered size, the thumbnail's tag carried over.
     void screen.navigator.push(
-      routes.heroPhotoViewWrapper({ image: entry.photo, minimumScale: { times: 0.8, of: 'contained' }, maximumScale: { times: 2, of: 'covered' }, comment: entry.comment, transitionTag: String(entry.id) }),
+      routes.heroPhotoViewWrapper({
+        image: entry.photo,
+        minimumScale: { times: 0.8, of: 'contained' },
+        maximumScale: { times: 2, of: 'covered' },
+        comment: entry.comment,
+        transitionTag: String(entry.id),
+      }),
     );
   };
 
   let body;
   if (entry.type === 'THANK_ACTIVITY') {
     body = (
-      <button type="button" className="feed-sentence feed-thanks" data-testid={`btn_feedrow_thanks_${index}`} style={textStyle} onClick={() => void getThanksMessage(entry.thankMessage)}>
-        <span data-testid={`txt_feedrow_sentence_${index}`}>{sentence}</span>{' '}
-        <FaIcon icon={faArrowRight} />
+      <button
+        type="button"
+        className="feed-sentence feed-thanks"
+        data-testid={`btn_feedrow_thanks_${index}`}
+        style={textStyle}
+        onClick={() => void getThanksMessage(entry.thankMessage)}
+      >
+        <span data-testid={`txt_feedrow_sentence_${index}`}>{sentence}</span> <FaIcon icon={faArrowRight} />
       </button>
     );
   } else if (entry.type === 'PHOTO_CONFIRMATION') {
@@ -128,7 +144,13 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
           onClick={openPhoto}
         >
           {entry.photo ? (
-            <NetworkImage src={entry.photo} alt={entry.comment || 'Paylaşılan fotoğraf'} className="feed-photo-picture" fallback={<ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />} testId={`img_feedrow_photo_${index}`} />
+            <NetworkImage
+              src={entry.photo}
+              alt={entry.comment || 'Paylaşılan fotoğraf'}
+              className="feed-photo-picture"
+              fallback={<ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />}
+              testId={`img_feedrow_photo_${index}`}
+            />
           ) : (
             <ErrorIcon testId={`icn_feedrow_photoerror_${index}`} />
           )}

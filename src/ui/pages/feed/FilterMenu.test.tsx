@@ -13,7 +13,11 @@ afterEach(() => cleanUpProfileScreens());
 
 const boxes = () => filterLabels.map((_, i) => (screen.getByTestId(`chk_filtermenu_${i}`) as HTMLInputElement).checked);
 
-async function choose(remembered: FeedFilter | null, tick: number[], button: 'apply' | 'clear'): Promise<{ answer: FeedFilter | null; before: boolean[]; labels: (string | null | undefined)[] }> {
+async function choose(
+  remembered: FeedFilter | null,
+  tick: number[],
+  button: 'apply' | 'clear',
+): Promise<{ answer: FeedFilter | null; before: boolean[]; labels: (string | null | undefined)[] }> {
   let answer: Promise<FeedFilter | null> = Promise.resolve(null);
   act(() => {
     answer = showFilterMenu(remembered);
@@ -27,7 +31,7 @@ async function choose(remembered: FeedFilter | null, tick: number[], button: 'ap
 }
 
 describe('the feed filter', () => {
-  it('starts with every box clear, in the feed\'s order', async () => {
+  it("starts with every box clear, in the feed's order", async () => {
     const { before, labels } = await choose(null, [], 'clear');
     expect(before).toEqual(Array(9).fill(false));
     expect(labels).toEqual([...filterLabels]);

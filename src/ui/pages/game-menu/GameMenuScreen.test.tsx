@@ -82,9 +82,16 @@ function redrawable(props: GameMenuScreenProps) {
   return { ...shown, redraw: () => act(() => redraw()) };
 }
 
-describe('the player\'s menu', () => {
+describe("the player's menu", () => {
   it('shows the bar and corners of the default look, the Turkish upper-case name and the counts', async () => {
-    renderScreen(<GameMenuScreen {...playerMenu({ game: satisGame({ displayName: 'istanbul ligi' }), playerProfileAndLevels: ayseProfile({ numberOfOnlinePlayers: 0, playerCount: 20 }) })} />);
+    renderScreen(
+      <GameMenuScreen
+        {...playerMenu({
+          game: satisGame({ displayName: 'istanbul ligi' }),
+          playerProfileAndLevels: ayseProfile({ numberOfOnlinePlayers: 0, playerCount: 20 }),
+        })}
+      />,
+    );
     expect(view.getByTestId('txt_gamemenu_title')).toHaveTextContent('İSTANBUL LİGİ');
     expect(counts()).toBe('1/20');
     expect(captionsIn('bottom_menu')).toEqual(['Profil', 'Meydan Oku', 'Liderlik', 'Hemen Oyna', 'Anket']);
@@ -165,8 +172,8 @@ describe('the player\'s menu', () => {
   });
 });
 
-describe('the team leader\'s menu', () => {
-  it('counts at once and every 5 s: 0 shows 1, the total comes from the game\'s last card, a reply without a count keeps it', async () => {
+describe("the team leader's menu", () => {
+  it("counts at once and every 5 s: 0 shows 1, the total comes from the game's last card, a reply without a count keeps it", async () => {
     vi.useFakeTimers();
     status.mockResolvedValueOnce({ numberOfOnlinePlayers: 0 }).mockResolvedValueOnce({ numberOfOnlinePlayers: 7 }).mockResolvedValueOnce({ notifs: [] });
     renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu()} />);
@@ -180,7 +187,7 @@ describe('the team leader\'s menu', () => {
     expect(status).toHaveBeenCalledTimes(3);
   });
 
-  it('shows its own lists, by the profile\'s game where the page has only the background', () => {
+  it("shows its own lists, by the profile's game where the page has only the background", () => {
     const background = Game.empty();
     background.mobileBgURL = '/platform/images/games/satis-sampiyonlari/yonetici-bg.png';
     renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu({ game: background })} />);
@@ -206,7 +213,11 @@ describe('the team leader\'s menu', () => {
     const read = vi.spyOn(ApiCollection.prototype, 'readTeamLeaderLeague').mockImplementation(() => new Promise((done) => (answer = done as never)));
     const location = new FakeLocationService();
     setLocationService(location);
-    renderScreen(<TeamLeaderGameMenuScreen {...leaderMenu({ game: ligGame(), playerProfileAndLevels: selinProfile({ mode: 'league_mode' }), currentGameCarInfo: leaderCard({ id: 'g-2002' }) })} />);
+    renderScreen(
+      <TeamLeaderGameMenuScreen
+        {...leaderMenu({ game: ligGame(), playerProfileAndLevels: selinProfile({ mode: 'league_mode' }), currentGameCarInfo: leaderCard({ id: 'g-2002' }) })}
+      />,
+    );
     expect(view.getByTestId('progress_dialog_primary')).toBeInTheDocument();
     expect(read).toHaveBeenCalledWith('g-2002', expect.anything());
     act(() => answer({ leagueId: 'lg-3001' }));

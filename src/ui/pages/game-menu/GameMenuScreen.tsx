@@ -73,7 +73,6 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
   const online = usePlayerOnlineCount(screen, game?.id ?? null, profile?.player.id ?? null, profile?.numberOfOnlinePlayers ?? null);
   useMenuCountdowns(game);
 
-
   const facts: PlayerMenuFacts = {
     switches: readMenuSwitches(),
     rhythm,
@@ -136,9 +135,11 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
     const api = new ApiCollection();
     const leagueId = profile?.leagueId ?? null;
     // What a page fetched is kept, so that coming back to its tab asks for nothing.
-    const keep = <K extends keyof PlayerLeagueCaches>(key: K) => (value: PlayerLeagueCaches[K]) => {
-      caches.current = { ...caches.current, [key]: value };
-    };
+    const keep =
+      <K extends keyof PlayerLeagueCaches>(key: K) =>
+      (value: PlayerLeagueCaches[K]) => {
+        caches.current = { ...caches.current, [key]: value };
+      };
     const page = [
       <pages.profile key="profile" api={api} leagueId={leagueId} playerProfileAndLevels={profile} game={game} cached={c.profile} handBack={keep('profile')} />,
       <pages.matches key="matches" api={api} leagueId={leagueId} playerId={profile?.player.id ?? ''} cached={c.matches} handBack={keep('matches')} />,

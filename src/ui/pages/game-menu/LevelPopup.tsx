@@ -23,7 +23,17 @@ export interface LevelPopupProps {
 }
 
 /** A level's picture: its own when reached, the game's locked picture otherwise, the app's own without one. */
-export function LevelPicture({ reached, imageUrl, lockedLevelIcon, className }: { reached: boolean; imageUrl: string | null; lockedLevelIcon: string | null; className: string }) {
+export function LevelPicture({
+  reached,
+  imageUrl,
+  lockedLevelIcon,
+  className,
+}: {
+  reached: boolean;
+  imageUrl: string | null;
+  lockedLevelIcon: string | null;
+  className: string;
+}) {
   const address = reached ? imageUrl : lockedLevelIcon;
   const own = assetUrl(reached ? defaultLevelPicture : lockedLevelPicture);
   if (!address) return <img className={className} src={own} alt="" draggable={false} data-testid="img_level_picture" data-own="true" />;
@@ -35,12 +45,7 @@ export function LevelPopup({ close, ...level }: LevelPopupProps & { close: () =>
   const reached = isReached(level.tappedIndex, level.currentIndex);
   const bar = levelBar(level.tappedIndex, level.currentIndex, level.progress, level.nextLevel !== null);
   return (
-    <div role="presentation"
-      className="level-popup"
-      data-testid="level_popup"
-      style={{ width: screenWidth(1.4), height: screenHeight(1.5) }}
-      onClick={close}
-    >
+    <div role="presentation" className="level-popup" data-testid="level_popup" style={{ width: screenWidth(1.4), height: screenHeight(1.5) }} onClick={close}>
       <div className="level-popup-row">
         <span className="level-popup-ring" style={{ width: screenWidth(3), height: screenWidth(3) }}>
           <LevelPicture reached={reached} imageUrl={level.imageUrl} lockedLevelIcon={level.lockedLevelIcon} className="level-popup-picture" />
@@ -57,7 +62,11 @@ export function LevelPopup({ close, ...level }: LevelPopupProps & { close: () =>
           </div>
         </div>
       </div>
-      <div className="level-popup-description" data-testid="txt_levelpopup_description" style={{ WebkitLineClamp: reached ? 50 : 2, overflowY: reached ? 'auto' : 'hidden', fontSize: screenHeight(50) }}>
+      <div
+        className="level-popup-description"
+        data-testid="txt_levelpopup_description"
+        style={{ WebkitLineClamp: reached ? 50 : 2, overflowY: reached ? 'auto' : 'hidden', fontSize: screenHeight(50) }}
+      >
         {level.descriptionTR ?? ''}
       </div>
     </div>

@@ -50,7 +50,13 @@ export function MapImage({ game, gameMode, currentGameCarInfo, folder, variant =
       }
     />
   ) : (
-    <img className="map-image-picture" src={assetUrl(ownBackground(currentGameCarInfo, folder, variant))} alt="" draggable={false} data-testid="img_map_background" />
+    <img
+      className="map-image-picture"
+      src={assetUrl(ownBackground(currentGameCarInfo, folder, variant))}
+      alt=""
+      draggable={false}
+      data-testid="img_map_background"
+    />
   );
   return (
     <div className={league ? 'map-image map-image-league' : 'map-image'} data-testid={`map_image_${variant}`}>

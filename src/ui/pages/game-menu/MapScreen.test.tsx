@@ -94,9 +94,9 @@ describe('the map screen', () => {
   });
 
   it.each([
-    ['the game\'s picture', { mobileBgURL: '/platform/images/games/bg.png' }, null, 'map', '/platform/images/games/bg.png', null],
-    ['the level map\'s own picture first', { mobileLevelBgURL: '/l.png', mobileBgURL: '/m.png' }, null, 'level', '/l.png', null],
-    ['the level map falls back to the game\'s', { mobileLevelBgURL: null, mobileBgURL: '/m.png' }, null, 'level', '/m.png', null],
+    ["the game's picture", { mobileBgURL: '/platform/images/games/bg.png' }, null, 'map', '/platform/images/games/bg.png', null],
+    ["the level map's own picture first", { mobileLevelBgURL: '/l.png', mobileBgURL: '/m.png' }, null, 'level', '/l.png', null],
+    ["the level map falls back to the game's", { mobileLevelBgURL: null, mobileBgURL: '/m.png' }, null, 'level', '/m.png', null],
     ['a themed card', { mobileBgURL: null }, 'jungle', 'map', null, 'assets/jungle/jungle_bg.svg'],
     ['an unknown theme', { mobileBgURL: null }, 'kokpit', 'map', null, 'assets/images/footballbackground.svg'],
     ['no theme', { mobileBgURL: null }, null, 'map', null, 'assets/images/footballbackground.svg'],

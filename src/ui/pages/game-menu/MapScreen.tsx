@@ -83,7 +83,13 @@ export function MapScreen(props: MapScreenProps) {
         />
       </div>
       {!league && (
-        <SideButtons folder={folder} themeName={themeName} rhythm={isRhythmProfile(profile)} currentLevel={profile?.currentLevel ?? null} onTap={(slot) => void tap(slot)} />
+        <SideButtons
+          folder={folder}
+          themeName={themeName}
+          rhythm={isRhythmProfile(profile)}
+          currentLevel={profile?.currentLevel ?? null}
+          onTap={(slot) => void tap(slot)}
+        />
       )}
     </div>
   );

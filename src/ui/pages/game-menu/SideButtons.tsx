@@ -100,9 +100,16 @@ export function SideButtons({ folder, themeName, rhythm, currentLevel, onTap }: 
       {slotButton('missions', 'btn_mapscreen_missions', own('meydanoku.svg'), 'Görev')}
       {slotButton('level', 'btn_mapscreen_level', levelPicture, currentLevel?.displayName ?? 'Seviye')}
       {!rhythm && slotButton('badges', 'btn_mapscreen_badges', own('badgeicon.svg'), 'Rozet')}
-      {rhythm
-        ? slotButton('profile', 'btn_mapscreen_profile', themeName === null ? <FaIcon icon={faCircleUser} size="100%" color="#1E88E5" /> : own('profileIcon.svg'), 'Profil')
-        : <div className="side-slot side-slot-empty" key="profile" />}
+      {rhythm ? (
+        slotButton(
+          'profile',
+          'btn_mapscreen_profile',
+          themeName === null ? <FaIcon icon={faCircleUser} size="100%" color="#1E88E5" /> : own('profileIcon.svg'),
+          'Profil',
+        )
+      ) : (
+        <div className="side-slot side-slot-empty" key="profile" />
+      )}
     </div>
   );
 }

@@ -175,10 +175,12 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
     const api = new ApiCollection();
     const leagueId = teamLeague?.leagueId ?? null;
     // A hand-back is kept and drawn again, so that a tab fetches once.
-    const keep = <K extends keyof LeaderLeagueCaches>(key: K) => (value: LeaderLeagueCaches[K]) => {
-      caches.current = { ...caches.current, [key]: value };
-      if (screen.mounted) redraw();
-    };
+    const keep =
+      <K extends keyof LeaderLeagueCaches>(key: K) =>
+      (value: LeaderLeagueCaches[K]) => {
+        caches.current = { ...caches.current, [key]: value };
+        if (screen.mounted) redraw();
+      };
     const page = teamLeague
       ? [
           <pages.leaderLiveScore key="liveScore" api={api} leagueId={leagueId} cached={c.liveScore} handBack={keep('liveScore')} />,

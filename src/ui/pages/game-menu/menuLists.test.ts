@@ -37,14 +37,26 @@ const leaderFacts = (fields: Partial<TeamLeaderMenuFacts> = {}, switches: Partia
 const captions = (list: readonly MenuSlot[]) => list.map((e) => (e ? getButtonsName(e.iconName) : '-'));
 const corner = (e: MenuSlot | undefined) => (e ? getButtonsName(e.iconName) : null);
 
-describe('the player\'s lists', () => {
+describe("the player's lists", () => {
   it.each([
     ['every switch on', playerFacts(), ['Profil', 'Meydan Oku', 'Liderlik', 'Hemen Oyna', 'Anket'], 'Sohbet', null],
     ['without check-in', playerFacts({}, { hasCheckin: false }), ['Profil', 'Meydan Oku', 'Liderlik', 'Hemen Oyna', 'Anket'], 'Sohbet', 'Bildirim'],
     ['"hasChat" never stored', playerFacts({}, { hasChatSet: false, hasChat: false }), [], 'Bildirim', 'Check-in'],
     ['a team game', playerFacts({ individual: false }), ['Profil', 'Meydan Oku', 'Liderlik', 'Sohbet'], null, null],
-    ['a card without its switches', playerFacts({ cardPlayNow: false, cardChallenge: false, cardSurvey: false }), ['Profil', 'Liderlik', 'Sohbet', 'Check-in'], null, null],
-    ['no play now for the game', playerFacts({ hasPlayNowForGame: false }, { hasSurvey: false }), ['Profil', 'Meydan Oku', 'Liderlik', 'Sohbet', 'Check-in'], 'Check-in', null],
+    [
+      'a card without its switches',
+      playerFacts({ cardPlayNow: false, cardChallenge: false, cardSurvey: false }),
+      ['Profil', 'Liderlik', 'Sohbet', 'Check-in'],
+      null,
+      null,
+    ],
+    [
+      'no play now for the game',
+      playerFacts({ hasPlayNowForGame: false }, { hasSurvey: false }),
+      ['Profil', 'Meydan Oku', 'Liderlik', 'Sohbet', 'Check-in'],
+      'Check-in',
+      null,
+    ],
     ['rhythm mode', playerFacts({ rhythm: true }), ['Liderlik', 'Öneri', 'Bizbize', 'Ayarlar', 'Çıkış'], null, null],
   ])('%s', (_name, facts, bar, left, right) => {
     expect(captions(fillMenuButton(facts))).toEqual(bar);
@@ -57,13 +69,13 @@ describe('the player\'s lists', () => {
     expect(captions(fillBottomMore(playerFacts({ rhythm: true })))).toEqual(['Profil', '-', '-', '-', '-', '-', '-', '-']);
   });
 
-  it('marks the bar\'s buttons for the guided tour', () => {
+  it("marks the bar's buttons for the guided tour", () => {
     expect(fillMenuButton(playerFacts()).map((e) => e.guide?.mark)).toEqual([1, 2, 3, 5, 6]);
     expect(fillMenuButton(playerFacts())[3]!.guide).toMatchObject({ title: 'Hemen Oyna', left: 80 });
   });
 });
 
-describe('the team leader\'s lists', () => {
+describe("the team leader's lists", () => {
   it.each([
     ['every switch on', leaderFacts(), ['Liderlik', 'Hemen Oyna', 'Anket', 'Sohbet', 'Check-in'], 'Sohbet', 'Check-in'],
     ['a team game', leaderFacts({ individual: false }), ['Liderlik', 'Sohbet'], null, null],
@@ -74,7 +86,13 @@ describe('the team leader\'s lists', () => {
       'Sohbet',
       'Check-in',
     ],
-    ['rhythm on the profile\'s game', leaderFacts({ rhythm: true, gameRhythm: true }), ['Liderlik', 'Hemen Oyna', 'Anket', 'Check-in', 'Bizbize', 'Öneri', 'Ayarlar', 'Çıkış'], 'Sohbet', 'Check-in'],
+    [
+      "rhythm on the profile's game",
+      leaderFacts({ rhythm: true, gameRhythm: true }),
+      ['Liderlik', 'Hemen Oyna', 'Anket', 'Check-in', 'Bizbize', 'Öneri', 'Ayarlar', 'Çıkış'],
+      'Sohbet',
+      'Check-in',
+    ],
     ['"hasChat" never stored', leaderFacts({}, { hasChatSet: false, hasChat: false }), [], 'Check-in', null],
   ])('%s', (_name, facts, bar, left, right) => {
     expect(captions(fillTeamLeaderMenuButton(facts))).toEqual(bar);
@@ -83,6 +101,14 @@ describe('the team leader\'s lists', () => {
   });
 
   it('has no notifications in its longer list and hides nothing in rhythm mode', () => {
-    expect(captions(fillTeamLeaderBottomMore(leaderFacts({ rhythm: true })))).toEqual(['Profil', 'Liderlik', 'Meydan Oku', 'Hemen Oyna', 'Anket', 'Sohbet', 'Check-in']);
+    expect(captions(fillTeamLeaderBottomMore(leaderFacts({ rhythm: true })))).toEqual([
+      'Profil',
+      'Liderlik',
+      'Meydan Oku',
+      'Hemen Oyna',
+      'Anket',
+      'Sohbet',
+      'Check-in',
+    ]);
   });
 });

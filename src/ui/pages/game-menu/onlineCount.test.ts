@@ -34,9 +34,7 @@ describe('the online count poll', () => {
 
   it('sends no request while the last one is unanswered', async () => {
     let answer: (reply: unknown) => void = () => undefined;
-    const read = vi.spyOn(ApiCollection.prototype, 'updateStatusAndReadMessages').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const read = vi.spyOn(ApiCollection.prototype, 'updateStatusAndReadMessages').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     renderHook(() => usePlayerOnlineCount(handle(false), 'g-2006', 'p-1', null));
     await act(() => vi.advanceTimersByTimeAsync(countPollMs * 3));
     expect(read).toHaveBeenCalledTimes(1);

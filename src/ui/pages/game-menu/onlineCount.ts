@@ -89,9 +89,11 @@ export function useTeamLeaderCounts(screen: ScreenHandle, gameId: string | null,
 
   useEffect(() => {
     let alive = true;
-    void oncePerScreen(screen, 'teamLeaderMenu.firstCount', () => new ApiCollection().updateStatusAndReadMessages(gameId, playerId, 1, screen)).then((reply) => {
-      if (alive && reply !== null && reply !== undefined) latest.current(onlinePlayersOf(reply));
-    });
+    void oncePerScreen(screen, 'teamLeaderMenu.firstCount', () => new ApiCollection().updateStatusAndReadMessages(gameId, playerId, 1, screen)).then(
+      (reply) => {
+        if (alive && reply !== null && reply !== undefined) latest.current(onlinePlayersOf(reply));
+      },
+    );
     return () => {
       alive = false;
     };

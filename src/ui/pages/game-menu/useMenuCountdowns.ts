@@ -23,14 +23,17 @@ class Countdown {
 
   constructor(durationMs: number, redraw: () => void) {
     const endsAt = Date.now() + durationMs;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      redraw();
-      this.ticker = setInterval(() => {
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
         redraw();
-        if (Date.now() >= endsAt) this.stopTicking();
-      }, lastSecondTickMs);
-    }, Math.max(0, durationMs - 1000));
+        this.ticker = setInterval(() => {
+          redraw();
+          if (Date.now() >= endsAt) this.stopTicking();
+        }, lastSecondTickMs);
+      },
+      Math.max(0, durationMs - 1000),
+    );
   }
 
   private stopTicking(): void {

@@ -191,7 +191,12 @@ function AnnouncementBody({ announcement, kokpit, onVideo, onDontShow, onRead }:
         )}
         <div className="ga-boxes">
           {announcement.dontShowActive === true && (
-            <AnnouncementBox className="ga-box" testId="checkbox_gameannouncement_dontshow" label={announcement.dontShowLabel ?? 'Bir daha gösterme'} onChange={onDontShow} />
+            <AnnouncementBox
+              className="ga-box"
+              testId="checkbox_gameannouncement_dontshow"
+              label={announcement.dontShowLabel ?? 'Bir daha gösterme'}
+              onChange={onDontShow}
+            />
           )}
           <AnnouncementBox className="ga-box" testId="checkbox_gameannouncement_read" label={readLabel} onChange={onRead} />
         </div>

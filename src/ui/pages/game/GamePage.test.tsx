@@ -60,7 +60,17 @@ vi.mock('../home/HomePage', () => ({ HomePage: () => <main data-testid="page_hom
 const summary = PlayerSummary.fromJson({ moneyPoint: '1', activePoint: '2', player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' } });
 
 function card(fields: Record<string, unknown> = {}): GameCardInfo {
-  return GameCardInfo.fromJson({ id: 'g-2001', type: 'individual', showAs: 'player', score: '1,250', progress: 62.5, earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
+  return GameCardInfo.fromJson({
+    id: 'g-2001',
+    type: 'individual',
+    showAs: 'player',
+    score: '1,250',
+    progress: 62.5,
+    earnedBadges: [],
+    challengesWon: [],
+    completedMissions: [],
+    ...fields,
+  });
 }
 
 function pageProps(fields: Partial<GamePageProps> = {}, cardFields: Record<string, unknown> = {}): GamePageProps {
@@ -82,13 +92,17 @@ let sounds: string[];
 
 function prepare(preferences: Record<string, PreferenceValue> = {}) {
   locator.reset();
-  locator.registerLazySingleton(PlayerService, () => ({
-    playerSummary: summary,
-    readPlayerInitialRequirements: vi.fn(async () => ({ ReadPlayerGameList: [{ id: 'g-2001', showAs: 'player' }] })),
-    readPlayerGames: vi.fn(async () => [Game.fromJson(gameJsonById('g-2001'))]),
-    readGameForTeamLeader: vi.fn(async () => []),
-    updatePlayer: vi.fn(async () => ({})),
-  }) as unknown as PlayerService);
+  locator.registerLazySingleton(
+    PlayerService,
+    () =>
+      ({
+        playerSummary: summary,
+        readPlayerInitialRequirements: vi.fn(async () => ({ ReadPlayerGameList: [{ id: 'g-2001', showAs: 'player' }] })),
+        readPlayerGames: vi.fn(async () => [Game.fromJson(gameJsonById('g-2001'))]),
+        readGameForTeamLeader: vi.fn(async () => []),
+        updatePlayer: vi.fn(async () => ({})),
+      }) as unknown as PlayerService,
+  );
   locator.registerLazySingleton(ChallangeService, () => ({ readActiveChallengesCount: vi.fn(async () => ({})) }) as unknown as ChallangeService);
   locator.registerLazySingleton(TournamentService, () => ({ readTournamentStatus: vi.fn(async () => ({})) }) as unknown as TournamentService);
   locator.registerLazySingleton(UtilityService, () => ({ readOneSignalAppId: vi.fn(async () => '') }) as unknown as UtilityService);
@@ -99,7 +113,9 @@ function prepare(preferences: Record<string, PreferenceValue> = {}) {
   sounds = [];
   vi.spyOn(CustomAudioCache, 'audioPlay').mockImplementation(async (file) => void sounds.push(file));
   const on = <K extends keyof ApiCollection>(name: K, value: unknown) =>
-    vi.spyOn(ApiCollection.prototype, name).mockImplementation((async () => value) as never) as unknown as ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>;
+    vi.spyOn(ApiCollection.prototype, name).mockImplementation((async () => value) as never) as unknown as ReturnType<
+      typeof vi.fn<(...args: unknown[]) => unknown>
+    >;
   api = {
     profile: on('readGameProfileAndLevelList', PlayerProfileAndLevels.fromJson(playerProfile)),
     leader: on('readTeamLeaderGameProfile', TeamLeaderProfileAndLevels.fromJson(teamLeaderProfile)),
@@ -176,7 +192,10 @@ describe('whose profile a page reads', () => {
   it('reads a leader by his user name, the id while none is stored, for team leaders and tournament super users', () => {
     expect(profileRequest('teamLeader', pageProps())).toMatchObject({ kind: 'leader', id: 'p-1001' });
     PreferenceUtils.load({ id: 'p-1012', userName: 'murat.ozdemir' });
-    expect(profileRequest('tournament', pageProps({ typess: 'superUser' }, { type: 'team', teamId: 't-01' }))).toMatchObject({ kind: 'leader', id: 'murat.ozdemir' });
+    expect(profileRequest('tournament', pageProps({ typess: 'superUser' }, { type: 'team', teamId: 't-01' }))).toMatchObject({
+      kind: 'leader',
+      id: 'murat.ozdemir',
+    });
   });
 
   it.each([
@@ -277,7 +296,9 @@ describe('the player page', () => {
     fireEvent.click(view.getByTestId('btn_gamepage_error_ok'));
     await settle();
     expect(names(navigator)).toEqual(['HomePage']);
-    expect(navigator.getSnapshot()[0]!.route.render()).toMatchObject({ props: { isComeBack: true, currentGameCarInfo: expect.objectContaining({ id: 'g-2001' }) } });
+    expect(navigator.getSnapshot()[0]!.route.render()).toMatchObject({
+      props: { isComeBack: true, currentGameCarInfo: expect.objectContaining({ id: 'g-2001' }) },
+    });
   });
 
   it('the back key leads to one fresh home', async () => {
@@ -289,10 +310,21 @@ describe('the player page', () => {
   });
 
   // Another game's record is left in the preferences: its team, its question set, its picture.
-  const stale = { gameId: 'g-2007', gameName: 'Takımlar Yarışı', teamId: 'tk-01', questionAction: 'a-7099', gameImageUrl: '/platform/images/games/takimlar-yarisi/mobil-bg.png' };
+  const stale = {
+    gameId: 'g-2007',
+    gameName: 'Takımlar Yarışı',
+    teamId: 'tk-01',
+    questionAction: 'a-7099',
+    gameImageUrl: '/platform/images/games/takimlar-yarisi/mobil-bg.png',
+  };
   it.each([
     ['MissionComplete', true, 'ProfileFeedPage', { initialIndex: 2, whereDoesItComeFrom: 'generalCardsForProfile' }],
-    ['CHALLENGE_REQUEST', true, 'ChallengePage', { initialIndexOfPage: 2, notificationType: 'CHALLENGE_REQUEST', whereDoesItComeFrom: 'generalCardsForChallenge' }],
+    [
+      'CHALLENGE_REQUEST',
+      true,
+      'ChallengePage',
+      { initialIndexOfPage: 2, notificationType: 'CHALLENGE_REQUEST', whereDoesItComeFrom: 'generalCardsForChallenge' },
+    ],
     ['isComingForPlayNow', false, 'KnowledgePage', { actionId: 'a-7002', gameId: 'g-2001', whereDoesItComeFrom: 'generalCardsForPlayNow' }],
     ['isComingForPlayNow', true, 'SelectPlayNow', { gameId: 'g-2001', questionAction: 'a-7002' }],
   ])('opened for %s (memory game %s), records its own game first and replaces itself with %s', async (type, memory, target, props) => {
@@ -304,7 +336,11 @@ describe('the player page', () => {
     expect(names(navigator)).toEqual(['HomePage', target]);
     const game = gameJsonById('g-2001');
     expect(['gameId', 'gameName', 'gameImageUrl', 'questionAction', 'teamId'].map((key) => PreferenceUtils.get(key))).toEqual([
-      'g-2001', 'Satış Şampiyonları', game.mobileBgURL, 'a-7002', null,
+      'g-2001',
+      'Satış Şampiyonları',
+      game.mobileBgURL,
+      'a-7002',
+      null,
     ]);
     const shown = navigator.getSnapshot()[1]!.route.render() as { props: Record<string, unknown> };
     expect(shown.props).toMatchObject(props);
@@ -439,4 +475,3 @@ describe('the announcements', () => {
     expect(view.queryByTestId('dlg_gameannouncement')).toBeNull();
   });
 });
-

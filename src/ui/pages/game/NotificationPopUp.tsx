@@ -77,7 +77,10 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
                   <img src="/assets/images/transparent.svg" alt="" className="gp-tile-picture" />
                 )}
               </span>
-              <span className={leader ? 'gp-cell-name' : 'gp-cell-name gp-cell-name-cut'} style={{ fontSize: screenHeight(75), height: leader ? undefined : screenHeight(30) }}>
+              <span
+                className={leader ? 'gp-cell-name' : 'gp-cell-name gp-cell-name-cut'}
+                style={{ fontSize: screenHeight(75), height: leader ? undefined : screenHeight(30) }}
+              >
                 {card.names[i] ?? ''}
               </span>
             </div>
@@ -128,12 +131,7 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
       <canvas ref={canvas} className="gp-confetti" aria-hidden="true" />
       <div className="gp-popup-column">
         <div className="gp-pages" style={{ width: screenWidth(1.3), height: screenHeight(1.3) }}>
-          <Swiper
-            className="gp-swiper"
-            slidesPerView={1}
-            onSwiper={(s) => (swiper.current = s)}
-            onSlideChange={(s) => setIndex(s.activeIndex)}
-          >
+          <Swiper className="gp-swiper" slidesPerView={1} onSwiper={(s) => (swiper.current = s)} onSlideChange={(s) => setIndex(s.activeIndex)}>
             {cards.map((card, i) => (
               <SwiperSlide key={`${card.id}-${i}`} data-testid="slide_gamepage_notification" data-active={i === index}>
                 {card.kind === 'mission' ? <MissionCard card={card} layout={layout} /> : <LevelCard card={card} />}

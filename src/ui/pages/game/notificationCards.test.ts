@@ -10,7 +10,15 @@ function hoursAgo(hours: number): string {
 }
 
 const fed = polledNotifications([
-  { id: 'n-1', type: 'MISSION_COMPLETE', createdDate: hoursAgo(6 * 24 + 23), displayName: 'Görev tamamlandı', description: 'Kış kampanyası', collections: ['/platform/images/badges/a.png', null], collectibles: [{ displayName: 'İlk Satış' }] },
+  {
+    id: 'n-1',
+    type: 'MISSION_COMPLETE',
+    createdDate: hoursAgo(6 * 24 + 23),
+    displayName: 'Görev tamamlandı',
+    description: 'Kış kampanyası',
+    collections: ['/platform/images/badges/a.png', null],
+    collectibles: [{ displayName: 'İlk Satış' }],
+  },
   { id: 'n-2', type: 'LEVEL_UP', displayName: 'Seviye atladın', description: 'Usta oldun' },
   { id: 'n-3', type: 'PHOTO_CONFIRMATION', createdDate: hoursAgo(1) },
   { id: 'n-4', type: 'MISSION_COMPLETE', createdDate: hoursAgo(7 * 24) },

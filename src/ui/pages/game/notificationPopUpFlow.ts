@@ -56,7 +56,8 @@ export class NotificationPopUpFlow {
       this.changed();
       if (!this.notifs || this.isPopUpOpen || this.confirming) return;
       const cards = popUpCards(this.notifs, now(), this.confirmed);
-      const waiting = this.kind === 'player' ? gameMusic.isPlayingForNotification : this.kind === 'tournament' ? tournamentGamePage.isPlayingForNotification : false;
+      const waiting =
+        this.kind === 'player' ? gameMusic.isPlayingForNotification : this.kind === 'tournament' ? tournamentGamePage.isPlayingForNotification : false;
       if (cards.length > 0 && !waiting) void this.showPopUp(playerId, this.notifs, cards);
     } catch (error) {
       log(`Hata _readPlayerNotifications = ${errorText(error)}`);

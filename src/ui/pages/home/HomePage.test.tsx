@@ -33,7 +33,12 @@ class FakeHomeModel extends BaseModel {
   state: ViewState = ViewState.Idle;
   errorMessage: string | null = null;
   gameCards: GameCardInfo[] = [];
-  playerSummary = PlayerSummary.fromJson({ moneyPoint: '1.250', point: '980', activePoint: '75', player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' } });
+  playerSummary = PlayerSummary.fromJson({
+    moneyPoint: '1.250',
+    point: '980',
+    activePoint: '75',
+    player: { id: 'p-1001', firstName: 'Ayşe', lastName: 'Yılmaz' },
+  });
   totalScore = 0;
   playerProgress = 0;
   whiteLabelLoaded = false;
@@ -96,14 +101,17 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
   login = { signOut };
   models = [model];
   // Under strict mode every lookup makes a model of its own, as the registry's factory does.
-  locator.registerFactory(HomePageModel, () => (strict ? (models[models.push(new FakeHomeModel()) - 1] as unknown as HomePageModel) : (model as unknown as HomePageModel)));
+  locator.registerFactory(HomePageModel, () =>
+    strict ? (models[models.push(new FakeHomeModel()) - 1] as unknown as HomePageModel) : (model as unknown as HomePageModel),
+  );
   locator.registerFactory(LoginPageModel, () => loginModel);
   return renderScreen(<HomePage {...props} />, { strict });
 }
 
-const settle = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+const settle = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 beforeAll(async () => {
   // The password overlay's code is in, as it is on the device by the time the overlay is due.

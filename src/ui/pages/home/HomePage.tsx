@@ -142,10 +142,7 @@ function HomeBody({ model, login, screen, isComeBack, currentGameCarInfo }: Home
   const busy = model.state === ViewState.Busy;
   const failed = !busy && model.loadFailed;
   const only = onlyGame(model.gameCards, isComeBack, currentGameCarInfo);
-  const showError = useCallback(
-    (message: string) => showSnackBar(scaffoldKey, message, { durationMs: 3000, background: '#000' }),
-    [scaffoldKey],
-  );
+  const showError = useCallback((message: string) => showSnackBar(scaffoldKey, message, { durationMs: 3000, background: '#000' }), [scaffoldKey]);
 
   // The push set-up once; the handlers only while the home view is shown.
   useHomePushNotifications({ installHandlers: only === null, currentGameCarInfo, showError });

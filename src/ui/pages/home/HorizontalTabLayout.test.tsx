@@ -28,7 +28,11 @@ const individual = (id: string) => card({ id, type: 'individual' });
 const selected = () => view.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 /** The games of each carousel of the strip shown, by id. */
 const strip = () =>
-  view.queryAllByTestId('game_card').map((c) => within(c).getAllByTestId('game_card_page').map((p) => p.dataset.gameId));
+  view.queryAllByTestId('game_card').map((c) =>
+    within(c)
+      .getAllByTestId('game_card_page')
+      .map((p) => p.dataset.gameId),
+  );
 
 afterEach(cleanUp);
 
@@ -88,7 +92,13 @@ describe('the game tabs', () => {
       await waitFor(() => expect(stagedFacesWaiting()).toBe(6));
       // The next turns went to the other cards' first pages.
       expect(drawn()).toEqual([['i1'], ['i1'], ['i1']]);
-      await waitFor(() => expect(drawn()).toEqual([['i1', 'i2', 'i3'], ['i1', 'i2', 'i3'], ['i1', 'i2', 'i3']]));
+      await waitFor(() =>
+        expect(drawn()).toEqual([
+          ['i1', 'i2', 'i3'],
+          ['i1', 'i2', 'i3'],
+          ['i1', 'i2', 'i3'],
+        ]),
+      );
       expect(stagedFacesWaiting()).toBe(0);
     });
 

@@ -214,6 +214,11 @@ describe('findCreateMissionGame', () => {
     ['(g-ind-1)', null],
     [undefined, null],
   ])('finds the game of %j', (text, expected) => {
-    expect(findCreateMissionGame(text, cards.filter((c) => individualIds.includes(c.id ?? '')))?.id ?? null).toBe(expected);
+    expect(
+      findCreateMissionGame(
+        text,
+        cards.filter((c) => individualIds.includes(c.id ?? '')),
+      )?.id ?? null,
+    ).toBe(expected);
   });
 });

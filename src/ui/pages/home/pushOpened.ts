@@ -34,9 +34,7 @@ function typeOf(notification: PushNotification): NotificationType | null {
 /** The screens that opened notifications lead to, through the route table; null opens nothing (tests). */
 export const notificationScreens: {
   productPage: ((initialTab: number) => Route) | null;
-  chatListPage:
-    | ((args: { api: ApiCollection; senderId: string | null; notificationType: string; currentGameCarInfo: GameCardInfo | null }) => Route)
-    | null;
+  chatListPage: ((args: { api: ApiCollection; senderId: string | null; notificationType: string; currentGameCarInfo: GameCardInfo | null }) => Route) | null;
 } = {
   productPage: (initialTab) => routes.productPage({ initialIndex: initialTab }),
   chatListPage: (args) => routes.chatListPage(args),
@@ -154,4 +152,3 @@ export async function onNotificationOpened(notification: PushNotification, conte
     }
   }
 }
-

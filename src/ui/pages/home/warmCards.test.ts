@@ -7,7 +7,12 @@ afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l
 
 describe("the first face's pictures", () => {
   it.each([
-    { label: 'an individual card with an icon', cards: [card({ id: 'a', icon: '/platform/images/300/a.png' })], icon: '/platform/images/300/a.png', assets: [] },
+    {
+      label: 'an individual card with an icon',
+      cards: [card({ id: 'a', icon: '/platform/images/300/a.png' })],
+      icon: '/platform/images/300/a.png',
+      assets: [],
+    },
     {
       label: 'a themed card without an icon: its background and its panel',
       cards: [card({ id: 'a', icon: null, theme: 'jungle' })],
@@ -20,7 +25,12 @@ describe("the first face's pictures", () => {
       icon: '/platform/images/300/i.png',
       assets: [],
     },
-    { label: 'only team cards: the team tab', cards: [card({ id: 't', type: 'team', icon: '/platform/images/300/t.png' })], icon: '/platform/images/300/t.png', assets: [] },
+    {
+      label: 'only team cards: the team tab',
+      cards: [card({ id: 't', type: 'team', icon: '/platform/images/300/t.png' })],
+      icon: '/platform/images/300/t.png',
+      assets: [],
+    },
     { label: 'no cards', cards: [], icon: null, assets: [] },
   ])('$label', ({ cards, icon, assets }) => {
     expect(firstFacePictures(cards)).toEqual({ icon, assets });

@@ -9,12 +9,18 @@ export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
   const screen = game.gameScreen;
   if (screen === 'tournament') return [routes.tournamentGamePage.preload, routes.tournamentMain.preload];
   const loads: ScreenLoad[] =
-    screen === 'teamLeader'
-      ? [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload]
-      : [routes.gamePage.preload, routes.mapScreen.preload];
+    screen === 'teamLeader' ? [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload] : [routes.gamePage.preload, routes.mapScreen.preload];
   if (game.mode === LEAGUE_MODE) {
-    if (screen === 'teamLeader') loads.push(routes.teamLeaderLeagueLiveScorePage.preload, routes.teamLeaderLeagueLeaderboardPage.preload, routes.teamLeaderLeagueFixturePage.preload);
-    else loads.push(routes.leagueLiveScorePage.preload, routes.leagueProfilePage.preload, routes.leagueMatchPage.preload, routes.leagueLeaderboardPage.preload, routes.leagueFixturePage.preload);
+    if (screen === 'teamLeader')
+      loads.push(routes.teamLeaderLeagueLiveScorePage.preload, routes.teamLeaderLeagueLeaderboardPage.preload, routes.teamLeaderLeagueFixturePage.preload);
+    else
+      loads.push(
+        routes.leagueLiveScorePage.preload,
+        routes.leagueProfilePage.preload,
+        routes.leagueMatchPage.preload,
+        routes.leagueLeaderboardPage.preload,
+        routes.leagueFixturePage.preload,
+      );
   }
   return loads;
 }

@@ -156,7 +156,10 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
       );
       if (!screen.mounted) return;
       if (succeeded(reply)) {
-        await resultDialog(true, 'Davet başarılı bir şekilde gönderildi.', { text: 'txt_invitepage_afterinvite_success', okay: 'btn_invitepage_afterinvite_okay' });
+        await resultDialog(true, 'Davet başarılı bir şekilde gönderildi.', {
+          text: 'txt_invitepage_afterinvite_success',
+          okay: 'btn_invitepage_afterinvite_okay',
+        });
         closeBoth(screen, null, undefined);
       } else {
         await resultDialog(false, 'Davet gönderirken hata oluştu!', null);
@@ -175,7 +178,10 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
       const reply = await api.thankAction(player.username ?? '', 'thankAction', thankMessage.current, gameId, screen);
       if (!screen.mounted) return;
       if (succeeded(reply)) {
-        await resultDialog(true, 'Teşekkür mesajınız başarı ile iletildi.', { text: 'txt_invitepage_afterthank_success', okay: 'btn_invitepage_afterthank_okay' });
+        await resultDialog(true, 'Teşekkür mesajınız başarı ile iletildi.', {
+          text: 'txt_invitepage_afterthank_success',
+          okay: 'btn_invitepage_afterthank_okay',
+        });
         closeBoth(screen, openerContext, true);
       } else {
         await resultDialog(false, 'Teşekkür ederken hata oluştu!', null);

@@ -81,7 +81,13 @@ function modelFor(screen: ScreenHandle, props: KnowledgePageProps, api: ApiColle
   const isFromMission = props.isFromMission ?? props.isComingFromMission ?? false;
   const shownNow = () => screen.mounted && screen.isCurrent;
   const model: KnowledgeQuizModel = new KnowledgeQuizModel(
-    { isTrainingVideo: props.isTrainingVideo, isFromMission, actionId: props.actionId, gameId: props.gameId, whereDoesItComeFrom: props.whereDoesItComeFrom ?? null },
+    {
+      isTrainingVideo: props.isTrainingVideo,
+      isFromMission,
+      actionId: props.actionId,
+      gameId: props.gameId,
+      whereDoesItComeFrom: props.whereDoesItComeFrom ?? null,
+    },
     {
       api,
       context: screen,
@@ -297,7 +303,13 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
         )}
         {question?.imageUrl && (
           <div className="knowledge-picture" style={{ height: screenHeight(4) }}>
-            <NetworkImage key={question.imageUrl} src={question.imageUrl} className="knowledge-picture-image" testId="img_playpage_question" fallback={<span />} />
+            <NetworkImage
+              key={question.imageUrl}
+              src={question.imageUrl}
+              className="knowledge-picture-image"
+              testId="img_playpage_question"
+              fallback={<span />}
+            />
           </div>
         )}
         <div className="knowledge-question-card">

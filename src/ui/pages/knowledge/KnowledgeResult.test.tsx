@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 describe('the knowledge result', () => {
-  it('shows the message, the answering time, the player\'s picture and name', async () => {
+  it("shows the message, the answering time, the player's picture and name", async () => {
     show();
     await act(async () => undefined);
     expect(view.getByTestId('txt_playresultpage_info')).toHaveTextContent('6 sorudan 5 tanesini bildiniz ve 50 puan kazandınız');

@@ -44,7 +44,10 @@ afterEach(() => {
   Object.assign(gameMusic, { audioPlayer: null, isPlaying: false });
 });
 
-const boardWords = (): string[] => sim().world.requests.filter((r) => r.word.includes('Leaderboard')).map((r) => r.word);
+const boardWords = (): string[] =>
+  sim()
+    .world.requests.filter((r) => r.word.includes('Leaderboard'))
+    .map((r) => r.word);
 
 async function open(page: Partial<LeaderboardPageProps> = {}, prefs: Record<string, string | boolean> = {}) {
   signIn('ayse.yilmaz', { ...switches, ...prefs });
@@ -60,12 +63,29 @@ const scopeLabels = () => screen.getAllByRole('tab').map((b) => b.textContent);
 describe('the leaderboard page', () => {
   it('shows the general ranking on the podium and in rows after the first load, with its sound once', async () => {
     await open();
-    expect([0, 1, 2].map((i) => screen.getByTestId(`txt_leaderboardpage_podium_name_${i}`).textContent)).toEqual(['Oğuz Erdoğan', 'Zeynep Demir', 'Burak Arslan']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`txt_leaderboardpage_podium_name_${i}`).textContent)).toEqual([
+      'Oğuz Erdoğan',
+      'Zeynep Demir',
+      'Burak Arslan',
+    ]);
     // Places 2, 1 and 3 from left to right.
     expect(places().map((p) => p.dataset.testid)).toEqual(['btn_leaderboardpage_podium_1', 'btn_leaderboardpage_podium_0', 'btn_leaderboardpage_podium_2']);
-    expect(rows().map((r) => r.dataset.testid)).toEqual(['btn_leaderboardpage_row_3', 'btn_leaderboardpage_row_4', 'btn_leaderboardpage_row_5', 'btn_leaderboardpage_row_6', 'btn_leaderboardpage_row_7']);
+    expect(rows().map((r) => r.dataset.testid)).toEqual([
+      'btn_leaderboardpage_row_3',
+      'btn_leaderboardpage_row_4',
+      'btn_leaderboardpage_row_5',
+      'btn_leaderboardpage_row_6',
+      'btn_leaderboardpage_row_7',
+    ]);
     expect(screen.getByTestId('txt_leaderboardpage_row_name_3')).toHaveTextContent('Ayşe Yılmaz');
-    expect(boardWords()).toEqual(['ReadGameLeaderboardV3', 'ReadLeaderboardV3', 'ReadDailyLeaderboardV3', 'ReadWeeklyLeaderboardV3', 'ReadMonthlyLeaderboardV3', 'ReadLeaderboardV3']);
+    expect(boardWords()).toEqual([
+      'ReadGameLeaderboardV3',
+      'ReadLeaderboardV3',
+      'ReadDailyLeaderboardV3',
+      'ReadWeeklyLeaderboardV3',
+      'ReadMonthlyLeaderboardV3',
+      'ReadLeaderboardV3',
+    ]);
     expect(audio.played).toEqual(['/assets/sounds/enterleadership.wav']);
     expect(scopeLabels()).toEqual(['Genel', 'Aylık', 'Haftalık', 'Günlük', 'Bölgesel']);
   });
@@ -77,7 +97,13 @@ describe('the leaderboard page', () => {
   ])('%s shows its buttons; the lists are read all the same', async (_name, page, prefs, labels, notice) => {
     await open(page, prefs);
     expect(scopeLabels()).toEqual(labels);
-    expect(boardWords().slice(0, 5)).toEqual(['ReadGameLeaderboardV3', 'ReadLeaderboardV3', 'ReadDailyLeaderboardV3', 'ReadWeeklyLeaderboardV3', 'ReadMonthlyLeaderboardV3']);
+    expect(boardWords().slice(0, 5)).toEqual([
+      'ReadGameLeaderboardV3',
+      'ReadLeaderboardV3',
+      'ReadDailyLeaderboardV3',
+      'ReadWeeklyLeaderboardV3',
+      'ReadMonthlyLeaderboardV3',
+    ]);
     expect(snack()).toBe(notice);
   });
 
@@ -100,7 +126,13 @@ describe('the leaderboard page', () => {
     [3, 3, 0],
     [4, 3, 1],
   ])('a list of %i: %i on the podium, %i rows', async (count, onPodium, inRows) => {
-    const entries = Array.from({ length: count }, (_, i) => ({ username: `kisi.${i + 1}`, firstName: 'Kişi', lastName: String(i + 1), position: i + 1, point: '10' }));
+    const entries = Array.from({ length: count }, (_, i) => ({
+      username: `kisi.${i + 1}`,
+      firstName: 'Kişi',
+      lastName: String(i + 1),
+      position: i + 1,
+      point: '10',
+    }));
     signIn('ayse.yilmaz', switches);
     sim().fault('ReadLeaderboardV3', { status: 200, body: JSON.stringify(entries), times: 1 });
     showOverGame(routes.leaderboardPage({ ...props, showRegionalLeaderboard: false }));
@@ -164,7 +196,10 @@ describe('the leaderboard page', () => {
 
 describe('the action sheet of the leaderboard', () => {
   const sheet = () => screen.getByTestId('sheet_leaderboardpage_actions');
-  const buttons = () => within(sheet()).queryAllByRole('button').map((b) => b.textContent);
+  const buttons = () =>
+    within(sheet())
+      .queryAllByRole('button')
+      .map((b) => b.textContent);
 
   it('offers another player the chat, his profile and missions; back from them returns here without a read', async () => {
     const navigator = await open();
@@ -199,7 +234,11 @@ describe('the action sheet of the leaderboard', () => {
     [
       'the own row of a super user with the agenda on',
       'btn_leaderboardpage_row_3',
-      { issuperuser: true, showRegionalLeaderboard: false, playerProfileAndLevelsTeam: { ajandaAktif: true, currentLevel: null } as TeamLeaderProfileAndLevels },
+      {
+        issuperuser: true,
+        showRegionalLeaderboard: false,
+        playerProfileAndLevelsTeam: { ajandaAktif: true, currentLevel: null } as TeamLeaderProfileAndLevels,
+      },
       ['Ajandaya Git'],
     ],
   ])('%s shows the name, title and department and no other button', async (_name, row, page, shown) => {
@@ -237,7 +276,11 @@ describe('the action sheet of the leaderboard', () => {
   it.each<[string, { status: number; body: string } | null, string | null]>([
     ['no conversation with him', null, null],
     ['an empty conversation list', { status: 200, body: '[]' }, null],
-    ['a time that is no number', { status: 200, body: '[{"friend_id":"can.yildiz","last_reading_date":"dün"}]' }, 'Son görülme zamanı okunamadı: "last_reading_date" bir tam sayı değil'],
+    [
+      'a time that is no number',
+      { status: 200, body: '[{"friend_id":"can.yildiz","last_reading_date":"dün"}]' },
+      'Son görülme zamanı okunamadı: "last_reading_date" bir tam sayı değil',
+    ],
   ])('with %s it opens the chat with the current time', async (_name, fault, notice) => {
     signIn('ayse.yilmaz', switches);
     if (fault) sim().fault('ReadChats', fault);

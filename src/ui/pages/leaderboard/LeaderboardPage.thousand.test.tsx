@@ -13,7 +13,9 @@ const { signIn } = useSim();
 /** A thousand ranked people in one answer. */
 const thousand = Array.from({ length: 1000 }, (_, i) =>
   LeaderBoardPlayerPosition.fromJson(
-    decodeJson(encodeJson({ username: `oyuncu.${i + 1}`, firstName: 'Oyuncu', lastName: String(i + 1), position: i + 1, point: String(5000 - i), department: 'Satış' })),
+    decodeJson(
+      encodeJson({ username: `oyuncu.${i + 1}`, firstName: 'Oyuncu', lastName: String(i + 1), position: i + 1, point: String(5000 - i), department: 'Satış' }),
+    ),
   ),
 );
 const serve = async (pageNo: number) => (pageNo === 1 ? thousand : []);
@@ -40,7 +42,14 @@ describe('a board of 1,000 people', () => {
     }
     signIn('ayse.yilmaz', { gameId: 'g-2001', hasMonthlyAndDailyLeadership: true });
     showOverGame(
-      routes.leaderboardPage({ currentGameCarInfo: null, game: { type: 'individual' } as Game, issuperuser: false, regionalName: 'İstanbul Anadolu', showRegionalLeaderboard: true, playerProfileAndLevels: null }),
+      routes.leaderboardPage({
+        currentGameCarInfo: null,
+        game: { type: 'individual' } as Game,
+        issuperuser: false,
+        regionalName: 'İstanbul Anadolu',
+        showRegionalLeaderboard: true,
+        playerProfileAndLevels: null,
+      }),
       12,
     );
     await screen.findByTestId(`btn_leaderboardpage_${scope}`, {}, { timeout: 3000 });

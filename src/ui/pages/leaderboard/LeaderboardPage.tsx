@@ -174,7 +174,10 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
 
   const regionShown = showRegionalLeaderboard === true && Boolean(regionalName);
   const periodic = switchOn('hasMonthlyAndDailyLeadership');
-  const buttons = [...scopeButtons.filter((b) => periodic || !b.periodic), ...(regionShown ? [{ scope: 'regional' as const, label: 'Bölgesel', periodic: false }] : [])];
+  const buttons = [
+    ...scopeButtons.filter((b) => periodic || !b.periodic),
+    ...(regionShown ? [{ scope: 'regional' as const, label: 'Bölgesel', periodic: false }] : []),
+  ];
 
   return (
     <GameBackground fallback="theme" card={currentGameCarInfo} blur={3} testId="leaderboardpage_background">

@@ -32,13 +32,34 @@ export function LeaderboardPodium({ entries, gameLeaderboard, onTap }: Leaderboa
 }
 
 /** One place: the round photo with its place badge, the place figure, the name, department, level and points. */
-function PodiumPlace({ entry, index, diameter, gameLeaderboard, onTap }: { entry: Entry; index: number; diameter: number; gameLeaderboard: unknown; onTap: () => void }) {
+function PodiumPlace({
+  entry,
+  index,
+  diameter,
+  gameLeaderboard,
+  onTap,
+}: {
+  entry: Entry;
+  index: number;
+  diameter: number;
+  gameLeaderboard: unknown;
+  onTap: () => void;
+}) {
   const size = screenHeight(diameter);
   return (
-    <button type="button" className="leaderboard-podium-place" data-testid={`btn_leaderboardpage_podium_${index}`} onClick={onTap} style={{ width: `calc(${screenWidth(3)} - 10px)` }}>
+    <button
+      type="button"
+      className="leaderboard-podium-place"
+      data-testid={`btn_leaderboardpage_podium_${index}`}
+      onClick={onTap}
+      style={{ width: `calc(${screenWidth(3)} - 10px)` }}
+    >
       <span className="leaderboard-podium-photo" style={{ width: size, height: size }}>
         <EntryPicture src={pictureOf(entry.image, entry.imageUrl)} className="entry-picture" testId={`img_leaderboardpage_podium_${index}`} />
-        <span className="leaderboard-podium-badge" style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, fontSize: `calc(${size} / 5)` }}>
+        <span
+          className="leaderboard-podium-badge"
+          style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, fontSize: `calc(${size} / 5)` }}
+        >
           {entry.position?.text ?? ''}
         </span>
       </span>

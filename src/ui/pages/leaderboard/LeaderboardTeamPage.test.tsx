@@ -42,8 +42,14 @@ describe('the team standings', () => {
     expect(first!.query).toBe('?gameId=g-2007&loadPlayerPoints=true&pageNo=1&rowPerPage=20');
     expect(first!.body).toBe(`{"teamId":"${ownRaceTeam.id}"}`);
     const standing = teamStanding(ownRaceTeam);
-    expect(screen.getByTestId('txt_leaderboardteampage_podium_name_0')).toHaveTextContent(`${standing[0]!.firstName as string} ${standing[0]!.lastName as string}`);
-    expect(screen.getAllByTestId(/^btn_leaderboardteampage_podium_/).map((p) => p.dataset.testid)).toEqual(['btn_leaderboardteampage_podium_1', 'btn_leaderboardteampage_podium_0', 'btn_leaderboardteampage_podium_2']);
+    expect(screen.getByTestId('txt_leaderboardteampage_podium_name_0')).toHaveTextContent(
+      `${standing[0]!.firstName as string} ${standing[0]!.lastName as string}`,
+    );
+    expect(screen.getAllByTestId(/^btn_leaderboardteampage_podium_/).map((p) => p.dataset.testid)).toEqual([
+      'btn_leaderboardteampage_podium_1',
+      'btn_leaderboardteampage_podium_0',
+      'btn_leaderboardteampage_podium_2',
+    ]);
     expect(within(rows()[0]!).getByText('4')).toBeInTheDocument();
     expect(screen.getByTestId('txt_leaderboardteampage_title')).toHaveTextContent('Takım İçi Puan Durumu');
   });
@@ -67,25 +73,42 @@ describe('the team standings', () => {
   });
 
   it('writes a whole number of points without its fraction', async () => {
-    await openTeam([member('mehmet.kaya', 'Mehmet', 'Kaya', '35.0'), member('zeynep.demir', 'Zeynep', 'Demir', '35.5'), member('emre.celik', 'Emre', null, '12'), member('elif.sahin', 'Elif', 'Şahin', '7.25')]);
+    await openTeam([
+      member('mehmet.kaya', 'Mehmet', 'Kaya', '35.0'),
+      member('zeynep.demir', 'Zeynep', 'Demir', '35.5'),
+      member('emre.celik', 'Emre', null, '12'),
+      member('elif.sahin', 'Elif', 'Şahin', '7.25'),
+    ]);
     expect(screen.getByTestId('txt_leaderboardteampage_podium_points_0')).toHaveTextContent(/^35$/);
     expect(screen.getByTestId('txt_leaderboardteampage_podium_points_1')).toHaveTextContent(/^35\.5$/);
     expect(screen.getByTestId('txt_leaderboardteampage_row_points_3')).toHaveTextContent(/^7\.25$/);
   });
 
   it("offers a chat with another player, with no game card, and none on one's own sheet", async () => {
-    const navigator = await openTeam([member('mehmet.kaya', 'Mehmet', 'Kaya', '50'), member('ayse.yilmaz', 'Ayşe', 'Yılmaz', '41'), member('emre.celik', 'Emre', 'Çelik', '18')]);
+    const navigator = await openTeam([
+      member('mehmet.kaya', 'Mehmet', 'Kaya', '50'),
+      member('ayse.yilmaz', 'Ayşe', 'Yılmaz', '41'),
+      member('emre.celik', 'Emre', 'Çelik', '18'),
+    ]);
     fireEvent.click(screen.getByTestId('btn_leaderboardteampage_podium_1'));
     const sheet = screen.getByTestId('sheet_leaderboardteampage_player');
     expect(within(sheet).getByTestId('txt_playersheet_name')).toHaveTextContent('Ayşe Yılmaz');
     expect(within(sheet).queryAllByRole('button')).toEqual([]);
-    act(() => { fireEvent.click(screen.getByTestId('sheet_barrier')); });
+    act(() => {
+      fireEvent.click(screen.getByTestId('sheet_barrier'));
+    });
 
     fireEvent.click(screen.getByTestId('btn_leaderboardteampage_podium_0'));
     expect(within(screen.getByTestId('sheet_leaderboardteampage_player')).getByTestId('txt_playersheet_title')).toHaveTextContent('Satış Danışmanı');
     fireEvent.click(screen.getByTestId('btn_playersheet_message'));
     await waitFor(() => expect(top(navigator).name).toBe('ChatScreen'));
-    expect(top(navigator).props).toMatchObject({ friendId: 'mehmet.kaya', userId: 'ayse.yilmaz', friendFullName: 'Mehmet Kaya', currentGameCard: null, isRead: false });
+    expect(top(navigator).props).toMatchObject({
+      friendId: 'mehmet.kaya',
+      userId: 'ayse.yilmaz',
+      friendFullName: 'Mehmet Kaya',
+      currentGameCard: null,
+      isRead: false,
+    });
   });
 
   it('offers no chat with the chat switched off', async () => {

@@ -130,7 +130,19 @@ function TeamPodium({ players, onTap }: { players: readonly Player[]; onTap: (in
   );
 }
 
-function TeamPodiumPlace({ player, place, diameter, lowered, onTap }: { player: Player | undefined; place: number; diameter: number; lowered: string | null; onTap: () => void }) {
+function TeamPodiumPlace({
+  player,
+  place,
+  diameter,
+  lowered,
+  onTap,
+}: {
+  player: Player | undefined;
+  place: number;
+  diameter: number;
+  lowered: string | null;
+  onTap: () => void;
+}) {
   const size = screenHeight(diameter);
   return (
     <button
@@ -142,9 +154,21 @@ function TeamPodiumPlace({ player, place, diameter, lowered, onTap }: { player: 
       onClick={player ? onTap : undefined}
     >
       {/* The place badge hangs below the photo: the names start under it. */}
-      <span className="team-podium-photo" style={{ width: size, height: size, padding: screenHeight(245.81), marginBottom: `max(18px, calc(${size} / 3 - 11px))` }}>
+      <span
+        className="team-podium-photo"
+        style={{ width: size, height: size, padding: screenHeight(245.81), marginBottom: `max(18px, calc(${size} / 3 - 11px))` }}
+      >
         <EntryPicture src={player ? pictureOf(player.image, player.imageUrl) : null} className="entry-picture" />
-        <span className="team-badge team-podium-badge" style={{ width: `calc(${size} / 3)`, height: `calc(${size} / 3)`, left: `calc(${size} / 3)`, top: `calc(${size} - 15px)`, fontSize: `calc(${size} / 4)` }}>
+        <span
+          className="team-badge team-podium-badge"
+          style={{
+            width: `calc(${size} / 3)`,
+            height: `calc(${size} / 3)`,
+            left: `calc(${size} / 3)`,
+            top: `calc(${size} - 15px)`,
+            fontSize: `calc(${size} / 4)`,
+          }}
+        >
           {place}
         </span>
       </span>
@@ -163,7 +187,13 @@ function TeamPodiumPlace({ player, place, diameter, lowered, onTap }: { player: 
 /** A player from the fourth place on: rank, picture, first and last name and his points for the team. */
 function TeamPlayerRow({ player, rank, onTap }: { player: Player; rank: number; onTap: () => void }) {
   return (
-    <button type="button" className="team-row" data-testid={`btn_leaderboardteampage_row_${rank - 1}`} style={{ margin: `${screenHeight(92.125)} 0` }} onClick={onTap}>
+    <button
+      type="button"
+      className="team-row"
+      data-testid={`btn_leaderboardteampage_row_${rank - 1}`}
+      style={{ margin: `${screenHeight(92.125)} 0` }}
+      onClick={onTap}
+    >
       <span className="team-badge team-row-rank">{rank}</span>
       <span className="team-row-photo" style={{ width: screenWidth(4.363), height: screenHeight(8.193) }}>
         <EntryPicture src={pictureOf(player.image, player.imageUrl)} className="entry-picture" />

@@ -92,7 +92,8 @@ function PlayerSheet({ host, subject, close }: { host: SheetHost; subject: Sheet
 
   const me = ownId();
   const friendId = subject.kind === 'board' ? subject.entry.username : subject.player.id;
-  const name = subject.kind === 'board' ? fullName(subject.entry.firstName, subject.entry.lastName) : fullName(subject.player.firstName, subject.player.lastName);
+  const name =
+    subject.kind === 'board' ? fullName(subject.entry.firstName, subject.entry.lastName) : fullName(subject.player.firstName, subject.player.lastName);
 
   /** The conversation with him, after his last reading time; a second tap meanwhile opens nothing. */
   const message = async () => {
@@ -123,12 +124,24 @@ function PlayerSheet({ host, subject, close }: { host: SheetHost; subject: Sheet
     const canWrite = me !== player.id && switchOn('hasChat');
     return (
       <div className="player-sheet" style={sheetBox}>
-        <p className="player-sheet-name" data-testid="txt_playersheet_name">{name}</p>
-        <p className="player-sheet-line" data-testid="txt_playersheet_title">{player.title ?? ''}</p>
-        <p className="player-sheet-line" data-testid="txt_playersheet_department">{player.department ?? ''}</p>
+        <p className="player-sheet-name" data-testid="txt_playersheet_name">
+          {name}
+        </p>
+        <p className="player-sheet-line" data-testid="txt_playersheet_title">
+          {player.title ?? ''}
+        </p>
+        <p className="player-sheet-line" data-testid="txt_playersheet_department">
+          {player.department ?? ''}
+        </p>
         <div style={{ height: screenHeight(92.125) }} />
         {canWrite && (
-          <button type="button" className="player-sheet-button player-sheet-blue" style={buttonStyle} data-testid="btn_playersheet_message" onClick={() => void message()}>
+          <button
+            type="button"
+            className="player-sheet-button player-sheet-blue"
+            style={buttonStyle}
+            data-testid="btn_playersheet_message"
+            onClick={() => void message()}
+          >
             Mesaj Gönder
           </button>
         )}
@@ -150,13 +163,23 @@ function PlayerSheet({ host, subject, close }: { host: SheetHost; subject: Sheet
   const gap = <div style={{ height: screenHeight(92.125) }} />;
   return (
     <div className="player-sheet" style={sheetBox}>
-      <p className="player-sheet-name" data-testid="txt_playersheet_name">{name}</p>
+      <p className="player-sheet-name" data-testid="txt_playersheet_name">
+        {name}
+      </p>
       {offer.subtitle === 'title' ? (
-        <p className="player-sheet-line" data-testid="txt_playersheet_title">{entry.title ?? ''}</p>
+        <p className="player-sheet-line" data-testid="txt_playersheet_title">
+          {entry.title ?? ''}
+        </p>
       ) : (
-        <p className="player-sheet-motto" data-testid="txt_playersheet_motto">{entry.motto}</p>
+        <p className="player-sheet-motto" data-testid="txt_playersheet_motto">
+          {entry.motto}
+        </p>
       )}
-      {offer.showsDepartment && <p className="player-sheet-line" data-testid="txt_playersheet_department">{entry.department}</p>}
+      {offer.showsDepartment && (
+        <p className="player-sheet-line" data-testid="txt_playersheet_department">
+          {entry.department}
+        </p>
+      )}
       {gap}
       {offer.first === 'message' && (
         <button type="button" className="player-sheet-button" style={buttonStyle} data-testid="btn_playersheet_message" onClick={() => void message()}>
@@ -182,7 +205,15 @@ function PlayerSheet({ host, subject, close }: { host: SheetHost; subject: Sheet
           style={buttonStyle}
           data-testid="btn_playersheet_profile"
           onClick={() =>
-            open(routes.profileFeedPage({ currentGameCarInfo: subject.currentGameCarInfo, api: new ApiCollection(), game: subject.game, typess: gameType, playerId: entry.username }))
+            open(
+              routes.profileFeedPage({
+                currentGameCarInfo: subject.currentGameCarInfo,
+                api: new ApiCollection(),
+                game: subject.game,
+                typess: gameType,
+                playerId: entry.username,
+              }),
+            )
           }
         >
           Profili Gör

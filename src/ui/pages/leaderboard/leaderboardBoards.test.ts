@@ -10,7 +10,13 @@ vi.mock('../../../core/utils/errorDialog', async (original) => (await import('..
 
 const { sim, signIn, dialogs } = useEndpointSim();
 
-const player: LeaderboardPageProps = { currentGameCarInfo: null, game: null, issuperuser: false, regionalName: 'İstanbul Anadolu', showRegionalLeaderboard: true };
+const player: LeaderboardPageProps = {
+  currentGameCarInfo: null,
+  game: null,
+  issuperuser: false,
+  regionalName: 'İstanbul Anadolu',
+  showRegionalLeaderboard: true,
+};
 const leader: LeaderboardPageProps = { ...player, issuperuser: true, regionalName: 'Ege' };
 
 /** The leaderboard reads the platform received, each as "word page [type] [region]". */
@@ -45,7 +51,14 @@ async function run(boards: LeaderboardBoards, steps: readonly Step[]): Promise<v
   }
 }
 
-const firstLoad = ['header', 'Leaderboard 1 player', 'DailyLeaderboard 1 player', 'WeeklyLeaderboard 1 player', 'MonthlyLeaderboard 1 player', 'Leaderboard 1 player İstanbul Anadolu'];
+const firstLoad = [
+  'header',
+  'Leaderboard 1 player',
+  'DailyLeaderboard 1 player',
+  'WeeklyLeaderboard 1 player',
+  'MonthlyLeaderboard 1 player',
+  'Leaderboard 1 player İstanbul Anadolu',
+];
 
 beforeEach(() => {
   locator.reset();
@@ -58,7 +71,12 @@ describe('the order and the pages of the leaderboard reads', () => {
     { name: 'the general end: general page 2 only', steps: ['end'], after: ['Leaderboard 2 player'], shown: ['general', 20] },
     { name: '"Aylık" end: monthly page 2', steps: ['monthly', 'end'], after: ['MonthlyLeaderboard 2 player'], shown: ['monthly', 20] },
     { name: '"Bölgesel" end: its page 2 with the region', steps: ['regional', 'end'], after: ['Leaderboard 2 player İstanbul Anadolu'] },
-    { name: 'after "Bölgesel", "Genel" ends load general pages', steps: ['regional', 'general', 'end', 'end'], after: ['Leaderboard 2 player', 'Leaderboard 3 player'], shown: ['general', 30] },
+    {
+      name: 'after "Bölgesel", "Genel" ends load general pages',
+      steps: ['regional', 'general', 'end', 'end'],
+      after: ['Leaderboard 2 player', 'Leaderboard 3 player'],
+      shown: ['general', 30],
+    },
     {
       name: 'a refresh in "Haftalık": weekly page 1 alone, then page 2',
       steps: ['weekly', 'end', 'refresh', 'end'],

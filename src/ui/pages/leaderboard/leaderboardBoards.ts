@@ -156,7 +156,13 @@ export class LeaderboardBoards {
 
   private lists(): Record<Scope, PagingState<Entry>> {
     const p = this.pagers;
-    return { general: p.general.snapshot(), monthly: p.monthly.snapshot(), weekly: p.weekly.snapshot(), daily: p.daily.snapshot(), regional: p.regional.snapshot() };
+    return {
+      general: p.general.snapshot(),
+      monthly: p.monthly.snapshot(),
+      weekly: p.weekly.snapshot(),
+      daily: p.daily.snapshot(),
+      regional: p.regional.snapshot(),
+    };
   }
 
   private set(change: Partial<BoardsState>): void {

@@ -20,7 +20,14 @@ export function neighbourWeeks(round: string, pairings: number): { previous: str
 function Arrows({ direction, onTap, testId }: { direction: 'left' | 'right'; onTap: () => void; testId: string }) {
   const glyph = direction === 'left' ? '‹' : '›';
   return (
-    <button type="button" className="league-arrows" data-testid={testId} onClick={onTap} style={{ fontSize: screenHeight(49) }} aria-label={direction === 'left' ? 'Önceki hafta' : 'Sonraki hafta'}>
+    <button
+      type="button"
+      className="league-arrows"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ fontSize: screenHeight(49) }}
+      aria-label={direction === 'left' ? 'Önceki hafta' : 'Sonraki hafta'}
+    >
       <span>{glyph}</span>
       <span>{glyph}</span>
     </button>
@@ -56,7 +63,14 @@ export function FixtureTab({ api, leagueId, cached, handBack, withGameImage }: L
             </div>
             <hr className="league-divider" />
             {week.map((pairing, i) => (
-              <PairingRow key={i} challenger={pairing.challenger} challenged={pairing.challenged} keyPrefix="txt_leaguefixturepage" index={i} middle={<Dash />} />
+              <PairingRow
+                key={i}
+                challenger={pairing.challenger}
+                challenged={pairing.challenged}
+                keyPrefix="txt_leaguefixturepage"
+                index={i}
+                middle={<Dash />}
+              />
             ))}
           </div>
         );

@@ -35,7 +35,13 @@ function Trend({ pointer, testId }: { pointer: string | null; testId: string }) 
   const kind = trendOf(pointer);
   const gap = { marginRight: screenWidth(150) };
   if (kind === 'stable') {
-    return <span data-testid={testId} data-trend="stable" style={{ ...gap, width: 10, height: 10, borderRadius: 2, background: '#FFEB3B', display: 'inline-block', flex: 'none' }} />;
+    return (
+      <span
+        data-testid={testId}
+        data-trend="stable"
+        style={{ ...gap, width: 10, height: 10, borderRadius: 2, background: '#FFEB3B', display: 'inline-block', flex: 'none' }}
+      />
+    );
   }
   const s = `calc(${screenHeight(65)})`;
   const points = kind === 'up' ? '50,0 0,100 100,100' : '0,0 100,0 50,100';
@@ -53,7 +59,12 @@ export function LastResults({ results, testId }: { results: readonly unknown[]; 
       {results.map((r, i) => {
         const kind = resultOf(r);
         return (
-          <span key={i} className={`league-result league-result-${kind}`} data-result={kind} style={{ marginRight: screenWidth(50), fontSize: screenHeight(60) }}>
+          <span
+            key={i}
+            className={`league-result league-result-${kind}`}
+            data-result={kind}
+            style={{ marginRight: screenWidth(50), fontSize: screenHeight(60) }}
+          >
             {kind === 'won' ? '✓' : kind === 'lost' ? '✕' : null}
           </span>
         );
@@ -64,7 +75,11 @@ export function LastResults({ results, testId }: { results: readonly unknown[]; 
 
 function Cell({ text, testId, title = false }: { text: string; testId: string; title?: boolean }) {
   return (
-    <span className="league-cell" data-testid={testId} style={{ width: screenWidth(10.63), flex: 'none', fontSize: screenHeight(title ? 54 : 62), fontWeight: title ? 600 : 400 }}>
+    <span
+      className="league-cell"
+      data-testid={testId}
+      style={{ width: screenWidth(10.63), flex: 'none', fontSize: screenHeight(title ? 54 : 62), fontWeight: title ? 600 : 400 }}
+    >
       {text}
     </span>
   );
@@ -79,7 +94,11 @@ function Row({ row, position }: { row: LeagueStatistics; position: number }) {
         <Trend pointer={row.pointer} testId={`img_leagueleaderboardpage_trend${position}`} />
         <span>{position}</span>
         <span className="league-avatar" style={{ width: screenWidth(19.63), height: screenHeight(36.87) }}>
-          {picture ? <NetworkImage src={picture} className="league-avatar-image" fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" className="league-avatar-image" />}
+          {picture ? (
+            <NetworkImage src={picture} className="league-avatar-image" fallback={defaultProfileImage} />
+          ) : (
+            <img src={defaultProfileImage} alt="" className="league-avatar-image" />
+          )}
         </span>
         <span data-testid={`${key}_name`}>{row.fullName}</span>
       </div>
@@ -105,7 +124,10 @@ export function LeagueLeaderboardPage({ api, leagueId, cached, handBack }: Leagu
           <div className="league-table-scroll" data-testid="scroll_leagueleaderboardpage" role="region" aria-label="Sıralama" tabIndex={0}>
             <div style={{ width: `calc(${screenWidth(1)} * 1.7)` }}>
               <div className="league-table-row">
-                <span data-testid="txt_leagueleagerboardpage_title" style={{ width: screenWidth(2.8), flex: 'none', fontSize: screenHeight(54), fontWeight: 600 }}>
+                <span
+                  data-testid="txt_leagueleagerboardpage_title"
+                  style={{ width: screenWidth(2.8), flex: 'none', fontSize: screenHeight(54), fontWeight: 600 }}
+                >
                   Takım
                 </span>
                 {statisticColumns.map(([title]) => (

@@ -33,7 +33,14 @@ export function LeagueLiveScorePage({ api, leagueId, cached, handBack }: LeagueL
             </p>
             <hr className="league-divider" />
             {list.map((pairing, i) => (
-              <PairingRow key={i} challenger={pairing.challenger} challenged={pairing.challenged} keyPrefix="txt_livescorepage" index={i} middle={<PulsingDot />} />
+              <PairingRow
+                key={i}
+                challenger={pairing.challenger}
+                challenged={pairing.challenged}
+                keyPrefix="txt_livescorepage"
+                index={i}
+                middle={<PulsingDot />}
+              />
             ))}
           </div>
         );

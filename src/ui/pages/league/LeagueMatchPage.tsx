@@ -70,7 +70,16 @@ export function LeagueMatchPage({ api, leagueId, playerId, cached, handBack }: L
                   <ExpansionTile
                     testId={`tile_leaguematchpage_${m}`}
                     backgroundColor="#FF9E80"
-                    title={<PairingRow challenger={pairing.challenger} challenged={pairing.challenged} keyPrefix="txt_leaguematchpage" index={m} middle={middle} showScores={stateOfRound !== 'future'} />}
+                    title={
+                      <PairingRow
+                        challenger={pairing.challenger}
+                        challenged={pairing.challenged}
+                        keyPrefix="txt_leaguematchpage"
+                        index={m}
+                        middle={middle}
+                        showScores={stateOfRound !== 'future'}
+                      />
+                    }
                   >
                     {actionLines(pairing.challenger, pairing.challenged).map((line, p) => (
                       <div key={p} className="league-action">

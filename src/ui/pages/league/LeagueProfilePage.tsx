@@ -68,7 +68,6 @@ function signedInId(): string | null {
   }
 }
 
-
 function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection; onFailed: () => void }) {
   const editable = canEditTeamPicture(side, signedInId());
   const [picked, setPicked] = useState<Blob | null>(null);
@@ -108,11 +107,32 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
   };
   return (
     <span className="league-team-picture">
-      <button type="button" className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team" data-hero={hero} data-editable="true" onClick={canChange ? () => void choose() : undefined}>
-        {shownFile ? <img src={shownFile} alt="" data-testid="img_leagueprofilepage_picked" /> : stored ? <img src={stored} alt="" /> : <img src={defaultProfileImage} alt="" />}
+      <button
+        type="button"
+        className="league-team-circle"
+        style={size}
+        data-testid="img_leagueprofilepage_team"
+        data-hero={hero}
+        data-editable="true"
+        onClick={canChange ? () => void choose() : undefined}
+      >
+        {shownFile ? (
+          <img src={shownFile} alt="" data-testid="img_leagueprofilepage_picked" />
+        ) : stored ? (
+          <img src={stored} alt="" />
+        ) : (
+          <img src={defaultProfileImage} alt="" />
+        )}
       </button>
       {canChange && (
-        <button type="button" className="league-camera" data-testid="btn_leagueprofilepage_camera" aria-label="Takım resmini değiştir" style={{ fontSize: screenHeight(16.76) }} onClick={() => void choose()}>
+        <button
+          type="button"
+          className="league-camera"
+          data-testid="btn_leagueprofilepage_camera"
+          aria-label="Takım resmini değiştir"
+          style={{ fontSize: screenHeight(16.76) }}
+          onClick={() => void choose()}
+        >
           <FaIcon icon={faCamera} testId="icon_leagueprofilepage_camera" />
         </button>
       )}
@@ -166,7 +186,9 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
           <div style={{ height: screenHeight(100.53) }} />
           {isTeamGame(game?.type) && (
             <div className="league-players" data-testid="list_leagueprofilepage_players">
-              <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>Oyuncular</p>
+              <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>
+                Oyuncular
+              </p>
               <hr className="league-divider" />
               {teamPlayers.map((player, i) => {
                 const src = teamPlayerPicture(player);

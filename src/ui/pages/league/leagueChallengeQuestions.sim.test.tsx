@@ -97,7 +97,10 @@ describe('the league duel quiz against the platform', () => {
       answered += 1;
       await waitFor(() => expect(asked('CreateAsyncSurveyAnswerV2')).toHaveLength(answered));
       await waitFor(
-        () => expect(names(navigator).at(-1) !== 'LeagueChallengeQuestions' || screen.queryByTestId('txt_challengequestionspage_number')?.textContent !== number).toBe(true),
+        () =>
+          expect(
+            names(navigator).at(-1) !== 'LeagueChallengeQuestions' || screen.queryByTestId('txt_challengequestionspage_number')?.textContent !== number,
+          ).toBe(true),
         { timeout: 6000 },
       );
     }

@@ -27,7 +27,9 @@ export function StatisticsCard({ statistics }: { statistics: LeagueStatistics })
   const cell = { fontSize: screenHeight(46.09) };
   return (
     <div className="league-stats" style={{ borderWidth: screenWidth(196.3), borderRadius: screenHeight(58) }}>
-      <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>İstatistikler</p>
+      <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>
+        İstatistikler
+      </p>
       <hr className="league-divider" />
       {rows.map((row, r) => (
         <div className="league-stats-row" key={r}>

@@ -63,11 +63,7 @@ export function LeagueTabFrame({
   withGameImage?: boolean;
   children: () => ReactNode;
 }) {
-  const body = state.model.settled ? (
-    children()
-  ) : (
-    <div className="league-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_league" />
-  );
+  const body = state.model.settled ? children() : <div className="league-spinner" role="progressbar" aria-label="Yükleniyor" data-testid="progress_league" />;
   const frame = (
     <Scaffold scaffoldKey={state.scaffoldKey} className={state.model.settled ? 'league-tab-scaffold league-tab-ready' : 'league-tab-scaffold'}>
       <div data-testid={testId} className="league-tab-body" role="region" aria-label={label} tabIndex={0}>
@@ -93,7 +89,11 @@ export function LeagueAvatar({ player }: { player: Pick<Player, 'image' | 'image
   const style = { width: screenWidth(11.22), height: screenHeight(21.07) };
   return (
     <span className="league-avatar" style={style}>
-      {src ? <NetworkImage src={src} className="league-avatar-image" fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" className="league-avatar-image" />}
+      {src ? (
+        <NetworkImage src={src} className="league-avatar-image" fallback={defaultProfileImage} />
+      ) : (
+        <img src={defaultProfileImage} alt="" className="league-avatar-image" />
+      )}
     </span>
   );
 }

@@ -8,7 +8,15 @@ import { cleanUp, prepare, renderScreen } from '../home/homeTestHarness';
 import { MemoryGame } from './MemoryGame';
 import { CARD_VALUES, shuffle } from './memoryLogic';
 
-type Send = (actionId: string, moves: number, totalTime: number, gameId: string, referenceId: string, context: unknown, onRefused?: (m: string) => void) => Promise<Record<string, unknown> | null>;
+type Send = (
+  actionId: string,
+  moves: number,
+  totalTime: number,
+  gameId: string,
+  referenceId: string,
+  context: unknown,
+  onRefused?: (m: string) => void,
+) => Promise<Record<string, unknown> | null>;
 
 let send: Mock<Send>;
 let deal: string[];
@@ -26,7 +34,13 @@ async function show() {
   prepare([], { id: 'ayse.yilmaz' });
   const { navigator } = renderScreen(<p>oyun sayfası</p>);
   act(() => {
-    void navigator.push(screen(MemoryGame, { numberOfCards: 12, api: { sendMemoryGameAction: send } as unknown as ApiCollection, gameId: 'g-2001', referenceId: 'mem-2' }, 'MemoryGame'));
+    void navigator.push(
+      screen(
+        MemoryGame,
+        { numberOfCards: 12, api: { sendMemoryGameAction: send } as unknown as ApiCollection, gameId: 'g-2001', referenceId: 'mem-2' },
+        'MemoryGame',
+      ),
+    );
   });
   await settle();
   return navigator;

@@ -116,7 +116,12 @@ export function DependentMissions({ list, missions, now, onOpen }: TabProps & { 
               <CardBox color={color} className="mission-card-dependent" onOpen={() => onOpen(list, index, color, false)}>
                 {lock && <LockMark kind={lock} />}
                 <span className="mission-card-column" style={{ height: screenHeight(4.5), width: screenWidth(1.963) }}>
-                  <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} grey={isBlockedByPredecessor(item, missions)} width={screenWidth(5.7)} />
+                  <MissionPicture
+                    src={mission.imageUrl}
+                    alt={mission.displayName ?? ''}
+                    grey={isBlockedByPredecessor(item, missions)}
+                    width={screenWidth(5.7)}
+                  />
                   {gap}
                   <span className="mission-name" style={nameStyle} data-testid={`txt_missionpage_dependent_mission_name_${index}`}>
                     {mission.displayName ?? ''}

@@ -46,9 +46,23 @@ export function MissionBadges({ item }: { item: PlayerMission }) {
         {badges.map((badge, i) => {
           const won = isBadgeWon(badge, item.progress);
           return (
-            <div key={i} className="mission-badge" data-testid={`img_missionpage_badge_${i}`} data-won={won} style={{ maxHeight: screenHeight(10), maxWidth: screenWidth(3.33) }}>
+            <div
+              key={i}
+              className="mission-badge"
+              data-testid={`img_missionpage_badge_${i}`}
+              data-won={won}
+              style={{ maxHeight: screenHeight(10), maxWidth: screenWidth(3.33) }}
+            >
               <NetworkImage src={badge.imageUrl} alt={badge.displayName ?? 'Rozet'} className="mission-badge-image" />
-              {!won && <img className="mission-badge-lock" src={lockPicture} alt="Kilitli" draggable={false} style={{ width: screenWidth(14.4), height: screenHeight(28.66664) }} />}
+              {!won && (
+                <img
+                  className="mission-badge-lock"
+                  src={lockPicture}
+                  alt="Kilitli"
+                  draggable={false}
+                  style={{ width: screenWidth(14.4), height: screenHeight(28.66664) }}
+                />
+              )}
             </div>
           );
         })}
@@ -73,8 +87,17 @@ export function MissionSheet({ list, index, now, canStart, onStart }: MissionShe
   const { mission } = item;
   const completed = item.progress >= 100;
   const dates = sheetDates(mission, now, completed);
-  const reached = <Line text={item.currentValue === null ? '' : `Gerçekleşen: ${item.currentValue}`} style={lineStyle} className="mission-sheet-figure" testId="txt_missionpage_mission_value" />;
-  const goal = <Line text={`Hedef: ${mission.targetPoint ?? ''}`} style={lineStyle} className="mission-sheet-figure" testId={`txt_missionpage_mission_goal_${index}`} />;
+  const reached = (
+    <Line
+      text={item.currentValue === null ? '' : `Gerçekleşen: ${item.currentValue}`}
+      style={lineStyle}
+      className="mission-sheet-figure"
+      testId="txt_missionpage_mission_value"
+    />
+  );
+  const goal = (
+    <Line text={`Hedef: ${mission.targetPoint ?? ''}`} style={lineStyle} className="mission-sheet-figure" testId={`txt_missionpage_mission_goal_${index}`} />
+  );
   const report = <Line text={item.dataDate === null ? null : `Son rapor Güncelleme Tarihi: ${item.dataDate}`} style={dateStyle} />;
   const start = <Line text={dates.start} style={dateStyle} testId="txt_missionpage_mission_start_date" />;
   const end = <Line text={dates.end} style={dateStyle} testId="txt_missionpage_mission_end_date" />;
@@ -82,7 +105,12 @@ export function MissionSheet({ list, index, now, canStart, onStart }: MissionShe
   const button = canStart ? <StartButton index={index} onStart={onStart} /> : null;
 
   return (
-    <div className="mission-sheet" data-testid="sheet_missionpage_detail" data-layout={completed ? 'completed' : 'open'} style={{ padding: screenHeight(24.38) }}>
+    <div
+      className="mission-sheet"
+      data-testid="sheet_missionpage_detail"
+      data-layout={completed ? 'completed' : 'open'}
+      style={{ padding: screenHeight(24.38) }}
+    >
       <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} width={screenWidth(5.7)} height={screenHeight(9.68)} />
       <h2 className="mission-sheet-title" data-testid="txt_missionpage_mission_detail_name" style={{ fontSize: screenHeight(30.72) }}>
         {mission.displayName ?? ''}

@@ -64,8 +64,8 @@ describe('the profile read against the platform', () => {
       .map((r) => ({ query: Object.fromEntries(new URLSearchParams(r.query)), body: JSON.parse(r.body) as unknown }));
 
   it.each([
-    ['one\'s own missions of an individual game', {}, 'g-2001', 'false', 'ayse.yilmaz'],
-    ['another player\'s missions', { playerId: 'zeynep.demir' }, 'g-2001', 'false', 'zeynep.demir'],
+    ["one's own missions of an individual game", {}, 'g-2001', 'false', 'ayse.yilmaz'],
+    ["another player's missions", { playerId: 'zeynep.demir' }, 'g-2001', 'false', 'zeynep.demir'],
     ['a team game, by its team', { currentGameCarInfo: card({ id: 'g-2002', type: 'Team', teamId: 't-01', theme: 'space' }) }, 'g-2002', 'false', 't-01'],
     ['the cockpit theme', { currentGameCarInfo: card({ theme: 'kokpit' }) }, 'g-2001', 'true', 'ayse.yilmaz'],
   ])('asks for %s', async (_case, props, gameId, cockpit, id) => {
@@ -75,7 +75,7 @@ describe('the profile read against the platform', () => {
     expect(profileReads()).toEqual([{ query: { gameId, isLoadLevels: 'true', pageNo: '1', rowPerPage: '5', loadCockpitParameters: cockpit }, body: { id } }]);
   });
 
-  it('asks a super user\'s view by the game of his role', async () => {
+  it("asks a super user's view by the game of his role", async () => {
     signIn();
     locator.registerLazySingleton(PlayerType, () => Object.assign(new PlayerType(), { role: 'superUser', gameId: 'g-2001' }));
     show({ currentGameCarInfo: card({ id: 'g-2004' }) });
@@ -83,12 +83,16 @@ describe('the profile read against the platform', () => {
     expect(profileReads()[0]!.query.gameId).toBe('g-2001');
   });
 
-  it('records the profile\'s game when opened without one, and shows its name', async () => {
+  it("records the profile's game when opened without one, and shows its name", async () => {
     signIn();
     show({ currentGameCarInfo: card(), game: null });
     await loaded();
     await waitFor(() => expect(view.getByTestId('txt_missionpage_title')).toHaveTextContent('Satış Şampiyonları'));
-    expect([PreferenceUtils.getString('gameId'), PreferenceUtils.getString('questionAction'), PreferenceUtils.getBool('isAnketActionExist')]).toEqual(['g-2001', 'a-7002', true]);
+    expect([PreferenceUtils.getString('gameId'), PreferenceUtils.getString('questionAction'), PreferenceUtils.getBool('isAnketActionExist')]).toEqual([
+      'g-2001',
+      'a-7002',
+      true,
+    ]);
     expect(view.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Görevler', 'Bağımlı Görevler', 'Koşullu Görevler', 'Seçilebilir Görevler']);
   });
 });
@@ -163,7 +167,13 @@ describe('the page', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     try {
-      const window = { isTimeLimited: true, useTimeOnly: true, startDate: '01/06/2024 09:00:00', endDate: '30/06/2024 18:30:00', action: { id: 'suggestAction' } };
+      const window = {
+        isTimeLimited: true,
+        useTimeOnly: true,
+        startDate: '01/06/2024 09:00:00',
+        endDate: '30/06/2024 18:30:00',
+        action: { id: 'suggestAction' },
+      };
       stubProfile(profileWith([progressJson('Mesai', 20, window)]));
       show({ game });
       await loaded();
@@ -175,7 +185,7 @@ describe('the page', () => {
     }
   });
 
-  it('shows no start button on another player\'s page', async () => {
+  it("shows no start button on another player's page", async () => {
     stubProfile(profileWith([progressJson('Öneri', 0, { action: { id: 'suggestAction' } })]));
     show({ game, playerId: 'zeynep.demir' });
     await loaded();
@@ -183,7 +193,7 @@ describe('the page', () => {
     expect(view.queryByTestId('btn_missionpage_mission_start_0')).toBeNull();
   });
 
-  it('closes itself and the client\'s dialog after a failed read', async () => {
+  it("closes itself and the client's dialog after a failed read", async () => {
     // The client shows its dialog and answers nothing.
     vi.spyOn(ApiCollection.prototype, 'readGameProfileAndLevelList').mockImplementation(async () => {
       void (await import('../../dialogs/dialogHost')).showDialog(() => <p>Sistem hatası</p>);
@@ -224,7 +234,7 @@ describe('taking a selectable mission', () => {
   const take = (name: string) => fireEvent.click(view.getByText(name));
 
   it.each([
-    ['the platform\'s exact text', { success: MISSION_ADDED_TEXT }, TAKE_DONE],
+    ["the platform's exact text", { success: MISSION_ADDED_TEXT }, TAKE_DONE],
     ['another text', { success: 'Mission is already assigned to player' }, TAKE_FAILED],
     ['no text', {}, TAKE_FAILED],
   ])('tells %s and closes the page with "Tamam"', async (_case, reply, text) => {
@@ -250,7 +260,7 @@ describe('taking a selectable mission', () => {
     expect(navigator.depth).toBe(3);
   });
 
-  it('takes a mission for the signed-in player on another player\'s page', async () => {
+  it("takes a mission for the signed-in player on another player's page", async () => {
     const add = vi.spyOn(ApiCollection.prototype, 'addPlayerToMission').mockResolvedValue({ success: MISSION_ADDED_TEXT });
     await openTab({ playerId: 'zeynep.demir' });
     take('Kasa');

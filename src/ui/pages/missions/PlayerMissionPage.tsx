@@ -208,7 +208,11 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
   const { profile, chainedMissions, groups } = loaded;
   const selectable = profile.selectableMissions;
   const panels: Panel[] = [
-    { label: 'Görevler', testId: 'panel_missionpage_general', body: <GeneralMissions list={groups.generalMissions} missions={profile.missions} now={now} onOpen={openSheet} /> },
+    {
+      label: 'Görevler',
+      testId: 'panel_missionpage_general',
+      body: <GeneralMissions list={groups.generalMissions} missions={profile.missions} now={now} onOpen={openSheet} />,
+    },
     {
       label: 'Bağımlı Görevler',
       tabTestId: 'tab_missionpage_dependent',
@@ -276,4 +280,3 @@ interface Panel {
   readonly testId: string;
   readonly body: ReactNode;
 }
-

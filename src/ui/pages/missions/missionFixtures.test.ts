@@ -20,15 +20,39 @@ const byId = (id: string) => missions.find((m) => m.mission.id === id)!;
 describe('the simulated mission page', () => {
   it('routes a general mission to every screen a mission opens', () => {
     const kinds = new Set(groups.generalMissions.map((m) => startRowOf(m)?.kind).filter((k) => k !== undefined));
-    expect([...kinds].sort()).toEqual(['addPhoto', 'agenda', 'challenge', 'editProfile', 'invite', 'questionSet', 'suggestion', 'survey', 'thanks', 'trainingVideo']);
+    expect([...kinds].sort()).toEqual([
+      'addPhoto',
+      'agenda',
+      'challenge',
+      'editProfile',
+      'invite',
+      'questionSet',
+      'suggestion',
+      'survey',
+      'thanks',
+      'trainingVideo',
+    ]);
     const agendaTabs = new Set(groups.generalMissions.map((m) => startRowOf(m)).flatMap((row) => (row?.kind === 'agenda' ? [row.tab] : [])));
     expect([...agendaTabs].sort((a, b) => a - b)).toEqual([0, 1]);
     const routedActions = groups.generalMissions.filter((m) => startRowOf(m) !== null).map((m) => actionIdOf(m.mission));
-    expect(routedActions).toEqual(expect.arrayContaining([
-      'pollVoteAction', 'playerProfileMottoUpdateAction', 'playerProfilePhotoUpdateAction', 'changePasswordAction', 'challengeRequestAction',
-      'suggestAction', 'thankAction', 'oldDateFdActivityAction', 'dailyFdActivityAction', 'cancelFdActivityAction', 'oldDateMeetingAction',
-      'dailyMeetingAction', 'a-7002', 'a-7007',
-    ]));
+    expect(routedActions).toEqual(
+      expect.arrayContaining([
+        'pollVoteAction',
+        'playerProfileMottoUpdateAction',
+        'playerProfilePhotoUpdateAction',
+        'changePasswordAction',
+        'challengeRequestAction',
+        'suggestAction',
+        'thankAction',
+        'oldDateFdActivityAction',
+        'dailyFdActivityAction',
+        'cancelFdActivityAction',
+        'oldDateMeetingAction',
+        'dailyMeetingAction',
+        'a-7002',
+        'a-7007',
+      ]),
+    );
   });
 
   it('chains three missions, two ends on one predecessor and a chain whose head is gone', () => {

@@ -170,7 +170,11 @@ describe('card colours', () => {
     ['a survey waiting for its results', { actionId: 'pollVoteAction', actionInProgress: true }, 'closed'],
     ['a rhythm figure', { actionId: 'FDRitimGostergeleri', progress: 10 }, 'open'],
     ['a sale the platform counts', { actionId: 'a-7001', progress: 10 }, 'closed'],
-    ['a survey starting tomorrow', { actionId: 'pollVoteAction', isTimeLimited: true, startDate: '13/06/2024 00:00:00', endDate: '20/06/2024 00:00:00' }, 'closed'],
+    [
+      'a survey starting tomorrow',
+      { actionId: 'pollVoteAction', isTimeLimited: true, startDate: '13/06/2024 00:00:00', endDate: '20/06/2024 00:00:00' },
+      'closed',
+    ],
   ] as const)('%s is %s', (_case, fields, color) => {
     const m = item(fields);
     expect(depentsLockColor(m, [m], now())).toBe(color);
@@ -210,8 +214,14 @@ describe('mission dates', () => {
 
 describe('the start button', () => {
   it.each([
-    [{ isTrainingVideoQuestion: true, progress: 100, actionId: 'a-7003' }, { kind: 'trainingVideo', actionId: 'a-7003' }],
-    [{ isQuestionAnswerMission: true, actionId: 'pollVoteAction' }, { kind: 'questionSet', actionId: 'pollVoteAction' }],
+    [
+      { isTrainingVideoQuestion: true, progress: 100, actionId: 'a-7003' },
+      { kind: 'trainingVideo', actionId: 'a-7003' },
+    ],
+    [
+      { isQuestionAnswerMission: true, actionId: 'pollVoteAction' },
+      { kind: 'questionSet', actionId: 'pollVoteAction' },
+    ],
     [{ isQuestionAnswerMission: true, progress: 100, actionId: 'pollVoteAction' }, null],
     [{ actionId: 'pollVoteAction' }, { kind: 'survey' }],
     [{ actionId: 'playerProfileMottoUpdateAction' }, { kind: 'editProfile' }],
@@ -235,7 +245,7 @@ describe('the start button', () => {
     expect(startRowOf(item(fields))).toEqual(row);
   });
 
-  it('is shown only on open cards of one\'s own page that lead somewhere', () => {
+  it("is shown only on open cards of one's own page that lead somewhere", () => {
     const survey = item({ actionId: 'pollVoteAction' });
     const rhythm = item({ actionId: 'FDRitimGostergeleri' });
     expect(showsStartButton(survey, 'open', false)).toBe(true);
@@ -278,8 +288,18 @@ describe('the profile request', () => {
     ['an individual game', card({ id: 'g-1', type: 'individual', theme: 'jungle' }), player, { gameId: 'g-1', profileId: 'ayse.yilmaz', cockpit: 'false' }],
     ['a "Team" game with a team', card({ id: 'g-2', type: 'Team', teamId: 't-01' }), player, { gameId: 'g-2', profileId: 't-01', cockpit: 'false' }],
     ['a team game without a team', card({ id: 'g-2', type: 'team' }), player, { gameId: 'g-2', profileId: 'ayse.yilmaz', cockpit: 'false' }],
-    ['a super user with a team', card({ id: 'g-1', type: 'individual', teamId: 't-02' }), { role: 'superUser', gameId: 'g-9' }, { gameId: 'g-9', profileId: 't-02', cockpit: 'false' }],
-    ['a super user without a team', card({ id: 'g-1', type: 'individual' }), { role: 'superUser', gameId: 'g-9' }, { gameId: 'g-9', profileId: 'ayse.yilmaz', cockpit: 'false' }],
+    [
+      'a super user with a team',
+      card({ id: 'g-1', type: 'individual', teamId: 't-02' }),
+      { role: 'superUser', gameId: 'g-9' },
+      { gameId: 'g-9', profileId: 't-02', cockpit: 'false' },
+    ],
+    [
+      'a super user without a team',
+      card({ id: 'g-1', type: 'individual' }),
+      { role: 'superUser', gameId: 'g-9' },
+      { gameId: 'g-9', profileId: 'ayse.yilmaz', cockpit: 'false' },
+    ],
     ['the cockpit theme', card({ id: 'g-1', type: 'individual', theme: 'kokpit' }), player, { gameId: 'g-1', profileId: 'ayse.yilmaz', cockpit: 'true' }],
     ['no card', null, null, { gameId: 'g-0', profileId: 'ayse.yilmaz', cockpit: 'false' }],
   ])('%s', (_case, c, role, request) => {

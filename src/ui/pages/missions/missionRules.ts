@@ -34,8 +34,12 @@ export function missionDateTime(text: string): Date {
   const [day, month, year, hour, minute, second] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
   const date = new Date(year, month - 1, day, hour, minute, second);
   const same =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day &&
-    date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second;
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
   if (!same) throw new MissionRuleError(`Görev tarihi okunamadı: "${text}"`);
   return date;
 }
@@ -197,7 +201,9 @@ export function comeOnnn(missions: readonly PlayerMission[], chainedMissions: re
     .filter((item) => item.mission.isPreConditionMission === true)
     .map((parent) => ({
       parentMission: parent,
-      childMissions: conditionalMissions.filter((item) => item.mission.preConditionMissionId !== null && item.mission.preConditionMissionId === parent.mission.id),
+      childMissions: conditionalMissions.filter(
+        (item) => item.mission.preConditionMissionId !== null && item.mission.preConditionMissionId === parent.mission.id,
+      ),
     }));
   return { generalMissions, conditionalMissions, conditionGroups };
 }
@@ -214,12 +220,21 @@ export type MissionColor = 'open' | 'closed';
 export const colorValue = (color: MissionColor): string => (color === 'open' ? OPEN_MISSION_COLOR : CLOSED_MISSION_COLOR);
 
 const ACTION_IDS = [
-  'pollVoteAction', 'playerProfileMottoUpdateAction', 'changePasswordAction', 'challengeRequestAction',
-  'playerProfilePhotoUpdateAction', 'suggestAction', 'thankAction',
+  'pollVoteAction',
+  'playerProfileMottoUpdateAction',
+  'changePasswordAction',
+  'challengeRequestAction',
+  'playerProfilePhotoUpdateAction',
+  'suggestAction',
+  'thankAction',
 ];
 const FIELD_ACTION_IDS = [
-  'oldDateFdActivityAction', 'cancelFdActivityAction', 'dailyFdActivityAction', 'oldDateMeetingAction',
-  'FDRitimGostergeleri', 'dailyMeetingAction',
+  'oldDateFdActivityAction',
+  'cancelFdActivityAction',
+  'dailyFdActivityAction',
+  'oldDateMeetingAction',
+  'FDRitimGostergeleri',
+  'dailyMeetingAction',
 ];
 
 /** The id of the player action that fulfils the mission. */

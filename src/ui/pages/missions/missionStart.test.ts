@@ -10,13 +10,25 @@ import { item, type ItemFields } from './missionTestData';
 
 const game = Object.assign(Game.empty(), { id: 'g-2001', questionAction: 'a-7002' });
 
-function setUp({ isSheGotLife = true, eligibility = vi.fn(async () => ({ DailyLimit: true }) as Record<string, unknown>), missions = [] as PlayerMission[] } = {}) {
+function setUp({
+  isSheGotLife = true,
+  eligibility = vi.fn(async () => ({ DailyLimit: true }) as Record<string, unknown>),
+  missions = [] as PlayerMission[],
+} = {}) {
   const navigator = new Navigator(screen(() => null, {}, 'MapScreen'));
   void navigator.push(screen(() => null, {}, 'PlayerMissionPage'));
   const page = navigator.getSnapshot()[1]!.handle as ScreenHandle;
   const messages: string[] = [];
   const api = { questionActionEligibility: eligibility } as unknown as ApiCollection;
-  const starter = new MissionStarter({ screen: page, api, game: () => game, card: null, isSheGotLife, missions: () => missions, showMessage: (t) => messages.push(t) });
+  const starter = new MissionStarter({
+    screen: page,
+    api,
+    game: () => game,
+    card: null,
+    isSheGotLife,
+    missions: () => missions,
+    showMessage: (t) => messages.push(t),
+  });
   const sheet: { isOpen: boolean; close: Mock<() => void> } = { isOpen: true, close: vi.fn<() => void>() };
   sheet.close.mockImplementation(() => {
     sheet.isOpen = false;
@@ -33,7 +45,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('"Göreve Git"', () => {
   it.each<[string, ItemFields, string, string, Record<string, unknown>]>([
-    ['a training video, even complete', { isTrainingVideoQuestion: true, progress: 100, actionId: 'a-7003' }, 'KnowledgePage', 'default', { isTrainingVideo: true, isComingFromMission: false, actionId: 'a-7003', gameId: 'g-2001' }],
+    [
+      'a training video, even complete',
+      { isTrainingVideoQuestion: true, progress: 100, actionId: 'a-7003' },
+      'KnowledgePage',
+      'default',
+      { isTrainingVideo: true, isComingFromMission: false, actionId: 'a-7003', gameId: 'g-2001' },
+    ],
     ['a motto', { actionId: 'playerProfileMottoUpdateAction' }, 'EditProfilePage', 'slide', {}],
     ['a duel', { actionId: 'challengeRequestAction' }, 'ChallengePage', 'slide', { initialIndexOfPage: 0 }],
     ['a suggestion', { actionId: 'suggestAction' }, 'SuggestionPage', 'slide', {}],
@@ -52,13 +70,13 @@ describe('"Göreve Git"', () => {
     expect(starter.isStartAllowed).toBe(true);
   });
 
-  it('gives the screens that close the mission page after them the mission page\'s handle', async () => {
+  it("gives the screens that close the mission page after them the mission page's handle", async () => {
     const { starter, sheet, stack, page } = setUp();
     await starter.press([item({ actionId: 'suggestAction' })], 0, sheet);
     expect(stack()[2]!.props.openerContext).toBe(page);
   });
 
-  it('puts the survey list in the mission page\'s own place', async () => {
+  it("puts the survey list in the mission page's own place", async () => {
     const { starter, sheet, stack } = setUp();
     await starter.press([item({ actionId: 'pollVoteAction' })], 0, sheet);
     expect(sheet.close).toHaveBeenCalled();
@@ -110,7 +128,10 @@ describe('the question-set start', () => {
     await starter.press([item(fields)], 0, sheet);
     expect(eligibility).toHaveBeenCalledWith('g-2001', fields.actionId, expect.anything());
     if (message === null) {
-      expect(stack().at(-1)).toMatchObject({ name: 'KnowledgePage', props: { isTrainingVideo: false, isComingFromMission: true, actionId: fields.actionId, gameId: 'g-2001' } });
+      expect(stack().at(-1)).toMatchObject({
+        name: 'KnowledgePage',
+        props: { isTrainingVideo: false, isComingFromMission: true, actionId: fields.actionId, gameId: 'g-2001' },
+      });
       expect(messages).toEqual([]);
     } else {
       expect(messages).toEqual([message]);
@@ -119,7 +140,7 @@ describe('the question-set start', () => {
     }
   });
 
-  it('asks nothing for a set after a complete predecessor; the game\'s own set still needs the allowance', async () => {
+  it("asks nothing for a set after a complete predecessor; the game's own set still needs the allowance", async () => {
     const before = item({ id: 'A', progress: 100 });
     const set = item({ ...own, id: 'B', dependent_mission_id: 'A' });
     const { starter, sheet, messages, eligibility } = setUp({ isSheGotLife: false, missions: [before, set] });

@@ -74,7 +74,10 @@ export class MissionStarter {
     const gameId = this.gameId;
     switch (row.kind) {
       case 'trainingVideo':
-        this.replaceSheet(sheet, routes.knowledgePage({ api, isTrainingVideo: true, isComingFromMission: false, openerContext: screen, actionId: row.actionId, gameId }));
+        this.replaceSheet(
+          sheet,
+          routes.knowledgePage({ api, isTrainingVideo: true, isComingFromMission: false, openerContext: screen, actionId: row.actionId, gameId }),
+        );
         return;
       case 'questionSet':
         await this.questionSet(item, row.actionId, sheet);

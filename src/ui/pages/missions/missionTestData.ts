@@ -6,11 +6,29 @@ import type { NumberValue } from '../../../core/models/json';
 // always-open mission without dependencies.
 
 const plain: MissionFields = {
-  id: null, name: null, displayName: null, description: null, imageUrl: null, collections: null,
-  isTimeLimited: false, useTimeOnly: false, startDate: null, endDate: null, isPlayerLimited: false,
-  playerMinLevel: null, playerMaxLevel: null, targetPoint: null, calculationType: null, activityMessage: null,
-  dependent_mission_id: null, isTrainingVideoQuestion: false, isQuestionAnswerMission: false,
-  isPreConditionMission: false, preConditionMissionId: null, action: null, playerLimitedList: null,
+  id: null,
+  name: null,
+  displayName: null,
+  description: null,
+  imageUrl: null,
+  collections: null,
+  isTimeLimited: false,
+  useTimeOnly: false,
+  startDate: null,
+  endDate: null,
+  isPlayerLimited: false,
+  playerMinLevel: null,
+  playerMaxLevel: null,
+  targetPoint: null,
+  calculationType: null,
+  activityMessage: null,
+  dependent_mission_id: null,
+  isTrainingVideoQuestion: false,
+  isQuestionAnswerMission: false,
+  isPreConditionMission: false,
+  preConditionMissionId: null,
+  action: null,
+  playerLimitedList: null,
 };
 
 export function mission(fields: Partial<MissionFields> = {}): Mission {
@@ -28,7 +46,7 @@ export interface ItemFields extends Partial<MissionFields> {
 
 /** A player's mission; `actionInProgress` is false unless given. */
 export function item({ progress = 0, actionInProgress = false, currentValue = null, dataDate = null, actionId, ...fields }: ItemFields = {}): PlayerMission {
-  const action = actionId === undefined ? fields.action ?? null : { id: actionId };
+  const action = actionId === undefined ? (fields.action ?? null) : { id: actionId };
   return new PlayerMission(currentValue, mission({ ...fields, action }), progress, actionInProgress, dataDate);
 }
 

@@ -35,7 +35,13 @@ function platform(total: number, { failing = [] as number[], clearReply = { succ
       const count = Math.max(0, Math.min(10, total - (pageNo - 1) * 10));
       const notifs = Array.from({ length: count }, (_, i) => {
         const n = (pageNo - 1) * 10 + i + 1;
-        return { id: `n-${n}`, displayName: `Bildirim ${n}`, description: 'Kış Kampanyası Satışı görevini tamamladın.', createdDate: '13/02/2024 11:00:00', imageUrl: n % 2 ? '/platform/images/notifications/thank.png' : null };
+        return {
+          id: `n-${n}`,
+          displayName: `Bildirim ${n}`,
+          description: 'Kış Kampanyası Satışı görevini tamamladın.',
+          createdDate: '13/02/2024 11:00:00',
+          imageUrl: n % 2 ? '/platform/images/notifications/thank.png' : null,
+        };
       });
       return { notifs, notificationCount: total };
     },

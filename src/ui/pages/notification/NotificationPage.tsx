@@ -56,7 +56,13 @@ export function NotificationPage({ gameId = null, api: given }: NotificationPage
       <header className="notification-bar">
         <span className="notification-bar-side" />
         <h1 className="notification-title">Bildirimler</h1>
-        <button type="button" className="notification-clear" data-testid="btn_notificationpage_clear" aria-label="Bildirimleri temizle" onClick={() => void clear()}>
+        <button
+          type="button"
+          className="notification-clear"
+          data-testid="btn_notificationpage_clear"
+          aria-label="Bildirimleri temizle"
+          onClick={() => void clear()}
+        >
           <SvgIcon icon={faTrashArrowUp} className="notification-clear-icon" />
         </button>
       </header>

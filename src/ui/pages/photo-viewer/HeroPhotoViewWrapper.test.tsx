@@ -10,7 +10,14 @@ afterEach(cleanUp);
 
 function open(props: Partial<HeroPhotoViewWrapperProps> = {}) {
   const shown = renderScreen(<p>akış</p>);
-  const all: HeroPhotoViewWrapperProps = { image: '/platform/images/p-1.jpg', minimumScale: { times: 0.8, of: 'contained' }, maximumScale: { times: 2, of: 'covered' }, comment: 'Yeni vitrin', transitionTag: '41', ...props };
+  const all: HeroPhotoViewWrapperProps = {
+    image: '/platform/images/p-1.jpg',
+    minimumScale: { times: 0.8, of: 'contained' },
+    maximumScale: { times: 2, of: 'covered' },
+    comment: 'Yeni vitrin',
+    transitionTag: '41',
+    ...props,
+  };
   act(() => void shown.navigator.push(screen(HeroPhotoViewWrapper, all, 'HeroPhotoViewWrapper')));
   return shown;
 }

@@ -49,7 +49,8 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
     <div ref={viewer} className="photo-viewer" data-testid="view_photoviewer" data-max-scale={maxScale} style={{ height: 'var(--screen-h)' }}>
       <TransformWrapper minScale={minScale} maxScale={maxScale} initialScale={1} centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
         <TransformComponent wrapperClass="photo-viewer-zoom" contentClass="photo-viewer-content">
-          <div role="presentation"
+          <div
+            role="presentation"
             className="photo-viewer-photo"
             data-testid="img_photoviewer_photo"
             data-hero={transitionTag}

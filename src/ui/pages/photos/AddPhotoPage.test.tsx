@@ -50,7 +50,11 @@ function steps({ upload = 'ok', fileRecordId = '91001', reply = { success: true 
       if (upload === 'throw') throw new Error('network');
       if (upload === 'fail') {
         // The client shows its own dialog for a failed step.
-        void showDialog<void>((close) => <button data-testid="btn_client_ok" onClick={() => close()}>Tamam</button>);
+        void showDialog<void>((close) => (
+          <button data-testid="btn_client_ok" onClick={() => close()}>
+            Tamam
+          </button>
+        ));
         return null;
       }
       return { fileRecordId, storedFileId: 7 };
@@ -143,7 +147,7 @@ describe('sharing a photo', () => {
     await waitFor(() => expect(stack(navigator)).toEqual(['GamePage', 'PlayerMissionPage']));
   });
 
-  it('stops at a failed upload step: nothing posted, the page closes with the client\'s dialog', async () => {
+  it("stops at a failed upload step: nothing posted, the page closes with the client's dialog", async () => {
     const plan = steps({ upload: 'fail' });
     const { navigator } = open(plan.share, true);
     await settle();

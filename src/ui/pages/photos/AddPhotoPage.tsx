@@ -196,7 +196,11 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
             </div>
           </header>
           <div className="add-photo-scroll" style={{ paddingTop: screenHeight(24.581) }}>
-            <div className="add-photo-box" style={{ width: screenWidth(1.309), height: screenHeight(2.6), borderWidth: screenWidth(130.9) }} data-testid="box_addphotopage_picture">
+            <div
+              className="add-photo-box"
+              style={{ width: screenWidth(1.309), height: screenHeight(2.6), borderWidth: screenWidth(130.9) }}
+              data-testid="box_addphotopage_picture"
+            >
               {preview ? (
                 <img src={preview} alt="Seçilen fotoğraf" className="add-photo-chosen" data-testid="img_addphotopage_chosen" />
               ) : (

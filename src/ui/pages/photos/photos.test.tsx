@@ -20,8 +20,19 @@ afterEach(() => cleanUpScreens());
 
 function post(id: number, extra: Record<string, unknown> = {}): Feed {
   return Feed.fromJson({
-    id, createdAt: '1615075200000', firstName: 'Zeynep', lastName: 'Demir', type: 'PHOTO_CONFIRMATION', photo: `/platform/images/wall/${id}.jpg`,
-    comment: `Fotoğraf ${id}`, referenceId: `r${id}`, playerLikeType: 'none', likeCount: 1, dislikeCount: 0, username: 'zeynep.demir', ...extra,
+    id,
+    createdAt: '1615075200000',
+    firstName: 'Zeynep',
+    lastName: 'Demir',
+    type: 'PHOTO_CONFIRMATION',
+    photo: `/platform/images/wall/${id}.jpg`,
+    comment: `Fotoğraf ${id}`,
+    referenceId: `r${id}`,
+    playerLikeType: 'none',
+    likeCount: 1,
+    dislikeCount: 0,
+    username: 'zeynep.demir',
+    ...extra,
   });
 }
 
@@ -112,7 +123,7 @@ describe('the photo grid', () => {
     expect(starts).toHaveLength(3);
   });
 
-  it('the viewer changes the grid\'s own record', async () => {
+  it("the viewer changes the grid's own record", async () => {
     const first = post(77, { username: 'mehmet.kaya' });
     const sim = platform({ total: 3, first });
     openWall(sim.api);
@@ -124,7 +135,9 @@ describe('the photo grid', () => {
     expect(sim.sent).toEqual(['CreateAction weTogetherSendLikeAction 77']);
     expect([first.likeCount, first.playerLikeType]).toEqual([2, 'Like']);
     // Opened again on the same post: the vote as it was left.
-    act(() => { fireEvent.click(screen.getByTestId('dialog_photoviewr')); });
+    act(() => {
+      fireEvent.click(screen.getByTestId('dialog_photoviewr'));
+    });
     await waitFor(() => expect(openDialogCount()).toBe(0));
     fireEvent.click(cells()[0]!);
     expect((await screen.findByTestId('txt_photoviewr_likecount')).textContent).toBe('2');

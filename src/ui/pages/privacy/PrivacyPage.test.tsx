@@ -26,7 +26,11 @@ interface Answers {
   update?: () => Promise<Record<string, unknown> | null>;
 }
 
-function platform({ read = [async () => Privacy.fromJson({ id: 3, permission_desc: notice })], consent = async () => ({ Resultset: [{ Status: 'S' }] }), update = async () => ({ success: true }) }: Answers = {}) {
+function platform({
+  read = [async () => Privacy.fromJson({ id: 3, permission_desc: notice })],
+  consent = async () => ({ Resultset: [{ Status: 'S' }] }),
+  update = async () => ({ success: true }),
+}: Answers = {}) {
   const calls: string[] = [];
   const api = {
     readPermission: () => {
@@ -52,11 +56,39 @@ function open(api: ApiCollection) {
 
 describe('the consent page', () => {
   it.each([
-    { name: '"S", then an update with "success" false: the page closes', consent: { Resultset: [{ Status: 'S' }] }, update: { success: false }, calls: ['consent A', 'update'], closed: true, signedOut: false },
-    { name: 'another status: signed out without the update', consent: { Resultset: [{ Status: 'E' }] }, update: { success: true }, calls: ['consent A'], closed: false, signedOut: true },
-    { name: 'an update without "success": signed out', consent: { Resultset: [{ Status: 'S' }] }, update: { err: 'x' }, calls: ['consent A', 'update'], closed: false, signedOut: true },
+    {
+      name: '"S", then an update with "success" false: the page closes',
+      consent: { Resultset: [{ Status: 'S' }] },
+      update: { success: false },
+      calls: ['consent A', 'update'],
+      closed: true,
+      signedOut: false,
+    },
+    {
+      name: 'another status: signed out without the update',
+      consent: { Resultset: [{ Status: 'E' }] },
+      update: { success: true },
+      calls: ['consent A'],
+      closed: false,
+      signedOut: true,
+    },
+    {
+      name: 'an update without "success": signed out',
+      consent: { Resultset: [{ Status: 'S' }] },
+      update: { err: 'x' },
+      calls: ['consent A', 'update'],
+      closed: false,
+      signedOut: true,
+    },
     { name: 'no "Resultset": the page stays', consent: {}, update: { success: true }, calls: ['consent A'], closed: false, signedOut: false },
-    { name: 'a failed update: the page stays', consent: { Resultset: [{ Status: 'S' }] }, update: null, calls: ['consent A', 'update'], closed: false, signedOut: false },
+    {
+      name: 'a failed update: the page stays',
+      consent: { Resultset: [{ Status: 'S' }] },
+      update: null,
+      calls: ['consent A', 'update'],
+      closed: false,
+      signedOut: false,
+    },
   ])('"Kabul Ediyorum", $name', async ({ consent, update, calls, closed, signedOut }) => {
     const sim = platform({ consent: async () => consent, update: async () => update });
     const navigator = open(sim.api);

@@ -11,7 +11,15 @@ import fireImage from './images/fire.svg';
 import { cleanUpProfileScreens, prepareProfileScreens, showAsScreen } from './profileTestHarness';
 
 function collectible(name: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { $type: BADGE_KIND, id: `c-${name}`, displayName: name, description: `${name} açıklaması`, createdDate: '15/01/2024 10:12:00', imageUrl: `/platform/images/badges/${name}.png`, ...fields };
+  return {
+    $type: BADGE_KIND,
+    id: `c-${name}`,
+    displayName: name,
+    description: `${name} açıklaması`,
+    createdDate: '15/01/2024 10:12:00',
+    imageUrl: `/platform/images/badges/${name}.png`,
+    ...fields,
+  };
 }
 
 const shelf = PlayerProfileAndLevels.fromJson(
@@ -57,7 +65,7 @@ describe('the badge shelf', () => {
     expect(bubbleText({ badge: PlayerCollectible.fromJson(collectible('x', fields)), badgeKind })).toBe(text);
   });
 
-  it('keys the names 0 to 4 and the locks 3 and 4; the bubbles take the game\'s icon, else the fire', () => {
+  it("keys the names 0 to 4 and the locks 3 and 4; the bubbles take the game's icon, else the fire", () => {
     showAsScreen(<BadgeShelf profile={shelf} game={{ badgeIcon: null } as Game} offset={0} opacity={1} />);
     expect(screen.getAllByTestId(/^txt_badgecard_displayname_/).map((n) => [n.dataset.testid, n.textContent])).toEqual([
       ['txt_badgecard_displayname_0', 'Bir'],
@@ -74,7 +82,7 @@ describe('the badge shelf', () => {
     expect(screen.getByTestId('img_badgecard_bubble_1').getAttribute('src')).toBe(fireImage);
   });
 
-  it('fills the bubbles with the game\'s badge icon when it has one', async () => {
+  it("fills the bubbles with the game's badge icon when it has one", async () => {
     showAsScreen(<BadgeShelf profile={shelf} game={{ badgeIcon: '/platform/images/games/satis-sampiyonlari/rozet.png' } as Game} offset={0} opacity={1} />);
     await act(async () => undefined);
     expect(screen.getByTestId('img_badgecard_bubble_1').getAttribute('src')).toBe('/platform/images/games/satis-sampiyonlari/rozet.png');
@@ -82,7 +90,10 @@ describe('the badge shelf', () => {
 
   it('opens the same sheet for a locked badge as for a won one', async () => {
     showAsScreen(<BadgeShelf profile={shelf} game={null} offset={0} opacity={1} />);
-    for (const [index, name] of [[4, 'Kilitli2'], [1, 'Üç']] as const) {
+    for (const [index, name] of [
+      [4, 'Kilitli2'],
+      [1, 'Üç'],
+    ] as const) {
       fireEvent.click(screen.getByTestId(`btn_badgecard_${index}`));
       const sheet = await screen.findByTestId('sheet_badgecard');
       expect(within(sheet).getByTestId('txt_badgesheet_name')).toHaveTextContent(name);

@@ -58,7 +58,12 @@ function BadgeSheet({ badge }: { badge: PlayerCollectible }) {
         style={{ marginLeft: screenWidth(7.854), marginRight: screenWidth(7.854), paddingLeft: screenWidth(32.97), paddingRight: screenWidth(32.97) }}
       >
         <div className="badge-sheet-column" style={{ padding: screenHeight(24.38) }}>
-          <Thumbnail src={badge.imageUrl} alt={badge.displayName ?? ''} className="badge-sheet-picture" style={{ height: screenHeight(10.24), width: screenWidth(5.45) }} />
+          <Thumbnail
+            src={badge.imageUrl}
+            alt={badge.displayName ?? ''}
+            className="badge-sheet-picture"
+            style={{ height: screenHeight(10.24), width: screenWidth(5.45) }}
+          />
           <span className="badge-sheet-text" data-testid="txt_badgesheet_name" style={text}>
             {badge.displayName ?? ''}
           </span>
@@ -113,7 +118,13 @@ export function BadgeCard({ card, game }: { card: ShelfCard; game: Game | null }
       {bubble !== null && (
         <span className="badge-card-bubble" data-testid={`txt_badgecard_count_${index}`}>
           {game?.badgeIcon ? (
-            <NetworkImage src={game.badgeIcon} alt="Rozet sayısı" className="badge-card-bubble-picture" fallback={fireImage} testId={`img_badgecard_bubble_${index}`} />
+            <NetworkImage
+              src={game.badgeIcon}
+              alt="Rozet sayısı"
+              className="badge-card-bubble-picture"
+              fallback={fireImage}
+              testId={`img_badgecard_bubble_${index}`}
+            />
           ) : (
             <img className="badge-card-bubble-picture" src={fireImage} alt="" data-testid={`img_badgecard_bubble_${index}`} />
           )}

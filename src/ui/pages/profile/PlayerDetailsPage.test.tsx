@@ -42,7 +42,11 @@ describe('the profile details', () => {
     expect(text('txt_playerdetails_level')).toBe('Seviye: Usta');
     expect(text('txt_playerdetails_department')).toBe('Satış');
     expect(text('txt_playerdetails_branch')).toBe('Satış');
-    expect(stats()).toEqual([['Sıralama', '#4'], ['Elmas', '3.450'], ['Deneyim Puan', '1250']]);
+    expect(stats()).toEqual([
+      ['Sıralama', '#4'],
+      ['Elmas', '3.450'],
+      ['Deneyim Puan', '1250'],
+    ]);
     // Every parameter but the last has its three days; the list shows them all.
     expect(screen.getAllByTestId(/^box_playerdetails_daily_/)).toHaveLength(2);
     expect(screen.getByTestId('box_playerdetails_daily_0')).toHaveTextContent('Günlük Satış Adedi: 12');
@@ -54,7 +58,11 @@ describe('the profile details', () => {
     show(profile({}, rhythmProfile), { pointName: 'Puan' });
     expect(text('txt_playerdetails_level')).toBe('Ritim Derecesi: Kalfa');
     expect(text('txt_playerdetails_rhythmextra')).toBe('Ritim Extra: 15.5');
-    expect(stats()).toEqual([['Sıralama', '#9'], ['Pirim Hakedişi', '1250.5'], ['Ritim Puanı', '860']]);
+    expect(stats()).toEqual([
+      ['Sıralama', '#9'],
+      ['Pirim Hakedişi', '1250.5'],
+      ['Ritim Puanı', '860'],
+    ]);
   });
 
   it('leaves out what the profile lacks: level, branch, parameters', () => {

@@ -77,11 +77,7 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
     <Scaffold scaffoldKey={scaffoldKey} className="details-page">
       <div className="details-scroll" data-testid="page_playerdetails">
         <div className="details-header">
-          {leader ? (
-            <TeamAvatar player={player} team={team} />
-          ) : (
-            <PlainAvatar profile={profile} viewer={viewer} scale={animation.avatarScale} />
-          )}
+          {leader ? <TeamAvatar player={player} team={team} /> : <PlainAvatar profile={profile} viewer={viewer} scale={animation.avatarScale} />}
           <div className="details-department-box" style={{ height: screenHeight(6.704), marginTop: screenHeight(23.04) }}>
             <span className="details-department" data-testid="txt_playerdetails_department" style={{ fontSize: screenHeight(36.87), color: textColour }}>
               {department}
@@ -168,7 +164,13 @@ function PlainAvatar({ profile, viewer, scale }: { profile: PlayerProfileAndLeve
   return (
     <div className="details-avatar" data-testid="img_playerdetails_avatar" style={box}>
       {source?.kind === 'network' ? (
-        <NetworkImage src={source.src} alt="Profil fotoğrafı" className="details-avatar-picture" fallback={defaultProfileImage} testId="img_playerdetails_avatar_picture" />
+        <NetworkImage
+          src={source.src}
+          alt="Profil fotoğrafı"
+          className="details-avatar-picture"
+          fallback={defaultProfileImage}
+          testId="img_playerdetails_avatar_picture"
+        />
       ) : (
         <img className="details-avatar-picture" src={source?.src ?? defaultProfileImage} alt="" data-testid="img_playerdetails_avatar_picture" />
       )}

@@ -97,7 +97,6 @@ export function useTeamEditing(player: Player, api: ApiCollection, scaffoldKey: 
   return { nameField, mottoField, setNameField, setMottoField, teamNameChanged, shownTeamName, chosenTeamImage, canChangePhoto, choose, submit };
 }
 
-
 /** The team's avatar for its leaders: the picked picture first, then the team's own; a camera when photos may be changed. */
 export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing }) {
   const chosen = team.chosenTeamImage?.dataUrl ?? null;
@@ -116,9 +115,21 @@ export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing
         onClick={() => void team.choose()}
       >
         {picture ? (
-          <img className="details-avatar-picture" src={picture} alt="" data-testid="img_playerdetails_teamavatar_picture" data-source={chosen ? 'chosen' : 'local'} />
+          <img
+            className="details-avatar-picture"
+            src={picture}
+            alt=""
+            data-testid="img_playerdetails_teamavatar_picture"
+            data-source={chosen ? 'chosen' : 'local'}
+          />
         ) : network ? (
-          <NetworkImage src={network} alt="Takım fotoğrafı" className="details-avatar-picture" fallback={logoImage} testId="img_playerdetails_teamavatar_picture" />
+          <NetworkImage
+            src={network}
+            alt="Takım fotoğrafı"
+            className="details-avatar-picture"
+            fallback={logoImage}
+            testId="img_playerdetails_teamavatar_picture"
+          />
         ) : (
           <img className="details-avatar-picture" src={logoImage} alt="" data-testid="img_playerdetails_teamavatar_picture" data-source="logo" />
         )}

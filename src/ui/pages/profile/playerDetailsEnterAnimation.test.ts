@@ -18,7 +18,10 @@ describe('the entrance of the profile details', () => {
     [990, { avatarScale: 0, textOpacity: 1, dividerWidth: 0, statsOpacity: 0, badgeShelfOffset: 60, badgeShelfOpacity: 0 }],
     [1320, { avatarScale: 0, textOpacity: 1, dividerWidth: 0, statsOpacity: 0, badgeShelfOffset: 60, badgeShelfOpacity: 0 }],
     [1650, { avatarScale: expect.any(Number), textOpacity: 1, dividerWidth: 265, statsOpacity: 0, badgeShelfOffset: 60, badgeShelfOpacity: 0 }],
-    [1826, { avatarScale: expect.any(Number), textOpacity: 1, dividerWidth: 265, statsOpacity: expect.any(Number), badgeShelfOffset: 60, badgeShelfOpacity: 0 }],
+    [
+      1826,
+      { avatarScale: expect.any(Number), textOpacity: 1, dividerWidth: 265, statsOpacity: expect.any(Number), badgeShelfOffset: 60, badgeShelfOpacity: 0 },
+    ],
     [2200, { avatarScale: 1, textOpacity: 1, dividerWidth: 265, statsOpacity: 0.85, badgeShelfOffset: 0, badgeShelfOpacity: 1 }],
   ])('at %i ms', (ms, expected) => {
     const ticker = new ManualTicker();

@@ -20,15 +20,63 @@ function profile(changes: Record<string, unknown> = {}, from: Record<string, unk
 
 const viewer: ViewerInfo = { id: 'ayse.yilmaz', moneyPoint: '3.450', pointName: null, moneyPointName: null, changedProfilePhoto: null };
 const colleague = (changes: Record<string, unknown> = {}) =>
-  profile({ player: { ...(playerProfile.player as Record<string, unknown>), id: 'mehmet.kaya', firstName: 'Mehmet', lastName: 'Kaya', ...changes }, moneyPoint: '1.180' });
+  profile({
+    player: { ...(playerProfile.player as Record<string, unknown>), id: 'mehmet.kaya', firstName: 'Mehmet', lastName: 'Kaya', ...changes },
+    moneyPoint: '1.180',
+  });
 
 describe('the stats row', () => {
   it.each<[string, Record<string, unknown>, Partial<ViewerInfo>, [string, string][]]>([
-    ['the default labels', {}, {}, [['Sıralama', '#4'], ['Ödül Puan', '3.450'], ['Deneyim Puan', '1250']]],
-    ['labels from the preferences', {}, { pointName: 'Puan', moneyPointName: 'Elmas' }, [['Sıralama', '#4'], ['Elmas', '3.450'], ['Puan', '1250']]],
-    ['empty preferences give empty labels', {}, { pointName: '', moneyPointName: '' }, [['Sıralama', '#4'], ['', '3.450'], ['', '1250']]],
-    ['no position, no points', { position: null, totalPoint: null }, {}, [['Sıralama', '#'], ['Ödül Puan', '3.450'], ['Deneyim Puan', '']]],
-    ['no summary held: the profile\'s own money', {}, { moneyPoint: null }, [['Sıralama', '#4'], ['Ödül Puan', '3450'], ['Deneyim Puan', '1250']]],
+    [
+      'the default labels',
+      {},
+      {},
+      [
+        ['Sıralama', '#4'],
+        ['Ödül Puan', '3.450'],
+        ['Deneyim Puan', '1250'],
+      ],
+    ],
+    [
+      'labels from the preferences',
+      {},
+      { pointName: 'Puan', moneyPointName: 'Elmas' },
+      [
+        ['Sıralama', '#4'],
+        ['Elmas', '3.450'],
+        ['Puan', '1250'],
+      ],
+    ],
+    [
+      'empty preferences give empty labels',
+      {},
+      { pointName: '', moneyPointName: '' },
+      [
+        ['Sıralama', '#4'],
+        ['', '3.450'],
+        ['', '1250'],
+      ],
+    ],
+    [
+      'no position, no points',
+      { position: null, totalPoint: null },
+      {},
+      [
+        ['Sıralama', '#'],
+        ['Ödül Puan', '3.450'],
+        ['Deneyim Puan', ''],
+      ],
+    ],
+    [
+      "no summary held: the profile's own money",
+      {},
+      { moneyPoint: null },
+      [
+        ['Sıralama', '#4'],
+        ['Ödül Puan', '3450'],
+        ['Deneyim Puan', '1250'],
+      ],
+    ],
   ])('%s', (_case, changes, prefs, columns) => {
     const got = statColumns(profile(changes), { ...viewer, ...prefs });
     expect(got.map((c) => [c.label, c.value])).toEqual(columns);
@@ -88,7 +136,12 @@ describe('the avatar and the names', () => {
 
   it.each<[string, PlayerProfileAndLevels, string | null, ReturnType<typeof avatarSource>]>([
     ['own, with a picture on record', profile(), photo, { kind: 'network', src: '/platform/images/avatars/ayse.yilmaz.png' }],
-    ['own, without one: the photo chosen here', profile({ player: { ...(playerProfile.player as object), image: null, imageUrl: '' } }), photo, { kind: 'data', src: `data:image/png;base64,${photo}` }],
+    [
+      'own, without one: the photo chosen here',
+      profile({ player: { ...(playerProfile.player as object), image: null, imageUrl: '' } }),
+      photo,
+      { kind: 'data', src: `data:image/png;base64,${photo}` },
+    ],
     ["a colleague's without one: never the viewer's photo", colleague({ image: null, imageUrl: null }), photo, null],
     ['own, with nothing at all', profile({ player: { ...(playerProfile.player as object), image: '', imageUrl: null } }), null, null],
     ['a colleague by his small picture', colleague({ image: null }), photo, { kind: 'network', src: '/platform/images/avatars/ayse.yilmaz-kucuk.png' }],

@@ -18,7 +18,6 @@ export interface ViewerInfo {
   readonly changedProfilePhoto: string | null;
 }
 
-
 /** The profile is the viewer's own (not a colleague's, not a team's). */
 export function isOwnProfile(profile: PlayerProfileAndLevels, viewer: ViewerInfo): boolean {
   return viewer.id !== null && profile.player.id === viewer.id && !sameWord(profile.player.type, 'team');

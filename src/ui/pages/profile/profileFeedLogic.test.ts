@@ -5,7 +5,15 @@ import { FakeAudioBackend } from '../../../platform/audio/fakeAudio';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { MusicPlayer } from '../../../platform/audio/musicPlayer';
 import { feedFilterMemory } from '../feed/feedFilter';
-import { leaveProfile, profileMusicFile, profileRead, profileShortcutOrigin, startProfileMusic, stopProfileMusic, type ProfileReadInput } from './profileFeedLogic';
+import {
+  leaveProfile,
+  profileMusicFile,
+  profileRead,
+  profileShortcutOrigin,
+  startProfileMusic,
+  stopProfileMusic,
+  type ProfileReadInput,
+} from './profileFeedLogic';
 
 const individual = { id: 'g-2001', type: 'individual', teamId: null } as Game;
 const team = { id: 'g-2007', type: 'team', teamId: 'tk-01' } as Game;
@@ -16,22 +24,34 @@ const base: ProfileReadInput = { game: individual, card: card('jungle'), gameTyp
 
 describe('what the profile is read with', () => {
   it.each<[string, Partial<ProfileReadInput>, ReturnType<typeof profileRead>]>([
-    ['one\'s own, in an individual game', {}, { gameId: 'g-2001', id: 'ayse.yilmaz', cockpit: 'false' }],
-    ['a colleague\'s, named as both ids by a leaderboard', { playerId: 'mehmet.kaya', teamId: 'mehmet.kaya' }, { gameId: 'g-2001', id: 'mehmet.kaya', cockpit: 'false' }],
-    ['one\'s team, in a team game', { game: team, gameType: 'team' }, { gameId: 'g-2007', id: 'tk-01', cockpit: 'false' }],
+    ["one's own, in an individual game", {}, { gameId: 'g-2001', id: 'ayse.yilmaz', cockpit: 'false' }],
+    [
+      "a colleague's, named as both ids by a leaderboard",
+      { playerId: 'mehmet.kaya', teamId: 'mehmet.kaya' },
+      { gameId: 'g-2001', id: 'mehmet.kaya', cockpit: 'false' },
+    ],
+    ["one's team, in a team game", { game: team, gameType: 'team' }, { gameId: 'g-2007', id: 'tk-01', cockpit: 'false' }],
     ['another team, in a team game', { game: team, gameType: 'team', playerId: 'tk-05', teamId: 'tk-05' }, { gameId: 'g-2007', id: 'tk-05', cockpit: 'false' }],
     ['a team game whose type is written "Team"', { game: teamCapital, gameType: 'Team' }, { gameId: 'g-2002', id: 't-01', cockpit: 'false' }],
     ['a team game opened without its type', { game: team, gameType: null }, { gameId: 'g-2007', id: 'ayse.yilmaz', cockpit: 'false' }],
     ['an individual game with a team id', { teamId: 'tk-01' }, { gameId: 'g-2001', id: 'ayse.yilmaz', cockpit: 'false' }],
     ['a cockpit-themed game', { card: card('kokpit') }, { gameId: 'g-2001', id: 'ayse.yilmaz', cockpit: 'true' }],
-    ['a super user: his role\'s game, the game\'s own type', { role: 'superUser', roleGameId: 'g-2003', gameType: 'individual', game: team }, { gameId: 'g-2003', id: 'tk-01', cockpit: 'false' }],
-    ['the game page\'s shortcut, with the card alone', { game: null, card: { id: 'g-2007', theme: null, type: 'team', teamId: 'tk-01' } as GameCardInfo, gameType: 'team' }, { gameId: 'g-2007', id: 'tk-01', cockpit: 'false' }],
+    [
+      "a super user: his role's game, the game's own type",
+      { role: 'superUser', roleGameId: 'g-2003', gameType: 'individual', game: team },
+      { gameId: 'g-2003', id: 'tk-01', cockpit: 'false' },
+    ],
+    [
+      "the game page's shortcut, with the card alone",
+      { game: null, card: { id: 'g-2007', theme: null, type: 'team', teamId: 'tk-01' } as GameCardInfo, gameType: 'team' },
+      { gameId: 'g-2007', id: 'tk-01', cockpit: 'false' },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(profileRead({ ...base, ...input })).toEqual(expected);
   });
 });
 
-describe('the page\'s music and the way out', () => {
+describe("the page's music and the way out", () => {
   let game: MusicPlayer;
   beforeEach(async () => {
     setAudioBackend(new FakeAudioBackend());

@@ -42,7 +42,11 @@ describe('the order of the refusals', () => {
   it.each([
     ['no answer', null, 'hemen oyna aksiyonu yoktur'],
     ['the day and the month used up', { daily: { isDaily: false }, monthly: false }, 'Günlük soru seti çözme hakkınızı doldurmuş bulunmaktasınız'],
-    ['the week and the month used up', { daily: { isDaily: true }, weekly: false, monthly: false }, 'Haftalık soru seti çözme hakkınızı doldurmuş bulunmaktasınız'],
+    [
+      'the week and the month used up',
+      { daily: { isDaily: true }, weekly: false, monthly: false },
+      'Haftalık soru seti çözme hakkınızı doldurmuş bulunmaktasınız',
+    ],
   ])('the quiz: %s', (_name, answer, text) => {
     expect(quizStep(answer)).toEqual({ kind: 'refuse', text });
   });
@@ -60,7 +64,11 @@ describe('the order of the refusals', () => {
     ['no month flag', memoryAnswer({}, { monthly: undefined }), { kind: 'nothing' }],
     ['no week flag', memoryAnswer({}, { weekly: undefined }), { kind: 'nothing' }],
     ['no day flag', memoryAnswer({ isDaily: undefined }), { kind: 'nothing' }],
-    ['the month used up, no week flag', memoryAnswer({}, { monthly: false, weekly: undefined }), { kind: 'refuse', text: 'Aylık hafıza oyunu çözme hakkınızı doldurmuş bulunmaktasınız' }],
+    [
+      'the month used up, no week flag',
+      memoryAnswer({}, { monthly: false, weekly: undefined }),
+      { kind: 'refuse', text: 'Aylık hafıza oyunu çözme hakkınızı doldurmuş bulunmaktasınız' },
+    ],
   ])('the memory game stops at %s', (_name, answer, step) => {
     expect(memoryStep(answer)).toEqual(step);
   });
@@ -72,7 +80,7 @@ describe('the order of the refusals', () => {
 });
 
 describe('the chooser', () => {
-  it('is titled, and the quiz card\'s pop-up leads to the quiz over the chooser', async () => {
+  it("is titled, and the quiz card's pop-up leads to the quiz over the chooser", async () => {
     surveys.questionSetEligibility.mockResolvedValue({ daily: { isDaily: true, maxSurveysNumberDay: 1, playerDailyRight: 1 }, weekly: true, monthly: true });
     const navigator = showChooser();
     expect(view.getByTestId('txt_selectplaynow_title')).toHaveTextContent('Oyun Seçim Ekranı');
@@ -120,7 +128,7 @@ describe('the chooser', () => {
 
   it.each([
     ['none left: over the chooser', 0, ['Home', 'SelectPlayNow', 'MemoryGame']],
-    ['no count: in the chooser\'s place', null, ['Home', 'MemoryGame']],
+    ["no count: in the chooser's place", null, ['Home', 'MemoryGame']],
   ])('opens the memory game without a pop-up, the play created just before, %s', async (_name, left, stack) => {
     memory.mockResolvedValue(memoryAnswer({ playerDailyRight: left }));
     let created = false;

@@ -34,7 +34,16 @@ class FakeHomeModel extends BaseModel {
 }
 
 const products = [
-  Product.fromJson({ id: 'pr-1', displayName: 'Termos Bardak', description: '450 ml', price: 350, item_stock_count: 25, has_item_limit: true, item_limit_count: 5, purchaseCount: 1 }),
+  Product.fromJson({
+    id: 'pr-1',
+    displayName: 'Termos Bardak',
+    description: '450 ml',
+    price: 350,
+    item_stock_count: 25,
+    has_item_limit: true,
+    item_limit_count: 5,
+    purchaseCount: 1,
+  }),
   Product.fromJson({ id: 'pr-2', displayName: 'Akıllı Saat', price: 5000, item_stock_count: 3, has_item_limit: true, item_limit_count: 1, purchaseCount: 0 }),
 ];
 

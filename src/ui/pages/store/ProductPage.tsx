@@ -81,10 +81,7 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
   const scaffoldKey = useScaffoldKey();
   const [tab, setTab] = useState(initialIndex);
   const inFlight = useRef(false);
-  const showError = useCallback(
-    (text: string) => showSnackBar(scaffoldKey, text, { durationMs: 5000, background: '#000' }),
-    [scaffoldKey],
-  );
+  const showError = useCallback((text: string) => showSnackBar(scaffoldKey, text, { durationMs: 5000, background: '#000' }), [scaffoldKey]);
 
   // The home model's message comes back at every build while it stays.
   useEffect(() => {
@@ -173,7 +170,14 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
             panels={[
               {
                 testId: 'panel_productpage_products',
-                body: <ProductList products={store.products} moneyPoint={store.moneyPoint} generalProgress={store.generalProgress} onBuy={(product) => void purchase(product)} />,
+                body: (
+                  <ProductList
+                    products={store.products}
+                    moneyPoint={store.moneyPoint}
+                    generalProgress={store.generalProgress}
+                    onBuy={(product) => void purchase(product)}
+                  />
+                ),
               },
               { testId: 'panel_productpage_purchased', body: <PurchasedList purchases={store.purchases} /> },
             ]}
@@ -183,7 +187,6 @@ function StoreBody({ store, home, screen, initialIndex }: StoreBodyProps) {
     </Scaffold>
   );
 }
-
 
 interface ProductListProps {
   products: readonly Product[];

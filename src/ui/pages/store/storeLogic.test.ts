@@ -3,7 +3,16 @@ import { Product } from '../../../core/models/store';
 import { buyability, decimalScore, limitLine, purchaseDateLine, realText, stockLine } from './storeLogic';
 
 const product = (fields: Record<string, unknown> = {}) =>
-  Product.fromJson({ id: 'pr-1', displayName: 'Termos', price: 100, item_stock_count: 5, has_item_limit: true, item_limit_count: 3, purchaseCount: 0, ...fields });
+  Product.fromJson({
+    id: 'pr-1',
+    displayName: 'Termos',
+    price: 100,
+    item_stock_count: 5,
+    has_item_limit: true,
+    item_limit_count: 3,
+    purchaseCount: 0,
+    ...fields,
+  });
 
 describe('whether a product can be bought', () => {
   it.each([

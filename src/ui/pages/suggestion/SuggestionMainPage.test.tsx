@@ -15,8 +15,19 @@ const long = 'Cumartesi günleri öğleden sonra kasa kuyruğu çok uzuyor, bir 
 
 function post(postId: number | null, extra: Record<string, unknown> = {}) {
   return Suggestion.fromJson({
-    postId, firstname: 'Zeynep', lastname: 'Demir', suggestion: `Öneri ${postId}`, status: 'confirmed', quality: '4',
-    file: [], likeCount: 3, dislikeCount: 1, playerLikeType: 'none', username: 'zeynep.demir', referenceId: `sug-${postId}`, ...extra,
+    postId,
+    firstname: 'Zeynep',
+    lastname: 'Demir',
+    suggestion: `Öneri ${postId}`,
+    status: 'confirmed',
+    quality: '4',
+    file: [],
+    likeCount: 3,
+    dislikeCount: 1,
+    playerLikeType: 'none',
+    username: 'zeynep.demir',
+    referenceId: `sug-${postId}`,
+    ...extra,
   });
 }
 
@@ -47,7 +58,7 @@ afterEach(() => {
 });
 
 describe('the suggestion list', () => {
-  it('lists the confirmed suggestions with a post id, in the platform\'s order, with stars and a paperclip for a file', async () => {
+  it("lists the confirmed suggestions with a post id, in the platform's order, with stars and a paperclip for a file", async () => {
     const { read } = await open([
       post(61001, { file, quality: '5' }),
       post(61002, { status: 'waiting' }),
@@ -98,7 +109,9 @@ describe('the suggestion list', () => {
 
   it('opens the form with the add button', async () => {
     const { navigator } = await open([]);
-    act(() => { fireEvent.click(view.getByTestId('btn_suggestionmainpage_add')); });
+    act(() => {
+      fireEvent.click(view.getByTestId('btn_suggestionmainpage_add'));
+    });
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['GamePage', 'SuggestionMainPage', 'SuggestionPage']);
   });
 });

@@ -67,7 +67,12 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
   const row = (suggestion: Suggestion, index: number) => (
     <div className="suggestion-row" data-testid={`row_suggestionmainpage_${index}`}>
       {/* The whole tile opens the detail; its texts are the button that keyboards reach. */}
-      <div role="presentation" className="suggestion-card" style={{ width: `calc(var(--screen-w) - 38px)` }} onClick={() => void showDialogSuggestion(suggestion, screen)}>
+      <div
+        role="presentation"
+        className="suggestion-card"
+        style={{ width: `calc(var(--screen-w) - 38px)` }}
+        onClick={() => void showDialogSuggestion(suggestion, screen)}
+      >
         <button
           type="button"
           className="suggestion-card-texts"
@@ -108,38 +113,50 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
 
   return (
     <GameBackground testId="page_suggestionmainpage" className="suggestion-ground">
-    <Scaffold scaffoldKey={scaffoldKey} className="suggestion-page">
-      <div className="suggestion-page-column">
-        <header className="suggestion-bar" style={{ height: screenHeight(12), background: 'rgba(0, 0, 0, 0.45)' }}>
-          <button type="button" className="suggestion-bar-button" data-testid="btn_suggestionmainpage_back" aria-label="Geri" onClick={() => screen.navigator.back()}>
-            <VoteIcon icon={faArrowLeft} style={{ width: 22, height: 22 }} />
+      <Scaffold scaffoldKey={scaffoldKey} className="suggestion-page">
+        <div className="suggestion-page-column">
+          <header className="suggestion-bar" style={{ height: screenHeight(12), background: 'rgba(0, 0, 0, 0.45)' }}>
+            <button
+              type="button"
+              className="suggestion-bar-button"
+              data-testid="btn_suggestionmainpage_back"
+              aria-label="Geri"
+              onClick={() => screen.navigator.back()}
+            >
+              <VoteIcon icon={faArrowLeft} style={{ width: 22, height: 22 }} />
+            </button>
+            <h1 className="suggestion-bar-title" style={{ fontSize: screenHeight(36) }}>
+              Öneriler
+            </h1>
+            <span className="suggestion-bar-end" />
+          </header>
+          <div className="suggestion-body">
+            {suggestionList.length === 0 ? (
+              <p className="suggestion-none" data-testid="txt_suggestionmainpage_empty">
+                Henüz bir öneri bulunmamaktadır.
+              </p>
+            ) : (
+              <Virtuoso<Suggestion, number>
+                data={suggestionList}
+                context={version}
+                style={{ height: '100%' }}
+                data-testid="lst_suggestionmainpage"
+                computeItemKey={(index, s) => `${s.postId ?? ''}-${index}`}
+                itemContent={(index, s) => row(s, index)}
+              />
+            )}
+          </div>
+          <button
+            type="button"
+            className="suggestion-add"
+            data-testid="btn_suggestionmainpage_add"
+            aria-label="Öneri ekle"
+            onClick={() => void screen.navigator.push(routes.suggestionPage({}))}
+          >
+            <VoteIcon icon={faPlus} style={{ width: 24, height: 24 }} />
           </button>
-          <h1 className="suggestion-bar-title" style={{ fontSize: screenHeight(36) }}>
-            Öneriler
-          </h1>
-          <span className="suggestion-bar-end" />
-        </header>
-        <div className="suggestion-body">
-          {suggestionList.length === 0 ? (
-            <p className="suggestion-none" data-testid="txt_suggestionmainpage_empty">
-              Henüz bir öneri bulunmamaktadır.
-            </p>
-          ) : (
-            <Virtuoso<Suggestion, number>
-              data={suggestionList}
-              context={version}
-              style={{ height: '100%' }}
-              data-testid="lst_suggestionmainpage"
-              computeItemKey={(index, s) => `${s.postId ?? ''}-${index}`}
-              itemContent={(index, s) => row(s, index)}
-            />
-          )}
         </div>
-        <button type="button" className="suggestion-add" data-testid="btn_suggestionmainpage_add" aria-label="Öneri ekle" onClick={() => void screen.navigator.push(routes.suggestionPage({}))}>
-          <VoteIcon icon={faPlus} style={{ width: 24, height: 24 }} />
-        </button>
-      </div>
-    </Scaffold>
+      </Scaffold>
     </GameBackground>
   );
 }

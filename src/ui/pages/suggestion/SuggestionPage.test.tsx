@@ -33,9 +33,11 @@ class FormBytesTransport extends NodeTransport {
     const body = request.body;
     if (body === undefined || typeof body === 'string') return super.send(request);
     const boundary = 'TalmirunTestForm';
-    return fetch(request.url, { method: request.method, headers: { ...request.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.from(multipartBytes(body, boundary)) }).then(
-      async (r) => ({ status: r.status, contentType: r.headers.get('content-type'), body: new Uint8Array(await r.arrayBuffer()) }),
-    );
+    return fetch(request.url, {
+      method: request.method,
+      headers: { ...request.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: Buffer.from(multipartBytes(body, boundary)),
+    }).then(async (r) => ({ status: r.status, contentType: r.headers.get('content-type'), body: new Uint8Array(await r.arrayBuffer()) }));
   }
 }
 
@@ -119,7 +121,9 @@ describe('the suggestion form', () => {
     expect(view.getByTestId('btn_suggestionpage_filename')).toHaveTextContent('');
     expect(view.queryByTestId('btn_suggestionpage_clear')).toBeNull();
     expect(words()).toEqual([]);
-    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_size')); });
+    act(() => {
+      fireEvent.click(view.getByTestId('btn_suggestionpage_size'));
+    });
     await send();
     await view.findByTestId('txt_suggestionpage_success');
     expect(words()).toEqual(['CreateAction', 'getOrgByUserEmail']);
@@ -130,7 +134,9 @@ describe('the suggestion form', () => {
     await send();
     expect(view.getByTestId('txt_suggestionpage_warning')).toHaveTextContent('Lütfen öneri kısmını doldurunuz.');
     expect(view.getByText('Uyarı!!')).toBeInTheDocument();
-    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_warning')); });
+    act(() => {
+      fireEvent.click(view.getByTestId('btn_suggestionpage_warning'));
+    });
     expect(words()).toEqual([]);
   });
 
@@ -181,7 +187,9 @@ describe('the suggestion form', () => {
     type('Mağaza girişine karşılama standı kurulsun.');
     await send();
     await view.findByTestId('txt_suggestionpage_success');
-    act(() => { fireEvent.click(view.getByTestId('btn_suggestionpage_success')); });
+    act(() => {
+      fireEvent.click(view.getByTestId('btn_suggestionpage_success'));
+    });
     await waitFor(() => expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['GamePage']));
     expect(await below).toBe(true);
   });

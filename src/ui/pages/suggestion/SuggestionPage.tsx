@@ -102,7 +102,9 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
       const reply = await api.suggestAction(text, fileRecordId, screen);
       if (!reply) return false;
       // The directory lookup that follows a suggestion; its answer is not used.
-      await api.sendEmailForForgotPassword(PreferenceUtils.getString('email'), screen).catch((error: unknown) => log(`Hata getOrgByUserEmail: ${errorText(error)}`));
+      await api
+        .sendEmailForForgotPassword(PreferenceUtils.getString('email'), screen)
+        .catch((error: unknown) => log(`Hata getOrgByUserEmail: ${errorText(error)}`));
       return true;
     } catch (error) {
       log(`Hata changeSuggestion da = ${errorText(error)}`);
@@ -146,7 +148,13 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
       <Scaffold scaffoldKey={scaffoldKey} className="suggestion-page">
         <div className="suggestion-page-column">
           <header className="suggestion-bar" style={{ height: screenHeight(12), background: 'rgba(0, 0, 0, 0.4)' }}>
-            <button type="button" className="suggestion-bar-button" data-testid="btn_suggestionpage_back" aria-label="Geri" onClick={() => screen.navigator.back()}>
+            <button
+              type="button"
+              className="suggestion-bar-button"
+              data-testid="btn_suggestionpage_back"
+              aria-label="Geri"
+              onClick={() => screen.navigator.back()}
+            >
               <VoteIcon icon={faArrowLeft} style={{ width: 22, height: 22 }} />
             </button>
             <h1 className="suggestion-bar-title" style={{ fontSize: screenHeight(36) }}>
@@ -184,11 +192,23 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
               <button type="button" className="suggestion-file-name" data-testid="btn_suggestionpage_filename" onClick={() => void getImage()}>
                 {selectedFileName}
               </button>
-              <button type="button" className="suggestion-file-attach" data-testid="btn_suggestionpage_attach" aria-label="Dosya ekle" onClick={() => void getImage()}>
+              <button
+                type="button"
+                className="suggestion-file-attach"
+                data-testid="btn_suggestionpage_attach"
+                aria-label="Dosya ekle"
+                onClick={() => void getImage()}
+              >
                 {icon(faPaperclip)}
               </button>
               {selectedFileName !== '' ? (
-                <button type="button" className="suggestion-file-clear" data-testid="btn_suggestionpage_clear" aria-label="Dosyayı kaldır" onClick={clearSelectedFile}>
+                <button
+                  type="button"
+                  className="suggestion-file-clear"
+                  data-testid="btn_suggestionpage_clear"
+                  aria-label="Dosyayı kaldır"
+                  onClick={clearSelectedFile}
+                >
                   {icon(faXmark)}
                 </button>
               ) : null}

@@ -20,7 +20,7 @@ describe('the detail panel', () => {
   });
 });
 
-describe('a suggestion\'s parts', () => {
+describe("a suggestion's parts", () => {
   it.each([
     ['5', 5],
     ['1', 1],
@@ -48,17 +48,14 @@ describe('a suggestion\'s parts', () => {
     [{ image: '/a.png', imageUrl: '/b.png' }, '/a.png'],
     [{ imageUrl: '/b.png' }, '/b.png'],
     [{}, null],
-  ])('the author\'s picture of %o is %s', (json, picture) => {
+  ])("the author's picture of %o is %s", (json, picture) => {
     expect(authorPicture(Suggestion.fromJson(json))).toBe(picture);
   });
 
-  it('lists confirmed suggestions with a post id, in the platform\'s order', () => {
-    const all = [
-      { postId: 3, status: 'confirmed' },
-      { postId: 1, status: 'waiting' },
-      { status: 'confirmed' },
-      { postId: 2, status: 'confirmed' },
-    ].map((j) => Suggestion.fromJson(j));
+  it("lists confirmed suggestions with a post id, in the platform's order", () => {
+    const all = [{ postId: 3, status: 'confirmed' }, { postId: 1, status: 'waiting' }, { status: 'confirmed' }, { postId: 2, status: 'confirmed' }].map((j) =>
+      Suggestion.fromJson(j),
+    );
     expect(listedSuggestions(all).map((s) => s.postId)).toEqual([3, 2]);
   });
 });

@@ -31,7 +31,10 @@ async function openList(api: ReturnType<typeof fakeApi>, prefs: Record<string, P
   return navigator;
 }
 
-const titles = (section: HTMLElement) => within(section).queryAllByTestId(/^txt_surveypage_(active|past)$/).map((t) => t.textContent);
+const titles = (section: HTMLElement) =>
+  within(section)
+    .queryAllByTestId(/^txt_surveypage_(active|past)$/)
+    .map((t) => t.textContent);
 
 function touchPull(target: Element) {
   const point = (y: number) => ({ clientY: y, pageY: y });
@@ -48,7 +51,10 @@ afterEach(() => {
 
 describe('the survey list', () => {
   it('shows the cards of both sections, the last of each reply first', async () => {
-    const api = fakeApi(async () => surveys('A', 'B', 'C'), async () => surveys('Eski 1', 'Eski 2'));
+    const api = fakeApi(
+      async () => surveys('A', 'B', 'C'),
+      async () => surveys('Eski 1', 'Eski 2'),
+    );
     await openList(api);
     const list = view.getByTestId('lst_surveypage');
     expect(view.getByTestId('txt_surveypage_title')).toHaveTextContent('Anket');
@@ -58,8 +64,11 @@ describe('the survey list', () => {
     expect(api.readPlayerActiveAnket).toHaveBeenCalledWith('ayse.yilmaz', 'g-2001', expect.anything());
   });
 
-  it('asks with the team\'s id when one is stored', async () => {
-    const api = fakeApi(async () => [], async () => []);
+  it("asks with the team's id when one is stored", async () => {
+    const api = fakeApi(
+      async () => [],
+      async () => [],
+    );
     await openList(api, { teamId: 't-01' });
     expect(api.readPlayerActiveAnket).toHaveBeenCalledWith('t-01', 'g-2001', expect.anything());
     expect(api.readPlayerPassiveAnket).toHaveBeenCalledWith('t-01', 'g-2001', expect.anything());
@@ -89,7 +98,10 @@ describe('the survey list', () => {
   });
 
   it('shows the past cards when the active read gives nothing, instead of spinning', async () => {
-    const api = fakeApi(async () => null, async () => surveys('Eski 1'));
+    const api = fakeApi(
+      async () => null,
+      async () => surveys('Eski 1'),
+    );
     await openList(api);
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(view.getByTestId('txt_surveypage_activefailed')).toBeInTheDocument();
@@ -98,10 +110,16 @@ describe('the survey list', () => {
 
   it('a list opened while another one loads gets its lists once that load ends', async () => {
     let release: () => void = () => undefined;
-    const slow = fakeApi(() => new Promise((resolve) => (release = () => resolve(surveys('A')))), async () => []);
+    const slow = fakeApi(
+      () => new Promise((resolve) => (release = () => resolve(surveys('A')))),
+      async () => [],
+    );
     const navigator = await openList(slow);
     expect(isRetrieveChallengesCalled()).toBe(true);
-    const fast = fakeApi(async () => surveys('Yeni'), async () => []);
+    const fast = fakeApi(
+      async () => surveys('Yeni'),
+      async () => [],
+    );
     act(() => void navigator.push(screen(AnketPage, { api: fast as unknown as ApiCollection }, 'AnketPage')));
     await settle();
     expect(fast.readPlayerActiveAnket).not.toHaveBeenCalled();
@@ -118,7 +136,13 @@ describe('the survey list', () => {
   ])('going back with "music" $music resumes the game music $resumed time(s)', async ({ music, resumed }) => {
     const player = { resume: vi.fn() };
     gameMusic.audioPlayer = player as unknown as MusicPlayer;
-    const navigator: Navigator = await openList(fakeApi(async () => [], async () => []), music === undefined ? {} : { music });
+    const navigator: Navigator = await openList(
+      fakeApi(
+        async () => [],
+        async () => [],
+      ),
+      music === undefined ? {} : { music },
+    );
     act(() => void navigator.back());
     expect(player.resume).toHaveBeenCalledTimes(resumed);
     expect(gameMusic.isPlaying).toBe(true);

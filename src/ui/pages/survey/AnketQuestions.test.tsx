@@ -16,8 +16,25 @@ import { answerRefusedText } from './surveyLogic';
 
 type Json = Record<string, unknown>;
 
-const single = (id: string, extra: Json = {}): Json => ({ id, displayName: `Soru ${id}`, type: 'multiple', optionA: 'Evet', optionB: 'Kısmen', optionC: '', optionD: 'Hayır', ...extra });
-const multiple = (id: string): Json => ({ id, displayName: `Soru ${id}`, type: 'multiple', is_multiple_choice: true, optionA: 'Mont', optionB: 'Bot', optionC: 'Atkı' });
+const single = (id: string, extra: Json = {}): Json => ({
+  id,
+  displayName: `Soru ${id}`,
+  type: 'multiple',
+  optionA: 'Evet',
+  optionB: 'Kısmen',
+  optionC: '',
+  optionD: 'Hayır',
+  ...extra,
+});
+const multiple = (id: string): Json => ({
+  id,
+  displayName: `Soru ${id}`,
+  type: 'multiple',
+  is_multiple_choice: true,
+  optionA: 'Mont',
+  optionB: 'Bot',
+  optionC: 'Atkı',
+});
 const classic = (id: string): Json => ({ id, displayName: `Soru ${id}`, type: 'classic' });
 
 type AnswerReply = Json | Error;
@@ -73,7 +90,7 @@ afterEach(() => {
 });
 
 describe('answering a survey', () => {
-  it('sends a single-choice answer at the tap and shows the platform\'s next question 2 s later', async () => {
+  it("sends a single-choice answer at the tap and shows the platform's next question 2 s later", async () => {
     const api = fakeApi([single('q-1')], 5, [{ nextQuestion: single('q-2') }]);
     await open(api);
     expect(text('txt_surveyanswerpage_question')).toBe('Soru 1/5');
@@ -134,7 +151,11 @@ describe('answering a survey', () => {
   });
 
   it.each([
-    { failure: 'a failed request', reply: new PlainError('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.'), shown: 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.' },
+    {
+      failure: 'a failed request',
+      reply: new PlainError('Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.'),
+      shown: 'Bağlantı hatası, internet bağlantınızı kontrol edip tekrar deneyiniz.',
+    },
     { failure: 'a refusal with its text', reply: { err: 'Bu anket için süre doldu' }, shown: 'Bu anket için süre doldu' },
     { failure: 'a refusal without a text', reply: { err: {} }, shown: answerRefusedText },
     { failure: 'a reply that did not read', reply: new SyntaxError("Expected ',' or '}' after property value"), shown: unreadableReplyText },
@@ -191,7 +212,7 @@ describe('answering a survey', () => {
     expect(audio.sounds.every((s) => !s.playing)).toBe(true);
   });
 
-  it('plays each question\'s own video, and none on a question without one', async () => {
+  it("plays each question's own video, and none on a question without one", async () => {
     const api = fakeApi([single('q-1', { videoUrl: '/platform/images/videos/kampanya.mp4' })], 3, [
       { nextQuestion: single('q-2', { videoUrl: '/platform/images/videos/vitrin.mp4' }) },
       { nextQuestion: single('q-3', { imageUrl: '/platform/images/surveys/reyon.png' }) },

@@ -269,7 +269,15 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
           <span className="survey-bar-end" />
         </header>
         <div className="survey-body" data-testid="body_surveyanswerpage">
-          <div className="survey-progress" role="progressbar" aria-label="Cevaplanan sorular" aria-valuemin={0} aria-valuemax={loaded} aria-valuenow={view.answered} data-testid="progress_surveyanswerpage_answered">
+          <div
+            className="survey-progress"
+            role="progressbar"
+            aria-label="Cevaplanan sorular"
+            aria-valuemin={0}
+            aria-valuemax={loaded}
+            aria-valuenow={view.answered}
+            data-testid="progress_surveyanswerpage_answered"
+          >
             <div className="survey-progress-fill" style={{ width: `${progressShare(view.answered, loaded) * 100}%` }} />
           </div>
           <p className="survey-percent" style={{ background: colour }} data-testid="txt_surveyanswerpage_percent">

@@ -14,7 +14,9 @@ const threeQuestions = decodeJson(`{"result":[
   {"question":[{"question":"Hangi konu işlensin?"}],"answers":[{"choice":"Stok takibi","count":2},{"choice":"İade","count":3}]}
 ]}`) as Record<string, unknown>;
 
-const oneQuestion = decodeJson('{"result":[{"question":[{"question":"En iyi vitrin?","option_a":"Kadıköy","option_b":"Ataşehir"}],"answers":[{"choice":"a","count":1},{"choice":"b","count":2}]}]}') as Record<string, unknown>;
+const oneQuestion = decodeJson(
+  '{"result":[{"question":[{"question":"En iyi vitrin?","option_a":"Kadıköy","option_b":"Ataşehir"}],"answers":[{"choice":"a","count":1},{"choice":"b","count":2}]}]}',
+) as Record<string, unknown>;
 
 const settle = () => act(async () => undefined);
 
@@ -63,7 +65,10 @@ describe('the survey results', () => {
     ['back on the first question', ['back']],
   ])('%s gives its place to the survey list', async (_case, presses) => {
     const { navigator } = await open(threeQuestions);
-    for (const press of presses) act(() => { fireEvent.click(view.getByTestId(`btn_surveyresultpage_${press}`)); });
+    for (const press of presses)
+      act(() => {
+        fireEvent.click(view.getByTestId(`btn_surveyresultpage_${press}`));
+      });
     expect(names(navigator)).toEqual(['Home', 'AnketPage']);
     expect(gameMusic.isPlaying).toBe(false);
   });

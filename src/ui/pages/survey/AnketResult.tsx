@@ -74,7 +74,11 @@ export function AnketResult({ api: given, surveyId }: AnketResultProps) {
     content = (
       <>
         <header className="survey-bar" style={{ height: screenHeight(12), background: readPrimaryColor() }}>
-          {screen.navigator.canPop() ? <BackArrow onPress={() => screen.navigator.back()} testId="btn_surveyresultpage_back_arrow" /> : <span className="survey-bar-end" />}
+          {screen.navigator.canPop() ? (
+            <BackArrow onPress={() => screen.navigator.back()} testId="btn_surveyresultpage_back_arrow" />
+          ) : (
+            <span className="survey-bar-end" />
+          )}
           <div className="survey-bar-texts">
             <span data-testid="txt_surveyresultpage_question">{`Soru ${index + 1}/${questions.length}`}</span>
             <span data-testid="txt_surveyresultpage_total_answer">{`Toplam Cevap : ${totalCount(question)}`}</span>
@@ -103,10 +107,22 @@ export function AnketResult({ api: given, surveyId }: AnketResultProps) {
             })}
             {questions.length > 1 ? (
               <nav className="survey-nav">
-                <button type="button" className="survey-nav-button survey-nav-back" data-testid="btn_surveyresultpage_back" aria-label="Önceki soru" onClick={back}>
+                <button
+                  type="button"
+                  className="survey-nav-button survey-nav-back"
+                  data-testid="btn_surveyresultpage_back"
+                  aria-label="Önceki soru"
+                  onClick={back}
+                >
                   <SvgIcon icon={faArrowLeft} />
                 </button>
-                <button type="button" className="survey-nav-button survey-nav-next" data-testid="btn_surveyresultpage_next" aria-label="Sonraki soru" onClick={next}>
+                <button
+                  type="button"
+                  className="survey-nav-button survey-nav-next"
+                  data-testid="btn_surveyresultpage_next"
+                  aria-label="Sonraki soru"
+                  onClick={next}
+                >
                   <SvgIcon icon={faArrowRight} />
                 </button>
               </nav>

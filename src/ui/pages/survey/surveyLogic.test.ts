@@ -1,7 +1,17 @@
 import { Question } from '../../../core/models/challenge';
 import { decodeJson } from '../../../core/models/json';
 import { Countdown } from '../../../core/view-models/question-engine/countdown';
-import { optionLetters, percentText, progressShare, questionSeconds, readPollResult, resultKeys, resultRow, totalCount, type ResultQuestion } from './surveyLogic';
+import {
+  optionLetters,
+  percentText,
+  progressShare,
+  questionSeconds,
+  readPollResult,
+  resultKeys,
+  resultRow,
+  totalCount,
+  type ResultQuestion,
+} from './surveyLogic';
 
 const question = (options: Record<string, string | null>) => Question.fromJson({ id: 'q-1', displayName: 'Soru', ...options });
 
@@ -81,7 +91,9 @@ describe('the result rows', () => {
   });
 
   it('counts every tally in the total, also a letter named twice', () => {
-    const q = result(`{"result":[{"question":[{"question":"Eğitimler",${options}}],"answers":[{"choice":"a","count":1},{"choice":"b","count":2},{"choice":"a","count":5}]}]}`);
+    const q = result(
+      `{"result":[{"question":[{"question":"Eğitimler",${options}}],"answers":[{"choice":"a","count":1},{"choice":"b","count":2},{"choice":"a","count":5}]}]}`,
+    );
     expect(totalCount(q)).toBe(8);
   });
 
@@ -92,11 +104,13 @@ describe('the result rows', () => {
     ['an empty option among them', '{"question":"Konu?","option_a":"Evet","option_b":"","option_c":"Hayır"}', ['A', 'C']],
     ['only empty options', '{"question":"Konu?","option_a":""}', []],
   ])('%s: rows %o', (_case, record, keys) => {
-    const q = result(`{"result":[{"question":[${record}],"answers":[{"choice":"Stok takibi","count":2},{"choice":"Kampanyalar","count":3},{"choice":"İade","count":5}]}]}`);
+    const q = result(
+      `{"result":[{"question":[${record}],"answers":[{"choice":"Stok takibi","count":2},{"choice":"Kampanyalar","count":3},{"choice":"İade","count":5}]}]}`,
+    );
     expect(resultKeys(q)).toEqual(keys);
   });
 
-  it('keys a written-answer question by place, with each tally\'s text', () => {
+  it("keys a written-answer question by place, with each tally's text", () => {
     const q = result('{"result":[{"question":[{"question":"Konu?"}],"answers":[{"choice":"Stok takibi","count":2},{"choice":"Kampanyalar","count":3}]}]}');
     expect(resultKeys(q).map((k) => resultRow(q, k))).toEqual([
       { text: 'Stok takibi', right: '2 (%40)', fill: 0.4 },

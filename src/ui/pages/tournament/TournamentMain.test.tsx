@@ -9,8 +9,18 @@ import { cardOf, cleanUpTournament, prepareTournament, settle, showTournament } 
 
 const { sim, signIn } = useSim();
 
-const WORDS = ['ReadPlayerTournamentProfile', 'ReadTournamentLeaderboard', 'ReadTournamentGeneralInfo', 'ReadPlayerInitialRequirementsV5', 'ReadTournamentStatus', 'QuestionSetEligibility'];
-const words = () => sim().world.requests.map((r) => r.word).filter((w) => WORDS.includes(w));
+const WORDS = [
+  'ReadPlayerTournamentProfile',
+  'ReadTournamentLeaderboard',
+  'ReadTournamentGeneralInfo',
+  'ReadPlayerInitialRequirementsV5',
+  'ReadTournamentStatus',
+  'QuestionSetEligibility',
+];
+const words = () =>
+  sim()
+    .world.requests.map((r) => r.word)
+    .filter((w) => WORDS.includes(w));
 const count = (word: string) => words().filter((w) => w === word).length;
 
 const knockout = cardOf(GAME_IDS.tournament, '01', WINTER_TOURNAMENT_NAME);
@@ -86,7 +96,11 @@ describe('the tournament main screen', () => {
 
   it.each([
     // After opening: the top bar and the profile tab read at their mount and at each stored answer.
-    ['a tab tap reads the top bar and the new tab once', async () => tab(1), { ReadPlayerTournamentProfile: 1, ReadTournamentGeneralInfo: 1, ReadTournamentStatus: 1 }],
+    [
+      'a tab tap reads the top bar and the new tab once',
+      async () => tab(1),
+      { ReadPlayerTournamentProfile: 1, ReadTournamentGeneralInfo: 1, ReadTournamentStatus: 1 },
+    ],
     ['going back to the profile tab', async () => tab(0), { ReadPlayerTournamentProfile: 2, QuestionSetEligibility: 1 }],
     ['the bracket tab: its own read and its chip row', async () => tab(2), { ReadPlayerTournamentProfile: 1, ReadTournamentLeaderboard: 2 }],
   ])('%s', async (_name, act_, expected) => {
@@ -158,7 +172,11 @@ describe('the bracket tab', () => {
     const before = sim().world.requests.length;
     await act(() => fireEvent.click(screen.getByTestId('btn_tournamentrounds_chip_0')));
     await quiet();
-    expect(sim().world.requests.slice(before).map((r) => r.word)).toEqual(['ReadTournamentLeaderboard']);
+    expect(
+      sim()
+        .world.requests.slice(before)
+        .map((r) => r.word),
+    ).toEqual(['ReadTournamentLeaderboard']);
     expect(screen.getByTestId('btn_tournamentrounds_chip_0').getAttribute('aria-pressed')).toBe('true');
   });
 

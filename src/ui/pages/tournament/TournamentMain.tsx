@@ -55,7 +55,12 @@ export function TournamentMain(props: TournamentMainProps) {
   };
 
   const background = props.game?.mobileBgURL ? (
-    <NetworkImage src={props.game.mobileBgURL} className="tournament-bg-image" testId="img_tournamentmain_background" fallback={<Glyph icon={faCircleExclamation} size="48px" className="tournament-bg-error" />} />
+    <NetworkImage
+      src={props.game.mobileBgURL}
+      className="tournament-bg-image"
+      testId="img_tournamentmain_background"
+      fallback={<Glyph icon={faCircleExclamation} size="48px" className="tournament-bg-error" />}
+    />
   ) : (
     <img src={DEFAULT_BACKGROUND} alt="" className="tournament-bg-image" data-testid="img_tournamentmain_background" />
   );
@@ -72,7 +77,13 @@ export function TournamentMain(props: TournamentMainProps) {
           <>
             <TournamentTopBar tournamentId={tournamentId} profile={model.profile} build={build} game={props.game} />
             {index === 1 ? (
-              <StatOverviewPage key="tab1" tournamentId={tournamentId} statsData={model.generalInfo} initialRequirementsData={model.initialRequirements} build={build} />
+              <StatOverviewPage
+                key="tab1"
+                tournamentId={tournamentId}
+                statsData={model.generalInfo}
+                initialRequirementsData={model.initialRequirements}
+                build={build}
+              />
             ) : index === 2 ? (
               <TournamentPage key="tab2" tournamentId={tournamentId} leaderboardData={model.leaderboard} playerId={model.playerId} build={build} />
             ) : (

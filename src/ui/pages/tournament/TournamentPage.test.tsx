@@ -29,7 +29,9 @@ afterEach(() => cleanUpTournament());
 
 async function openBracket(userName: string) {
   signIn(userName, { gameId: GAME_IDS.tournament });
-  showTournament(routes.tournamentMain({ game: null, gamesCardInfoList: [cardOf(GAME_IDS.tournament, '01', WINTER_TOURNAMENT_NAME)], gameId: GAME_IDS.tournament }));
+  showTournament(
+    routes.tournamentMain({ game: null, gamesCardInfoList: [cardOf(GAME_IDS.tournament, '01', WINTER_TOURNAMENT_NAME)], gameId: GAME_IDS.tournament }),
+  );
   await screen.findByTestId('txt_tournamenttopbar_greeting', {}, { timeout: 3000 });
   await act(() => fireEvent.click(screen.getByTestId('btn_tournamentmain_tab_2')));
   await waitFor(() => expect(screen.getByTestId('btn_tournamentrounds_chip_3').getAttribute('aria-pressed')).toBe('true'));
@@ -54,9 +56,13 @@ describe('a played-out knockout', () => {
       await act(() => fireEvent.click(screen.getByTestId('btn_tournamentpage_previous_0_0')));
       expect(scrollIndex.value).toBe(2);
       expect(screen.getByTestId('txt_tournamentpage_winbanner')).toBeTruthy();
-      act(() => { vi.advanceTimersByTime(6000); });
+      act(() => {
+        vi.advanceTimersByTime(6000);
+      });
       const afterRun = vi.mocked(confetti).mock.calls.length;
-      act(() => { vi.advanceTimersByTime(2000); });
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
       expect(vi.mocked(confetti).mock.calls.length).toBe(afterRun);
       // One run of 5 s bursts, every 50 ms: about a hundred, and none more once it has ended.
       expect(afterRun - started).toBeLessThanOrEqual(101);

@@ -54,7 +54,10 @@ function useConfetti(box: React.RefObject<HTMLDivElement | null>, canvas: React.
     const rect = box.current?.getBoundingClientRect();
     // The sheet may be held by a box of the page rather than the window: the origin is on the sheet.
     const area = sheet?.getBoundingClientRect() ?? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-    const origin = rect && area.width > 0 && area.height > 0 ? { x: (rect.left + rect.width / 2 - area.left) / area.width, y: (rect.bottom - area.top) / area.height } : { x: 0.5, y: 0.4 };
+    const origin =
+      rect && area.width > 0 && area.height > 0
+        ? { x: (rect.left + rect.width / 2 - area.left) / area.width, y: (rect.bottom - area.top) / area.height }
+        : { x: 0.5, y: 0.4 };
     const burst = () =>
       void fire({
         particleCount: 10,
@@ -118,7 +121,14 @@ function PlayerCard({ side, medal, testId }: { side: MatchSide | null; medal: bo
     <div className="tournament-card" data-testid={testId}>
       <span className="tournament-card-avatar" style={{ width: screenHeight(16), height: screenHeight(16) }}>
         {picture === '' ? disc : <NetworkImage src={picture} className="tournament-card-picture" fallback={disc} />}
-        {medal && <Glyph icon={faMedal} size={screenHeight(30)} className={`tournament-medal ${picture === '' ? 'on-disc' : 'on-picture'}`} testId={`${testId}_medal`} />}
+        {medal && (
+          <Glyph
+            icon={faMedal}
+            size={screenHeight(30)}
+            className={`tournament-medal ${picture === '' ? 'on-disc' : 'on-picture'}`}
+            testId={`${testId}_medal`}
+          />
+        )}
       </span>
       <span className="tournament-card-name">{firstWord(side?.name ?? '')}</span>
       <span className="tournament-card-score">{twoDicimalScore(side?.score ?? '') ?? ''}</span>
@@ -226,7 +236,13 @@ export function TournamentPage({ leaderboardData, tournamentId, playerId, build 
                       {[challenger, challenged].map((side, s) => (
                         <div key={s} className="tournament-pairing-line">
                           {round > 1 ? (
-                            <button type="button" className="tournament-round-btn left" data-testid={`btn_tournamentpage_previous_${i}_${s}`} aria-label="Önceki tur" onClick={() => step(-1)}>
+                            <button
+                              type="button"
+                              className="tournament-round-btn left"
+                              data-testid={`btn_tournamentpage_previous_${i}_${s}`}
+                              aria-label="Önceki tur"
+                              onClick={() => step(-1)}
+                            >
                               <Glyph icon={faAngleLeft} size={screenHeight(40)} />
                             </button>
                           ) : (
@@ -237,7 +253,13 @@ export function TournamentPage({ leaderboardData, tournamentId, playerId, build 
                       ))}
                     </div>
                     {round < currentRound && (
-                      <button type="button" className="tournament-round-btn right" data-testid={`btn_tournamentpage_next_${i}`} aria-label="Sonraki tur" onClick={() => step(1)}>
+                      <button
+                        type="button"
+                        className="tournament-round-btn right"
+                        data-testid={`btn_tournamentpage_next_${i}`}
+                        aria-label="Sonraki tur"
+                        onClick={() => step(1)}
+                      >
                         <Glyph icon={faAngleRight} size={screenHeight(40)} />
                       </button>
                     )}

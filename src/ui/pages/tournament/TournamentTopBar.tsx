@@ -26,14 +26,29 @@ export interface TournamentTopBarProps {
 export function TournamentTopBar({ tournamentId, profile, build, game = null }: TournamentTopBarProps) {
   const screen = useScreenContext();
   const api = useMemo(() => new ApiCollection(), []);
-  const read = useBuildRead(build, profile, () => api.readPlayerTournamentProfile(PreferenceUtils.getString('id') ?? '', tournamentId, screen), 'TournamentTopBar', {
-    empty: 'TournamentTopBar: Empty data',
-  });
+  const read = useBuildRead(
+    build,
+    profile,
+    () => api.readPlayerTournamentProfile(PreferenceUtils.getString('id') ?? '', tournamentId, screen),
+    'TournamentTopBar',
+    {
+      empty: 'TournamentTopBar: Empty data',
+    },
+  );
 
-  if (read.status === 'failed') return <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">Error</p>;
+  if (read.status === 'failed')
+    return (
+      <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">
+        Error
+      </p>
+    );
   const shown = read.status === 'answered' ? read.value : read.held;
   if (shown === null) {
-    return <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">Empty data</p>;
+    return (
+      <p className="tournament-topbar-note" data-testid="txt_tournamenttopbar_state">
+        Empty data
+      </p>
+    );
   }
   const player = asMap(shown.player);
   const name = asText(player?.name) ?? '';

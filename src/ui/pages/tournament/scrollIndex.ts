@@ -21,5 +21,9 @@ export const scrollIndex = {
 };
 
 export function useScrollIndex(): number {
-  return useSyncExternalStore(scrollIndex.subscribe, () => value, () => value);
+  return useSyncExternalStore(
+    scrollIndex.subscribe,
+    () => value,
+    () => value,
+  );
 }

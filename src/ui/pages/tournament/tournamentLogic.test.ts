@@ -69,7 +69,12 @@ describe('tournament texts', () => {
   });
 
   it('describes the opened game, else "description"', () => {
-    const requirements = { ReadPlayerGameList: [{ id: 'g-1', description: 'Başka' }, { id: 'g-2003', description: 'Kış turnuvası' }] };
+    const requirements = {
+      ReadPlayerGameList: [
+        { id: 'g-1', description: 'Başka' },
+        { id: 'g-2003', description: 'Kış turnuvası' },
+      ],
+    };
     expect(gameDescriptionOf(requirements, 'g-2003')).toBe('Kış turnuvası');
     expect(gameDescriptionOf(requirements, 'g-9')).toBe('description');
     expect(gameDescriptionOf(null, 'g-2003')).toBe('description');
@@ -96,7 +101,11 @@ describe('the duel the play button plays', () => {
     const profile = {
       challenges: [
         { challengeId: 'c-1', challenger: side('ayse.yilmaz', 'Ayşe Yılmaz'), challenged: side('hakan.ozturk', 'Hakan Öztürk') },
-        { challengeId: 'c-2', challenger: side('deniz.aksoy', 'Deniz Aksoy', { imageUrl: '/d.png', score: '12', time: 4000 }), challenged: side('AYSE.YILMAZ', 'Ayşe Yılmaz') },
+        {
+          challengeId: 'c-2',
+          challenger: side('deniz.aksoy', 'Deniz Aksoy', { imageUrl: '/d.png', score: '12', time: 4000 }),
+          challenged: side('AYSE.YILMAZ', 'Ayşe Yılmaz'),
+        },
       ],
     };
     expect(lastMatchOf(profile, 'ayse.yilmaz')?.opponent).toMatchObject({ name: 'Deniz Aksoy', imageUrl: '/d.png', score: '12', time: 4000 });
@@ -131,7 +140,10 @@ describe('the outcome of a decided knockout', () => {
   });
 
   it("finds the viewer's pairing of a round, 0 without one", () => {
-    const round = [{ challenger: side('a', 'A'), challenged: side('b', 'B') }, { challenger: side('c', 'C'), challenged: side('Ayse.Yilmaz', 'Ayşe') }];
+    const round = [
+      { challenger: side('a', 'A'), challenged: side('b', 'B') },
+      { challenger: side('c', 'C'), challenged: side('Ayse.Yilmaz', 'Ayşe') },
+    ];
     expect(playerIndexOf(round, 'ayse.yilmaz')).toBe(1);
     expect(playerIndexOf(round, 'x')).toBe(0);
   });

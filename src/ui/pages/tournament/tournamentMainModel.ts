@@ -32,9 +32,18 @@ export class TournamentMainModel extends BaseModel {
       if (this.tournamentId === null) throw new Error('No knockout tournament among the game cards');
       const tournamentId = this.tournamentId;
       const profile = await this.api.readPlayerTournamentProfile(this.playerId, tournamentId, this.screen);
-      void this.load(() => this.api.readTournamentLeaderboard(tournamentId, this.screen), (v) => (this.leaderboard = v));
-      void this.load(() => this.api.readTournamentGeneralInfo(tournamentId, this.screen), (v) => (this.generalInfo = v));
-      void this.load(() => this.api.readPlayerInitialRequirementsV5('mobile', this.screen), (v) => (this.initialRequirements = v));
+      void this.load(
+        () => this.api.readTournamentLeaderboard(tournamentId, this.screen),
+        (v) => (this.leaderboard = v),
+      );
+      void this.load(
+        () => this.api.readTournamentGeneralInfo(tournamentId, this.screen),
+        (v) => (this.generalInfo = v),
+      );
+      void this.load(
+        () => this.api.readPlayerInitialRequirementsV5('mobile', this.screen),
+        (v) => (this.initialRequirements = v),
+      );
       this.profile = profile;
     } catch (error) {
       log(`Error: ${error instanceof Error ? error.message : String(error)}`);

@@ -19,7 +19,8 @@ vi.mock('./wheelConfetti', () => ({
   },
 }));
 
-const missions = (...ids: string[]) => ids.map((id, i) => Mission.fromJson({ id, displayName: `Görev ${i}`, imageUrl: i === 1 ? 'https://cdn.example/m.png' : '' }));
+const missions = (...ids: string[]) =>
+  ids.map((id, i) => Mission.fromJson({ id, displayName: `Görev ${i}`, imageUrl: i === 1 ? 'https://cdn.example/m.png' : '' }));
 const open = { isEligible: true };
 const allowed = { daily: open, weekly: open, monthly: open, hasNotSelectedDynamicMissions: true };
 
@@ -29,7 +30,11 @@ let api: {
   getSpinOutcome: ReturnType<typeof vi.spyOn>;
 };
 
-function stub({ slices = missions('m-1', 'm-2', 'm-3', 'm-4') as Mission[] | null, eligibility = allowed as Record<string, unknown> | null, outcome = 'm-4' as string | null } = {}) {
+function stub({
+  slices = missions('m-1', 'm-2', 'm-3', 'm-4') as Mission[] | null,
+  eligibility = allowed as Record<string, unknown> | null,
+  outcome = 'm-4' as string | null,
+} = {}) {
   api = {
     readDynamicMissions: vi.spyOn(ApiCollection.prototype, 'readDynamicMissions').mockResolvedValue(slices),
     wheelSpinEligibility: vi.spyOn(ApiCollection.prototype, 'wheelSpinEligibility').mockResolvedValue(eligibility),
@@ -57,7 +62,9 @@ const go = () => view.getByTestId('btn_wheelpage_cevir');
 const turns = () => Number(view.getByTestId('wheel_disc').dataset.turns);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+  });
   confetti.started = 0;
   confetti.stopped = 0;
 });
@@ -200,7 +207,7 @@ describe('refusals and failures', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('a failed load closes the page itself, leaving the client\'s own dialog open', async () => {
+  it("a failed load closes the page itself, leaving the client's own dialog open", async () => {
     stub();
     api.readDynamicMissions.mockImplementation(async () => {
       void showDialog(() => <p data-testid="client_dialog">ReadDynamicMissions</p>);

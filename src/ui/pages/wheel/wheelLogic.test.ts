@@ -3,8 +3,7 @@ import { Mission } from '../../../core/models/mission';
 import { Luck } from '../../../core/models/store';
 import { allMissionsWon, calIndex, indexToDouble, refusalOf, sectorPath, spinEasing, spinTarget } from './wheelLogic';
 
-const slices = (...ids: string[]) =>
-  Luck.fromMissions(ids.map((id) => Mission.fromJson({ id, displayName: `Görev ${id}`, imageUrl: null })));
+const slices = (...ids: string[]) => Luck.fromMissions(ids.map((id) => Mission.fromJson({ id, displayName: `Görev ${id}`, imageUrl: null })));
 
 describe('the slice under the pointer', () => {
   it.each([
@@ -57,7 +56,11 @@ describe('the eligibility answer', () => {
   it.each([
     ['every period open', { daily: open, weekly: open, monthly: open, hasNotSelectedDynamicMissions: true }, null],
     ['no "isEligible" anywhere and no mission flag', { daily: {}, weekly: {}, monthly: {} }, null],
-    ['the day used up', { daily: shut, weekly: shut, monthly: shut, hasNotSelectedDynamicMissions: false }, 'Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.'],
+    [
+      'the day used up',
+      { daily: shut, weekly: shut, monthly: shut, hasNotSelectedDynamicMissions: false },
+      'Günlük doping hakkını doldurdun, yarın tekrar deneyebilirsin.',
+    ],
     ['the week used up', { daily: open, weekly: shut, monthly: shut }, 'Haftalık doping hakkını doldurdun, haftaya tekrar deneyebilirsin.'],
     ['the month used up', { daily: open, weekly: open, monthly: shut }, 'Aylık doping hakkını doldurdun.'],
     ['a period given as false', { daily: open, weekly: false, monthly: open }, 'Haftalık doping hakkını doldurdun, haftaya tekrar deneyebilirsin.'],
@@ -85,7 +88,7 @@ describe('the spin easing', () => {
 });
 
 describe('the sector outline', () => {
-  it('is centred on 12 o\'clock', () => {
+  it("is centred on 12 o'clock", () => {
     expect(sectorPath(4, 1000)).toBe('M 500 500 L 146.447 146.447 A 500 500 0 0 1 853.553 146.447 Z');
   });
 

@@ -77,4 +77,3 @@ export function sectorPath(n: number, size: number): string {
 function round(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
-

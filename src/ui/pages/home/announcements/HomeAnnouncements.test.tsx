@@ -75,7 +75,9 @@ describe('the announcement pop-ups', () => {
   });
 
   it('open under strict mode, whose second start of every effect must not end the walk', async () => {
-    renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2', display_name_tr: 'İkinci' })]} />, { strict: true });
+    renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2', display_name_tr: 'İkinci' })]} />, {
+      strict: true,
+    });
     await act(async () => undefined);
     expect(popUps()).toHaveLength(1);
     expect(title()).toBe('Birinci');
@@ -112,7 +114,10 @@ describe('the announcement pop-ups', () => {
 
     await tick('checkbox_homeannouncement_dontshow');
     await waitFor(() => expect(popUps()).toHaveLength(0));
-    expect(hidden).toEqual([['ayse.yilmaz', 'a1'], ['ayse.yilmaz', 'a2']]);
+    expect(hidden).toEqual([
+      ['ayse.yilmaz', 'a1'],
+      ['ayse.yilmaz', 'a2'],
+    ]);
     rerender();
     expect(popUps()).toHaveLength(0);
   });

@@ -78,9 +78,7 @@ class AnnouncementController {
 
   private settle(outcome: BoxOutcome): void {
     if (outcome.hide !== null) {
-      void this.api
-        .birDahaGosterme(PreferenceUtils.getString('id'), outcome.hide)
-        .catch((error: unknown) => log(`Hata birDahaGosterme: ${String(error)}`));
+      void this.api.birDahaGosterme(PreferenceUtils.getString('id'), outcome.hide).catch((error: unknown) => log(`Hata birDahaGosterme: ${String(error)}`));
     }
     if (outcome.recordRead) {
       void this.api

@@ -108,13 +108,24 @@ function fitWaiting(): void {
     if (!Number.isFinite(size) || width === 0) continue;
     if (job.maxPx !== undefined) size = Math.min(size, job.maxPx);
     const start = Math.max(size, job.minPx);
-    const key = [job.el.textContent, start, job.minPx, width, job.el.clientHeight, job.el.className, style.fontFamily, style.fontWeight, style.whiteSpace, style.webkitLineClamp].join('|');
+    const key = [
+      job.el.textContent,
+      start,
+      job.minPx,
+      width,
+      job.el.clientHeight,
+      job.el.className,
+      style.fontFamily,
+      style.fontWeight,
+      style.whiteSpace,
+      style.webkitLineClamp,
+    ].join('|');
     const size0 = found.get(key);
     if (size0 !== undefined) known.push([job.el, size0]);
     else searches.push([job, new FitSearch(start, job.minPx), key]);
   }
   for (const [el, size] of known) el.style.fontSize = `${size}px`;
-  for (let active = searches.map(([job, search]): [FitJob, FitSearch] => [job, search]); active.length > 0; ) {
+  for (let active = searches.map(([job, search]): [FitJob, FitSearch] => [job, search]); active.length > 0;) {
     const tried = active.flatMap(([job, search]) => {
       const size = search.candidate();
       if (size === null) return [];
@@ -163,9 +174,7 @@ export function FitText({ text, fontSize, minPx, maxPx, maxLines = 1, className,
   }, [text, fontSize, minPx, maxPx]);
 
   const lines: CSSProperties =
-    maxLines === 1
-      ? { whiteSpace: 'nowrap' }
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'break-word' };
+    maxLines === 1 ? { whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'break-word' };
   return (
     <span ref={ref} className={className} data-testid={testId} style={{ overflow: 'hidden', fontSize, ...lines, ...style }}>
       {text}

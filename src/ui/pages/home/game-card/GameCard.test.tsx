@@ -36,9 +36,10 @@ const pages = () => view.getAllByTestId('game_card_page');
 const page = (index: number) => pages()[index]!;
 
 /** Lets pending answers and timers run. */
-const settle = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+const settle = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
@@ -85,13 +86,15 @@ describe('a tap on a card face', () => {
     ['a game', card({ name: 'Satış Şampiyonları' }), 'Satış Şampiyonları'],
     ['a league', leagueCard({ name: 'Mağaza Ligi', leagueStartDate: null }), 'Mağaza Ligi'],
     ['a tournament', tournamentCard(), 'Kış Turnuvası 2024'],
-  ])('of %s is a button named after it, beside the panel\'s buttons and not around them', async (_name, game, title) => {
+  ])("of %s is a button named after it, beside the panel's buttons and not around them", async (_name, game, title) => {
     setUp();
     show([game]);
     await settle();
     const face = view.getByRole('button', { name: title });
     expect(face).toBe(view.getByTestId('btn_gamecard_face'));
-    const others = within(page(0)).getAllByRole('button').filter((b) => b !== face);
+    const others = within(page(0))
+      .getAllByRole('button')
+      .filter((b) => b !== face);
     expect(others.length).toBeGreaterThan(0);
     for (const button of others) {
       expect(face.contains(button)).toBe(false);

@@ -195,7 +195,8 @@ function StagedFace({ now, rank, ...face }: FaceProps & { now: boolean; rank: nu
 /** The dark cover of a game that has not started, with the time left. */
 function CardLock({ kind, seconds, hasTournament }: { kind: LockKind; seconds: number; hasTournament: boolean }) {
   return (
-    <div role="presentation"
+    <div
+      role="presentation"
       className="game-card-lock"
       data-testid={kind === 'tournament' ? 'game_card_lock_tournament' : 'game_card_lock_league'}
       onClick={(event) => event.stopPropagation()}
@@ -230,14 +231,12 @@ function CardFace({ game, games, scaffoldKey, onTap }: FaceProps) {
           <NetworkImage src={game.icon!} alt="" className="game-card-icon" testId="img_gamecard_icon" />
         ) : (
           isThemed(game) &&
-          background !== '' && <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} decoding="async" data-testid="img_gamecard_theme" />
+          background !== '' && (
+            <img className="game-card-theme-background" src={assetUrl(background)} alt="" draggable={false} decoding="async" data-testid="img_gamecard_theme" />
+          )
         )}
       </div>
-      {game.mode === TOURNAMENT_MODE_KEY ? (
-        <TournamentCardDetailsWidget {...details} />
-      ) : (
-        <GameCardDetailsWidget {...details} scaffoldKey={scaffoldKey} />
-      )}
+      {game.mode === TOURNAMENT_MODE_KEY ? <TournamentCardDetailsWidget {...details} /> : <GameCardDetailsWidget {...details} scaffoldKey={scaffoldKey} />}
       <GameCardTitleWidget game={game} />
     </div>
   );

@@ -23,7 +23,14 @@ function show(game: GameCardInfo, options: { preferences?: Record<string, Prefer
   const { navigator } = renderScreen(
     <Scaffold scaffoldKey={key}>
       <Removable>
-        <GameCardDetailsWidget gameCardInfo={game} gameId={game.id ?? ''} gamesCardInfoList={others} typess={game.type ?? ''} teamId={game.teamId ?? ''} scaffoldKey={key} />
+        <GameCardDetailsWidget
+          gameCardInfo={game}
+          gameId={game.id ?? ''}
+          gamesCardInfoList={others}
+          typess={game.type ?? ''}
+          teamId={game.teamId ?? ''}
+          scaffoldKey={key}
+        />
       </Removable>
     </Scaffold>,
   );
@@ -39,9 +46,10 @@ function Removable({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
-const flush = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 afterEach(cleanUp);
 
@@ -122,12 +130,14 @@ describe('the panel', () => {
 });
 
 describe('play-now', () => {
-  const eligible = (daily: Record<string, unknown>, rest: Record<string, unknown> = {}) => async () => ({
-    daily: { isDaily: true, maxSurveysNumberDay: 3, playerDailyRight: 2, ...daily },
-    weekly: true,
-    monthly: true,
-    ...rest,
-  });
+  const eligible =
+    (daily: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
+    async () => ({
+      daily: { isDaily: true, maxSurveysNumberDay: 3, playerDailyRight: 2, ...daily },
+      weekly: true,
+      monthly: true,
+      ...rest,
+    });
   const playNowCard = (fields: Record<string, unknown> = {}) => card({ id: 'g-q', hasPlayNow: true, hasMemoryGameAction: false, ...fields });
 
   it('asks for the eligibility of the game at every tap', async () => {
@@ -173,7 +183,9 @@ describe('play-now', () => {
     fireEvent.click(view.getByTestId('btn_gamecard_playnow'));
     await flush();
     // The dialog's code comes with its first opening.
-    expect(await view.findByTestId('txt_playnow_message')).toHaveTextContent('- Bugün 0 adet hemen oyna yapabilirsin. - Oyun başladığında 1 hakkın azalacaktır.');
+    expect(await view.findByTestId('txt_playnow_message')).toHaveTextContent(
+      '- Bugün 0 adet hemen oyna yapabilirsin. - Oyun başladığında 1 hakkın azalacaktır.',
+    );
     expect(view.getByTestId('img_playnow_avatar')).toHaveAttribute('src', cardPictures.knowledgeAvatar);
     const pushed = vi.spyOn(navigator, 'push');
     fireEvent.click(view.getByTestId('playStart'));

@@ -238,20 +238,29 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
               style={{ color: themed ? ink : primaryColor }}
             />
           </div>
-          <span
-            className="card-position-label"
-            style={{ fontSize: screenHeight(44.791625), color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}
-          >
+          <span className="card-position-label" style={{ fontSize: screenHeight(44.791625), color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}>
             #
           </span>
         </div>
         <div style={{ height: screenHeight(35.8333) }} />
         <div className={league ? 'card-stats card-stats-league' : 'card-stats'}>
           {!league && (
-            <LabelValueWidget label="Görev" value={firstCountText(card.completedMissions)} labelStyle={labelStyle} valueStyle={valueStyle} testId="txt_gamecard_missions" />
+            <LabelValueWidget
+              label="Görev"
+              value={firstCountText(card.completedMissions)}
+              labelStyle={labelStyle}
+              valueStyle={valueStyle}
+              testId="txt_gamecard_missions"
+            />
           )}
           {!league && (
-            <LabelValueWidget label="Rozet" value={firstCountText(card.earnedBadges)} labelStyle={labelStyle} valueStyle={valueStyle} testId="txt_gamecard_badges" />
+            <LabelValueWidget
+              label="Rozet"
+              value={firstCountText(card.earnedBadges)}
+              labelStyle={labelStyle}
+              valueStyle={valueStyle}
+              testId="txt_gamecard_badges"
+            />
           )}
           <LabelValueWidget label="Puan" value={score} labelStyle={labelStyle} valueStyle={valueStyle} testId="txt_gamecard_score" />
         </div>
@@ -289,4 +298,3 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
     </MyCustomClipper>
   );
 }
-

@@ -33,7 +33,11 @@ describe('the tournament panel', () => {
   });
 
   it.each([
-    [{ round: 0, status: 'ENDED', winner: 'Ayşe Yılmaz', continuousPlayerCount: 1, eliminatedPlayerCount: 15 }, ['0', 'Ayşe Yılmaz', 'Final', '1', '15'], 'Ön Eleme'],
+    [
+      { round: 0, status: 'ENDED', winner: 'Ayşe Yılmaz', continuousPlayerCount: 1, eliminatedPlayerCount: 15 },
+      ['0', 'Ayşe Yılmaz', 'Final', '1', '15'],
+      'Ön Eleme',
+    ],
     [{ round: 3, status: 'ongoing', winner: null, continuousPlayerCount: 4, eliminatedPlayerCount: 8 }, ['3', 'Belirlenmedi', 'Devam Ediyor', '4', '8'], 'Tur'],
     [{ status: 'scheduled' }, ['', 'Belirlenmedi', 'Devam Ediyor', '0', '0'], 'Tur'],
   ])('reads the record %j', (tournament, shown, label) => {

@@ -78,9 +78,21 @@ export function TournamentCardDetailsWidget({ gameCardInfo: game, gameId, gamesC
           {box(<ShieldIcon size={screenHeight(40)} color="#757575" />, tournamentStateText(game), 7, 11, 'txt_tournamentcard_state')}
         </div>
         <div className="card-bottom-row">
-          {box(<PersonIcon size={screenHeight(29.861083)} color="#81C784" />, tournamentText(game, 'continuousPlayerCount', '0'), 6, 9, 'txt_tournamentcard_players')}
+          {box(
+            <PersonIcon size={screenHeight(29.861083)} color="#81C784" />,
+            tournamentText(game, 'continuousPlayerCount', '0'),
+            6,
+            9,
+            'txt_tournamentcard_players',
+          )}
           {trophy}
-          {box(<PersonIcon size={screenHeight(29.861083)} color="#E57373" />, tournamentText(game, 'eliminatedPlayerCount', '0'), 7, 11, 'txt_tournamentcard_eliminated')}
+          {box(
+            <PersonIcon size={screenHeight(29.861083)} color="#E57373" />,
+            tournamentText(game, 'eliminatedPlayerCount', '0'),
+            7,
+            11,
+            'txt_tournamentcard_eliminated',
+          )}
         </div>
       </div>
     </MyCustomClipper>

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decidePlayNow,
-  decimalScore,
-  lockOf,
-  playNowMessage,
-  secondsUntilStart,
-  shortcutsOf,
-  titleOf,
-  tournamentStateText,
-  winnerText,
-} from './gameCardLogic';
+import { decidePlayNow, decimalScore, lockOf, playNowMessage, secondsUntilStart, shortcutsOf, titleOf, tournamentStateText, winnerText } from './gameCardLogic';
 import { card, leagueCard, tournamentCard } from './testCards';
 
 const now = Date.UTC(2024, 1, 1, 12, 0, 0);
@@ -32,7 +22,13 @@ describe('seconds until the start', () => {
 describe('locks', () => {
   const noRecord = { tournament: null };
   it.each([
-    ['a tournament whose start lies ahead', tournamentCard({ leagueStartDate: inSeconds(60), tournament: { status: 'scheduled' } }), 60, 'scheduled', 'tournament'],
+    [
+      'a tournament whose start lies ahead',
+      tournamentCard({ leagueStartDate: inSeconds(60), tournament: { status: 'scheduled' } }),
+      60,
+      'scheduled',
+      'tournament',
+    ],
     ['a tournament whose first answer is "ongoing"', tournamentCard({ leagueStartDate: inSeconds(60) }), 60, 'ongoing', null],
     ['a tournament answered "ended"', tournamentCard({ leagueStartDate: inSeconds(60) }), 60, 'ENDED', null],
     ['a started date with the platform still "scheduled"', tournamentCard({ leagueStartDate: inSeconds(-60) }), 0, 'scheduled', 'tournament'],
