@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { control, openGameCard, requests, signOn } from './support';
+import { control, firstFeedPhoto, openGameCard, requests, signOn } from './support';
 
 // Under strict mode every effect runs twice: the polls, the viewer's bounds and the hero flights
 // still happen once.
@@ -20,7 +20,7 @@ test.describe('game screens under strict mode', () => {
     await signOn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await openGameCard(page, 'g-2006');
-    await expect(page.getByTestId('bottom_menu')).toBeVisible();
+    await expect(page.getByTestId('game_menu').getByTestId('btn_toplayout_settings')).toBeVisible();
     const before = await asked();
     await page.getByTestId('game_menu').getByTestId('btn_toplayout_settings').click();
     await expect(page.getByTestId('btn_settingspage_back')).toBeVisible();
@@ -36,30 +36,14 @@ test.describe('game screens under strict mode', () => {
     await signOn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await openGameCard(page, 'g-2001');
-    await page.getByTestId('btn_gamepage_profile').click();
-    await page.getByTestId('tab_profilepage_feed').click();
-    const feed = page.getByTestId('lst_feed');
-    const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
-    await expect
-      .poll(
-        async () => {
-          if (await photo.isVisible()) return true;
-          await feed.evaluate((element) => {
-            const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-            scroller.scrollBy(0, 500);
-          });
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    const photo = await firstFeedPhoto(page);
     await photo.click();
     const viewer = page.getByTestId('view_photoviewer');
     await expect(viewer.locator('img.photo-viewer-image')).toHaveAttribute('data-state', 'shown');
     await expect.poll(async () => Number(await viewer.getAttribute('data-max-scale'))).toBeGreaterThan(3);
     await page.getByTestId('btn_photoviewer_back').click();
     await expect(viewer).toHaveCount(0);
-    await expect(feed).toBeVisible();
+    await expect(page.getByTestId('lst_feed')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { notifications } from '../sim/fixtures/feed';
 import { collectibles } from '../sim/fixtures/players';
-import { control, openGameCard, requests, signOn } from './support';
+import { control, firstFeedPhoto, openGameCard, requests, signOn } from './support';
 
 // Journeys over the game pages' figures, dialogs and side screens.
 
@@ -163,25 +163,7 @@ test.describe('game screens', () => {
     await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
     await signIn(page);
     await openGameCard(page, 'g-2001');
-    await page.getByTestId('btn_gamepage_profile').click();
-    await page.getByTestId('tab_profilepage_feed').click();
-    const feed = page.getByTestId('lst_feed');
-    await expect(feed.getByTestId('txt_feedrow_sentence_0')).toBeVisible();
-    const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
-    // The list is paged and drawn as it scrolls: on down to the first shared photo.
-    await expect
-      .poll(
-        async () => {
-          if (await photo.isVisible()) return true;
-          await feed.evaluate((element) => {
-            const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-            scroller.scrollBy(0, 500);
-          });
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    const photo = await firstFeedPhoto(page);
     await photo.click();
     const viewer = page.getByTestId('view_photoviewer');
     const picture = viewer.locator('img.photo-viewer-image');

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, type TestInfo } from './fixtures';
-import { openGameCard, requests, signOn } from './support';
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
+import { control, openGameCard, requests, signOn } from './support';
 
 // The journeys of the game a screen belongs to, run on the production build and the dev server.
 
@@ -129,4 +129,26 @@ export async function playNowAfterAnotherGame(page: Page, testInfo: TestInfo): P
   expect([query.get('gameId'), query.get('actionId')]).toEqual(['g-2004', 'a-7007']);
   await expect(page.locator('[data-screen="KnowledgePage"]')).toHaveCount(1);
   await shot(page, testInfo, 'rhythm-quiz');
+}
+
+/** The three journeys, under the server of the file that declares them. */
+export function describeGamePreferenceJourneys(title: string): void {
+  test.describe(title, () => {
+    test.beforeEach(async ({ request }) => {
+      // The announcements and the game's pop-ups have their own journeys; here they stay away.
+      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+      await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
+    });
+
+    test.afterEach(async ({ request }) => {
+      await control(request, 'reset', { scenario: 'default' });
+    });
+
+    test("the league duel after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) =>
+      leagueDuelAfterTheTeamRace(page, testInfo));
+    test("the knockout round after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) =>
+      knockoutRoundAfterTheTeamRace(page, testInfo));
+    test("play-now from a card after another game's leaderboard plays the card's own question set", ({ page }, testInfo) =>
+      playNowAfterAnotherGame(page, testInfo));
+  });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, openGameCard, signOn } from './support';
+import { control, firstFeedPhoto, openGameCard, signOn } from './support';
 
 // Shared elements flying between screens, on the browser's view transitions.
 
@@ -71,23 +71,7 @@ test.describe('hero transitions', () => {
     await openGameCard(page, 'g-2001');
     await expect(page.getByTestId('game_menu')).toBeVisible();
     await landed(page);
-    await page.getByTestId('btn_gamepage_profile').click();
-    await page.getByTestId('tab_profilepage_feed').click();
-    const feed = page.getByTestId('lst_feed');
-    const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
-    await expect
-      .poll(
-        async () => {
-          if (await photo.isVisible()) return true;
-          await feed.evaluate((element) => {
-            const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-            scroller.scrollBy(0, 500);
-          });
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    const photo = await firstFeedPhoto(page);
     const tag = (await photo.getAttribute('data-hero'))!;
     const before = (await flights(page)).length;
     await photo.click();

@@ -1,5 +1,5 @@
 import { demoPassword } from '../sim/fixtures/accounts';
-import { expect, sim, type APIRequestContext, type Page } from './fixtures';
+import { expect, sim, type APIRequestContext, type Locator, type Page } from './fixtures';
 
 export { sim };
 
@@ -172,4 +172,26 @@ export async function postPush(page: Page, type: 'push-received' | 'push-opened'
     type,
     notification,
   ] as const);
+}
+
+/** From a game page: the profile's feed, scrolled down (it is paged and drawn as it scrolls) to its first shared photo. */
+export async function firstFeedPhoto(page: Page): Promise<Locator> {
+  await page.getByTestId('btn_gamepage_profile').click();
+  await page.getByTestId('tab_profilepage_feed').click();
+  const feed = page.getByTestId('lst_feed');
+  const photo = feed.locator('[data-testid^="btn_feedrow_photo_"]').first();
+  await expect
+    .poll(
+      async () => {
+        if (await photo.isVisible()) return true;
+        await feed.evaluate((element) => {
+          const scroller = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+          scroller.scrollBy(0, 500);
+        });
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return photo;
 }
