@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { knowledgePageMusic } from '../../../app/screenMusic';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { SurveyService } from '../../../core/services/surveyService';
@@ -41,6 +41,10 @@ afterEach(() => {
   gameMusic.audioPlayer = null;
   vi.restoreAllMocks();
 });
+
+// A quiz opened by the last test may still be loading when the file ends: its lines are let out
+// before the test worker closes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 function show(element: ReactElement) {
   return renderScreen(<Scaffold scaffoldKey={scaffoldKey}>{element}</Scaffold>);
