@@ -55,9 +55,12 @@ const rows: FailingRead[] = cases.map(([how, line, shown]) => ({
 describe('a failing home read', () => {
   it.each(rows)('$screen, $word: $how', (row) => run(row));
 
-  it('signs out, back to the start gate, after a read that went through without a player', async () => {
+  it.each([
+    ['a read that went through without a player', { status: 200, body: '{"ReadPlayerSummary":{"moneyPoint":"0","point":"0"},"ReadPlayerGameList":[]}' }],
+    ['a session the platform no longer knows (401)', { status: 401, body: '{"message":"Oturum bulunamadı"}' }],
+  ])('signs out, back to the start gate, after %s', async (_case, fault) => {
     signIn('ayse.yilmaz', { gameId: 'g-2001' });
-    sim().fault(word, { status: 200, body: '{"ReadPlayerSummary":{"moneyPoint":"0","point":"0"},"ReadPlayerGameList":[]}' });
+    sim().fault(word, fault);
     show(home());
     await vi.waitFor(() => expect(rootShown()).toBe(true), { timeout: 10_000 });
     expect(screen.queryByTestId('view_home_failed')).toBeNull();

@@ -31,6 +31,9 @@ export class NoPlayerInReply extends TypeError {
   }
 }
 
+/** The platform no longer knows the session (401): the user signs in again. */
+export class SessionEnded extends ApiError {}
+
 export class PlayerService {
   /** The summary of the last successful initial-requirements load. */
   playerSummary: PlayerSummary | null = null;
@@ -72,6 +75,7 @@ export class PlayerService {
     const reply = await send({ method: 'POST', url, headers, body: { channelType: 'mobile', isLogin }, timeoutMs: requestTimeoutMs });
     if (reply.status !== 200) {
       log(url + reply.text);
+      if (reply.status === 401) throw new SessionEnded('Error while updating player');
       throw new ApiError('Error while updating player');
     }
     const answer = withoutErr(asObject(decodeJson(reply.text)));

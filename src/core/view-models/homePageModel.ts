@@ -6,7 +6,7 @@ import { logFile, type LogFile } from '../../platform/log-file/logFile';
 import { GameCardInfo } from '../models/game';
 import { PlayerSummary } from '../models/player';
 import type { AnnouncementMainPage } from '../models/feed';
-import { NoPlayerInReply, PlayerService } from '../services/playerService';
+import { NoPlayerInReply, PlayerService, SessionEnded } from '../services/playerService';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { UtilityService } from '../services/utilityService';
 import { ViewState } from '../utils/enums';
@@ -165,7 +165,8 @@ export class HomePageModel extends BaseModel {
   /**
    * The last load failed before any player was known, for a reason the session does not cause
    * (no answer, a refused status, a reply that did not read): the screen offers to load again. A
-   * read that went through without a player is not one of these; the top bar signs out then.
+   * read that went through without a player, or one the platform refused for a session it no
+   * longer knows (401), is not one of these; the top bar signs out then.
    */
   get loadFailed(): boolean {
     return this.errorMessage !== null && this._playerSummary === null && !this.readWithoutPlayer;
@@ -204,7 +205,7 @@ export class HomePageModel extends BaseModel {
       this.calculatePlayerProgress(this.gameCards);
       await this.getPlayerPermission();
     } catch (error) {
-      this.readWithoutPlayer = error instanceof NoPlayerInReply;
+      this.readWithoutPlayer = error instanceof NoPlayerInReply || error instanceof SessionEnded;
       this.throwError(messageText(error));
       return false;
     }
