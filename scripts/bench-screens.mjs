@@ -151,6 +151,12 @@ async function countingJs(context, page, gzip, work) {
   return { bytes: own.reduce((sum, load) => sum + load.bytes, 0), files: own.length };
 }
 
+/** `BENCH_SCREENS=1` runs every part; a list such as `taps,heap` only those named. */
+const parts = (() => {
+  const asked = (process.env.BENCH_SCREENS ?? '1').split(',').map((p) => p.trim());
+  return (name) => asked.includes('1') || asked.includes(name);
+})();
+
 /** The tools the home's run hands over. */
 export async function benchScreens({ browser, contextOptions, app, sim, runs, throttle, signIn, gzip, restartSim }) {
   // A fresh browser context for every fresh world: no cookie, storage or cache of the last one.
@@ -283,8 +289,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   };
 
   const results = {};
-  console.log(`\nScreens, ${runs} runs each after a cold home load:`);
-  for (const screen of screens) {
+  if (parts('screens')) console.log(`\nScreens, ${runs} runs each after a cold home load:`);
+  for (const screen of parts('screens') ? screens : []) {
     const rows = [];
     for (let i = 0; i < runs; i++) {
       if (i === 0 || screen.stateful) await reset();
@@ -310,9 +316,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   }
 
   // Timed questions: ten seconds of frames and long tasks, unthrottled and throttled.
-  console.log('\nTimed questions, 10 s each:');
   const frames = {};
-  for (const question of timed) {
+  if (parts('timed')) console.log('\nTimed questions, 10 s each:');
+  for (const question of parts('timed') ? timed : []) {
     for (const mode of ['unthrottled', 'throttled']) {
       await reset();
       await coldHome();
@@ -354,9 +360,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   }
 
   // Taps: the time from the tap to the next paint (Event Timing), throttled.
-  console.log('\nTaps, throttled, to the next paint:');
   const latency = {};
-  for (const tap of taps) {
+  if (parts('taps')) console.log('\nTaps, throttled, to the next paint:');
+  for (const tap of parts('taps') ? taps : []) {
     const values = [];
     for (let i = 0; i < Math.min(runs, 3); i++) {
       await reset();
@@ -390,86 +396,92 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   }
 
   // Memory: the heap at home, after twenty screens and home again, and after a second tour.
-  console.log('\nHeap (unthrottled):');
-  await reset();
-  await unthrottled();
-  await coldHome();
-  const heap = async () => {
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
-  };
-  const tour = async () => {
-    let visited = 0;
-    for (const screen of [...screens, ...screens].slice(0, 20)) {
-      await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
-      visited += 1;
-      // Back to a fresh home screen through the browser's back.
-      for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
-        await page.goBack();
-        await page.waitForTimeout(400);
+  let heapFigures = null;
+  if (parts('heap')) {
+    console.log('\nHeap (unthrottled):');
+    await reset();
+    await unthrottled();
+    await coldHome();
+    const heap = async () => {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    const tour = async () => {
+      let visited = 0;
+      for (const screen of [...screens, ...screens].slice(0, 20)) {
+        await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
+        visited += 1;
+        // Back to a fresh home screen through the browser's back.
+        for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
+          await page.goBack();
+          await page.waitForTimeout(400);
+        }
+        await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
       }
-      await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
-    }
-    return visited;
-  };
-  const atHome = await heap();
-  await tour();
-  const afterFirst = await heap();
-  await tour();
-  const afterSecond = await heap();
-  const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-  console.log(
-    `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
-  );
+      return visited;
+    };
+    const atHome = await heap();
+    await tour();
+    const afterFirst = await heap();
+    await tour();
+    const afterSecond = await heap();
+    const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+    console.log(
+      `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
+    );
+    heapFigures = { atHome, afterFirst, afterSecond };
+  }
 
   // Long lists, with the company enlarged to 2,000 people.
-  console.log('\nLists scrolled to their end (2,000 people):');
-  await restartSim({ SIM_COMPANY_SIZE: '2000' });
   const listFigures = {};
-  for (const list of lists) {
-    await reset();
-    await coldHome();
-    try {
-      await reach(
-        screens.find((s) => s.name === list.screen),
-        false,
-      );
-      if (list.first) await tapKey(list.first);
-      const scroller = top().getByTestId(list.list).first();
-      await scroller.waitFor({ timeout: 60_000 });
-      const started = Date.now();
-      let rows = 0;
-      let same = 0;
-      let pages = 0;
-      let maxNodes = 0;
-      while (same < 6) {
-        const now = await scroller.evaluate((element) => {
-          const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-          scroll.scrollTop = scroll.scrollHeight;
-          const last = [...element.querySelectorAll('[data-index]')].at(-1);
-          return { index: Number(last?.getAttribute('data-index') ?? 0), nodes: document.getElementsByTagName('*').length };
-        });
-        maxNodes = Math.max(maxNodes, now.nodes);
-        if (now.index > rows) {
-          rows = now.index;
-          same = 0;
-          pages += 1;
-        } else same += 1;
-        await page.waitForTimeout(400);
+  if (parts('lists')) {
+    console.log('\nLists scrolled to their end (2,000 people):');
+    await restartSim({ SIM_COMPANY_SIZE: '2000' });
+    for (const list of lists) {
+      await reset();
+      await coldHome();
+      try {
+        await reach(
+          screens.find((s) => s.name === list.screen),
+          false,
+        );
+        if (list.first) await tapKey(list.first);
+        const scroller = top().getByTestId(list.list).first();
+        await scroller.waitFor({ timeout: 60_000 });
+        const started = Date.now();
+        let rows = 0;
+        let same = 0;
+        let pages = 0;
+        let maxNodes = 0;
+        while (same < 6) {
+          const now = await scroller.evaluate((element) => {
+            const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+            scroll.scrollTop = scroll.scrollHeight;
+            const last = [...element.querySelectorAll('[data-index]')].at(-1);
+            return { index: Number(last?.getAttribute('data-index') ?? 0), nodes: document.getElementsByTagName('*').length };
+          });
+          maxNodes = Math.max(maxNodes, now.nodes);
+          if (now.index > rows) {
+            rows = now.index;
+            same = 0;
+            pages += 1;
+          } else same += 1;
+          await page.waitForTimeout(400);
+        }
+        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+        listFigures[list.name] = { rows: rows + 1, nodes, maxNodes, perPage: (Date.now() - started - 6 * 400) / Math.max(1, pages) };
+        console.log(
+          `  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`,
+        );
+      } catch (error) {
+        console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
       }
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      listFigures[list.name] = { rows: rows + 1, nodes, maxNodes, perPage: (Date.now() - started - 6 * 400) / Math.max(1, pages) };
-      console.log(
-        `  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`,
-      );
-    } catch (error) {
-      console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
     }
+    await restartSim({});
   }
-  await restartSim({});
   await context.close();
-  return { results, frames, latency, heap: { atHome, afterFirst, afterSecond }, lists: listFigures };
+  return { results, frames, latency, heap: heapFigures, lists: listFigures };
 }

@@ -70,6 +70,7 @@ export const menuScreenLoads: readonly ScreenLoad[] = [
   routes.editProfilePage.preload,
   // What those screens open next: a duel's questions, the quiz, a survey's questions, a chat.
   routes.challengeQuestions.preload,
+  routes.leagueChallengeQuestions.preload,
   routes.knowledgePage.preload,
   routes.anketQuestions.preload,
   routes.chatScreen.preload,
