@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { control, requests, signOn, readHomeAnnouncements } from './support';
+import { control, requests, signOn, readHomeAnnouncements, tapFirstGameCard } from './support';
 
 test.describe('a game page under strict mode', () => {
   test.afterEach(async ({ request }) => {
@@ -11,12 +11,7 @@ test.describe('a game page under strict mode', () => {
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await readHomeAnnouncements(page);
     const loadsBefore = (await requests(request, 'ReadPlayerInitialRequirementsV5')).length;
-    await page
-      .getByTestId('strip_home_individual')
-      .getByTestId('btn_gamecard_face')
-      .first()
-      .click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+    await tapFirstGameCard(page);
 
     const announcement = page.getByTestId('dlg_gameannouncement');
     await expect(announcement).toHaveCount(1);

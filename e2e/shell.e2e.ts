@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { demoPassword } from '../sim/fixtures/accounts';
-import { control, requests, signOn, sim } from './support';
+import { control, requests, signOn, sim, tapFirstGameCard } from './support';
 
 /** The preferences as the app stores them in the browser. */
 function preferences(page: Page): Promise<Record<string, string>> {
@@ -171,12 +171,7 @@ test.describe('app shell', () => {
 
   test('offline on a pushed screen shows the connection notice over it until the connection returns', async ({ page, context }, testInfo) => {
     await signIn(page);
-    await page
-      .getByTestId('strip_home_individual')
-      .getByTestId('btn_gamecard_face')
-      .first()
-      .click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+    await tapFirstGameCard(page);
     const notice = page.getByTestId('banner_app_offline');
     await expect(notice).toHaveCount(0);
     await context.setOffline(true);

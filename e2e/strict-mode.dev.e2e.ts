@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, readHomeAnnouncements, requests, signOn } from './support';
+import { control, readHomeAnnouncements, requests, signOn, tapFirstGameCard } from './support';
 
 /**
  * Stands in for React's developer tools, which every development build of React reports its
@@ -87,12 +87,7 @@ test.describe('a reload under the development server', () => {
     await signOn(page);
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await readHomeAnnouncements(page);
-    await page
-      .getByTestId('strip_home_individual')
-      .getByTestId('btn_gamecard_face')
-      .first()
-      .click({ position: { x: 40, y: 40 } });
-    await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+    await tapFirstGameCard(page);
 
     await page.reload();
     await expect(page.getByTestId('home_tabs')).toBeVisible();

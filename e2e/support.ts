@@ -56,18 +56,22 @@ export async function openGameCard(page: Page, gameId: string, tab: 'individual'
   await cardPage.getByTestId('btn_gamecard_face').click({ position: { x: 40, y: 40 } });
 }
 
+/** Taps the first card of the home screen's individual strip and waits for its game page. */
+export async function tapFirstGameCard(page: Page): Promise<void> {
+  await page
+    .getByTestId('strip_home_individual')
+    .getByTestId('btn_gamecard_face')
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+}
+
 /** Signs in as the default player and opens the first game of his home screen, "Satış Şampiyonları", until its menu is drawn. */
 export async function openFirstGame(page: Page): Promise<void> {
   await signOn(page);
   await expect(page.getByTestId('home_tabs')).toBeVisible();
-  const first = page.getByTestId('strip_home_individual').getByTestId('game_card').first();
-  await first
-    .getByTestId('btn_gamecard_face')
-    .first()
-    .click({ position: { x: 40, y: 40 } });
-  const gamePage = page.getByTestId('page_gamepage');
-  await expect(gamePage).toHaveAttribute('data-game-id', 'g-2001');
-  await expect(gamePage).toHaveAttribute('data-state', 'ready');
+  await tapFirstGameCard(page);
+  await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2001');
   await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('SATIŞ ŞAMPİYONLARI');
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, Suspense, type ReactNode } from 'react';
-import { locator } from '../app/locator';
+import { StrictMode, Suspense, type ReactElement, type ReactNode } from 'react';
+import { locator, type LookupType } from '../app/locator';
+import { ModelScope } from '../core/view-models/baseModel';
 import { setImageCache } from '../ui/components/NetworkImage';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs/dialogHost';
 import { Navigator, screen as route, type Route } from '../ui/navigation/navigator';
@@ -34,6 +35,23 @@ export function showStack(base: Route, first: Route, wrap: (view: ReactNode) => 
     </StrictMode>,
   );
   return { navigator, unmount: view.unmount };
+}
+
+/** `view` on a screen of its own named `name`, under a host model offering `model`'s values, with the dialog host. */
+export function showUnderModel<T>(type: LookupType<T>, model: Partial<T>, view: ReactElement, name = 'Host'): Navigator {
+  const Host = () => (
+    <ModelScope type={type} get={() => model as T}>
+      {view}
+    </ModelScope>
+  );
+  const navigator = new Navigator(route(Host, {}, name));
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <DialogHost />
+    </>,
+  );
+  return navigator;
 }
 
 /** Keeps a navigator rendered elsewhere in the test for `cleanUpShownScreens`. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showUnderModel } from '../test/screenHarness';
 import { gameJsonById } from '../../sim/fixtures/games';
 import { locator } from '../app/locator';
 import { Challenge } from '../core/models/challenge';
@@ -10,16 +11,14 @@ import { PlayerSummary } from '../core/models/player';
 import { AuthService } from '../core/services/authService';
 import { PlayerService } from '../core/services/playerService';
 import { PreferenceUtils } from '../core/services/preferenceUtils';
-import { ModelScope } from '../core/view-models/baseModel';
 import { GameMenuModel } from '../core/view-models/gameMenuModel';
 import type { ImageCache } from '../platform/image-cache/imageCache';
 import { ApiCollection } from '../service/apiCollection';
 import { setImageCache } from './components/NetworkImage';
 import { TeamLeaderTopLayout } from './components/top-layout/TeamLeaderTopLayout';
 import { TopLayout } from './components/top-layout/TopLayout';
-import { closeAllDialogs, DialogHost } from './dialogs/dialogHost';
-import { Navigator, screen } from './navigation/navigator';
-import { NavigatorView } from './navigation/NavigatorView';
+import { closeAllDialogs } from './dialogs/dialogHost';
+import type { Navigator } from './navigation/navigator';
 import { TournamentTopBar } from './pages/tournament/TournamentTopBar';
 
 // Every opener of a game's screens records that game before the screen opens, whatever game
@@ -75,19 +74,7 @@ function expected(id: string): Record<string, unknown> {
 
 function show(bar: ReactElement) {
   const model = { playerSummary: summary, totalScore: 0, playerProgress: 0, game: Game.empty() };
-  const Host = () => (
-    <ModelScope type={GameMenuModel} get={() => model as unknown as GameMenuModel}>
-      {bar}
-    </ModelScope>
-  );
-  const navigator = new Navigator(screen(Host, {}, 'GamePage'));
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <DialogHost />
-    </>,
-  );
-  return navigator;
+  return showUnderModel(GameMenuModel, model as unknown as GameMenuModel, bar, 'GamePage');
 }
 
 const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);

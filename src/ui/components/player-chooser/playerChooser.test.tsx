@@ -13,6 +13,17 @@ function deferred<T>() {
 
 describe('the player chooser', () => {
   const screen = { mounted: true };
+  // The signed-in player is "me", left out of the rows; notices go nowhere.
+  const chooser = (read: PlayerRead) =>
+    renderHook(() =>
+      usePlayerChooser(
+        read,
+        screen,
+        () => 'me',
+        true,
+        () => undefined,
+      ),
+    );
 
   it('applies only the latest query, whatever order the replies come in', async () => {
     const replies = new Map<string, ReturnType<typeof deferred<Player[] | null>>>();
@@ -22,15 +33,7 @@ describe('the player chooser', () => {
       replies.set(query, d);
       return d.promise;
     };
-    const { result } = renderHook(() =>
-      usePlayerChooser(
-        read,
-        screen,
-        () => 'me',
-        true,
-        () => undefined,
-      ),
-    );
+    const { result } = chooser(read);
     await waitFor(() => expect(result.current.paging.items.map((x) => x.id)).toEqual(['a']));
     act(() => result.current.setQuery('ism'));
     act(() => result.current.setQuery('isma'));
@@ -72,15 +75,7 @@ describe('the player chooser', () => {
       asked.push(pageNo!);
       return pages.length > 0 ? pages.shift()! : [];
     };
-    const { result } = renderHook(() =>
-      usePlayerChooser(
-        read,
-        screen,
-        () => 'me',
-        true,
-        () => undefined,
-      ),
-    );
+    const { result } = chooser(read);
     await waitFor(() => expect(result.current.paging.items).toHaveLength(2));
     await act(async () => void (await result.current.paging.loadMore()));
     expect(result.current.paging.items.map((x) => x.id)).toEqual(['a', 'b']);

@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showUnderModel } from '../../../test/screenHarness';
 import { locator } from '../../../app/locator';
 import { Game, GameCardInfo } from '../../../core/models/game';
 import { PlayerSummary } from '../../../core/models/player';
 import { AuthService } from '../../../core/services/authService';
 import { PlayerService } from '../../../core/services/playerService';
 import { PreferenceUtils, type PreferenceValue } from '../../../core/services/preferenceUtils';
-import { ModelScope } from '../../../core/view-models/baseModel';
 import { GameMenuModel } from '../../../core/view-models/gameMenuModel';
 import { HomePageModel } from '../../../core/view-models/homePageModel';
-import { closeAllDialogs, DialogHost } from '../../dialogs/dialogHost';
-import { Navigator, screen } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/NavigatorView';
+import { closeAllDialogs } from '../../dialogs/dialogHost';
+import type { Navigator } from '../../navigation/navigator';
 import { setImageCache } from '../NetworkImage';
 import type { ImageCache } from '../../../platform/image-cache/imageCache';
 import { gameJsonById } from '../../../../sim/fixtures/games';
@@ -44,22 +42,7 @@ function prepare(preferences: Record<string, PreferenceValue> = {}) {
   setImageCache({ load: async (src: string) => ({ kind: 'direct' as const, url: src }) } as unknown as ImageCache);
 }
 
-/** The bar on a screen of its own, under a host model offering these values. */
-function show<T>(type: { prototype: T; name: string }, model: Partial<T>, bar: ReactElement) {
-  const Host = () => (
-    <ModelScope type={type} get={() => model as T}>
-      {bar}
-    </ModelScope>
-  );
-  const navigator = new Navigator(screen(Host, {}, 'Host'));
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <DialogHost />
-    </>,
-  );
-  return navigator;
-}
+const show = showUnderModel;
 
 const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
 
