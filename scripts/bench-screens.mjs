@@ -240,7 +240,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     await quiet(1000);
   };
   const openCard = async (screen) => {
-    if (screen.tab === 'team') await page.getByTestId('tab_home_team').click();
+    // The tour comes back to the home on the tab it left.
+    await page.getByTestId(`tab_home_${screen.tab}`).click();
     const card = page.getByTestId(`strip_home_${screen.tab}`).locator(`[data-testid="game_card_page"][data-game-id="${screen.game}"]`).first();
     await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
     await page.waitForFunction((id) => {
@@ -411,28 +412,39 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     };
     const tour = async () => {
       let visited = 0;
-      for (const screen of [...screens, ...screens].slice(0, 20)) {
+      // The question screens end a game round, so the tour leaves them out.
+      const calm = screens.filter((s) => !s.stateful);
+      for (const screen of [...calm, ...calm].slice(0, 20)) {
         await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
         visited += 1;
         // Back to a fresh home screen through the browser's back.
         for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
-          await page.goBack();
+          await settle();
+          // The profile keeps its page on the system back: its own arrow leaves it.
+          const own = top().getByTestId('btn_profilepage_back');
+          if (await own.count()) await own.first().click();
+          else await page.goBack();
           await page.waitForTimeout(400);
         }
-        await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
+        await page.locator('[data-testid="game_card"]:visible').first().waitFor({ timeout: 60_000 });
       }
       return visited;
     };
-    const atHome = await heap();
-    await tour();
-    const afterFirst = await heap();
-    await tour();
-    const afterSecond = await heap();
-    const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-    console.log(
-      `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
-    );
-    heapFigures = { atHome, afterFirst, afterSecond };
+    try {
+      const atHome = await heap();
+      await tour();
+      const afterFirst = await heap();
+      await tour();
+      const afterSecond = await heap();
+      const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+      console.log(
+        `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
+      );
+      heapFigures = { atHome, afterFirst, afterSecond };
+    } catch (error) {
+      const shown = await page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
+      console.log(`  failed at ${page.url()} over ${shown.join(' > ') || 'no screen'}: ${String(error.message ?? error).split('\n')[0]}`);
+    }
   }
 
   // Long lists, with the company enlarged to 2,000 people.
@@ -451,6 +463,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
         if (list.first) await tapKey(list.first);
         const scroller = top().getByTestId(list.list).first();
         await scroller.waitFor({ timeout: 60_000 });
+        const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
         const started = Date.now();
         let rows = 0;
         let same = 0;
@@ -472,9 +485,12 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
           await page.waitForTimeout(400);
         }
         const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        listFigures[list.name] = { rows: rows + 1, nodes, maxNodes, perPage: (Date.now() - started - 6 * 400) / Math.max(1, pages) };
+        // The screens under this one stay in the page; the screen's own nodes are the list's doing.
+        const own = await top().evaluate((element) => element.getElementsByTagName('*').length);
+        const perPage = (Date.now() - started - 6 * 400) / Math.max(1, pages);
+        listFigures[list.name] = { rows: rows + 1, startNodes, nodes, own, maxNodes, perPage };
         console.log(
-          `  ${list.name.padEnd(36)} ${rows + 1} rows, ${nodes} DOM nodes at the end (most ${maxNodes}), ${Math.round(listFigures[list.name].perPage)} ms a page`,
+          `  ${list.name.padEnd(28)} ${rows + 1} rows, DOM nodes ${startNodes} at the start, ${nodes} at the end (most ${maxNodes}), of them the screen's own ${own}; ${Math.round(perPage)} ms a page`,
         );
       } catch (error) {
         console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);

@@ -14,6 +14,9 @@ const current = existsSync(marker) && readFileSync(marker, 'utf8').trim() === ha
 if (!installed || !current) {
   if (installed) console.log('The locked dependencies changed: installing them…');
   else console.log('Installing dependencies…');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit', cwd: root });
+  // Errors only: the SQLite wasm package asks for a newer Node than this project needs, since it
+  // runs in the browser, and esbuild's skipped install script only checks the binary that its
+  // platform package already brings.
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { stdio: 'inherit', cwd: root });
   writeFileSync(marker, `${hash}\n`);
 }
