@@ -67,10 +67,31 @@ const taps = [
 /** Lists that page through the company, scrolled to their end. */
 const lists = [
   { name: 'leaderboard (general)', screen: 'leaderboards', list: 'lst_leaderboardpage' },
-  { name: 'leaderboard (monthly)', screen: 'leaderboards', first: 'btn_leaderboardpage_monthly', list: 'lst_leaderboardpage' },
-  { name: 'leaderboard (regional)', screen: 'leaderboards', first: 'btn_leaderboardpage_regional', list: 'lst_leaderboardpage' },
-  { name: 'duel chooser', screen: 'duel list', first: 'fab_challengepage_new', list: 'lst_newchallengepage_players' },
-  { name: 'chat chooser', screen: 'chat list', first: 'btn_chatlistpage_newchat', list: 'lst_newchatpage' },
+  { name: 'leaderboard (monthly)', screen: 'leaderboards', first: ['btn_leaderboardpage_monthly'], list: 'lst_leaderboardpage' },
+  { name: 'leaderboard (regional)', screen: 'leaderboards', first: ['btn_leaderboardpage_regional'], list: 'lst_leaderboardpage' },
+  {
+    name: 'team standings',
+    screen: {
+      name: 'team leaderboard',
+      ...game('g-2007', 'team'),
+      via: ['btn_gamepage_leaderboard'],
+      ready: '[data-testid="txt_leaderboardpage_podium_name_0"]',
+    },
+    first: ['btn_leaderboardpage_podium_0', '@btn_playersheet_players'],
+    list: 'lst_leaderboardteampage',
+  },
+  { name: 'duel chooser', screen: 'duel list', first: ['fab_challengepage_new'], list: 'lst_newchallengepage_players' },
+  { name: 'chat chooser', screen: 'chat list', first: ['btn_chatlistpage_menu', '@btn_chatlistpage_newchat'], list: 'lst_newchatpage' },
+  {
+    name: 'invitation chooser',
+    screen: 'game page (Satış Şampiyonları)',
+    first: ['btn_mapscreen_missions'],
+    then: async (page) => {
+      await page.getByTestId('panel_missionpage_general').getByRole('button').filter({ hasText: 'Arkadaşlarını Davet Et' }).first().click();
+      await page.getByTestId('sheet_missionpage_detail').getByRole('button', { name: 'Göreve Git' }).click();
+    },
+    list: 'lst_invitepage',
+  },
   { name: 'notifications', screen: 'notifications', list: 'lst_notificationpage' },
 ];
 
@@ -241,7 +262,8 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   };
   const openCard = async (screen) => {
     // The tour comes back to the home on the tab it left.
-    await page.getByTestId(`tab_home_${screen.tab}`).click();
+    const tab = page.getByTestId(`tab_home_${screen.tab}`);
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
     const card = page.getByTestId(`strip_home_${screen.tab}`).locator(`[data-testid="game_card_page"][data-game-id="${screen.game}"]`).first();
     await card.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'start' }));
     await page.waitForFunction((id) => {
@@ -255,13 +277,16 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   /** Goes to the screen; the last tap (the card's, or the last of `via`) is measured. */
   const reach = async (screen, measured = true) => {
     const keys = screen.via;
-    const step = async (i) => (i === 0 ? (await openCard(screen)).click({ position: { x: 40, y: 40 } }) : tapKey(keys[i - 1]));
+    // The card is brought into view before the watch starts: only its tap is measured.
+    let face = null;
+    const step = async (i) => (i === 0 ? (face ?? (await openCard(screen))).click({ position: { x: 40, y: 40 } }) : tapKey(keys[i - 1]));
     for (let i = 0; i <= keys.length; i++) {
       const last = i === keys.length;
       if (last && measured) {
         // Tapped on a settled screen, as a user taps: its pictures in and the next screens' code fetched.
         if (i > 0) await quiet(1500);
         await settle();
+        if (i === 0) face = await openCard(screen);
         await page.evaluate(arm, screen.ready);
         const js = await countingJs(context, page, gzip, async () => {
           await step(i);
@@ -456,11 +481,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       await reset();
       await coldHome();
       try {
-        await reach(
-          screens.find((s) => s.name === list.screen),
-          false,
-        );
-        if (list.first) await tapKey(list.first);
+        await reach(typeof list.screen === 'string' ? screens.find((s) => s.name === list.screen) : list.screen, false);
+        for (const key of list.first ?? []) await tapKey(key);
+        await list.then?.(page);
         const scroller = top().getByTestId(list.list).first();
         await scroller.waitFor({ timeout: 60_000 });
         const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
