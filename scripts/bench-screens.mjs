@@ -40,6 +40,7 @@ export const screens = [
   { name: 'a chat', ...game('g-2001'), via: ['btn_gamepage_chat', 'btn_chatlistpage_row_0'], ready: '[data-testid="lst_chatscreen"] [data-index]' },
   { name: 'photo wall', ...game('g-2001'), via: ['btn_toplayout_photo'], ready: '[data-testid="cell_photosmultiple_0"]' },
   { name: 'notifications', ...game('g-2001'), via: ['btn_gamepage_notification'], ready: '[data-testid="row_notificationpage_0"]' },
+  { name: 'missions', ...game('g-2001'), via: ['btn_mapscreen_missions'], ready: '[data-testid="txt_missionpage_mission_name_0"]' },
 ];
 
 /** Timed questions watched for ten seconds. */
@@ -86,7 +87,7 @@ const lists = [
     name: 'invitation chooser',
     screen: 'game page (Satış Şampiyonları)',
     first: ['btn_mapscreen_missions'],
-    then: async (page) => {
+    steps: async (page) => {
       await page.getByTestId('panel_missionpage_general').getByRole('button').filter({ hasText: 'Arkadaşlarını Davet Et' }).first().click();
       await page.getByTestId('sheet_missionpage_detail').getByRole('button', { name: 'Göreve Git' }).click();
     },
@@ -316,7 +317,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
 
   const results = {};
   if (parts('screens')) console.log(`\nScreens, ${runs} runs each after a cold home load:`);
-  for (const screen of parts('screens') ? screens : []) {
+  // BENCH_SCREEN=name measures only the screens whose names hold it.
+  const only = process.env.BENCH_SCREEN;
+  for (const screen of parts('screens') ? screens.filter((s) => !only || s.name.includes(only)) : []) {
     const rows = [];
     for (let i = 0; i < runs; i++) {
       if (i === 0 || screen.stateful) await reset();
@@ -483,7 +486,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       try {
         await reach(typeof list.screen === 'string' ? screens.find((s) => s.name === list.screen) : list.screen, false);
         for (const key of list.first ?? []) await tapKey(key);
-        await list.then?.(page);
+        await list.steps?.(page);
         const scroller = top().getByTestId(list.list).first();
         await scroller.waitFor({ timeout: 60_000 });
         const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
