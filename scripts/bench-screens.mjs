@@ -96,6 +96,8 @@ const lists = [
   { name: 'notifications', screen: 'notifications', list: 'lst_notificationpage' },
 ];
 
+const screenNamed = (name) => screens.find((s) => s.name === name);
+
 const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -278,19 +280,19 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   /** Goes to the screen; the last tap (the card's, or the last of `via`) is measured. */
   const reach = async (screen, measured = true) => {
     const keys = screen.via;
-    // The card is brought into view before the watch starts: only its tap is measured.
-    let face = null;
-    const step = async (i) => (i === 0 ? (face ?? (await openCard(screen))).click({ position: { x: 40, y: 40 } }) : tapKey(keys[i - 1]));
+    const tapCard = (face) => face.click({ position: { x: 40, y: 40 } });
+    const step = async (i) => (i === 0 ? tapCard(await openCard(screen)) : tapKey(keys[i - 1]));
     for (let i = 0; i <= keys.length; i++) {
       const last = i === keys.length;
       if (last && measured) {
         // Tapped on a settled screen, as a user taps: its pictures in and the next screens' code fetched.
         if (i > 0) await quiet(1500);
         await settle();
-        if (i === 0) face = await openCard(screen);
+        // The card is brought into view before the watch starts: only its tap is measured.
+        const face = i === 0 ? await openCard(screen) : null;
         await page.evaluate(arm, screen.ready);
         const js = await countingJs(context, page, gzip, async () => {
-          await step(i);
+          await (face ? tapCard(face) : step(i));
           await page.waitForFunction(() => window.__screen.ready !== null, null, { timeout: 60_000, polling: 50 });
           await quiet(1000);
         });
@@ -351,7 +353,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     for (const mode of ['unthrottled', 'throttled']) {
       await reset();
       await coldHome();
-      const screen = screens.find((s) => s.name === question.screen);
+      const screen = screenNamed(question.screen);
       await reach(screen, false);
       for (const key of question.next ?? []) await tapKey(key);
       if (question.ready) await page.locator(question.ready).first().waitFor({ timeout: 60_000 });
@@ -401,10 +403,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
         if (!tap.screen) {
           seen = await reach(screens[0]);
         } else {
-          await reach(
-            screens.find((s) => s.name === tap.screen),
-            false,
-          );
+          await reach(screenNamed(tap.screen), false);
           if (tap.type) await top().getByTestId(tap.type[0]).fill(tap.type[1]);
           await settle();
           await page.evaluate(arm, 'body');
@@ -439,12 +438,10 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       return usedSize;
     };
     const tour = async () => {
-      let visited = 0;
       // The question screens end a game round, so the tour leaves them out.
       const calm = screens.filter((s) => !s.stateful);
       for (const screen of [...calm, ...calm].slice(0, 20)) {
         await reach(screen, false).catch((error) => console.log(`  ${screen.name}: not reached: ${String(error.message ?? error).split('\n')[0]}`));
-        visited += 1;
         // Back to a fresh home screen through the browser's back.
         for (let n = 0; n < 8 && (await page.locator('[data-screen]').count()) > 1; n++) {
           await settle();
@@ -456,7 +453,6 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
         }
         await page.locator('[data-testid="game_card"]:visible').first().waitFor({ timeout: 60_000 });
       }
-      return visited;
     };
     try {
       const atHome = await heap();
@@ -484,7 +480,7 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       await reset();
       await coldHome();
       try {
-        await reach(typeof list.screen === 'string' ? screens.find((s) => s.name === list.screen) : list.screen, false);
+        await reach(typeof list.screen === 'string' ? screenNamed(list.screen) : list.screen, false);
         for (const key of list.first ?? []) await tapKey(key);
         await list.steps?.(page);
         const scroller = top().getByTestId(list.list).first();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showUnderModel } from '../test/screenHarness';
+import { showUnderModel, stack } from '../test/screenHarness';
 import { gameJsonById } from '../../sim/fixtures/games';
 import { locator } from '../app/locator';
 import { Challenge } from '../core/models/challenge';
@@ -18,7 +18,6 @@ import { setImageCache } from './components/NetworkImage';
 import { TeamLeaderTopLayout } from './components/top-layout/TeamLeaderTopLayout';
 import { TopLayout } from './components/top-layout/TopLayout';
 import { closeAllDialogs } from './dialogs/dialogHost';
-import type { Navigator } from './navigation/navigator';
 import { TournamentTopBar } from './pages/tournament/TournamentTopBar';
 
 // Every opener of a game's screens records that game before the screen opens, whatever game
@@ -76,8 +75,6 @@ function show(bar: ReactElement) {
   const model = { playerSummary: summary, totalScore: 0, playerProgress: 0, game: Game.empty() };
   return showUnderModel(GameMenuModel, model as unknown as GameMenuModel, bar, 'GamePage');
 }
-
-const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
 
 beforeEach(() => {
   locator.reset();
@@ -157,10 +154,10 @@ describe('the openers of a game’s screens', () => {
     ["the team leader's bar: the photo wall", leaderBar, 'btn_toplayout_photo', 'g-2006', ['GamePage', 'PhotosTab']],
     ["the tournament's bar: the profile settings", tournamentBar, 'btn_tournamenttopbar_settings', 'g-2003', ['GamePage', 'EditProfilePage']],
     ["the tournament's bar: the purchases", tournamentBar, 'btn_tournamenttopbar_purchases', 'g-2003', ['GamePage', 'ProductPage']],
-  ] as const)('%s records its game before it opens', async (_opener, bar, button, gameId, stack) => {
+  ] as const)('%s records its game before it opens', async (_opener, bar, button, gameId, screens) => {
     const navigator = show(bar());
     fireEvent.click(await view.findByTestId(button));
-    await waitFor(() => expect(names(navigator)).toEqual(stack));
+    await waitFor(() => expect(stack(navigator)).toEqual(screens));
     expect(recorded()).toEqual(expected(gameId));
   });
 
@@ -176,6 +173,6 @@ describe('the openers of a game’s screens', () => {
     vi.spyOn(PreferenceUtils, 'setString').mockResolvedValue(false);
     fireEvent.click(await view.findByTestId('btn_toplayout_settings'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(names(navigator)).toEqual(['GamePage']);
+    expect(stack(navigator)).toEqual(['GamePage']);
   });
 });

@@ -68,7 +68,8 @@ export const menuScreenLoads: readonly ScreenLoad[] = [
   routes.wheelPage.preload,
   routes.photosTab.preload,
   routes.editProfilePage.preload,
-  // What those screens open next: a duel's questions, the quiz, a survey's questions, a chat.
+  // What those screens open next: a duel's or a league duel's questions, the quiz, a survey's
+  // questions, a chat.
   routes.challengeQuestions.preload,
   routes.leagueChallengeQuestions.preload,
   routes.knowledgePage.preload,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showUnderModel } from '../../../test/screenHarness';
+import { showUnderModel, stack } from '../../../test/screenHarness';
 import { locator } from '../../../app/locator';
 import { Game, GameCardInfo } from '../../../core/models/game';
 import { PlayerSummary } from '../../../core/models/player';
@@ -11,7 +11,6 @@ import { PreferenceUtils, type PreferenceValue } from '../../../core/services/pr
 import { GameMenuModel } from '../../../core/view-models/gameMenuModel';
 import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { closeAllDialogs } from '../../dialogs/dialogHost';
-import type { Navigator } from '../../navigation/navigator';
 import { setImageCache } from '../NetworkImage';
 import type { ImageCache } from '../../../platform/image-cache/imageCache';
 import { gameJsonById } from '../../../../sim/fixtures/games';
@@ -42,10 +41,6 @@ function prepare(preferences: Record<string, PreferenceValue> = {}) {
   setImageCache({ load: async (src: string) => ({ kind: 'direct' as const, url: src }) } as unknown as ImageCache);
 }
 
-const show = showUnderModel;
-
-const names = (navigator: Navigator) => navigator.getSnapshot().map((e) => e.route.name);
-
 beforeEach(() => prepare());
 afterEach(() => {
   cleanup();
@@ -58,7 +53,7 @@ afterEach(() => {
 describe('the player bar on the home screen', () => {
   it('greets the player and shows the captured figures, later model changes not reaching them', async () => {
     const model = { playerSummary: summary, totalScore: 1250, playerProgress: 42.9 };
-    show(HomePageModel, model, <TopLayout currentGameCarInfo={null} inGame={false} />);
+    showUnderModel(HomePageModel, model, <TopLayout currentGameCarInfo={null} inGame={false} />);
     expect(await view.findByTestId('txt_toplayout_greeting')).toHaveTextContent('Hoşgeldin, Ayşe Yılmaz');
     expect(view.getByTestId('txt_toplayout_point')).toHaveTextContent('1250');
     expect(view.getByTestId('txt_toplayout_activepoint')).toHaveTextContent('75');
@@ -72,7 +67,7 @@ describe('the player bar on the home screen', () => {
   });
 
   it('signs out, silently, when the host has no player summary', async () => {
-    show(HomePageModel, { playerSummary: null }, <TopLayout currentGameCarInfo={null} inGame={false} />);
+    showUnderModel(HomePageModel, { playerSummary: null }, <TopLayout currentGameCarInfo={null} inGame={false} />);
     await act(async () => undefined);
     expect(auth.signOutForError).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('txt_toplayout_greeting')).toHaveTextContent('');
@@ -80,12 +75,16 @@ describe('the player bar on the home screen', () => {
 
   it('opens the settings, and shows the money points the store hands back from the next build on', async () => {
     prepare({ hasStore: true });
-    const navigator = show(HomePageModel, { playerSummary: summary, totalScore: 0, playerProgress: 0 }, <TopLayout currentGameCarInfo={null} inGame={false} />);
+    const navigator = showUnderModel(
+      HomePageModel,
+      { playerSummary: summary, totalScore: 0, playerProgress: 0 },
+      <TopLayout currentGameCarInfo={null} inGame={false} />,
+    );
     fireEvent.click(await view.findByTestId('btn_toplayout_settings'));
-    expect(names(navigator)).toEqual(['Host', 'SettingsPage']);
+    expect(stack(navigator)).toEqual(['Host', 'SettingsPage']);
     act(() => void navigator.pop());
     fireEvent.click(view.getByTestId('btn_toplayout_store'));
-    expect(names(navigator)).toEqual(['Host', 'ProductPage']);
+    expect(stack(navigator)).toEqual(['Host', 'ProductPage']);
     await act(async () => void navigator.pop('240'));
     fireEvent.click(view.getByTestId('btn_toplayout_settings'));
     act(() => void navigator.pop());
@@ -94,7 +93,7 @@ describe('the player bar on the home screen', () => {
 
   it('refuses a weak password under the field, sends nothing, and checks as typed at the next opening', async () => {
     prepare({ hasChangePasswordOnSettings: true });
-    show(HomePageModel, { playerSummary: summary, totalScore: 0, playerProgress: 0 }, <TopLayout currentGameCarInfo={null} inGame={false} />);
+    showUnderModel(HomePageModel, { playerSummary: summary, totalScore: 0, playerProgress: 0 }, <TopLayout currentGameCarInfo={null} inGame={false} />);
     fireEvent.click(await view.findByTestId('btn_toplayout_password'));
     const field = await view.findByTestId('input_toplayout_password');
     expect(field).toHaveAttribute('type', 'password');
@@ -114,7 +113,7 @@ describe('the player bar in a game', () => {
 
   it('opens and closes the game information, and draws a themed game over its folder', async () => {
     const game = Game.fromJson(gameJsonById('g-2001'));
-    show(GameMenuModel, gameModel, <TopLayout currentGameCarInfo={card({ theme: 'jungle' })} inGame menuModel="gameMenuModel" game={game} />);
+    showUnderModel(GameMenuModel, gameModel, <TopLayout currentGameCarInfo={card({ theme: 'jungle' })} inGame menuModel="gameMenuModel" game={game} />);
     expect(await view.findByTestId('toplayout')).toHaveAttribute('data-style', 'themed');
     expect(view.getByTestId('txt_toplayout_progress')).toHaveTextContent('100 %');
     const panel = view.getByTestId('panel_gameinfo');
@@ -130,7 +129,7 @@ describe('the player bar in a game', () => {
 
   it('shows the league row instead of the figures and buttons in league mode', async () => {
     prepare({ hasPlayNow: true });
-    show(
+    showUnderModel(
       GameMenuModel,
       gameModel,
       <TopLayout
@@ -160,7 +159,7 @@ describe('the team leader bar', () => {
     vi.useFakeTimers();
     let answer: (value: unknown) => void = () => undefined;
     score.mockImplementationOnce(async () => ({ currentPoint: '1460.6' })).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    show(
+    showUnderModel(
       GameMenuModel,
       model,
       <TeamLeaderTopLayout
@@ -191,7 +190,7 @@ describe('the team leader bar', () => {
 
   it('offers suggestions and photos in a team game, and no money figure in a rhythm game', async () => {
     const rhythmProfile = { game: Game.fromJson(gameJsonById('g-2004')), mode: null, ajandaAktif: true } as never;
-    show(
+    showUnderModel(
       GameMenuModel,
       model,
       <TeamLeaderTopLayout
