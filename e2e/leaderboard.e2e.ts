@@ -120,6 +120,8 @@ test.describe('leaderboards', () => {
     await expect.poll(async () => (await boardReads(request)).length).toBe(firstLoad.length * 2);
     await page.getByTestId('btn_leaderboardpage_monthly').click();
     await expect(page.getByTestId('txt_leaderboardpage_podium_point_0')).toHaveText('1.120');
+    // The monthly rows drawn, not only its podium: the end is where the list will stay.
+    await expect(page.getByTestId('txt_leaderboardpage_row_name_6')).toBeAttached();
     const list = page.getByTestId('lst_leaderboardpage');
     await scrollToEnd(list);
     await expect.poll(async () => (await boardReads(request)).slice(firstLoad.length * 2)).toEqual(['MonthlyLeaderboard 1 player']);
