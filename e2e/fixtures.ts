@@ -1,26 +1,12 @@
 import { test as base } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { workerPorts, type AppServer } from './ports';
 
 // The journeys import everything from here: Playwright's own API, with a `test` whose worker has
 // its own simulated platform and app server.
 export * from '@playwright/test';
-
-/** The app server a project's journeys run against: a preview of the production build, or `npm start`'s development server. */
-export type AppServer = 'preview' | 'dev';
-
-/**
- * The ports of one worker's simulated platform and app: its slot above the run's bases,
- * `E2E_SIM_PORT` and `E2E_APP_PORT`; the development server's bases sit 100 above them
- * (`E2E_DEV_SIM_PORT` and `E2E_DEV_APP_PORT` set them apart).
- */
-export function workerPorts(slot: number, server: AppServer): { sim: number; app: number } {
-  const sim = Number(process.env.E2E_SIM_PORT ?? 8797);
-  const app = Number(process.env.E2E_APP_PORT ?? 4183);
-  const bases =
-    server === 'dev' ? { sim: Number(process.env.E2E_DEV_SIM_PORT ?? sim + 100), app: Number(process.env.E2E_DEV_APP_PORT ?? app + 100) } : { sim, app };
-  return { sim: bases.sim + slot, app: bases.app + slot };
-}
+export type { AppServer } from './ports';
 
 /** This worker's simulated platform, for its control endpoints: set once its servers answer. */
 export let sim = '';

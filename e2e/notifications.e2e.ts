@@ -16,6 +16,15 @@ async function pullUp(page: Page, dy = 140): Promise<void> {
 
 const rows = (page: Page) => page.locator('[data-testid^="row_notificationpage_"]');
 
+/** The pages of notifications asked for, in order. */
+async function pagesAsked(page: Page): Promise<{ pageNo: string | null; gameId: string | null }[]> {
+  const asked = (await requests(page.request, 'UpdateStatusAndReadMessages')) as unknown as { query: string }[];
+  return asked.map((r) => {
+    const query = new URLSearchParams(r.query);
+    return { pageNo: query.get('pageNo'), gameId: query.get('gameId') };
+  });
+}
+
 test.describe('the notification list', () => {
   test.beforeEach(async ({ request }) => {
     await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
@@ -43,12 +52,17 @@ test.describe('the notification list', () => {
     await page.mouse.wheel(0, 4000);
     await expect(page.getByTestId('row_notificationpage_9')).toBeVisible();
     await pullUp(page);
-    await expect.poll(async () => (await requests(page.request, 'UpdateStatusAndReadMessages')).length).toBe(2);
+    // The game page beneath asks for page 1 every 5 s (its count of players online), so only the
+    // list's page 2 is counted.
+    await expect.poll(async () => (await pagesAsked(page)).filter((p) => p.pageNo === '2').length).toBe(1);
+    // The next page's rows are in (its spinner at the list's end gone) before the wheel takes the
+    // list to its new end.
+    await expect(page.getByTestId('paged_list_loading')).toHaveCount(0);
     await page.mouse.wheel(0, 4000);
     await expect(page.getByTestId('row_notificationpage_19')).toBeVisible();
-    const asked = (await requests(page.request, 'UpdateStatusAndReadMessages')) as unknown as { query: string }[];
-    expect(asked.map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['1', '2']);
-    expect(new URLSearchParams(asked[0]!.query).get('gameId')).toBe('g-2001');
+    const asked = await pagesAsked(page);
+    expect(asked[0]).toEqual({ pageNo: '1', gameId: 'g-2001' });
+    expect(asked.filter((p) => p.pageNo !== '1')).toEqual([{ pageNo: '2', gameId: 'g-2001' }]);
 
     await page.getByTestId('btn_notificationpage_clear').click();
     await expect(rows(page)).toHaveCount(0);
