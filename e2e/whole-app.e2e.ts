@@ -143,10 +143,8 @@ class Tour {
       await this.tap(testId);
       await this.on(screen, `${testId}-${screen}`);
       // The profile's "Profil" tab keeps the page on the system back: its own arrow leaves it.
-      if (screen === 'ProfileFeedPage') {
-        await this.settle();
-        await this.top().getByTestId('btn_profilepage_back').click();
-      } else await this.back();
+      if (screen === 'ProfileFeedPage') await this.tap('btn_profilepage_back');
+      else await this.back();
       await expect(this.page.locator('[data-screen]')).toHaveCount(depth);
       const home = from === 'RootPage' || from === 'HomePage';
       await expect(this.top()).toHaveAttribute('data-screen', home ? /^(RootPage|HomePage)$/ : (from ?? ''));
