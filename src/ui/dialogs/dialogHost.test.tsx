@@ -41,17 +41,37 @@ function openSheet(options: BottomSheetOptions = {}, content?: (close: (v: strin
 
 const settle = () => act(async () => undefined);
 
+/** Runs a drag's moves 100 ms apart, as a slow finger does, whatever the machine's speed. */
+function slowly(moves: (step: () => void) => void) {
+  let now = 0;
+  const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+  try {
+    moves(() => void (now += 100));
+  } finally {
+    clock.mockRestore();
+  }
+}
+
 function touchDrag(target: Element, from: number, to: number, steps = 4) {
-  fireEvent.touchStart(target, { touches: [{ clientY: from }] });
-  for (let i = 1; i <= steps; i++) fireEvent.touchMove(target, { touches: [{ clientY: from + ((to - from) * i) / steps }] });
-  fireEvent.touchEnd(target, { touches: [] });
+  slowly((step) => {
+    fireEvent.touchStart(target, { touches: [{ clientY: from }] });
+    for (let i = 1; i <= steps; i++) {
+      step();
+      fireEvent.touchMove(target, { touches: [{ clientY: from + ((to - from) * i) / steps }] });
+    }
+    fireEvent.touchEnd(target, { touches: [] });
+  });
 }
 
 function mouseDrag(target: Element, from: number, to: number) {
-  fireEvent.pointerDown(target, { pointerType: 'mouse', button: 0, clientY: from });
-  fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: (from + to) / 2 });
-  fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: to });
-  fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: to });
+  slowly((step) => {
+    fireEvent.pointerDown(target, { pointerType: 'mouse', button: 0, clientY: from });
+    step();
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: (from + to) / 2 });
+    step();
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: to });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: to });
+  });
 }
 
 describe('showModalBottomSheet', () => {

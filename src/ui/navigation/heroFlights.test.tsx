@@ -51,7 +51,7 @@ describe('hero flights between screens', () => {
     render(<NavigatorView navigator={navigator} />);
     await act(async () => void navigator.push(heroRoute(target, tag)));
     // A screen without the tag is waited for a moment before the screens change without a flight.
-    if (skip) await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    if (skip) await act(() => vi.waitFor(() => expect(skipped).toHaveBeenCalled(), { timeout: 5000 }));
     expect(started).toHaveLength(flights);
     // The old screen's hero is named for the capture, and its name taken away after it.
     if (flights) expect(names).toHaveLength(1);

@@ -34,6 +34,15 @@ export function useBuildRead<T>(
     lines.current = notes;
   });
 
+  // An answer that comes after the component has gone sets nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     const key = `${build}:${again}`;
     if (started.current === key) return;
@@ -42,13 +51,13 @@ export function useBuildRead<T>(
     setResult((r) => ({ status: 'waiting', held: r.held }));
     reader.current().then(
       (value) => {
-        if (mine !== ticket.current) return;
+        if (mine !== ticket.current || !mounted.current) return;
         if (value === null && lines.current.empty) log(lines.current.empty);
         setResult((r) => ({ status: 'answered', held: value ?? r.held, value }));
       },
       (error: unknown) => {
         log(`Error: ${label} ${String(error)}`);
-        if (mine !== ticket.current) return;
+        if (mine !== ticket.current || !mounted.current) return;
         if (lines.current.failed) log(lines.current.failed);
         setResult((r) => ({ status: 'failed', held: r.held }));
       },
