@@ -1,5 +1,6 @@
 import { faCheck, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMountedRef } from '../useMountedRef';
 import Cropper from 'react-easy-crop';
 import { screenHeight } from '../../../app/screenSize';
 import { errorText } from '../../../core/utils/exceptions';
@@ -59,13 +60,7 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
   const [zoom, setZoom] = useState(1);
   const [busy, setBusy] = useState(false);
   const area = useRef<CropArea | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   // The frame is measured from the screen's box: only once the dialog has grown to its size.
   const root = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useMountedRef } from '../useMountedRef';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showErrorDialog } from '../../../core/utils/errorDialog';
@@ -161,14 +162,7 @@ export function ForceChangePassword({ onChanged }: ForceChangePasswordProps = {}
   const [closed, setClosed] = useState(false);
   const scaffoldKey = useScaffoldKey();
   const pending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  const alive = useMountedRef();
   const showError = () => _showInSnackBar(scaffoldKey, forceChangePasswordTexts.wrongOld);
 
   const passwordChangeButton = async () => {

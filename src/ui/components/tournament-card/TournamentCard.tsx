@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useMountedRef } from '../useMountedRef';
 import type { Tournament } from '../../../core/models/league';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -148,18 +149,11 @@ function DetailsDialog({ details, active }: { details: Record<string, unknown>; 
 /** One tournament of the player: its counts and round, and the player's (and winner's) points. */
 export function TournamentCard({ tournament, status, player, pageKey, api, onHidden }: TournamentCardProps) {
   const context = useScreenContext();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [start] = useState(() => ({ roundText: tournamentRoundText(tournament), playerId: PreferenceUtils.getString('id') ?? '' }));
   const [enabled, setEnabled] = useState(true);
   const loading = useRef(false);
   const active = status === TournamentStatus.active;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openDetails = async () => {
     if (loading.current) return;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../../core/utils/logger';
+import { useMountedRef } from '../../components/useMountedRef';
 
 export type BuildRead<T> =
   | { readonly status: 'waiting'; readonly held: T | null }
@@ -35,13 +36,7 @@ export function useBuildRead<T>(
   });
 
   // An answer that comes after the component has gone sets nothing.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     const key = `${build}:${again}`;
@@ -62,7 +57,7 @@ export function useBuildRead<T>(
         setResult((r) => ({ status: 'failed', held: r.held }));
       },
     );
-  }, [build, again, label]);
+  }, [build, again, label, mounted]);
 
   return { ...result, retry: () => setAgain((n) => n + 1) };
 }
