@@ -8,7 +8,7 @@ describe('workerPorts', () => {
     ['the default bases', {}],
     ['bases just below a refused port', { E2E_SIM_PORT: '6660', E2E_APP_PORT: '4189' }],
   ])('gives every worker of both servers its own ports that a browser reaches, with %s', async (_name, env) => {
-    const ports = slots.flatMap((slot) => ['preview', 'dev'].map((server) => workerPorts(slot, server as 'preview' | 'dev', env)));
+    const ports = slots.flatMap((slot) => (['preview', 'dev'] as const).map((server) => workerPorts(slot, server, env)));
     const all = ports.flatMap((p) => [p.sim, p.app]);
     expect(new Set(all).size).toBe(all.length);
     // Node's fetch refuses the same ports as the browser does.
