@@ -223,9 +223,9 @@ test.describe('game screens', () => {
     expect(await asked()).toBe(before + 4);
   });
 
-  test.describe('{"success": false} is a refusal', () => {
+  test.describe('{"success": false} still counts as done', () => {
     test.use({ geolocation: { latitude: 40.9869, longitude: 29.0262 }, permissions: ['geolocation'] });
-    const refused = { status: 200, body: '{"success": false}', times: 1 };
+    const answered = { status: 200, body: '{"success": false}', times: 1 };
     const gamePage = (page: Page) => page.locator('[data-screen="GamePage"]');
     const openCheckin = async (page: Page) => {
       await gamePage(page).getByTestId('btn_gamepage_map').first().click();
@@ -234,45 +234,42 @@ test.describe('game screens', () => {
       return place;
     };
 
-    const cases: { name: string; word: string; run: (page: Page, refuse: () => Promise<void>) => Promise<void> }[] = [
+    const cases: { name: string; word: string; run: (page: Page, answer: () => Promise<void>) => Promise<void> }[] = [
       {
         name: 'the check-in',
         word: 'CreateAction',
-        run: async (page, refuse) => {
-          const place = await openCheckin(page);
-          await refuse();
-          await page.getByTestId('btn_checkinpage_checkin').click();
-          await expect(page.getByTestId('txt_errordialog_message')).toHaveText('Bilinemeyen bir hatadan dolayı checkin yapılamadı!');
-          await expect(page.getByTestId('txt_checkin_result')).toHaveCount(0);
-          await page.getByTestId('btn_errordialog_ok').click();
-          // Still on the places, the same place chosen: tapped again, it is sent and recorded.
-          await expect(place).toHaveAttribute('aria-pressed', 'true');
-          await place.click();
+        run: async (page, answer) => {
+          await openCheckin(page);
+          await answer();
           await page.getByTestId('btn_checkinpage_checkin').click();
           await expect(page.getByTestId('txt_checkin_result')).toHaveText('Kadıköy Moda Mağazası adresinde checkin yapıldı.');
+          await expect(page.getByTestId('txt_errordialog_message')).toHaveCount(0);
+          // The place has a type: its form follows.
+          await page.getByTestId('btn_checkin_result_ok').click();
+          await expect(page.getByTestId('txt_checkindetails_title')).toBeVisible();
         },
       },
       {
         name: 'the details update',
         word: 'UpdatePlayerAction',
-        run: async (page, refuse) => {
+        run: async (page, answer) => {
           await openCheckin(page);
           await page.getByTestId('btn_checkinpage_checkin').click();
           await page.getByTestId('btn_checkin_result_ok').click();
           await page.getByTestId('input_checkindetails_musteri_sayisi').fill('38');
-          await page.getByTestId('input_checkindetails_ciro').fill('14250.5');
-          await refuse();
+          await answer();
           await page.getByTestId('btn_checkindetails_save').click();
-          await expect(page.getByTestId('txt_checkin_result')).toHaveText('Bilinemeyen bir hatadan dolayı checkin yapılamadı!');
+          await expect(page.getByTestId('txt_checkin_result')).toHaveText('Bilgiler başarıyla kaydedildi.');
           await page.getByTestId('btn_checkin_result_ok').click();
-          await expect(page.getByTestId('input_checkindetails_musteri_sayisi')).toHaveValue('38');
-          await expect(page.getByTestId('input_checkindetails_ciro')).toHaveValue('14250.5');
+          // A fresh check-in page on its history tab.
+          await expect(page.getByTestId('view_checkinpage_history')).toBeVisible();
+          await expect(page.getByTestId('input_checkindetails_musteri_sayisi')).toHaveCount(0);
         },
       },
       {
         name: 'the daily meeting',
         word: 'CreateDailyMeeting',
-        run: async (page, refuse) => {
+        run: async (page, answer) => {
           await gamePage(page).getByTestId('btn_toplayout_agenda').click();
           await page.getByTestId('tab_agendapage_meetings').click();
           await page.getByTestId('input_agenda_sigorta').fill('2');
@@ -282,24 +279,23 @@ test.describe('game screens', () => {
           const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
           const day = page.getByTestId(`btn_weekcalendar_day_${iso}`);
           await day.click();
-          await refuse();
+          await answer();
           await page.getByTestId('btn_agenda_meetingsave').click();
-          await expect(page.getByTestId('txt_agenda_message')).toHaveText('Kayıt yapılamadı');
+          await expect(page.getByTestId('txt_agenda_message')).toHaveText('Kayıt başarılı');
           await page.getByTestId('btn_agenda_message_ok').click();
-          await expect(day).toHaveAttribute('data-marked', 'false');
           await expect(page.getByTestId('input_agenda_crm')).toHaveValue('3');
         },
       },
     ];
     for (const { name, word, run } of cases) {
-      test(`${name}: the failure text, and what was entered stays`, async ({ page, request }, testInfo) => {
+      test(`${name}: done, as with any "success"`, async ({ page, request }, testInfo) => {
         await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
         await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
         await signIn(page);
         await openGameCard(page, 'g-2001');
         await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
-        await run(page, () => control(request, 'fault', { word, ...refused }));
-        await page.screenshot({ path: testInfo.outputPath(`refused-${word}.png`), animations: 'disabled' });
+        await run(page, () => control(request, 'fault', { word, ...answered }));
+        await page.screenshot({ path: testInfo.outputPath(`success-false-${word}.png`), animations: 'disabled' });
       });
     }
   });

@@ -1,7 +1,7 @@
 /**
- * A platform reply that reports work done: a map whose "success" is true. {"success": false}, a
- * reply without it, an "err" reply or no reply at all is a refusal.
+ * A platform reply that reports work done: a map holding the key "success", whatever its value
+ * ({"success": false} included). A reply without it, an "err" reply or no reply at all is not.
  */
-export function isSuccessReply(reply: unknown): reply is Record<string, unknown> & { success: true } {
-  return typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>).success === true;
+export function holdsSuccessKey(reply: unknown): reply is Record<string, unknown> {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && Object.hasOwn(reply, 'success');
 }

@@ -83,3 +83,42 @@ describe('the agenda page', () => {
     expect(view.queryByTestId('btn_agenda_meetingsave')).toBeNull();
   });
 });
+
+describe('saving the daily meeting', () => {
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  it.each([
+    ['{"success": true}', { success: true }, 'Kayıt başarılı'],
+    ['{"success": false}', { success: false }, 'Kayıt başarılı'],
+    ['{"success": null}', { success: null }, 'Kayıt başarılı'],
+    ['{"success": "ok"}', { success: 'ok' }, 'Kayıt başarılı'],
+    ['a reply without "success"', {}, null],
+    ['the "err" of a day already saved', { err: 'Error:Bu tarihte veri girildi.' }, 'Bu tarihte kayıt zaten var.'],
+    ['another "err"', { err: 'Error:Beklenmeyen', success: true }, 'Kayıt yapılamadı'],
+    ['a failed request', 'error', 'Kayıt yapılamadı'],
+  ])('%s: %s', async (_name, reply, message) => {
+    const saved = vi.spyOn(ApiCollection.prototype, 'createDailyMeeting').mockResolvedValue(reply as never);
+    open({ initialTabIndex: 1 });
+    await waitFor(() => expect(checks).toBe(1));
+    fireEvent.change(view.getByTestId('input_agenda_sigorta'), { target: { value: '2' } });
+    fireEvent.change(view.getByTestId('input_agenda_bes'), { target: { value: '1' } });
+    fireEvent.change(view.getByTestId('input_agenda_crm'), { target: { value: '0' } });
+    fireEvent.click(view.getByTestId(`btn_weekcalendar_day_${today()}`));
+    fireEvent.click(view.getByTestId('btn_agenda_meetingsave'));
+    await waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    if (message === null) {
+      // No message: the button comes back and nothing is reloaded.
+      await waitFor(() => expect(view.getByTestId('btn_agenda_meetingsave')).toHaveTextContent('Kaydet'));
+      expect(view.queryByTestId('txt_agenda_message')).toBeNull();
+      expect(checks).toBe(1);
+    } else {
+      expect(await view.findByTestId('txt_agenda_message')).toHaveTextContent(message);
+      // Only a recorded day reloads the marked days.
+      await waitFor(() => expect(checks).toBe(message === 'Kayıt başarılı' ? 2 : 1));
+    }
+    expect(view.getByTestId('input_agenda_sigorta')).toHaveProperty('value', '2');
+  });
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
-import { isSuccessReply } from '../../../core/utils/successReply';
+import { holdsSuccessKey } from '../../../core/utils/successReply';
 import { ApiCollection } from '../../../service/apiCollection';
 import { oncePerScreen } from '../../components/menu-button/oncePerScreen';
 import type { ScreenHandle } from '../../navigation/navigator';
@@ -97,9 +97,7 @@ export function BuildDailyConversations({ isSuper, userName, isComingLeaderboard
     if (typeof reply !== 'object' || reply === null) return finish('Kayıt yapılamadı');
     const answer = reply as Record<string, unknown>;
     if ('err' in answer) return finish(answer.err === 'Error:Bu tarihte veri girildi.' ? 'Bu tarihte kayıt zaten var.' : 'Kayıt yapılamadı');
-    if (!('success' in answer)) return finish(null);
-    // {"success": false} records nothing.
-    if (!isSuccessReply(answer)) return finish('Kayıt yapılamadı');
+    if (!holdsSuccessKey(answer)) return finish(null);
     finish('Kayıt başarılı');
     void loadMarks();
   };

@@ -2,7 +2,7 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState } from 'react';
 import { readPrimaryColor } from '../../../core/utils/colors';
 import { errorText } from '../../../core/utils/exceptions';
-import { isSuccessReply } from '../../../core/utils/successReply';
+import { holdsSuccessKey } from '../../../core/utils/successReply';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showInSnackBar, useScaffoldKey } from '../../../core/utils/snackBar';
 import type { DevicePosition } from '../../../platform/location/location';
@@ -82,7 +82,7 @@ export function CheckinDetailsPage(props: CheckinDetailsPageProps) {
       saving.current = false;
       if (!screen.mounted) return;
       setBusy(false);
-      const ok = isSuccessReply(reply);
+      const ok = holdsSuccessKey(reply);
       await showDialog<boolean>((close) => <CheckinResultDialog text={ok ? savedText : notSavedText} failed={!ok} onOk={() => close(true)} />, {
         transition: 'slide',
       });

@@ -105,6 +105,41 @@ describe('the position read', () => {
   });
 });
 
+describe('the check-in', () => {
+  it.each([
+    ['{"success": true}', { success: true, referenceId: 'ci-7' }, true],
+    ['{"success": false}', { success: false, referenceId: 'ci-7' }, true],
+    ['{"success": null}', { success: null }, true],
+    ['a reply without "success"', { referenceId: 'ci-7' }, false],
+    ['a failed request', null, false],
+  ])('%s: recorded is %s', async (_name, reply, recorded) => {
+    let sent = 0;
+    const { api } = fakeApi({
+      checkinSubmitAction: (async () => {
+        sent++;
+        return reply;
+      }) as never,
+    });
+    const { navigator } = openCheckin(api);
+    fireEvent.click(await view.findByTestId('btn_checkinpage_place'));
+    fireEvent.click(view.getByTestId('btn_checkinpage_checkin'));
+    await waitFor(() => expect(sent).toBe(1));
+    await waitFor(() => expect(view.queryByTestId('view_checkinpage_submitting')).toBeNull());
+    if (recorded) {
+      expect(await view.findByTestId('txt_checkin_result')).toHaveTextContent('Kadıköy Moda Mağazası adresinde checkin yapıldı.');
+      // A place without a type: "Tamam" opens a fresh page on the history tab.
+      fireEvent.click(view.getByTestId('btn_checkin_result_ok'));
+      await waitFor(() => expect(topRoute(navigator).props).toMatchObject({ tabIndex: 1, location: kadikoy }));
+      expect(stack(navigator)).toEqual(['Home', 'CheckinPage']);
+    } else {
+      // Nothing more: no result dialog, and the button waits for a place to be tapped again.
+      expect(view.queryByTestId('dialog_checkin_result')).toBeNull();
+      expect(view.queryByTestId('btn_checkinpage_checkin')).toBeNull();
+      expect(topRoute(navigator).props).not.toHaveProperty('tabIndex');
+    }
+  });
+});
+
 describe('the history', () => {
   it('fast scrolls ask for each page once, an empty page ends the list, and no record shows twice', async () => {
     const record = (i: number) => ({ referenceId: `ci-${i}`, created_at: 0, coordinate_name: `Mağaza ${i}`, param_list: [] });
@@ -225,8 +260,17 @@ describe('the details form', () => {
     expect(stack(navigator)).toEqual(['Home', 'CheckinPage', 'CheckinDetailsPage']);
   });
 
-  it('saves, then leaves for a fresh page', async () => {
-    const { api, calls } = fakeApi();
+  it.each([
+    ['{"success": true}', { success: true }],
+    ['{"success": false}', { success: false }],
+    ['{"success": null}', { success: null }],
+  ])('an update answered %s is saved, then leaves for a fresh page', async (_name, reply) => {
+    const { api, calls } = fakeApi({
+      updatePlayerAction: (async (_action: string, _ref: string, values: unknown) => {
+        calls.update.push(values);
+        return reply;
+      }) as never,
+    });
     const { navigator } = openForm(api);
     fireEvent.change(view.getByTestId('input_checkindetails_adet'), { target: { value: '12' } });
     fireEvent.click(view.getByTestId('btn_checkindetails_save'));
@@ -239,8 +283,8 @@ describe('the details form', () => {
 
   it.each([
     ['a failed update', null],
-    ['an update answered {"success": false}', { success: false }],
-  ])('%s keeps the form and what was typed', async (_name, reply) => {
+    ['an update answered without "success"', { referenceId: 'chk-9' }],
+  ])('%s shows the error and keeps the form and what was typed', async (_name, reply) => {
     const { api } = fakeApi({ updatePlayerAction: (async () => reply) as never });
     const { navigator } = openForm(api);
     fireEvent.change(view.getByTestId('input_checkindetails_comment'), { target: { value: 'Kasa yoğundu' } });

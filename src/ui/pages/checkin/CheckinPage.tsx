@@ -5,7 +5,6 @@ import { checkinPageMusic } from '../../../app/screenMusic';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { useModel } from '../../../core/view-models/baseModel';
 import { readPrimaryColor } from '../../../core/utils/colors';
-import { showErrorDialog } from '../../../core/utils/errorDialog';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { Scaffold, showInSnackBar, scaffoldKeyOf, type ScaffoldKey } from '../../../core/utils/snackBar';
@@ -22,7 +21,7 @@ import { routes } from '../../routes';
 import { LoadFailed } from '../../components/load-failed/LoadFailed';
 import { CheckinIcon } from './CheckinIcon';
 import { CheckinModel, playerId, type CheckinPlace } from './checkinModel';
-import { checkinTime, historyIcon, historyOpensForm, notCheckedInText, readParamList, type HistoryIcon } from './checkinLogic';
+import { checkinTime, historyIcon, historyOpensForm, readParamList, type HistoryIcon } from './checkinLogic';
 import { CheckinResultDialog } from './CheckinResultDialog';
 import './CheckinPage.css';
 
@@ -127,11 +126,6 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
     try {
       const reply = await model.submit();
       if (!reply || !screen.mounted) return;
-      // Answered but not recorded: the place stays chosen, to be tapped and sent again.
-      if (reply === 'refused') {
-        await showErrorDialog(notCheckedInText, screen, 'CreateAction');
-        return;
-      }
       const name = model.selectedName;
       const placeType = model.selectedType;
       const position = model.position;

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../../core/models/json';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
-import { isSuccessReply } from '../../../core/utils/successReply';
+import { holdsSuccessKey } from '../../../core/utils/successReply';
 import { locationErrorCode, PERMISSION_DENIED, type DevicePosition } from '../../../platform/location/location';
 import { locationService } from '../../../platform/location/locationService';
 import type { ApiCollection } from '../../../service/apiCollection';
@@ -109,10 +109,10 @@ export class CheckinModel extends BaseModel {
   }
 
   /**
-   * Sends the check-in at the chosen place: the reply when it was recorded ("success" true),
-   * "refused" when the platform answered without recording it, else null (the failure is shown).
+   * Sends the check-in at the chosen place: the reply when it was recorded (it holds "success",
+   * whatever its value), else null (a failed request has shown its dialog).
    */
-  async submit(): Promise<Record<string, unknown> | 'refused' | null> {
+  async submit(): Promise<Record<string, unknown> | null> {
     if (this.submitting || !this.placeSelected || !this.position) return null;
     this.placeSelected = false;
     this.submitting = true;
@@ -133,8 +133,7 @@ export class CheckinModel extends BaseModel {
     }
     this.submitting = false;
     if (this.screen.mounted) this.notifyListeners();
-    if (isSuccessReply(reply)) return reply;
-    return reply ? 'refused' : null;
+    return holdsSuccessKey(reply) ? reply : null;
   }
 }
 
