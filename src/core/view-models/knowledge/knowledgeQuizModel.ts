@@ -14,6 +14,7 @@ import {
   type QuestionClock,
   type VerdictNotice,
 } from '../question-engine/questionKit';
+import { upperPlain } from '../../utils/casing';
 import { Countdown } from '../question-engine/countdown';
 import { freshMarks, markVerdict, markWaiting, type OptionLetter, type OptionMarks } from '../question-engine/optionMarks';
 import {
@@ -28,7 +29,6 @@ import {
   firstQuestionSeconds,
   nextQuestionSeconds,
   optionTextsOf,
-  plainUpper,
   pointsForRightAnswer,
   readQuestionSet,
   resultMessage,
@@ -384,7 +384,7 @@ export class KnowledgeQuizModel extends BaseModel {
     this.answeredCount += 1;
     this.choicesLocked = false;
     this.answerButtonEnabled = false;
-    if (given !== '') this.marks = markWaiting(this.marks, this.choiceLetters, plainUpper(given));
+    if (given !== '') this.marks = markWaiting(this.marks, this.choiceLetters, upperPlain(given));
     this.answers = [...this.answers, ...answersFor(question, this.text, given)];
     this.countdown.stop();
     if (this.shown) this.notifyListeners();
@@ -430,9 +430,9 @@ export class KnowledgeQuizModel extends BaseModel {
     const isCorrect = reply['isCorrectAnswer'] === true;
     this.takeNextQuestion(reply, true);
     // A typed answer (or the empty one of a time-out) is no shown letter, so it marks nothing.
-    this.marks = markVerdict(this.marks, this.choiceLetters, plainUpper(answer), {
+    this.marks = markVerdict(this.marks, this.choiceLetters, upperPlain(answer), {
       isCorrect,
-      rightAnswer: plainUpper(rightAnswer),
+      rightAnswer: upperPlain(rightAnswer),
       showRightAnswer: this.showRightAnswer,
     });
     if (isCorrect) {

@@ -1,6 +1,7 @@
 import { Question } from '../../models/challenge';
 import { isJsonObject, JsonReader } from '../../models/json';
 import type { OptionTexts } from '../question-engine/optionMarks';
+import { upperPlain } from '../../utils/casing';
 
 /** The platform's answer when the day's question set is used up. */
 export const REFUSAL_ERR = 'Player is not eligible for new survey';
@@ -95,11 +96,6 @@ export function plainLower(text: string): string {
   return text.toLowerCase();
 }
 
-/** Upper-casing by the locale-independent rule. */
-export function plainUpper(text: string): string {
-  return text.toUpperCase();
-}
-
 /**
  * The answer list sent for a question: a "classic" question first carries the field's text as
  * typed, then every question the answer lower-cased.
@@ -129,7 +125,7 @@ export type VerdictKind = 'right' | 'wrong';
 export function verdictText(kind: VerdictKind, question: Question | null | undefined, rightAnswer: string, showRightAnswer: boolean): string {
   if (kind === 'right') return 'Doğru!';
   if (!showRightAnswer) return 'Yanlış';
-  const shown = question?.type === 'classic' ? rightAnswer : plainUpper(rightAnswer);
+  const shown = question?.type === 'classic' ? rightAnswer : upperPlain(rightAnswer);
   return `Yanlış, Doğru cevap: ${shown}`;
 }
 

@@ -15,6 +15,7 @@ import {
   type VerdictNotice,
 } from './questionKit';
 import { PlainError } from '../../utils/exceptions';
+import { upperPlain } from '../../utils/casing';
 import { Countdown } from './countdown';
 import { freshMarks, markVerdict, markWaiting, type OptionLetter, type OptionMarks } from './optionMarks';
 import {
@@ -30,7 +31,6 @@ import {
   numberOf,
   optionTextsOf,
   plainLower,
-  plainUpper,
   pointsForRightAnswer,
   resultSentence,
   situationOf,
@@ -401,7 +401,7 @@ export class DuelQuestionEngine extends BaseModel {
       this.choicesLocked = true;
       this.isAnswering = true;
       this.sendFailed = false;
-      if (answer !== '') this.marks = markWaiting(this.marks, this.choiceLetters, plainUpper(answer));
+      if (answer !== '') this.marks = markWaiting(this.marks, this.choiceLetters, upperPlain(answer));
       this.notifyListeners();
       this.answers.push(plainLower(answer));
       this.countdown.stop();
@@ -464,9 +464,9 @@ export class DuelQuestionEngine extends BaseModel {
         this.countdown.reverse(1);
       });
     }
-    this.marks = markVerdict(this.marks, this.choiceLetters, plainUpper(answer), {
+    this.marks = markVerdict(this.marks, this.choiceLetters, upperPlain(answer), {
       isCorrect,
-      rightAnswer: plainUpper(rightAnswer),
+      rightAnswer: upperPlain(rightAnswer),
       showRightAnswer: this.showRightAnswer,
     });
     if (isCorrect) {

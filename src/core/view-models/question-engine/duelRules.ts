@@ -2,6 +2,7 @@ import type { Challenge } from '../../models/challenge';
 import { numberText } from '../../models/json';
 import type { Questionz, ReadPlayerChallengeQuestions } from '../../models/duelQuestionBundle';
 import type { OptionTexts } from './optionMarks';
+import { upperPlain } from '../../utils/casing';
 
 /** Mode of a knockout round opened from the tournament's profile tab. */
 export const KNOCKOUT_ROUND_MODE = '01';
@@ -72,7 +73,7 @@ export type VerdictKind = 'right' | 'wrong';
 /** The verdict notice's text. */
 export function verdictText(kind: VerdictKind, rightAnswer: string, showRightAnswer: boolean): string {
   if (kind === 'right') return 'Doğru';
-  return showRightAnswer ? `Yanlış, doğru cevap ${rightAnswer.toUpperCase()}` : 'Yanlış';
+  return showRightAnswer ? `Yanlış, doğru cevap ${upperPlain(rightAnswer)}` : 'Yanlış';
 }
 
 /** "5 sorudan 3 tanesini bildiniz". */
@@ -96,11 +97,6 @@ export function optionTextsOf(question: Questionz | null | undefined): OptionTex
     optionD: text(question?.optionD),
     optionE: text(question?.optionE),
   };
-}
-
-/** Upper-casing that does not follow the Turkish dotted capital İ. */
-export function plainUpper(text: string): string {
-  return text.toUpperCase();
 }
 
 /** Lower-casing by the locale-independent rule. */

@@ -1,3 +1,4 @@
+import { upperPlain } from '../../utils/casing';
 /** The letters an option question can show, in their order. optionF and optionG never show. */
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
@@ -64,7 +65,7 @@ export function freshMarks(): OptionMarks {
 
 /** The position of a letter among the shown ones (compared upper-cased); -1 when not shown. */
 export function positionOf(letters: readonly string[], letter: string): number {
-  const wanted = letter.toUpperCase();
+  const wanted = upperPlain(letter);
   const at = letters.indexOf(wanted);
   return at >= 0 && at < 5 ? at : -1;
 }

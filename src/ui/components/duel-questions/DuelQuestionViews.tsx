@@ -72,7 +72,8 @@ export interface WaitingViewProps {
   /** The screen's key prefix: "view_<prefix>_waiting", "txt_<prefix>_online" and so on. */
   readonly keyPrefix: string;
   readonly engine: DuelQuestionEngine;
-  readonly gameName: string | null;
+  /** The game's name as the bar shows it, upper-cased. */
+  readonly title: string;
   readonly countIcon: ReactNode;
   readonly heading: { before: string; timer: boolean; after: string } | null;
   readonly picture: RoundPictureChoice;
@@ -82,12 +83,12 @@ export interface WaitingViewProps {
 }
 
 /** The wait before the questions: the game's bar, the heading, the opponent's picture and the standing. */
-export function WaitingView({ keyPrefix: p, engine, gameName, countIcon, heading, picture, tournamentPicture, standing, done }: WaitingViewProps) {
+export function WaitingView({ keyPrefix: p, engine, title, countIcon, heading, picture, tournamentPicture, standing, done }: WaitingViewProps) {
   return (
     <div className="challenge-waiting" data-testid={`view_${p}_waiting`}>
       <header className="challenge-waiting-bar" style={{ height: screenHeight(14) }}>
-        <span className="challenge-bar-title" style={{ fontSize: screenHeight(40) }}>
-          {(gameName ?? '').toUpperCase()}
+        <span className="challenge-bar-title" data-testid={`txt_${p}_title`} style={{ fontSize: screenHeight(40) }}>
+          {title}
         </span>
         <span className="challenge-bar-count" data-testid={`txt_${p}_online`} style={{ fontSize: screenHeight(45) }}>
           {engine.waitingCount} {countIcon}

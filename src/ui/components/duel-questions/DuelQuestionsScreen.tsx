@@ -77,6 +77,8 @@ export interface DuelQuestionsOptions {
   readonly teamAware: boolean;
   /** The round's text stands beside the opponent in a named tournament. */
   readonly showsRound: boolean;
+  /** How the waiting view's bar upper-cases the game's name. */
+  readonly upperTitle: (text: string | null) => string;
   exits(screen: ScreenHandle, dialogs: ScreenDialogs, api: ApiCollection): DuelExits;
 }
 
@@ -203,7 +205,7 @@ export function DuelQuestionsScreen({ options, ...props }: DuelQuestionsProps & 
       <WaitingView
         keyPrefix={keyPrefix}
         engine={engine}
-        gameName={gameName}
+        title={options.upperTitle(gameName)}
         countIcon={<PersonIcon />}
         heading={waitingHeading(kind, props.challenge, status, eTChallenge)}
         picture={waitingPicture(kind, status, eTChallenge, props.challengedImage, icon)}

@@ -1,6 +1,7 @@
 import { challengeQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { upperPlain } from '../../../core/utils/casing';
 import type { DuelSummary } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { duelVariant } from '../../../core/view-models/question-engine/duelVariant';
 import { gameMusic } from '../../../platform/audio/gameMusic';
@@ -54,6 +55,7 @@ function optionsFor(props: ChallengeQuestionsProps): DuelQuestionsOptions {
     stopMusicWhenGone: false,
     teamAware: true,
     showsRound: true,
+    upperTitle: upperPlain,
     exits: (screen, dialogs, api) => ({
       afterError: () => closeScreen(screen),
       afterAllAnswered: () => leaveForDuelList(screen, dialogs),

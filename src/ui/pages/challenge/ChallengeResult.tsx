@@ -5,6 +5,7 @@ import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import type { ReadPlayerChallengeQuestions } from '../../../core/models/duelQuestionBundle';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { upperPlain, upperTurkish } from '../../../core/utils/casing';
 import { log } from '../../../core/utils/logger';
 import { useModel } from '../../../core/view-models/baseModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
@@ -131,8 +132,9 @@ export function ChallengeResult(props: ChallengeResultProps) {
   const one = showsOneAvatar(props.mode, props.challenge, PreferenceUtils.getBool('isTournament') === true, props.tournamentStatusResponse);
   const mineFirst = playerId === challenger.id;
 
+  // A knockout round's bar upper-cases by the plain rule, every other by the Turkish one.
   const title =
-    (PreferenceUtils.getString('gameName') ?? '').toUpperCase() ||
+    (props.mode === '01' ? upperPlain : upperTurkish)(PreferenceUtils.getString('gameName')) ||
     (props.mode === '01'
       ? typeof props.tournamentStatusResponse?.['name'] === 'string'
         ? (props.tournamentStatusResponse['name'] as string)

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { isLosslessNumber } from 'lossless-json';
 import { isJsonObject, real } from '../../../core/models/json';
+import { upperTurkish } from '../../../core/utils/casing';
 
 /** One parameter of a place type or of a past check-in. */
 export interface ParamDescription {
@@ -95,7 +96,7 @@ export function formValues(fields: readonly ParamDescription[], texts: readonly 
 /** The label: first letter upper-cased, the rest lower-cased (Turkish rules). */
 export function fieldLabel(name: string): string {
   if (name === '') return '';
-  return name.charAt(0).toLocaleUpperCase('tr-TR') + name.slice(1).toLocaleLowerCase('tr-TR');
+  return upperTurkish(name.charAt(0)) + name.slice(1).toLocaleLowerCase('tr-TR');
 }
 
 /** The text of a check-in or a details update the platform did not record. */

@@ -16,7 +16,8 @@ import { LeagueArea, type LeagueTab } from './LeagueArea';
 import { leaguePages } from './leaguePages';
 import { cornersOf, fillBottomMore, fillMenuButton, isDefaultLook, type MenuSlot, type PlayerMenuFacts } from './menuLists';
 import { isRhythmProfile } from '../../../core/utils/rhythm';
-import { isLeague, turkishUpper } from './menuModes';
+import { isLeague } from './menuModes';
+import { upperTurkish } from '../../../core/utils/casing';
 import { BottomMenu, BottomMenuMore, leaveGame, menuGuide, readMenuSwitches } from './menuParts';
 import { usePlayerOnlineCount } from './onlineCount';
 import { useSetUpEligibility } from './setUpEligibility';
@@ -154,7 +155,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
     <div className="game-menu" data-testid="game_menu">
       <div className="game-menu-column">
         <GameMenuAppBar
-          title={turkishUpper(game?.displayName)}
+          title={upperTurkish(game?.displayName)}
           online={online.current}
           total={profile?.playerCount ?? 1}
           onBack={() => void leaveGame(screen, card)}

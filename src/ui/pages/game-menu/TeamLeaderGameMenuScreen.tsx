@@ -23,7 +23,8 @@ import { LeagueArea, type LeagueTab } from './LeagueArea';
 import { leaguePages } from './leaguePages';
 import { cornersOf, fillTeamLeaderBottomMore, fillTeamLeaderMenuButton, isDefaultLook, type MenuEntry, type TeamLeaderMenuFacts } from './menuLists';
 import { isRhythmProfile } from '../../../core/utils/rhythm';
-import { isLeague, turkishUpper } from './menuModes';
+import { isLeague } from './menuModes';
+import { upperTurkish } from '../../../core/utils/casing';
 import { BottomMenu, BottomMenuMore, leaveGame, menuGuide, readMenuSwitches } from './menuParts';
 import { useTeamLeaderCounts } from './onlineCount';
 import { useMenuCountdowns } from './useMenuCountdowns';
@@ -196,7 +197,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
   return (
     <div className="game-menu" data-testid="game_menu_leader">
       <div className="game-menu-column">
-        <GameMenuAppBar title={turkishUpper(title)} online={counts.online} total={counts.total} onBack={() => void leaveGame(screen, card)} />
+        <GameMenuAppBar title={upperTurkish(title)} online={counts.online} total={counts.total} onBack={() => void leaveGame(screen, card)} />
         <TeamLeaderTopLayout
           colorForLeague={getTeamLeaderNavMenuColor(tab)}
           currentGameCarInfo={card}

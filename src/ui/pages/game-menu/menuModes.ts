@@ -6,8 +6,3 @@ export interface ModeProfile {
 }
 
 export const isLeague = (profile: ModeProfile | null | undefined): boolean => profile?.mode === LEAGUE_MODE;
-
-/** A name upper-cased by Turkish rules: "istanbul ligi" gives "İSTANBUL LİGİ". */
-export function turkishUpper(text: string | null | undefined): string {
-  return (text ?? '').toLocaleUpperCase('tr-TR');
-}

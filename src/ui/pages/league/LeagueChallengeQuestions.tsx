@@ -1,6 +1,7 @@
 import { leagueQuestionsMusic } from '../../../app/screenMusic';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
+import { upperTurkish } from '../../../core/utils/casing';
 import { log } from '../../../core/utils/logger';
 import type { DuelSummary } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { leagueDuelVariant } from '../../../core/view-models/question-engine/duelVariant';
@@ -41,6 +42,7 @@ function optionsFor(props: LeagueChallengeQuestionsProps): DuelQuestionsOptions 
     stopMusicWhenGone: true,
     teamAware: false,
     showsRound: false,
+    upperTitle: upperTurkish,
     exits: (screen, dialogs, api) => ({
       afterError: () => leaveQuiz(screen, dialogs),
       afterAllAnswered: () => {
