@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, screen as view, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { knowledgePageMusic } from '../../../app/screenMusic';
@@ -71,6 +71,27 @@ describe("a player's button", () => {
     expect(view.getByTestId('btn_gamepage_leaderboard').style.backgroundImage).toContain('/assets/jungle/leaderboard.svg');
     expect(view.getByTestId('txt_gamepage_leaderboard_visible')).toHaveTextContent('menubutton');
     expect(view.getByText('Liderlik')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a player', () => <MenuButton {...player({ iconName: 'leaderboard.png' })} />],
+    [
+      'a team leader',
+      () => (
+        <TeamLeaderMenuButton
+          currentGameCarInfo={leaderCard()}
+          game={ligGame()}
+          iconName="leaderboard.png"
+          scaffoldKey={scaffoldKey}
+          playerProfileAndLevels={selinProfile()}
+        />
+      ),
+    ],
+  ])("%s's button is read out by its name alone, never by the marker", (_who, button) => {
+    show(button());
+    expect(view.getByRole('button', { name: 'Liderlik' })).toBe(view.getByTestId('btn_gamepage_leaderboard'));
+    expect(isInaccessible(view.getByTestId('txt_gamepage_leaderboard_visible'))).toBe(true);
+    expect(view.queryByRole('button', { name: /menubutton/ })).toBeNull();
   });
 
   it.each([

@@ -25,7 +25,7 @@ export function MenuButtonFace({ iconName, folder, leader, mobileGuide, onTap }:
   const diameter = screenHeight(leader ? 15.36 : 19);
   return (
     <div className={leader ? 'menu-button menu-button-leader' : 'menu-button'}>
-      <span className="menu-button-marker" data-testid={`txt_gamepage_${word}_visible`}>
+      <span className="menu-button-marker" data-testid={`txt_gamepage_${word}_visible`} aria-hidden="true">
         menubutton
       </span>
       <button
