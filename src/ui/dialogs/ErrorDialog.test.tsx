@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, DialogHost } from './dialogHost';
+import { closeAllDialogs, DialogHost, showDialog } from './dialogHost';
+import { bindBackButton } from '../navigation/backPresses';
+import { Navigator, screen as route } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { showErrorDialog } from '../../core/utils/errorDialog';
 import { captureLog } from '../../test/logHarness';
 
@@ -71,5 +74,67 @@ describe('showErrorDialog', () => {
     expect(box.style.animationDuration).toBe('500ms');
     expect(() => showErrorDialog('m', { mounted: false }, 'Gone')).toThrow();
     expect(lines.at(-1)).toBe('Error: Gone');
+  });
+});
+
+describe('the back key on the error dialog', () => {
+  const Page = ({ name }: { name: string }) => <p>{name}</p>;
+
+  /** The game page with the duel list over it, the dialog host, and a device back key to press. */
+  function rig() {
+    const navigator = new Navigator(route(Page, { name: 'oyun' }, 'GamePage'));
+    void navigator.push(route(Page, { name: 'düellolar' }, 'ChallengePage'));
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <DialogHost />
+      </>,
+    );
+    let press = () => undefined as void;
+    let exits = 0;
+    const unbind = bindBackButton(navigator, {
+      listen: (listener) => {
+        press = listener;
+        return () => undefined;
+      },
+      exit: () => void exits++,
+    });
+    const names = () => navigator.getSnapshot().map((e) => e.route.name);
+    return { back: () => act(() => press()), names, exits: () => exits, unbind };
+  }
+  const messages = () => screen.queryAllByTestId('txt_errordialog_message').map((m) => m.textContent);
+
+  it('acts as "Tamam" on the topmost error dialog only, and never pops the page beneath', async () => {
+    const { back, names, exits, unbind } = rig();
+    const closed: string[] = [];
+    act(() => {
+      void showErrorDialog('birinci', shown, 'A').then(() => closed.push('birinci'));
+      void showErrorDialog('ikinci', shown, 'B').then(() => closed.push('ikinci'));
+    });
+    back();
+    await act(async () => undefined);
+    expect([messages(), closed, names()]).toEqual([['birinci'], ['ikinci'], ['GamePage', 'ChallengePage']]);
+    back();
+    await act(async () => undefined);
+    expect([messages(), closed, names()]).toEqual([[], ['ikinci', 'birinci'], ['GamePage', 'ChallengePage']]);
+    // With no dialog left the key pops the page again.
+    back();
+    expect(names()).toEqual(['GamePage']);
+    expect(exits()).toBe(0);
+    unbind();
+  });
+
+  it('does nothing while a dialog the key does not close is above it', async () => {
+    const { back, names, unbind } = rig();
+    let closed = false;
+    act(() => {
+      void showErrorDialog('Sistem hatası', shown, 'X').then(() => (closed = true));
+      void showDialog(() => <p>Emin misiniz?</p>);
+    });
+    back();
+    await act(async () => undefined);
+    expect(screen.getByText('Emin misiniz?')).toBeInTheDocument();
+    expect([messages(), closed, names()]).toEqual([['Sistem hatası'], false, ['GamePage', 'ChallengePage']]);
+    unbind();
   });
 });

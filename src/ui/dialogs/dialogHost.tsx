@@ -367,6 +367,7 @@ function swallowClick(e: MouseEvent): void {
 }
 
 // The error dialog that the platform client and the view models ask for is drawn by this host.
+// The back key on it acts as its "Tamam" (a tap on the barrier still does nothing).
 setErrorDialogView((message) =>
-  showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500 }).then(() => undefined),
+  showDialog<void>((close) => errorDialogContent(message, close), { transition: 'slide', durationMs: 500, closeOnBack: true }).then(() => undefined),
 );
