@@ -147,6 +147,8 @@ const LEGIBILITY_CASES = [
     tabs: [['Oynadığı', 'Maçlar', 'Final'], ['Kazanan', 'Ayşe\nYılmaz', 'Canlı Skorlar'], ['Tebrikler Kazandınız!']],
   },
   { scenario: 'tournament-final', user: 'zeynep.demir', tabs: [[], [], ['Maalesef Kaybettiniz!']] },
+  // Before the draw: the bracket waits for its pairings.
+  { scenario: 'default', user: 'ayse.yilmaz', undrawn: true, tabs: [[], [], ['Oyuncular içeri alınıyor...']] },
 ] as const;
 
 test.describe('the knockout tournament', () => {
@@ -239,8 +241,19 @@ test.describe('the knockout tournament', () => {
     await page.screenshot({ path: testInfo.outputPath('tournament-lost.png'), animations: 'disabled' });
   });
 
-  for (const { scenario, user, tabs } of LEGIBILITY_CASES) {
-    test(`every text of the knockout's tabs reads at 4.5:1 over any picture: ${user}, ${scenario}`, async ({ page, request }, testInfo) => {
+  for (const legibilityCase of LEGIBILITY_CASES) {
+    const { scenario, user, tabs } = legibilityCase;
+    const undrawn = 'undrawn' in legibilityCase;
+    test(`every text of the knockout's tabs reads at 4.5:1 over any picture: ${user}, ${scenario}${undrawn ? ', before the draw' : ''}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      if (undrawn) {
+        await page.route('**/ReadTournamentLeaderboard**', async (route) => {
+          const reply = await route.fetch();
+          await route.fulfill({ response: reply, json: { ...((await reply.json()) as Record<string, unknown>), challenges: {} } });
+        });
+      }
       await control(request, 'reset', { scenario });
       await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
       // No confetti: the two shots of a text must show the same ground.
