@@ -15,6 +15,142 @@ async function openTournament(page: Page, userName: string): Promise<void> {
   await expect(page.getByTestId('txt_tournamenttopbar_greeting')).toBeVisible();
 }
 
+/** Texts whose colour and ground the design fixes both: the top bar, the round chips and the bracket's player cards. */
+const FIXED_PAIRS = '.tournament-topbar, .tournament-chip, .tournament-card';
+
+interface Measured {
+  readonly text: string;
+  /** Whether the text runs out of the nearest opaque box it is drawn on. */
+  readonly spills: boolean;
+  readonly ratio: number;
+  readonly ink: string;
+  readonly ground: string;
+}
+
+/**
+ * Each text of the open tab, against the ground drawn under it. The page is shot with its texts and
+ * again with them transparent: the commonest colour in a text's box on the second shot is its
+ * ground, and the pixel of the first that stands out most from that ground is its ink.
+ */
+async function measureTexts(page: Page): Promise<Measured[]> {
+  const boxes = await page.evaluate((fixed) => {
+    const found: { text: string; spills: boolean; left: number; top: number; right: number; bottom: number }[] = [];
+    const opaque = (box: Element) => {
+      const colour = getComputedStyle(box).backgroundColor;
+      return colour.startsWith('rgb(') || (colour.startsWith('rgba(') && colour.endsWith(', 1)'));
+    };
+    const body = document.querySelector('.tournament-body')!;
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const owner = node.parentElement!;
+      if (text === '' || owner.closest(fixed) || !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const whole = range.getBoundingClientRect();
+      let { left, top, right, bottom } = whole;
+      let ground: Element | null = owner;
+      while (ground && !opaque(ground)) ground = ground.parentElement;
+      const under = ground?.getBoundingClientRect();
+      const spills = !!under && (whole.left < under.left - 1 || whole.top < under.top - 1 || whole.right > under.right + 1 || whole.bottom > under.bottom + 1);
+      // Only the part that its scrolling boxes and the screen leave in view.
+      for (let box: Element | null = owner; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      right = Math.min(right, window.innerWidth);
+      bottom = Math.min(bottom, window.innerHeight);
+      if (right - left >= 4 && bottom - top >= 4) found.push({ text, spills, left, top, right, bottom });
+    }
+    return found;
+  }, FIXED_PAIRS);
+  const shown = await page.screenshot({ animations: 'disabled' });
+  const hiding = await page.addStyleTag({
+    content: '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }',
+  });
+  const hidden = await page.screenshot({ animations: 'disabled' });
+  await hiding.evaluate((style) => style.parentNode?.removeChild(style));
+
+  return page.evaluate(
+    async ({ shown, hidden, boxes }) => {
+      const pixels = async (png: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [withText, ground] = await Promise.all([pixels(shown), pixels(hidden)]);
+      const scale = withText.width / window.innerWidth;
+      const channel = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      const luminance = (c: number[]) => 0.2126 * channel(c[0]!) + 0.7152 * channel(c[1]!) + 0.0722 * channel(c[2]!);
+      const contrast = (a: number[], b: number[]) => {
+        const [x, y] = [luminance(a), luminance(b)];
+        return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+      };
+      const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+      return boxes.map((box) => {
+        const at: number[] = [];
+        for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
+          for (let x = Math.ceil(box.left * scale); x < Math.floor(box.right * scale); x++) at.push((y * withText.width + x) * 4);
+        }
+        // The ground: the mean of the commonest shade of the bare shot.
+        const shades = new Map<number, number[]>();
+        for (const i of at) {
+          const key = ((ground.data[i]! >> 3) << 10) | ((ground.data[i + 1]! >> 3) << 5) | (ground.data[i + 2]! >> 3);
+          const members = shades.get(key) ?? [];
+          members.push(i);
+          shades.set(key, members);
+        }
+        const commonest = [...shades.values()].reduce((a, b) => (b.length > a.length ? b : a));
+        const under = [0, 1, 2].map((k) => commonest.reduce((sum, i) => sum + ground.data[i + k]!, 0) / commonest.length);
+        let ink = under;
+        let ratio = 1;
+        for (const i of at) {
+          const pixel = [withText.data[i]!, withText.data[i + 1]!, withText.data[i + 2]!];
+          const r = contrast(pixel, under);
+          if (r > ratio) [ink, ratio] = [pixel, r];
+        }
+        return { text: box.text, spills: box.spills, ratio: Math.round(ratio * 100) / 100, ink: hex(ink), ground: hex(under) };
+      });
+    },
+    { shown: shown.toString('base64'), hidden: hidden.toString('base64'), boxes },
+  );
+}
+
+/** What lies under the panels: the game's own picture, or a plain light or dark one in its place. */
+const PICTURES = {
+  picture: '',
+  light: '.tournament-bg-image { visibility: hidden !important; } .tournament-bg { background: #ffffff !important; }',
+  dark: '.tournament-bg-image { visibility: hidden !important; } .tournament-bg { background: #000000 !important; }',
+} as const;
+
+/** The legibility journeys: who opens the knockout in which scenario, and which texts each tab must show. */
+const LEGIBILITY_CASES = [
+  {
+    scenario: 'default',
+    user: 'ayse.yilmaz',
+    tabs: [
+      ['Oynadığı', 'Attığı', 'Yediği', 'Zaman', 'Tur', '2/4', 'Maçlar', '1 Tur', 'Çeyrek Final', 'Ayşe Yılmaz'],
+      ['Oyun açıklaması', 'Toplam\nKatılımcı', 'Devam\nEden', 'Bulunduğu\nTur', 'Kazanan', 'Belirlenmedi', 'Canlı Skorlar', '-'],
+    ],
+  },
+  { scenario: 'default', user: 'emre.celik', tabs: [['Maçlar', 'Maalesef Elendiniz!']] },
+  {
+    scenario: 'tournament-final',
+    user: 'ayse.yilmaz',
+    tabs: [['Oynadığı', 'Maçlar', 'Final'], ['Kazanan', 'Ayşe\nYılmaz', 'Canlı Skorlar'], ['Tebrikler Kazandınız!']],
+  },
+  { scenario: 'tournament-final', user: 'zeynep.demir', tabs: [[], [], ['Maalesef Kaybettiniz!']] },
+  // Before the draw: the bracket waits for its pairings.
+  { scenario: 'default', user: 'ayse.yilmaz', undrawn: true, tabs: [[], [], ['Oyuncular içeri alınıyor...']] },
+] as const;
+
 test.describe('the knockout tournament', () => {
   test.beforeEach(async ({ request }) => {
     // The announcements have their own journey; here they stay away.
@@ -103,5 +239,72 @@ test.describe('the knockout tournament', () => {
     await expect(page.getByTestId('txt_tournamentpage_lossbanner')).toContainText('Maalesef Kaybettiniz!');
     await expect(page.getByTestId('txt_tournamentpage_winbanner')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('tournament-lost.png'), animations: 'disabled' });
+  });
+
+  for (const legibilityCase of LEGIBILITY_CASES) {
+    const { scenario, user, tabs } = legibilityCase;
+    const undrawn = 'undrawn' in legibilityCase;
+    test(`every text of the knockout's tabs reads at 4.5:1 over any picture: ${user}, ${scenario}${undrawn ? ', before the draw' : ''}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      if (undrawn) {
+        await page.route('**/ReadTournamentLeaderboard**', async (route) => {
+          const reply = await route.fetch();
+          await route.fulfill({ response: reply, json: { ...((await reply.json()) as Record<string, unknown>), challenges: {} } });
+        });
+      }
+      await control(request, 'reset', { scenario });
+      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+      // No confetti: the two shots of a text must show the same ground.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openTournament(page, user);
+      for (const [index, expected] of tabs.entries()) {
+        if (expected.length === 0) continue;
+        await page.getByTestId(`btn_tournamentmain_tab_${index}`).click();
+        await expect(page.getByTestId('txt_tournamentmain_title')).toHaveText(['Profil', 'Genel Görünüm', 'Liderlik'][index]!);
+        await expect(page.getByText(expected[0]!, { exact: true }).first()).toBeVisible();
+        if (index === 0) {
+          // The match list slides to its end once opened.
+          await expect
+            .poll(() => page.getByTestId('list_mainitempage_matches').evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop))
+            .toBeLessThan(1);
+        }
+        for (const [picture, css] of Object.entries(PICTURES)) {
+          const under = css === '' ? null : await page.addStyleTag({ content: css });
+          const measured = await measureTexts(page);
+          await page.screenshot({ path: testInfo.outputPath(`${user}-${scenario}-tab${index}-${picture}.png`) });
+          await under?.evaluate((style) => style.parentNode?.removeChild(style));
+          const where = `${user}, ${scenario}, tab ${index}, ${picture} picture`;
+          expect(
+            measured.map((m) => m.text),
+            where,
+          ).toEqual(expect.arrayContaining([...expected]));
+          expect(
+            measured.filter((m) => m.ratio < 4.5).map((m) => `${JSON.stringify(m.text)}: ${m.ratio} (${m.ink} on ${m.ground})`),
+            where,
+          ).toEqual([]);
+          expect(
+            measured.filter((m) => m.spills).map((m) => m.text),
+            `${where}: texts running out of their ground`,
+          ).toEqual([]);
+        }
+      }
+    });
+  }
+
+  test("the overview's four totals stand their circles in one line, with or without a winner", async ({ page, request }) => {
+    for (const scenario of ['default', 'tournament-final']) {
+      await control(request, 'reset', { scenario });
+      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+      await openTournament(page, 'ayse.yilmaz');
+      await page.getByTestId('btn_tournamentmain_tab_1').click();
+      await expect(page.getByTestId('txt_statoverviewpage_total_3')).toHaveText(scenario === 'default' ? 'Belirlenmedi' : 'Ayşe\nYılmaz');
+      const circles = await page
+        .locator('.tournament-totals .tournament-stat-circle')
+        .evaluateAll((all) => all.map((circle) => circle.getBoundingClientRect().top));
+      expect(circles).toHaveLength(4);
+      for (const top of circles) expect(Math.abs(top - circles[0]!), scenario).toBeLessThan(0.5);
+    }
   });
 });

@@ -95,7 +95,7 @@ export function StatOverviewPage({ tournamentId, statsData, initialRequirementsD
               {gameDescriptionOf(initialRequirementsData, PreferenceUtils.getString('gameId'))}
             </p>
           </div>
-          <div className="tournament-stats" style={{ height: screenHeight(100 / 13.8) }}>
+          <div className="tournament-stats tournament-totals" style={{ height: screenHeight(100 / 13.8) }}>
             {totals.map((t, i) => (
               <div key={t.label} className="tournament-stat">
                 <span className="tournament-stat-circle">

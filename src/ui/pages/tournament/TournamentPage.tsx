@@ -192,7 +192,7 @@ export function TournamentPage({ leaderboardData, tournamentId, playerId, build 
     return (
       <div className="tournament-tab-page" data-testid="page_tournamentpage">
         <div className="tournament-waiting" style={{ height: screenHeight(100 / 62) }} data-testid="txt_tournamentpage_waiting">
-          Oyuncular içeri alınıyor...
+          <span className="tournament-waiting-text">Oyuncular içeri alınıyor...</span>
         </div>
       </div>
     );
