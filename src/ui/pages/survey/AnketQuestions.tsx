@@ -251,7 +251,7 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
 
   let content;
   if (view.loading) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
-  else if (!questions?.length) content = <LoadFailed page="surveyanswerpage" tone="dark" onRetry={retry} onLeave={leave} />;
+  else if (!questions?.length) content = <LoadFailed page="surveyanswerpage" onRetry={retry} onLeave={leave} />;
   else if (!question) content = null;
   else {
     const loaded = questions.length;
