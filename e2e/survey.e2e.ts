@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, openFirstGame, openGameCard, requests, signOn } from './support';
+import { control, openFirstGame, requests } from './support';
+import { card, emptySurveyJourney } from './surveySteps';
 
 /** Signs in, opens the first individual game, "Satış Şampiyonları", and its surveys. */
 async function openSurveys(page: Page): Promise<void> {
@@ -8,8 +9,6 @@ async function openSurveys(page: Page): Promise<void> {
   await page.getByTestId('btn_gamepage_survey').click();
   await expect(page.getByTestId('txt_surveypage_title')).toHaveText('Anket');
 }
-
-const card = (page: Page, title: string) => page.locator('.anket-card').filter({ hasText: title });
 
 /**
  * How a title bar lays its texts out: each text's whole width shown (nothing cut, on one line,
@@ -138,28 +137,6 @@ test.describe('surveys', () => {
   });
 
   test('a survey read without questions is a plain empty page, left with the back key', async ({ page }, testInfo) => {
-    await signOn(page);
-    await openGameCard(page, 'g-2006');
-    await expect(page.getByTestId('txt_gamemenu_title')).toHaveText('BÖLGE HEDEFLERİ');
-    await page.getByTestId('btn_gamepage_survey').click();
-    const list = page.getByTestId('lst_surveypage');
-    await expect(list.getByTestId('txt_surveypage_active')).toHaveText(['Bölge Ziyareti Anketi']);
-    await card(page, 'Bölge Ziyareti Anketi').getByTestId('btn_surveypage_active').click();
-
-    const answering = page.getByTestId('page_surveyanswerpage');
-    await expect(answering.getByTestId('view_surveyanswerpage_empty')).toBeVisible();
-    await expect.poll(async () => (await requests(page.request, 'ReadPollSurveyV2')).length).toBe(1);
-    // Neither a failure nor a spinner: the read succeeded with nothing to ask.
-    await expect(answering.getByTestId('view_surveyanswerpage_failed')).toHaveCount(0);
-    await expect(answering.getByRole('progressbar')).toHaveCount(0);
-    await expect(answering.getByRole('button')).toHaveCount(0);
-    await expect(answering).toHaveText('');
-    await page.screenshot({ path: testInfo.outputPath('survey-empty.png'), animations: 'disabled' });
-
-    await page.goBack();
-    await expect(page.getByTestId('txt_surveypage_title')).toHaveText('Anket');
-    // Home, game page and the fresh list in the answering page's place.
-    await expect(page.locator('[data-screen]')).toHaveCount(3);
-    expect(await requests(page.request, 'CreateAsyncSurveyAnswerV2')).toHaveLength(0);
+    await emptySurveyJourney(page, testInfo);
   });
 });
