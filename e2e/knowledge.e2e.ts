@@ -108,6 +108,21 @@ test.describe('the knowledge quiz', () => {
     // 10 + 7 + 5 + 4 × 2 + 20 points.
     await expect(page.getByTestId('txt_playresultpage_info')).toHaveText('6 sorudan 5 tanesini bildiniz ve 50 puan kazandınız');
     await expect(page.getByTestId('txt_playresultpage_time')).toHaveText(/^Cevaplama Süreniz: \d+ Saniye$/);
+    // One line, whole, inside its card's sides at the phone's width.
+    const line = await page.getByTestId('txt_playresultpage_time').evaluate((text) => {
+      const card = text.closest('[data-testid="view_playresultpage"]')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      const { fontSize, lineHeight } = getComputedStyle(text);
+      return {
+        inside: drawn.left >= card.left && drawn.right <= card.right,
+        whole: text.scrollWidth <= text.clientWidth,
+        oneLine: range.getClientRects().length === 1 && drawn.height <= (parseFloat(lineHeight) || parseFloat(fontSize) * 1.5),
+        readable: parseFloat(fontSize) >= 14,
+      };
+    });
+    expect(line).toEqual({ inside: true, whole: true, oneLine: true, readable: true });
     await expect(page.getByTestId('txt_playresultpage_name')).toHaveText('Ayşe Yılmaz');
     await expect(page.locator('[data-screen]')).toHaveCount(3);
     await page.waitForTimeout(500);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
 import { control, openFirstGame, requests } from './support';
+import { card, emptySurveyJourney } from './surveySteps';
 
 /** Signs in, opens the first individual game, "Satış Şampiyonları", and its surveys. */
 async function openSurveys(page: Page): Promise<void> {
@@ -9,7 +10,27 @@ async function openSurveys(page: Page): Promise<void> {
   await expect(page.getByTestId('txt_surveypage_title')).toHaveText('Anket');
 }
 
-const card = (page: Page, title: string) => page.locator('.anket-card').filter({ hasText: title });
+/**
+ * How a title bar lays its texts out: each text's whole width shown (nothing cut, on one line,
+ * inside the screen), and the gaps before, between and after them.
+ */
+async function barTexts(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((text) => {
+    const bar = text.parentElement!;
+    const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || parseFloat(getComputedStyle(text).fontSize) * 1.5;
+    const texts = [...bar.children].map((t) => t.getBoundingClientRect());
+    const own = text.getBoundingClientRect();
+    const edges = bar.getBoundingClientRect();
+    const ends = [edges.left, ...texts.flatMap((t) => [t.left, t.right]), edges.right];
+    const gaps = ends.flatMap((x, i) => (i % 2 === 0 ? [Math.round(ends[i + 1]! - x)] : []));
+    return {
+      whole: text.scrollWidth <= text.clientWidth && own.height < lineHeight * 1.5,
+      onScreen: own.left >= 0 && own.right <= window.innerWidth,
+      cut: getComputedStyle(text).textOverflow === 'ellipsis' && getComputedStyle(text).overflow !== 'visible',
+      evenly: Math.max(...gaps) - Math.min(...gaps) <= 1,
+    };
+  });
+}
 
 test.describe('surveys', () => {
   test.beforeEach(async ({ request }) => {
@@ -36,6 +57,8 @@ test.describe('surveys', () => {
     await expect(question).toHaveText('Soru 1/5');
     await expect(page.getByTestId('txt_surveyanswerpage_timer')).toHaveText(/^0:4\d$/);
     await expect(page.getByTestId('txt_surveyanswerpage_percent')).toHaveText('%0');
+    for (const text of ['txt_surveyanswerpage_question', 'txt_surveyanswerpage_timer'])
+      expect(await barTexts(page, text), text).toEqual({ whole: true, onScreen: true, cut: false, evenly: true });
     await page.screenshot({ path: testInfo.outputPath('survey-question-1.png'), animations: 'disabled' });
     await page.getByTestId('btn_surveyanswerpage_option_b').click();
     await expect(page.getByTestId('txt_surveyanswerpage_percent')).toHaveText('%100');
@@ -91,6 +114,8 @@ test.describe('surveys', () => {
     await card(page, 'Eğitim Değerlendirme Anketi').getByTestId('btn_surverpage_past').click();
     await expect(page.getByTestId('txt_surveyresultpage_question')).toHaveText('Soru 1/3');
     await expect(page.getByTestId('txt_surveyresultpage_total_answer')).toHaveText('Toplam Cevap : 20');
+    for (const text of ['txt_surveyresultpage_question', 'txt_surveyresultpage_total_answer'])
+      expect(await barTexts(page, text), text).toEqual({ whole: true, onScreen: true, cut: false, evenly: true });
     await expect(page.getByTestId('txt_surveyresultpage_count_a')).toHaveText('7 (%35)');
     await expect(page.getByTestId('row_surveyresultpage_a')).toHaveAttribute('data-fill', '0.3');
     await page.screenshot({ path: testInfo.outputPath('survey-result-1.png'), animations: 'disabled' });
@@ -109,5 +134,9 @@ test.describe('surveys', () => {
     // Home, game page and the fresh list in the results page's place.
     await expect(page.locator('[data-screen]')).toHaveCount(3);
     await page.screenshot({ path: testInfo.outputPath('survey-list-again.png'), animations: 'disabled' });
+  });
+
+  test('a survey read without questions is a plain empty page, left with the back key', async ({ page }, testInfo) => {
+    await emptySurveyJourney(page, testInfo);
   });
 });

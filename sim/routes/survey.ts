@@ -36,10 +36,10 @@ function answeredBy(world: World, playerId: string, survey: SurveySample): Set<s
   );
 }
 
-/** Whether the player has answered every question of the survey. */
+/** Whether the player has answered every question of the survey; one without questions stays open. */
 function completed(world: World, playerId: string, survey: SurveySample): boolean {
   const done = answeredBy(world, playerId, survey);
-  return survey.questions.every((q) => done.has(q.id as string));
+  return survey.questions.length > 0 && survey.questions.every((q) => done.has(q.id as string));
 }
 
 /** The first question after `afterId` (from the start without one) that the player has not answered yet. */

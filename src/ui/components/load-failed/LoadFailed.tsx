@@ -10,16 +10,17 @@ export interface LoadFailedProps {
   readonly onRetry: () => void;
   /** Leaves the screen, where a way back is not on show. */
   readonly onLeave?: () => void;
-  /** White on a dark or pictured background, the brand colour on a light one. */
-  readonly tone?: 'light' | 'dark';
   /** The failure's own words, under the shared text. */
   readonly detail?: string | null;
 }
 
-/** In place of a screen's content after its main read failed: says so, with "Tekrar dene". */
-export function LoadFailed({ page, onRetry, onLeave, tone = 'light', detail }: LoadFailedProps) {
+/**
+ * In place of a screen's content after its main read failed: says so, with "Tekrar dene", on a
+ * plate of its own, so it reads the same over whatever the screen draws beneath it.
+ */
+export function LoadFailed({ page, onRetry, onLeave, detail }: LoadFailedProps) {
   return (
-    <div className={`load-failed load-failed-${tone}`} role="alert" data-testid={`view_${page}_failed`}>
+    <div className="load-failed" role="alert" data-testid={`view_${page}_failed`}>
       <div className="load-failed-box">
         <p className="load-failed-text">{loadFailedText}</p>
         {detail ? <p className="load-failed-detail">{detail}</p> : null}

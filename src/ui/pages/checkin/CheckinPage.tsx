@@ -243,7 +243,7 @@ export function CheckinPage({ api: given, tabIndex, location }: CheckinPageProps
 function PlacesTab({ model, onCheckIn }: { model: CheckinModel; onCheckIn: () => void }) {
   const { places } = model;
   if (places === null && model.placesFailed) {
-    return <LoadFailed page="checkinpage_places" tone="dark" onRetry={() => model.retryPlaces()} />;
+    return <LoadFailed page="checkinpage_places" onRetry={() => model.retryPlaces()} />;
   }
   if (places === null) {
     return (

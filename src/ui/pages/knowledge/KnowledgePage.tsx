@@ -183,7 +183,7 @@ export function KnowledgePage(props: KnowledgePageProps) {
   } else if (questions.length === 0 && model.readFailed) {
     body = (
       <PlainLook title="Hemen Oyna" onBack={() => model.backHome()} testId="view_playpage_empty">
-        <LoadFailed page="playpage" tone="dark" onRetry={() => model.retry()} />
+        <LoadFailed page="playpage" onRetry={() => model.retry()} />
       </PlainLook>
     );
   } else if (questions.length === 0) {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
@@ -11,6 +12,7 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { stopKnowledgeMusic } from './knowledgeMusic';
+import { oneLineScale, useOneLine } from './useOneLine';
 import './KnowledgeResult.css';
 
 export interface KnowledgeResultProps {
@@ -55,6 +57,9 @@ export function KnowledgeResult(props: KnowledgeResultProps) {
   const { player } = props;
   const picture = player?.image || player?.imageUrl || null;
   const bold = { fontSize: screenHeight(40) };
+  const timeText = props.isTrainingVideo ? 'Görevi Tamamladınız' : `Cevaplama Süreniz: ${props.totalTime} Saniye`;
+  const timeLine = useRef<HTMLParagraphElement>(null);
+  useOneLine(timeLine, timeText);
   return (
     <GameBackground testId="knowledgeresult">
       <Scaffold scaffoldKey={scaffoldKey} className="knowledge-result">
@@ -62,8 +67,13 @@ export function KnowledgeResult(props: KnowledgeResultProps) {
           <p className="knowledge-result-info" data-testid="txt_playresultpage_info" style={bold}>
             {props.resultText}
           </p>
-          <p className="knowledge-result-line" data-testid="txt_playresultpage_time" style={bold}>
-            {props.isTrainingVideo ? 'Görevi Tamamladınız' : `Cevaplama Süreniz: ${props.totalTime} Saniye`}
+          <p
+            ref={timeLine}
+            className="knowledge-result-line"
+            data-testid="txt_playresultpage_time"
+            style={{ fontSize: `calc(${screenHeight(40)} * var(${oneLineScale}, 1))` }}
+          >
+            {timeText}
           </p>
           <span className="knowledge-result-picture" style={{ width: screenWidth(3), height: screenWidth(3) }} data-testid="img_playresultpage_player">
             <PlayerPicture src={picture} alt="" className="knowledge-result-picture-image" />

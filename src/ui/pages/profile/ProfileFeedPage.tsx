@@ -174,7 +174,7 @@ export function ProfileFeedPage(props: ProfileFeedPageProps) {
           </button>
         )}
         {readFailed ? (
-          <LoadFailed page="profilepage" tone="dark" onRetry={retry} />
+          <LoadFailed page="profilepage" onRetry={retry} />
         ) : (
           <div className="progress-ring" role="progressbar" aria-label="Yükleniyor" data-testid="progress_profilepage" />
         )}

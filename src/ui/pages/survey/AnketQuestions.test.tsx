@@ -230,16 +230,13 @@ describe('answering a survey', () => {
     expect(view.getByTestId('img_surveyanswerpage_question')).toBeInTheDocument();
   });
 
-  it.each([
-    { failure: 'the survey cannot be read', first: null },
-    { failure: 'the survey has no question', first: { id: 's-4001', questions: [], questionCount: 0 } },
-  ])('says it could not load, with a way to read again and a way out, when $failure', async ({ first }) => {
+  it('says it could not load, with a way to read again and a way out, when the survey cannot be read', async () => {
     const api = fakeApi([single('q-1')], 1, []);
-    api.readPollSurvey.mockResolvedValueOnce(first);
+    api.readPollSurvey.mockResolvedValueOnce(null);
     const navigator = await open(api);
     expect(view.queryByTestId('progress_surveyanswerpage')).toBeNull();
     expect(view.getByTestId('view_surveyanswerpage_failed')).toHaveTextContent('Veriler yüklenemedi.');
-    if (first === null) expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
+    expect(view.getByTestId('snack_bar')).toHaveTextContent('AnketQuestions future init: Exception: Anket okunamadı');
     await settle(40_000);
     expect(api.createAsyncSurveyAnswer).not.toHaveBeenCalled();
 
@@ -248,5 +245,23 @@ describe('answering a survey', () => {
     expect(api.readPollSurvey).toHaveBeenCalledTimes(2);
     expect(view.getByTestId('txt_surveyanswerpage_questiontext')).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
+  });
+
+  it('shows a plain empty page for a survey read without questions, and leaves it with the back key', async () => {
+    const api = fakeApi([], 0, []);
+    const navigator = await open(api);
+    const page = view.getByTestId('page_surveyanswerpage');
+    expect(view.getByTestId('view_surveyanswerpage_empty')).toBeEmptyDOMElement();
+    expect(page).not.toHaveTextContent(/\S/);
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.queryByRole('button')).toBeNull();
+    await settle(40_000);
+    expect(api.createAsyncSurveyAnswer).not.toHaveBeenCalled();
+    expect(api.readPollSurvey).toHaveBeenCalledOnce();
+
+    act(() => void navigator.back());
+    await settle();
+    expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['Home', 'AnketPage']);
   });
 });

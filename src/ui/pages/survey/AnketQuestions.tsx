@@ -122,7 +122,7 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
     }
     if (!screen.mounted) return;
     update({ loading: false, answered: 0 });
-    // Nothing read, nothing to answer: the page offers to read again instead.
+    // Nothing read, or nothing to answer: no countdown.
     if (!state.current.questions?.length) return;
     countdown.restartCount();
     countdown.start();
@@ -251,7 +251,10 @@ export function AnketQuestions({ api: given, surveyId }: AnketQuestionsProps) {
 
   let content;
   if (view.loading) content = <Spinner testId="progress_surveyanswerpage" light={false} />;
-  else if (!questions?.length) content = <LoadFailed page="surveyanswerpage" tone="dark" onRetry={retry} onLeave={leave} />;
+  // Nothing read: the read failed, so it can be asked again.
+  else if (questions === null) content = <LoadFailed page="surveyanswerpage" onRetry={retry} onLeave={leave} />;
+  // A survey read with no questions: a plain empty page, left with the back key.
+  else if (questions.length === 0) content = <div className="survey-empty-page" data-testid="view_surveyanswerpage_empty" />;
   else if (!question) content = null;
   else {
     const loaded = questions.length;
