@@ -27,6 +27,7 @@ import {
   LEAGUE_TEAM_LEADERS,
   leagueLeaderboard,
   leaguePlayerProfile,
+  leagueTeamProfile,
   leagueRoundChallenges,
   playerLeagueChallenges,
   teamLeaderLeagueAnswer,
@@ -340,6 +341,13 @@ function leagueRoutes(): Route[] {
       method: 'POST',
       handle: (req) => {
         if (!isLeagueGame(req.query.get('gameId'))) return notFound('Lig oyunu');
+        // A team league's card is the team's, under its name: the caller's own team only.
+        const named = objectBody(req)?.playerId;
+        if (req.query.get('leagueId') === LEAGUE_ID && typeof named === 'string' && teams.some((t) => t.id === named)) {
+          const me = caller(req).account.playerId;
+          const card = actorIds(req).includes(named) && LEAGUE_PLAYER_IDS.includes(me) ? leagueTeamProfile(named, me) : null;
+          return card ? ok(card) : notFound('Lig oyuncusu');
+        }
         return leagueRequest(req, (playerId) => ok(leaguePlayerProfile(playerId)));
       },
     },
