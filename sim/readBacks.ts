@@ -48,7 +48,7 @@ export interface ReadBackRow {
 
 const me = 'ayse.yilmaz';
 const game = 'g-2001';
-const motto = 'Her müşteri yeni bir fırsat!';
+const motto = 'Bugün dünden daha iyi bir vitrin.';
 const list = (answer: unknown): Json[] => (Array.isArray(answer) ? (answer as Json[]) : []);
 const field = (answer: unknown, ...keys: string[]): unknown =>
   keys.reduce<unknown>((at, key) => (at !== null && typeof at === 'object' ? (at as Json)[key] : undefined), answer);
@@ -80,11 +80,7 @@ const feed = (type: 'loadPhoto' | 'loadThank'): Exchange => ({
   body: { playerId: me },
 });
 const checkins: Exchange = { method: 'GET', word: 'LastCheckinPlaces', query: { playerId: me, pageNo: '1', rowPerPage: '10' } };
-const createdAt = (): string => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.000`;
-};
+const createdAt = (): string => dateTime(0);
 const inDays = (days: number): string => {
   const d = new Date(Date.now() + days * 86_400_000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -110,6 +106,17 @@ const profilePhoto: readonly ((earlier: unknown[]) => Exchange)[] = [
 ];
 const wheelRight: Exchange = { method: 'GET', word: 'WheelSpinEligibilityV2', query: { gameId: game } };
 const memoryRight: Exchange = { method: 'GET', word: 'MemoryEligibility', query: { gameId: game } };
+const duels: Exchange = { method: 'POST', word: 'ReadChallengesV4', query: { gameId: game }, body: { playerId: me } };
+/** A time-based (version 1) id, as the app makes for a new duel. */
+const newDuel = '5e1a7c20-a4b1-11f0-8d3c-2b6f1e9a4c07';
+/** The platform's date and time, some hours from now. */
+const dateTime = (hours: number): string => {
+  const d = new Date(Date.now() + hours * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.000`;
+};
+/** A 1 × 1 PNG, as Base64. */
+const tinyPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const recordOf = (earlier: unknown[]) => field(earlier[0], 'fileId') as number;
 const storedPhoto = (answer: unknown) => typeof answer === 'string' && /\/image_profile\/\d+\/doc\/vitrin\/jpg$/.test(answer);
 
@@ -482,11 +489,131 @@ export const readBacks: readonly ReadBackRow[] = [
       },
     ],
   },
+  {
+    write: 'CreateChallengeV3',
+    stores: 'a duel, waiting for the challenged player',
+    request: () => ({
+      method: 'POST',
+      word: 'CreateChallengeV3',
+      body: {
+        id: newDuel,
+        game,
+        mission: 'cm-8001',
+        challenger: me,
+        challenged: 'oguz.erdogan',
+        start_date: dateTime(0),
+        end_date: dateTime(48),
+      },
+    }),
+    readBacks: [
+      {
+        read: duels,
+        field: 'the duel, pending',
+        shows: (a) => list(a).some((d) => d.id === newDuel && d.challengedId === 'oguz.erdogan' && d.request === 'pending'),
+      },
+    ],
+  },
+  {
+    write: 'AcceptChallengeV2',
+    stores: "the challenged player's yes",
+    request: () => ({ method: 'GET', word: 'AcceptChallengeV2', query: { challengeId: 'ch-6006' } }),
+    readBacks: [{ read: duels, field: 'request', shows: (a) => list(a).some((d) => d.id === 'ch-6006' && d.request === 'accepted') }],
+  },
+  {
+    write: 'DeclineChallenge',
+    stores: "the challenged player's no",
+    request: () => ({ method: 'GET', word: 'DeclineChallenge', query: { challengeId: 'ch-6006' } }),
+    readBacks: [{ read: duels, field: 'the duel is gone', shows: (a) => list(a).length > 0 && !list(a).some((d) => d.id === 'ch-6006') }],
+  },
+  {
+    write: 'CreateAsyncSurveyAnswerV2',
+    stores: "a survey answer, counted in the survey's results",
+    request: () => ({
+      method: 'POST',
+      word: 'CreateAsyncSurveyAnswerV2',
+      body: { id: me, surveyId: 's-4001', questionId: 'q-4104', totalTime: 12, answers: ['Daha geniş bir depo'], isLastQuestion: false },
+    }),
+    readBacks: [
+      {
+        read: { method: 'GET', word: 'ReadPollResult', query: { poll: 's-4001' } },
+        field: 'result[].answers[].choice',
+        shows: (a) => JSON.stringify(field(a, 'result')).includes('{"choice":"Daha geniş bir depo","count":1}'),
+      },
+    ],
+  },
+  {
+    write: 'ResetOldPasswordV2',
+    stores: "the player's new password (the change from the settings)",
+    before: [() => ({ method: 'GET', word: 'GenerateCsrfToken' })],
+    request: ([issued]) => ({
+      method: 'POST',
+      word: 'ResetOldPasswordV2',
+      pair: String(issued),
+      body: { username: me, oldPassword: demoPassword, password: 'Kasa2026x' },
+    }),
+    readBacks: [
+      {
+        read: { method: 'POST', path: '/idp/login', anonymous: true, form: { userName: me, password: 'Kasa2026x', RelayState: '' } },
+        field: 'the sign-on takes it',
+        shows: (a) => typeof field(a, 'next') === 'string',
+      },
+    ],
+  },
+  {
+    write: 'UpdatePlayerImageV2 isTeam',
+    stores: "a team's picture, as Base64, by one of its leaders",
+    request: () => ({ method: 'POST', word: 'UpdatePlayerImageV2', body: { id: 'tk-01', isTeam: true, image: tinyPng } }),
+    readBacks: [
+      {
+        read: ownProfile('g-2007', 'tk-01'),
+        field: 'player.image',
+        shows: (a) => /\/image_profile\/\d+\/doc\/takim-tk-01\/png$/.test(String(field(a, 'player', 'image'))),
+      },
+      {
+        read: board('g-2007'),
+        field: "the team entry's image",
+        shows: (a) => /\/takim-tk-01\/png$/.test(String(list(a).find((r) => r.username === 'tk-01')?.image)),
+      },
+    ],
+  },
+  {
+    write: 'CreateAction suggestAction with a file',
+    stores: 'a suggestion with a picture uploaded under a record of CreateSuggestionFiles',
+    before: [
+      () => ({ method: 'POST', word: 'CreateSuggestionFiles', body: {} }),
+      ([record]) => ({ method: 'POST', path: `suggestion_files/${field(record, 'fileId') as number}/doc/vitrin/jpg`, picture: true }),
+    ],
+    request: (earlier) => ({
+      method: 'POST',
+      word: 'CreateAction',
+      body: {
+        id: me,
+        actionId: 'suggestAction',
+        parameters: [
+          { key: 'suggestion', value: 'Vitrin ışıkları yenilensin' },
+          { key: 'suggestionFile', value: recordOf(earlier) },
+        ],
+      },
+    }),
+    readBacks: [
+      {
+        read: { method: 'GET', word: 'ReadGameSuggestions', query: { gameId: game } },
+        field: "the suggestion's file",
+        shows: (a) => JSON.stringify(a).includes('Vitrin ışıkları yenilensin') && /suggestion_files\/\d+\/doc\/vitrin\/jpg/.test(JSON.stringify(a)),
+      },
+    ],
+  },
   // Taken and kept, but shown by no screen.
   {
     write: 'UpdatePlayerTime',
     stores: 'seconds of app use',
     request: () => ({ method: 'POST', word: 'UpdatePlayerTime', body: { playerId: me, seconds: 42 } }),
+    readBacks: [],
+  },
+  {
+    write: 'UpdatePlayer',
+    stores: "the device's push id",
+    request: () => ({ method: 'POST', word: 'UpdatePlayer', body: { id: me, deviceId: 'b3f2c1d0-7a6e-4c59-9e18-0d4f6a2b8c31' } }),
     readBacks: [],
   },
 ];
