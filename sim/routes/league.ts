@@ -344,8 +344,7 @@ function leagueRoutes(): Route[] {
         // A team league's card is the team's, under its name: the caller's own team only.
         const named = objectBody(req)?.playerId;
         if (req.query.get('leagueId') === LEAGUE_ID && typeof named === 'string' && teams.some((t) => t.id === named)) {
-          const me = caller(req).account.playerId;
-          const card = actorIds(req).includes(named) && LEAGUE_PLAYER_IDS.includes(me) ? leagueTeamProfile(named, me) : null;
+          const card = actorIds(req).includes(named) ? leagueTeamProfile(named, caller(req).account.playerId) : null;
           return card ? ok(card) : notFound('Lig oyuncusu');
         }
         return leagueRequest(req, (playerId) => ok(leaguePlayerProfile(playerId)));

@@ -10,7 +10,7 @@ const { signIn } = useSim();
 const api = new ApiCollection();
 
 describe('the league profile of the simulated platform', () => {
-  it.each(['ayse.yilmaz', 'zeynep.demir'])("%s: the team league's card is the team's, its matches against other teams", async (user) => {
+  it.each(['ayse.yilmaz', 'zeynep.demir', 'selin.aydin'])("%s: the team league's card is the team's, its matches against other teams", async (user) => {
     signIn(user);
     const profile = await api.readGameProfileAndLevelList(GAME_IDS.league, 't-01', appContext, 'false');
     expect(profile!.player.firstName).toBe('Anadolu Yakası Kartalları');
