@@ -1,14 +1,14 @@
 import { expect, test, type Page } from './fixtures';
+import { signOutPath } from '../sim/signOn';
 import { control, signOn, sim } from './support';
 
 /**
  * A page on another port of the same host is the same site, so the browser sends the session
  * cookie with the forms it posts to the app: the platform acts only on requests that carry the
- * anti-forgery pair, which such a form cannot.
+ * anti-forgery pair, which such a form cannot. Its 403 (not 401) shows the session cookie went along.
  */
 
 const service = '/platform/rest/service/plavium/';
-const signOutPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLogout';
 
 async function signedIn(page: Page): Promise<{ app: string; token: string }> {
   await signOn(page);
