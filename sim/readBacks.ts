@@ -572,7 +572,7 @@ export const readBacks: readonly ReadBackRow[] = [
       {
         read: board('g-2007'),
         field: "the team entry's image",
-        shows: (a) => /\/takim-tk-01\/png$/.test(String(list(a).find((r) => r.username === 'tk-01')?.image)),
+        shows: (a) => String(list(a).find((r) => r.username === 'tk-01')?.image).endsWith('/takim-tk-01/png'),
       },
     ],
   },
