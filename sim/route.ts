@@ -41,6 +41,8 @@ export interface Route {
   method: 'GET' | 'POST';
   /** "csrf": the session cookie and a matching anti-forgery pair (default on the service base); "session": the cookie alone; "none". */
   auth?: 'csrf' | 'session' | 'none';
+  /** The name the anti-forgery pair goes by (after "CSRF-TOKEN-"), from the path after the word; the word itself by default. */
+  pairName?(rest: readonly string[]): string | undefined;
   handle(request: SimRequest): SimReply | Promise<SimReply>;
 }
 

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { basePaths, fail, type Base, type Route, type SimReply, type SimRequest } from './route';
-import { parseCookies } from './cookies';
+import { heldPair, parseCookies } from './cookies';
 import { signOnRoutes } from './signOn';
 
 export { parseCookies };
@@ -141,9 +141,8 @@ export async function startSim(options: { port?: number; host?: string; scenario
       session = world.sessions.get(cookies.get('accessToken') ?? '') ?? null;
       if (!session) return send(res, fail(401, { message: 'Oturum bulunamadı' }));
       if (auth === 'csrf') {
-        const pair = cookies.get(`CSRF-TOKEN-${word}`);
-        const header = req.headers['x-csrf-token'];
-        if (!pair || pair !== header) return send(res, fail(403, { message: 'Geçersiz güvenlik anahtarı' }));
+        const pair = heldPair(cookies, req.headers, route.pairName ? route.pairName(rest) : word);
+        if (!pair) return send(res, fail(403, { message: 'Geçersiz güvenlik anahtarı' }));
         if (word === 'PasswordResetV2' || word === 'ResetOldPasswordV2') {
           if (!world.issuedCsrf.delete(pair)) return send(res, fail(403, { message: 'Geçersiz güvenlik anahtarı' }));
         }

@@ -33,6 +33,14 @@ function readPlayer(id: string, cookie: string) {
   });
 }
 
+/** The app's sign-out: the session cookie with the anti-forgery pair of the address. */
+function signOut(cookie: string) {
+  return fetch(sim.url + signOutPath, {
+    method: 'POST',
+    headers: { Cookie: [cookie, 'CSRF-TOKEN-ssoLogout=27182'].filter(Boolean).join('; '), 'X-CSRF-TOKEN': '27182' },
+  });
+}
+
 describe('the landing of a sign-on', () => {
   it('sets the session as an HttpOnly, SameSite=Strict cookie on /platform and drops the token from its address', async () => {
     const { address, landing, token } = await signOn();
@@ -58,13 +66,35 @@ describe('sign-out', () => {
     const ayse = await signOn();
     const mehmet = await signOn('mehmet.kaya');
     expect((await readPlayer('ayse.yilmaz', `accessToken=${ayse.token}`)).status).toBe(200);
-    const out = await fetch(sim.url + signOutPath, { method: 'POST', headers: { Cookie: `accessToken=${ayse.token}` } });
+    const out = await signOut(`accessToken=${ayse.token}`);
     expect(out.status).toBe(200);
     expect(out.headers.get('set-cookie')).toBe('accessToken=; Path=/platform; HttpOnly; SameSite=Strict; Max-Age=0');
     expect((await readPlayer('ayse.yilmaz', `accessToken=${ayse.token}`)).status).toBe(401);
     expect((await readPlayer('mehmet.kaya', `accessToken=${mehmet.token}`)).status).toBe(200);
     // Signing out again, or without a session, changes nothing and does not fail.
-    expect((await fetch(sim.url + signOutPath, { method: 'POST' })).status).toBe(200);
+    expect((await signOut('')).status).toBe(200);
+  });
+
+  it.each([
+    ['a form post, the cookie alone', {}],
+    ['the pair cookie without its header', { cookie: 'CSRF-TOKEN-ssoLogout=4711' }],
+    ['the header without its cookie', { header: '4711' }],
+    ['a pair that differs', { cookie: 'CSRF-TOKEN-ssoLogout=4711', header: '4712' }],
+    ['the pair of another word', { cookie: 'CSRF-TOKEN-ReadPlayer=4711', header: '4711' }],
+  ])('refuses %s and keeps the session', async (_label, { cookie, header }: { cookie?: string; header?: string }) => {
+    const { token } = await signOn();
+    const out = await fetch(sim.url + signOutPath, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Cookie: [`accessToken=${token}`, cookie].filter(Boolean).join('; '),
+        ...(header ? { 'X-CSRF-TOKEN': header } : {}),
+      },
+      body: 'x=1',
+    });
+    expect(out.status).toBe(403);
+    expect(out.headers.get('set-cookie')).toBeNull();
+    expect((await readPlayer('ayse.yilmaz', `accessToken=${token}`)).status).toBe(200);
   });
 });
 

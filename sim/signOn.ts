@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { parseCookies } from './cookies';
+import { heldPair, parseCookies } from './cookies';
 import type { SimReply } from './route';
 import type { World } from './world';
 
 /** The company's sign-on page and the platform's relay that turns an assertion into a session. */
 export const relayPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoAssertionConsumer';
 export const landingPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLanding';
-/** Forgets the session of the cookie (or of the Cookie header a device sends) and expires the cookie. */
+/** Forgets the session of the cookie (or of the Cookie header a device sends) and expires the cookie; asks the anti-forgery pair. */
 export const signOutPath = '/platform/rest/executePublicPostFormService/brevanta/plavium/ssoLogout';
 
 interface Page {
@@ -99,8 +99,17 @@ function landing(world: World, url: URL, headers: IncomingHttpHeaders): SimReply
   return page;
 }
 
+/** The anti-forgery pair of a sign-out goes by the address's last word. */
+export const signOutPairName = 'ssoLogout';
+
+/**
+ * Ends the session only for the app's own request: a form another page posts here carries the
+ * session cookie (a page on another port of the host is the same site) but not the pair.
+ */
 function signOut(world: World, headers: IncomingHttpHeaders): SimReply {
-  world.sessions.delete(parseCookies(headers.cookie).get('accessToken') ?? '');
+  const cookies = parseCookies(headers.cookie);
+  if (!heldPair(cookies, headers, signOutPairName)) return json({ message: 'Geçersiz güvenlik anahtarı' }, 403);
+  world.sessions.delete(cookies.get('accessToken') ?? '');
   return { ...json({ success: true }), headers: { 'Set-Cookie': sessionCookie(headers, '', true) } };
 }
 

@@ -5,7 +5,7 @@ import { players } from '../fixtures/players';
 import { homeGameCards, organisations, playersWithoutConsent, summaryOf } from '../fixtures/sessionData';
 import { caller, fail, objectBody, ok, sameAccount, sameActor, text, type Route } from '../route';
 import type { World } from '../world';
-import { profileImageOf } from './upload';
+import { editedPerson } from '../playerEdits';
 
 /** Session, account and consent state of one world. */
 export interface AccountState {
@@ -75,7 +75,7 @@ export const routes: Route[] = [
       const state = accountState(req.world);
       state.lastSeen.set(account.playerId, Date.now());
       return ok({
-        ReadPlayerSummary: summaryOf(account.playerId, profileImageOf(req.world, account.playerId)),
+        ReadPlayerSummary: summaryOf(account.playerId, (player) => editedPerson(req.world, player, account.playerId)),
         ReadPlayerGameList: homeGameCards(account.role, state.startedAt),
       });
     },
@@ -90,8 +90,7 @@ export const routes: Route[] = [
       if (sameAccount(req, id)) return fail(403, { message: 'Yalnızca kendi kaydınızı görebilirsiniz' });
       const player = personById(caller(req).account.playerId);
       if (!player) return fail(404, { message: 'Oyuncu bulunamadı' });
-      const image = profileImageOf(req.world, player.id as string);
-      return ok(image ? { ...player, image, imageUrl: image } : player);
+      return ok(editedPerson(req.world, player));
     },
   },
   {

@@ -11,6 +11,7 @@ import { teams } from '../fixtures/players';
 import { anyTeamById, raceTeams } from '../fixtures/teamGameData';
 import { colleagueShelf, lockedShelf, wonShelf } from '../fixtures/badges';
 import { editedTeamPlayer } from './team';
+import { editedPerson } from '../playerEdits';
 
 type Json = Record<string, unknown>;
 
@@ -160,7 +161,8 @@ function today(): string {
 export function profileOf(world: World, gameId: string, profileId: string): Json | null {
   const found = sampleProfile(gameId, profileId);
   if (!found) return null;
-  const sample = teamOf(found) ? { ...found, player: editedTeamPlayer(world, found.player as Json) } : found;
+  const player = found.player as Json;
+  const sample: Json = { ...found, player: teamOf(found) ? editedTeamPlayer(world, player) : editedPerson(world, player) };
   const added = profileState(world).added.get(`${gameId}|${profileId}`) ?? [];
   if (added.length === 0) return sample;
   const selectable = (sample.selectableMissions as Json[]).filter((m) => !added.includes(m.id as string));

@@ -5,6 +5,7 @@ import { playerProfile, rhythmProfile, teamProfile, topLevelProfile } from '../f
 import { SIGNED_IN_PLAYER_ID } from '../fixtures/players';
 import { bodyFields, caller, fail, ok, sameAccount, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
+import { editedRow } from '../playerEdits';
 import { actionState, type PhotoPost, type SuggestionPost, type VoteTarget } from './actions';
 
 /** Leaderboards, the activity feed and photo wall, announcements and suggestions. */
@@ -103,6 +104,24 @@ function photoEntry(post: PhotoPost): Record<string, unknown> {
   });
 }
 
+/** The thanks given in this world in a game, newest first, as feed entries. */
+function thanksGiven(world: World, gameId: string | null): Record<string, unknown>[] {
+  return actionState(world)
+    .actions.filter((a) => a.actionId === 'thankAction' && a.gameId === gameId)
+    .reverse()
+    .map((a) =>
+      feedJson({
+        id: 83000 + a.seq,
+        createdAt: a.createdAt,
+        playerId: a.playerId,
+        type: 'THANK_ACTIVITY',
+        gameDisplayName: gameJsonById(a.gameId!).displayName ?? null,
+        thankMessage: String(a.parameters.find((p) => p.key === 'thankMessage')?.value ?? ''),
+        referenceId: `thk-${a.seq}`,
+      }),
+    );
+}
+
 /** A suggestion made in this world, waiting for confirmation. */
 function suggestionEntry(post: SuggestionPost): Record<string, unknown> {
   const name = post.file?.split('/').at(-1) ?? '';
@@ -189,7 +208,7 @@ function leaderboard(word: string, board: (query: URLSearchParams) => readonly R
       if (refused) return refused;
       if (periodKey && !pattern.test(query.get(periodKey) ?? '')) return fail(400, { message: 'Geçersiz dönem' });
       const shown = page(board(query), query.get('pageNo'), query.get('rowPerPage'));
-      return shown ? ok(shown) : fail(400, { message: 'Geçersiz sayfa' });
+      return shown ? ok(shown.map((row) => editedRow(request.world, row))) : fail(400, { message: 'Geçersiz sayfa' });
     },
   };
 }
@@ -255,7 +274,7 @@ export const routes: Route[] = [
         .photos.filter((p) => p.gameId === gameId)
         .reverse()
         .map(photoEntry);
-      const entries = [...photos, ...gameFeedEntries(gameId)];
+      const entries = [...thanksGiven(world, gameId), ...photos, ...gameFeedEntries(gameId)];
       const shown = page(
         entries.filter((e) => types.has(e.type as string)),
         query.get('pageNo'),

@@ -27,6 +27,7 @@ import {
   LEAGUE_TEAM_LEADERS,
   leagueLeaderboard,
   leaguePlayerProfile,
+  leagueTeamProfile,
   leagueRoundChallenges,
   playerLeagueChallenges,
   teamLeaderLeagueAnswer,
@@ -340,6 +341,12 @@ function leagueRoutes(): Route[] {
       method: 'POST',
       handle: (req) => {
         if (!isLeagueGame(req.query.get('gameId'))) return notFound('Lig oyunu');
+        // A team league's card is the team's, under its name: the caller's own team only.
+        const named = objectBody(req)?.playerId;
+        if (req.query.get('leagueId') === LEAGUE_ID && typeof named === 'string' && teams.some((t) => t.id === named)) {
+          const card = actorIds(req).includes(named) ? leagueTeamProfile(named, caller(req).account.playerId) : null;
+          return card ? ok(card) : notFound('Lig oyuncusu');
+        }
         return leagueRequest(req, (playerId) => ok(leaguePlayerProfile(playerId)));
       },
     },

@@ -38,6 +38,11 @@ export function refuseNonLeader(req: SimRequest, teamId: unknown): SimReply | nu
   return teamLeaders(teamId).includes(caller(req).account.playerId) ? null : fail(403, { message: 'Bu takımı yalnızca takım liderleri değiştirebilir' });
 }
 
+/** What a team's leaders changed in this world; nothing while they have changed nothing. */
+export function teamEdit(world: World, teamId: string): Readonly<TeamEdit> {
+  return teamEdits(world).get(teamId) ?? {};
+}
+
 export function setTeamImage(world: World, teamId: string, address: string): void {
   const edits = teamEdits(world);
   edits.set(teamId, { ...edits.get(teamId), image: address });

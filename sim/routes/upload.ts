@@ -1,4 +1,3 @@
-import { parseCookies } from '../server';
 import { basePaths, caller, fail, ok, sameActor, type Route, type SimReply, type SimRequest } from '../route';
 import type { World } from '../world';
 import { refuseNonLeader, setTeamImage } from './team';
@@ -126,9 +125,6 @@ function uploadPath(req: SimRequest): { kind: string; recordId: string; baseName
 function storeUpload(req: SimRequest): SimReply {
   const path = uploadPath(req);
   if (!path || path.baseName === undefined || path.extension === undefined) return fail(404, { message: 'Bulunamadı' });
-  const cookies = parseCookies(req.headers.cookie);
-  const pair = cookies.get(`CSRF-TOKEN-${path.kind}`);
-  if (!pair || pair !== req.headers['x-csrf-token']) return fail(403, { message: 'Geçersiz güvenlik anahtarı' });
   const record = fileRecord(req.world, path.recordId);
   if (!record || record.kind !== path.kind) return fail(404, { message: 'Dosya kaydı bulunamadı' });
   const refused = sameActor(req, record.playerId);
@@ -195,8 +191,15 @@ function serveUpload(req: SimRequest): SimReply {
 export const routes: Route[] = [
   createRecord('CreateProfileImageFile'),
   createRecord('CreateSuggestionFiles'),
-  // The anti-forgery pair of an upload is named after its upload name, checked by the handler.
-  { base: 'fileUpload', word: 'brevanta', method: 'POST', auth: 'session', handle: storeUpload },
+  // An upload's anti-forgery pair is named after its upload name: plavium/<upload name>/…
+  {
+    base: 'fileUpload',
+    word: 'brevanta',
+    method: 'POST',
+    auth: 'csrf',
+    pairName: ([app, kind]) => (app === 'plavium' ? kind : undefined),
+    handle: storeUpload,
+  },
   { base: 'fileUpload', word: 'brevanta', method: 'GET', auth: 'session', handle: serveUpload },
   {
     base: 'service',

@@ -101,8 +101,39 @@ export async function removeSessionToken(): Promise<void> {
 export async function endBrowserSession(address: string, session = signIns): Promise<void> {
   if (!browserHoldsSession() || session !== signIns || ended === session) return;
   ended = session;
-  const reply = await fetch(address, { method: 'POST', credentials: 'same-origin', keepalive: true, headers: { Accept: 'application/json' } });
+  // As every service call, it carries an anti-forgery pair: one value as a cookie scoped to the
+  // address, named after its last word, and as the header, which a form from another page cannot set.
+  const url = new URL(address, globalThis.location?.href);
+  const name = `CSRF-TOKEN-${url.pathname.slice(url.pathname.lastIndexOf('/') + 1)}`;
+  const value = pairValue();
+  const secure = url.protocol === 'https:' ? '; Secure' : '';
+  const pairCookie = (text: string) => {
+    if (typeof document !== 'undefined') document.cookie = text;
+  };
+  pairCookie(`${name}=${value}; path=${url.pathname}; SameSite=Strict${secure}`);
+  let reply: Response;
+  try {
+    reply = await fetch(address, {
+      method: 'POST',
+      credentials: 'same-origin',
+      keepalive: true,
+      headers: { Accept: 'application/json', 'X-CSRF-TOKEN': value },
+    });
+  } finally {
+    pairCookie(`${name}=; path=${url.pathname}; max-age=0`);
+  }
   if (!reply.ok) throw new Error(`Sign-out answered ${reply.status}`);
+}
+
+/** Fifteen random digits, as the request layer's anti-forgery values. */
+function pairValue(): string {
+  const digits: number[] = [];
+  const buffer = new Uint8Array(32);
+  while (digits.length < 15) {
+    crypto.getRandomValues(buffer);
+    for (const byte of buffer) if (byte < 250 && digits.length < 15) digits.push(byte % 10);
+  }
+  return digits.join('');
 }
 
 function dropScriptCopies(): void {

@@ -1,0 +1,3 @@
+import { describeForgeryJourneys } from './forgerySteps';
+
+describeForgeryJourneys('forms posted from another page');
