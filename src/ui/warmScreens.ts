@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
+import type { GameCardInfo } from '../core/models/game';
+import { preloadOperations } from '../service/apiCollection';
 import { imageCache } from './components/NetworkImage';
+import { LEAGUE_MODE } from './pages/game-menu/menuModes';
 import { routes } from './routes';
 
 export type ScreenLoad = () => Promise<unknown>;
@@ -76,3 +79,37 @@ export const menuScreenLoads: readonly ScreenLoad[] = [
   routes.anketQuestions.preload,
   routes.chatScreen.preload,
 ];
+
+/** The client's code of a game page's first reads: the profile and the game login. */
+export const gamePageReads: ScreenLoad = () => preloadOperations(['readGameProfileAndLevelList', 'readTeamLeaderGameProfile', 'sendGameLoginAction']);
+/** The client's code of a league's tabs and a tournament's screens. */
+export const leagueReads: ScreenLoad = () => preloadOperations(['readTournament']);
+
+/** The modules a card's game page draws first: the page, its first screen, a league's tabs, and the client code of their reads. */
+export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
+  const screen = game.gameScreen;
+  if (screen === 'tournament') return [routes.tournamentGamePage.preload, routes.tournamentMain.preload, gamePageReads, leagueReads];
+  const loads: ScreenLoad[] =
+    screen === 'teamLeader'
+      ? [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload, gamePageReads]
+      : [routes.gamePage.preload, routes.mapScreen.preload, gamePageReads];
+  if (game.mode === LEAGUE_MODE) {
+    loads.push(leagueReads);
+    if (screen === 'teamLeader')
+      loads.push(routes.teamLeaderLeagueLiveScorePage.preload, routes.teamLeaderLeagueLeaderboardPage.preload, routes.teamLeaderLeagueFixturePage.preload);
+    else
+      loads.push(
+        routes.leagueLiveScorePage.preload,
+        routes.leagueProfilePage.preload,
+        routes.leagueMatchPage.preload,
+        routes.leagueLeaderboardPage.preload,
+        routes.leagueFixturePage.preload,
+      );
+  }
+  return loads;
+}
+
+/** Starts fetching what a game page draws first; what is already in costs nothing. */
+export function loadGamePageCode(game: GameCardInfo): void {
+  for (const load of gamePageLoads(game)) void load().catch(() => undefined);
+}
