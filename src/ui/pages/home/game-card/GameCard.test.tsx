@@ -68,6 +68,9 @@ describe('a tap on a card face', () => {
 
     expect(playerType.role).toBe(game.showAs ?? 'player');
     expect(PreferenceUtils.getString('gameId')).toBe(game.id);
+    // The pressed face is painted first: the page comes with the next frame.
+    expect(topRoute(navigator).name).not.toBe(pageName);
+    await settle(50);
     const top = topRoute(navigator);
     expect(top.name).toBe(pageName);
     expect(top.props).toMatchObject({

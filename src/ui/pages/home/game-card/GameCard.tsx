@@ -23,6 +23,7 @@ import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 import './GameCard.css';
 import { useWarmGamePage } from '../warmGamePage';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
+import { afterNextPaint } from '../../../navigation/afterPaint';
 
 export interface GameCardProps {
   /** The game the card was made for. */
@@ -140,6 +141,8 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
       log(`Hata gameId: ${String(error)}`);
       return;
     }
+    // The pressed face is painted before the game page is drawn.
+    await afterNextPaint();
     if (!screen.mounted) return;
     const props = gamePagePropsOf(game, games);
     const target = game.gameScreen;
