@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import type { GameCardInfo } from '../core/models/game';
+import { PreferenceUtils } from '../core/services/preferenceUtils';
+import { gameMusicFile } from '../platform/audio/gameMusic';
 import { preloadOperations } from '../service/apiCollection';
 import { imageCache } from './components/NetworkImage';
 import { LEAGUE_MODE } from './pages/game-menu/menuModes';
@@ -85,6 +87,16 @@ export const gamePageReads: ScreenLoad = () => preloadOperations(['readGameProfi
 /** The client's code of a league's tabs and a tournament's screens. */
 export const leagueReads: ScreenLoad = () => preloadOperations(['readTournament']);
 
+/**
+ * The game pages' music, fetched into the browser's cache, so that its download does not share
+ * the line with the page's reads after the tap. Only when the music is on; a failure is no error.
+ */
+export const gameMusicAhead: ScreenLoad = async () => {
+  if (PreferenceUtils.getBool('music') !== true || typeof fetch !== 'function') return;
+  const reply = await fetch(gameMusicFile, { priority: 'low' } as RequestInit);
+  await reply.arrayBuffer();
+};
+
 /** The modules a card's game page draws first: the page, its first screen, a league's tabs, and the client code of their reads. */
 export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
   const screen = game.gameScreen;
@@ -92,7 +104,7 @@ export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
   const loads: ScreenLoad[] =
     screen === 'teamLeader'
       ? [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload, gamePageReads]
-      : [routes.gamePage.preload, routes.mapScreen.preload, gamePageReads];
+      : [routes.gamePage.preload, routes.mapScreen.preload, gamePageReads, gameMusicAhead];
   if (game.mode === LEAGUE_MODE) {
     loads.push(leagueReads);
     if (screen === 'teamLeader')
@@ -109,7 +121,7 @@ export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
   return loads;
 }
 
-/** Starts fetching what a game page draws first; what is already in costs nothing. */
+/** Starts fetching the code a game page draws first; what is already in costs nothing. The music comes with its player. */
 export function loadGamePageCode(game: GameCardInfo): void {
-  for (const load of gamePageLoads(game)) void load().catch(() => undefined);
+  for (const load of gamePageLoads(game)) if (load !== gameMusicAhead) void load().catch(() => undefined);
 }
