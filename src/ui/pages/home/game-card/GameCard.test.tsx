@@ -106,13 +106,26 @@ describe('a tap on a card face', () => {
     }
   });
 
-  it('opens nothing when the game cannot be stored', async () => {
+  it('opens nothing when the game cannot be stored, and the next tap opens it', async () => {
     setUp();
     const { navigator } = show([card()]);
     vi.spyOn(PreferenceUtils, 'setString').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.click(view.getByTestId('btn_gamecard_face'));
-    await settle();
+    await settle(50);
     expect(navigator.depth).toBe(1);
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle(50);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('opens one page for a second tap made while the first waits for its paint', async () => {
+    setUp();
+    const { navigator } = show([card()]);
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle();
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle(50);
+    expect(navigator.depth).toBe(2);
   });
 
   it('is taken by the lock of a game that has not started', async () => {
