@@ -147,6 +147,22 @@ export class ApiCollection {
     return standardCheck(reply);
   }
 }
+/** Loads the code of the later families, by operation name. */
+const loaders = new Map<string, () => Promise<Family>>();
+
+/**
+ * Fetches ahead the code of the families that hold `operations`, so that their first call goes
+ * out at once. A failed fetch is tried again by the call itself.
+ */
+export function preloadOperations(operations: readonly Extract<keyof Operations, string>[]): Promise<void> {
+  const loads = new Set<() => Promise<Family>>();
+  for (const name of operations) {
+    const load = loaders.get(name);
+    if (load) loads.add(load);
+  }
+  return Promise.all([...loads].map((load) => load().catch(() => undefined))).then(() => undefined);
+}
+
 for (const family of families) Object.assign(ApiCollection.prototype, family);
 for (const family of laterFamilies) {
   let loading: Promise<Family> | null = null;
@@ -157,6 +173,7 @@ for (const family of laterFamilies) {
       throw error;
     }));
   for (const name of family.operations) {
+    loaders.set(name, load);
     Object.defineProperty(ApiCollection.prototype, name, {
       value: function (this: ApiCollection, ...args: never[]): Promise<unknown> {
         return load().then((operations) => operations[name]!.apply(this, args));

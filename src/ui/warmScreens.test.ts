@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCardInfo } from '../core/models/game';
 import { routes } from './routes';
-import { gamePageLoads } from './pages/home/warmGamePage';
-import { warmScreens, type Idle } from './warmScreens';
+import { gameMusicAhead, gamePageLoads, gamePageReads, leagueReads, warmScreens, type Idle } from './warmScreens';
 
 /** An idle queue the test runs by hand. */
 function manualIdle() {
@@ -79,15 +78,18 @@ describe("the code a card's game page draws first", () => {
   const card = (fields: Record<string, unknown>) =>
     GameCardInfo.fromJson({ id: 'g-1', type: 'individual', showAs: 'player', earnedBadges: [], challengesWon: [], completedMissions: [], ...fields });
   it.each([
-    ['a player game', card({}), [routes.gamePage.preload, routes.mapScreen.preload]],
-    ['a knockout', card({ mode: '01' }), [routes.tournamentGamePage.preload, routes.tournamentMain.preload]],
-    ['a team leader game', card({ showAs: 'teamLeader' }), [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload]],
+    ['a player game', card({}), [routes.gamePage.preload, routes.mapScreen.preload, gamePageReads, gameMusicAhead]],
+    ['a knockout', card({ mode: '01' }), [routes.tournamentGamePage.preload, routes.tournamentMain.preload, gamePageReads, leagueReads]],
+    ['a team leader game', card({ showAs: 'teamLeader' }), [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload, gamePageReads]],
     [
       'a league',
       card({ mode: 'league_mode' }),
       [
         routes.gamePage.preload,
         routes.mapScreen.preload,
+        gamePageReads,
+        gameMusicAhead,
+        leagueReads,
         routes.leagueLiveScorePage.preload,
         routes.leagueProfilePage.preload,
         routes.leagueMatchPage.preload,

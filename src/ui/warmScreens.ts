@@ -1,5 +1,10 @@
 import { useEffect } from 'react';
+import type { GameCardInfo } from '../core/models/game';
+import { PreferenceUtils } from '../core/services/preferenceUtils';
+import { gameMusicFile } from '../platform/audio/gameMusic';
+import { preloadOperations } from '../service/apiCollection';
 import { imageCache } from './components/NetworkImage';
+import { LEAGUE_MODE } from './pages/game-menu/menuModes';
 import { routes } from './routes';
 
 export type ScreenLoad = () => Promise<unknown>;
@@ -76,3 +81,47 @@ export const menuScreenLoads: readonly ScreenLoad[] = [
   routes.anketQuestions.preload,
   routes.chatScreen.preload,
 ];
+
+/** The client's code of a game page's first reads: the profile and the game login. */
+export const gamePageReads: ScreenLoad = () => preloadOperations(['readGameProfileAndLevelList', 'readTeamLeaderGameProfile', 'sendGameLoginAction']);
+/** The client's code of a league's tabs and a tournament's screens. */
+export const leagueReads: ScreenLoad = () => preloadOperations(['readTournament']);
+
+/**
+ * The game pages' music, fetched into the browser's cache, so that its download does not share
+ * the line with the page's reads after the tap. Only when the music is on; a failure is no error.
+ */
+export const gameMusicAhead: ScreenLoad = async () => {
+  if (PreferenceUtils.getBool('music') !== true || typeof fetch !== 'function') return;
+  const reply = await fetch(gameMusicFile, { priority: 'low' } as RequestInit);
+  await reply.arrayBuffer();
+};
+
+/** The modules a card's game page draws first: the page, its first screen, a league's tabs, and the client code of their reads. */
+export function gamePageLoads(game: GameCardInfo): ScreenLoad[] {
+  const screen = game.gameScreen;
+  if (screen === 'tournament') return [routes.tournamentGamePage.preload, routes.tournamentMain.preload, gamePageReads, leagueReads];
+  const loads: ScreenLoad[] =
+    screen === 'teamLeader'
+      ? [routes.teamLeaderGamePage.preload, routes.teamLeaderMapScreen.preload, gamePageReads]
+      : [routes.gamePage.preload, routes.mapScreen.preload, gamePageReads, gameMusicAhead];
+  if (game.mode === LEAGUE_MODE) {
+    loads.push(leagueReads);
+    if (screen === 'teamLeader')
+      loads.push(routes.teamLeaderLeagueLiveScorePage.preload, routes.teamLeaderLeagueLeaderboardPage.preload, routes.teamLeaderLeagueFixturePage.preload);
+    else
+      loads.push(
+        routes.leagueLiveScorePage.preload,
+        routes.leagueProfilePage.preload,
+        routes.leagueMatchPage.preload,
+        routes.leagueLeaderboardPage.preload,
+        routes.leagueFixturePage.preload,
+      );
+  }
+  return loads;
+}
+
+/** Starts fetching the code a game page draws first; what is already in costs nothing. The music comes with its player. */
+export function loadGamePageCode(game: GameCardInfo): void {
+  for (const load of gamePageLoads(game)) if (load !== gameMusicAhead) void load().catch(() => undefined);
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../app/locator';
 import { Timers } from '../../../app/timers';
 import { Announcement } from '../../../core/models/feed';
@@ -29,7 +29,7 @@ import { Navigator, screen } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { gameAnnouncements } from '../../../../sim/fixtures/feed';
 import { gameJsonById } from '../../../../sim/fixtures/games';
-import { playerProfile, teamLeaderProfile } from '../../../../sim/fixtures/gameProfiles';
+import { playerProfile, teamLeaderProfile, teamProfile } from '../../../../sim/fixtures/gameProfiles';
 import { GamePage } from './GamePage';
 import { leadsAtOnce } from './gamePageRedirect';
 import { isTeamPage, profileRequest } from './GamePageShell';
@@ -88,6 +88,8 @@ function pageProps(fields: Partial<GamePageProps> = {}, cardFields: Record<strin
 }
 
 let api: Record<string, ReturnType<typeof vi.fn<(...args: unknown[]) => unknown>>>;
+/** A service stand-in whose answers a test holds back. */
+type HeldMock = Mock<(...args: unknown[]) => Promise<unknown>>;
 let sounds: string[];
 
 function prepare(preferences: Record<string, PreferenceValue> = {}) {
@@ -227,6 +229,71 @@ describe('the player page', () => {
     expect(PreferenceUtils.getBool('birKereGoster')).toBe(false);
     expect(await find('map_screen')).toBeInTheDocument();
     expect(view.getByTestId('page_gamepage')).toHaveAttribute('data-state', 'ready');
+  });
+
+  it("sends the profile, the announcements and the login action at once, beside the model's reads one after the other", async () => {
+    // Every read held until the test answers it, so what goes out before an answer is what was sent together.
+    const held = new Map<string, () => void>();
+    const hold =
+      <T,>(name: string, value: T) =>
+      () =>
+        new Promise<T>((resolve) => held.set(name, () => resolve(value)));
+    const players = locator.get(PlayerService) as unknown as Record<string, HeldMock>;
+    const duels = locator.get(ChallangeService) as unknown as Record<string, HeldMock>;
+    const utility = locator.get(UtilityService) as unknown as Record<string, HeldMock>;
+    utility.readOneSignalAppId!.mockImplementation(hold('pushAppId', ''));
+    players.readPlayerInitialRequirements!.mockImplementation(hold('initialRequirements', { ReadPlayerGameList: [{ id: 'g-2001', showAs: 'player' }] }));
+    players.readPlayerGames!.mockImplementation(hold('games', [Game.fromJson(gameJsonById('g-2001'))]));
+    api.profile!.mockImplementation(hold('profile', PlayerProfileAndLevels.fromJson(playerProfile)));
+    api.login!.mockImplementation(hold('login', {}));
+    api.announcements!.mockImplementation(hold('announcements', []));
+    // The page's status timer reads the duel count on its own clock: answered at once.
+    duels.readActiveChallengesCount!.mockImplementation(async () => ({ 'g-2001': 2 }));
+    const asked = () => [...held.keys()].sort();
+    const answer = async (name: string) => {
+      const resolve = held.get(name);
+      if (!resolve) throw new Error(`${name} was not asked`);
+      held.delete(name);
+      resolve();
+      await settle();
+    };
+
+    show(<GamePage {...pageProps()} />);
+    await settle();
+    expect(asked()).toEqual(['announcements', 'login', 'profile', 'pushAppId']);
+    await answer('profile');
+    await answer('login');
+    expect(asked()).toEqual(['announcements', 'pushAppId']);
+    await answer('pushAppId');
+    expect(asked()).toEqual(['announcements', 'initialRequirements']);
+    await answer('initialRequirements');
+    expect(asked()).toEqual(['announcements', 'games']);
+    const countsBefore = duels.readActiveChallengesCount!.mock.calls.length;
+    await answer('games');
+    // The game read starts the status update.
+    expect(duels.readActiveChallengesCount!.mock.calls.length).toBeGreaterThan(countsBefore);
+    expect(players.readPlayerGames).toHaveBeenCalledTimes(1);
+    await answer('announcements');
+    expect(await find('map_screen')).toBeInTheDocument();
+  });
+
+  it("reads a league's live score once its profile names the league, while the game is still read, and the tab takes that answer", async () => {
+    let answerGames = () => {};
+    const players = locator.get(PlayerService) as unknown as Record<string, HeldMock>;
+    players.readPlayerInitialRequirements!.mockImplementation(async () => ({ ReadPlayerGameList: [{ id: 'g-2002', showAs: 'player' }] }));
+    players.readPlayerGames!.mockImplementation(() => new Promise((resolve) => (answerGames = () => resolve([Game.fromJson(gameJsonById('g-2002'))]))));
+    api.profile!.mockImplementation(async () => PlayerProfileAndLevels.fromJson(teamProfile));
+    const liveScore = vi.spyOn(ApiCollection.prototype, 'readLeagueRoundChallenges').mockImplementation(async () => []);
+
+    show(<GamePage {...pageProps({}, { id: 'g-2002', type: 'team', teamId: 't-01', mode: 'league_mode' })} />);
+    await settle();
+    expect(players.readPlayerGames).toHaveBeenCalledTimes(1);
+    expect(liveScore).toHaveBeenCalledTimes(1);
+    expect(liveScore.mock.calls[0]!.slice(0, 3)).toEqual(['lg-3001', '', 'true']);
+    answerGames();
+    expect(await find('page_leaguelivescore')).toBeInTheDocument();
+    await settle();
+    expect(liveScore).toHaveBeenCalledTimes(1);
   });
 
   it('starts no status timer while the music is not meant to play, and one once it is', async () => {

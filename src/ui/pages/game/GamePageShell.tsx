@@ -16,6 +16,7 @@ import { BaseView } from '../../../core/view-models/baseModel';
 import { GameMenuModel, setDuelPages } from '../../../core/view-models/gameMenuModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
+import { beginRead, liveScoreKey } from '../../../service/readAhead';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { AlertLayout } from '../../dialogs/AlertLayout';
 import { closeAllDialogs, openDialogCount, showDialog, subscribeDialogs } from '../../dialogs/dialogHost';
@@ -25,9 +26,11 @@ import type { ScreenHandle } from '../../navigation/navigator';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 import { useBackHandler, useReleaseWhenGone, useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
+import { loadGamePageCode } from '../../warmScreens';
 import { GameAnnouncementFlow } from './GameAnnouncements';
 import { joinNotificationPolls } from './gamePagePolls';
 import { leadsAtOnce, useGamePageRedirect } from './gamePageRedirect';
+import { LEAGUE_MODE } from '../game-menu/menuModes';
 import { useStatusOnMetricsChange } from './metricsStatus';
 import { useGameRecorded } from './recordedGame';
 import { NotificationPopUpFlow } from './notificationPopUpFlow';
@@ -179,6 +182,9 @@ export class GamePageController {
       void PreferenceUtils.setBool('birKereGoster', false).catch((error: unknown) => log(`Hata birKereGoster = ${errorText(error)}`));
     }
     if (this.variant === 'player') stopMusicWhenSwitchedOff();
+    // The first screen's code, a league's tabs with it, comes while the reads run (under tests each screen loads its own).
+    const card = this.props.currentGameCarInfo;
+    if (card && import.meta.env.MODE !== 'test') loadGamePageCode(card);
     void this.readProfile();
     void this.announcements?.load(this.props.gameId);
     void this.sendGameLoginAction();
@@ -249,12 +255,23 @@ export class GamePageController {
           return;
         }
         this.profile = profile;
+        this.readLiveScoreAhead(profile);
       }
       this.changed();
     } catch (error) {
       log(`Hata _readPlayerProfileAndLevels = ${errorText(error)}`);
       if (this.screen.mounted) void leaveAfterFailedRead(this.screen, homeCard, openDialogCount());
     }
+  }
+
+  /**
+   * A league's menu opens on its live score, whose read needs the league the profile names: it
+   * goes out now, while the game itself is still being read, and the tab takes its answer.
+   */
+  private readLiveScoreAhead(profile: PlayerProfileAndLevels): void {
+    const leagueId = profile.leagueId;
+    if (this.variant !== 'player' || leadsAtOnce(this.props.notificationType) || profile.mode !== LEAGUE_MODE || !leagueId) return;
+    beginRead(this.screen, liveScoreKey(leagueId), () => this.api.readLeagueRoundChallenges(leagueId, '', 'true', this.screen));
   }
 
   /** The team leader's page records the open game's role and id once its profile is known. */

@@ -2,6 +2,7 @@ import { screenHeight } from '../../../app/screenSize';
 import type { LeagueRounds } from '../../../core/models/league';
 import { log } from '../../../core/utils/logger';
 import { ApiCollection } from '../../../service/apiCollection';
+import { liveScoreKey, takeRead } from '../../../service/readAhead';
 import { useScreenContext } from '../../navigation/screenHooks';
 import type { LeagueRoundsTabProps } from '../../screenProps';
 import { EmptyText, LeagueTabFrame, PairingRow, PulsingDot, useLeagueTab } from './leagueTabFrame';
@@ -14,7 +15,9 @@ export function LeagueLiveScorePage({ api, leagueId, cached, handBack }: LeagueL
   const client = api ?? new ApiCollection();
   const state = useLeagueTab<readonly LeagueRounds[]>(cached, handBack, 'Maç yok!', async () => {
     try {
-      return await client.readLeagueRoundChallenges(leagueId ?? '', '', 'true', screen);
+      // The game page begins this read as soon as its profile names the league.
+      const ahead = takeRead<readonly LeagueRounds[] | null>(screen, liveScoreKey(leagueId ?? ''));
+      return await (ahead ?? client.readLeagueRoundChallenges(leagueId ?? '', '', 'true', screen));
     } catch (error) {
       // This tab shows no message of its own for a thrown failure.
       log(`Hata retrieveLiveScore kısmında satır 50= ${String(error)}`);

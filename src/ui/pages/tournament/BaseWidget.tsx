@@ -17,12 +17,22 @@ export function BaseWidget({ builder, className }: { builder: (sizing: SizingInf
 
   useEffect(() => {
     const measure = () => {
-      setScreen(screenMetrics());
+      const next = screenMetrics();
+      setScreen((old) => (old.width === next.width && old.height === next.height ? old : next));
       setWidth(box.current?.clientWidth || window.innerWidth);
     };
-    measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // Measured once the box is laid out, in the frame's own layout rather than a forced one.
+    const element = box.current;
+    let observer: ResizeObserver | null = null;
+    if (element && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(measure);
+      observer.observe(element);
+    } else measure();
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, []);
 
   return (

@@ -68,6 +68,9 @@ describe('a tap on a card face', () => {
 
     expect(playerType.role).toBe(game.showAs ?? 'player');
     expect(PreferenceUtils.getString('gameId')).toBe(game.id);
+    // The pressed face is painted first: the page comes with the next frame.
+    expect(topRoute(navigator).name).not.toBe(pageName);
+    await settle(50);
     const top = topRoute(navigator);
     expect(top.name).toBe(pageName);
     expect(top.props).toMatchObject({
@@ -103,13 +106,26 @@ describe('a tap on a card face', () => {
     }
   });
 
-  it('opens nothing when the game cannot be stored', async () => {
+  it('opens nothing when the game cannot be stored, and the next tap opens it', async () => {
     setUp();
     const { navigator } = show([card()]);
     vi.spyOn(PreferenceUtils, 'setString').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.click(view.getByTestId('btn_gamecard_face'));
-    await settle();
+    await settle(50);
     expect(navigator.depth).toBe(1);
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle(50);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('opens one page for a second tap made while the first waits for its paint', async () => {
+    setUp();
+    const { navigator } = show([card()]);
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle();
+    fireEvent.click(view.getByTestId('btn_gamecard_face'));
+    await settle(50);
+    expect(navigator.depth).toBe(2);
   });
 
   it('is taken by the lock of a game that has not started', async () => {

@@ -23,6 +23,7 @@ import { TournamentCardDetailsWidget } from './TournamentCardDetailsWidget';
 import './GameCard.css';
 import { useWarmGamePage } from '../warmGamePage';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
+import { afterNextPaint } from '../../../navigation/afterPaint';
 
 export interface GameCardProps {
   /** The game the card was made for. */
@@ -131,15 +132,23 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
   };
 
   /** A tap on a card face: records the role and the game, then opens the page for them. */
+  const opening = useRef(false);
   const openGame = async (game: GameCardInfo) => {
+    // A second tap while the first waits for its paint opens nothing more.
+    if (opening.current) return;
+    opening.current = true;
     const playerType = locator.get(PlayerType);
     playerType.role = game.showAs ?? 'player';
     try {
       await PreferenceUtils.setString('gameId', game.id ?? '');
     } catch (error) {
       log(`Hata gameId: ${String(error)}`);
+      opening.current = false;
       return;
     }
+    // The pressed face is painted before the game page is drawn.
+    await afterNextPaint();
+    opening.current = false;
     if (!screen.mounted) return;
     const props = gamePagePropsOf(game, games);
     const target = game.gameScreen;
