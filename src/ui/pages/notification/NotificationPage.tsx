@@ -85,7 +85,7 @@ const NotificationRow = memo(function NotificationRow({ notification, index }: {
       <div className="notification-card">
         <span className="notification-avatar">
           {notification.imageUrl ? (
-            <img src={notification.imageUrl} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" width={40} height={40} />
+            <img src={notification.imageUrl} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" width={40} height={40} decoding="async" />
           ) : (
             <SvgIcon icon={faBell} className="notification-bell" />
           )}
