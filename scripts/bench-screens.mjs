@@ -154,6 +154,8 @@ function smoothScroll({ selector, speed, ms, up }) {
 async function scrollToEnd(page, scroller, screen, trace) {
   const selector = `[data-testid="${await scroller.getAttribute('data-testid')}"]`;
   const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // The screen's frame rate at rest, before the scroll: what the page costs without the list moving.
+  const idle = await page.evaluate(frameRate, 3000);
   if (trace) await trace.browser.startTracing(page, { path: trace.file, categories: traceCategories });
   const down = await page.evaluate(smoothScroll, { selector, speed: scrollSpeed, ms: scrollDownMs, up: false });
   if (trace) await trace.browser.stopTracing();
@@ -186,6 +188,7 @@ async function scrollToEnd(page, scroller, screen, trace) {
   const sorted = [...deltas].sort((a, b) => a - b);
   return {
     fps: time > 0 ? (deltas.length * 1000) / time : NaN,
+    idle,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
     longest: Math.max(0, ...down.tasks, ...back.tasks),
     rows: rows + 1,
@@ -724,6 +727,7 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
         if (rows.length === 0) continue;
         const r = {
           fps: median(rows.map((x) => x.fps)),
+          idle: median(rows.map((x) => x.idle)),
           p95: median(rows.map((x) => x.p95)),
           longest: median(rows.map((x) => x.longest)),
           rows: median(rows.map((x) => x.rows)),
@@ -735,7 +739,7 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
         r.met = r.fps >= mode.target - mode.slack;
         listFigures[`${list.name} ${mode.key}`] = r;
         console.log(
-          `  ${list.name.padEnd(24)} ${r.fps.toFixed(1)} fps (${r.met ? 'met' : 'NOT met'}), p95 frame ${r.p95.toFixed(1)} ms, longest task ${Math.round(r.longest)} ms; ${r.rows} rows, DOM nodes ${r.startNodes} → ${r.nodes}, the screen's own ${r.own}; ${Math.round(r.perPage)} ms a page`,
+          `  ${list.name.padEnd(24)} ${r.fps.toFixed(1)} fps (${r.met ? 'met' : 'NOT met'}), p95 frame ${r.p95.toFixed(1)} ms, at rest ${r.idle.toFixed(1)} fps, longest task ${Math.round(r.longest)} ms; ${r.rows} rows, DOM nodes ${r.startNodes} → ${r.nodes}, the screen's own ${r.own}; ${Math.round(r.perPage)} ms a page`,
         );
       }
       if (mode.company) await restartSim({});
