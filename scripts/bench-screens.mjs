@@ -2,6 +2,7 @@
 // each screen's tap to its content drawn, the JavaScript it loads, its long tasks; timed
 // questions' frame rate; tap latency; long lists scrolled to their end; the heap over two tours.
 // Run by `BENCH_SCREENS=1 npm run bench` (scripts/bench.mjs).
+import { breakDown } from './bench-trace.mjs';
 
 /** A screen and the way to it from the home screen: the taps before the measured one, the measured tap, its drawn content. */
 const game = (id, tab = 'individual') => ({ game: id, tab });
@@ -96,6 +97,189 @@ const lists = [
   { name: 'notifications', screen: 'notifications', list: 'lst_notificationpage' },
 ];
 
+/**
+ * The two ways the lists are scrolled: throttled with the usual company, unthrottled with 2,000
+ * people. A 60 Hz display's measured rate wobbles around 60, so within `slack` counts as met.
+ */
+const listModes = [
+  { key: 'throttled', label: 'throttled, the usual company', throttled: true, company: null, target: 30, slack: 0 },
+  { key: 'unthrottled', label: 'unthrottled, 2,000 people (SIM_COMPANY_SIZE=2000)', throttled: false, company: '2000', target: 60, slack: 2 },
+];
+
+/** How fast the finger moves the list, in pixels a millisecond: a brisk, steady scroll. */
+const scrollSpeed = 2;
+/** The smooth scroll's length, from the top, and back up from the end once every row is in. */
+const scrollDownMs = 8000;
+const scrollUpMs = 4000;
+
+/**
+ * In the page: scrolls `scroll` smoothly by `speed` px/ms for `ms` (up when `up`), one step a
+ * frame, and counts the frames that moved it; frames spent at the end waiting for a page are
+ * not scrolling and are left out.
+ */
+function smoothScroll({ selector, speed, ms, up }) {
+  const host = [...document.querySelectorAll('[data-screen]')].at(-1) ?? document;
+  const element = host.querySelector(selector);
+  const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+  const deltas = [];
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+  observer.observe({ type: 'longtask' });
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let previous = start;
+    let moving = false;
+    const frame = (now) => {
+      const step = Math.min(100, now - previous) * speed;
+      if (moving) deltas.push(now - previous);
+      previous = now;
+      const before = scroll.scrollTop;
+      scroll.scrollTop = up ? before - step : before + step;
+      // The scroll moved this frame: the next frame's time counts.
+      moving = Math.abs(scroll.scrollTop - before) >= 1;
+      if (now - start < ms && !(up && scroll.scrollTop <= 0)) requestAnimationFrame(frame);
+      else {
+        observer.disconnect();
+        resolve({ deltas, tasks });
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * A list scrolled smoothly from its top, then to its end a page at a time, then smoothly back up:
+ * the frame rate of the smooth scrolls, the rows, the DOM nodes and the time a page takes.
+ */
+async function scrollToEnd(page, scroller, screen, trace) {
+  const selector = `[data-testid="${await scroller.getAttribute('data-testid')}"]`;
+  const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // The screen's frame rate at rest, before the scroll: what the page costs without the list moving.
+  const idle = await page.evaluate(frameRate, 3000);
+  if (trace) await trace.browser.startTracing(page, { path: trace.file, categories: traceCategories });
+  const down = await page.evaluate(smoothScroll, { selector, speed: scrollSpeed, ms: scrollDownMs, up: false });
+  if (trace) await trace.browser.stopTracing();
+  const started = Date.now();
+  let rows = 0;
+  let same = 0;
+  let pages = 0;
+  // Ended once no row has come for 1.5 s.
+  while (same < 10) {
+    const index = await scroller.evaluate((element) => {
+      const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
+      scroll.scrollTop = scroll.scrollHeight;
+      const last = [...element.querySelectorAll('[data-index]')].at(-1);
+      return Number(last?.getAttribute('data-index') ?? 0);
+    });
+    if (index > rows) {
+      rows = index;
+      same = 0;
+      pages += 1;
+    } else same += 1;
+    await page.waitForTimeout(150);
+  }
+  const perPage = (Date.now() - started - 10 * 150) / Math.max(1, pages);
+  const back = await page.evaluate(smoothScroll, { selector, speed: scrollSpeed, ms: scrollUpMs, up: true });
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // The screens under this one stay in the page; the screen's own nodes are the list's doing.
+  const own = await screen.evaluate((element) => element.getElementsByTagName('*').length);
+  const deltas = [...down.deltas, ...back.deltas];
+  const time = deltas.reduce((sum, d) => sum + d, 0);
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    fps: time > 0 ? (deltas.length * 1000) / time : NaN,
+    idle,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+    longest: Math.max(0, ...down.tasks, ...back.tasks),
+    rows: rows + 1,
+    startNodes,
+    nodes,
+    own,
+    perPage,
+  };
+}
+
+/** Full speed on `cdp`'s page: no CPU or network throttling. */
+const unthrottledOn = (cdp) =>
+  cdp
+    .send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    .then(() => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }));
+
+/** In the page: `ms` of animation frames, their rate. */
+function frameRate(ms) {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const start = performance.now();
+    const frame = (now) => {
+      frames += 1;
+      if (now - start < ms) requestAnimationFrame(frame);
+      else resolve((frames * 1000) / (now - start));
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * The bare React page measured as the app is: a tap to a new view drawn and to its paint, idle
+ * frames, a plain list of 320 rows scrolled throttled and of 2,000 unthrottled, the heap.
+ */
+async function bareFigures({ browser, contextOptions, bare, runs, throttle, unthrottle }) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  const drawn = [];
+  const taps = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${bare}/`);
+    await page.getByTestId('bare_ready').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(arm, '[data-testid="bare_next"]');
+    await page.getByTestId('bare_tap').click();
+    await page.waitForFunction(() => window.__screen.ready !== null, null, { polling: 50 });
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => {
+      window.__screen.stop();
+      return { drawn: window.__screen.ready - window.__screen.tap, tap: Math.max(0, ...window.__screen.events) };
+    });
+    drawn.push(seen.drawn);
+    taps.push(seen.tap);
+  }
+  const idle = { throttled: await page.evaluate(frameRate, 5000) };
+  const list = {};
+  await page.goto(`${bare}/?list=320`);
+  await page.getByTestId('bare_list').waitFor();
+  list.throttled = await listRate(page);
+  await unthrottle(cdp);
+  idle.unthrottled = await page.evaluate(frameRate, 5000);
+  await page.goto(`${bare}/?list=2000`);
+  await page.getByTestId('bare_list').waitFor();
+  list.unthrottled = await listRate(page);
+  await cdp.send('HeapProfiler.enable');
+  await page.goto(`${bare}/`);
+  await page.getByTestId('bare_ready').waitFor();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { drawn: median(drawn), tap: median(taps), idle, list, heap: usedSize };
+}
+
+async function listRate(page) {
+  const { deltas } = await page.evaluate(smoothScroll, { selector: '[data-testid="bare_list"]', speed: scrollSpeed, ms: scrollDownMs, up: false });
+  const time = deltas.reduce((sum, d) => sum + d, 0);
+  return time > 0 ? (deltas.length * 1000) / time : NaN;
+}
+
+const traceFile = process.env.BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];
+
 const screenNamed = (name) => screens.find((s) => s.name === name);
 
 const median = (values) => {
@@ -182,7 +366,7 @@ const parts = (() => {
 })();
 
 /** The tools the home's run hands over. */
-export async function benchScreens({ browser, contextOptions, app, sim, runs, throttle, signIn, gzip, restartSim }) {
+export async function benchScreens({ browser, contextOptions, app, bare, homeReady, runs, sim, throttle, signIn, gzip, restartSim, load }) {
   // A fresh browser context for every fresh world: no cookie, storage or cache of the last one.
   let context;
   let page;
@@ -318,7 +502,20 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
   };
 
   const results = {};
-  if (parts('screens')) console.log(`\nScreens, ${runs} runs each after a cold home load:`);
+  // The bare React page's own figures, the floor each figure below stands beside.
+  console.log('\nThe bare React page, the same throttling:');
+  const floor = await bareFigures({ browser, contextOptions, bare, runs, throttle, unthrottle: (cdp) => unthrottledOn(cdp) });
+  console.log(
+    `  tap → drawn ${Math.round(floor.drawn)} ms, tap → next paint ${Math.round(floor.tap)} ms; frames ${floor.idle.throttled.toFixed(1)} fps throttled, ${floor.idle.unthrottled.toFixed(1)} unthrottled; a plain list scrolled ${floor.list.throttled.toFixed(1)} fps throttled (320 rows), ${floor.list.unthrottled.toFixed(1)} unthrottled (2,000 rows); heap ${(floor.heap / 1024 / 1024).toFixed(1)} MB`,
+  );
+  console.log(`  ${load()}`);
+
+  const gamePageTarget = 0.6 * homeReady;
+  const screenTarget = homeReady + 1000;
+  if (parts('screens'))
+    console.log(
+      `\nScreens, ${runs} runs each after a cold home load (home ready ${Math.round(homeReady)} ms; targets: game pages ≤ 0.6 × home ready = ${Math.round(gamePageTarget)} ms, the others ≤ home ready + 1 s = ${Math.round(screenTarget)} ms, no task over 100 ms; bare page's tap → drawn ${Math.round(floor.drawn)} ms):`,
+    );
   // BENCH_SCREEN=name measures only the screens whose names hold it.
   const only = process.env.BENCH_SCREEN;
   for (const screen of parts('screens') ? screens.filter((s) => !only || s.name.includes(only)) : []) {
@@ -341,14 +538,21 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       tbt: median(rows.map((r) => r.tbt)),
     };
     const r = results[screen.name];
+    r.target = screen.name.startsWith('game page') ? gamePageTarget : screenTarget;
+    r.met = r.drawn <= r.target && r.longest <= 100;
     console.log(
-      `  ${screen.name.padEnd(36)} drawn ${Math.round(r.drawn)} ms, JS ${(r.js / 1024).toFixed(1)} KB in ${r.files} files, longest task ${Math.round(r.longest)} ms, blocking ${Math.round(r.tbt)} ms`,
+      `  ${screen.name.padEnd(36)} drawn ${Math.round(r.drawn)} ms (${(r.drawn / homeReady).toFixed(2)} × home; target ≤ ${Math.round(r.target)} ms), longest task ${Math.round(r.longest)} ms (≤ 100), blocking ${Math.round(r.tbt)} ms: ${r.met ? 'met' : 'NOT met'}; JS ${(r.js / 1024).toFixed(1)} KB in ${r.files} files`,
     );
   }
 
+  if (parts('screens')) console.log(`  ${load()}`);
+
   // Timed questions: ten seconds of frames and long tasks, unthrottled and throttled.
   const frames = {};
-  if (parts('timed')) console.log('\nTimed questions, 10 s each:');
+  if (parts('timed'))
+    console.log(
+      `\nTimed questions, 10 s each (target ≥ 55 fps, no task over 50 ms; the bare page ${floor.idle.unthrottled.toFixed(1)} fps unthrottled, ${floor.idle.throttled.toFixed(1)} throttled):`,
+    );
   for (const question of parts('timed') ? timed : []) {
     for (const mode of ['unthrottled', 'throttled']) {
       await reset();
@@ -383,16 +587,20 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       const fps = seen.deltas.length / 10;
       const sorted = [...seen.deltas].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-      frames[`${question.name} ${mode}`] = { fps, p95, longest: Math.max(0, ...seen.tasks), tasks: seen.tasks.length };
+      const longest = Math.max(0, ...seen.tasks);
+      frames[`${question.name} ${mode}`] = { fps, p95, longest, tasks: seen.tasks.length, met: fps >= 55 && longest <= 50 };
       console.log(
-        `  ${`${question.name} (${mode})`.padEnd(36)} ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ${seen.tasks.length} long tasks (longest ${Math.round(Math.max(0, ...seen.tasks))} ms)`,
+        `  ${`${question.name} (${mode})`.padEnd(36)} ${fps.toFixed(1)} fps, p95 frame ${p95.toFixed(1)} ms, ${seen.tasks.length} long tasks (longest ${Math.round(longest)} ms): ${fps >= 55 && longest <= 50 ? 'met' : 'NOT met'}`,
       );
     }
   }
 
+  if (parts('timed')) console.log(`  ${load()}`);
+
   // Taps: the time from the tap to the next paint (Event Timing), throttled.
   const latency = {};
-  if (parts('taps')) console.log('\nTaps, throttled, to the next paint:');
+  if (parts('taps'))
+    console.log(`\nTaps, throttled, to the next paint, ${Math.min(runs, 3)} runs each (target ≤ 100 ms; the bare page's tap ${Math.round(floor.tap)} ms):`);
   for (const tap of parts('taps') ? taps : []) {
     const values = [];
     for (let i = 0; i < Math.min(runs, 3); i++) {
@@ -420,8 +628,10 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       }
     }
     latency[tap.name] = median(values);
-    console.log(`  ${tap.name.padEnd(36)} ${Math.round(latency[tap.name])} ms`);
+    console.log(`  ${tap.name.padEnd(36)} ${Math.round(latency[tap.name])} ms: ${latency[tap.name] <= 100 ? 'met' : 'NOT met'}`);
   }
+
+  if (parts('taps')) console.log(`  ${load()}`);
 
   // Memory: the heap at home, after twenty screens and home again, and after a second tour.
   let heapFigures = null;
@@ -461,8 +671,9 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
       await tour();
       const afterSecond = await heap();
       const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+      const growth = ((afterSecond - afterFirst) / afterFirst) * 100;
       console.log(
-        `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${(((afterSecond - afterFirst) / afterFirst) * 100).toFixed(1)} %)`,
+        `  at home ${mb(atHome)}, after one tour of 20 screens ${mb(afterFirst)}, after two ${mb(afterSecond)} (second tour ${growth.toFixed(1)} %, target < 10 %: ${growth < 10 ? 'met' : 'NOT met'}; the bare page ${mb(floor.heap)})`,
       );
       heapFigures = { atHome, afterFirst, afterSecond };
     } catch (error) {
@@ -471,55 +682,70 @@ export async function benchScreens({ browser, contextOptions, app, sim, runs, th
     }
   }
 
-  // Long lists, with the company enlarged to 2,000 people.
+  // Long lists scrolled to their end: throttled with the usual company, then unthrottled with
+  // the company enlarged to 2,000 people.
   const listFigures = {};
   if (parts('lists')) {
-    console.log('\nLists scrolled to their end (2,000 people):');
-    await restartSim({ SIM_COMPANY_SIZE: '2000' });
-    for (const list of lists) {
-      await reset();
-      await coldHome();
-      try {
-        await reach(typeof list.screen === 'string' ? screenNamed(list.screen) : list.screen, false);
-        for (const key of list.first ?? []) await tapKey(key);
-        await list.steps?.(page);
-        const scroller = top().getByTestId(list.list).first();
-        await scroller.waitFor({ timeout: 60_000 });
-        const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        const started = Date.now();
-        let rows = 0;
-        let same = 0;
-        let pages = 0;
-        let maxNodes = 0;
-        while (same < 6) {
-          const now = await scroller.evaluate((element) => {
-            const scroll = element.matches('[data-virtuoso-scroller]') ? element : (element.querySelector('[data-virtuoso-scroller]') ?? element);
-            scroll.scrollTop = scroll.scrollHeight;
-            const last = [...element.querySelectorAll('[data-index]')].at(-1);
-            return { index: Number(last?.getAttribute('data-index') ?? 0), nodes: document.getElementsByTagName('*').length };
-          });
-          maxNodes = Math.max(maxNodes, now.nodes);
-          if (now.index > rows) {
-            rows = now.index;
-            same = 0;
-            pages += 1;
-          } else same += 1;
-          await page.waitForTimeout(400);
+    const onlyList = process.env.BENCH_LIST;
+    const onlyMode = process.env.BENCH_LIST_MODE;
+    for (const mode of listModes.filter((m) => !onlyMode || m.key === onlyMode)) {
+      console.log(
+        `\nLists scrolled to their end, ${mode.label}, ${runs} runs each (target ≥ ${mode.target} fps; a plain list on the bare page ${floor.list[mode.key].toFixed(1)} fps):`,
+      );
+      if (mode.company) await restartSim({ SIM_COMPANY_SIZE: mode.company });
+      for (const list of lists.filter((l) => !onlyList || l.name.includes(onlyList))) {
+        const rows = [];
+        for (let i = 0; i < runs; i++) {
+          await reset();
+          await coldHome();
+          try {
+            await reach(typeof list.screen === 'string' ? screenNamed(list.screen) : list.screen, false);
+            for (const key of list.first ?? []) await tapKey(key);
+            await list.steps?.(page);
+            const scroller = top().getByTestId(list.list).first();
+            await scroller.waitFor({ timeout: 60_000 });
+            await scroller.locator('[data-index]').first().waitFor({ timeout: 60_000 });
+            await quiet(1000);
+            // A game page's pop-up that came up over the list is closed first: its confetti is not the list's.
+            await settle();
+            // A finger, not a mouse: no pointer left over the rows to hover them as they pass.
+            await page.mouse.move(0, 0);
+            if (!mode.throttled) await unthrottled();
+            // BENCH_TRACE: the first run's smooth scroll from the top, traced and broken down.
+            const traced = traceFile && i === 0 ? `${traceFile.replace(/\.json$/, '')}-${list.name.replace(/\W+/g, '-')}-${mode.key}.json` : null;
+            rows.push(await scrollToEnd(page, scroller, top(), traced && { browser, file: traced }));
+            if (traced) {
+              console.log(`  ${list.name}: the scroll's trace in ${traced}`);
+              breakDown(traced, (line) => console.log(`    ${line}`), { together: true });
+            }
+            if (!mode.throttled) await rethrottle();
+          } catch (error) {
+            console.log(`  ${list.name}: run ${i + 1} failed: ${String(error.message ?? error).split('\n')[0]}`);
+            if (!mode.throttled) await rethrottle();
+          }
         }
-        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        // The screens under this one stay in the page; the screen's own nodes are the list's doing.
-        const own = await top().evaluate((element) => element.getElementsByTagName('*').length);
-        const perPage = (Date.now() - started - 6 * 400) / Math.max(1, pages);
-        listFigures[list.name] = { rows: rows + 1, startNodes, nodes, own, maxNodes, perPage };
+        if (rows.length === 0) continue;
+        const r = {
+          fps: median(rows.map((x) => x.fps)),
+          idle: median(rows.map((x) => x.idle)),
+          p95: median(rows.map((x) => x.p95)),
+          longest: median(rows.map((x) => x.longest)),
+          rows: median(rows.map((x) => x.rows)),
+          startNodes: median(rows.map((x) => x.startNodes)),
+          nodes: median(rows.map((x) => x.nodes)),
+          own: median(rows.map((x) => x.own)),
+          perPage: median(rows.map((x) => x.perPage)),
+        };
+        r.met = r.fps >= mode.target - mode.slack;
+        listFigures[`${list.name} ${mode.key}`] = r;
         console.log(
-          `  ${list.name.padEnd(28)} ${rows + 1} rows, DOM nodes ${startNodes} at the start, ${nodes} at the end (most ${maxNodes}), of them the screen's own ${own}; ${Math.round(perPage)} ms a page`,
+          `  ${list.name.padEnd(24)} ${r.fps.toFixed(1)} fps (${r.met ? 'met' : 'NOT met'}), p95 frame ${r.p95.toFixed(1)} ms, at rest ${r.idle.toFixed(1)} fps, longest task ${Math.round(r.longest)} ms; ${r.rows} rows, DOM nodes ${r.startNodes} → ${r.nodes}, the screen's own ${r.own}; ${Math.round(r.perPage)} ms a page`,
         );
-      } catch (error) {
-        console.log(`  ${list.name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
       }
+      if (mode.company) await restartSim({});
+      console.log(`  ${load()}`);
     }
-    await restartSim({});
   }
   await context.close();
-  return { results, frames, latency, heap: heapFigures, lists: listFigures };
+  return { results, frames, latency, heap: heapFigures, lists: listFigures, floor };
 }

@@ -1,8 +1,10 @@
 // Breaks down the long tasks of a trace written by `BENCH_TRACE=file npm run bench`: for each
 // task over 50 ms on the page's main thread, the timeline events it spent its time in and the
-// functions the JS samples fell into.
+// functions the JS samples fell into. A list's scroll (`BENCH_TRACE` with `BENCH_SCREENS=lists`)
+// is broken down as a whole: every task of the scroll together.
 //
 //   node scripts/bench-trace.mjs home.json
+//   node scripts/bench-trace.mjs --together list.json
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -38,12 +40,13 @@ const kinds = new Set([
 
 const short = (url) => (url ? url.replace(/^.*\//, '').replace(/\?.*$/, '') : '');
 
-export function breakDown(file, out = console.log) {
+export function breakDown(file, out = console.log, { together = false } = {}) {
   const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
   const threads = new Map();
   for (const e of traceEvents) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
   // The page's main thread: the renderer main thread with the most long tasks.
-  const long = traceEvents.filter((e) => e.ph === 'X' && taskNames.has(e.name) && e.dur > 50_000 && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
+  const minUs = together ? 0 : 50_000;
+  const long = traceEvents.filter((e) => e.ph === 'X' && taskNames.has(e.name) && e.dur > minUs && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
   const byThread = new Map();
   for (const t of long) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + 1);
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
@@ -78,9 +81,20 @@ export function breakDown(file, out = console.log) {
   }
   const frameOf = (node) => `${node.callFrame.functionName || '(anonymous)'} ${short(node.callFrame.url)}:${node.callFrame.lineNumber + 1}`;
 
-  for (const task of long.filter((t) => t.pid === pid && t.tid === tid && t.ts >= nav).sort((a, b) => a.ts - b.ts)) {
+  const tasks = long.filter((t) => t.pid === pid && t.tid === tid && t.ts >= nav).sort((a, b) => a.ts - b.ts);
+  // Together: the whole span as one window, its busy time the sum of its tasks.
+  const windows = together
+    ? tasks.length
+      ? [{ ts: tasks[0].ts, dur: tasks.at(-1).ts + tasks.at(-1).dur - tasks[0].ts, busy: tasks.reduce((sum, t) => sum + t.dur, 0) }]
+      : []
+    : tasks;
+  for (const task of windows) {
     const end = task.ts + task.dur;
-    out(`\nlong task at ${Math.round((task.ts - nav) / 1000)} ms, ${Math.round(task.dur / 1000)} ms`);
+    out(
+      together
+        ? `\n${Math.round(task.dur / 1000)} ms traced, the main thread busy ${Math.round(task.busy / 1000)} ms in ${tasks.length} tasks`
+        : `\nlong task at ${Math.round((task.ts - nav) / 1000)} ms, ${Math.round(task.dur / 1000)} ms`,
+    );
     const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && kinds.has(e.name));
     // Outermost events of each kind only.
     const totals = new Map();
@@ -123,4 +137,7 @@ export function breakDown(file, out = console.log) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) breakDown(process.argv[2]);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const together = process.argv.includes('--together');
+  breakDown(process.argv.filter((a) => !a.startsWith('--')).at(-1), console.log, { together });
+}

@@ -12,6 +12,8 @@
 //                               one more home load, traced (timeline and JS samples) into the
 //                               file, with its long tasks broken down; the build is not minified
 import { spawn, execSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -41,6 +43,12 @@ const traceCategories = [
   'blink.user_timing',
   'loading',
 ];
+
+/** How busy the machine is: its cores and the load averages over 1, 5 and 15 minutes. */
+export function machineLoad() {
+  const [one, five, fifteen] = loadavg();
+  return `machine: ${cpus().length} cores, load ${one.toFixed(1)} / ${five.toFixed(1)} / ${fifteen.toFixed(1)} (1, 5, 15 min) at ${new Date().toISOString().slice(11, 19)} UTC`;
+}
 
 function browserPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -253,17 +261,18 @@ function summary(name, results) {
 function print(home, bare) {
   const ms = (v) => `${Math.round(v)} ms`;
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+  const check = (ok) => (ok ? 'met' : 'NOT met');
   const rows = [
-    ['', 'home screen', 'bare React page'],
-    ['ready (cards shown / page drawn)', ms(home.ready), ms(bare.ready)],
-    ['largest contentful paint', ms(home.lcp), ms(bare.lcp)],
-    ['cumulative layout shift', home.cls.toFixed(3), bare.cls.toFixed(3)],
-    ['total blocking time', ms(home.tbt), ms(bare.tbt)],
-    ['JavaScript (gzipped)', kb(home.js), kb(bare.js)],
-    ['game page code fetched ahead (gzipped)', kb(home.warmJs), kb(bare.warmJs)],
-    ['SQLite wasm (gzipped)', kb(home.wasm), kb(bare.wasm)],
-    ['pictures (gzipped)', kb(home.pictures), kb(bare.pictures)],
-    ['fonts', kb(home.fonts), kb(bare.fonts)],
+    ['', 'home screen', 'target', '', 'bare React page'],
+    ['ready (cards shown / page drawn)', ms(home.ready), `≤ bare + 1 s (${ms(bare.ready + 1000)})`, check(home.ready <= bare.ready + 1000), ms(bare.ready)],
+    ['largest contentful paint', ms(home.lcp), '≤ 2500 ms', check(home.lcp <= 2500), ms(bare.lcp)],
+    ['cumulative layout shift', home.cls.toFixed(3), '≤ 0.050', check(home.cls <= 0.05), bare.cls.toFixed(3)],
+    ['total blocking time', ms(home.tbt), '≤ 150 ms', check(home.tbt <= 150), ms(bare.tbt)],
+    ['JavaScript (gzipped)', kb(home.js), '≤ 150 KB', check(home.js <= 150 * 1024), kb(bare.js)],
+    ['game page code fetched ahead (gzipped)', kb(home.warmJs), '', '', kb(bare.warmJs)],
+    ['SQLite wasm (gzipped)', kb(home.wasm), 'after the first pictures', check(home.wasmAfterPictures), kb(bare.wasm)],
+    ['pictures (gzipped)', kb(home.pictures), '', '', kb(bare.pictures)],
+    ['fonts', kb(home.fonts), '', '', kb(bare.fonts)],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(`\nMedians of ${runs} loads each, 4× CPU, 150 ms RTT, 1.6 Mbps down, 750 Kbps up:\n`);
@@ -272,11 +281,26 @@ function print(home, bare) {
   console.log(`SQLite wasm fetched after the first pictures: ${home.wasmAfterPictures ? 'yes' : 'no'}\n`);
 }
 
+/** The build's JavaScript, all of it (gzipped), and its largest files. */
+function buildSize() {
+  const assets = `${root}dist/assets/`;
+  const files = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ name: f, bytes: gzipSync(readFileSync(assets + f)).length }));
+  const total = files.reduce((sum, f) => sum + f.bytes, 0);
+  const largest = files.sort((a, b) => b.bytes - a.bytes).slice(0, 4);
+  console.log(
+    `The build's JavaScript: ${(total / 1024).toFixed(1)} KB gzipped in ${files.length} files; the largest ${largest.map((f) => `${f.name} ${(f.bytes / 1024).toFixed(1)} KB`).join(', ')}`,
+  );
+}
+
 async function main() {
+  const started = Date.now();
   console.log('Building the app and the bare page…');
   process.env.PLATFORM_URL = `http://127.0.0.1:${simPort}`;
   // Readable names in the trace's samples.
   await build({ root, logLevel: 'warn', ...(traceFile ? { build: { minify: false } } : {}) });
+  buildSize();
   const bareRoot = `${root}bench/bare`;
   const bareConfig = { root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: `${bareRoot}/dist`, emptyOutDir: true } };
   await build(bareConfig);
@@ -319,6 +343,7 @@ async function main() {
       await frame.getByTestId('sso_submit').click();
       await page.getByTestId('game_card').first().waitFor({ timeout: 60_000 });
     };
+    console.log(machineLoad());
     console.log('Signing in…');
     const homePage = await context.newPage();
     await homePage.addInitScript(observe, '[data-testid="game_card"]');
@@ -350,6 +375,7 @@ async function main() {
     }
     const home = summary('home', homeRuns);
     print(home, summary('bare', bareRuns));
+    console.log(machineLoad());
 
     if (process.env.BENCH_SCREENS) {
       const { benchScreens } = await import('./bench-screens.mjs');
@@ -366,6 +392,9 @@ async function main() {
         browser,
         contextOptions,
         app,
+        bare,
+        homeReady: home.ready,
+        load: machineLoad,
         sim: `http://127.0.0.1:${simPort}`,
         runs,
         throttle,
@@ -373,10 +402,14 @@ async function main() {
         gzip: gzipSync,
         restartSim,
       });
-      const slow = Object.entries(figures.results).filter(([, r]) => r.drawn > home.ready + 1000);
-      console.log(
-        `\nScreens drawn later than the home's ready + 1 s (${Math.round(home.ready + 1000)} ms): ${slow.length ? slow.map(([name, r]) => `${name} ${Math.round(r.drawn)} ms`).join(', ') : 'none'}`,
-      );
+      const unmet = [
+        ...Object.entries(figures.results).filter(([, r]) => !r.met),
+        ...Object.entries(figures.frames).filter(([, r]) => !r.met),
+        ...Object.entries(figures.latency).filter(([, v]) => !(v <= 100)),
+        ...Object.entries(figures.lists).filter(([, r]) => !r.met),
+      ].map(([name]) => name);
+      console.log(`\nTargets not met: ${unmet.length ? unmet.join('; ') : 'none'}`);
+      console.log(`${machineLoad()}; the whole run took ${Math.round((Date.now() - started) / 60_000)} min`);
     }
   } finally {
     await browser?.close();

@@ -1,76 +1,35 @@
-import { useImperativeHandle, useRef, type SyntheticEvent } from 'react';
-import ReactPlayer from 'react-player';
+import { lazy, useRef, type ComponentType } from 'react';
+import HtmlPlayer from 'react-player/HtmlPlayer';
+import { canPlay } from 'react-player/patterns';
+import { createReactPlayer } from 'react-player/ReactPlayer';
+import type { PlayerEntry } from 'react-player/players';
+import type { VideoElementProps } from 'react-player/types';
+import { useMediaEvents, useMediaHandle, type Media } from './mediaPlayer';
 import { boxStyle, usePlayingState, type VideoPlayerProps } from './video';
 
-type Media = HTMLVideoElement;
+/** Only the video sites' players: files and streams play in the native `<video>`. */
+const sitePlayers: PlayerEntry[] = [
+  { key: 'youtube', name: 'YouTube', canPlay: canPlay.youtube, player: lazyPlayer(() => import('youtube-video-element/react')) },
+  { key: 'vimeo', name: 'Vimeo', canPlay: canPlay.vimeo, player: lazyPlayer(() => import('vimeo-video-element/react')) },
+];
+const SitePlayer = createReactPlayer(sitePlayers, { key: 'html', name: 'html', canPlay: canPlay.html, player: HtmlPlayer });
 
-const seconds = (value: number | undefined): number => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
+/** A site's element, loaded with its first link; its props are a `<video>`'s. */
+function lazyPlayer(load: () => Promise<{ default: unknown }>): PlayerEntry['player'] {
+  return lazy(load as () => Promise<{ default: ComponentType<VideoElementProps> }>);
+}
 
-/**
- * The network video player: `react-player` over a `<video>` for files and streams, and over the
- * video sites' own players for their links.
- */
-export function ReactVideoPlayer({
-  src,
-  playing = false,
-  muted = false,
-  volume = 1,
-  loop = false,
-  controls = false,
-  aspectRatio,
-  onReady,
-  onProgress,
-  onEnded,
-  onError,
-  onPlayingChange,
-  onMutedChange,
-  className,
-  style,
-  testId,
-  ref,
-}: VideoPlayerProps) {
+/** The player of video-site links: `react-player` over the site's own player. Loaded with the first such link. */
+export default function ReactVideoPlayer(props: VideoPlayerProps) {
+  const { src, playing = false, muted = false, volume = 1, loop = false, controls = false, aspectRatio, className, style, testId, ref } = props;
   const media = useRef<Media | null>(null);
-  const readyFor = useRef<string | null>(null);
   const [shouldPlay, setShouldPlay] = usePlayingState(playing);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      play: () => {
-        setShouldPlay(true);
-        void media.current?.play()?.catch(() => undefined);
-      },
-      pause: () => {
-        setShouldPlay(false);
-        media.current?.pause();
-      },
-      seek: (to: number) => {
-        if (media.current) media.current.currentTime = Math.max(0, to);
-      },
-      get currentSeconds() {
-        return seconds(media.current?.currentTime);
-      },
-      get durationSeconds() {
-        return seconds(media.current?.duration);
-      },
-      get playing() {
-        return media.current ? !media.current.paused : false;
-      },
-    }),
-    [setShouldPlay],
-  );
-
-  const announceReady = (event: SyntheticEvent<Media>, metadata: boolean) => {
-    const duration = event.currentTarget.duration;
-    if (readyFor.current === src) return;
-    if (!metadata && !(duration > 0)) return;
-    readyFor.current = src;
-    onReady?.({ durationSeconds: seconds(duration) });
-  };
+  useMediaHandle(ref, media, setShouldPlay);
+  const events = useMediaEvents(props, setShouldPlay);
 
   return (
     <div className={className} style={boxStyle(aspectRatio, style)} data-testid={testId}>
-      <ReactPlayer
+      <SitePlayer
         ref={media}
         src={src}
         playing={shouldPlay}
@@ -82,25 +41,7 @@ export function ReactVideoPlayer({
         width="100%"
         height="100%"
         style={{ position: 'absolute', inset: 0, objectFit: 'contain' }}
-        onLoadedMetadata={(event) => announceReady(event, true)}
-        onDurationChange={(event) => announceReady(event, false)}
-        onTimeUpdate={(event) =>
-          onProgress?.({ playedSeconds: seconds(event.currentTarget.currentTime), durationSeconds: seconds(event.currentTarget.duration) })
-        }
-        onEnded={() => {
-          if (!loop) setShouldPlay(false);
-          onEnded?.();
-        }}
-        onError={() => onError?.()}
-        onPlay={() => {
-          setShouldPlay(true);
-          onPlayingChange?.(true);
-        }}
-        onPause={() => {
-          setShouldPlay(false);
-          onPlayingChange?.(false);
-        }}
-        onVolumeChange={(event) => onMutedChange?.(event.currentTarget.muted)}
+        {...events}
       />
     </div>
   );

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react';
 import { createFakeVideoBackend } from './FakeVideoPlayer';
 import type { VideoPlayerHandle, VideoProgress } from './video';
-import { setVideoPlayerBackend, VideoPlayer } from './VideoPlayer';
+import { isVideoSiteLink, setVideoPlayerBackend, VideoPlayer } from './VideoPlayer';
 
 const trainingVideo = '/platform/images/videos/musteri-karsilama.webm';
 
-describe('VideoPlayer over react-player', () => {
+describe('VideoPlayer over the native <video>', () => {
   let play: ReturnType<typeof vi.spyOn>;
   let pause: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -69,6 +69,31 @@ describe('VideoPlayer over react-player', () => {
     expect(ref.current!.playing).toBe(false);
     act(() => ref.current!.seek(2));
     expect(video.currentTime).toBe(2);
+  });
+});
+
+describe('which player a video gets', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', true],
+    ['https://youtu.be/dQw4w9WgXcQ', true],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', true],
+    ['https://vimeo.com/76979871', true],
+    [trainingVideo, false],
+    ['https://cdn.example.com/egitim/karsilama.mp4', false],
+    ['https://cdn.example.com/canli/yayin.m3u8', false],
+  ])('%s is a video site link: %s', (src, site) => {
+    expect(isVideoSiteLink(src)).toBe(site);
+  });
+
+  it('plays a file in a plain <video> at once, without loading a site player', () => {
+    const { container } = render(<VideoPlayer src={trainingVideo} testId="video_box" />);
+    expect(container.querySelector('video')?.getAttribute('src')).toBe(trainingVideo);
+  });
+
+  it('holds the box while the player of a site link loads', () => {
+    const { container } = render(<VideoPlayer src="https://youtu.be/dQw4w9WgXcQ" testId="video_box" aspectRatio={2} />);
+    expect(screen.getByTestId('video_box').style.aspectRatio).toMatch(/^2/);
+    expect(container.querySelector('video')).toBeNull();
   });
 });
 

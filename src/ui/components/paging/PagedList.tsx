@@ -26,6 +26,12 @@ export interface PagedListProps<T> {
   style?: CSSProperties;
 }
 
+/**
+ * Rows drawn above the view, in pixels, so those scrolled back into view are laid out a little
+ * before they show. None below: the next page is asked only once the list touches its end.
+ */
+const drawnAhead = { top: 240, bottom: 0 };
+
 interface ListContext {
   loading: boolean;
   failed: boolean;
@@ -120,6 +126,7 @@ export function PagedList<T>({
     });
   }, [loadMore, items.length, failed]);
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
+  const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
   return (
     <Virtuoso<T, ListContext>
       data={items}
@@ -129,7 +136,8 @@ export function PagedList<T>({
       data-testid={testId}
       style={{ height: '100%', ...style }}
       {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
-      itemContent={(index, item) => renderItem(item, index)}
+      itemContent={itemContent}
+      increaseViewportBy={drawnAhead}
       {...(loadOnEnd ? { endReached: reachEnd } : {})}
       rangeChanged={(range) => {
         if (range.endIndex < items.length - 1) spent.current = null;

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import type { Player } from '../../../core/models/player';
 import { PlayerPicture } from '../PlayerPicture';
 import { capitalize } from '../../../core/utils/capitalize';
 import './playerChooser.css';
 
-/** A player of the chooser lists: picture, then the name with a capital first letter. */
-export function PlayerRow({
+/** A player of the chooser lists: picture, then the name with a capital first letter. Drawn again only when its props change. */
+export const PlayerRow = memo(function PlayerRow({
   player,
   testId,
   nameTestId,
@@ -15,10 +16,16 @@ export function PlayerRow({
   testId: string;
   nameTestId?: string;
   marked?: boolean;
-  onTap: () => void;
+  onTap: (player: Player) => void;
 }) {
   return (
-    <button type="button" className={marked ? 'chat-player chat-player-marked' : 'chat-player'} data-testid={testId} data-marked={marked} onClick={onTap}>
+    <button
+      type="button"
+      className={marked ? 'chat-player chat-player-marked' : 'chat-player'}
+      data-testid={testId}
+      data-marked={marked}
+      onClick={() => onTap(player)}
+    >
       <span className="chat-player-avatar">
         <PlayerPicture src={player.image || player.imageUrl} alt="" className="chat-avatar-image" />
       </span>
@@ -27,4 +34,4 @@ export function PlayerRow({
       </span>
     </button>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { searchMaxLength } from '../../components/player-chooser/playerChooser';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
@@ -148,30 +148,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
     );
   };
 
-  const row = (player: Player, index: number) => {
-    const locked = player.isEligibleForNewChallenge === false;
-    return (
-      <button
-        type="button"
-        className="new-challenge-row"
-        data-testid={`Challenge_page_Select_Challenger_${index}`}
-        data-locked={locked || undefined}
-        onClick={() => tap(player)}
-      >
-        <span className="new-challenge-picture" style={{ width: screenWidth(7.55), height: screenHeight(14.18), borderWidth: screenWidth(196.4) }}>
-          <PlayerPicture
-            src={playerPicture(player)}
-            alt={player.displayName ?? player.name ?? ''}
-            className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'}
-          />
-        </span>
-        <span className="new-challenge-name" style={{ fontSize: screenHeight(52.67) }}>
-          {player.displayName ?? player.name ?? ''}
-        </span>
-        {locked && <LockMark />}
-      </button>
-    );
-  };
+  const row = (player: Player, index: number) => <ChallengerRow player={player} index={index} onTap={tap} />;
 
   const choice = shownPlayers(paging.items, results, text);
   let list = null;
@@ -280,3 +257,29 @@ function LockMark() {
     </svg>
   );
 }
+
+/** A colleague to challenge: picture, name, and the lock when he cannot be challenged now; drawn again only when its props change. */
+const ChallengerRow = memo(function ChallengerRow({ player, index, onTap }: { player: Player; index: number; onTap: (player: Player) => void }) {
+  const locked = player.isEligibleForNewChallenge === false;
+  return (
+    <button
+      type="button"
+      className="new-challenge-row"
+      data-testid={`Challenge_page_Select_Challenger_${index}`}
+      data-locked={locked || undefined}
+      onClick={() => onTap(player)}
+    >
+      <span className="new-challenge-picture" style={{ width: screenWidth(7.55), height: screenHeight(14.18), borderWidth: screenWidth(196.4) }}>
+        <PlayerPicture
+          src={playerPicture(player)}
+          alt={player.displayName ?? player.name ?? ''}
+          className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'}
+        />
+      </span>
+      <span className="new-challenge-name" style={{ fontSize: screenHeight(52.67) }}>
+        {player.displayName ?? player.name ?? ''}
+      </span>
+      {locked && <LockMark />}
+    </button>
+  );
+});

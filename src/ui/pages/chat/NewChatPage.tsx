@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { GameCardInfo } from '../../../core/models/game';
+import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -40,6 +41,20 @@ export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPa
     return true;
   });
 
+  // One handler for every row, so a row scrolled back into view is not drawn again.
+  const openChat = (player: Player) =>
+    void screen.navigator.pushReplacement(
+      routes.chatScreen({
+        isRead: false,
+        lastReadingDate: new Date(),
+        friendId: player.username ?? player.id ?? '',
+        userId: ownId() ?? '',
+        friendFullName: capitalize(player.name ?? ''),
+        api,
+        currentGameCard: currentGameCarInfo,
+      }),
+    );
+
   return (
     <GameBackground fallback="theme" card={currentGameCarInfo} blur={3} veil="rgba(0, 0, 0, 0.2)" testId="newchatpage_background">
       <Scaffold scaffoldKey={scaffoldKey} className="chat-page">
@@ -48,25 +63,7 @@ export function NewChatPage({ api: given, currentGameCarInfo = null }: NewChatPa
           <ChooserBody
             chooser={chooser}
             page="newchatpage"
-            renderRow={(player, index) => (
-              <PlayerRow
-                player={player}
-                testId={`btn_newchatpage_player_${index}`}
-                onTap={() =>
-                  void screen.navigator.pushReplacement(
-                    routes.chatScreen({
-                      isRead: false,
-                      lastReadingDate: new Date(),
-                      friendId: player.username ?? player.id ?? '',
-                      userId: ownId() ?? '',
-                      friendFullName: capitalize(player.name ?? ''),
-                      api,
-                      currentGameCard: currentGameCarInfo,
-                    }),
-                  )
-                }
-              />
-            )}
+            renderRow={(player, index) => <PlayerRow player={player} testId={`btn_newchatpage_player_${index}`} onTap={openChat} />}
           />
         </div>
       </Scaffold>

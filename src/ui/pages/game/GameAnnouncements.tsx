@@ -1,4 +1,3 @@
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Announcement } from '../../../core/models/feed';
 import type { GameCardInfo } from '../../../core/models/game';
 import type { ScreenContext } from '../../../core/screenContext';
@@ -9,6 +8,7 @@ import { robotoMedium } from '../../../core/utils/textStyles';
 import { announcementsOnceKey, gameAnnouncementsOnceKey } from '../../../core/view-models/loginPageModel';
 import { AnnouncementBox, announcementTitleShadow } from '../../components/announcement/AnnouncementBox';
 import { AnnouncementVideo, type PausableVideo } from '../../components/announcement/AnnouncementVideo';
+import { ZoomablePicture } from '../../components/announcement/ZoomablePicture';
 import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog } from '../../dialogs/dialogHost';
 
@@ -177,11 +177,9 @@ function AnnouncementBody({ announcement, kokpit, onVideo, onDontShow, onRead }:
         )}
         {imageUrl && (
           <div className="ga-media" data-testid="img_gameannouncement_image">
-            <TransformWrapper minScale={1} maxScale={4} centerOnInit>
-              <TransformComponent wrapperClass="ga-zoom" contentClass="ga-zoom-content">
-                <NetworkImage src={imageUrl} alt={announcement.displayName ?? ''} className="ga-image" />
-              </TransformComponent>
-            </TransformWrapper>
+            <ZoomablePicture wrapperClass="ga-zoom" contentClass="ga-zoom-content">
+              <NetworkImage src={imageUrl} alt={announcement.displayName ?? ''} className="ga-image" />
+            </ZoomablePicture>
           </div>
         )}
         {videoUrl && (

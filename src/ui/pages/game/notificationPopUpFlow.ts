@@ -7,7 +7,6 @@ import { gameMusic } from '../../../platform/audio/gameMusic';
 import type { ApiCollection } from '../../../service/apiCollection';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { closingSteps, polledNotifications, popUpCards, type PolledNotification } from './notificationCards';
-import { showNotificationPopUp } from './NotificationPopUp';
 
 /** The page kinds of the poll: the team leader's page closes its pop-up its own way. */
 export type PopUpPageKind = 'player' | 'teamLeader' | 'tournament';
@@ -70,7 +69,13 @@ export class NotificationPopUpFlow {
   private async showPopUp(playerId: string, notifs: readonly PolledNotification[], cards: ReturnType<typeof popUpCards>): Promise<void> {
     this.isPopUpOpen = true;
     this.changed();
-    await showNotificationPopUp(cards, this.kind === 'teamLeader' ? 'teamLeader' : 'player');
+    // The pop-up's carousel and confetti load with the first pop-up.
+    const popUp = await import('./NotificationPopUp').catch((error: unknown) => log(`Hata NotificationPopUp = ${errorText(error)}`));
+    if (!popUp || this.disposed) {
+      this.isPopUpOpen = false;
+      return;
+    }
+    await popUp.showNotificationPopUp(cards, this.kind === 'teamLeader' ? 'teamLeader' : 'player');
     this.isPopUpOpen = false;
     this.confirming = true;
     try {

@@ -192,6 +192,9 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
     }
   };
 
+  // One handler for every row, so a row scrolled back into view is not drawn again.
+  const tapRow = (player: Player) => (thanks ? void thank(player) : setSelected((s) => toggled(s, player, target)));
+
   return (
     // Without a game picture the white rows need a dark ground.
     <GameBackground fallback="transparent" blur={3} veil={gameImageUrl() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.7)'} testId="invitepage_background">
@@ -210,7 +213,7 @@ export function InvitePage({ game, openerContext, targetPoint, actionId }: Invit
                     testId={`btn_invitepage_player_${index}`}
                     nameTestId={`txt_invitepage_player_name_${index}`}
                     marked={marked}
-                    onTap={() => (thanks ? void thank(player) : setSelected((s) => toggled(s, player, target)))}
+                    onTap={tapRow}
                   />
                   {marked && (
                     <span className="invite-check" data-testid={`icon_invitepage_selected_${index}`} aria-label="Seçildi">

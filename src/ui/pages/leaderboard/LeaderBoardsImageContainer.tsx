@@ -23,6 +23,6 @@ export function leaderBoardsImageContainer(position: number | null | undefined, 
 
 /** A round picture of an entry: its address, or the default figure; the default figure when it cannot be had. */
 export function EntryPicture({ src, className, testId }: { src: string | null; className: string; testId?: string }) {
-  if (!src) return <img src={defaultProfileImage} alt="" className={className} data-testid={testId} data-state="default" draggable={false} />;
+  if (!src) return <img src={defaultProfileImage} alt="" className={className} data-testid={testId} data-state="default" draggable={false} decoding="async" />;
   return <NetworkImage src={src} alt="" className={`${className} leaderboard-fade`} testId={testId} fallback={defaultProfileImage} />;
 }

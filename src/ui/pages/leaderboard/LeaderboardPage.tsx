@@ -143,20 +143,24 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
   const list = state.lists[state.shown];
   const items = list.items;
 
-  const openEntry = (index: number, fromPodium: boolean) => {
-    const entry = items[index];
-    if (!entry) return;
-    void openPlayerSheet(host, {
-      kind: 'board',
-      entry,
-      boardType: fromPodium ? entry.type : (items[2]?.type ?? null),
-      currentGameCarInfo,
-      game,
-      issuperuser,
-      teamLeaderProfile: playerProfileAndLevelsTeam ?? null,
-      ...(fromPodium ? { currentLevel: (issuperuser ? playerProfileAndLevelsTeam?.currentLevel : playerProfileAndLevels?.currentLevel) ?? null } : {}),
-    });
-  };
+  const openEntry = useCallback(
+    (index: number, fromPodium: boolean) => {
+      const entry = items[index];
+      if (!entry) return;
+      void openPlayerSheet(host, {
+        kind: 'board',
+        entry,
+        boardType: fromPodium ? entry.type : (items[2]?.type ?? null),
+        currentGameCarInfo,
+        game,
+        issuperuser,
+        teamLeaderProfile: playerProfileAndLevelsTeam ?? null,
+        ...(fromPodium ? { currentLevel: (issuperuser ? playerProfileAndLevelsTeam?.currentLevel : playerProfileAndLevels?.currentLevel) ?? null } : {}),
+      });
+    },
+    [items, host, currentGameCarInfo, game, issuperuser, playerProfileAndLevelsTeam, playerProfileAndLevels],
+  );
+  const openRow = useCallback((index: number) => openEntry(index, false), [openEntry]);
 
   // The first three stand on the podium above the list; the list holds the rows from the fourth on.
   const rowEntries = useMemo(() => items.slice(3), [items]);
@@ -168,8 +172,10 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
     reset: () => boards.refresh(),
   };
   const podium = <LeaderboardPodium entries={items} gameLeaderboard={state.header} onTap={(i) => openEntry(i, true)} />;
-  const renderItem = (entry: Entry, at: number): ReactNode => (
-    <LeaderboardPlayerRow entry={entry} index={at + 3} gameLeaderboard={state.header} onTap={() => openEntry(at + 3, false)} />
+  const header = state.header;
+  const renderItem = useCallback(
+    (entry: Entry, at: number): ReactNode => <LeaderboardPlayerRow entry={entry} index={at + 3} gameLeaderboard={header} onTap={openRow} />,
+    [header, openRow],
   );
 
   const regionShown = showRegionalLeaderboard === true && Boolean(regionalName);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Entry } from './leaderboardBoards';
 import { EntryPicture, leaderBoardsImageContainer } from './LeaderBoardsImageContainer';
@@ -9,11 +10,15 @@ export interface LeaderboardPlayerRowProps {
   readonly index: number;
   /** The header answer with the place figures. */
   readonly gameLeaderboard: unknown;
-  readonly onTap: () => void;
+  /** Given the row's `index`. */
+  readonly onTap: (index: number) => void;
 }
 
-/** One ranked player or team from the fourth place on: rank, picture, name, department, level and points. */
-export function LeaderboardPlayerRow({ entry, index, gameLeaderboard, onTap }: LeaderboardPlayerRowProps) {
+/**
+ * One ranked player or team from the fourth place on: rank, picture, name, department, level and
+ * points. Drawn again only when its entry, place or handler changes, not on every scroll.
+ */
+export const LeaderboardPlayerRow = memo(function LeaderboardPlayerRow({ entry, index, gameLeaderboard, onTap }: LeaderboardPlayerRowProps) {
   const position = entry.position?.value;
   return (
     <button
@@ -21,7 +26,7 @@ export function LeaderboardPlayerRow({ entry, index, gameLeaderboard, onTap }: L
       className="leaderboard-row"
       data-testid={`btn_leaderboardpage_row_${index}`}
       style={{ height: screenHeight(7.374), margin: `${screenHeight(92.125)} 0` }}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
       <span className="leaderboard-rank" style={{ height: screenHeight(24.58), width: screenWidth(11.22) }}>
         {entry.position?.text ?? ''}
@@ -42,4 +47,4 @@ export function LeaderboardPlayerRow({ entry, index, gameLeaderboard, onTap }: L
       </span>
     </button>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -69,16 +69,19 @@ export function LeaderboardTeamPage({ api, teamId }: LeaderboardTeamPageProps) {
   });
 
   const players = paging.items;
-  const open = (player: Player | undefined) => {
-    if (player) void openPlayerSheet(host, { kind: 'team', player });
-  };
+  const open = useCallback(
+    (player: Player | undefined) => {
+      if (player) void openPlayerSheet(host, { kind: 'team', player });
+    },
+    [host],
+  );
   const absent = !paging.loaded && !paging.failed;
 
   // The first three stand on the podium above the list; the list holds the rows from the fourth on.
   const rowPlayers = useMemo(() => players.slice(3), [players]);
   const rowPaging = { ...paging, items: rowPlayers };
   const podium = <TeamPodium players={players} onTap={(i) => open(players[i])} />;
-  const renderItem = (player: Player, at: number): ReactNode => <TeamPlayerRow player={player} rank={at + 4} onTap={() => open(player)} />;
+  const renderItem = useCallback((player: Player, at: number): ReactNode => <TeamPlayerRow player={player} rank={at + 4} onTap={open} />, [open]);
 
   return (
     <GameBackground fallback="transparent" blur={3} testId="leaderboardteampage_background">
@@ -184,15 +187,15 @@ function TeamPodiumPlace({
   );
 }
 
-/** A player from the fourth place on: rank, picture, first and last name and his points for the team. */
-function TeamPlayerRow({ player, rank, onTap }: { player: Player; rank: number; onTap: () => void }) {
+/** A player from the fourth place on: rank, picture, first and last name and his points for the team; drawn again only when they change. */
+const TeamPlayerRow = memo(function TeamPlayerRow({ player, rank, onTap }: { player: Player; rank: number; onTap: (player: Player) => void }) {
   return (
     <button
       type="button"
       className="team-row"
       data-testid={`btn_leaderboardteampage_row_${rank - 1}`}
       style={{ margin: `${screenHeight(92.125)} 0` }}
-      onClick={onTap}
+      onClick={() => onTap(player)}
     >
       <span className="team-badge team-row-rank">{rank}</span>
       <span className="team-row-photo" style={{ width: screenWidth(4.363), height: screenHeight(8.193) }}>
@@ -207,4 +210,4 @@ function TeamPlayerRow({ player, rank, onTap }: { player: Player; rank: number; 
       </span>
     </button>
   );
-}
+});

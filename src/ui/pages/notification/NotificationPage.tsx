@@ -1,5 +1,5 @@
 import { faBell, faTrashArrowUp } from '@fortawesome/free-solid-svg-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CustomNotification } from '../../../core/models/feed';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
@@ -68,27 +68,24 @@ export function NotificationPage({ gameId = null, api: given }: NotificationPage
       </header>
       <div className="notification-body">
         <PullToRefresh onRefresh={paging.refresh} onLoadMore={paging.loadMore} noMoreData={paging.ended} testId="pull_notificationpage">
-          <PagedList
-            paging={rows}
-            loadOnEnd={false}
-            itemKey={(n, i) => n.id ?? i}
-            renderItem={(n, i) => <NotificationRow notification={n} index={i} />}
-            testId="lst_notificationpage"
-          />
+          <PagedList paging={rows} loadOnEnd={false} itemKey={(n, i) => n.id ?? i} renderItem={notificationRow} testId="lst_notificationpage" />
         </PullToRefresh>
       </div>
     </div>
   );
 }
 
-function NotificationRow({ notification, index }: { notification: CustomNotification; index: number }) {
+const notificationRow = (n: CustomNotification, i: number) => <NotificationRow notification={n} index={i} />;
+
+/** One notification: its picture or a bell, title, text, date and time; drawn again only when it changes. */
+const NotificationRow = memo(function NotificationRow({ notification, index }: { notification: CustomNotification; index: number }) {
   const { date, time } = dateAndTime(notification.createdDate);
   return (
     <div className="notification-item" data-testid={`row_notificationpage_${index}`}>
       <div className="notification-card">
         <span className="notification-avatar">
           {notification.imageUrl ? (
-            <img src={notification.imageUrl} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" width={40} height={40} />
+            <img src={notification.imageUrl} alt="" crossOrigin="anonymous" referrerPolicy="no-referrer" width={40} height={40} decoding="async" />
           ) : (
             <SvgIcon icon={faBell} className="notification-bell" />
           )}
@@ -106,4 +103,4 @@ function NotificationRow({ notification, index }: { notification: CustomNotifica
       </div>
     </div>
   );
-}
+});
