@@ -66,7 +66,7 @@ const EDGE_SHARE = 0.06;
 /** Past this share of the width, letting go closes the screen. */
 const CLOSE_SHARE = 0.35;
 
-/** The iOS-style edge swipe of a slid-in screen: follows the finger, closes past a third. */
+/** The iOS-style edge swipe of a slid-in screen: follows the finger, goes back past a third. */
 function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
   const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -80,9 +80,14 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
     setOffset(0);
     onSwipe(false);
     if (close && entry.handle.isCurrent) {
-      // The finger has moved the screens already: the pop changes them without a transition.
+      // The swipe is the screen's back: its own way back where it has one, else a pop. The finger
+      // has moved the screens already, so what it leads to comes without a transition.
+      const navigator = entry.handle.navigator;
+      const before = navigator.getSnapshot();
       markSwipedPop();
-      entry.handle.navigator.pop();
+      navigator.back();
+      // A screen that keeps its place on a back leaves no mark for a later change.
+      if (navigator.getSnapshot() === before) takeSwipedPop();
     }
   };
   return {
