@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { control, openFirstGame, requests } from './support';
+import { control, openFirstGame, openGameCard, requests, signOn } from './support';
 
 // A short loss of connection while a game's screens stand over the home: run on the production
 // build and on the dev server, where strict mode starts every effect twice.
@@ -8,7 +8,7 @@ const storedGameId = (page: Page) => page.evaluate(() => localStorage.getItem('C
 const top = (page: Page) => page.locator('[data-screen]').last();
 
 /** The connection drops for 3 s and comes back; nothing is tapped, and 6 s go by. */
-async function dropTheConnection(page: Page, context: BrowserContext): Promise<void> {
+async function dropTheConnection(page: Page, context: BrowserContext, gameId = 'g-2001'): Promise<void> {
   await context.setOffline(true);
   await expect(page.getByTestId('banner_app_offline')).toBeVisible();
   await page.waitForTimeout(3000);
@@ -17,7 +17,7 @@ async function dropTheConnection(page: Page, context: BrowserContext): Promise<v
   // The home under the game is drawn again meanwhile; the game stays the stored one throughout.
   await expect(page.locator('[data-screen="RootPage"]').getByTestId('home_tabs')).toBeAttached();
   for (let second = 0; second < 6; second++) {
-    expect(await storedGameId(page)).toBe('"g-2001"');
+    expect(await storedGameId(page)).toBe(`"${gameId}"`);
     await page.waitForTimeout(1000);
   }
 }
@@ -68,6 +68,22 @@ export function describeReconnectJourneys(title: string): void {
       await page.getByTestId('fab_challengepage_new').click();
       expect(new URL((await eligibility).url()).searchParams.get('gameId')).toBe('g-2001');
       await expect(top(page)).toHaveAttribute('data-screen', 'NewChallengePage');
+    });
+
+    test("the tournament's overview after the connection came back asks for the open game's status", async ({ page, context }) => {
+      await signOn(page);
+      await openGameCard(page, 'g-2003');
+      await expect(page.getByTestId('txt_tournamenttopbar_greeting')).toBeVisible();
+
+      await dropTheConnection(page, context, 'g-2003');
+      await expect(top(page)).toHaveAttribute('data-screen', 'TournamentGamePage');
+      const errors = page.getByTestId('btn_errordialog_ok');
+      while ((await errors.count()) > 0) await errors.last().click();
+
+      const status = page.waitForRequest((r) => r.url().includes('ReadTournamentStatus'));
+      await page.getByTestId('btn_tournamentmain_tab_1').click();
+      expect(new URL((await status).url()).searchParams.get('gameId')).toBe('g-2003');
+      await expect(page.getByTestId('txt_tournamentmain_title')).toHaveText('Genel Görünüm');
     });
   });
 }
