@@ -65,10 +65,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 const EDGE_SHARE = 0.06;
 /** Past this share of the width, letting go closes the screen. */
 const CLOSE_SHARE = 0.35;
+/** A finger that moves less than this to the right is a tap on what lies under it, not a swipe. */
+const SWIPE_SLOP_PX = 8;
 
 /** The iOS-style edge swipe of a slid-in screen: follows the finger, goes back past a third. */
 function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
-  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes } | null>(null);
+  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes; moving: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   if (entry.route.transition !== 'slide' || !onSwipe) return { offset: 0, handlers: {} };
   const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
@@ -76,6 +78,7 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
     if (!begun || begun.id !== e.pointerId) return;
     start.current = null;
     begun.heroes.end();
+    if (!begun.moving) return;
     const close = !cancelled && e.clientX - begun.x > begun.width * CLOSE_SHARE;
     setOffset(0);
     onSwipe(false);
@@ -96,12 +99,17 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         const box = e.currentTarget.getBoundingClientRect();
         if (e.clientX - box.left > box.width * EDGE_SHARE) return;
-        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget) };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget), moving: false };
       },
       onPointerMove: (e: PointerEvent<HTMLElement>) => {
         const begun = start.current;
         if (!begun || begun.id !== e.pointerId) return;
+        // The screen takes the pointer only once it moves: a tap near the edge reaches its control.
+        if (!begun.moving) {
+          if (e.clientX - begun.x < SWIPE_SLOP_PX) return;
+          begun.moving = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
         const dx = Math.max(0, e.clientX - begun.x);
         if (dx > 0) onSwipe(true);
         setOffset(dx);

@@ -363,6 +363,23 @@ describe('back presses', () => {
     expect(takeSwipedPop()).toBe(false);
   });
 
+  it('a slid-in screen leaves a press near its left edge that hardly moves to what lies under it', () => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    const captured = vi.fn();
+    act(() => void navigator.push(screen(Page, { name: 'slid' }, 'slid', 'slide')));
+    const frame = document.querySelector<HTMLElement>('[data-screen="slid"]')!;
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    frame.setPointerCapture = captured;
+    fireEvent.pointerDown(frame, { pointerId: 1, clientX: 4, clientY: 400 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 9, clientY: 402 });
+    expect(frame.style.transform).toBe('');
+    act(() => void fireEvent.pointerUp(frame, { pointerId: 1, clientX: 9, clientY: 402 }));
+    // Not taken by the screen, the press stays a tap on its control.
+    expect(captured).not.toHaveBeenCalled();
+    expect(names(navigator)).toEqual(['A', 'slid']);
+  });
+
   it("lets the top screen's back handler take the press, and only while it is on top", () => {
     const { navigator, device } = backButtonRig();
     render(<NavigatorView navigator={navigator} />);
