@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, requests, signOn } from './support';
+import { control, readHomeAnnouncements, requests, signOn } from './support';
 
 /** "mehmet.kaya" has not accepted the privacy notice yet. */
 async function signInWithoutConsent(page: Page): Promise<void> {
@@ -8,6 +8,45 @@ async function signInWithoutConsent(page: Page): Promise<void> {
   await expect(page.getByTestId('page_privacypage')).toBeVisible();
   await expect(page.getByTestId('txt_privacypage_notice')).toContainText('Kişisel Verilerin Korunması Aydınlatma Metni');
 }
+
+test.describe('the consent page over the home announcement', () => {
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  test('stands above the pop-up, which waits beneath unchanged and is met once consent is given', async ({ page }, testInfo) => {
+    await signOn(page, 'mehmet.kaya');
+    const consent = page.getByTestId('page_privacypage');
+    await expect(consent).toBeVisible();
+    const accept = page.getByTestId('btn_privacypage_accept');
+    await expect(accept).toBeVisible();
+    // The announcement opened first, and lies beneath: the consent page takes the taps.
+    const popUp = page.getByTestId('dlg_homeannouncement');
+    await expect(popUp).toBeAttached();
+    await expect(popUp).toBeHidden();
+    await expect(page.getByTestId('dialog_barrier')).toBeHidden();
+    const box = (await accept.boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe('btn_privacypage_accept');
+    await page.screenshot({ path: testInfo.outputPath('consent-over-announcement.png'), animations: 'disabled' });
+    // The back key on the consent page does nothing, to the pop-up beneath neither.
+    await page.goBack().catch(() => undefined);
+    await expect(consent).toBeVisible();
+    await expect(popUp).toBeAttached();
+
+    await accept.click();
+    await expect(consent).toHaveCount(0);
+    await expect(popUp).toBeVisible();
+    await expect(popUp.getByTestId('txt_homeannouncement_title')).toHaveText('Talmirun’a Hoş Geldiniz');
+    await page.screenshot({ path: testInfo.outputPath('announcement-after-consent.png'), animations: 'disabled' });
+    expect(await requests(page.request, 'CreateAction')).toHaveLength(0);
+    await readHomeAnnouncements(page);
+    await expect(page.getByTestId('home_tabs')).toBeVisible();
+  });
+});
 
 test.describe('the consent page', () => {
   test.beforeEach(async ({ request }) => {

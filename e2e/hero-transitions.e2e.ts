@@ -97,7 +97,7 @@ test.describe('hero transitions', () => {
     expect(await page.evaluate(() => 'startViewTransition' in document)).toBe(false);
     await openGameCard(page, 'g-2001');
     await expect(page.getByTestId('game_menu')).toBeVisible();
-    await expect(page.locator('[data-screen="GamePage"]')).toHaveAttribute('data-transition', 'default');
+    await expect(page.locator('[data-screen="GamePage"]')).toHaveAttribute('data-transition', 'slide');
     await page.goBack();
     await expect(page.getByTestId('home_tabs')).toBeVisible();
     await expect(page.locator('[data-screen]')).toHaveCount(1);

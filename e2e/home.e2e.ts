@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, signOn } from './support';
+import { control, openGameCard, signOn } from './support';
 
 /** Signs in through the sign-on page and waits for the home screen's cards. */
 async function signIn(page: Page): Promise<void> {
@@ -142,4 +142,62 @@ test.describe('home screen', () => {
       .click({ position: { x: 40, y: 40 } });
     await expect(page.getByTestId('page_gamepage')).toHaveAttribute('data-game-id', 'g-2002');
   });
+});
+
+test.describe('a game opened from its card', () => {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+
+  for (const [user, gameId, screenName, pageId] of [
+    ['ayse.yilmaz', 'g-2001', 'GamePage', 'page_gamepage'],
+    ['ayse.yilmaz', 'g-2003', 'TournamentGamePage', 'page_tournamentgamepage'],
+    ['selin.aydin', 'g-2001', 'TeamLeaderGamePage', 'page_teamleadergamepage'],
+  ] as const) {
+    test(`${user}: ${screenName} slides in, and a swipe from the left edge leads to a fresh home`, async ({ page }, testInfo) => {
+      // The animations the screens come in with.
+      await page.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { screenAnimations: string[] }).screenAnimations = []);
+        document.addEventListener(
+          'animationstart',
+          (event) => {
+            if (event.target instanceof HTMLElement && event.target.dataset.screen) seen.push(`${event.target.dataset.screen} ${event.animationName}`);
+          },
+          true,
+        );
+      });
+      await signOn(page, user);
+      await openGameCard(page, gameId);
+      const game = page.locator(`[data-screen="${screenName}"]`);
+      await expect(game).toHaveAttribute('data-transition', 'slide');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { screenAnimations: string[] }).screenAnimations))
+        .toContain(`${screenName} nav-screen-slide-in`);
+      await expect(page.getByTestId(pageId)).toHaveAttribute('data-state', 'ready');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.gameId'))).toBe(`"${gameId}"`);
+
+      const box = (await game.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 4, y);
+      await page.mouse.down();
+      for (let x = 20; x <= box.width * 0.6; x += 20) await page.mouse.move(box.x + x, y);
+      // The screen follows the finger, the home beneath showing through.
+      await expect(game).toHaveCSS('transform', /matrix\(1, 0, 0, 1, [1-9]/);
+      await expect(page.getByTestId('home_tabs').first()).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`swipe-${screenName}.png`) });
+      await page.mouse.up();
+
+      // The game's own way back: one fresh home in place of everything, as the back key leaves it.
+      await expect(game).toHaveCount(0);
+      await expect(page.locator('[data-screen]')).toHaveCount(1);
+      await expect(page.locator('[data-screen]')).toHaveAttribute('data-screen', 'HomePage');
+      await expect(page.getByTestId('home_tabs')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.gameId'))).toBe('""');
+    });
+  }
 });

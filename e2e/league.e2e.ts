@@ -206,6 +206,32 @@ test.describe('the league', () => {
     await shot(page, testInfo, 'leader-fixture');
   });
 
+  test("zeynep.demir's team without a picture shows the logo in her circle, a member the default figure", async ({ page }, testInfo) => {
+    // The team's record comes without its pictures.
+    await page.route('**/ReadPlayerGameProfileV8*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { player?: Record<string, unknown> };
+      if (body.player) body.player = { ...body.player, image: null, imageUrl: null };
+      await route.fulfill({ response: reply, json: body });
+    });
+    for (const [user, source] of [
+      ['zeynep.demir', 'logo'],
+      ['ayse.yilmaz', 'defaultprofile'],
+    ] as const) {
+      await signOn(page, user);
+      await openGame(page, 'g-2002', 'team');
+      const profile = await openTab(page, 'tab_leaguepage_profile', 'page_leagueprofile');
+      await expect(profile.getByTestId('txt_leagueprofilepage_teamname')).toHaveText('Anadolu Yakası Kartalları');
+      const circle = profile.getByTestId('img_leagueprofilepage_team');
+      await expect(circle.locator('img')).toHaveAttribute('data-source', source);
+      await expect(circle).toHaveAttribute('data-hero', 'assets/images/defaultprofile.png');
+      expect(await circle.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await shot(page, testInfo, `team-circle-${source}`);
+      await page.context().clearCookies();
+      await page.evaluate(() => localStorage.clear());
+    }
+  });
+
   test("zeynep.demir changes her team's picture and it stays", async ({ page, request }, testInfo) => {
     await signOn(page, 'zeynep.demir');
     await openGame(page, 'g-2002', 'team');

@@ -46,7 +46,12 @@ test.describe('the reward store, the boost wheel and the memory game', () => {
       .locator('article')
       .filter({ hasText: `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}` });
     await expect(dated.getByText('Talmirun Termos Bardak')).toBeVisible();
-    await expect(page.getByTestId('img_productpage_purchased1')).toHaveAttribute('data-state', 'shown');
+    // Newest first: the one just bought heads the list, the one bought before purchases had times ends it.
+    await expect(page.getByTestId('txt_productpage_purchased0_name')).toHaveText('Talmirun Termos Bardak');
+    await expect(page.getByTestId('txt_productpage_purchased0_date')).toContainText(`${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}`);
+    await expect(page.getByTestId('txt_productpage_purchased4_name')).toHaveText('Talmirun Termos Bardak');
+    await expect(page.getByTestId('txt_productpage_purchased4_date')).toHaveText('');
+    await expect(page.getByTestId('img_productpage_purchased0')).toHaveAttribute('data-state', 'shown');
     await page.screenshot({ path: testInfo.outputPath('store-purchases.png'), animations: 'disabled' });
 
     await page.getByTestId('btn_productpage_back').click();

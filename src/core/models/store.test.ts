@@ -2,7 +2,7 @@ import { fdActivities, memoryEligibility, playerBranches, playerProductsAnswer, 
 import { JsonReadError, decodeJson, readList, real } from './json';
 import { readingRules, type RecordFamily } from '../../test/recordHarness';
 import { Mission } from './mission';
-import { Activity, Branch, Daily, LUCK_COLORS, Luck, Memory, PlayerPurchase, Product } from './store';
+import { Activity, Branch, Daily, LUCK_COLORS, Luck, Memory, newestPurchaseFirst, PlayerPurchase, Product } from './store';
 
 const families: RecordFamily[] = [
   {
@@ -140,13 +140,76 @@ describe('PlayerPurchase', () => {
   });
 
   it.each([
-    ['{}', 'null'],
-    ['{"created_at": null}', 'null'],
+    ['{}', null],
+    ['{"created_at": null}', null],
+    ['{"created_at": "null"}', 'null'],
     ['{"created_at": 1707213600000}', '1707213600000'],
     ['{"created_at": "1707213600000"}', '1707213600000'],
     ['{"created_at": 1.5}', '1.5'],
   ])('reads created_at of %s as %s', (text, expected) => {
     expect(PlayerPurchase.fromJson(decodeJson(text)).createdAt).toBe(expected);
+  });
+
+  it('writes a purchase without a time back with created_at null', () => {
+    expect(PlayerPurchase.fromJson({ id: 1 }).toJson()).toMatchObject({ id: 1, created_at: null });
+  });
+
+  it.each([
+    [
+      'the greatest time text first',
+      [
+        ['a', 1706781600000],
+        ['b', 1707213600000],
+        ['c', 1704880800000],
+      ],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'a purchase without a time after one bought a minute ago',
+      [
+        ['undated', undefined],
+        ['minute', Date.UTC(2026, 11, 27, 23, 59)],
+        ['old', 1704880800000],
+      ],
+      ['minute', 'old', 'undated'],
+    ],
+    [
+      'a null time as absent',
+      [
+        ['null', null],
+        ['dated', 1706781600000],
+      ],
+      ['dated', 'null'],
+    ],
+    [
+      'undated ones in the order received',
+      [
+        ['x', undefined],
+        ['y', null],
+        ['dated', '1'],
+      ],
+      ['dated', 'x', 'y'],
+    ],
+    // Texts compare as texts, as the platform's times have always been sorted.
+    [
+      'a shorter text by its characters',
+      [
+        ['short', 999],
+        ['long', 1706781600000],
+      ],
+      ['short', 'long'],
+    ],
+    [
+      'equal times in the order received',
+      [
+        ['p', 5],
+        ['q', '5'],
+      ],
+      ['p', 'q'],
+    ],
+  ] as [string, [string, unknown][], string[]][])('orders %s', (_name, rows, order) => {
+    const purchases = rows.map(([name, at]) => PlayerPurchase.fromJson({ unique_name: name, ...(at === undefined ? {} : { created_at: at }) }));
+    expect(purchases.sort(newestPurchaseFirst).map((p) => p.uniqueName)).toEqual(order);
   });
 });
 

@@ -84,8 +84,8 @@ export class PlayerPurchase {
     readonly moneyPoint: number | null,
     readonly imageUrl: string | null,
     readonly id: number | null,
-    /** Moment of purchase in epoch milliseconds, as text ("null" when the platform sent none). */
-    readonly createdAt: string,
+    /** Moment of purchase in epoch milliseconds, as text; null when the platform sent none. */
+    readonly createdAt: string | null,
     readonly displayNameTr: string | null,
     readonly descriptionTr: string | null,
   ) {}
@@ -97,7 +97,7 @@ export class PlayerPurchase {
       r.int('money_point'),
       r.str('imageUrl'),
       r.int('id'),
-      textForm(r.raw('created_at')),
+      createdAtOf(r.raw('created_at')),
       r.str('display_name_tr'),
       r.str('description_tr'),
     );
@@ -114,6 +114,19 @@ export class PlayerPurchase {
       description_tr: this.descriptionTr,
     };
   }
+}
+
+function createdAtOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/**
+ * The purchases' order: by their time texts, the greatest text first; one without a time after
+ * every dated one. For `Array.prototype.sort`, which keeps equal ones in their order.
+ */
+export function newestPurchaseFirst(a: PlayerPurchase, b: PlayerPurchase): number {
+  if (a.createdAt === null || b.createdAt === null) return (a.createdAt === null ? 1 : 0) - (b.createdAt === null ? 1 : 0);
+  return a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
 }
 
 /** The day part of the memory game's eligibility. */

@@ -39,18 +39,18 @@ describe('the store load', () => {
     expect(model.products.map((p) => p.id)).toEqual(products.map((p) => p.id));
     expect(model.moneyPoint).toBe(3450);
     expect(model.generalProgress).toBe(62);
-    // By the time's text, greatest first: the undated purchase ("null") stands above the rest.
-    expect(model.purchases.map((p) => p.id)).toEqual([3100, 3102, 3101, 3103]);
+    // By the time's text, greatest first; the purchase without a time last.
+    expect(model.purchases.map((p) => p.id)).toEqual([3102, 3101, 3103, 3100]);
   });
 
-  it('shows a new purchase above the dated ones and the lower balance after buying', async () => {
+  it('shows a new purchase first and the lower balance after buying', async () => {
     signIn('ayse.yilmaz', { gameId: 'g-2001' });
     const model = new ProductPageModel();
     expect((await model.productService.purchaseProduct('pr-1', 'g-2001')).success).toBe(true);
     await model.fetchProducts();
     expect(model.moneyPoint).toBe(2950);
-    expect(model.purchases.map((p) => p.id).slice(0, 3)).toEqual([3100, 3201, 3102]);
-    expect(model.purchases[1]!.displayNameTr).toBe('Kahve Dünyası Hediye Çeki');
+    expect(model.purchases.map((p) => p.id)).toEqual([3201, 3102, 3101, 3103, 3100]);
+    expect(model.purchases[0]!.displayNameTr).toBe('Kahve Dünyası Hediye Çeki');
     expect(model.purchases).toHaveLength(5);
   });
 

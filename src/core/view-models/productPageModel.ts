@@ -1,6 +1,6 @@
 import { locator } from '../../app/locator';
 import { textForm } from '../models/feed';
-import type { PlayerPurchase, Product } from '../models/store';
+import { newestPurchaseFirst, type PlayerPurchase, type Product } from '../models/store';
 import { ProductService } from '../services/productService';
 import { PreferenceUtils } from '../services/preferenceUtils';
 import { messageOf } from '../utils/exceptions';
@@ -31,7 +31,7 @@ export class ProductPageModel extends BaseModel {
       this.moneyPoint = parseReal(textForm(answer.moneyPoint));
       this.generalProgress = parseReal(textForm(answer.generalProgress));
       this.purchases = await this.productService.readPlayerPurchases(playerId ?? '');
-      this.purchases.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+      this.purchases.sort(newestPurchaseFirst);
       this.notifyListeners();
     } catch (error) {
       this.throwError(error);

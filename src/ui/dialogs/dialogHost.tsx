@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type React
 import { screenHeight } from '../../app/screenSize';
 import { setErrorDialogView } from '../../core/utils/errorDialog';
 import { errorDialogContent } from './ErrorDialog';
+import type { ScreenHandle } from '../navigation/navigator';
 import './dialogs.css';
 
 export interface DialogOptions {
@@ -11,7 +12,14 @@ export interface DialogOptions {
   closeOnBack?: boolean;
   transition?: 'scale' | 'slide';
   durationMs?: number;
+  /**
+   * The screen the dialog belongs to: a screen pushed over it covers the dialog as well, which
+   * waits beneath, unchanged, until its screen is on top again. Unset, it stays over every screen.
+   */
+  screen?: ScreenHandle;
 }
+
+type DialogSettings = Required<Omit<DialogOptions, 'screen'>>;
 
 export interface BottomSheetOptions {
   /** The sheet's height as a share of the screen's height (0.8: four fifths); unset, its content decides. */
@@ -38,7 +46,7 @@ export interface BottomSheetOptions {
 
 type SheetSettings = Required<Omit<BottomSheetOptions, 'heightFraction'>> & Pick<BottomSheetOptions, 'heightFraction'>;
 
-type View = { kind: 'dialog'; options: Required<DialogOptions> } | { kind: 'sheet'; options: SheetSettings };
+type View = { kind: 'dialog'; options: DialogSettings } | { kind: 'sheet'; options: SheetSettings };
 
 interface OpenDialog {
   id: number;
@@ -46,6 +54,12 @@ interface OpenDialog {
   view: View;
   closeOnBack: boolean;
   close: (value: unknown) => void;
+  owner: ScreenHandle | null;
+}
+
+/** Drawn, and open to the back key: its screen, if it has one, is on top (or has gone). */
+function ownerShown(owner: ScreenHandle | null): boolean {
+  return owner === null || !owner.mounted || owner.isCurrent;
 }
 
 let open: readonly OpenDialog[] = [];
@@ -53,7 +67,12 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-function show<T>(render: (close: (value: T) => void) => ReactNode, view: View, closeOnBack: boolean): Promise<T | undefined> {
+function show<T>(
+  render: (close: (value: T) => void) => ReactNode,
+  view: View,
+  closeOnBack: boolean,
+  owner: ScreenHandle | null = null,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = (value: unknown) => {
@@ -62,15 +81,16 @@ function show<T>(render: (close: (value: T) => void) => ReactNode, view: View, c
       emit();
       resolve(value as T | undefined);
     };
-    open = [...open, { id, render: () => render(close as (value: T) => void), view, closeOnBack, close }];
+    open = [...open, { id, render: () => render(close as (value: T) => void), view, closeOnBack, close, owner }];
     emit();
   });
 }
 
 /** Shows a dialog over the current screen; resolves with the value it is closed with. */
 export function showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  const settings: Required<DialogOptions> = { dismissible: false, closeOnBack: false, transition: 'scale', durationMs: 500, ...options };
-  return show(render, { kind: 'dialog', options: settings }, settings.closeOnBack);
+  const { screen: owner = null, ...rest } = options;
+  const settings: DialogSettings = { dismissible: false, closeOnBack: false, transition: 'scale', durationMs: 500, ...rest };
+  return show(render, { kind: 'dialog', options: settings }, settings.closeOnBack, owner);
 }
 
 /**
@@ -112,7 +132,7 @@ export function openDialogCount(): number {
 
 /** A back press while dialogs are open: closes the top one if it allows it; true when a dialog took the press. */
 export function backToDialogs(): boolean {
-  const top = open.at(-1);
+  const top = open.filter((d) => ownerShown(d.owner)).at(-1);
   if (!top) return false;
   if (top.closeOnBack) top.close(undefined);
   return true;
@@ -168,8 +188,14 @@ export function dialogName(box: HTMLElement): string | null {
 }
 
 /** A dialog: a black barrier at 50 per cent and the dialog centred above it. */
-function DialogView({ entry, options }: { entry: OpenDialog; options: Required<DialogOptions> }) {
+function DialogView({ entry, options }: { entry: OpenDialog; options: DialogSettings }) {
   const box = useRef<HTMLDivElement>(null);
+  const { owner } = entry;
+  const shown = useSyncExternalStore(
+    owner ? owner.navigator.subscribe : noSubscription,
+    () => ownerShown(owner),
+    () => ownerShown(owner),
+  );
   // Named from what it shows, also when its text comes after it opened.
   useEffect(() => {
     const element = box.current;
@@ -188,6 +214,9 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: Required<D
       role="presentation"
       className="dialog-barrier"
       data-testid="dialog_barrier"
+      // Beneath a later screen it keeps its state, unseen and out of reach.
+      style={shown ? undefined : { visibility: 'hidden' }}
+      inert={!shown}
       onClick={(e) => {
         if (e.target === e.currentTarget && options.dismissible) entry.close(undefined);
       }}
@@ -204,6 +233,8 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: Required<D
     </div>
   );
 }
+
+const noSubscription = () => () => undefined;
 
 /** Below this a move is a tap, not a drag. */
 const dragSlop = 6;

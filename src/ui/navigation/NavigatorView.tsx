@@ -65,10 +65,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 const EDGE_SHARE = 0.06;
 /** Past this share of the width, letting go closes the screen. */
 const CLOSE_SHARE = 0.35;
+/** A finger that moves less than this to the right is a tap on what lies under it, not a swipe. */
+const SWIPE_SLOP_PX = 8;
 
-/** The iOS-style edge swipe of a slid-in screen: follows the finger, closes past a third. */
+/** The iOS-style edge swipe of a slid-in screen: follows the finger, goes back past a third. */
 function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | undefined) {
-  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes } | null>(null);
+  const start = useRef<{ x: number; width: number; id: number; heroes: SwipeHeroes; moving: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   if (entry.route.transition !== 'slide' || !onSwipe) return { offset: 0, handlers: {} };
   const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
@@ -76,13 +78,19 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
     if (!begun || begun.id !== e.pointerId) return;
     start.current = null;
     begun.heroes.end();
+    if (!begun.moving) return;
     const close = !cancelled && e.clientX - begun.x > begun.width * CLOSE_SHARE;
     setOffset(0);
     onSwipe(false);
     if (close && entry.handle.isCurrent) {
-      // The finger has moved the screens already: the pop changes them without a transition.
+      // The swipe is the screen's back: its own way back where it has one, else a pop. The finger
+      // has moved the screens already, so what it leads to comes without a transition.
+      const navigator = entry.handle.navigator;
+      const before = navigator.getSnapshot();
       markSwipedPop();
-      entry.handle.navigator.pop();
+      navigator.back();
+      // A screen that keeps its place on a back leaves no mark for a later change.
+      if (navigator.getSnapshot() === before) takeSwipedPop();
     }
   };
   return {
@@ -91,12 +99,17 @@ function useEdgeSwipe(entry: StackEntry, onSwipe: ((active: boolean) => void) | 
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         const box = e.currentTarget.getBoundingClientRect();
         if (e.clientX - box.left > box.width * EDGE_SHARE) return;
-        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget) };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        start.current = { x: e.clientX, width: box.width, id: e.pointerId, heroes: swipeHeroes(e.currentTarget), moving: false };
       },
       onPointerMove: (e: PointerEvent<HTMLElement>) => {
         const begun = start.current;
         if (!begun || begun.id !== e.pointerId) return;
+        // The screen takes the pointer only once it moves: a tap near the edge reaches its control.
+        if (!begun.moving) {
+          if (e.clientX - begun.x < SWIPE_SLOP_PX) return;
+          begun.moving = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
         const dx = Math.max(0, e.clientX - begun.x);
         if (dx > 0) onSwipe(true);
         setOffset(dx);

@@ -7,6 +7,7 @@ import { bindBackButton, bindBrowserHistory, type BackButtonSource } from './bac
 import { isFirstRoute, Navigator, routeNamed, screen, type RouteInfo, type ScreenHandle } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler, useNavigator, useScreenContext } from './screenHooks';
+import { takeSwipedPop } from './viewTransitions';
 
 /** A screen that shows its name and a counter, and reports its handle. */
 function Page({ name, onHandle }: { name: string; onHandle?: (handle: ScreenHandle) => void }) {
@@ -338,6 +339,45 @@ describe('back presses', () => {
     expect(device.exit).not.toHaveBeenCalled();
     device.press();
     expect(device.exit).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['without a way back of its own is popped', null, ['A']],
+    ['runs its own way back, as the back key does', 'home', ['home']],
+    ['that keeps its place on a back stays', 'stay', ['A', 'slid']],
+  ] as const)('a slid-in screen swiped from the left edge %s', (_name, way, stack) => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    const onBack = () => {
+      if (way === 'home') void navigator.pushAndRemoveUntil(route('home'), () => false);
+      return true;
+    };
+    act(() => void navigator.push(way === null ? screen(Page, { name: 'slid' }, 'slid', 'slide') : screen(Guarded, { onBack }, 'slid', 'slide')));
+    const frame = document.querySelector<HTMLElement>('[data-screen="slid"]')!;
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    fireEvent.pointerDown(frame, { pointerId: 1, clientX: 4, clientY: 400 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 200, clientY: 400 });
+    act(() => void fireEvent.pointerUp(frame, { pointerId: 1, clientX: 300, clientY: 400 }));
+    expect(names(navigator)).toEqual(stack);
+    // Only a change the swipe made is drawn as swiped; a kept screen leaves no mark behind.
+    expect(takeSwipedPop()).toBe(false);
+  });
+
+  it('a slid-in screen leaves a press near its left edge that hardly moves to what lies under it', () => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    const captured = vi.fn();
+    act(() => void navigator.push(screen(Page, { name: 'slid' }, 'slid', 'slide')));
+    const frame = document.querySelector<HTMLElement>('[data-screen="slid"]')!;
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    frame.setPointerCapture = captured;
+    fireEvent.pointerDown(frame, { pointerId: 1, clientX: 4, clientY: 400 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 9, clientY: 402 });
+    expect(frame.style.transform).toBe('');
+    act(() => void fireEvent.pointerUp(frame, { pointerId: 1, clientX: 9, clientY: 402 }));
+    // Not taken by the screen, the press stays a tap on its control.
+    expect(captured).not.toHaveBeenCalled();
+    expect(names(navigator)).toEqual(['A', 'slid']);
   });
 
   it("lets the top screen's back handler take the press, and only while it is on top", () => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen as view } from '@testing-library/react';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../app/locator';
 import type { GameCardInfo } from '../../../core/models/game';
@@ -22,6 +23,8 @@ import { card, leagueCard, tournamentCard } from './game-card/testCards';
 import { cleanUp, prepare, renderScreen } from './homeTestHarness';
 import { HomePage, loadGuardMs, onlyGame } from './HomePage';
 import { earlyStart } from '../../../app/earlyStart';
+import { gameMusic } from '../../../platform/audio/gameMusic';
+import { screen as route } from '../../navigation/navigator';
 
 const startOver = vi.hoisted(() => vi.fn());
 vi.mock('../../../app/startOver', () => ({ startOverAtRoot: startOver }));
@@ -77,7 +80,11 @@ let auth: { forgetSession: Mock<() => Promise<void>> };
 let models: FakeHomeModel[] = [];
 let utility: { readOneSignalAppId: Mock<() => Promise<string>> };
 
-function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<string, PreferenceValue> = {}, { strict = false } = {}) {
+function show(
+  props: Parameters<typeof HomePage>[0] = {},
+  preferences: Record<string, PreferenceValue> = {},
+  { strict = false, wrap = (home: ReactElement) => home }: { strict?: boolean; wrap?: (home: ReactElement) => ReactElement } = {},
+) {
   utility = { readOneSignalAppId: vi.fn(async () => 'push-app-1') };
   auth = { forgetSession: vi.fn(async () => undefined) };
   players = { updatePlayer: vi.fn(async () => ({})), readPlayerGamesCardInfo: vi.fn(async () => []) };
@@ -105,7 +112,7 @@ function show(props: Parameters<typeof HomePage>[0] = {}, preferences: Record<st
     strict ? (models[models.push(new FakeHomeModel()) - 1] as unknown as HomePageModel) : (model as unknown as HomePageModel),
   );
   locator.registerFactory(LoginPageModel, () => loginModel);
-  return renderScreen(<HomePage {...props} />, { strict });
+  return renderScreen(wrap(<HomePage {...props} />), { strict });
 }
 
 const settle = (ms = 0) =>
@@ -266,6 +273,47 @@ describe('the home screen', () => {
     show({}, { changePassword: false });
     await settle();
     expect(view.queryByTestId('force_change_password')).toBeNull();
+  });
+});
+
+describe('the game left open over the home', () => {
+  /** The home in its root page's place, drawn anew when `redraw` is called (as the offline page gives way). */
+  function Redrawn({ children }: { children: ReactNode }) {
+    const [round, setRound] = useState(0);
+    redraw = () => setRound((n) => n + 1);
+    return <Fragment key={round}>{children}</Fragment>;
+  }
+  let redraw = () => undefined as void;
+
+  it.each([false, true])('a home drawn anew beneath a game clears the game and its music only once it is shown (strict mode: %s)', async (strict) => {
+    const stopMusic = vi.spyOn(gameMusic, 'stopMusic').mockResolvedValue(undefined);
+    const { navigator } = show({}, {}, { strict, wrap: (home) => <Redrawn>{home}</Redrawn> });
+    await settle();
+    expect(PreferenceUtils.getString('gameId')).toBe('');
+    expect(stopMusic).toHaveBeenCalled();
+
+    // A game opened from a card, its store over it, the game's music on.
+    await PreferenceUtils.setString('gameId', 'g-2001');
+    act(() => void navigator.push(route(() => <main>game</main>, {}, 'GamePage')));
+    act(() => void navigator.push(route(() => <main>store</main>, {}, 'ProductPage')));
+    gameMusic.isPlaying = true;
+    stopMusic.mockClear();
+
+    act(() => redraw());
+    await settle();
+    expect(PreferenceUtils.getString('gameId')).toBe('g-2001');
+    expect(gameMusic.isPlaying).toBe(true);
+    expect(stopMusic).not.toHaveBeenCalled();
+
+    act(() => void navigator.pop());
+    await settle();
+    expect(PreferenceUtils.getString('gameId')).toBe('g-2001');
+
+    act(() => void navigator.pop());
+    await settle();
+    expect(PreferenceUtils.getString('gameId')).toBe('');
+    expect(gameMusic.isPlaying).toBe(false);
+    expect(stopMusic).toHaveBeenCalled();
   });
 });
 

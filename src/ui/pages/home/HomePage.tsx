@@ -84,18 +84,42 @@ export function onlyGame(cards: readonly GameCardInfo[], isComeBack: boolean, cu
   };
 }
 
+/** No game is open on a home screen that is shown: its music stops and the stored game is cleared. */
+function leaveTheGame(): void {
+  void gameMusic.stopMusic().catch((error: unknown) => log(`Hata stopMusic: ${String(error)}`));
+  gameMusic.isPlaying = false;
+  void PreferenceUtils.setString('gameId', '').catch((error: unknown) => log(`Hata gameId: ${String(error)}`));
+}
+
+/** Runs `action` once the screen is on top (at once when it is); returns the cancellation. */
+export function whenShown(screen: ScreenHandle, action: () => void): () => void {
+  if (screen.isCurrent) {
+    action();
+    return () => undefined;
+  }
+  const stop = screen.navigator.subscribe(() => {
+    if (!screen.mounted || !screen.isCurrent) return;
+    stop();
+    action();
+  });
+  return stop;
+}
+
 /** The home screen: the player's games on two tabs under the top bar. */
 export function HomePage({ isComeBack = false, currentGameCarInfo = null }: HomePageProps) {
   registerHomePageModel();
   const screen = useScreenContext();
 
-  // Start: no game music and no open game on the home screen.
+  // Start: no game music and no open game on the home screen, once it is shown. A home drawn
+  // again beneath a game's screens (its root page back from the offline page) leaves their game
+  // and music alone until it comes to the top itself.
   useEffect(() => {
-    void gameMusic.stopMusic().catch((error: unknown) => log(`Hata stopMusic: ${String(error)}`));
-    gameMusic.isPlaying = false;
-    void PreferenceUtils.setString('gameId', '').catch((error: unknown) => log(`Hata gameId: ${String(error)}`));
-    return () => CustomAudioCache.audioClear(welcomeSound);
-  }, []);
+    const cancel = whenShown(screen, leaveTheGame);
+    return () => {
+      cancel();
+      CustomAudioCache.audioClear(welcomeSound);
+    };
+  }, [screen]);
 
   const onModelReady = useCallback(
     (model: HomePageModel) => {

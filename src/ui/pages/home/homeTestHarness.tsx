@@ -43,10 +43,10 @@ export function renderScreen(element: ReactElement, { strict = false }: { strict
   return { navigator, view };
 }
 
-/** The screen on top of the stack, with the props its page was created with. */
-export function topRoute(navigator: Navigator): { name: string; props: Record<string, unknown> } {
+/** The screen on top of the stack, with the props its page was created with and how it came in. */
+export function topRoute(navigator: Navigator): { name: string; props: Record<string, unknown>; transition: Route['transition'] } {
   const entries = navigator.getSnapshot();
   const route: Route = entries[entries.length - 1]!.route;
   const element = route.render() as ReactElement<Record<string, unknown>>;
-  return { name: route.name, props: element.props };
+  return { name: route.name, props: element.props, transition: route.transition };
 }

@@ -16,6 +16,7 @@ import { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { photoPicker } from '../../../platform/photo-picker/photoPickerService';
 import { ApiCollection } from '../../../service/apiCollection';
 import { defaultProfileImage } from '../../components/challenge-card/figures';
+import logoImage from './images/logo.svg';
 import { FaIcon } from '../../components/fa-icon/FaIcon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useScreenContext } from '../../navigation/screenHooks';
@@ -80,7 +81,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
   if (!editable) {
     return (
       <span className="league-team-circle" style={size} data-testid="img_leagueprofilepage_team" data-hero={hero}>
-        {stored ? <NetworkImage src={stored} fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" />}
+        {stored ? <NetworkImage src={stored} fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" data-source="defaultprofile" />}
       </span>
     );
   }
@@ -121,7 +122,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
         ) : stored ? (
           <img src={stored} alt="" />
         ) : (
-          <img src={defaultProfileImage} alt="" />
+          <img src={logoImage} alt="" data-source="logo" />
         )}
       </button>
       {canChange && (

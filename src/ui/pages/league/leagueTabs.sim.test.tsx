@@ -167,6 +167,30 @@ describe('the profile tab', () => {
   });
 
   it.each([
+    ['a leader, without a picture', 'zeynep.demir', {}, 'logo'],
+    ['a member, without a picture', 'ayse.yilmaz', {}, 'defaultprofile'],
+    ['a leader, with the team picture', 'zeynep.demir', { image: 'https://cdn.example/t-01.png' }, 'https://cdn.example/t-01.png'],
+    ['a leader, with the small picture only', 'zeynep.demir', { imageUrl: 'https://cdn.example/t-01-small.png' }, 'https://cdn.example/t-01-small.png'],
+  ] as const)('the team circle for %s (%s) shows %s', async (_label, user, pictures, shown) => {
+    signIn(user, { hasProfilePhotoUpdate: true });
+    const player = Player.fromJson({ ...teamProfile.player, image: null, imageUrl: null, ...pictures });
+    show(LeagueProfilePage, {
+      leagueId: LEAGUE,
+      playerProfileAndLevels: { leagueId: LEAGUE, player } as unknown as PlayerProfileAndLevels,
+      game,
+      cached: null,
+      handBack: vi.fn(),
+    });
+    const circle = await screen.findByTestId('img_leagueprofilepage_team');
+    await waitFor(() => expect(circle.querySelector('img')).not.toBeNull());
+    const picture = circle.querySelector('img')!;
+    if (shown.startsWith('https:')) expect(picture.getAttribute('src')).toContain(shown.slice('https://cdn.example'.length));
+    else expect(picture.dataset.source).toBe(shown);
+    // The shared-element tag keeps the default figure's name when there is no picture.
+    expect(circle.dataset.hero).toBe(shown.startsWith('https:') ? shown : 'assets/images/defaultprofile.png');
+  });
+
+  it.each([
     ['accepted', null, true],
     ['refused', { status: 403 }, false],
     ['answered with an error', { err: 'hata' }, false],

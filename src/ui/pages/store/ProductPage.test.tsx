@@ -200,11 +200,11 @@ describe('the purchases tab', () => {
     await openLoaded(0, { purchases: [purchase(2, String(at)), purchase(1, undefined)] });
     fireEvent.click(view.getByTestId('tab_productpage_purchased'));
     const panel = view.getByTestId('panel_productpage_purchased');
-    // The model orders by the time's text, so the undated one ("null") comes first.
-    expect(within(panel).getByTestId('txt_productpage_purchased0_name')).toHaveTextContent('Ürün 1');
-    expect(within(panel).getByTestId('txt_productpage_purchased0_date').textContent).toBe('');
-    expect(within(panel).getByTestId('txt_productpage_purchased1_name')).toHaveTextContent('Ürün 2');
-    expect(within(panel).getByTestId('txt_productpage_purchased1_date').textContent).toBe('Satın alınan Tarih: \n 5-3-2021');
+    // The model orders by the time's text, greatest first, and the undated one last.
+    expect(within(panel).getByTestId('txt_productpage_purchased0_name')).toHaveTextContent('Ürün 2');
+    expect(within(panel).getByTestId('txt_productpage_purchased0_date').textContent).toBe('Satın alınan Tarih: \n 5-3-2021');
+    expect(within(panel).getByTestId('txt_productpage_purchased1_name')).toHaveTextContent('Ürün 1');
+    expect(within(panel).getByTestId('txt_productpage_purchased1_date').textContent).toBe('');
     expect(view.getByTestId('tab_productpage_purchased')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -6,6 +6,9 @@ import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
 import { setLogSink } from '../../../../core/utils/logger';
 import { cleanUp, prepare, renderScreen } from '../homeTestHarness';
 import { openDialogCount } from '../../../dialogs/dialogHost';
+import { bindBackButton } from '../../../navigation/backPresses';
+import { screen as route } from '../../../navigation/navigator';
+import { useBackHandler } from '../../../navigation/screenHooks';
 import { LoginPageModel } from '../../../../core/view-models/loginPageModel';
 import { announcementPopUp, useHomeAnnouncements, type AnnouncementApi } from './HomeAnnouncements';
 import { thumbOf } from './ScrollBox';
@@ -17,6 +20,11 @@ let reads: string[];
 let api: AnnouncementApi;
 let rerender: () => void = () => undefined;
 let previousSink: (line: string) => void;
+
+function Guarded() {
+  useBackHandler(() => true);
+  return <p>consent</p>;
+}
 
 function Host({ list }: { list: AnnouncementMainPage[] | null }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -84,6 +92,32 @@ describe('the announcement pop-ups', () => {
     await tick('checkbox_homeannouncement_read');
     await waitFor(() => expect(title()).toBe('İkinci'));
     expect(popUps()).toHaveLength(1);
+  });
+
+  it('lie beneath a screen pushed over the home, unchanged and out of the back key’s reach, and are met again when it goes', async () => {
+    const { navigator } = renderScreen(<Host list={[announcement({ uid: 'a1', display_name_tr: 'Birinci' }), announcement({ uid: 'a2' })]} />);
+    let press: () => void = () => undefined;
+    const unbind = bindBackButton(navigator, { listen: (listener) => ((press = listener), () => undefined), exit: () => undefined });
+    const barrier = () => screen.getByTestId('dialog_barrier');
+    expect(barrier().style.visibility).toBe('');
+
+    // The consent page, which takes every back press itself.
+    act(() => void navigator.push(route(Guarded, {}, 'PrivacyPage')));
+    expect(popUps()).toHaveLength(1);
+    expect(barrier().style.visibility).toBe('hidden');
+    expect(barrier()).toHaveAttribute('inert');
+    act(() => press());
+    expect(popUps()).toHaveLength(1);
+    expect(navigator.depth).toBe(2);
+
+    act(() => void navigator.pop());
+    expect(barrier().style.visibility).toBe('');
+    expect(barrier()).not.toHaveAttribute('inert');
+    expect(title()).toBe('Birinci');
+    // On top again, the back key reaches it as before.
+    act(() => press());
+    await waitFor(() => expect(popUps()).toHaveLength(0));
+    unbind();
   });
 
   it('close with the home screen', async () => {

@@ -68,7 +68,8 @@ class AnnouncementController {
           </Suspense>
         );
       },
-      { transition: 'scale', durationMs: 500, closeOnBack: true },
+      // A screen pushed over the home (the consent page) covers the pop-up until the home is back.
+      { transition: 'scale', durationMs: 500, closeOnBack: true, screen: this.screen },
     ).then(() => {
       if (this.closeShown === closeThis) this.closeShown = null;
     });

@@ -58,7 +58,7 @@ describe('a tap on a card face', () => {
     ['a super user of a tournament', tournamentCard({ showAs: 'superUser' }), 'TournamentGamePage', 'superUser'],
     ['a player of a tournament', tournamentCard({ showAs: 'player' }), 'TournamentGamePage', 'individual'],
     ['an unknown role in a tournament', tournamentCard({ showAs: null }), 'GamePage', 'individual'],
-  ])('of %s opens the right page after recording the role and the game', async (_name, game, pageName, typess) => {
+  ])('of %s slides in the right page after recording the role and the game', async (_name, game, pageName, typess) => {
     const { playerType } = setUp();
     const other = card({ id: 'g-other' });
     const { navigator } = show([game, other]);
@@ -73,6 +73,7 @@ describe('a tap on a card face', () => {
     await settle(50);
     const top = topRoute(navigator);
     expect(top.name).toBe(pageName);
+    expect(top.transition).toBe('slide');
     expect(top.props).toMatchObject({
       gameId: game.id,
       typess,

@@ -152,10 +152,11 @@ export function GameCard({ games, scaffoldKey, place }: GameCardProps) {
     if (!screen.mounted) return;
     const props = gamePagePropsOf(game, games);
     const target = game.gameScreen;
-    if (target === 'teamLeader') void screen.navigator.push(routes.teamLeaderGamePage({ ...props, typess: playerType.role }));
+    // The game slides in from the right; a swipe from the left edge is its way back.
+    if (target === 'teamLeader') void screen.navigator.push(routes.teamLeaderGamePage({ ...props, typess: playerType.role }, 'slide'));
     else if (target === 'tournament')
-      void screen.navigator.push(routes.tournamentGamePage({ ...props, typess: isSuperUserView(game.showAs) ? playerType.role : props.typess }));
-    else void screen.navigator.push(routes.gamePage({ ...props, notificationType: null, initialIndexOfPage: null }));
+      void screen.navigator.push(routes.tournamentGamePage({ ...props, typess: isSuperUserView(game.showAs) ? playerType.role : props.typess }, 'slide'));
+    else void screen.navigator.push(routes.gamePage({ ...props, notificationType: null, initialIndexOfPage: null }, 'slide'));
   };
 
   const ios = Capacitor.getPlatform() === 'ios';

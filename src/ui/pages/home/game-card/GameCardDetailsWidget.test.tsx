@@ -125,6 +125,8 @@ describe('the panel', () => {
         hasWheelOfFortuneForGame: true,
         currentGameCarInfo: game,
       },
+      // Only the card's face slides its game in.
+      transition: 'default',
     });
   });
 });

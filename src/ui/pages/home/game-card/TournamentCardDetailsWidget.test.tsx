@@ -72,6 +72,8 @@ describe('the tournament panel', () => {
         hasWheelOfFortuneForGame: true,
         currentGameCarInfo: game,
       },
+      // Only the card's face slides its game in.
+      transition: 'default',
     });
     expect(playerType.role).toBe('player');
     expect(PreferenceUtils.getString('gameId')).toBe('');
