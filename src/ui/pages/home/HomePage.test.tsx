@@ -299,8 +299,14 @@ describe('the game left open over the home', () => {
     gameMusic.isPlaying = true;
     stopMusic.mockClear();
 
+    const sound = vi.spyOn(CustomAudioCache, 'audioPlay').mockResolvedValue(undefined);
     act(() => redraw());
     await settle();
+    // Its load ends beneath the store: no welcome sound over the screen the user is on.
+    const loading = models.filter((m) => m.fetchHomePageData.mock.calls.length > 0).at(-1)!;
+    act(() => loading.done([card({ id: 'a' }), card({ id: 'b' })], { whiteLabelLoaded: true }));
+    await settle();
+    expect(sound).not.toHaveBeenCalled();
     expect(PreferenceUtils.getString('gameId')).toBe('g-2001');
     expect(gameMusic.isPlaying).toBe(true);
     expect(stopMusic).not.toHaveBeenCalled();

@@ -128,7 +128,8 @@ export function HomePage({ isComeBack = false, currentGameCarInfo = null }: Home
         const early = earlyStart.loadOf(model);
         if (!early) await model.fetchHomePageData(screen);
         else if (await early) model.startPrivacyCheck(screen);
-        if (model.whiteLabelLoaded && model.alive) void CustomAudioCache.audioPlay(welcomeSound);
+        // The welcome is for a home the user sees, not one drawn again beneath a game's screens.
+        if (model.whiteLabelLoaded && model.alive && screen.isCurrent) void CustomAudioCache.audioPlay(welcomeSound);
       })();
     },
     [screen],
