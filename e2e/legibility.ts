@@ -91,6 +91,65 @@ export const designContrast: readonly { readonly screen: string; readonly where:
     why: 'the white "Tamam" on the dialog\'s deep purple at 70 per cent',
   },
   { screen: 'AgendaPage', where: 'agenda-button', fg: '#ffffff', bg: '#ff5722', why: "the agenda's white labels on its deep orange buttons" },
+  {
+    screen: 'home, SettingsPage',
+    where: '',
+    fg: '#ffffff',
+    bg: '#42a5f5 → #5e35b1 → #c62828',
+    why: "white texts over the app's gradient, whose light blue top white cannot reach 4.5 : 1 on",
+  },
+  {
+    screen: 'ProductPage',
+    where: 'store-',
+    fg: '#ffffff',
+    bg: '#2196f3 → #673ab7 → #f44336',
+    why: "the store's white texts over its gradient's blue top",
+  },
+  { screen: 'ProductPage', where: 'store-buy-off', fg: '#ffffff', bg: '#90caf9', why: 'a price in white on the pale blue of a product that cannot be bought' },
+  {
+    screen: 'top bars (home and game pages)',
+    where: 'txt_toplayout_',
+    fg: '#ffffff',
+    bg: 'rgba(255, 255, 255, 0.54)',
+    why: "the top bar's white greeting, figures and progress on their surfaces of white at 54 per cent",
+  },
+  ...['leaderboard-row-point', 'leaderboard-podium-point'].map((where) => ({
+    screen: 'LeaderboardPage',
+    where,
+    fg: '#ffffff66',
+    bg: '*',
+    why: 'the points in white at 40 per cent, which read at 4.5 : 1 on no ground',
+  })),
+  ...['leaderboard-rank', 'leaderboard-podium-badge'].map((where) => ({
+    screen: 'LeaderboardPage',
+    where,
+    fg: '#ffffff',
+    bg: 'rgba(116, 219, 239, 0.8)',
+    why: "the places' white numbers on their light blue badges at 80 per cent",
+  })),
+  { screen: 'home', where: 'card-position-number', fg: '#ff9f59', bg: '#ffffff', why: "the themed card's position in its ink in the white circle" },
+  ...['#000000', '#9e9e9e'].map((fg) => ({
+    screen: 'home',
+    where: 'tab-text-label',
+    fg,
+    bg: '#42a5f5 → #5e35b1 → #c62828',
+    why: "the game tabs' black (selected) and grey labels over the home gradient",
+  })),
+  { screen: 'CheckinPage', where: 'checkin-back', fg: '#ffffff', bg: '#f9b17c', why: "the bar's white back arrow over the game's orange picture" },
+  {
+    screen: 'GamePage',
+    where: 'game-menu-',
+    fg: '#000000',
+    bg: 'rgba(255, 255, 255, 0.4)',
+    why: "the menu bar's black title and counts on its white at 40 per cent over the game's picture",
+  },
+  {
+    screen: 'home announcement',
+    where: 'announcement-title',
+    fg: '#2196f3',
+    bg: '*',
+    why: 'the blue title outlined in white, which reads at 3.1 : 1 on white at best',
+  },
   ...[
     ['week-calendar-', '#404040'],
     ['week-calendar-', '#333333'],
@@ -110,7 +169,9 @@ export const designContrast: readonly { readonly screen: string; readonly where:
  * TEMPORARY: mended on another branch. Findings on screens whose mends are in flight elsewhere,
  * each by where it is met (a test id or class of the text or an ancestor) and what it is.
  */
-export const pendingElsewhere: readonly { readonly where: string; readonly what: string }[] = [];
+export const pendingElsewhere: readonly { readonly where: string; readonly what: string }[] = [
+  { where: 'tournament-', what: "the knockout's panels, labels, scores and round names on their translucent panels" },
+];
 
 /** Cuts and slides the screens order: a figure there may be cut or laid past the screen. */
 export const orderedCuts: readonly { readonly where: string; readonly why: string }[] = [];
@@ -224,7 +285,7 @@ export interface ShownText {
 export interface TextLayout {
   /** The element cuts its overflow with an ellipsis (text-overflow or line-clamp). */
   readonly ellipsis: boolean;
-  /** The element hides what does not fit (overflow other than visible). */
+  /** The element hides what does not fit (overflow hidden or clip, not a scroll). */
   readonly hidesOverflow: boolean;
   /** Its content is wider or taller than its box. */
   readonly overflows: boolean;
@@ -267,11 +328,40 @@ export function outlineOf(textShadow: string): Rgb | null {
   return null;
 }
 
+/**
+ * A ground a gradient can give: near the line between two of its stops (by 40 a channel, for the
+ * light circles the app background draws over it).
+ */
+function nearGradient(ground: Rgb, stops: readonly Rgb[]): boolean {
+  for (let i = 0; i + 1 < stops.length; i++) {
+    const [a, b] = [stops[i]!, stops[i + 1]!];
+    for (let t = 0; t <= 1; t += 0.05) {
+      if (ground.every((c, k) => Math.abs(c - (a[k]! + (b[k]! - a[k]!) * t)) <= 40)) return true;
+    }
+  }
+  return false;
+}
+
 /** The design pair a text's colour on a ground belongs to, or undefined. */
-export function designPairOf(where: string, fg: Rgb, ground: Rgb) {
+export function designPairOf(where: string, fg: Rgb, ground: Rgb, drawn: Rgb = fg) {
   const near = (a: Rgb, b: Rgb, by: number) => a.every((c, i) => Math.abs(c - b[i]!) <= by);
-  const candidates = designContrast.filter((pair) => where.includes(pair.where) && near(fg, parseColour(pair.fg)!.rgb, 3));
-  return candidates.find((pair) => near(ground, parseColour(pair.bg)!.rgb, 10));
+  // A pair names the text's own colour, or the colour it comes out in over its ground.
+  const candidates = designContrast.filter(
+    (pair) => where.includes(pair.where) && (near(fg, parseColour(pair.fg)!.rgb, 3) || near(drawn, parseColour(pair.fg)!.rgb, 3)),
+  );
+  return candidates.find((pair) => {
+    // A text colour that reads on no ground at all.
+    if (pair.bg === '*') return true;
+    if (pair.bg.includes('→'))
+      return nearGradient(
+        ground,
+        pair.bg.split('→').map((stop) => parseColour(stop)!.rgb),
+      );
+    const bg = parseColour(pair.bg)!;
+    if (bg.alpha >= 1) return near(ground, bg.rgb, 10);
+    // A translucent surface: any ground it can make over whatever lies beneath.
+    return ground.every((c, i) => c >= bg.rgb[i]! * bg.alpha - 3 && c <= bg.rgb[i]! * bg.alpha + 255 * (1 - bg.alpha) + 3);
+  });
 }
 
 export interface LegibilityFinding {
@@ -299,7 +389,7 @@ export function judge(shownText: ShownText, ground: Rgb | null, label: string): 
   const ratio = Math.max(contrastRatio(fg, ground), outline ? contrastRatio(blend(colour.rgb, alpha, outline), outline) : 0);
   const needed = requiredRatio(shownText.fontSize, shownText.fontWeight);
   if (ratio >= needed) return null;
-  if (designPairOf(shownText.where, colour.rgb, ground)) return null;
+  if (designPairOf(shownText.where, colour.rgb, ground, fg)) return null;
   return { ...base, fault: `${ratio.toFixed(2)} : 1 (needs ${needed}), ${hexOf(fg)} on ${hexOf(ground)}` };
 }
 
@@ -347,10 +437,18 @@ function collectTexts(): ShownText[] {
   };
   const deepPicture = (e: Element, x: number, y: number): boolean =>
     (picture(e) && covers(e, x, y)) || [...e.children].some((c) => style(c).display !== 'none' && covers(c, x, y) && deepPicture(c, x, y));
-  /** What lies under the point at the element: the app's own ground (true), or a picture (false). */
+  /** The element paints at least half of what lies beneath its content: a ground of the app's own. */
+  const ownGround = (e: Element) => {
+    const st = style(e);
+    return alphaOf(st.backgroundColor) >= 0.5 || /gradient\(/.test(st.backgroundImage);
+  };
+  /**
+   * What lies under the point at the element: a ground the app paints itself, at least half
+   * opaque (true), or a picture, or a faint wash over one (false).
+   */
   const groundIsApp = (element: Element, x: number, y: number): boolean => {
     let path: Element = element;
-    if (plate(element)) return true;
+    if (ownGround(element)) return true;
     if (picture(element)) return false;
     for (let a = element.parentElement; a; path = a, a = a.parentElement) {
       // Siblings drawn before the path lie beneath it.
@@ -358,10 +456,10 @@ function collectTexts(): ShownText[] {
       for (const sibling of beneath) {
         if (style(sibling).display === 'none' || !covers(sibling, x, y)) continue;
         if (deepPicture(sibling, x, y)) return false;
-        if (plate(sibling)) return true;
+        if (ownGround(sibling)) return true;
       }
       if (picture(a)) return false;
-      if (plate(a)) return true;
+      if (ownGround(a)) return true;
     }
     return true;
   };
@@ -405,6 +503,16 @@ function collectTexts(): ShownText[] {
     if (!box) continue;
     let opacity = 1;
     let shown = { left: Math.max(box.left, 0), top: Math.max(box.top, 0), right: Math.min(box.right, vw), bottom: Math.min(box.bottom, vh) };
+    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+      // Lines the element hides itself (a clamp) are not drawn.
+      const r = element.getBoundingClientRect();
+      shown = {
+        left: Math.max(shown.left, r.left),
+        top: Math.max(shown.top, r.top),
+        right: Math.min(shown.right, r.right),
+        bottom: Math.min(shown.bottom, r.bottom),
+      };
+    }
     let inSlider = false;
     let inScroller = false;
     let cutX = false;
@@ -472,7 +580,8 @@ function collectTexts(): ShownText[] {
       appGround: groundIsApp(element, cx, cy),
       layout: {
         ellipsis: s.textOverflow === 'ellipsis' || (clamp !== '' && clamp !== 'none'),
-        hidesOverflow: s.overflowX !== 'visible' || s.overflowY !== 'visible',
+        // A box that scrolls shows the rest on a swipe; one that hides it does not.
+        hidesOverflow: /hidden|clip/.test(s.overflowX) || /hidden|clip/.test(s.overflowY),
         overflows: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
         outsideBox,
         outsidePanel,
