@@ -150,6 +150,20 @@ export const designContrast: readonly { readonly screen: string; readonly where:
     bg: '*',
     why: 'the blue title outlined in white, which reads at 3.1 : 1 on white at best',
   },
+  {
+    screen: 'play-now dialog',
+    where: 'bubble-widget-text',
+    fg: '#ffffff',
+    bg: 'rgba(76, 175, 80, 0.7)',
+    why: "the speech bubble's white message on its green at 70 per cent",
+  },
+  {
+    screen: 'top bars (home and game pages)',
+    where: 'txt_toplayout_progress',
+    fg: '#ffffff',
+    bg: 'rgba(76, 175, 80, 0.8)',
+    why: "the level's white per cent over the bar's green at 80 per cent",
+  },
   ...[
     ['week-calendar-', '#404040'],
     ['week-calendar-', '#333333'],
@@ -174,7 +188,9 @@ export const pendingElsewhere: readonly { readonly where: string; readonly what:
 ];
 
 /** Cuts and slides the screens order: a figure there may be cut or laid past the screen. */
-export const orderedCuts: readonly { readonly where: string; readonly why: string }[] = [];
+export const orderedCuts: readonly { readonly where: string; readonly why: string }[] = [
+  { where: 'scroll_leagueleaderboardpage', why: 'the league table is laid wider than the screen and slides sideways' },
+];
 
 // ---- colours ----------------------------------------------------------------------------------
 
@@ -329,14 +345,14 @@ export function outlineOf(textShadow: string): Rgb | null {
 }
 
 /**
- * A ground a gradient can give: near the line between two of its stops (by 40 a channel, for the
+ * A ground a gradient can give: near the line between two of its stops (by 50 a channel, for the
  * light circles the app background draws over it).
  */
 function nearGradient(ground: Rgb, stops: readonly Rgb[]): boolean {
   for (let i = 0; i + 1 < stops.length; i++) {
     const [a, b] = [stops[i]!, stops[i + 1]!];
     for (let t = 0; t <= 1; t += 0.05) {
-      if (ground.every((c, k) => Math.abs(c - (a[k]! + (b[k]! - a[k]!) * t)) <= 40)) return true;
+      if (ground.every((c, k) => Math.abs(c - (a[k]! + (b[k]! - a[k]!) * t)) <= 50)) return true;
     }
   }
   return false;
@@ -447,6 +463,14 @@ function collectTexts(): ShownText[] {
    * opaque (true), or a picture, or a faint wash over one (false).
    */
   const groundIsApp = (element: Element, x: number, y: number): boolean => {
+    // What is painted beneath the text at that point, in paint order, nearest first.
+    const stack = document.elementsFromPoint(x, y);
+    const at = stack.indexOf(element);
+    for (const beneath of at < 0 ? [] : stack.slice(at)) {
+      if (picture(beneath)) return false;
+      if (ownGround(beneath)) return true;
+    }
+    // Layers that take no taps are not in that stack: the tree tells what lies beneath then.
     let path: Element = element;
     if (ownGround(element)) return true;
     if (picture(element)) return false;

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
 import { describe, isPending, legibilityFindings } from './legibility';
-import { plainGrounds, plainSvg } from '../sim/routes/images';
+import type { plainGrounds } from '../sim/routes/images';
 import { control, postPush, signOn, watchApp, type AppWatch } from './support';
 
 /** What the games' backgrounds are: their pictures, or one plain light or dark colour. */
@@ -289,12 +289,6 @@ class Tour {
 async function start(page: Page, testInfo: TestInfo, userName: string, ground: Ground = 'picture'): Promise<Tour> {
   const watch = await watchApp(page);
   const tour = new Tour(page, testInfo, watch, ground);
-  if (ground !== 'picture') {
-    // The themes' own backgrounds, shipped with the app, give way to the plain picture too.
-    await page.route(/\/assets\/.*(background|_bg)\.svg$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: plainSvg(plainGrounds[ground]) }),
-    );
-  }
   await page.goto('/');
   await expect(page.getByTestId('page_login')).toBeVisible();
   await expect(page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_username')).toBeVisible();
