@@ -645,9 +645,36 @@ function groundUnder(png: PNG, box: Box): Rgb | null {
   return dominantColour(pixels);
 }
 
+/** Where each text stands and how faded it is, to tell a page still moving. */
+function signature(texts: readonly ShownText[]): string {
+  return texts.map((t) => `${t.text}@${Math.round(t.box.left)},${Math.round(t.box.top)}:${t.opacity.toFixed(2)}`).join('|');
+}
+
+/**
+ * The texts once the page stands still: fades and slides a script drives are no animations the
+ * browser knows of, so the texts are read again until two readings a moment apart agree and the
+ * pictures in view have come (a few seconds at most).
+ */
+async function steadyTexts(page: Page): Promise<ShownText[]> {
+  const picturesIn = () =>
+    [...document.images].every((image) => {
+      const r = image.getBoundingClientRect();
+      return image.complete || r.bottom < 0 || r.top > window.innerHeight || r.width === 0;
+    });
+  let texts = await page.evaluate(collectTexts);
+  for (let reading = 0; reading < 12; reading++) {
+    await page.waitForTimeout(250);
+    const next = await page.evaluate(collectTexts);
+    const same = signature(next) === signature(texts);
+    texts = next;
+    if (same && (await page.evaluate(picturesIn))) break;
+  }
+  return texts;
+}
+
 /** Every text on the page as it stands, judged: what does not read or is not whole. */
 export async function legibilityFindings(page: Page, label: string): Promise<LegibilityFinding[]> {
-  const texts = await page.evaluate(collectTexts);
+  const texts = await steadyTexts(page);
   const png = await groundShot(page);
   const findings: LegibilityFinding[] = [];
   const seen = new Set<string>();
