@@ -624,7 +624,7 @@ async function groundShot(page: Page): Promise<PNG> {
   try {
     return PNG.sync.read(await page.screenshot({ animations: 'disabled', scale: 'css', caret: 'hide' }));
   } finally {
-    await tag.evaluate((element) => element.remove());
+    await tag.evaluate((element) => (element as Element).remove());
   }
 }
 
