@@ -645,9 +645,9 @@ function groundUnder(png: PNG, box: Box): Rgb | null {
   return dominantColour(pixels);
 }
 
-/** Where each text stands and how faded it is, to tell a page still moving. */
+/** Where each text stands, its colour and how faded it is, to tell a page still moving. */
 function signature(texts: readonly ShownText[]): string {
-  return texts.map((t) => `${t.text}@${Math.round(t.box.left)},${Math.round(t.box.top)}:${t.opacity.toFixed(2)}`).join('|');
+  return texts.map((t) => `${t.text}@${Math.round(t.box.left)},${Math.round(t.box.top)}:${t.opacity.toFixed(2)}:${t.colour}`).join('|');
 }
 
 /**
