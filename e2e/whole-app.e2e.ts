@@ -1,6 +1,11 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
+import { describe, isPending, legibilityFindings } from './legibility';
+import type { plainGrounds } from '../sim/routes/images';
 import { control, postPush, signOn, watchApp, type AppWatch } from './support';
+
+/** What the games' backgrounds are: their pictures, or one plain light or dark colour. */
+type Ground = 'picture' | keyof typeof plainGrounds;
 
 /** One element each screen keys (or one of a few, split by "|"), checked when the screen is on top. */
 const screenKeys: Record<string, string> = {
@@ -44,11 +49,13 @@ class Tour {
   /** The game whose page the walk is in, for the accessibility checks. */
   private game = 'home';
   private readonly checked = new Set<string>();
+  private readonly legible = new Set<string>();
 
   constructor(
     readonly page: Page,
     private readonly testInfo: TestInfo,
     readonly watch: AppWatch,
+    readonly ground: Ground = 'picture',
   ) {}
 
   /** The screen on top of the stack. */
@@ -68,6 +75,29 @@ class Tour {
     if (this.checked.has(where)) return;
     this.checked.add(where);
     await expectNoSeriousViolations(this.page, { where, soft: true });
+    await this.checkLegibility(what);
+  }
+
+  /**
+   * Every visible text on the page read against the pixels beneath it, and every figure whole,
+   * once for each screen, tab or pop-up of each game. Over plain backgrounds only texts on a ground
+   * the app adds itself must read; those on the plain picture are told in the report.
+   */
+  async checkLegibility(what: string): Promise<void> {
+    const where = `${what} (${this.game}${this.ground === 'picture' ? '' : `, ${this.ground} background`})`;
+    if (this.legible.has(where)) return;
+    this.legible.add(where);
+    const findings = await legibilityFindings(this.page, where);
+    const pending = findings.filter(isPending);
+    const failing = findings.filter((f) => !isPending(f) && (this.ground === 'picture' || f.appGround));
+    const told = findings.filter((f) => !isPending(f) && !failing.includes(f));
+    for (const [name, list] of [
+      ['legibility, mended elsewhere', pending],
+      ['legibility over the plain picture', told],
+    ] as const) {
+      if (list.length) await this.testInfo.attach(`${name}: ${where}`, { body: list.map(describe).join('\n'), contentType: 'text/plain' });
+    }
+    expect.soft(failing.map(describe), `legibility on ${where}`).toEqual([]);
   }
 
   /** Closes the pop-ups that are open, the one in front first, keeping a screenshot of each. */
@@ -256,9 +286,9 @@ class Tour {
 }
 
 /** Signs in from the sign-on page and waits for the home screen, its announcements closed. */
-async function start(page: Page, testInfo: TestInfo, userName: string): Promise<Tour> {
+async function start(page: Page, testInfo: TestInfo, userName: string, ground: Ground = 'picture'): Promise<Tour> {
   const watch = await watchApp(page);
-  const tour = new Tour(page, testInfo, watch);
+  const tour = new Tour(page, testInfo, watch, ground);
   await page.goto('/');
   await expect(page.getByTestId('page_login')).toBeVisible();
   await expect(page.frameLocator('[data-testid="web_loginpage_signon"]').getByTestId('sso_username')).toBeVisible();
@@ -301,6 +331,46 @@ const tournamentMenu = {
     ['btn_tournamenttopbar_settings', 'EditProfilePage'],
   ],
   back: null,
+} as const;
+
+/** The menu of "Satış Şampiyonları": every button, its map screen's and its top bar's. */
+const salesMenu = {
+  opens: [
+    ['btn_gamepage_profile', 'ProfileFeedPage'],
+    ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+    ['btn_gamepage_challenges', 'ChallengePage'],
+    ['btn_gamepage_play', 'SelectPlayNow'],
+    ['btn_gamepage_survey', 'AnketPage'],
+    ['btn_gamepage_chat', 'ChatListPage'],
+    ['btn_gamepage_notification', 'NotificationPage'],
+    ['btn_gamepage_map', 'CheckinPage'],
+    ['btn_mapscreen_missions', 'PlayerMissionPage'],
+    ['btn_mapscreen_level', 'MapScreenWithMap'],
+    ['btn_mapscreen_badges', 'ProfileFeedPage'],
+    ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+    ['btn_toplayout_suggest', 'SuggestionMainPage'],
+    ['btn_toplayout_wheel', 'WheelPage'],
+    ['btn_toplayout_photo', 'PhotosTab'],
+    ['btn_toplayout_store', 'ProductPage'],
+    ['btn_toplayout_agenda', 'AgendaPage'],
+    ['btn_toplayout_settings', 'SettingsPage'],
+  ],
+  dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
+} as const;
+
+/** The rhythm race's menu. */
+const rhythmMenu = {
+  opens: [
+    ['btn_gamepage_leaderboard', 'LeaderboardPage'],
+    ['btn_gamepage_bizimlepaylas', 'SuggestionMainPage'],
+    ['btn_gamepage_bizbize', 'PhotosTab'],
+    ['btn_gamepage_ayarlar', 'SettingsPage'],
+    ['btn_mapscreen_missions', 'PlayerMissionPage'],
+    ['btn_mapscreen_level', 'MapScreenWithMap'],
+    ['btn_mapscreen_profile', 'ProfileFeedPage'],
+    ['btn_gamepage_hosgeldin', 'EditProfilePage'],
+  ],
+  dialogs: [['btn_gamepage_cikis', 'dialog_signout', 'btn_toplayout_logout_no']],
 } as const;
 
 test.describe('the whole app', () => {
@@ -417,6 +487,7 @@ test.describe('the whole app', () => {
       await page.getByTestId('btn_errordialog_ok').click();
       await expect(page.getByTestId('view_challengepage_failed')).toBeVisible();
       await tour.keep('duel-list-failed');
+      await tour.checkLegibility('duel-list-failed');
       forgive('ReadChallengesV4');
       await page.getByTestId('btn_challengepage_retry').click();
       await tour.on('ChallengePage', 'duel-list-again');
@@ -436,6 +507,7 @@ test.describe('the whole app', () => {
       await expect(message).not.toContainText('Error');
       await expect(message).not.toContainText('/platform/');
       await tour.keep('duel-list-no-network');
+      await tour.checkLegibility('duel-list-no-network');
       await page.getByTestId('btn_errordialog_ok').click();
       forgive('ReadChallengesV4');
       await page.getByTestId('btn_challengepage_retry').click();
@@ -454,6 +526,7 @@ test.describe('the whole app', () => {
       await expect(page.getByTestId('snack_bar')).toContainText('ResetMotto servisinde hata');
       await expect(page.getByTestId('dialog_personalprofilepage_success')).toHaveCount(0);
       await tour.keep('motto-refused');
+      await tour.checkLegibility('motto-refused');
       await page.getByTestId('btn_personalprofilepage_changemotto').click();
       await expect(page.getByTestId('input_personalprofilepage_motto')).toHaveValue('Güler yüz, dolu sepet.');
       await page.getByTestId('btn_personalprofilepage_mottocancel').click();
@@ -464,6 +537,7 @@ test.describe('the whole app', () => {
       await context.setOffline(true);
       await expect(page.getByTestId('banner_app_offline')).toBeVisible();
       await tour.keep('offline-pushed');
+      await tour.checkLegibility('offline-pushed');
       await context.setOffline(false);
       await expect(page.getByTestId('banner_app_offline')).toHaveCount(0);
       forgive();
@@ -478,29 +552,7 @@ test.describe('the whole app', () => {
     test.setTimeout(240_000);
     const tour = await start(page, testInfo, 'ayse.yilmaz');
     await tour.openGame('g-2001', 'individual', 'GamePage');
-    await tour.walkMenu({
-      opens: [
-        ['btn_gamepage_profile', 'ProfileFeedPage'],
-        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
-        ['btn_gamepage_challenges', 'ChallengePage'],
-        ['btn_gamepage_play', 'SelectPlayNow'],
-        ['btn_gamepage_survey', 'AnketPage'],
-        ['btn_gamepage_chat', 'ChatListPage'],
-        ['btn_gamepage_notification', 'NotificationPage'],
-        ['btn_gamepage_map', 'CheckinPage'],
-        ['btn_mapscreen_missions', 'PlayerMissionPage'],
-        ['btn_mapscreen_level', 'MapScreenWithMap'],
-        ['btn_mapscreen_badges', 'ProfileFeedPage'],
-        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
-        ['btn_toplayout_suggest', 'SuggestionMainPage'],
-        ['btn_toplayout_wheel', 'WheelPage'],
-        ['btn_toplayout_photo', 'PhotosTab'],
-        ['btn_toplayout_store', 'ProductPage'],
-        ['btn_toplayout_agenda', 'AgendaPage'],
-        ['btn_toplayout_settings', 'SettingsPage'],
-      ],
-      dialogs: [['btn_toplayout_logout', 'dialog_signout', 'btn_toplayout_logout_no']],
-    });
+    await tour.walkMenu(salesMenu);
 
     await test.step('every level of the level map', async () => {
       await tour.tap('btn_mapscreen_level');
@@ -530,19 +582,7 @@ test.describe('the whole app', () => {
     await tour.leaveGame('back');
 
     await tour.openGame('g-2004', 'individual', 'GamePage');
-    await tour.walkMenu({
-      opens: [
-        ['btn_gamepage_leaderboard', 'LeaderboardPage'],
-        ['btn_gamepage_bizimlepaylas', 'SuggestionMainPage'],
-        ['btn_gamepage_bizbize', 'PhotosTab'],
-        ['btn_gamepage_ayarlar', 'SettingsPage'],
-        ['btn_mapscreen_missions', 'PlayerMissionPage'],
-        ['btn_mapscreen_level', 'MapScreenWithMap'],
-        ['btn_mapscreen_profile', 'ProfileFeedPage'],
-        ['btn_gamepage_hosgeldin', 'EditProfilePage'],
-      ],
-      dialogs: [['btn_gamepage_cikis', 'dialog_signout', 'btn_toplayout_logout_no']],
-    });
+    await tour.walkMenu(rhythmMenu);
     await tour.leaveGame();
 
     // The regional goals are a cockpit game: a themed menu over the default look.
@@ -767,4 +807,36 @@ test.describe('the whole app', () => {
     await tour.leaveGame('back');
     tour.watch.expectClean();
   });
+
+  // Every screen that draws on a game's background, over a plain light and a plain dark picture:
+  // there only texts on a ground the app adds must read. One build walks them.
+  for (const ground of ['light', 'dark'] as const) {
+    test(`ayse.yilmaz over ${ground} backgrounds: Satış Şampiyonları's menu`, async ({ page, request }, testInfo) => {
+      test.skip(testInfo.project.name === 'dev', 'the production build walks the plain backgrounds');
+      test.setTimeout(240_000);
+      await control(request, 'reset', { scenario: 'default', backgrounds: ground });
+      const tour = await start(page, testInfo, 'ayse.yilmaz', ground);
+      await tour.openGame('g-2001', 'individual', 'GamePage');
+      await tour.walkMenu(salesMenu);
+      await tour.leaveGame();
+      tour.watch.expectClean();
+    });
+
+    test(`ayse.yilmaz over ${ground} backgrounds: the knockout, the rhythm race and the store league`, async ({ page, request }, testInfo) => {
+      test.skip(testInfo.project.name === 'dev', 'the production build walks the plain backgrounds');
+      test.setTimeout(300_000);
+      await control(request, 'reset', { scenario: 'default', backgrounds: ground });
+      const tour = await start(page, testInfo, 'ayse.yilmaz', ground);
+      await tour.openGame('g-2003', 'individual', 'TournamentGamePage');
+      await tour.walkMenu(tournamentMenu);
+      await tour.leaveGame('back');
+      await tour.openGame('g-2004', 'individual', 'GamePage');
+      await tour.walkMenu(rhythmMenu);
+      await tour.leaveGame();
+      await tour.openGame('g-2002', 'team', 'GamePage');
+      await tour.walkMenu(leagueMenu);
+      await tour.leaveGame();
+      tour.watch.expectClean();
+    });
+  }
 });

@@ -169,9 +169,11 @@ export async function startSim(options: { port?: number; host?: string; scenario
   }
 
   function control(action: string, raw: Buffer, res: ServerResponse): void {
-    const body = (decodeBody(raw) ?? {}) as { scenario?: string; word?: string; pictureDelayMs?: number } & Fault;
-    if (action === 'reset') sim.reset(body.scenario);
-    else if (action === 'pictures' && typeof body.pictureDelayMs === 'number') sim.world.pictureDelayMs = Math.max(0, body.pictureDelayMs);
+    const body = (decodeBody(raw) ?? {}) as { scenario?: string; word?: string; pictureDelayMs?: number; backgrounds?: string } & Fault;
+    if (action === 'reset') {
+      const world = sim.reset(body.scenario);
+      if (body.backgrounds === 'light' || body.backgrounds === 'dark') world.plainBackgrounds = body.backgrounds;
+    } else if (action === 'pictures' && typeof body.pictureDelayMs === 'number') sim.world.pictureDelayMs = Math.max(0, body.pictureDelayMs);
     else if (action === 'fault' && body.word) {
       const { word, ...fault } = body;
       sim.fault(word, fault);

@@ -41,6 +41,8 @@ export class World {
   readonly faults = new Map<string, Fault>();
   /** How long every picture under /platform/images/ waits before it is served (a slow network). */
   pictureDelayMs = 0;
+  /** Game backgrounds drawn as one plain light or dark colour instead of the games' pictures, for legibility checks. */
+  plainBackgrounds: 'light' | 'dark' | null = null;
   readonly requests: LoggedRequest[] = [];
   readonly accounts: Account[];
   private readonly families = new Map<string, unknown>();

@@ -382,8 +382,24 @@ export function placeholderSvg(folder: string, path: readonly string[]): string 
   }
 }
 
+/** The plain grounds that stand in for the games' backgrounds when a test asks for them. */
+export const plainGrounds = { light: '#f5f5f5', dark: '#202020' } as const;
+
+export function plainSvg(colour: string): string {
+  return svg(360, 640, `<rect width="360" height="640" fill="${colour}"/>`, ' preserveAspectRatio="none"');
+}
+
+/** A game's screen background (not its card, icon, badges or trophy): the pictures texts lie on. */
+export function isGameBackground(folder: string, path: readonly string[]): boolean {
+  const name = (path[path.length - 1] ?? '').toLowerCase().replace(/\.[a-z0-9]+$/i, '');
+  return folder === 'games' && !['kart', 'kilitli-seviye', 'rozet', 'kupa', 'icon'].includes(name);
+}
+
 function picture(request: SimRequest): SimReply {
   if (request.rest.length === 0) return { status: 404, body: '{"message":"Bulunamadı"}', contentType: 'application/json; charset=utf-8' };
+  const plain = request.world.plainBackgrounds;
+  if (plain && isGameBackground(request.word, request.rest))
+    return { status: 200, body: plainSvg(plainGrounds[plain]), contentType: 'image/svg+xml; charset=utf-8' };
   return { status: 200, body: placeholderSvg(request.word, request.rest), contentType: 'image/svg+xml; charset=utf-8' };
 }
 
