@@ -68,7 +68,6 @@ export const designContrast: readonly { readonly screen: string; readonly where:
     bg: '#fafafa',
     why: "the tournament tabs' titles, labels, values and names in its purple on near-white",
   },
-  { screen: 'TournamentGamePage', where: 'tournament-eliminated', fg: '#ff5252', bg: '#fafafa', why: 'the red "Maalesef Elendiniz!"' },
   { screen: 'ChallengePage', where: 'challenge-card-accept', fg: '#ffffff', bg: '#4caf50', why: "a duel card's white label on its green button" },
   { screen: 'ChallengePage', where: 'challenge-card-decline', fg: '#ffffff', bg: '#f44336', why: "a duel card's white label on its red button" },
   { screen: 'ChallengePage', where: 'challenge-card-', fg: '#ffffff', bg: '#ff5722', why: "a duel card's white label on its deep orange button" },
@@ -177,14 +176,6 @@ export const designContrast: readonly { readonly screen: string; readonly where:
     bg: '#000000',
     why: "the read-only views' panel, drawn at 25 per cent",
   })),
-];
-
-/**
- * TEMPORARY: mended on another branch. Findings on screens whose mends are in flight elsewhere,
- * each by where it is met (a test id or class of the text or an ancestor) and what it is.
- */
-export const pendingElsewhere: readonly { readonly where: string; readonly what: string }[] = [
-  { where: 'tournament-', what: "the knockout's panels, labels, scores and round names on their translucent panels" },
 ];
 
 /** Cuts and slides the screens order: a figure there may be cut or laid past the screen. */
@@ -407,10 +398,6 @@ export function judge(shownText: ShownText, ground: Rgb | null, label: string): 
   if (ratio >= needed) return null;
   if (designPairOf(shownText.where, colour.rgb, ground, fg)) return null;
   return { ...base, fault: `${ratio.toFixed(2)} : 1 (needs ${needed}), ${hexOf(fg)} on ${hexOf(ground)}` };
-}
-
-export function isPending(finding: LegibilityFinding): boolean {
-  return pendingElsewhere.some((p) => finding.where.includes(p.where) || `${finding.screen} ${finding.text}`.includes(p.where));
 }
 
 export function describe(finding: LegibilityFinding): string {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { describe, isPending, legibilityFindings } from './legibility';
+import { describe, legibilityFindings } from './legibility';
 import type { plainGrounds } from '../sim/routes/images';
 import { control, postPush, signOn, watchApp, type AppWatch } from './support';
 
@@ -88,15 +88,10 @@ class Tour {
     if (this.legible.has(where)) return;
     this.legible.add(where);
     const findings = await legibilityFindings(this.page, where);
-    const pending = findings.filter(isPending);
-    const failing = findings.filter((f) => !isPending(f) && (this.ground === 'picture' || f.appGround));
-    const told = findings.filter((f) => !isPending(f) && !failing.includes(f));
-    for (const [name, list] of [
-      ['legibility, mended elsewhere', pending],
-      ['legibility over the plain picture', told],
-    ] as const) {
-      if (list.length) await this.testInfo.attach(`${name}: ${where}`, { body: list.map(describe).join('\n'), contentType: 'text/plain' });
-    }
+    const failing = findings.filter((f) => this.ground === 'picture' || f.appGround);
+    const told = findings.filter((f) => !failing.includes(f));
+    if (told.length)
+      await this.testInfo.attach(`legibility over the plain picture: ${where}`, { body: told.map(describe).join('\n'), contentType: 'text/plain' });
     expect.soft(failing.map(describe), `legibility on ${where}`).toEqual([]);
   }
 
