@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
-import { control, openGameCard, requests, signOn } from './support';
+import { withoutPopUps, openGameCard, requests, signOn } from './support';
 
 // The journeys of the game a screen belongs to, run on the production build and the dev server.
 
@@ -134,15 +134,7 @@ export async function playNowAfterAnotherGame(page: Page, testInfo: TestInfo): P
 /** The three journeys, under the server of the file that declares them. */
 export function describeGamePreferenceJourneys(title: string): void {
   test.describe(title, () => {
-    test.beforeEach(async ({ request }) => {
-      // The announcements and the game's pop-ups have their own journeys; here they stay away.
-      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
-      await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
-    });
-
-    test.afterEach(async ({ request }) => {
-      await control(request, 'reset', { scenario: 'default' });
-    });
+    withoutPopUps();
 
     test("the league duel after the team race's duel list: the player's answer, on a dark ground", ({ page }, testInfo) =>
       leagueDuelAfterTheTeamRace(page, testInfo));

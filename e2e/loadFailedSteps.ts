@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
-import { control, openFirstGame, signOn } from './support';
+import { control, withoutPopUps, openFirstGame, signOn } from './support';
 
 // The shared failure state of a failed read, as drawn: its text and its button read on every ground.
 
@@ -96,15 +96,7 @@ async function closeErrorDialog(page: Page): Promise<void> {
 
 export function describeLoadFailedJourneys(title: string): void {
   test.describe(title, () => {
-    test.beforeEach(async ({ request }) => {
-      // The home announcements and the game page's congratulations have their own journeys.
-      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
-      await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
-    });
-
-    test.afterEach(async ({ request }) => {
-      await control(request, 'reset', { scenario: 'default' });
-    });
+    withoutPopUps();
 
     test("the knowledge quiz whose set cannot be read, over the quiz's own ground", async ({ page }, testInfo) => {
       await control(page.request, 'fault', { word: 'ReadOpenSurveyV2', status: 500 });

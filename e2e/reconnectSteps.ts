@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { control, openFirstGame, openGameCard, requests, signOn } from './support';
+import { withoutPopUps, openFirstGame, openGameCard, requests, signOn } from './support';
 
 // A short loss of connection while a game's screens stand over the home: run on the production
 // build and on the dev server, where strict mode starts every effect twice.
@@ -24,15 +24,7 @@ async function dropTheConnection(page: Page, context: BrowserContext, gameId = '
 
 export function describeReconnectJourneys(title: string): void {
   test.describe(title, () => {
-    test.beforeEach(async ({ request }) => {
-      // The announcements and the game page's congratulations have their own journeys.
-      await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
-      await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
-    });
-
-    test.afterEach(async ({ request }) => {
-      await control(request, 'reset', { scenario: 'default' });
-    });
+    withoutPopUps();
 
     test('a purchase after the connection came back is made for the open game', async ({ page, context }, testInfo) => {
       await openFirstGame(page);

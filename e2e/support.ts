@@ -1,7 +1,21 @@
 import { demoPassword } from '../sim/fixtures/accounts';
-import { expect, sim, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, sim, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 
 export { sim };
+
+/**
+ * Keeps the home announcements and the game page's pop-ups away from the journeys of the
+ * enclosing block (they have journeys of their own), and resets the world after each.
+ */
+export function withoutPopUps(): void {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'fault', { word: 'ReadGameAnnouncementV3', status: 500 });
+    await control(request, 'fault', { word: 'ReadPlayerNotifications', status: 500 });
+  });
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset', { scenario: 'default' });
+  });
+}
 
 /** Resets the simulated platform to a scenario, or switches a fault on for one endpoint. */
 export async function control(request: APIRequestContext, action: 'reset' | 'fault', body: Record<string, unknown>): Promise<void> {

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { settings } from '../app/settings';
-import { sessionCookiePair } from '../platform/secure-storage/sessionToken';
+import { antiForgeryValue, sessionCookiePair } from '../platform/secure-storage/sessionToken';
 import { onPrinted, send, standardCheck } from './request';
 
 export type HeaderMap = Record<string, string>;
@@ -9,16 +9,7 @@ export type HeaderMap = Record<string, string>;
 const serverTokenWords = new Set(['ResetOldPasswordV2', 'PasswordResetV2']);
 
 /** 15 decimal digits, each drawn uniformly from a cryptographically secure source. */
-export function tokenCSRF(): string {
-  const digits: number[] = [];
-  const buffer = new Uint8Array(32);
-  while (digits.length < 15) {
-    crypto.getRandomValues(buffer);
-    // 250 is the largest multiple of 10 below 256: rejecting 250..255 keeps every digit equally likely.
-    for (const byte of buffer) if (byte < 250 && digits.length < 15) digits.push(byte % 10);
-  }
-  return digits.join('');
-}
+export const tokenCSRF: () => string = antiForgeryValue;
 
 /** A Cookie header of the session's pair (none in the browser, which sends its own) and `pairs`. */
 export function sessionCookie(...pairs: string[]): HeaderMap {

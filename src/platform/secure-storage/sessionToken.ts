@@ -105,7 +105,7 @@ export async function endBrowserSession(address: string, session = signIns): Pro
   // address, named after its last word, and as the header, which a form from another page cannot set.
   const url = new URL(address, globalThis.location?.href);
   const name = `CSRF-TOKEN-${url.pathname.slice(url.pathname.lastIndexOf('/') + 1)}`;
-  const value = pairValue();
+  const value = antiForgeryValue();
   const secure = url.protocol === 'https:' ? '; Secure' : '';
   const pairCookie = (text: string) => {
     if (typeof document !== 'undefined') document.cookie = text;
@@ -125,12 +125,13 @@ export async function endBrowserSession(address: string, session = signIns): Pro
   if (!reply.ok) throw new Error(`Sign-out answered ${reply.status}`);
 }
 
-/** Fifteen random digits, as the request layer's anti-forgery values. */
-function pairValue(): string {
+/** An anti-forgery value: 15 decimal digits, each drawn uniformly from a cryptographically secure source. */
+export function antiForgeryValue(): string {
   const digits: number[] = [];
   const buffer = new Uint8Array(32);
   while (digits.length < 15) {
     crypto.getRandomValues(buffer);
+    // 250 is the largest multiple of 10 below 256: rejecting 250..255 keeps every digit equally likely.
     for (const byte of buffer) if (byte < 250 && digits.length < 15) digits.push(byte % 10);
   }
   return digits.join('');
