@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures';
+import { PNG } from 'pngjs';
+import { contrastRatio, dominantColour, hexOf } from './legibility';
 import { control, withoutPopUps, openFirstGame, signOn } from './support';
 
 // The shared failure state of a failed read, as drawn: its text and its button read on every ground.
@@ -12,58 +14,25 @@ export interface DrawnContrast {
 
 /**
  * The contrast a text is drawn with: its box photographed as shown and again with the text made
- * transparent. The second picture's commonest colour is the ground; the commonest colour of the
+ * transparent. The second picture's dominant colour is the ground; the dominant colour of the
  * pixels the text changed is the text's.
  */
 export async function drawnContrast(page: Page, text: Locator): Promise<DrawnContrast> {
   await expect(text).toBeVisible();
   const box = (await text.boundingBox())!;
-  const shown = await page.screenshot({ clip: box, animations: 'disabled' });
+  const shown = PNG.sync.read(await page.screenshot({ clip: box, animations: 'disabled' })).data;
   await text.evaluate((el: HTMLElement) => el.style.setProperty('color', 'transparent', 'important'));
-  const bare = await page.screenshot({ clip: box, animations: 'disabled' });
+  const bare = PNG.sync.read(await page.screenshot({ clip: box, animations: 'disabled' })).data;
   await text.evaluate((el: HTMLElement) => el.style.removeProperty('color'));
-  return page.evaluate(
-    async ({ shown, bare }) => {
-      const pixelsOf = async (data: string) => {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${data}`;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.naturalWidth;
-        canvas.height = picture.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height).data;
-      };
-      const [a, b] = [await pixelsOf(shown), await pixelsOf(bare)];
-      const commonest = (counts: Map<string, number>) => [...counts].sort((x, y) => y[1] - x[1])[0]![0];
-      const grounds = new Map<string, number>();
-      const inks = new Map<string, number>();
-      for (let i = 0; i < b.length; i += 4) {
-        const ground = `${b[i]},${b[i + 1]},${b[i + 2]}`;
-        grounds.set(ground, (grounds.get(ground) ?? 0) + 1);
-        const changed = Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 24;
-        if (changed) {
-          const ink = `${a[i]},${a[i + 1]},${a[i + 2]}`;
-          inks.set(ink, (inks.get(ink) ?? 0) + 1);
-        }
-      }
-      if (inks.size === 0) return { text: 'none', ground: commonest(grounds), ratio: 1 };
-      const channel = (c: number) => {
-        const s = c / 255;
-        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (rgb: string) => {
-        const [r, g, bl] = rgb.split(',').map(Number) as [number, number, number];
-        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(bl);
-      };
-      const [text, ground] = [commonest(inks), commonest(grounds)];
-      const [l1, l2] = [luminance(text), luminance(ground)];
-      const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
-      return { text, ground, ratio: Math.round(ratio * 100) / 100 };
-    },
-    { shown: shown.toString('base64'), bare: bare.toString('base64') },
-  );
+  const ground = dominantColour(bare)!;
+  const changed: number[] = [];
+  for (let i = 0; i < bare.length; i += 4) {
+    const moved = Math.abs(shown[i]! - bare[i]!) + Math.abs(shown[i + 1]! - bare[i + 1]!) + Math.abs(shown[i + 2]! - bare[i + 2]!);
+    if (moved > 24) changed.push(shown[i]!, shown[i + 1]!, shown[i + 2]!, 255);
+  }
+  const ink = dominantColour(Uint8Array.from(changed));
+  if (!ink) return { text: 'none', ground: hexOf(ground), ratio: 1 };
+  return { text: hexOf(ink), ground: hexOf(ground), ratio: Math.round(contrastRatio(ink, ground) * 100) / 100 };
 }
 
 /** The failure state's text and its "Tekrar dene" each read at 4.5 : 1 at least, as drawn. */

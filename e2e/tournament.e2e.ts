@@ -1,4 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { PNG } from 'pngjs';
+import { contrastRatio, dominantColour, hexOf, type Rgb } from './legibility';
 import { control, signOn } from './support';
 
 /** Signs in and opens the knockout's card, the second of the individual games. */
@@ -69,58 +71,32 @@ async function measureTexts(page: Page): Promise<Measured[]> {
     }
     return found;
   }, FIXED_PAIRS);
-  const shown = await page.screenshot({ animations: 'disabled' });
+  const shown = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
   const hiding = await page.addStyleTag({
     content: '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }',
   });
-  const hidden = await page.screenshot({ animations: 'disabled' });
+  const hidden = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
   await hiding.evaluate((style) => style.parentNode?.removeChild(style));
 
-  return page.evaluate(
-    async ({ shown, hidden, boxes }) => {
-      const pixels = async (png: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [withText, ground] = await Promise.all([pixels(shown), pixels(hidden)]);
-      const scale = withText.width / window.innerWidth;
-      const channel = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-      const luminance = (c: number[]) => 0.2126 * channel(c[0]!) + 0.7152 * channel(c[1]!) + 0.0722 * channel(c[2]!);
-      const contrast = (a: number[], b: number[]) => {
-        const [x, y] = [luminance(a), luminance(b)];
-        return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-      };
-      const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
-      return boxes.map((box) => {
-        const at: number[] = [];
-        for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
-          for (let x = Math.ceil(box.left * scale); x < Math.floor(box.right * scale); x++) at.push((y * withText.width + x) * 4);
-        }
-        // The ground: the mean of the commonest shade of the bare shot.
-        const shades = new Map<number, number[]>();
-        for (const i of at) {
-          const key = ((ground.data[i]! >> 3) << 10) | ((ground.data[i + 1]! >> 3) << 5) | (ground.data[i + 2]! >> 3);
-          const members = shades.get(key) ?? [];
-          members.push(i);
-          shades.set(key, members);
-        }
-        const commonest = [...shades.values()].reduce((a, b) => (b.length > a.length ? b : a));
-        const under = [0, 1, 2].map((k) => commonest.reduce((sum, i) => sum + ground.data[i + k]!, 0) / commonest.length);
-        let ink = under;
-        let ratio = 1;
-        for (const i of at) {
-          const pixel = [withText.data[i]!, withText.data[i + 1]!, withText.data[i + 2]!];
-          const r = contrast(pixel, under);
-          if (r > ratio) [ink, ratio] = [pixel, r];
-        }
-        return { text: box.text, spills: box.spills, ratio: Math.round(ratio * 100) / 100, ink: hex(ink), ground: hex(under) };
-      });
-    },
-    { shown: shown.toString('base64'), hidden: hidden.toString('base64'), boxes },
-  );
+  const scale = shown.width / (page.viewportSize()?.width ?? shown.width);
+  return boxes.map((box) => {
+    const at: number[] = [];
+    for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
+      for (let x = Math.ceil(box.left * scale); x < Math.floor(box.right * scale); x++) at.push((y * shown.width + x) * 4);
+    }
+    const bare = new Uint8Array(at.length * 4);
+    at.forEach((i, n) => bare.set(hidden.data.subarray(i, i + 4), n * 4));
+    const under = dominantColour(bare) ?? ([0, 0, 0] as const);
+    // The ink: the pixel of the shot with texts that stands out most from that ground.
+    let ink: Rgb = under;
+    let ratio = 1;
+    for (const i of at) {
+      const pixel: Rgb = [shown.data[i]!, shown.data[i + 1]!, shown.data[i + 2]!];
+      const r = contrastRatio(pixel, under);
+      if (r > ratio) [ink, ratio] = [pixel, r];
+    }
+    return { text: box.text, spills: box.spills, ratio: Math.round(ratio * 100) / 100, ink: hexOf(ink), ground: hexOf(under) };
+  });
 }
 
 /** What lies under the panels: the game's own picture, or a plain light or dark one in its place. */
