@@ -22,7 +22,7 @@ import { showDialog } from '../../dialogs/dialogHost';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { editProfileTexts, mottoIsBlank, mottoLength, mottoShown, mottoToSend, validatePassword } from './editProfileLogic';
-import logoImage from './images/logo.svg';
+import logoImage from '../../components/images/logo.svg';
 import './EditProfilePage.css';
 
 export interface EditProfilePageProps {

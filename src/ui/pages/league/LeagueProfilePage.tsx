@@ -16,7 +16,7 @@ import { DeviceFile } from '../../../platform/photo-picker/deviceFile';
 import { photoPicker } from '../../../platform/photo-picker/photoPickerService';
 import { ApiCollection } from '../../../service/apiCollection';
 import { defaultProfileImage } from '../../components/challenge-card/figures';
-import logoImage from './images/logo.svg';
+import logoImage from '../../components/images/logo.svg';
 import { FaIcon } from '../../components/fa-icon/FaIcon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useScreenContext } from '../../navigation/screenHooks';

@@ -13,7 +13,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { useObjectUrl } from '../../components/useObjectUrl';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { FaIcon } from '../../components/fa-icon/FaIcon';
-import logoImage from './images/logo.svg';
+import logoImage from '../../components/images/logo.svg';
 
 /** The longest team name and motto the fields take. */
 export const teamNameLength = 45;
