@@ -14,3 +14,22 @@ export function afterNextPaint(limitMs = 100): Promise<void> {
     );
   });
 }
+
+const waiting = new WeakSet<object>();
+
+/**
+ * A tap's work once the tap has painted: `before` (the writes an opener does first) runs after
+ * the paint, and its answer says whether to open. While one tap of `owner` (a screen) waits for
+ * its paint and `before`, another is dropped: false, nothing run. The owner is free again as soon
+ * as `before` is done, so each later tap runs once more.
+ */
+export async function paintedTap(owner: object, before: () => boolean | Promise<boolean> = () => true): Promise<boolean> {
+  if (waiting.has(owner)) return false;
+  waiting.add(owner);
+  try {
+    await afterNextPaint();
+    return await before();
+  } finally {
+    waiting.delete(owner);
+  }
+}

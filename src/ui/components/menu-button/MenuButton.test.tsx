@@ -65,6 +65,37 @@ async function tap(word: string) {
   fireEvent.click(await view.findByTestId(`btn_gamepage_${word}`));
 }
 
+describe('a tap on a button', () => {
+  it.each([
+    ['a player', () => <MenuButton {...player({ iconName: 'challenges.png' })} />],
+    [
+      'a team leader',
+      () => (
+        <TeamLeaderMenuButton
+          currentGameCarInfo={leaderCard()}
+          game={ligGame()}
+          iconName="challenges.png"
+          scaffoldKey={scaffoldKey}
+          playerProfileAndLevels={selinProfile()}
+        />
+      ),
+    ],
+  ])("%s's records and opens nothing in its own frame, and opens one screen for two taps", async (_who, button) => {
+    const { navigator } = show(button());
+    const face = await view.findByTestId('btn_gamepage_challenges');
+    fireEvent.click(face);
+    fireEvent.click(face);
+    expect(PreferenceUtils.getString('gameName')).toBeNull();
+    expect(routeNames(navigator)).toEqual(['Home']);
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['Home', 'ChallengePage']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(routeNames(navigator)).toEqual(['Home', 'ChallengePage']);
+    // The first tap done, the next one opens again.
+    fireEvent.click(face);
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['Home', 'ChallengePage', 'ChallengePage']));
+  });
+});
+
 describe("a player's button", () => {
   it('shows its picture from the theme folder, its caption and the marker tests look for', () => {
     show(<MenuButton {...player({ iconName: 'leaderboard.png' })} />);

@@ -5,6 +5,7 @@ import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import type { ScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
+import { paintedTap } from '../../navigation/afterPaint';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -116,7 +117,8 @@ export function MenuButton(props: MenuButtonProps) {
   const navigate = async () => {
     pauseOtherPagesMusic({ checkin: true });
     if (!game) return;
-    if (!(await writeGamePreferences(game)) || !screen.mounted) return;
+    // The tap paints before the game is recorded and its screen drawn; a second tap meanwhile opens nothing.
+    if (!(await paintedTap(screen, async () => (await writeGamePreferences(game)) && screen.mounted))) return;
     const word = routeWordOf(iconName, playerRouteOrder);
     if (await openCommonFeature(word, screen, { card, game, initialIndex: props.initialIndex })) return;
     const navigator = screen.navigator;

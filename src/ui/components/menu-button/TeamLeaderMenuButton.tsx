@@ -4,6 +4,7 @@ import type { TeamLeaderProfileAndLevels } from '../../../core/models/gameProfil
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import type { ScaffoldKey } from '../../../core/utils/snackBar';
 import { ApiCollection } from '../../../service/apiCollection';
+import { paintedTap } from '../../navigation/afterPaint';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { showPlayNowDialog } from '../play-now-dialog/PlayNowDialog';
@@ -83,7 +84,8 @@ export function TeamLeaderMenuButton(props: TeamLeaderMenuButtonProps) {
     pauseOtherPagesMusic({ checkin: false });
     if (!game) return;
     // The open game is the profile's; only its question set comes from the button's game.
-    if (!(await writeGamePreferences(profile?.game ?? game, game)) || !screen.mounted) return;
+    // The tap paints before the game is recorded and its screen drawn; a second tap meanwhile opens nothing.
+    if (!(await paintedTap(screen, async () => (await writeGamePreferences(profile?.game ?? game, game)) && screen.mounted))) return;
     if (await openCommonFeature(word, screen, { card, game, initialIndex: props.initialIndex })) return;
     const navigator = screen.navigator;
     switch (word) {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../navigation/afterPaint';
 import './SwipeTabView.css';
 
 /**
@@ -85,6 +86,25 @@ function useStagedPanels(tab: number, count: number, staged: boolean): (i: numbe
 }
 
 /**
+ * `value` once the frame that shows its change elsewhere (a tab bar's selected tab) has been
+ * painted; the first value at once.
+ */
+function usePaintedValue<T>(value: T): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    if (Object.is(painted, value)) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setPainted(value));
+    });
+    return () => {
+      live = false;
+    };
+  }, [value, painted]);
+  return painted;
+}
+
+/**
  * The tab pages side by side; a swipe or a tab tap moves between them. `staged` draws the panels
  * other than the shown one over the following frames.
  */
@@ -99,12 +119,14 @@ export function SwipeTabView({
   panels: readonly SwipeTabPanel[];
   staged?: boolean;
 }) {
-  const box = useSwipeTabs(tab, onTab);
-  const isDrawn = useStagedPanels(tab, panels.length, staged);
+  // A tapped tab's selected state is painted first; its page is drawn and scrolled to after.
+  const shown = usePaintedValue(tab);
+  const box = useSwipeTabs(shown, onTab);
+  const isDrawn = useStagedPanels(shown, panels.length, staged);
   return (
     <div className="swipe-tab-view" ref={box}>
       {panels.map((panel, i) => (
-        <section key={panel.testId} className="swipe-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={tab !== i} data-testid={panel.testId}>
+        <section key={panel.testId} className="swipe-tab-panel" role="tabpanel" aria-label={panel.label} aria-hidden={shown !== i} data-testid={panel.testId}>
           {isDrawn(i) ? panel.body : null}
         </section>
       ))}

@@ -13,6 +13,7 @@ import { isRhythm } from '../../../core/utils/rhythm';
 import { useFindModel } from '../../../core/view-models/baseModel';
 import { GameMenuModel } from '../../../core/view-models/gameMenuModel';
 import { ApiCollection } from '../../../service/apiCollection';
+import { paintedTap } from '../../navigation/afterPaint';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -268,7 +269,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
             folder={folder}
             leagueMode={false}
             teamLeader
-            onTap={() => push(routes.editProfilePage({}, 'slide'))}
+            onTap={() => void paintedTap(screen).then((go) => go && push(routes.editProfilePage({}, 'slide')))}
           />
           <span style={{ height: screenHeight(358.333) }} />
           {themed ? (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showUnderModel, stack } from '../../../test/screenHarness';
 import { locator } from '../../../app/locator';
@@ -81,14 +81,31 @@ describe('the player bar on the home screen', () => {
       <TopLayout currentGameCarInfo={null} inGame={false} />,
     );
     fireEvent.click(await view.findByTestId('btn_toplayout_settings'));
-    expect(stack(navigator)).toEqual(['Host', 'SettingsPage']);
+    await waitFor(() => expect(stack(navigator)).toEqual(['Host', 'SettingsPage']));
     act(() => void navigator.pop());
     fireEvent.click(view.getByTestId('btn_toplayout_store'));
-    expect(stack(navigator)).toEqual(['Host', 'ProductPage']);
+    await waitFor(() => expect(stack(navigator)).toEqual(['Host', 'ProductPage']));
     await act(async () => void navigator.pop('240'));
     fireEvent.click(view.getByTestId('btn_toplayout_settings'));
+    await waitFor(() => expect(stack(navigator)).toEqual(['Host', 'SettingsPage']));
     act(() => void navigator.pop());
     expect(view.getByTestId('txt_toplayout_moneypoint')).toHaveTextContent('240');
+  });
+
+  it('opens one screen for a double tap on a bar button', async () => {
+    prepare({ hasStore: true });
+    const navigator = showUnderModel(
+      HomePageModel,
+      { playerSummary: summary, totalScore: 0, playerProgress: 0 },
+      <TopLayout currentGameCarInfo={null} inGame={false} />,
+    );
+    const store = await view.findByTestId('btn_toplayout_store');
+    fireEvent.click(store);
+    fireEvent.click(store);
+    expect(stack(navigator)).toEqual(['Host']);
+    await waitFor(() => expect(stack(navigator)).toEqual(['Host', 'ProductPage']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(stack(navigator)).toEqual(['Host', 'ProductPage']);
   });
 
   it('refuses a weak password under the field, sends nothing, and checks as typed at the next opening', async () => {

@@ -23,6 +23,7 @@ import { HomePageModel } from '../../../core/view-models/homePageModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
 import { showDialog } from '../../dialogs/dialogHost';
+import { paintedTap } from '../../navigation/afterPaint';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
@@ -419,7 +420,7 @@ export function TopLayout(props: TopLayoutProps) {
       theme={card?.theme ?? null}
       folder={folder}
       leagueMode={leagueMode}
-      onTap={() => push(routes.editProfilePage({}, 'slide'))}
+      onTap={() => void paintedTap(screen).then((go) => go && push(routes.editProfilePage({}, 'slide')))}
     />
   );
 

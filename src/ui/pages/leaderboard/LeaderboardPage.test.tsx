@@ -56,6 +56,9 @@ async function open(page: Partial<LeaderboardPageProps> = {}, prefs: Record<stri
   return navigator;
 }
 
+/** Past a tapped scope's paint, which is waited for 100 ms at most. */
+const painted = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+
 const rows = () => screen.queryAllByTestId(/^btn_leaderboardpage_row_/);
 const places = () => screen.queryAllByTestId(/^btn_leaderboardpage_podium_/);
 const scopeLabels = () => screen.getAllByRole('tab').map((b) => b.textContent);
@@ -110,13 +113,18 @@ describe('the leaderboard page', () => {
   it('switches scopes without a read; the shown button turns red', async () => {
     await open();
     const before = sim().world.requests.length;
+    const general = screen.getByTestId('txt_leaderboardpage_podium_point_0').textContent;
+    expect(general).not.toBe('1.120');
     fireEvent.click(screen.getByTestId('btn_leaderboardpage_monthly'));
+    // The button is marked in the tap's own frame; the list follows once that is painted.
     expect(screen.getByTestId('btn_leaderboardpage_monthly')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('btn_leaderboardpage_monthly').className).toContain('leaderboard-scope-shown');
+    expect(screen.getByTestId('btn_leaderboardpage_general')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByTestId('txt_leaderboardpage_podium_point_0').textContent).toBe(general);
+    await waitFor(() => expect(screen.getByTestId('txt_leaderboardpage_podium_point_0')).toHaveTextContent('1.120'));
     expect(screen.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveTextContent('Oğuz Erdoğan');
-    expect(screen.getByTestId('txt_leaderboardpage_podium_point_0')).toHaveTextContent('1.120');
     fireEvent.click(screen.getByTestId('btn_leaderboardpage_regional'));
-    expect(screen.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveTextContent('Zeynep Demir');
+    await waitFor(() => expect(screen.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveTextContent('Zeynep Demir'));
     expect(sim().world.requests.length).toBe(before);
   });
 
@@ -164,6 +172,7 @@ describe('the leaderboard page', () => {
   it('reads page 1 of the shown scope again on a pull down and shows it alone', async () => {
     await open();
     fireEvent.click(screen.getByTestId('btn_leaderboardpage_weekly'));
+    await painted();
     const before = boardWords().length;
     act(() => pull(screen.getByTestId('btn_leaderboardpage_row_3'), 140));
     await waitFor(() => expect(boardWords().length).toBe(before + 1));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -13,6 +13,7 @@ import { GameBackground } from '../../components/game-background/GameBackground'
 import { PagedList } from '../../components/paging/PagedList';
 import type { Paging } from '../../components/paging/usePaging';
 import { PullToRefresh } from '../../components/pull-to-refresh/PullToRefresh';
+import { afterNextPaint } from '../../navigation/afterPaint';
 import type { ScreenHandle } from '../../navigation/navigator';
 import { useBackHandler, useScreenContext } from '../../navigation/screenHooks';
 import { LeaderboardBoards, type BoardReads, type Entry, type Scope } from './leaderboardBoards';
@@ -206,21 +207,7 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
               {/* One per scope: each list has its own scroll position, and the pull its own view of it. */}
               <PullToRefresh key={state.shown} onRefresh={() => boards.refresh()} testId="pull_leaderboardpage">
                 <div className="leaderboard-body">
-                  <div className="leaderboard-scopes" role="tablist">
-                    {buttons.map(({ scope, label }) => (
-                      <button
-                        key={scope}
-                        type="button"
-                        role="tab"
-                        aria-selected={state.shown === scope}
-                        className={state.shown === scope ? 'leaderboard-scope leaderboard-scope-shown' : 'leaderboard-scope'}
-                        data-testid={`btn_leaderboardpage_${scope}`}
-                        onClick={() => boards.select(scope)}
-                      >
-                        {label}
-                      </button>
-                    ))}
-                  </div>
+                  <ScopeBar buttons={buttons} shown={state.shown} onSelect={(scope) => screen.mounted && boards.select(scope)} />
                   {items.length === 0 ? (
                     <p className="leaderboard-empty" data-testid="txt_leaderboardpage_empty">
                       Kişi Yok
@@ -237,5 +224,42 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
         )}
       </Scaffold>
     </GameBackground>
+  );
+}
+
+/**
+ * The scope bar: a tapped scope is marked at once, and `onSelect` shows its list once that mark
+ * has been painted; of taps within one frame the last one counts.
+ */
+function ScopeBar({ buttons, shown, onSelect }: { buttons: readonly { scope: Scope; label: string }[]; shown: Scope; onSelect: (scope: Scope) => void }) {
+  const [picked, setPicked] = useState<Scope | null>(null);
+  const lastPick = useRef<Scope | null>(null);
+  const pick = (scope: Scope) => {
+    lastPick.current = scope;
+    setPicked(scope);
+    void afterNextPaint().then(() => {
+      if (lastPick.current !== scope) return;
+      lastPick.current = null;
+      onSelect(scope);
+      setPicked(null);
+    });
+  };
+  const selected = picked ?? shown;
+  return (
+    <div className="leaderboard-scopes" role="tablist">
+      {buttons.map(({ scope, label }) => (
+        <button
+          key={scope}
+          type="button"
+          role="tab"
+          aria-selected={selected === scope}
+          className={selected === scope ? 'leaderboard-scope leaderboard-scope-shown' : 'leaderboard-scope'}
+          data-testid={`btn_leaderboardpage_${scope}`}
+          onClick={() => pick(scope)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
   );
 }

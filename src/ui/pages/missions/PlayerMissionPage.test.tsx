@@ -228,6 +228,8 @@ describe('taking a selectable mission', () => {
     const shown = show({ game, ...props });
     await loaded();
     fireEvent.click(view.getByRole('tab', { name: 'Seçilebilir Görevler' }));
+    // The tab's page is drawn once its selection has been painted.
+    await view.findByText('Vitrin');
     return shown;
   }
 

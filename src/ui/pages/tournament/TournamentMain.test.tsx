@@ -255,8 +255,8 @@ describe('the top bar', () => {
   ])('%s', async (_name, button, page, props) => {
     const { navigator } = await open();
     await act(async () => fireEvent.click(await screen.findByTestId(button)));
+    await waitFor(() => expect(navigator.getSnapshot().at(-1)!.route.name).toBe(page));
     const top = navigator.getSnapshot().at(-1)!.route;
-    expect(top.name).toBe(page);
     expect(top.transition).toBe('slide');
     expect((top.render() as { props: object }).props).toEqual(props);
     expect(navigator.getSnapshot().map((e) => e.route.name)).toEqual(['HomePage', 'TournamentMain', page]);
