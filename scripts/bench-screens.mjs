@@ -2,7 +2,7 @@
 // each screen's tap to its content drawn, the JavaScript it loads, its long tasks; timed
 // questions' frame rate; tap latency; long lists scrolled to their end; the heap over two tours.
 // Run by `BENCH_SCREENS=1 npm run bench` (scripts/bench.mjs).
-import { breakDown } from './bench-trace.mjs';
+import { breakDown, timelineCategories } from './bench-trace.mjs';
 
 /** A screen and the way to it from the home screen: the taps before the measured one, the measured tap, its drawn content. */
 const game = (id, tab = 'individual') => ({ game: id, tab });
@@ -156,7 +156,7 @@ async function scrollToEnd(page, scroller, screen, trace) {
   const startNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The screen's frame rate at rest, before the scroll: what the page costs without the list moving.
   const idle = await page.evaluate(frameRate, 3000);
-  if (trace) await trace.browser.startTracing(page, { path: trace.file, categories: traceCategories });
+  if (trace) await trace.browser.startTracing(page, { path: trace.file, categories: timelineCategories });
   const down = await page.evaluate(smoothScroll, { selector, speed: scrollSpeed, ms: scrollDownMs, up: false });
   if (trace) await trace.browser.stopTracing();
   const started = Date.now();
@@ -272,13 +272,6 @@ async function listRate(page) {
 }
 
 const traceFile = process.env.BENCH_TRACE;
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink.user_timing',
-];
 
 const screenNamed = (name) => screens.find((s) => s.name === name);
 

@@ -40,6 +40,15 @@ const kinds = new Set([
 
 const short = (url) => (url ? url.replace(/^.*\//, '').replace(/\?.*$/, '') : '');
 
+/** The trace categories that show the main thread's work: scripts, style, layout, paint. */
+export const timelineCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];
+
 export function breakDown(file, out = console.log, { together = false } = {}) {
   const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
   const threads = new Map();

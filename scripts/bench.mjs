@@ -21,6 +21,7 @@ import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoPassword } from '../sim/fixtures/accounts.ts';
 import { cacheHeaders } from '../vite.config.ts';
+import { timelineCategories } from './bench-trace.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const simPort = Number(process.env.BENCH_SIM_PORT ?? 8825);
@@ -35,14 +36,7 @@ const throttling = {
   network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
 };
 
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-];
+const traceCategories = [...timelineCategories, 'loading'];
 
 /** How busy the machine is: its cores and the load averages over 1, 5 and 15 minutes. */
 export function machineLoad() {
