@@ -455,7 +455,7 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
   };
   const locate = (key) => (key.startsWith('@') ? page.getByTestId(key.slice(1)).first() : top().getByTestId(key).first());
   /** Goes to the screen; the last tap (the card's, or the last of `via`) is measured. */
-  const reach = async (screen, measured = true) => {
+  const reach = async (screen, measured = true, traceTo = null) => {
     const keys = screen.via;
     const tapCard = (face) => face.click({ position: { x: 40, y: 40 } });
     const step = async (i) => (i === 0 ? tapCard(await openCard(screen)) : tapKey(keys[i - 1]));
@@ -468,11 +468,13 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
         // The card is brought into view before the watch starts: only its tap is measured.
         const face = i === 0 ? await openCard(screen) : null;
         await page.evaluate(arm, screen.ready);
+        if (traceTo) await browser.startTracing(page, { path: traceTo, categories: timelineCategories });
         const js = await countingJs(context, page, gzip, async () => {
           await (face ? tapCard(face) : step(i));
           await page.waitForFunction(() => window.__screen.ready !== null, null, { timeout: 60_000, polling: 50 });
           await quiet(1000);
         });
+        if (traceTo) await browser.stopTracing();
         const seen = await page.evaluate(() => {
           window.__screen.stop();
           const { tap, ready, longTasks, events } = window.__screen;
@@ -509,15 +511,22 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
     console.log(
       `\nScreens, ${runs} runs each after a cold home load (home ready ${Math.round(homeReady)} ms; targets: game pages ≤ 0.6 × home ready = ${Math.round(gamePageTarget)} ms, the others ≤ home ready + 1 s = ${Math.round(screenTarget)} ms, no task over 100 ms; bare page's tap → drawn ${Math.round(floor.drawn)} ms):`,
     );
-  // BENCH_SCREEN=name measures only the screens whose names hold it.
-  const only = process.env.BENCH_SCREEN;
-  for (const screen of parts('screens') ? screens.filter((s) => !only || s.name.includes(only)) : []) {
+  // BENCH_SCREEN=name measures only the screens and timed questions whose names hold it (or one of
+  // a comma-separated list).
+  const only = process.env.BENCH_SCREEN?.split(',').map((name) => name.trim());
+  for (const screen of parts('screens') ? screens.filter((s) => !only || only.some((name) => s.name.includes(name))) : []) {
     const rows = [];
     for (let i = 0; i < runs; i++) {
       if (i === 0 || screen.stateful) await reset();
       await coldHome();
+      // BENCH_TRACE: the first run's open traced, its long tasks broken down.
+      const traced = traceFile && i === 0 ? `${traceFile.replace(/\.json$/, '')}-${screen.name.replace(/\W+/g, '-')}.json` : null;
       try {
-        rows.push(await reach(screen));
+        rows.push(await reach(screen, true, traced));
+        if (traced) {
+          console.log(`  ${screen.name}: the open's trace in ${traced}`);
+          breakDown(traced, (line) => console.log(`    ${line}`));
+        }
       } catch (error) {
         console.log(`  ${screen.name}: run ${i + 1} failed: ${String(error.message ?? error).split('\n')[0]}`);
         if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `bench-failed-${screen.name.replace(/\W+/g, '-')}.png` });
@@ -546,7 +555,7 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
     console.log(
       `\nTimed questions, 10 s each (target ≥ 55 fps, no task over 50 ms; the bare page ${floor.idle.unthrottled.toFixed(1)} fps unthrottled, ${floor.idle.throttled.toFixed(1)} throttled):`,
     );
-  for (const question of parts('timed') ? timed : []) {
+  for (const question of parts('timed') ? timed.filter((q) => !only || only.some((name) => q.name.includes(name))) : []) {
     for (const mode of ['unthrottled', 'throttled']) {
       await reset();
       await coldHome();
@@ -555,6 +564,8 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
       for (const key of question.next ?? []) await tapKey(key);
       if (question.ready) await page.locator(question.ready).first().waitFor({ timeout: 60_000 });
       if (mode === 'unthrottled') await unthrottled();
+      const traced = traceFile ? `${traceFile.replace(/\.json$/, '')}-${question.name.replace(/\W+/g, '-')}-${mode}.json` : null;
+      if (traced) await browser.startTracing(page, { path: traced, categories: timelineCategories });
       const seen = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -576,6 +587,11 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
             requestAnimationFrame(frame);
           }),
       );
+      if (traced) {
+        await browser.stopTracing();
+        console.log(`  ${question.name} (${mode}): the trace in ${traced}`);
+        breakDown(traced, (line) => console.log(`    ${line}`));
+      }
       if (mode === 'unthrottled') await rethrottle();
       const fps = seen.deltas.length / 10;
       const sorted = [...seen.deltas].sort((a, b) => a - b);

@@ -10,7 +10,9 @@
 //                               long lists and the heap (scripts/bench-screens.mjs)
 //   BENCH_TRACE=home.json npm run bench
 //                               one more home load, traced (timeline and JS samples) into the
-//                               file, with its long tasks broken down; the build is not minified
+//                               file, with its long tasks broken down; the build is not minified.
+//                               With BENCH_SCREENS, each screen's first open, each timed question
+//                               and each list's first scroll is traced too, beside that file
 import { spawn, execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
