@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { control, requests, signOn, readHomeAnnouncements, tapFirstGameCard } from './support';
+import { describeWaitingPopUpJourney } from './waitingPopUpSteps';
 
 test.describe('a game page under strict mode', () => {
   test.afterEach(async ({ request }) => {
@@ -43,3 +44,5 @@ test.describe('a game page under strict mode', () => {
     expect((await requests(request, 'ReadPlayerNotifications')).length).toBe(after);
   });
 });
+
+describeWaitingPopUpJourney("a game page's pop-up under a screen opened from it, under strict mode");

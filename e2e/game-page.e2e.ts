@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { control, requests, signOn, readHomeAnnouncements } from './support';
+import { describeWaitingPopUpJourney } from './waitingPopUpSteps';
 
 /** Signs in and waits for the home screen with its bar. */
 async function signIn(page: Page, userName = 'ayse.yilmaz'): Promise<void> {
@@ -153,3 +154,5 @@ test.describe('game pages and top bars', () => {
     await expect(screens(page)).toHaveCount(1);
   });
 });
+
+describeWaitingPopUpJourney("a game page's pop-up under a screen opened from it");

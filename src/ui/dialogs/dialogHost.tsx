@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenHeight } from '../../app/screenSize';
 import { setErrorDialogView } from '../../core/utils/errorDialog';
 import { errorDialogContent } from './ErrorDialog';
@@ -187,6 +187,13 @@ export function dialogName(box: HTMLElement): string | null {
   return line ? line.slice(0, 120) : null;
 }
 
+const ShownContext = createContext(true);
+
+/** Whether the dialog drawing the caller is seen: false while its screen lies beneath another. */
+export function useDialogShown(): boolean {
+  return useContext(ShownContext);
+}
+
 /** A dialog: a black barrier at 50 per cent and the dialog centred above it. */
 function DialogView({ entry, options }: { entry: OpenDialog; options: DialogSettings }) {
   const box = useRef<HTMLDivElement>(null);
@@ -228,7 +235,7 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: DialogSett
         className={`dialog-box dialog-${options.transition}`}
         style={{ animationDuration: `${options.durationMs}ms` }}
       >
-        {entry.render()}
+        <ShownContext value={shown}>{entry.render()}</ShownContext>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import confetti from 'canvas-confetti';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../app/locator';
 import { Timers } from '../../../app/timers';
@@ -475,6 +476,37 @@ describe('the notification pop-up', () => {
     // Closed here, so that its sounds do not play into the next test.
     fireEvent.click(view.getByTestId('btn_gamepage_notification_close'));
     await settle();
+  });
+
+  it('arriving after a screen is opened from the page, waits beneath it unseen, its confetti and turn held, until the page is on top again', async () => {
+    const fire = Object.assign(vi.fn(), { reset: vi.fn() });
+    vi.spyOn(confetti, 'create').mockReturnValue(fire as unknown as confetti.CreateTypes);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as CanvasRenderingContext2D);
+    vi.setSystemTime(now);
+    let answer: (value: { notifs: typeof notifs }) => void = () => undefined;
+    api.notifications.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const navigator = show(<GamePage {...pageProps()} />);
+    await settle(5000);
+    expect(api.notifications).toHaveBeenCalledTimes(1);
+    // A timed question opened while the poll's read is on its way.
+    act(() => void navigator.push(screen(() => <main data-testid="page_quiz" />, {}, 'KnowledgePage')));
+    answer({ notifs });
+    await find('dialog_gamepage_notification');
+    const popUp = view.getByTestId('dialog_gamepage_notification');
+    expect(view.getByTestId('dialog_barrier').style.visibility).toBe('hidden');
+    expect(view.getByTestId('dialog_barrier')).toHaveAttribute('inert');
+    expect(popUp.style.animationPlayState).toBe('paused');
+    await settle(1000);
+    expect(fire).not.toHaveBeenCalled();
+
+    act(() => void navigator.pop());
+    expect(view.getByTestId('dialog_barrier').style.visibility).toBe('');
+    expect(popUp.style.animationPlayState).toBe('');
+    await settle(1000);
+    expect(fire.mock.calls.length).toBeGreaterThan(1);
+    fireEvent.click(view.getByTestId('btn_gamepage_notification_close'));
+    await settle();
+    expect(api.seen).toHaveBeenCalledTimes(3);
   });
 
   it('is silent for a team leader', async () => {

@@ -6,7 +6,8 @@ import 'swiper/css';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { log } from '../../../core/utils/logger';
 import { NetworkImage } from '../../components/NetworkImage';
-import { showDialog } from '../../dialogs/dialogHost';
+import { showDialog, useDialogShown } from '../../dialogs/dialogHost';
+import type { ScreenHandle } from '../../navigation/navigator';
 import type { PopUpCard } from './notificationCards';
 
 /** The page change of the pop-up's "Sonraki". */
@@ -15,9 +16,10 @@ export const nextCardMs = 400;
 /** The team leader's mission card is laid out a little differently. */
 export type CardLayout = 'player' | 'teamLeader';
 
-/** Blasts confetti straight down from the top centre while the pop-up is open. */
-function useConfetti(canvas: React.RefObject<HTMLCanvasElement | null>) {
+/** Blasts confetti straight down from the top centre while the pop-up is open and seen. */
+function useConfetti(canvas: React.RefObject<HTMLCanvasElement | null>, shown: boolean) {
   useEffect(() => {
+    if (!shown) return;
     const element = canvas.current;
     if (!element || typeof element.getContext !== 'function') return;
     let fire: confetti.CreateTypes;
@@ -46,7 +48,7 @@ function useConfetti(canvas: React.RefObject<HTMLCanvasElement | null>) {
       clearInterval(timer);
       fire.reset();
     };
-  }, [canvas]);
+  }, [canvas, shown]);
 }
 
 function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'mission' }>; layout: CardLayout }) {
@@ -119,7 +121,8 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const swiper = useRef<SwiperCore | null>(null);
   const [index, setIndex] = useState(0);
-  useConfetti(canvas);
+  const shown = useDialogShown();
+  useConfetti(canvas, shown);
   const last = index + 1 >= cards.length;
   const button = { width: screenWidth(5.5), height: screenHeight(23), fontSize: screenHeight(75) };
   const next = () => {
@@ -127,7 +130,8 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
     else setIndex((i) => Math.min(cards.length - 1, i + 1));
   };
   return (
-    <div className="gp-popup" data-testid="dialog_gamepage_notification">
+    // Its turn into place waits until it is first seen.
+    <div className="gp-popup" data-testid="dialog_gamepage_notification" data-shown={shown} style={shown ? undefined : { animationPlayState: 'paused' }}>
       <canvas ref={canvas} className="gp-confetti" aria-hidden="true" />
       <div className="gp-popup-column">
         <div className="gp-pages" style={{ width: screenWidth(1.3), height: screenHeight(1.3) }}>
@@ -159,11 +163,13 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
 /**
  * The pop-up of a game page's congratulation cards: it turns once into place, pages through the
  * cards and rains confetti until "Kapat" or the back key closes it. Resolves when it is closed.
+ * It belongs to its game page: under a screen opened from the page it waits, still and unseen.
  */
-export function showNotificationPopUp(cards: readonly PopUpCard[], layout: CardLayout): Promise<void> {
+export function showNotificationPopUp(cards: readonly PopUpCard[], layout: CardLayout, page: ScreenHandle): Promise<void> {
   return showDialog<void>((close) => <PopUp cards={cards} layout={layout} onClose={() => close()} />, {
     closeOnBack: true,
     transition: 'scale',
     durationMs: 0,
+    screen: page,
   }).then(() => undefined);
 }

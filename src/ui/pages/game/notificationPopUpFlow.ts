@@ -75,7 +75,7 @@ export class NotificationPopUpFlow {
       this.isPopUpOpen = false;
       return;
     }
-    await popUp.showNotificationPopUp(cards, this.kind === 'teamLeader' ? 'teamLeader' : 'player');
+    await popUp.showNotificationPopUp(cards, this.kind === 'teamLeader' ? 'teamLeader' : 'player', this.screen);
     this.isPopUpOpen = false;
     this.confirming = true;
     try {
