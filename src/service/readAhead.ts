@@ -29,3 +29,6 @@ export function takeRead<T>(screen: object, key: string): Promise<T> | null {
 
 /** The key of a league's live score, the first tab its game menu shows. */
 export const liveScoreKey = (leagueId: string) => `leagueLiveScore:${leagueId}`;
+
+/** The key of the player's profile in a knockout tournament, the answer its tabs start from. */
+export const tournamentProfileKey = (tournamentId: string) => `tournamentProfile:${tournamentId}`;

@@ -13,6 +13,7 @@ import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PlayerService } from '../../../core/services/playerService';
 import { PlayerType } from '../../../core/services/playerType';
 import { PreferenceUtils, type PreferenceValue } from '../../../core/services/preferenceUtils';
+import { SurveyService } from '../../../core/services/surveyService';
 import { TournamentService } from '../../../core/services/tournamentService';
 import { UtilityService } from '../../../core/services/utilityService';
 import { GameMenuModel } from '../../../core/view-models/gameMenuModel';
@@ -36,6 +37,7 @@ import { leadsAtOnce } from './gamePageRedirect';
 import { isTeamPage, profileRequest } from './GamePageShell';
 import { openGamePages } from './gamePagePolls';
 import { TeamLeaderGamePage } from '../team-leader/TeamLeaderGamePage';
+import { TournamentGamePage } from '../tournament-game/TournamentGamePage';
 
 // The carousel's own timing does not run under the fake clock: a stand-in that pages at once.
 vi.mock('swiper/react', async () => {
@@ -295,6 +297,36 @@ describe('the player page', () => {
     expect(await find('page_leaguelivescore')).toBeInTheDocument();
     await settle();
     expect(liveScore).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads a knockout's tournament profile once the page's profile is in, while the game is still read, and the tabs take that answer", async () => {
+    let answerGames = () => {};
+    const players = locator.get(PlayerService) as unknown as Record<string, HeldMock>;
+    players.readPlayerInitialRequirements!.mockImplementation(async () => ({ ReadPlayerGameList: [{ id: 'g-2003', showAs: 'player' }] }));
+    players.readPlayerGames!.mockImplementation(() => new Promise((resolve) => (answerGames = () => resolve([Game.fromJson(gameJsonById('g-2003'))]))));
+    const tournamentProfile = { statistics: {}, challenges: [] };
+    let answerAhead = () => {};
+    const profileOf = vi
+      .spyOn(ApiCollection.prototype, 'readPlayerTournamentProfile')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerAhead = () => resolve(tournamentProfile))))
+      .mockImplementation(async () => tournamentProfile);
+    vi.spyOn(ApiCollection.prototype, 'readTournamentLeaderboard').mockImplementation(async () => ({}));
+    vi.spyOn(ApiCollection.prototype, 'readTournamentGeneralInfo').mockImplementation(async () => ({}));
+    vi.spyOn(ApiCollection.prototype, 'readPlayerInitialRequirementsV5').mockImplementation(async () => ({}));
+    locator.registerLazySingleton(SurveyService, () => ({ questionSetEligibility: vi.fn(async () => ({})) }) as unknown as SurveyService);
+    const knockout = { id: 'g-2003', mode: '01', tournament: { uniqueName: 'tr-kis-2024' } };
+
+    show(<TournamentGamePage {...pageProps({}, knockout)} />);
+    await settle();
+    expect(players.readPlayerGames).toHaveBeenCalledTimes(1);
+    expect(profileOf.mock.calls.map((c) => c.slice(0, 2))).toEqual([['p-1001', 'tr-kis-2024']]);
+    answerGames();
+    // The tabs wait for that answer rather than asking again.
+    expect(await find('progress_tournamentmain')).toBeInTheDocument();
+    await settle();
+    expect(profileOf).toHaveBeenCalledTimes(1);
+    answerAhead();
+    expect(await find('page_mainitempage')).toBeInTheDocument();
   });
 
   it('starts no status timer while the music is not meant to play, and one once it is', async () => {

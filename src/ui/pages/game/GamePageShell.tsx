@@ -16,7 +16,8 @@ import { BaseView } from '../../../core/view-models/baseModel';
 import { GameMenuModel, setDuelPages } from '../../../core/view-models/gameMenuModel';
 import { gameMusic } from '../../../platform/audio/gameMusic';
 import { ApiCollection } from '../../../service/apiCollection';
-import { beginRead, liveScoreKey } from '../../../service/readAhead';
+import { beginRead, liveScoreKey, tournamentProfileKey } from '../../../service/readAhead';
+import { tournamentIdOf } from '../tournament/tournamentLogic';
 import { AppBackground } from '../../components/app-background/AppBackground';
 import { AlertLayout } from '../../dialogs/AlertLayout';
 import { closeAllDialogs, openDialogCount, showDialog, subscribeDialogs } from '../../dialogs/dialogHost';
@@ -257,6 +258,7 @@ export class GamePageController {
         this.profile = profile;
         this.readLiveScoreAhead(profile);
       }
+      this.readTournamentProfileAhead();
       this.changed();
     } catch (error) {
       log(`Hata _readPlayerProfileAndLevels = ${errorText(error)}`);
@@ -272,6 +274,19 @@ export class GamePageController {
     const leagueId = profile.leagueId;
     if (this.variant !== 'player' || leadsAtOnce(this.props.notificationType) || profile.mode !== LEAGUE_MODE || !leagueId) return;
     beginRead(this.screen, liveScoreKey(leagueId), () => this.api.readLeagueRoundChallenges(leagueId, '', 'true', this.screen));
+  }
+
+  /**
+   * A knockout's tabs start from the player's tournament profile, which needs only the player and
+   * the tournament the cards name: it goes out once the page's profile is in, while the game is
+   * still being read, and the tabs take its answer.
+   */
+  private readTournamentProfileAhead(): void {
+    if (this.variant !== 'tournament') return;
+    const tournamentId = tournamentIdOf(this.props.gamesCardInfoList, this.props.gameId);
+    if (tournamentId === null) return;
+    const playerId = PreferenceUtils.getString('id') ?? '';
+    beginRead(this.screen, tournamentProfileKey(tournamentId), () => this.api.readPlayerTournamentProfile(playerId, tournamentId, this.screen));
   }
 
   /** The team leader's page records the open game's role and id once its profile is known. */

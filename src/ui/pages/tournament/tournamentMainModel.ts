@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../../core/screenContext';
 import { log } from '../../../core/utils/logger';
 import { BaseModel } from '../../../core/view-models/baseModel';
 import type { ApiCollection } from '../../../service/apiCollection';
+import { takeRead, tournamentProfileKey } from '../../../service/readAhead';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +32,9 @@ export class TournamentMainModel extends BaseModel {
     try {
       if (this.tournamentId === null) throw new Error('No knockout tournament among the game cards');
       const tournamentId = this.tournamentId;
-      const profile = await this.api.readPlayerTournamentProfile(this.playerId, tournamentId, this.screen);
+      // The game page may have asked already; its answer is taken once.
+      const ahead = takeRead<Json | null>(this.screen, tournamentProfileKey(tournamentId));
+      const profile = await (ahead ?? this.api.readPlayerTournamentProfile(this.playerId, tournamentId, this.screen));
       void this.load(
         () => this.api.readTournamentLeaderboard(tournamentId, this.screen),
         (v) => (this.leaderboard = v),
