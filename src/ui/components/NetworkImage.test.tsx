@@ -5,6 +5,7 @@ import { MemoryFileStore } from '../../platform/image-cache/fileStore';
 import { ImageCache } from '../../platform/image-cache/imageCache';
 import type { FetchedImage } from '../../platform/image-cache/imageFetcher';
 import { NetworkImage, setImageCache, warmImage } from './NetworkImage';
+import { ScrollGate, ScrollGateProvider } from './paging/scrollGate';
 
 const created: Blob[] = [];
 const revoked: string[] = [];
@@ -147,5 +148,36 @@ describe('NetworkImage', () => {
       await waitFor(() => expect(screen.getByTestId('img_test_card')).toHaveAttribute('data-state', 'shown'));
       expect(calls).toBe(2);
     });
+  });
+});
+
+describe('pictures in a list being scrolled', () => {
+  it('wait for the list to stand still; a row that only passed by asks for nothing, one seen before shows at once', async () => {
+    const gate = new ScrollGate();
+    const row = (src: string, testId: string) => (
+      <ScrollGateProvider value={gate}>
+        <NetworkImage src={src} testId={testId} />
+      </ScrollGateProvider>
+    );
+    // Seen before the scroll began.
+    const seen = render(row('/platform/images/avatars/p-1.png', 'img_seen'));
+    await waitFor(() => expect(screen.getByTestId('img_seen')).toHaveAttribute('data-state', 'shown'));
+    seen.unmount();
+
+    gate.set(true);
+    const passing = render(row('/platform/images/avatars/p-2.png', 'img_passing'));
+    passing.unmount();
+    const again = render(row('/platform/images/avatars/p-1.png', 'img_again'));
+    expect(screen.getByTestId('img_again')).toHaveAttribute('src', 'blob:test/1');
+    const staying = render(row('/platform/images/avatars/p-3.png', 'img_staying'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByTestId('img_staying')).toHaveAttribute('data-state', 'loading');
+    expect(asked).toEqual(['https://platform.example/platform/images/avatars/p-1.png']);
+
+    gate.set(false);
+    await waitFor(() => expect(screen.getByTestId('img_staying')).toHaveAttribute('data-state', 'shown'));
+    expect(asked).toEqual(['https://platform.example/platform/images/avatars/p-1.png', 'https://platform.example/platform/images/avatars/p-3.png']);
+    again.unmount();
+    staying.unmount();
   });
 });

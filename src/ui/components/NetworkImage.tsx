@@ -4,6 +4,7 @@ import type { ImageCache, ImageSource } from '../../platform/image-cache/imageCa
 import { runtimeImageCache } from '../../platform/image-cache/runtimeImageCache';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { headersAcceptContentWidget } from '../../service/headers';
+import { ScrollGate, useScrollGate } from './paging/scrollGate';
 
 export interface NetworkImageProps {
   /** The picture's address; relative addresses are on the platform. */
@@ -96,6 +97,9 @@ export function warmImage(src: string): void {
   });
 }
 
+/** Outside a list nothing holds a picture back. */
+const stillAlways = new ScrollGate();
+
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
 
 /**
@@ -103,6 +107,7 @@ type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boole
  * session; a failed download shows `fallback`.
  */
 export function NetworkImage({ src, alt = '', className, fallback, testId, style }: NetworkImageProps) {
+  const gate = useScrollGate();
   const [state, setState] = useState<Phase>(() => {
     const known = src ? shownUrls.get(src) : undefined;
     return known ? { phase: 'shown', url: known.url, direct: false } : { phase: 'loading' };
@@ -123,23 +128,27 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
       return () => releaseShown(src);
     }
     setState({ phase: 'loading' });
-    (warmed.get(src) ?? imageCache().load(src)).then(
-      (source) => {
-        if (!alive) return;
-        if (source.kind === 'blob') {
-          held = true;
-          setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
-        } else setState({ phase: 'shown', url: source.url, direct: true });
-      },
-      () => {
-        if (alive) setState({ phase: 'failed' });
-      },
+    // In a list being scrolled, the picture is asked for once the list stands still.
+    const cancel = (gate ?? stillAlways).whenStill(() =>
+      (warmed.get(src) ?? imageCache().load(src)).then(
+        (source) => {
+          if (!alive) return;
+          if (source.kind === 'blob') {
+            held = true;
+            setState({ phase: 'shown', url: holdShown(src, source.blob)!, direct: false });
+          } else setState({ phase: 'shown', url: source.url, direct: true });
+        },
+        () => {
+          if (alive) setState({ phase: 'failed' });
+        },
+      ),
     );
     return () => {
       alive = false;
+      cancel();
       if (held) releaseShown(src);
     };
-  }, [src]);
+  }, [src, gate]);
 
   if (state.phase === 'shown') {
     return (

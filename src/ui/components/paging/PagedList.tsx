@@ -1,5 +1,6 @@
-import { useCallback, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { ScrollGate, ScrollGateProvider } from './scrollGate';
 import type { Paging } from './usePaging';
 import './PagedList.css';
 
@@ -127,23 +128,27 @@ export function PagedList<T>({
   }, [loadMore, items.length, failed]);
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
+  const [gate] = useState(() => new ScrollGate());
   return (
-    <Virtuoso<T, ListContext>
-      data={items}
-      context={context}
-      components={components}
-      className={className ? `paged-list ${className}` : 'paged-list'}
-      data-testid={testId}
-      style={{ height: '100%', ...style }}
-      {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
-      itemContent={itemContent}
-      increaseViewportBy={drawnAhead}
-      {...(loadOnEnd ? { endReached: reachEnd } : {})}
-      rangeChanged={(range) => {
-        if (range.endIndex < items.length - 1) spent.current = null;
-        // The last row in view: also when a page too short to scroll came in.
-        else if (loadOnEnd && items.length > 0) reachEnd();
-      }}
-    />
+    <ScrollGateProvider value={gate}>
+      <Virtuoso<T, ListContext>
+        data={items}
+        context={context}
+        components={components}
+        className={className ? `paged-list ${className}` : 'paged-list'}
+        data-testid={testId}
+        style={{ height: '100%', ...style }}
+        {...(itemKey ? { computeItemKey: (index: number, item: T) => itemKey(item, index) } : {})}
+        itemContent={itemContent}
+        increaseViewportBy={drawnAhead}
+        {...(loadOnEnd ? { endReached: reachEnd } : {})}
+        rangeChanged={(range) => {
+          if (range.endIndex < items.length - 1) spent.current = null;
+          // The last row in view: also when a page too short to scroll came in.
+          else if (loadOnEnd && items.length > 0) reachEnd();
+        }}
+        isScrolling={(scrolling) => gate.set(scrolling)}
+      />
+    </ScrollGateProvider>
   );
 }

@@ -1,0 +1,43 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * Whether a list is being scrolled, for the pictures in its rows: a row that only passes by
+ * while the finger moves the list does not download, decode or store its picture; the rows in
+ * view ask for theirs once the list stands still.
+ */
+export class ScrollGate {
+  private moving = false;
+  private readonly waiting = new Set<() => void>();
+
+  get scrolling(): boolean {
+    return this.moving;
+  }
+
+  set(scrolling: boolean): void {
+    if (scrolling === this.moving) return;
+    this.moving = scrolling;
+    if (scrolling) return;
+    const ready = [...this.waiting];
+    this.waiting.clear();
+    for (const go of ready) go();
+  }
+
+  /** Runs `go` at once while the list stands still, else once it stops; the returned function cancels. */
+  whenStill(go: () => void): () => void {
+    if (!this.moving) {
+      go();
+      return () => undefined;
+    }
+    this.waiting.add(go);
+    return () => this.waiting.delete(go);
+  }
+}
+
+const ScrollGateContext = createContext<ScrollGate | null>(null);
+
+export const ScrollGateProvider = ScrollGateContext.Provider;
+
+/** The gate of the list drawing the caller; null outside a list. */
+export function useScrollGate(): ScrollGate | null {
+  return useContext(ScrollGateContext);
+}
