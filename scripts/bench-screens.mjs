@@ -462,11 +462,12 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
     for (let i = 0; i <= keys.length; i++) {
       const last = i === keys.length;
       if (last && measured) {
-        // Tapped on a settled screen, as a user taps: its pictures in and the next screens' code fetched.
-        if (i > 0) await quiet(1500);
-        await settle();
         // The card is brought into view before the watch starts: only its tap is measured.
         const face = i === 0 ? await openCard(screen) : null;
+        // Tapped on a settled screen, as a user taps: its pictures in and the next screens' code
+        // fetched; for a card, the tab and the place it was brought to as well.
+        await quiet(1500);
+        await settle();
         await page.evaluate(arm, screen.ready);
         if (traceTo) await browser.startTracing(page, { path: traceTo, categories: timelineCategories });
         const js = await countingJs(context, page, gzip, async () => {
