@@ -135,6 +135,10 @@ const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, on
   // Under a hero transition the screens cross-fade around the flying heroes instead.
   const [entering, setEntering] = useState(() => pushed && transition !== 'none' && !heroTransitionRunning());
   const swipe = useEdgeSwipe(entry, onSwipe);
+  // A screen covered by a push keeps what it last drew: it is hidden, so its whole tree is not
+  // drawn again with it. It is drawn anew once it shows again.
+  const drawn = useRef<ReactNode>(null);
+  if (current || peek || drawn.current === null) drawn.current = entry.route.render();
   const classes = ['nav-screen'];
   if (entering) classes.push(transition === 'slide' ? 'nav-screen-slide' : 'nav-screen-enter');
   if (peek) classes.push('nav-screen-peek');
@@ -153,7 +157,7 @@ const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, on
     >
       <ScreenHandleContext value={entry.handle}>
         <ScreenBoundary screen={entry.handle}>
-          <Suspense fallback={<ScreenLoading />}>{entry.route.render()}</Suspense>
+          <Suspense fallback={<ScreenLoading />}>{drawn.current}</Suspense>
         </ScreenBoundary>
       </ScreenHandleContext>
     </section>

@@ -132,6 +132,24 @@ describe('NavigatorView', () => {
     expect(view.getByText('count A 1')).toBeVisible();
   });
 
+  it('does not draw a covered screen again when a screen is pushed over it, and draws it anew when it shows again', () => {
+    const draws: string[] = [];
+    function Counted({ name }: { name: string }) {
+      draws.push(name);
+      return <p>page {name}</p>;
+    }
+    const navigator = new Navigator(screen(Counted, { name: 'A' }, 'A'));
+    render(<NavigatorView navigator={navigator} />);
+    draws.length = 0;
+    act(() => void navigator.push(screen(Counted, { name: 'B' }, 'B')));
+    expect(draws).toEqual(['B']);
+    expect(view.getByText('page A')).not.toBeVisible();
+    draws.length = 0;
+    act(() => void navigator.pop());
+    expect(draws).toEqual(['A']);
+    expect(view.getByText('page A')).toBeVisible();
+  });
+
   it("turns a screen's handle unmounted when it leaves, and tells which screen is current", () => {
     const navigator = new Navigator(route('A'));
     const handles: Record<string, ScreenHandle> = {};
