@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { followScroller, ScrollGate, ScrollGateProvider } from './scrollGate';
+import { ScrollGate, ScrollGateProvider } from './scrollGate';
 import type { Paging } from './usePaging';
 import './PagedList.css';
 
@@ -129,14 +129,6 @@ export function PagedList<T>({
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
   const [gate] = useState(() => new ScrollGate());
-  const following = useRef<(() => void) | null>(null);
-  const scrollerRef = useCallback(
-    (element: HTMLElement | Window | null) => {
-      following.current?.();
-      following.current = element instanceof HTMLElement ? followScroller(element, gate) : null;
-    },
-    [gate],
-  );
   return (
     <ScrollGateProvider value={gate}>
       <Virtuoso<T, ListContext>
@@ -155,7 +147,7 @@ export function PagedList<T>({
           // The last row in view: also when a page too short to scroll came in.
           else if (loadOnEnd && items.length > 0) reachEnd();
         }}
-        scrollerRef={scrollerRef}
+        isScrolling={(scrolling) => gate.set(scrolling)}
       />
     </ScrollGateProvider>
   );
