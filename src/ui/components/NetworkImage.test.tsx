@@ -180,4 +180,25 @@ describe('pictures in a list being scrolled', () => {
     again.unmount();
     staying.unmount();
   });
+
+  it('wait a moment more once the list says it stopped, and longer when it moves again meanwhile', async () => {
+    const gate = new ScrollGate(60);
+    gate.set(true);
+    const view = render(
+      <ScrollGateProvider value={gate}>
+        <NetworkImage src="/platform/images/avatars/p-4.png" testId="img_row" />
+      </ScrollGateProvider>,
+    );
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    gate.set(false);
+    await pause(30);
+    // A slow frame's pause, then the finger goes on.
+    gate.set(true);
+    gate.set(false);
+    await pause(40);
+    expect(asked).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('img_row')).toHaveAttribute('data-state', 'shown'));
+    expect(asked).toEqual(['https://platform.example/platform/images/avatars/p-4.png']);
+    view.unmount();
+  });
 });

@@ -33,6 +33,9 @@ export interface PagedListProps<T> {
  */
 const drawnAhead = { top: 240, bottom: 0 };
 
+/** The list says its scrolling is over 100 ms after the last move; its pictures wait this much longer. */
+const listSettleMs = 200;
+
 interface ListContext {
   loading: boolean;
   failed: boolean;
@@ -128,7 +131,7 @@ export function PagedList<T>({
   }, [loadMore, items.length, failed]);
   const context: ListContext = { loading, failed, ended, loaded, empty, endText, tone, retry, header };
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
-  const [gate] = useState(() => new ScrollGate());
+  const [gate] = useState(() => new ScrollGate(listSettleMs));
   return (
     <ScrollGateProvider value={gate}>
       <Virtuoso<T, ListContext>

@@ -7,16 +7,36 @@ import { createContext, useContext } from 'react';
  */
 export class ScrollGate {
   private moving = false;
+  private settling: ReturnType<typeof setTimeout> | null = null;
   private readonly waiting = new Set<() => void>();
+
+  /**
+   * @param settleMs how long the list must have stood still, after it says its scrolling is over,
+   *   before the pictures are asked for: a slow phone's frame can outlast the list's own pause.
+   */
+  constructor(private readonly settleMs = 0) {}
 
   get scrolling(): boolean {
     return this.moving;
   }
 
   set(scrolling: boolean): void {
-    if (scrolling === this.moving) return;
-    this.moving = scrolling;
-    if (scrolling) return;
+    if (this.settling !== null) {
+      clearTimeout(this.settling);
+      this.settling = null;
+    }
+    if (scrolling) {
+      this.moving = true;
+      return;
+    }
+    if (!this.moving) return;
+    if (this.settleMs > 0) this.settling = setTimeout(() => this.stand(), this.settleMs);
+    else this.stand();
+  }
+
+  private stand(): void {
+    this.settling = null;
+    this.moving = false;
     const ready = [...this.waiting];
     this.waiting.clear();
     for (const go of ready) go();
