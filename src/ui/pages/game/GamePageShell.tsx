@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers, type PeriodicTimer } from '../../../app/timers';
@@ -403,16 +403,13 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
   if (jumping) return <PageProgress testId={pageKeys[variant]} />;
 
   const ready = variant === 'tournament' ? (controller.profile !== null || controller.leaderProfile !== null) && recorded : controller.profile !== null;
-  const loaded = !busy && ready;
-  // The whole page body is drawn in slices the browser can paint between; the spinner goes at once.
-  const shown = useDeferredValue(loaded) && loaded;
   let content: ReactNode;
-  if (!shown) content = <Spinner />;
+  if (busy || !ready) content = <Spinner />;
   else content = <Suspense fallback={<ScreenLoading />}>{pageBody(variant, props, model, controller, scaffoldKey)}</Suspense>;
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className="game-page">
-      <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={shown ? 'ready' : 'loading'}>
+      <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={busy || !ready ? 'loading' : 'ready'}>
         {variant === 'tournament' ? <div className="game-page-white" /> : <AppBackground />}
         <div className="game-page-content">{content}</div>
       </main>
