@@ -129,8 +129,8 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
     }
     setState({ phase: 'loading' });
     // In a list being scrolled, the picture is asked for once the list stands still.
-    const cancel = (gate ?? stillAlways).whenStill(() =>
-      (warmed.get(src) ?? imageCache().load(src)).then(
+    const cancel = (gate ?? stillAlways).whenStill(() => {
+      void (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;
           if (source.kind === 'blob') {
@@ -141,8 +141,8 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
         () => {
           if (alive) setState({ phase: 'failed' });
         },
-      ),
-    );
+      );
+    });
     return () => {
       alive = false;
       cancel();

@@ -135,10 +135,6 @@ const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, on
   // Under a hero transition the screens cross-fade around the flying heroes instead.
   const [entering, setEntering] = useState(() => pushed && transition !== 'none' && !heroTransitionRunning());
   const swipe = useEdgeSwipe(entry, onSwipe);
-  // A screen covered by a push keeps what it last drew: it is hidden, so its whole tree is not
-  // drawn again with it. It is drawn anew once it shows again.
-  const drawn = useRef<ReactNode>(null);
-  if (current || peek || drawn.current === null) drawn.current = entry.route.render();
   const classes = ['nav-screen'];
   if (entering) classes.push(transition === 'slide' ? 'nav-screen-slide' : 'nav-screen-enter');
   if (peek) classes.push('nav-screen-peek');
@@ -157,12 +153,25 @@ const ScreenFrame = memo(function ScreenFrame({ entry, current, peek, pushed, on
     >
       <ScreenHandleContext value={entry.handle}>
         <ScreenBoundary screen={entry.handle}>
-          <Suspense fallback={<ScreenLoading />}>{drawn.current}</Suspense>
+          <Suspense fallback={<ScreenLoading />}>
+            <ScreenContent entry={entry} shown={current || peek} />
+          </Suspense>
         </ScreenBoundary>
       </ScreenHandleContext>
     </section>
   );
 });
+
+/**
+ * A screen's own tree. Covered by a push it keeps what it last drew: it is hidden, so its whole
+ * tree is not drawn again with its frame. It is drawn anew whenever it shows.
+ */
+const ScreenContent = memo(
+  function ScreenContent({ entry }: { entry: StackEntry; shown: boolean }) {
+    return entry.route.render();
+  },
+  (before, next) => before.entry === next.entry && !next.shown,
+);
 
 /** Shown while a lazily loaded screen arrives. */
 export function ScreenLoading() {
