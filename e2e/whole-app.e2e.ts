@@ -101,7 +101,8 @@ class Tour {
     rounds: for (let round = 0; round < 12; round++) {
       const front = await this.page.evaluate((testIds) => {
         const shown = [...document.querySelectorAll('[data-testid]')].filter(
-          (e) => testIds.includes(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0,
+          // A game page's pop-up waiting beneath a later screen is laid out but unseen.
+          (e) => testIds.includes(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0 && getComputedStyle(e).visibility === 'visible',
         );
         return shown.at(-1)?.getAttribute('data-testid') ?? null;
       }, ids);

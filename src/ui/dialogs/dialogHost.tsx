@@ -203,7 +203,8 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: DialogSett
     () => ownerShown(owner),
     () => ownerShown(owner),
   );
-  // Named from what it shows, also when its text comes after it opened.
+  // Named from what it shows, also when its text comes after it opened, or it is first seen
+  // after waiting beneath a later screen (unseen, its text reads as none).
   useEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -215,7 +216,7 @@ function DialogView({ entry, options }: { entry: OpenDialog; options: DialogSett
     const observer = new MutationObserver(name);
     observer.observe(element, { subtree: true, childList: true, characterData: true });
     return () => observer.disconnect();
-  }, []);
+  }, [shown]);
   return (
     <div
       role="presentation"
