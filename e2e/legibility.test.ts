@@ -77,18 +77,20 @@ describe('the dominant colour', () => {
   });
 });
 
+/** A text laid out whole, inside its box and the screen, but for `over`. */
+const layout = (over: Partial<TextLayout> = {}): TextLayout => ({
+  ellipsis: false,
+  hidesOverflow: false,
+  overflows: false,
+  outsideBox: false,
+  outsidePanel: false,
+  inSlider: false,
+  cutByBox: false,
+  viewportWidth: 390,
+  ...over,
+});
+
 describe('the layout', () => {
-  const layout = (over: Partial<TextLayout> = {}): TextLayout => ({
-    ellipsis: false,
-    hidesOverflow: false,
-    overflows: false,
-    outsideBox: false,
-    outsidePanel: false,
-    inSlider: false,
-    cutByBox: false,
-    viewportWidth: 390,
-    ...over,
-  });
   const inside = { left: 20, top: 10, right: 200, bottom: 30 };
 
   it.each([
@@ -123,16 +125,7 @@ describe('the verdict', () => {
     box: { left: 20, top: 100, right: 90, bottom: 118 },
     shown: { left: 20, top: 100, right: 90, bottom: 118 },
     appGround: true,
-    layout: {
-      ellipsis: false,
-      hidesOverflow: false,
-      overflows: false,
-      outsideBox: false,
-      outsidePanel: false,
-      inSlider: false,
-      cutByBox: false,
-      viewportWidth: 390,
-    },
+    layout: layout(),
     ...over,
   });
 

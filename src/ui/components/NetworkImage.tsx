@@ -4,7 +4,7 @@ import type { ImageCache, ImageSource } from '../../platform/image-cache/imageCa
 import { runtimeImageCache } from '../../platform/image-cache/runtimeImageCache';
 import { currentAccessToken } from '../../platform/secure-storage/sessionToken';
 import { headersAcceptContentWidget } from '../../service/headers';
-import { ScrollGate, useScrollGate } from './paging/scrollGate';
+import { useScrollGate } from './paging/scrollGate';
 
 export interface NetworkImageProps {
   /** The picture's address; relative addresses are on the platform. */
@@ -97,9 +97,6 @@ export function warmImage(src: string): void {
   });
 }
 
-/** Outside a list nothing holds a picture back. */
-const stillAlways = new ScrollGate();
-
 type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boolean } | { phase: 'failed' };
 
 /**
@@ -129,7 +126,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
     }
     setState({ phase: 'loading' });
     // In a list being scrolled, the picture is asked for once the list stands still.
-    const cancel = (gate ?? stillAlways).whenStill(() => {
+    const cancel = gate.whenStill(() => {
       void (warmed.get(src) ?? imageCache().load(src)).then(
         (source) => {
           if (!alive) return;

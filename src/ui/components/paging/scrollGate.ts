@@ -16,10 +16,6 @@ export class ScrollGate {
    */
   constructor(private readonly settleMs = 0) {}
 
-  get scrolling(): boolean {
-    return this.moving;
-  }
-
   set(scrolling: boolean): void {
     if (this.settling !== null) {
       clearTimeout(this.settling);
@@ -53,11 +49,12 @@ export class ScrollGate {
   }
 }
 
-const ScrollGateContext = createContext<ScrollGate | null>(null);
+/** Outside a list nothing holds a picture back: a gate that never closes. */
+const ScrollGateContext = createContext(new ScrollGate());
 
 export const ScrollGateProvider = ScrollGateContext.Provider;
 
-/** The gate of the list drawing the caller; null outside a list. */
-export function useScrollGate(): ScrollGate | null {
+/** The gate of the list drawing the caller. */
+export function useScrollGate(): ScrollGate {
   return useContext(ScrollGateContext);
 }
