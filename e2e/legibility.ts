@@ -640,13 +640,15 @@ function signature(texts: readonly ShownText[]): string {
 /**
  * The texts once the page stands still: fades and slides a script drives are no animations the
  * browser knows of, so the texts are read again until two readings a moment apart agree and the
- * pictures in view have come (a few seconds at most).
+ * pictures in view have come, those still in the app's cache included (a few seconds at most).
  */
 async function steadyTexts(page: Page): Promise<ShownText[]> {
+  // A picture still on its way through the app's cache stands in as a place holder, not an image.
   const picturesIn = () =>
-    [...document.images].every((image) => {
-      const r = image.getBoundingClientRect();
-      return image.complete || r.bottom < 0 || r.top > window.innerHeight || r.width === 0;
+    [...document.images, ...document.querySelectorAll('span[data-state="loading"]')].every((picture) => {
+      const r = picture.getBoundingClientRect();
+      const offScreen = r.bottom < 0 || r.top > window.innerHeight || r.width === 0;
+      return offScreen || (picture instanceof HTMLImageElement && picture.complete);
     });
   let texts = await page.evaluate(collectTexts);
   for (let reading = 0; reading < 12; reading++) {
