@@ -663,8 +663,16 @@ async function steadyTexts(page: Page): Promise<ShownText[]> {
 
 /** Every text on the page as it stands, judged: what does not read or is not whole. */
 export async function legibilityFindings(page: Page, label: string): Promise<LegibilityFinding[]> {
-  const texts = await steadyTexts(page);
-  const png = await groundShot(page);
+  let texts = await steadyTexts(page);
+  let png = await groundShot(page);
+  // A pop-up that comes between the reading and the shot lays its barrier over the texts read:
+  // then the page is read and shot again.
+  for (let again = 0; again < 3; again++) {
+    const after = await page.evaluate(collectTexts);
+    if (signature(after) === signature(texts)) break;
+    texts = await steadyTexts(page);
+    png = await groundShot(page);
+  }
   const findings: LegibilityFinding[] = [];
   const seen = new Set<string>();
   for (const t of texts) {
