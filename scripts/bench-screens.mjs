@@ -179,24 +179,21 @@ async function scrollToEnd(page, scroller, screen, trace) {
     await page.waitForTimeout(150);
   }
   const perPage = (Date.now() - started - 10 * 150) / Math.max(1, pages);
-  const upFile = trace && trace.file.replace(/\.json$/, '-up.json');
-  if (trace) await trace.browser.startTracing(page, { path: upFile, categories: timelineCategories });
+  if (trace) await trace.browser.startTracing(page, { path: trace.upFile, categories: timelineCategories });
   const back = await page.evaluate(smoothScroll, { selector, speed: scrollSpeed, ms: scrollUpMs, up: true });
   if (trace) await trace.browser.stopTracing();
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   // The screens under this one stay in the page; the screen's own nodes are the list's doing.
   const own = await screen.evaluate((element) => element.getElementsByTagName('*').length);
   const deltas = [...down.deltas, ...back.deltas];
-  const time = deltas.reduce((sum, d) => sum + d, 0);
-  const rate = (ds) =>
-    (ds.length * 1000) /
-    Math.max(
-      1,
-      ds.reduce((sum, d) => sum + d, 0),
-    );
+  /** Frames a second over the frames' own time. */
+  const rate = (frames) => {
+    const time = frames.reduce((sum, d) => sum + d, 0);
+    return time > 0 ? (frames.length * 1000) / time : NaN;
+  };
   const sorted = [...deltas].sort((a, b) => a - b);
   return {
-    fps: time > 0 ? (deltas.length * 1000) / time : NaN,
+    fps: rate(deltas),
     down: rate(down.deltas),
     up: rate(back.deltas),
     idle,
@@ -734,7 +731,8 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
             if (!mode.throttled) await unthrottled();
             // BENCH_TRACE: the first run's smooth scrolls down and back up, traced and broken down.
             const traced = traceFile && i === 0 ? `${traceFile.replace(/\.json$/, '')}-${list.name.replace(/\W+/g, '-')}-${mode.key}.json` : null;
-            const row = await scrollToEnd(page, scroller, top(), traced && { browser, file: traced });
+            const upTraced = traced?.replace(/\.json$/, '-up.json');
+            const row = await scrollToEnd(page, scroller, top(), traced && { browser, file: traced, upFile: upTraced });
             rows.push(row);
             console.log(
               `    run ${i + 1}: ${row.fps.toFixed(1)} fps (down ${row.down.toFixed(1)}, up ${row.up.toFixed(1)}), at rest ${row.idle.toFixed(1)}, longest task ${Math.round(row.longest)} ms, DOM nodes ${row.startNodes} → ${row.nodes}`,
@@ -742,7 +740,7 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
             if (traced) {
               for (const [way, file] of [
                 ['down', traced],
-                ['back up', traced.replace(/\.json$/, '-up.json')],
+                ['back up', upTraced],
               ]) {
                 console.log(`  ${list.name}: the scroll ${way} traced in ${file}`);
                 breakDown(file, (line) => console.log(`    ${line}`), { together: true });
