@@ -403,13 +403,14 @@ function GamePageBody({ variant, props, model, controller }: BodyProps) {
   if (jumping) return <PageProgress testId={pageKeys[variant]} />;
 
   const ready = variant === 'tournament' ? (controller.profile !== null || controller.leaderProfile !== null) && recorded : controller.profile !== null;
+  const loaded = !busy && ready;
   let content: ReactNode;
-  if (busy || !ready) content = <Spinner />;
+  if (!loaded) content = <Spinner />;
   else content = <Suspense fallback={<ScreenLoading />}>{pageBody(variant, props, model, controller, scaffoldKey)}</Suspense>;
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className="game-page">
-      <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={busy || !ready ? 'loading' : 'ready'}>
+      <main className="game-page-view" data-testid={pageKeys[variant]} data-game-id={props.gameId} data-state={loaded ? 'ready' : 'loading'}>
         {variant === 'tournament' ? <div className="game-page-white" /> : <AppBackground />}
         <div className="game-page-content">{content}</div>
       </main>
