@@ -541,6 +541,10 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
         if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `bench-failed-${screen.name.replace(/\W+/g, '-')}.png` });
       }
     }
+    if (process.env.BENCH_VERBOSE)
+      rows.forEach((row, i) =>
+        console.log(`    run ${i + 1}: drawn ${Math.round(row.drawn)} ms, long tasks ${row.longTasks.map(Math.round).join(', ') || 'none'}`),
+      );
     results[screen.name] = {
       drawn: median(rows.map((r) => r.drawn)),
       js: median(rows.map((r) => r.js)),
