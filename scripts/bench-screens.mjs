@@ -292,11 +292,15 @@ const median = (values) => {
 
 /** In the page: watches for `selector` drawn after the next tap, long tasks and event timings. */
 function arm(selector) {
-  const seen = { tap: null, ready: null, longTasks: [], events: [] };
+  const seen = { tap: null, ready: null, longTasks: [], taskStarts: [], events: [] };
   window.__screen = seen;
   addEventListener('pointerdown', (event) => (seen.tap ??= event.timeStamp), { capture: true, once: true });
   const tasks = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (seen.tap !== null && entry.startTime + entry.duration >= seen.tap) seen.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      if (seen.tap !== null && entry.startTime + entry.duration >= seen.tap) {
+        seen.longTasks.push(entry.duration);
+        seen.taskStarts.push(entry.startTime - seen.tap);
+      }
   });
   tasks.observe({ type: 'longtask' });
   const events = new PerformanceObserver((list) => {
@@ -486,14 +490,15 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
         if (traceTo) await browser.stopTracing();
         const seen = await page.evaluate(() => {
           window.__screen.stop();
-          const { tap, ready, longTasks, events } = window.__screen;
-          return { tap, ready, longTasks, events };
+          const { tap, ready, longTasks, taskStarts, events } = window.__screen;
+          return { tap, ready, longTasks, taskStarts, events };
         });
         return {
           drawn: seen.ready - seen.tap,
           js: js.bytes,
           files: js.files,
           longTasks: seen.longTasks,
+          taskStarts: seen.taskStarts,
           tbt: seen.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0),
           event: Math.max(0, ...seen.events),
         };
@@ -543,7 +548,9 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
     }
     if (process.env.BENCH_VERBOSE)
       rows.forEach((row, i) =>
-        console.log(`    run ${i + 1}: drawn ${Math.round(row.drawn)} ms, long tasks ${row.longTasks.map(Math.round).join(', ') || 'none'}`),
+        console.log(
+          `    run ${i + 1}: drawn ${Math.round(row.drawn)} ms, long tasks (ms after the tap: length) ${row.longTasks.map((d, k) => `${Math.round(row.taskStarts[k])}: ${Math.round(d)}`).join(', ') || 'none'}`,
+        ),
       );
     results[screen.name] = {
       drawn: median(rows.map((r) => r.drawn)),
