@@ -1,5 +1,12 @@
+import { isLosslessNumber, parse } from 'lossless-json';
 import { decodeJson, encodeJson, JsonReader, JsonReadError, readList, real } from './json';
 import { MobileGuideModel } from './mobileGuideModel';
+
+// The written-form parser, watched: a valid answer must not need it.
+vi.mock('lossless-json', async (original) => {
+  const actual = await original<typeof import('lossless-json')>();
+  return { ...actual, parse: vi.fn(actual.parse) };
+});
 
 class Inner {
   constructor(readonly name: string | null) {}
@@ -64,6 +71,49 @@ describe('record reading', () => {
     expect(readList(decodeJson('[{"name":"x"}]'), Inner.fromJson, 'Inner')[0]!.name).toBe('x');
     expect(() => readList(decodeJson('{"name":"x"}'), Inner.fromJson, 'Inner')).toThrow(JsonReadError);
     expect(() => Inner.fromJson(decodeJson('[1]'))).toThrow(JsonReadError);
+  });
+});
+
+/** The value with every number as its written text behind "#", so that 3 and "3" tell apart. */
+function shape(value: unknown): unknown {
+  if (isLosslessNumber(value)) return `#${value.value}`;
+  if (typeof value === 'number') return `plain number ${value}`;
+  if (Array.isArray(value)) return value.map(shape);
+  if (value !== null && typeof value === 'object') return Object.entries(value).map(([key, v]) => [key, shape(v)]);
+  return value;
+}
+
+describe('decoding answers', () => {
+  it.each([
+    ['numbers of every form', '{"a":3,"b":3.0,"c":-0.5,"d":1e3,"e":-2E-7,"f":12345678901234567890,"g":0}', false],
+    ['numbers in strings stay strings', '{"time":"10:30","score":"-5","list":"[1, 2]","esc":"a\\"1,2\\"b","slash":"\\\\","u":"\\u00e7 9"}', false],
+    ['nesting, order and the literals', '[1,{"z":[2,[3.50,{"y":null}]],"a":true,"m":false},"",[],{}]', false],
+    ['a bare number', ' 41.0 ', false],
+    ['a bare string', '"7"', false],
+    ['an own key named __proto__', '{"__proto__":{"x":1},"k":2}', false],
+    ['a string already holding the mark', '{"a":"\\u0001x","b":2.0}', true],
+  ])('decodes %s as the written-form parser does', (_, text, slow) => {
+    vi.mocked(parse).mockClear();
+    const decoded = decodeJson(text);
+    expect(vi.mocked(parse).mock.calls.length > 0).toBe(slow);
+    expect(shape(decoded)).toEqual(shape(parse(text)));
+  });
+
+  it('gives an own __proto__ key, never a prototype', () => {
+    const value = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+
+  it.each(['{"a":01}', '{"a":1,}', '{"a":"\u0001"}', '[1 2]', '{"a":-}', ''])("refuses %j with the written-form parser's reason", (text) => {
+    let reason = '';
+    try {
+      parse(text);
+    } catch (error) {
+      reason = String(error);
+    }
+    expect(reason).not.toBe('');
+    expect(() => decodeJson(text)).toThrow(reason.replace(/^SyntaxError: /, ''));
   });
 });
 

@@ -20,8 +20,37 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
-/** Decodes answer text; numbers keep their written form (3 and 3.0 stay apart). */
+/** A string literal, or a number written outside one. */
+const tokens = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+/** A number handed to the engine's parser as a string: its text behind a U+0001. */
+const markNumber = (token: string) => (token.charCodeAt(0) === 34 ? token : `"\\u0001${token}"`);
+
+/** The marked numbers back as numbers that keep their written form. */
+function unmark(value: unknown): unknown {
+  if (typeof value === 'string') return value.charCodeAt(0) === 1 ? new LosslessNumber(value.slice(1)) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) record[key] = unmark(record[key]);
+  return record;
+}
+
+/**
+ * Decodes answer text; numbers keep their written form (3 and 3.0 stay apart). The engine's own
+ * parser does the work, each number handed to it as a marked string; a text that already holds
+ * the mark, or that it refuses, goes to the slower parser written in JavaScript, which says why.
+ */
 export function decodeJson(text: string): unknown {
+  if (!text.includes('\\u0001')) {
+    try {
+      return unmark(JSON.parse(text.replace(tokens, markNumber)));
+    } catch {
+      // The slower parser gives the reason.
+    }
+  }
   return parse(text);
 }
 
