@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 /**
  * Resolves once the browser has painted the current frame: a tap's pressed state shows before the
  * work it starts. A hidden page, which paints nothing, goes on after a short wait.
@@ -32,4 +33,23 @@ export async function paintedTap(owner: object, before: () => boolean | Promise<
   } finally {
     waiting.delete(owner);
   }
+}
+
+/**
+ * The part of a large screen to draw: 0 at first, then one more after each paint, up to `last`.
+ * Each part is drawn in a task of its own, so that no single task draws the whole screen.
+ */
+export function useDrawnInParts(last: number): number {
+  const [part, setPart] = useState(0);
+  useEffect(() => {
+    if (part >= last) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPart((p) => Math.max(p, part + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [part, last]);
+  return part;
 }

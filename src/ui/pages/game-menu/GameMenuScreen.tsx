@@ -35,6 +35,8 @@ export interface GameMenuScreenProps {
   readonly isSheGotLife: boolean;
   readonly currentGameCarInfo: GameCardInfo | null;
   readonly gamesCardInfoList?: readonly GameCardInfo[];
+  /** False while the screen draws its first part: the top bar comes a paint later. */
+  readonly withTopBar?: boolean;
 }
 
 /** The player's five league tabs, "Canlı Skor" first shown. */
@@ -160,21 +162,23 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
           total={profile?.playerCount ?? 1}
           onBack={() => void leaveGame(screen, card)}
         />
-        <TopLayout
-          currentGameCarInfo={card}
-          inGame
-          menuModel="gameMenuModel"
-          game={game}
-          gameMode={profile?.mode ?? null}
-          colorForLeague={getNavMenuColor(tab)}
-          missions={profile?.missions ?? []}
-          hasPlayNowForGame={props.hasPlayNowForGame}
-          hasWheelOfFortuneForGame={props.hasWheelOfFortuneForGame}
-          isSheGotLife={props.isSheGotLife}
-          scaffoldKey={scaffoldKey}
-          playerProfileAndLevels={profile}
-          navigateToChallengeQuestions={props.navigateToChallengeQuestions ?? null}
-        />
+        {props.withTopBar !== false && (
+          <TopLayout
+            currentGameCarInfo={card}
+            inGame
+            menuModel="gameMenuModel"
+            game={game}
+            gameMode={profile?.mode ?? null}
+            colorForLeague={getNavMenuColor(tab)}
+            missions={profile?.missions ?? []}
+            hasPlayNowForGame={props.hasPlayNowForGame}
+            hasWheelOfFortuneForGame={props.hasWheelOfFortuneForGame}
+            isSheGotLife={props.isSheGotLife}
+            scaffoldKey={scaffoldKey}
+            playerProfileAndLevels={profile}
+            navigateToChallengeQuestions={props.navigateToChallengeQuestions ?? null}
+          />
+        )}
         {/* oxlint-disable-next-line react/refs -- a tab drawn afresh starts from what it handed back before; the caches never cause a redraw */}
         {league && leagueArea()}
       </div>

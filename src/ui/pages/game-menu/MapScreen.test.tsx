@@ -44,9 +44,28 @@ const mapProps = (fields: Partial<MapScreenProps> = {}): MapScreenProps => ({
 });
 
 describe('the map screen', () => {
+  it('draws the menu first, the top bar after a paint and the side buttons after the next', async () => {
+    // What each drawing added, of the two late parts.
+    const came: string[][] = [];
+    const watch = new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => [...change.addedNodes]).filter((node) => node instanceof HTMLElement);
+      const parts = added.map((node) => node.dataset.testid).filter((id) => id === 'top_layout' || id === 'side_buttons');
+      if (parts.length) came.push(parts as string[]);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    renderScreen(<MapScreen {...mapProps()} />);
+    expect(view.getByTestId('game_menu')).toBeInTheDocument();
+    expect(view.getByTestId('map_screen')).toHaveAttribute('data-state', 'drawing');
+    expect(view.queryByTestId('top_layout')).toBeNull();
+    expect(view.queryByTestId('side_buttons')).toBeNull();
+    await waitFor(() => expect(view.getByTestId('map_screen')).toHaveAttribute('data-state', 'drawn'));
+    watch.disconnect();
+    expect(came).toEqual([['top_layout'], ['side_buttons']]);
+  });
+
   it('shows the side buttons with the current level, reads the rights once and opens the missions with them', async () => {
     const { navigator } = renderScreen(<MapScreen {...mapProps()} />);
-    const row = view.getByTestId('side_buttons');
+    const row = await view.findByTestId('side_buttons');
     expect(within(row).getByTestId('btn_mapscreen_level')).toHaveTextContent('Usta');
     expect(within(row).getByTestId('btn_mapscreen_badges')).toHaveTextContent('Rozet');
     expect(within(row).queryByTestId('btn_mapscreen_profile')).toBeNull();
@@ -64,13 +83,13 @@ describe('the map screen', () => {
     const { navigator } = renderScreen(<MapScreen {...mapProps()} />);
     await waitFor(() => expect(surveys.questionSetEligibility).toHaveBeenCalledOnce());
     await Promise.resolve();
-    fireEvent.click(view.getByTestId('btn_mapscreen_missions'));
+    fireEvent.click(await view.findByTestId('btn_mapscreen_missions'));
     expect(topRoute(navigator).props).toMatchObject({ isSheGotLife: true });
   });
 
   it('opens the level map sliding in, and the profile after recording the game', async () => {
     const { navigator } = renderScreen(<MapScreen {...mapProps()} />);
-    fireEvent.click(view.getByTestId('btn_mapscreen_level'));
+    fireEvent.click(await view.findByTestId('btn_mapscreen_level'));
     expect(topRoute(navigator).name).toBe('MapScreenWithMap');
     expect(navigator.getSnapshot().at(-1)!.route.transition).toBe('slide');
     navigator.pop();
@@ -80,14 +99,15 @@ describe('the map screen', () => {
     expect(PreferenceUtils.getString('gameId')).toBe('g-2001');
   });
 
-  it('shows the profile in place of the badges in rhythm mode', () => {
+  it('shows the profile in place of the badges in rhythm mode', async () => {
     renderScreen(<MapScreen {...mapProps({ playerProfileAndLevels: ayseProfile({ mode: 'rhythm_mode' }) })} />);
+    expect(await view.findByTestId('btn_mapscreen_profile')).toHaveTextContent('Profil');
     expect(view.queryByTestId('btn_mapscreen_badges')).toBeNull();
-    expect(view.getByTestId('btn_mapscreen_profile')).toHaveTextContent('Profil');
   });
 
-  it('blurs the background of a league game and shows no side buttons, without reading the rights', () => {
+  it('blurs the background of a league game and shows no side buttons, without reading the rights', async () => {
     renderScreen(<MapScreen {...mapProps({ playerProfileAndLevels: ayseProfile({ mode: 'league_mode' }) })} />);
+    await waitFor(() => expect(view.getByTestId('map_screen')).toHaveAttribute('data-state', 'drawn'));
     expect(view.queryByTestId('side_buttons')).toBeNull();
     expect(view.getByTestId('map_image_veil')).toBeInTheDocument();
     expect(surveys.questionSetEligibility).not.toHaveBeenCalled();

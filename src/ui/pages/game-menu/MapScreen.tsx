@@ -3,6 +3,7 @@ import { ThemeClass } from '../../../app/themeClass';
 import { writeGamePreferences } from '../../../core/services/gamePreferences';
 import { profileRedirectRoute } from '../../components/menu-button/menuNavigation';
 import { getLife } from '../../components/menu-button/menuButtonLogic';
+import { useDrawnInParts } from '../../navigation/afterPaint';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { routes } from '../../routes';
 import { menuScreenLoads, useWarmScreens } from '../../warmScreens';
@@ -34,6 +35,8 @@ export function MapScreen(props: MapScreenProps) {
   const eligibility = useSetUpEligibility(screen, game?.id ?? null, !league);
   // The menu's screens' code comes while the page is idle, so a tap finds it in.
   useWarmScreens(menuScreenLoads, 'warm-menu-screens');
+  // The menu first, the top bar after the first paint, the side buttons after the next.
+  const part = useDrawnInParts(2);
 
   const tap = async (slot: SideSlot) => {
     if (!game) return;
@@ -67,7 +70,7 @@ export function MapScreen(props: MapScreenProps) {
   };
 
   return (
-    <div className="map-screen" data-testid="map_screen">
+    <div className="map-screen" data-testid="map_screen" data-state={part < 2 ? 'drawing' : 'drawn'}>
       <MapImage game={game} gameMode={profile?.mode} currentGameCarInfo={card} folder={folder} />
       <div className="map-screen-menu">
         <GameMenuScreen
@@ -80,9 +83,10 @@ export function MapScreen(props: MapScreenProps) {
           isSheGotLife={getLife(eligibility.current)}
           currentGameCarInfo={card}
           gamesCardInfoList={props.gamesCardInfoList}
+          withTopBar={part >= 1}
         />
       </div>
-      {!league && (
+      {!league && part >= 2 && (
         <SideButtons
           folder={folder}
           themeName={themeName}
