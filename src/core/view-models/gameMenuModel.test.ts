@@ -93,6 +93,23 @@ describe('the load', () => {
     expect(players.updatePlayer).toHaveBeenCalledWith('p-1001', 'push-device-1');
   });
 
+  it("tells of the game a task after its answer was decoded, so that the menu is not drawn in the decoding's task", async () => {
+    vi.useFakeTimers();
+    try {
+      const model = new GameMenuModel();
+      const load = model.fetchGamePageData(context, gameId, [card({})]);
+      // Every read answers within these microtasks; the news waits for the next task.
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      expect(model.game.displayName).toBe('Satış Şampiyonları');
+      expect(model.state).toBe(ViewState.Busy);
+      await vi.advanceTimersByTimeAsync(0);
+      await load;
+      expect(model.state).toBe(ViewState.Idle);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['off', false],
     ['absent', null],

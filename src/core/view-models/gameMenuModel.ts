@@ -129,6 +129,8 @@ export class GameMenuModel extends BaseModel {
     } catch (error) {
       log(`Hata fetchGamePageData = ${errorText(error)}`);
     }
+    // The game's answer was decoded in this task: the menu is drawn in the next one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     this.state = ViewState.Idle;
     this.notifyListeners();
   }
