@@ -280,6 +280,19 @@ describe('the player page', () => {
     expect(await find('map_screen')).toBeInTheDocument();
   });
 
+  it('sends the profile in the task that draws the page, the announcements and the login action in the next', async () => {
+    show(<GamePage {...pageProps()} />);
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(api.profile).toHaveBeenCalledTimes(1);
+    expect(api.announcements).not.toHaveBeenCalled();
+    expect(api.login).not.toHaveBeenCalled();
+    await settle();
+    expect(api.announcements).toHaveBeenCalledTimes(1);
+    expect(api.login).toHaveBeenCalledTimes(1);
+  });
+
   it("reads a league's live score once its profile names the league, while the game is still read, and the tab takes that answer", async () => {
     let answerGames = () => {};
     const players = locator.get(PlayerService) as unknown as Record<string, HeldMock>;

@@ -187,8 +187,12 @@ export class GamePageController {
     const card = this.props.currentGameCarInfo;
     if (card && import.meta.env.MODE !== 'test') loadGamePageCode(card);
     void this.readProfile();
-    void this.announcements?.load(this.props.gameId);
-    void this.sendGameLoginAction();
+    // The other two go out a task later, so that the push's own task stays short; neither waits for an answer.
+    setTimeout(() => {
+      if (this.disposed) return;
+      void this.announcements?.load(this.props.gameId);
+      void this.sendGameLoginAction();
+    }, 0);
   }
 
   /** While the page is drawn it takes part in the notification polls; a covered page pauses. */
