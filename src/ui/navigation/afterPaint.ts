@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 /**
  * Resolves once the browser has painted the current frame: a tap's pressed state shows before the
  * work it starts. A hidden page, which paints nothing, goes on after a short wait.
@@ -45,7 +46,7 @@ export function useDrawnInParts(last: number): number {
     if (part >= last) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setPart((p) => Math.max(p, part + 1));
+      if (live) setPart(part + 1);
     });
     return () => {
       live = false;

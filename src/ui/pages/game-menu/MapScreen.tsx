@@ -26,6 +26,10 @@ export function useTheme(card: MapScreenProps['currentGameCarInfo']): { folder: 
   }, [card]);
 }
 
+/** The parts the screen draws after its menu, each after a paint; the side buttons come last. */
+const topBarPart = 1;
+const sideButtonsPart = 2;
+
 /** The player's game screen: the background, the game menu over it and the side buttons. */
 export function MapScreen(props: MapScreenProps) {
   const { game, playerProfileAndLevels: profile, currentGameCarInfo: card } = props;
@@ -36,7 +40,7 @@ export function MapScreen(props: MapScreenProps) {
   // The menu's screens' code comes while the page is idle, so a tap finds it in.
   useWarmScreens(menuScreenLoads, 'warm-menu-screens');
   // The menu first, the top bar after the first paint, the side buttons after the next.
-  const part = useDrawnInParts(2);
+  const part = useDrawnInParts(sideButtonsPart);
 
   const tap = async (slot: SideSlot) => {
     if (!game) return;
@@ -70,7 +74,7 @@ export function MapScreen(props: MapScreenProps) {
   };
 
   return (
-    <div className="map-screen" data-testid="map_screen" data-state={part < 2 ? 'drawing' : 'drawn'}>
+    <div className="map-screen" data-testid="map_screen" data-state={part < sideButtonsPart ? 'drawing' : 'drawn'}>
       <MapImage game={game} gameMode={profile?.mode} currentGameCarInfo={card} folder={folder} />
       <div className="map-screen-menu">
         <GameMenuScreen
@@ -83,10 +87,10 @@ export function MapScreen(props: MapScreenProps) {
           isSheGotLife={getLife(eligibility.current)}
           currentGameCarInfo={card}
           gamesCardInfoList={props.gamesCardInfoList}
-          withTopBar={part >= 1}
+          withTopBar={part >= topBarPart}
         />
       </div>
-      {!league && part >= 2 && (
+      {!league && part >= sideButtonsPart && (
         <SideButtons
           folder={folder}
           themeName={themeName}
