@@ -106,6 +106,9 @@ const listModes = [
   { key: 'unthrottled', label: 'unthrottled, 2,000 people (SIM_COMPANY_SIZE=2000)', throttled: false, company: '2000', target: 60, slack: 2 },
 ];
 
+/** The run `BENCH_TRACE` traces, from 0: the first unless `BENCH_TRACE_RUN` names another (a trace slows the run it is in). */
+const tracedRun = Number(process.env.BENCH_TRACE_RUN ?? 1) - 1;
+
 /** How fast the finger moves the list, in pixels a millisecond: a brisk, steady scroll. */
 const scrollSpeed = 2;
 /** The smooth scroll's length, from the top, and back up from the end once every row is in. */
@@ -125,8 +128,35 @@ function smoothScroll({ selector, speed, ms, up }) {
   const tasks = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
   observer.observe({ type: 'longtask' });
+  // Frames over 50 ms, with what ran in them (in ms from the scroll's start).
+  const frames = [];
+  const framesObserver = new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => {
+      const at = (t) => Math.round(t - start);
+      // Script time by what ran it, summed; the rest of the frame is rendering and the engine's own work.
+      const by = new Map();
+      for (const s of e.scripts) {
+        const name = `${s.invoker.replace(/^(Response|Promise)\..*/, '$1') || s.invokerType}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}@${(
+          s.sourceURL || ''
+        )
+          .split('/')
+          .at(-1)
+          .replace(/-[\w-]{8}\.js$/, '')}`;
+        const [d, n, f] = by.get(name) ?? [0, 0, 0];
+        by.set(name, [d + s.duration, n + 1, f + s.forcedStyleAndLayoutDuration]);
+      }
+      const scripts = [...by]
+        .sort((a, b) => b[1][0] - a[1][0])
+        .map(([name, [d, n, f]]) => `${name} ${Math.round(d)}${n > 1 ? `/${n}` : ''}${f >= 1 ? ` (forced layout ${Math.round(f)})` : ''}`);
+      const scriptMs = e.scripts.reduce((sum, s) => sum + s.duration, 0);
+      frames.push(
+        `${at(e.startTime)}+${Math.round(e.duration)} [scripts ${Math.round(scriptMs)}, render ${e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0}] ${scripts.join('; ')}`,
+      );
+    }),
+  );
+  framesObserver.observe({ type: 'long-animation-frame' });
+  const start = performance.now();
   return new Promise((resolve) => {
-    const start = performance.now();
     let previous = start;
     let moving = false;
     const frame = (now) => {
@@ -140,7 +170,11 @@ function smoothScroll({ selector, speed, ms, up }) {
       if (now - start < ms && !(up && scroll.scrollTop <= 0)) requestAnimationFrame(frame);
       else {
         observer.disconnect();
-        resolve({ deltas, tasks });
+        // Let the last frame's entry come in.
+        setTimeout(() => {
+          framesObserver.disconnect();
+          resolve({ deltas, tasks, frames });
+        }, 100);
       }
     };
     requestAnimationFrame(frame);
@@ -199,6 +233,7 @@ async function scrollToEnd(page, scroller, screen, trace) {
     idle,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
     longest: Math.max(0, ...down.tasks, ...back.tasks),
+    longFrames: { down: down.frames, up: back.frames },
     rows: rows + 1,
     startNodes,
     nodes,
@@ -533,8 +568,8 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
     for (let i = 0; i < runs; i++) {
       if (i === 0 || screen.stateful) await reset();
       await coldHome();
-      // BENCH_TRACE: the first run's open traced, its long tasks broken down.
-      const traced = traceFile && i === 0 ? `${traceFile.replace(/\.json$/, '')}-${screen.name.replace(/\W+/g, '-')}.json` : null;
+      // BENCH_TRACE: one run's open traced, its long tasks broken down.
+      const traced = traceFile && i === tracedRun ? `${traceFile.replace(/\.json$/, '')}-${screen.name.replace(/\W+/g, '-')}.json` : null;
       try {
         rows.push(await reach(screen, true, traced));
         if (traced) {
@@ -740,14 +775,17 @@ export async function benchScreens({ browser, contextOptions, app, bare, homeRea
             // A finger, not a mouse: no pointer left over the rows to hover them as they pass.
             await page.mouse.move(0, 0);
             if (!mode.throttled) await unthrottled();
-            // BENCH_TRACE: the first run's smooth scrolls down and back up, traced and broken down.
-            const traced = traceFile && i === 0 ? `${traceFile.replace(/\.json$/, '')}-${list.name.replace(/\W+/g, '-')}-${mode.key}.json` : null;
+            // BENCH_TRACE: one run's smooth scrolls down and back up, traced and broken down.
+            const traced = traceFile && i === tracedRun ? `${traceFile.replace(/\.json$/, '')}-${list.name.replace(/\W+/g, '-')}-${mode.key}.json` : null;
             const upTraced = traced?.replace(/\.json$/, '-up.json');
             const row = await scrollToEnd(page, scroller, top(), traced && { browser, file: traced, upFile: upTraced });
             rows.push(row);
             console.log(
               `    run ${i + 1}: ${row.fps.toFixed(1)} fps (down ${row.down.toFixed(1)}, up ${row.up.toFixed(1)}), at rest ${row.idle.toFixed(1)}, longest task ${Math.round(row.longest)} ms, DOM nodes ${row.startNodes} → ${row.nodes}`,
             );
+            if (process.env.BENCH_VERBOSE)
+              for (const way of ['down', 'up'])
+                console.log(`      frames over 50 ms ${way} (ms from the scroll's start + length): ${row.longFrames[way].join(' | ') || 'none'}`);
             if (traced) {
               for (const [way, file] of [
                 ['down', traced],
