@@ -1,11 +1,12 @@
 import { games } from '../fixtures/games';
+import { circle, paintPng, rgba, upperHalfEllipse } from '../png';
 import type { Route, SimReply, SimRequest } from '../route';
 
 /**
  * Pictures the records name, under /platform/images/<folder>/...: each is drawn here as a small
  * SVG of our own, as a company's platform would serve it: backgrounds as calm illustrations in the
  * game's theme colours, levels and badges as emblems, products as drawings of their kind, teams as
- * logos, the level map as a map. No picture carries a word made from its address; the one word
+ * logos, the level map as a map. People's pictures are photos, served as PNG files. No picture carries a word made from its address; the one word
  * drawn is a game's display name on its card, from the game's record. Like the platform's, they
  * are only served with a session. Videos are served by media.ts.
  */
@@ -287,6 +288,24 @@ function figureSvg(seed: number): string {
   );
 }
 
+/** People's pictures are photos, which a platform serves as raster files: the figure painted to a PNG, once per colour. */
+const figurePngs = new Map<string, Buffer>();
+
+export function figurePng(seed: number): Buffer {
+  const colour = palette[seed % palette.length]!;
+  let png = figurePngs.get(colour);
+  if (!png) {
+    const white = rgba('#FFFFFF', 0.85);
+    png = paintPng(200, 200, [
+      { shape: circle(100, 100, 100), colour: rgba(colour) },
+      { shape: circle(100, 80, 36), colour: white },
+      { shape: upperHalfEllipse(100, 170, 60, 52), colour: white },
+    ]);
+    figurePngs.set(colour, png);
+  }
+  return png;
+}
+
 /** A place's picture on the leaderboard: a medal in the place's metal on its ribbon. */
 function frameSvg(name: string): string {
   const metal = /birinci/.test(name) ? '#FFC107' : /ikinci/.test(name) ? '#B0BEC5' : /ucuncu/.test(name) ? '#BF7B3F' : '#64B5F6';
@@ -400,6 +419,8 @@ function picture(request: SimRequest): SimReply {
   const plain = request.world.plainBackgrounds;
   if (plain && isGameBackground(request.word, request.rest))
     return { status: 200, body: plainSvg(plainGrounds[plain]), contentType: 'image/svg+xml; charset=utf-8' };
+  if (request.word === 'avatars' || request.word === 'profiles')
+    return { status: 200, body: figurePng(hash([request.word, ...request.rest].join('/'))), contentType: 'image/png' };
   return { status: 200, body: placeholderSvg(request.word, request.rest), contentType: 'image/svg+xml; charset=utf-8' };
 }
 

@@ -297,8 +297,11 @@ describe('transportImageFetcher against the simulated platform', () => {
     const token = signIn();
     const cache = await simCache();
     const source = await cache.load('/platform/images/avatars/ayse.yilmaz.png');
-    expect(source.kind === 'blob' && source.blob.type).toBe('image/svg+xml');
-    expect(source.kind === 'blob' && (await source.blob.text())).toContain('<svg');
+    expect(source.kind === 'blob' && source.blob.type).toBe('image/png');
+    // The bytes come through whole: the PNG's signature, then its header chunk.
+    const bytes = source.kind === 'blob' ? new Uint8Array(await source.blob.arrayBuffer()) : new Uint8Array();
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(new TextDecoder().decode(bytes.subarray(12, 16))).toBe('IHDR');
     const request = sim().world.requests.find((r) => r.path === '/platform/images/avatars/ayse.yilmaz.png');
     expect(request?.headers.cookie).toBe(`accessToken=${token}`);
 
