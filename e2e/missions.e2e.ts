@@ -56,7 +56,10 @@ test.describe('the mission page', () => {
     expect(JSON.parse(read!.body)).toEqual({ id: 'ayse.yilmaz' });
     await expect(page.getByRole('tab')).toHaveText(['Görevler', 'Bağımlı Görevler', 'Koşullu Görevler', 'Seçilebilir Görevler']);
     await expect(page.getByTestId('tab_missionpage_dependent')).toHaveCount(2);
-    await expect(page.getByTestId('img_gamebackground_picture')).toBeVisible();
+    // The picture is drawn blurred once, into a canvas in its place.
+    await expect(page.getByTestId('img_gamebackground_blurred')).toHaveAttribute('data-drawn', 'true');
+    await expect(page.getByTestId('img_gamebackground_blurred')).toBeVisible();
+    await expect(page.getByTestId('img_gamebackground_picture')).toBeHidden();
 
     // The first general card, a survey, is open; the campaign of tomorrow is locked and grey.
     await expect(panel(page, 'general').getByTestId('txt_missionpage_mission_name_0')).toHaveText('Ürün Bilgisi Testi');

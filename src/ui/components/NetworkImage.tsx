@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   fallback?: ReactNode;
   testId?: string;
   style?: CSSProperties;
+  /** Called with the image once its picture has loaded. */
+  onLoad?: (image: HTMLImageElement) => void;
 }
 
 let shared: ImageCache | null = null;
@@ -103,7 +105,7 @@ type Phase = { phase: 'loading' } | { phase: 'shown'; url: string; direct: boole
  * A picture from the network through the cache. Only the platform's own origin receives the
  * session; a failed download shows `fallback`.
  */
-export function NetworkImage({ src, alt = '', className, fallback, testId, style }: NetworkImageProps) {
+export function NetworkImage({ src, alt = '', className, fallback, testId, style, onLoad }: NetworkImageProps) {
   const gate = useScrollGate();
   const [state, setState] = useState<Phase>(() => {
     const known = src ? shownUrls.get(src) : undefined;
@@ -160,6 +162,7 @@ export function NetworkImage({ src, alt = '', className, fallback, testId, style
         decoding="async"
         referrerPolicy={state.direct ? 'no-referrer' : undefined}
         onError={() => setState({ phase: 'failed' })}
+        onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
       />
     );
   }

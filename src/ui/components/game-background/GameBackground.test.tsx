@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameCards } from '../../../../sim/fixtures/games';
 import { GameCardInfo } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -9,7 +9,7 @@ import { MemoryFileStore } from '../../../platform/image-cache/fileStore';
 import { ImageCache } from '../../../platform/image-cache/imageCache';
 import type { FetchedImage } from '../../../platform/image-cache/imageFetcher';
 import { setImageCache } from '../NetworkImage';
-import { GameBackground } from './GameBackground';
+import { drawBlurred, GameBackground } from './GameBackground';
 
 let answer: (url: string) => Promise<FetchedImage>;
 const asked: string[] = [];
@@ -59,7 +59,7 @@ describe('GameBackground', () => {
     expect(screen.getByTestId('img_gamebackground_picture')).toHaveClass('game-background-picture');
     expect(screen.queryByTestId('img_gamebackground_theme')).toBeNull();
     const layers = [...screen.getByTestId('game_background').children].map((c) => c.className);
-    expect(layers).toEqual(['game-background-picture', 'game-background-veil', 'game-background-content']);
+    expect(layers).toEqual(['game-background-picture', 'game-background-blurred', 'game-background-veil', 'game-background-content']);
     expect(screen.getByRole('heading', { name: 'Görevler' }).parentElement).toHaveClass('game-background-content');
   });
 
@@ -111,5 +111,106 @@ describe('GameBackground', () => {
     expect(screen.getByTestId('game_background_veil').style.backdropFilter).toBe('');
     rerender(<GameBackground fallback="theme" card={jungleCard} blur={0} />);
     expect(screen.getByTestId(testId).style.filter).toBe('');
+  });
+});
+
+/** A 2D context that records its drawing; `filter` is left out to stand for a canvas that cannot blur. */
+function fakeContext(withFilter = true) {
+  const drawn: { filter: string | undefined; args: number[] }[] = [];
+  const context = {
+    drawImage(_image: unknown, ...args: number[]) {
+      drawn.push({ filter: context.filter, args });
+    },
+  } as { drawImage: (image: unknown, ...args: number[]) => void; filter?: string };
+  if (withFilter) context.filter = 'none';
+  return { context, drawn };
+}
+
+/** A canvas laid out at `width` × `height` CSS pixels, answering `context` for "2d". */
+function laidOutCanvas(width: number, height: number, context: unknown): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  Object.defineProperty(canvas, 'clientWidth', { value: width });
+  Object.defineProperty(canvas, 'clientHeight', { value: height });
+  canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+  return canvas;
+}
+
+function pictureOf(width: number, height: number): HTMLImageElement {
+  const image = document.createElement('img');
+  Object.defineProperty(image, 'naturalWidth', { value: width });
+  Object.defineProperty(image, 'naturalHeight', { value: height });
+  return image;
+}
+
+describe('drawBlurred', () => {
+  it.each([
+    // Scaled to the box's height and its reach on a phone, centred across.
+    ['a portrait picture', 360, 640, 481.5, 856],
+    ['a wide picture', 400, 240, 1426.67, 856],
+    // Scaled to the width when the picture is taller than the box.
+    ['a tall picture', 100, 1000, 402, 4020],
+  ])('covers the box from past its edges with %s, blurred, one pixel to a CSS pixel', (_, width, height, w, h) => {
+    const { context, drawn } = fakeContext();
+    const canvas = laidOutCanvas(390, 844, context);
+    expect(drawBlurred(canvas, pictureOf(width, height), 3, 6)).toBe(true);
+    expect([canvas.width, canvas.height]).toEqual([390, 844]);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]!.filter).toBe('blur(3px)');
+    const [x, y, drawnWidth, drawnHeight] = drawn[0]!.args;
+    expect(drawnWidth).toBeCloseTo(w, 1);
+    expect(drawnHeight).toBeCloseTo(h, 1);
+    expect(x).toBeCloseTo((390 - w) / 2, 1);
+    expect(y).toBeCloseTo((844 - h) / 2, 1);
+  });
+
+  it.each([
+    ['no 2D context', null, 390, 360],
+    ['a context that cannot blur', fakeContext(false).context, 390, 360],
+    ['a box not laid out', fakeContext().context, 0, 360],
+    ['a picture without a size', fakeContext().context, 390, 0],
+  ])('refuses with %s', (_, context, boxWidth, pictureWidth) => {
+    expect(drawBlurred(laidOutCanvas(boxWidth, 844, context), pictureOf(pictureWidth, 640), 3, 6)).toBe(false);
+  });
+});
+
+describe('GameBackground, the blurred picture', () => {
+  beforeEach(() => {
+    PreferenceUtils.load({ gameImageUrl: '/platform/images/games/satis-bg.png' });
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => Promise.resolve() });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: () => 360 });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, get: () => 640 });
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', { configurable: true, get: () => 844 });
+  });
+
+  afterEach(() => {
+    for (const name of ['decode', 'naturalWidth', 'naturalHeight']) Reflect.deleteProperty(HTMLImageElement.prototype, name);
+    for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLCanvasElement.prototype, name);
+    vi.restoreAllMocks();
+  });
+
+  async function loaded() {
+    render(<GameBackground blur={3} />);
+    await waitFor(() => expect(screen.getByTestId('img_gamebackground_picture')).toHaveAttribute('data-state', 'shown'));
+    fireEvent.load(screen.getByTestId('img_gamebackground_picture'));
+  }
+
+  it('shows the picture drawn blurred into the canvas once it has loaded, and hides the image', async () => {
+    const { context, drawn } = fakeContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('img_gamebackground_blurred')).toHaveAttribute('data-drawn', 'true'));
+    expect(drawn.map((d) => d.filter)).toEqual(['blur(3px)']);
+    expect(screen.getByTestId('img_gamebackground_picture').style.visibility).toBe('hidden');
+  });
+
+  it('keeps the picture blurred by its style where the canvas cannot blur', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(fakeContext(false).context as unknown as CanvasRenderingContext2D);
+    await loaded();
+    // The decode and the attempt have had their turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getByTestId('img_gamebackground_blurred')).toHaveAttribute('data-drawn', 'false');
+    expect(screen.getByTestId('img_gamebackground_picture').style.filter).toBe('blur(3px)');
+    expect(screen.getByTestId('img_gamebackground_picture').style.visibility).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeClass } from '../../../app/themeClass';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import type { GameCardInfo } from '../../../core/models/game';
@@ -46,6 +46,57 @@ function ErrorIcon() {
 }
 
 /**
+ * Draws `image` into `canvas` at the size of the canvas's box, scaled to cover it from `reach`
+ * pixels past each edge, blurred by `blur` pixels; false where the canvas cannot blur.
+ */
+export function drawBlurred(canvas: HTMLCanvasElement, image: HTMLImageElement, blur: number, reach: number): boolean {
+  const context = canvas.getContext('2d');
+  const { naturalWidth: width, naturalHeight: height } = image;
+  if (!context || !('filter' in context) || width === 0 || height === 0) return false;
+  // One canvas pixel to a CSS pixel: a blurred picture loses nothing at the screen's density.
+  const box = { width: canvas.clientWidth, height: canvas.clientHeight };
+  if (box.width === 0 || box.height === 0) return false;
+  canvas.width = box.width;
+  canvas.height = box.height;
+  const scale = Math.max((box.width + 2 * reach) / width, (box.height + 2 * reach) / height);
+  context.filter = `blur(${blur}px)`;
+  context.drawImage(image, (box.width - width * scale) / 2, (box.height - height * scale) / 2, width * scale, height * scale);
+  return true;
+}
+
+/**
+ * The game's picture, blurred. It is drawn blurred once into a canvas, so that a list scrolling
+ * over it composites a plain bitmap rather than blurring the picture again on every frame; until
+ * then, and where a canvas cannot blur, the picture is blurred by its style.
+ */
+function BlurredPicture({ url, blur, blurred }: { url: string; blur: number; blurred: CSSProperties }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const draw = (image: HTMLImageElement) => {
+    // Decoded off the main thread first, where the browser can.
+    void image
+      .decode()
+      .catch(() => undefined)
+      .then(() => {
+        if (canvas.current && image.isConnected && drawBlurred(canvas.current, image, blur, 2 * blur)) setDrawn(true);
+      });
+  };
+  return (
+    <>
+      <NetworkImage
+        src={url}
+        className="game-background-picture"
+        style={drawn ? { visibility: 'hidden' } : blurred}
+        testId="img_gamebackground_picture"
+        fallback={<ErrorIcon />}
+        onLoad={draw}
+      />
+      <canvas ref={canvas} className="game-background-blurred" data-testid="img_gamebackground_blurred" data-drawn={drawn} aria-hidden="true" />
+    </>
+  );
+}
+
+/**
  * The open game's background under a screen: its picture (the preference "gameImageUrl") scaled
  * to cover, else the fallback, blurred under a veil, over a dark ground; the children lie on top.
  * It fills its box.
@@ -69,7 +120,9 @@ export function GameBackground({
     ? { filter, inset: reach, width: `calc(100% + ${4 * blur}px)`, height: `calc(100% + ${4 * blur}px)` }
     : undefined;
   let picture: ReactNode = null;
-  if (url) {
+  if (url && filter) {
+    picture = <BlurredPicture key={`${url} ${blur}`} url={url} blur={blur} blurred={blurred!} />;
+  } else if (url) {
     picture = <NetworkImage src={url} className="game-background-picture" style={blurred} testId="img_gamebackground_picture" fallback={<ErrorIcon />} />;
   } else if (fallback === 'theme') {
     const theme = new ThemeClass();
