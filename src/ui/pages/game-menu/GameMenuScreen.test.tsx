@@ -156,6 +156,23 @@ describe("the player's menu", () => {
     expect(surveys.questionSetEligibility).not.toHaveBeenCalled();
   });
 
+  it("shows a tapped tab in the bar before it draws the tab's page, so the tap paints first", async () => {
+    const seen: (string | null | undefined)[] = [];
+    const other = () => <p data-testid="page_other" />;
+    const fixture = () => {
+      // What the bar showed while the page was being drawn.
+      seen.push(document.querySelector('[data-testid="tab_leaguepage_fixture"]')?.getAttribute('aria-selected'));
+      return <p data-testid="page_fixture" />;
+    };
+    setLeaguePages({ profile: other, matches: other, liveScore: other, leaderboard: other, fixture } as unknown as LeaguePages);
+    renderScreen(<GameMenuScreen {...playerMenu({ game: ligGame(), playerProfileAndLevels: ayseProfile({ mode: 'league_mode', leagueId: 'lg-3001' }) })} />);
+    expect(await view.findByTestId('page_other')).toBeInTheDocument();
+    fireEvent.click(view.getByTestId('tab_leaguepage_fixture'));
+    expect(await view.findByTestId('page_fixture')).toBeInTheDocument();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set(['true']));
+  });
+
   it('leaves for one fresh home screen once the status poll is off and the music has stopped', async () => {
     let stopped: () => void = () => undefined;
     gameMusic.audioPlayer = { stop: () => new Promise<void>((done) => (stopped = done)) } as unknown as MusicPlayer;

@@ -1,5 +1,5 @@
 import { faArrowDownWideShort, faClipboardList, faClockRotateLeft, faDisplay, faTv } from '@fortawesome/free-solid-svg-icons';
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { screenWidth } from '../../../app/screenSize';
 import { ThemeClass } from '../../../app/themeClass';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -72,6 +72,9 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
   // The card's switches, copied at the first showing.
   const [cardFlags] = useState({ playNow: card?.hasPlayNow === true, challenge: card?.hasChallenge === true, survey: card?.hasSurvey === true });
   const [tab, setTab] = useState(2);
+  // A tap on a tab redraws the tab bar at once; the tab's page and the top bar's colour follow in
+  // a drawing of their own, so the tap paints first.
+  const shownTab = useDeferredValue(tab);
   const caches = useRef<PlayerLeagueCaches>({ profile: null, matches: null, liveScore: null, leaderboard: null, fixture: null });
   const online = usePlayerOnlineCount(screen, game?.id ?? null, profile?.player.id ?? null, profile?.numberOfOnlinePlayers ?? null);
   useMenuCountdowns(game);
@@ -149,7 +152,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
       <pages.liveScore key="liveScore" api={api} leagueId={leagueId} cached={c.liveScore} handBack={keep('liveScore')} />,
       <pages.leaderboard key="leaderboard" api={api} leagueId={leagueId} cached={c.leaderboard} handBack={keep('leaderboard')} />,
       <pages.fixture key="fixture" api={api} leagueId={leagueId} cached={c.fixture} handBack={keep('fixture')} />,
-    ][tab];
+    ][shownTab];
     return <LeagueArea tabs={playerLeagueTabs} selected={tab} onSelect={setTab} page={page ?? null} />;
   };
 
@@ -169,7 +172,7 @@ export function GameMenuScreen(props: GameMenuScreenProps) {
             menuModel="gameMenuModel"
             game={game}
             gameMode={profile?.mode ?? null}
-            colorForLeague={getNavMenuColor(tab)}
+            colorForLeague={getNavMenuColor(shownTab)}
             missions={profile?.missions ?? []}
             hasPlayNowForGame={props.hasPlayNowForGame}
             hasWheelOfFortuneForGame={props.hasWheelOfFortuneForGame}

@@ -1,5 +1,5 @@
 import { faArrowDownWideShort, faClipboardList, faTv } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { screenWidth } from '../../../app/screenSize';
 import { ThemeClass } from '../../../app/themeClass';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -84,6 +84,9 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
   const league = isLeague(profile);
   const rhythm = isRhythmProfile(profile);
   const [tab, setTab] = useState(1);
+  // A tap on a tab redraws the tab bar at once; the tab's page and the top bar's colour follow in
+  // a drawing of their own, so the tap paints first.
+  const shownTab = useDeferredValue(tab);
   const [teamLeague, setTeamLeague] = useState<TeamLeaderLeague | null>(null);
   const caches = useRef<LeaderLeagueCaches>({ liveScore: null, leaderboard: null, fixture: null });
   // The page's game carries little more than its background for a team leader; the buttons and
@@ -187,7 +190,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
           <pages.leaderLiveScore key="liveScore" api={api} leagueId={leagueId} cached={c.liveScore} handBack={keep('liveScore')} />,
           <pages.leaderLeaderboard key="leaderboard" api={api} leagueId={leagueId} cached={c.leaderboard} handBack={keep('leaderboard')} />,
           <pages.leaderFixture key="fixture" api={api} leagueId={leagueId} cached={c.fixture} handBack={keep('fixture')} />,
-        ][tab]
+        ][shownTab]
       : null;
     const failed = !teamLeague && leagueFailed ? <LoadFailed page="league_area" onRetry={retryLeague} /> : null;
     return <LeagueArea tabs={teamLeaderLeagueTabs} selected={tab} onSelect={setTab} page={page ?? failed} />;
@@ -199,7 +202,7 @@ export function TeamLeaderGameMenuScreen(props: TeamLeaderGameMenuScreenProps) {
       <div className="game-menu-column">
         <GameMenuAppBar title={upperTurkish(title)} online={counts.online} total={counts.total} onBack={() => void leaveGame(screen, card)} />
         <TeamLeaderTopLayout
-          colorForLeague={getTeamLeaderNavMenuColor(tab)}
+          colorForLeague={getTeamLeaderNavMenuColor(shownTab)}
           currentGameCarInfo={card}
           game={game}
           gameMode=""
