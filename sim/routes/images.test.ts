@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { crc32, inflateSync } from 'node:zlib';
 import { games } from '../fixtures/games';
 import type { SimRequest } from '../route';
-import { placeholderSvg, routes } from './images';
+import { placeholderPicture, placeholderSvg, routes } from './images';
 
 /** Every picture address the records of the simulated company name, from every fixture module. */
 async function namedPictures(): Promise<string[]> {
@@ -37,7 +37,14 @@ describe('the simulated pictures', () => {
     expect(addresses.length).toBeGreaterThan(60);
     const names = new Set(games.map((g) => g.displayName));
     for (const address of addresses) {
-      const svg = draw(address);
+      const [folder, ...rest] = address.replace('/platform/images/', '').split('/');
+      const picture = placeholderPicture(folder!, rest);
+      // People's photos are PNG files, with no words in them.
+      if (picture.contentType === 'image/png') {
+        expect(readPng(picture.body as Buffer), address).toMatchObject({ width: 200, height: 200 });
+        continue;
+      }
+      const svg = picture.body as string;
       expect(svg, address).toMatch(/^<svg [^>]*viewBox="[^"]+"[^>]*>.*<\/svg>$/);
       for (const text of texts(svg)) {
         // The one word drawn is a game's name on its card, as its record writes it.

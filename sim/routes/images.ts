@@ -6,9 +6,10 @@ import type { Route, SimReply, SimRequest } from '../route';
  * Pictures the records name, under /platform/images/<folder>/...: each is drawn here as a small
  * SVG of our own, as a company's platform would serve it: backgrounds as calm illustrations in the
  * game's theme colours, levels and badges as emblems, products as drawings of their kind, teams as
- * logos, the level map as a map. People's pictures are photos, served as PNG files. No picture carries a word made from its address; the one word
- * drawn is a game's display name on its card, from the game's record. Like the platform's, they
- * are only served with a session. Videos are served by media.ts.
+ * logos, the level map as a map. People's pictures are photos, served as PNG files. No picture
+ * carries a word made from its address; the one word drawn is a game's display name on its card,
+ * from the game's record. Like the platform's, they are only served with a session. Videos are
+ * served by media.ts.
  */
 
 const folders = [
@@ -278,20 +279,13 @@ function logoSvg(seed: number): string {
   );
 }
 
-function figureSvg(seed: number): string {
-  const colour = palette[seed % palette.length]!;
-  return svg(
-    200,
-    200,
-    `<circle cx="100" cy="100" r="100" fill="${colour}"/><circle cx="100" cy="80" r="36" fill="#fff" fill-opacity="0.85"/>` +
-      `<path d="M40 170 a60 52 0 0 1 120 0z" fill="#fff" fill-opacity="0.85"/>`,
-  );
-}
+/** The folders of people's pictures: photos, which a platform serves as raster files. */
+const peopleFolders = new Set(['avatars', 'profiles']);
 
-/** People's pictures are photos, which a platform serves as raster files: the figure painted to a PNG, once per colour. */
+/** A person's picture: a light head and shoulders on a disc of their colour, painted once per colour. */
 const figurePngs = new Map<string, Buffer>();
 
-export function figurePng(seed: number): Buffer {
+function figurePng(seed: number): Buffer {
   const colour = palette[seed % palette.length]!;
   let png = figurePngs.get(colour);
   if (!png) {
@@ -357,7 +351,7 @@ function glyphSvg(folder: string, seed: number): string {
   return emblem(palette[seed % palette.length]!, folderGlyphs[folder] ?? folderGlyphs.actions!, 'disc', '#fff');
 }
 
-/** Every picture a record names, drawn by its kind. */
+/** Every picture a record names but people's, drawn by its kind. */
 export function placeholderSvg(folder: string, path: readonly string[]): string {
   const file = (path[path.length - 1] ?? folder).toLowerCase();
   const name = file.replace(/\.[a-z0-9]+$/i, '');
@@ -387,9 +381,6 @@ export function placeholderSvg(folder: string, path: readonly string[]): string 
       return productSvg(name, seed, w, h);
     case 'teams':
       return logoSvg(seed);
-    case 'avatars':
-    case 'profiles':
-      return figureSvg(seed);
     case 'leaderboard':
       return frameSvg(name);
     case 'wall':
@@ -399,6 +390,12 @@ export function placeholderSvg(folder: string, path: readonly string[]): string 
     default:
       return glyphSvg(folder, seed);
   }
+}
+
+/** Every picture a record names, as it is served: people's as PNG photos, the others as SVG drawings. */
+export function placeholderPicture(folder: string, path: readonly string[]): { body: string | Buffer; contentType: string } {
+  if (peopleFolders.has(folder)) return { body: figurePng(hash([folder, ...path].join('/'))), contentType: 'image/png' };
+  return { body: placeholderSvg(folder, path), contentType: 'image/svg+xml; charset=utf-8' };
 }
 
 /** The plain grounds that stand in for the games' backgrounds when a test asks for them. */
@@ -419,9 +416,7 @@ function picture(request: SimRequest): SimReply {
   const plain = request.world.plainBackgrounds;
   if (plain && isGameBackground(request.word, request.rest))
     return { status: 200, body: plainSvg(plainGrounds[plain]), contentType: 'image/svg+xml; charset=utf-8' };
-  if (request.word === 'avatars' || request.word === 'profiles')
-    return { status: 200, body: figurePng(hash([request.word, ...request.rest].join('/'))), contentType: 'image/png' };
-  return { status: 200, body: placeholderSvg(request.word, request.rest), contentType: 'image/svg+xml; charset=utf-8' };
+  return { status: 200, ...placeholderPicture(request.word, request.rest) };
 }
 
 export const routes: Route[] = folders.map((word) => ({ base: 'images', word, method: 'GET', auth: 'session', handle: picture }));
