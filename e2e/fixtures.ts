@@ -91,6 +91,26 @@ async function startServers(slot: number, server: AppServer): Promise<Servers & 
   return { app, sim, stop };
 }
 
+/**
+ * A shot with animations disabled cancels the endless ones and plays them again once taken. One
+ * whose element lost it meanwhile (a spinner's node that the page has just made into its content)
+ * is then played by nothing the page asks for, and turns that content for good: such animations
+ * are cancelled after each shot. Run in the page.
+ */
+export function cancelOrphanedAnimations(): number {
+  let cancelled = 0;
+  for (const animation of document.getAnimations()) {
+    if (!(animation instanceof CSSAnimation)) continue;
+    const effect = animation.effect as KeyframeEffect | null;
+    if (!effect?.target) continue;
+    const names = getComputedStyle(effect.target, effect.pseudoElement).animationName.split(/,\s*/);
+    if (names.includes(animation.animationName)) continue;
+    animation.cancel();
+    cancelled += 1;
+  }
+  return cancelled;
+}
+
 /** The project's choice of app server (its `use.appServer`). */
 export interface ServerOptions {
   appServer: AppServer;
@@ -110,5 +130,17 @@ export const test = base.extend<object, ServerOptions & { servers: Servers }>({
   ],
   baseURL: async ({ servers }, use) => {
     await use(servers.app);
+  },
+  page: async ({ page }, use) => {
+    const shoot = page.screenshot.bind(page);
+    page.screenshot = async (options) => {
+      try {
+        return await shoot(options);
+      } finally {
+        // A page that is going away has nothing left to turn.
+        if (options?.animations === 'disabled') await page.evaluate(cancelOrphanedAnimations).catch(() => 0);
+      }
+    };
+    await use(page);
   },
 });
