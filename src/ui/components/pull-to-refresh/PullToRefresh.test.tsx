@@ -164,8 +164,11 @@ describe('PullToRefresh over a paged list', () => {
     expect(footer()).toBe(pullTexts.noMore);
 
     act(() => touchPull(screen.getAllByTestId('row_notification')[0]!, 120));
-    await waitFor(() => expect(screen.getAllByTestId('row_notification')).toHaveLength(10));
-    expect(status()).toBe(pullTexts.refreshed);
+    // Read as the refresh lands: the status goes again after a moment, which a busy machine may pass.
+    await waitFor(() => {
+      expect(screen.getAllByTestId('row_notification')).toHaveLength(10);
+      expect(status()).toBe(pullTexts.refreshed);
+    });
     expect(footer()).toBeNull();
     expect(asked).toEqual([1, 2, 1]);
   });
