@@ -2,11 +2,11 @@ import {
   Component,
   memo,
   Suspense,
-  useCallback,
+  startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ErrorInfo,
   type PointerEvent,
   type ReactNode,
@@ -24,29 +24,51 @@ import './viewTransitions.css';
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // The top screen as last drawn: a push onto a screen with heroes, or a pop from one, flies them.
   const drawnTop = useRef<{ id: number; name: string } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      navigator.subscribe(() => {
-        const swiped = takeSwipedPop();
-        const before = drawnTop.current;
-        const next = navigator.getSnapshot();
-        const top = next.at(-1);
-        const popped = before !== null && !next.some((e) => e.id === before.id);
-        const heroes =
-          !swiped && top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
-        if (!heroes || !changeScreensWithHeroes(onChange)) onChange();
-      }),
-    [navigator],
-  );
-  const entries = useSyncExternalStore(subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const stack = useRef<HTMLDivElement>(null);
+  // The screen a push has made inert while the pushed one is drawn.
+  const leaving = useRef<HTMLElement | null>(null);
+  const [entries, setEntries] = useState(navigator.getSnapshot);
   useEffect(() => {
+    const show = () => setEntries(navigator.getSnapshot());
+    const unsubscribe = navigator.subscribe(() => {
+      const swiped = takeSwipedPop();
+      const before = drawnTop.current;
+      const next = navigator.getSnapshot();
+      const top = next.at(-1);
+      const popped = before !== null && !next.some((e) => e.id === before.id);
+      const heroes =
+        !swiped && top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
+      if (heroes && changeScreensWithHeroes(show)) return;
+      // A screen shown again, or a stack changed beneath its top, is drawn at once.
+      if (top === undefined || before === null || top.id <= before.id) {
+        show();
+        return;
+      }
+      // A new screen (pushed, or in the place of the top one) is drawn in a drawing React can
+      // interrupt, so the tap paints first; the screen it leaves takes no taps meanwhile.
+      const shown = stack.current?.querySelector<HTMLElement>(':scope > .nav-screen:not([hidden])') ?? null;
+      if (shown && !shown.hasAttribute('inert')) {
+        shown.setAttribute('inert', '');
+        leaving.current = shown;
+      }
+      startTransition(show);
+    });
+    // A change made before the subscription is drawn now.
+    show();
+    return unsubscribe;
+  }, [navigator]);
+  useLayoutEffect(() => {
     const top = entries.at(-1);
     drawnTop.current = top ? { id: top.id, name: top.route.name } : null;
+    // The screen a push left is inert by its frame now, unless it is on top again.
+    const left = leaving.current;
+    leaving.current = null;
+    if (left && left.isConnected && !left.hidden) left.removeAttribute('inert');
   }, [entries]);
   // While a slid-in screen is swiped away, the one beneath shows through.
   const [peeking, setPeeking] = useState(false);
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stack}>
       {entries.map((entry, index) => (
         <ScreenFrame
           key={entry.id}

@@ -150,6 +150,32 @@ describe('NavigatorView', () => {
     expect(view.getByText('page A')).toBeVisible();
   });
 
+  it('draws a pushed screen after the tap: the screen it leaves takes no taps meanwhile, and takes them again when the push goes', () => {
+    const navigator = new Navigator(route('A'));
+    render(<NavigatorView navigator={navigator} />);
+    const frameOf = (name: string) => view.getByText(`page ${name}`).closest('section')!;
+    const a = frameOf('A');
+    act(() => {
+      void navigator.push(route('B'));
+      // The tap's own task ends before B is drawn, A already out of reach.
+      expect(view.queryByText('page B')).toBeNull();
+      expect(a.hasAttribute('inert')).toBe(true);
+    });
+    expect(frameOf('B').hasAttribute('inert')).toBe(false);
+    expect([a.hidden, a.hasAttribute('inert')]).toEqual([true, true]);
+
+    // Pushed and taken back before it was drawn: the screen beneath is as it was.
+    act(() => void navigator.pop());
+    act(() => {
+      void navigator.push(route('C'));
+      navigator.pop();
+    });
+    expect(view.queryByText('page C')).toBeNull();
+    expect([a.hidden, a.hasAttribute('inert')]).toEqual([false, false]);
+    fireEvent.click(view.getByText('count A 0'));
+    expect(view.getByText('count A 1')).toBeVisible();
+  });
+
   it("turns a screen's handle unmounted when it leaves, and tells which screen is current", () => {
     const navigator = new Navigator(route('A'));
     const handles: Record<string, ScreenHandle> = {};
