@@ -18,6 +18,12 @@ import { changeScreensWithHeroes, heroTransitionRunning, markSwipedPop, opensHer
 import './viewTransitions.css';
 
 /**
+ * The game pages draw themselves in parts after their first paint and send their reads as they
+ * open: drawn at once, their reads leave with the tap rather than after a transition's commit.
+ */
+const drawnAtOnce = new Set(['GamePage', 'TeamLeaderGamePage', 'TournamentGamePage']);
+
+/**
  * Draws the stack: every screen stays mounted (keeping its state and timers), only the top one
  * is shown; the others are hidden and inert. Each screen gets its own handle and loading frame.
  */
@@ -39,8 +45,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       const heroes =
         !swiped && top !== undefined && before !== null && top.id !== before.id && (opensHeroes(top.route.name) || (popped && opensHeroes(before.name)));
       if (heroes && changeScreensWithHeroes(show)) return;
-      // A screen shown again, or a stack changed beneath its top, is drawn at once.
-      if (top === undefined || before === null || top.id <= before.id) {
+      // A screen shown again, a stack changed beneath its top, or a game page, is drawn at once.
+      if (top === undefined || before === null || top.id <= before.id || drawnAtOnce.has(top.route.name)) {
         show();
         return;
       }

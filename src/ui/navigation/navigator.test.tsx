@@ -150,7 +150,7 @@ describe('NavigatorView', () => {
     expect(view.getByText('page A')).toBeVisible();
   });
 
-  it('draws a pushed screen after the tap: the screen it leaves takes no taps meanwhile, and takes them again when the push goes', () => {
+  it('draws a pushed screen after the tap, save a game page: the screen it leaves takes no taps meanwhile, and takes them again when the push goes', () => {
     const navigator = new Navigator(route('A'));
     render(<NavigatorView navigator={navigator} />);
     const frameOf = (name: string) => view.getByText(`page ${name}`).closest('section')!;
@@ -174,6 +174,13 @@ describe('NavigatorView', () => {
     expect([a.hidden, a.hasAttribute('inert')]).toEqual([false, false]);
     fireEvent.click(view.getByText('count A 0'));
     expect(view.getByText('count A 1')).toBeVisible();
+
+    // A game page draws itself in parts: it is drawn in the tap's own task, with no wait to cover.
+    act(() => {
+      void navigator.push(screen(Page, { name: 'G' }, 'GamePage'));
+      expect(a.hasAttribute('inert')).toBe(false);
+    });
+    expect(view.getByText('page G')).toBeVisible();
   });
 
   it("turns a screen's handle unmounted when it leaves, and tells which screen is current", () => {
