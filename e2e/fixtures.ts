@@ -97,18 +97,14 @@ async function startServers(slot: number, server: AppServer): Promise<Servers & 
  * is then played by nothing the page asks for, and turns that content for good: such animations
  * are cancelled after each shot. Run in the page.
  */
-export function cancelOrphanedAnimations(): number {
-  let cancelled = 0;
+function cancelOrphanedAnimations(): void {
   for (const animation of document.getAnimations()) {
     if (!(animation instanceof CSSAnimation)) continue;
     const effect = animation.effect as KeyframeEffect | null;
     if (!effect?.target) continue;
     const names = getComputedStyle(effect.target, effect.pseudoElement).animationName.split(/,\s*/);
-    if (names.includes(animation.animationName)) continue;
-    animation.cancel();
-    cancelled += 1;
+    if (!names.includes(animation.animationName)) animation.cancel();
   }
-  return cancelled;
 }
 
 /** The project's choice of app server (its `use.appServer`). */
@@ -138,7 +134,7 @@ export const test = base.extend<object, ServerOptions & { servers: Servers }>({
         return await shoot(options);
       } finally {
         // A page that is going away has nothing left to turn.
-        if (options?.animations === 'disabled') await page.evaluate(cancelOrphanedAnimations).catch(() => 0);
+        if (options?.animations === 'disabled') await page.evaluate(cancelOrphanedAnimations).catch(() => undefined);
       }
     };
     await use(page);
