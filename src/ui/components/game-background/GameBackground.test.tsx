@@ -149,18 +149,38 @@ describe('drawBlurred', () => {
     ['a wide picture', 400, 240, 1426.67, 856],
     // Scaled to the width when the picture is taller than the box.
     ['a tall picture', 100, 1000, 402, 4020],
-  ])('covers the box from past its edges with %s, blurred, one pixel to a CSS pixel', (_, width, height, w, h) => {
+  ])('covers the box from past its edges with %s, blurred', (_, width, height, w, h) => {
     const { context, drawn } = fakeContext();
     const canvas = laidOutCanvas(390, 844, context);
-    expect(drawBlurred(canvas, pictureOf(width, height), 3, 6)).toBe(true);
+    expect(drawBlurred(canvas, pictureOf(width, height), 1, 6)).toBe(true);
     expect([canvas.width, canvas.height]).toEqual([390, 844]);
     expect(drawn).toHaveLength(1);
-    expect(drawn[0]!.filter).toBe('blur(3px)');
+    expect(drawn[0]!.filter).toBe('blur(1px)');
     const [x, y, drawnWidth, drawnHeight] = drawn[0]!.args;
     expect(drawnWidth).toBeCloseTo(w, 1);
     expect(drawnHeight).toBeCloseTo(h, 1);
     expect(x).toBeCloseTo((390 - w) / 2, 1);
     expect(y).toBeCloseTo((844 - h) / 2, 1);
+  });
+
+  it.each([
+    // blur, canvas pixels per CSS pixel
+    [1.5, 1],
+    [3, 1 / 2],
+    [8, 1.5 / 8],
+  ])('draws a blur of %s px on fewer pixels as it widens, the same picture in the box', (blur, density) => {
+    const { context, drawn } = fakeContext();
+    const canvas = laidOutCanvas(390, 844, context);
+    expect(drawBlurred(canvas, pictureOf(360, 640), blur, 2 * blur)).toBe(true);
+    expect([canvas.width, canvas.height]).toEqual([Math.round(390 * density), Math.round(844 * density)]);
+    expect(drawn[0]!.filter).toBe(`blur(${blur * density}px)`);
+    // The picture covers the box and its reach, centred, at the canvas's scale.
+    const [x, y, drawnWidth, drawnHeight] = drawn[0]!.args as number[];
+    const cover = (844 + 4 * blur) / 640;
+    expect(drawnHeight! / density).toBeCloseTo(640 * cover, 0);
+    expect(drawnWidth! / density).toBeCloseTo(360 * cover, 0);
+    expect(x! + drawnWidth! / 2).toBeCloseTo(canvas.width / 2, 1);
+    expect(y! + drawnHeight! / 2).toBeCloseTo(canvas.height / 2, 1);
   });
 
   it.each([
@@ -200,7 +220,8 @@ describe('GameBackground, the blurred picture', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
     await loaded();
     await waitFor(() => expect(screen.getByTestId('img_gamebackground_blurred')).toHaveAttribute('data-drawn', 'true'));
-    expect(drawn.map((d) => d.filter)).toEqual(['blur(3px)']);
+    // The screens' 3 px blur, on a canvas of half the box's pixels.
+    expect(drawn.map((d) => d.filter)).toEqual(['blur(1.5px)']);
     expect(screen.getByTestId('img_gamebackground_picture').style.visibility).toBe('hidden');
   });
 

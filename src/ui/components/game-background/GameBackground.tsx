@@ -46,23 +46,29 @@ function ErrorIcon() {
 }
 
 /**
- * Draws `image` into `canvas` at the size of the canvas's box, scaled to cover it from `reach`
- * pixels past each edge, blurred by `blur` pixels; false where the canvas cannot blur.
+ * Draws `image` into `canvas`, which its style stretches over its box, scaled to cover the box
+ * from `reach` pixels past each edge, blurred by `blur` pixels; false where the canvas cannot blur.
  */
 export function drawBlurred(canvas: HTMLCanvasElement, image: HTMLImageElement, blur: number, reach: number): boolean {
   const context = canvas.getContext('2d');
   const { naturalWidth: width, naturalHeight: height } = image;
   if (!context || !('filter' in context) || width === 0 || height === 0) return false;
-  // One canvas pixel to a CSS pixel: a blurred picture loses nothing at the screen's density.
   const box = { width: canvas.clientWidth, height: canvas.clientHeight };
   if (box.width === 0 || box.height === 0) return false;
-  canvas.width = box.width;
-  canvas.height = box.height;
-  const scale = Math.max((box.width + 2 * reach) / width, (box.height + 2 * reach) / height);
-  context.filter = `blur(${blur}px)`;
-  context.drawImage(image, (box.width - width * scale) / 2, (box.height - height * scale) / 2, width * scale, height * scale);
+  // A blur of 1.5 canvas pixels or more keeps no detail finer than two of them: a wider blur is
+  // drawn on fewer pixels, which the style stretches back over the box. The blur's cost goes with
+  // the pixels drawn.
+  const density = Math.min(1, blurredDensity / Math.max(blur, Number.EPSILON));
+  canvas.width = Math.max(1, Math.round(box.width * density));
+  canvas.height = Math.max(1, Math.round(box.height * density));
+  const scale = Math.max((box.width + 2 * reach) / width, (box.height + 2 * reach) / height) * density;
+  context.filter = `blur(${blur * density}px)`;
+  context.drawImage(image, (canvas.width - width * scale) / 2, (canvas.height - height * scale) / 2, width * scale, height * scale);
   return true;
 }
+
+/** The blur, in canvas pixels, from which the canvas has fewer pixels than its box. */
+const blurredDensity = 1.5;
 
 /**
  * The game's picture, blurred. It is drawn blurred once into a canvas, so that a list scrolling
