@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
@@ -119,7 +119,8 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
   const { currentGameCarInfo, game, issuperuser, regionalName, showRegionalLeaderboard, playerProfileAndLevels, playerProfileAndLevelsTeam } = props;
   const screen = useScreenContext();
   const { boards, host } = pageStateOf(screen, props);
-  const state = useSyncExternalStore(boards.subscribe, boards.snapshot, boards.snapshot);
+  // The rankings are drawn in slices as their reads land: the list's first draw is long.
+  const state = useDeferredValue(useSyncExternalStore(boards.subscribe, boards.snapshot, boards.snapshot));
 
   useEffect(() => {
     void boards.start();
