@@ -47,6 +47,44 @@ export function LockMark({ kind }: { kind: 'locked' | 'unlocked' }) {
   );
 }
 
+/** A fitted line: its text, its box and the box's width it was last fitted to. */
+interface Fitted {
+  readonly line: HTMLElement;
+  readonly minPx: number;
+  width: number;
+}
+
+const fittedLines = new Map<Element, Fitted>();
+
+/**
+ * Fits every line whose box changed width, in three passes over all of them (sizes cleared, then
+ * measured, then set), so that a page of lines forces one layout rather than one per line.
+ */
+function fitLines(boxes: readonly Element[]): void {
+  const due = boxes.flatMap((box) => {
+    const fitted = fittedLines.get(box);
+    // Only a new width refits.
+    if (!fitted || (box as HTMLElement).clientWidth === fitted.width) return [];
+    return [{ box: box as HTMLElement, fitted }];
+  });
+  for (const { fitted } of due) if (fitted.line.style.fontSize) fitted.line.style.fontSize = '';
+  const sizes = due.map(({ box, fitted }) => {
+    fitted.width = box.clientWidth;
+    const style = getComputedStyle(box);
+    const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+    const needed = fitted.line.scrollWidth;
+    return room > 0 && needed > room ? Math.max(fitted.minPx, (parseFloat(getComputedStyle(fitted.line).fontSize) * room) / needed) : null;
+  });
+  due.forEach(({ fitted }, i) => {
+    const size = sizes[i];
+    if (size !== null && size !== undefined) fitted.line.style.fontSize = `${size}px`;
+  });
+}
+
+// The observer's calls come after the frame's own layout and before its paint, so the first fit
+// forces no layout of its own in the task that draws the page.
+let watch: ResizeObserver | null = null;
+
 /** One line of text that shrinks its font until it fits its box, down to `minPx`. */
 export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
   const line = useRef<HTMLSpanElement>(null);
@@ -54,26 +92,17 @@ export function FitLine({ text, minPx = 0 }: { text: string; minPx?: number }) {
     const el = line.current;
     const box = el?.parentElement;
     if (!el || !box) return;
-    let fitted = -1;
-    const fit = () => {
-      // Only a new width refits.
-      if (box.clientWidth === fitted) return;
-      fitted = box.clientWidth;
-      el.style.fontSize = '';
-      const style = getComputedStyle(box);
-      const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
-      const needed = el.scrollWidth;
-      if (room > 0 && needed > room) el.style.fontSize = `${Math.max(minPx, (parseFloat(getComputedStyle(el).fontSize) * room) / needed)}px`;
-    };
+    fittedLines.set(box, { line: el, minPx, width: -1 });
     if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return;
+      fitLines([box]);
+      return () => void fittedLines.delete(box);
     }
-    // The observer's first call comes after the frame's own layout and before its paint, so the
-    // first fit forces no layout of its own in the task that draws the page.
-    const watch = new ResizeObserver(fit);
+    watch ??= new ResizeObserver((entries) => fitLines(entries.map((entry) => entry.target)));
     watch.observe(box);
-    return () => watch.disconnect();
+    return () => {
+      watch?.unobserve(box);
+      fittedLines.delete(box);
+    };
   }, [text, minPx]);
   return (
     <span ref={line} className="mission-fit-line">

@@ -1,5 +1,5 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { locator } from '../../../app/locator';
 import { screenHeight } from '../../../app/screenSize';
@@ -137,7 +137,8 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
         try {
           const chainedMissions = sortMissions(profile.missions);
           const groups = comeOnnn(profile.missions, chainedMissions, { playerId, level: p.currentLevel ?? null, now: new Date() });
-          setLoaded({ profile, chainedMissions, groups });
+          // Drawn in slices: the cards are many, and a tap meanwhile is answered at once.
+          startTransition(() => setLoaded({ profile, chainedMissions, groups }));
         } catch (error) {
           log(`Hata görevler sıralanırken: ${errorText(error)}`);
           void leave(false);
