@@ -1,3 +1,5 @@
+import { format, isValid, parse } from 'date-fns';
+import { tr } from 'date-fns/locale/tr';
 import { describe, expect, it } from 'vitest';
 import { Challenge } from '../../../core/models/challenge';
 import { challenges, knockoutTournament, rankingTournament } from '../../../../sim/fixtures/challenges';
@@ -81,6 +83,24 @@ describe('time left', () => {
     expect(endDateText('06/02/2024 10:00:00.000')).toBe('6 Şubat 2024');
     expect(endDateText('2024-02-06')).toBe('');
     expect(endDateText(null)).toBe('');
+  });
+
+  it.each([
+    '06/02/2024 10:00:00.000',
+    '31/12/2026 23:59:59.999',
+    '1/8/2025 7:5:3.5',
+    '15/05/2025 12:00:00.12',
+    '31/02/2024 10:00:00.000',
+    '10/13/2024 10:00:00.000',
+    '10/10/2024 24:00:00.000',
+    '10/10/2024 10:60:00.000',
+    '10/10/2024 10:00:00',
+    '10/10/2024 10:00:00.0000',
+    ' 10/10/2024 10:00:00.000',
+    '',
+  ])('reads %j as the general date parser does, with its pattern and the Turkish months', (text) => {
+    const date = parse(text, 'dd/MM/yyyy HH:mm:ss.SSS', new Date());
+    expect(endDateText(text)).toBe(isValid(date) ? format(date, 'd MMMM y', { locale: tr }) : '');
   });
 });
 

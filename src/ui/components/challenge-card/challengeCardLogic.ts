@@ -1,4 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
 import { tr } from 'date-fns/locale/tr';
 import { KNOCKOUT_MODE, type Challenge } from '../../../core/models/challenge';
 import { JsonReader } from '../../../core/models/json';
@@ -113,10 +112,20 @@ export function timeText(ms: number): string {
 
 /** The duel's end ("dd/MM/yyyy HH:mm:ss.SSS", local time) as a Turkish long date; "" when unreadable. */
 export function endDateText(endDate: string | null): string {
-  if (!endDate) return '';
-  const date = parse(endDate, 'dd/MM/yyyy HH:mm:ss.SSS', new Date());
-  return isValid(date) ? format(date, 'd MMMM y', { locale: tr }) : '';
+  const m = endDate ? END_DATE.exec(endDate) : null;
+  if (!m) return '';
+  // Read by hand: a general date parser costs a card several milliseconds.
+  const [day, month, year, hour, minute, second] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const fits =
+    date.getDate() === day && date.getMonth() === month - 1 && date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second;
+  return fits
+    ? `${day} ${tr.localize.month(date.getMonth() as Parameters<typeof tr.localize.month>[0], { width: 'wide', context: 'formatting' })} ${year}`
+    : '';
 }
+
+/** Day, month, year, a blank, hours, minutes, seconds and a fraction of up to three digits. */
+const END_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})\.\d{1,3}$/;
 
 /** Two avatars with "vs" between them, or the challenger alone in a qualifying or ranking round. */
 export function showsBothPlayers(challenge: Challenge): boolean {
