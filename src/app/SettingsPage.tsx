@@ -5,13 +5,13 @@ import { gameMusic } from '../platform/audio/gameMusic';
 import { logFile, type LogFile } from '../platform/log-file/logFile';
 import { AppBackground } from '../ui/components/app-background/AppBackground';
 import { useBackHandler, useNavigator } from '../ui/navigation/screenHooks';
-import { screenHeight, screenWidth } from './screenSize';
+import { fontHeight, screenHeight, screenWidth } from './screenSize';
 import './SettingsPage.css';
 
 /** The app's version, as the settings show it. */
 export const appVersion = '3.8.20';
 
-const labelSize = screenHeight(36.87);
+const labelSize = fontHeight(36.87);
 const iconStyle: CSSProperties = { width: screenHeight(30.72), height: screenHeight(30.72), padding: screenHeight(92.125) };
 
 function BackArrow() {

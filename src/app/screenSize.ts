@@ -10,3 +10,21 @@ export function screenHeight(divisor: number): string {
 export function screenWidth(divisor: number): string {
   return `calc(var(--screen-w) / ${divisor})`;
 }
+
+/**
+ * A font size of the screen's height (or width) divided by `divisor`, down to a whole pixel. The
+ * browser sets up each font size it meets, at a few milliseconds each: on a grid of whole pixels,
+ * the screens share a few sizes rather than bringing new ones.
+ */
+export function fontHeight(divisor: number): string {
+  return wholePixels(screenHeight(divisor));
+}
+
+export function fontWidth(divisor: number): string {
+  return wholePixels(screenWidth(divisor));
+}
+
+/** A CSS length down to a whole pixel. */
+export function wholePixels(length: string): string {
+  return `round(down, ${length}, 1px)`;
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../app/screenSize';
 import { BubbleAlert } from './AlertLayout';
 
 /** The error dialog's drawing: the message in a green speech bubble, the "wrong" figure and "Tamam". */
@@ -12,9 +12,9 @@ export function errorDialogContent(message: string, close: () => void): ReactNod
       textTestId="txt_errordialog_message"
       bubbleWidth={screenWidth(1.41176)}
       bubbleHeight={screenHeight(7.16666)}
-      fontSize={screenHeight(44.791625)}
+      fontSize={fontHeight(44.791625)}
       okTestId="btn_errordialog_ok"
-      okStyle={{ fontSize: screenHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
+      okStyle={{ fontSize: fontHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
       onOk={() => close()}
     />
   );

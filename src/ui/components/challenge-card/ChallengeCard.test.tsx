@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { knockoutTournament } from '../../../../sim/fixtures/challenges';
 import { challengePageMusic } from '../../../app/screenMusic';
+import { fontHeight } from '../../../app/screenSize';
 import { Challenge } from '../../../core/models/challenge';
 import { ImageLoadError, type ImageCache } from '../../../platform/image-cache/imageCache';
 import { setImageCache } from '../NetworkImage';
@@ -145,8 +146,8 @@ describe('ChallengeCard players', () => {
     show(duel({ challenger: 'Abdurrahmanx', challenged: 'Abdurrahmanxy', result: 'won' }), fakeApi());
     const long = byKey('txt_challengepage_pastchallenge0_challengedname').style.fontSize;
     const short = byKey('txt_challengepage_pastchallenge0_challengername').style.fontSize;
-    expect(long).toBe('calc(var(--screen-h) / 73.74)');
-    expect(short).toBe('calc(var(--screen-h) / 52.67)');
+    expect(long).toBe(fontHeight(73.74));
+    expect(short).toBe(fontHeight(52.67));
   });
 
   it('shows a status answer it cannot read in the snack bar and keeps the points unknown', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { challengePageMusic } from '../../../app/screenMusic';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { Challenge } from '../../../core/models/challenge';
 import type { GameCardInfo } from '../../../core/models/game';
 import { isJsonObject } from '../../../core/models/json';
@@ -246,7 +246,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         <span
           className="challenge-card-name"
           data-testid={`txt_challengepage_${listKey}${index}_${role}name`}
-          style={{ fontSize: shownName.length > 12 ? screenHeight(73.74) : screenHeight(52.67) }}
+          style={{ fontSize: shownName.length > 12 ? fontHeight(73.74) : fontHeight(52.67) }}
         >
           {shownName}
         </span>

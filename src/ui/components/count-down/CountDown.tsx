@@ -1,4 +1,4 @@
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import './CountDown.css';
 
 /** Shown once the start has come, and for a tournament whose record is not there yet. */
@@ -42,7 +42,7 @@ export function CountDown({ seconds, hasTournament, testId }: CountDownProps) {
 
 export function timerTextContainer(text: string, testId?: string) {
   return (
-    <span className="count-down" data-testid={testId} style={{ fontSize: screenHeight(35) }}>
+    <span className="count-down" data-testid={testId} style={{ fontSize: fontHeight(35) }}>
       {text}
     </span>
   );

@@ -2,7 +2,7 @@ import { faCheck, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '../useMountedRef';
 import Cropper from 'react-easy-crop';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import type { DeviceFile } from '../../../platform/photo-picker/deviceFile';
@@ -100,7 +100,7 @@ export function CropScreen({ file, onDone, title = 'Kırp', presets = cropPreset
         <button type="button" className="crop-bar-button" data-testid="btn_cropscreen_cancel" aria-label="Vazgeç" onClick={() => onDone(null)}>
           <SvgIcon icon={faXmark} className="crop-icon" />
         </button>
-        <h1 className="crop-title" data-testid="txt_cropscreen_title" style={{ fontSize: screenHeight(36) }}>
+        <h1 className="crop-title" data-testid="txt_cropscreen_title" style={{ fontSize: fontHeight(36) }}>
           {title}
         </h1>
         <button

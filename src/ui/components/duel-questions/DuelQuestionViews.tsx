@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
 import type { DuelQuestionEngine, VerdictNotice } from '../../../core/view-models/question-engine/duelQuestionEngine';
 import { optionTextsOf, percentText } from '../../../core/view-models/question-engine/duelRules';
@@ -87,14 +87,14 @@ export function WaitingView({ keyPrefix: p, engine, title, countIcon, heading, p
   return (
     <div className="challenge-waiting" data-testid={`view_${p}_waiting`}>
       <header className="challenge-waiting-bar" style={{ height: screenHeight(14) }}>
-        <span className="challenge-bar-title" data-testid={`txt_${p}_title`} style={{ fontSize: screenHeight(40) }}>
+        <span className="challenge-bar-title" data-testid={`txt_${p}_title`} style={{ fontSize: fontHeight(40) }}>
           {title}
         </span>
-        <span className="challenge-bar-count" data-testid={`txt_${p}_online`} style={{ fontSize: screenHeight(45) }}>
+        <span className="challenge-bar-count" data-testid={`txt_${p}_online`} style={{ fontSize: fontHeight(45) }}>
           {engine.waitingCount} {countIcon}
         </span>
       </header>
-      <div className="challenge-waiting-column" style={{ gap: screenHeight(60), fontSize: screenHeight(38) }}>
+      <div className="challenge-waiting-column" style={{ gap: screenHeight(60), fontSize: fontHeight(38) }}>
         {heading && (
           <p className="challenge-waiting-heading" data-testid={`txt_${p}_heading`}>
             {heading.before}
@@ -149,7 +149,7 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
   const text = question?.description ?? '';
   return (
     <div className="challenge-question-view" data-testid={`view_${p}_question`}>
-      <header className="challenge-question-bar" style={{ height: screenHeight(14), fontSize: screenHeight(look.barFont) }}>
+      <header className="challenge-question-bar" style={{ height: screenHeight(14), fontSize: fontHeight(look.barFont) }}>
         <span data-testid="txt_challengequestionspage_number">{loaded ? `Soru ${engine.questionIndex + 1}/${engine.questionCount}` : ''}</span>
         <CountdownText countdown={engine.countdown} testId="txt_challengequestionspage_timer" />
         <span data-testid="txt_challengequestionspage_score">Score: {engine.score}</span>
@@ -167,16 +167,16 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
             <div className="challenge-progress-value" style={{ width: `${count > 0 ? Math.min(100, (engine.answeredCount / count) * 100) : 0}%` }} />
           </div>
           <div className="challenge-band">
-            <p className="challenge-percent" data-testid="txt_challengequestionspage_percent" style={{ fontSize: screenHeight(look.percentFont) }}>
+            <p className="challenge-percent" data-testid="txt_challengequestionspage_percent" style={{ fontSize: fontHeight(look.percentFont) }}>
               {percentText(count, engine.answeredCount)}
             </p>
             <div className={roundText !== null ? 'challenge-opponent-row challenge-opponent-row-centred' : 'challenge-opponent-row'}>
               <RoundPicture choice={row.picture} tournamentPicture={pictures.tournament} testId={`img_${p}_rowpicture`} />
-              <span className="challenge-opponent-text" data-testid={`txt_${p}_opponent`} style={{ fontSize: screenHeight(48) }}>
+              <span className="challenge-opponent-text" data-testid={`txt_${p}_opponent`} style={{ fontSize: fontHeight(48) }}>
                 {row.text}
               </span>
               {roundText !== null && (
-                <span className="challenge-opponent-text" style={{ fontSize: screenHeight(48) }}>
+                <span className="challenge-opponent-text" style={{ fontSize: fontHeight(48) }}>
                   {roundText}
                 </span>
               )}
@@ -194,7 +194,7 @@ export function QuestionView({ keyPrefix: p, engine, look, loaded, count, row, r
                 <NetworkImage key={question.image} src={question.image} className="challenge-question-image" testId={`img_${p}_question`} />
               </div>
             )}
-            <p className="challenge-question-text" data-testid="txt_challengequestionspage_question" style={{ fontSize: screenHeight(textDivisor) }}>
+            <p className="challenge-question-text" data-testid="txt_challengequestionspage_question" style={{ fontSize: fontHeight(textDivisor) }}>
               {text}
             </p>
           </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { AlertLayout, BubbleAlert } from '../../dialogs/AlertLayout';
 import { showDialog, type DialogOptions } from '../../dialogs/dialogHost';
 
@@ -35,7 +35,7 @@ export class ScreenDialogs {
  * The back key closes it as "Tamam" does. Resolves when it closes.
  */
 export function showQuestionsError(dialogs: ScreenDialogs, message: string, testPrefix = 'challengequestionspage'): Promise<void> {
-  const text = { fontSize: screenHeight(51.190428571) };
+  const text = { fontSize: fontHeight(51.190428571) };
   return dialogs
     .show<void>(
       (close) => (
@@ -73,9 +73,9 @@ export function showBubbleNotice(dialogs: ScreenDialogs, message: string, okTest
           textTestId={`${testId}_text`}
           bubbleWidth={screenWidth(1.41176)}
           bubbleHeight={screenHeight(7.16666)}
-          fontSize={screenHeight(44.791625)}
+          fontSize={fontHeight(44.791625)}
           okTestId={okTestId}
-          okStyle={{ fontSize: screenHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
+          okStyle={{ fontSize: fontHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
           onOk={() => close()}
         />
       ),

@@ -2,7 +2,7 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
 import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useMountedRef } from '../useMountedRef';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showErrorDialog } from '../../../core/utils/errorDialog';
 import { log } from '../../../core/utils/logger';
@@ -44,7 +44,7 @@ function _showInSnackBar(key: ScaffoldKey, text: string): void {
 
 /** A message with a figure ("success", "error") and "Tamam", which only closes it. */
 export function getSuccessDialog(message: string, figure: string): Promise<void> {
-  const text: CSSProperties = { fontSize: screenHeight(51.190428571) };
+  const text: CSSProperties = { fontSize: fontHeight(51.190428571) };
   return showDialog<void>(
     (close) => (
       <AlertLayout

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import { ThemeClass } from '../../../app/themeClass';
 import type { GameCardInfo } from '../../../core/models/game';
 import { getButtonsName, iconPicture, iconWord } from './menuButtonLogic';
@@ -36,7 +36,7 @@ export function MenuButtonFace({ iconName, folder, leader, mobileGuide, onTap }:
         style={{ width: diameter, height: diameter, backgroundImage: `url("${iconPicture(folder, iconName)}")` }}
         onClick={onTap}
       />
-      <span className="menu-button-caption" style={{ fontSize: screenHeight(leader ? 65 : 75), marginTop: leader ? 0 : 4 }}>
+      <span className="menu-button-caption" style={{ fontSize: fontHeight(leader ? 65 : 75), marginTop: leader ? 0 : 4 }}>
         {getButtonsName(iconName)}
       </span>
       {mobileGuide}

@@ -1,4 +1,4 @@
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import { showDialog } from '../../dialogs/dialogHost';
 import { checkinWarning } from './menuButtonLogic';
 
@@ -7,10 +7,10 @@ export function showCheckinWarning(): Promise<void> {
   return showDialog<void>(
     (close) => (
       <div className="dialog-card menu-dialog" data-testid="dialog_checkin_warning" style={{ borderRadius: screenHeight(44.791625) }}>
-        <h2 className="menu-dialog-title" style={{ fontSize: screenHeight(35.8333) }}>
+        <h2 className="menu-dialog-title" style={{ fontSize: fontHeight(35.8333) }}>
           {checkinWarning.title}
         </h2>
-        <p className="menu-dialog-text" style={{ fontSize: screenHeight(44.791625) }}>
+        <p className="menu-dialog-text" style={{ fontSize: fontHeight(44.791625) }}>
           {checkinWarning.text}
         </p>
         <div className="menu-dialog-buttons">
@@ -18,7 +18,7 @@ export function showCheckinWarning(): Promise<void> {
             type="button"
             className="menu-dialog-button"
             data-testid="btn_checkin_warning_ok"
-            style={{ fontSize: screenHeight(51.190428) }}
+            style={{ fontSize: fontHeight(51.190428) }}
             onClick={() => close()}
           >
             Tamam

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { faImage } from '@fortawesome/free-solid-svg-icons';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { BubbleWidget } from '../bubble-widget/BubbleWidget';
 import { FaIcon } from '../menu-button/FaIcon';
 import { NetworkImage } from '../NetworkImage';
@@ -53,7 +53,7 @@ export function PlayNowDialog({
         color="rgba(76, 175, 80, 0.7)"
         testId="txt_playnow_message"
         child={
-          <span className="play-now-message" style={{ fontSize: screenHeight(44.791625) }}>
+          <span className="play-now-message" style={{ fontSize: fontHeight(44.791625) }}>
             {message}
           </span>
         }
@@ -73,7 +73,7 @@ export function PlayNowDialog({
         type="button"
         className="play-now-start"
         data-testid="playStart"
-        style={{ marginTop: screenHeight(44.791625), fontSize: screenHeight(51.19047257) }}
+        style={{ marginTop: screenHeight(44.791625), fontSize: fontHeight(51.19047257) }}
         onClick={(event) => {
           event.stopPropagation();
           if (answer.current === null) onStart?.();

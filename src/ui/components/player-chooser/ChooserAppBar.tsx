@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import { searchMaxLength, type PlayerChooser } from './playerChooser';
 import './playerChooser.css';
 
@@ -24,7 +24,7 @@ export function ChooserAppBar({ page, title, chooser }: { page: string; title: R
           onChange={(e) => chooser.setQuery(e.target.value)}
         />
       ) : (
-        <h1 className="chat-title" style={{ fontSize: screenHeight(40) }} data-testid={`txt_${page}_title`}>
+        <h1 className="chat-title" style={{ fontSize: fontHeight(40) }} data-testid={`txt_${page}_title`}>
           {title}
         </h1>
       )}

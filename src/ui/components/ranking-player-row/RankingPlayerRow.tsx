@@ -44,7 +44,7 @@ function FitLine({ text }: { text: string }) {
     if (!line) return;
     line.style.fontSize = '';
     const { clientWidth, scrollWidth } = line;
-    if (clientWidth > 0 && scrollWidth > clientWidth) line.style.fontSize = `${(16 * clientWidth) / scrollWidth}px`;
+    if (clientWidth > 0 && scrollWidth > clientWidth) line.style.fontSize = `${Math.floor((16 * clientWidth) / scrollWidth)}px`;
   }, [text]);
   return (
     <span ref={ref} className="ranking-row-text">

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers } from '../../../app/timers';
 import type { ScreenContext } from '../../../core/screenContext';
 import { AuthService } from '../../../core/services/authService';
@@ -34,7 +34,7 @@ export function showMessageDialog(message: string, figure: BubbleFigure = 'wrong
             color={alertGreen}
             testId="txt_bubblemessage_message"
             child={
-              <span className="bubble-alert-message" style={{ fontSize: screenHeight(44.791625) }}>
+              <span className="bubble-alert-message" style={{ fontSize: fontHeight(44.791625) }}>
                 {message}
               </span>
             }
@@ -42,7 +42,7 @@ export function showMessageDialog(message: string, figure: BubbleFigure = 'wrong
         }
         figure={{ src: `/assets/images/${figure}.svg`, width: screenWidth(4.2), height: screenHeight(2.5), draggable: false }}
         okTestId="btn_bubblemessage_ok"
-        okStyle={{ fontSize: screenHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
+        okStyle={{ fontSize: fontHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
         onOk={() => close()}
       />
     ),
@@ -64,9 +64,9 @@ export async function signOutOfGame(context: ScreenContext, auth: AuthService = 
   await auth.signOut({ context });
 }
 
-const titleStyle = (): CSSProperties => ({ fontSize: screenHeight(35.8333) });
-const bodyStyle = (): CSSProperties => ({ fontSize: screenHeight(44.791625) });
-const buttonStyle = (): CSSProperties => ({ fontSize: screenHeight(51.190428) });
+const titleStyle = (): CSSProperties => ({ fontSize: fontHeight(35.8333) });
+const bodyStyle = (): CSSProperties => ({ fontSize: fontHeight(44.791625) });
+const buttonStyle = (): CSSProperties => ({ fontSize: fontHeight(51.190428) });
 
 /**
  * The sign-out prompt of the top bars and the exit buttons: "HAYIR" closes it, "EVET" signs the

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { screenHeight, screenWidth, wholePixels } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
 import './GameInfo.css';
 
@@ -20,7 +20,11 @@ export function GameInfo({ game, height, width }: GameInfoProps) {
       <div className="game-info-spacer" />
       <div className="game-info-box" style={{ height: height === 0 ? 0 : height, width: width === 0 ? 0 : width }}>
         <div className="game-info-face" style={{ borderRadius: screenHeight(47.77773), marginLeft: screenWidth(24), marginRight: screenWidth(24) }}>
-          <p className="game-info-text" style={{ fontSize: `max(12px, min(${screenHeight(35.8333)}, 5cqh))` }} data-testid="txt_gameinfo_description">
+          <p
+            className="game-info-text"
+            style={{ fontSize: wholePixels(`max(12px, min(${screenHeight(35.8333)}, 5cqh))`) }}
+            data-testid="txt_gameinfo_description"
+          >
             {game?.description ?? 'Oyun Açıklaması Bulunmamaktadır'}
           </p>
         </div>

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type FormEvent } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
 import { primaryColor } from '../../../core/utils/colors';
@@ -42,7 +42,7 @@ function PasswordForm({ state, onCancel, onValid }: { state: PasswordFormState; 
   const continuous = useState(() => state.autoValidate)[0];
   const [value, setValue] = useState('');
   const [message, setMessage] = useState<string | null>(() => (continuous ? validatePassword('') : null));
-  const text: CSSProperties = { fontSize: screenHeight(51.19042857) };
+  const text: CSSProperties = { fontSize: fontHeight(51.19042857) };
 
   const send = (event: FormEvent) => {
     event.preventDefault();

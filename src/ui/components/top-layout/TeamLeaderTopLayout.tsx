@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { ThemeClass } from '../../../app/themeClass';
 import { Timers } from '../../../app/timers';
 import { locator } from '../../../app/locator';
@@ -205,7 +205,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
       textTestId="txt_toplayout_point"
       align={theme === 'jungle' ? 'right' : 'center'}
       insets={themedFigureInsets('star', theme)}
-      fontSize={screenHeight(43)}
+      fontSize={fontHeight(43)}
       fit={false}
     />
   ) : (
@@ -219,7 +219,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
         marginBottom: screenHeight(71.6666),
       }}
     >
-      <FigureRow text={points} icon={starIcon} iconColor="rgba(63, 81, 181, 0.7)" textTestId="txt_toplayout_point" fontSize={screenHeight(43)} />
+      <FigureRow text={points} icon={starIcon} iconColor="rgba(63, 81, 181, 0.7)" textTestId="txt_toplayout_point" fontSize={fontHeight(43)} />
     </span>
   );
 
@@ -232,7 +232,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
         textTestId="txt_toplayout_moneypoint"
         align="right"
         insets={themedFigureInsets('coin', theme, true)}
-        fontSize={screenHeight(43)}
+        fontSize={fontHeight(43)}
         fit={false}
       />
     </span>
@@ -248,7 +248,7 @@ export function TeamLeaderTopLayout(props: TeamLeaderTopLayoutProps) {
         marginRight: screenWidth(45),
       }}
     >
-      <FigureRow text={money} icon={coinsIcon} iconColor="#FFFF00" textTestId="txt_toplayout_moneypoint" fontSize={screenHeight(43)} />
+      <FigureRow text={money} icon={coinsIcon} iconColor="#FFFF00" textTestId="txt_toplayout_moneypoint" fontSize={fontHeight(43)} />
     </span>
   );
 

@@ -2,7 +2,7 @@ import { faCirclePlay } from '@fortawesome/free-regular-svg-icons';
 import { faGear } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { ThemeClass } from '../../../app/themeClass';
 import type { Challenge } from '../../../core/models/challenge';
 import type { Player } from '../../../core/models/player';
@@ -286,7 +286,7 @@ async function ifModelNullSignOut(screen: ScreenContext): Promise<void> {
 
 /** The league row's information: the game's description in a frame of the league colour. */
 function showLeagueInfo(description: string | null, color: string): Promise<void> {
-  const text = { fontSize: screenHeight(51.190428571), fontWeight: 600 } as const;
+  const text = { fontSize: fontHeight(51.190428571), fontWeight: 600 } as const;
   return showDialog<void>(
     (close) => (
       <div
@@ -294,7 +294,7 @@ function showLeagueInfo(description: string | null, color: string): Promise<void
         data-testid="dialog_toplayout_leagueinfo"
         style={{ border: `${screenWidth(72)} solid ${color}`, borderRadius: screenHeight(44.791625) }}
       >
-        <h2 className="tl-league-info-title" style={{ fontSize: screenHeight(51.190428571) }}>
+        <h2 className="tl-league-info-title" style={{ fontSize: fontHeight(51.190428571) }}>
           Açıklama!
         </h2>
         <span className="tl-league-info-bar" style={{ height: screenHeight(238.8886), background: color }} />
@@ -426,7 +426,7 @@ export function TopLayout(props: TopLayoutProps) {
 
   const total = decimalScore(numberText(captured.totalScore)) ?? '0';
   const money = moneyText(storeResult.current, rhythm, captured.rhythmPayment, captured.moneyPoints);
-  const moneySize = captured.rhythmPayment.length > 5 ? screenHeight(54) : screenHeight(43);
+  const moneySize = captured.rhythmPayment.length > 5 ? fontHeight(54) : fontHeight(43);
   const showMoney = !(rhythm && !profile?.progressPayment);
   const surface = (child: ReactNode, key: string) =>
     themed ? (
@@ -452,11 +452,11 @@ export function TopLayout(props: TopLayoutProps) {
             textTestId="txt_toplayout_point"
             align={card?.theme === 'jungle' ? 'right' : 'center'}
             insets={themedFigureInsets('star', card?.theme)}
-            fontSize={screenHeight(60)}
+            fontSize={fontHeight(60)}
             fit
           />
         ) : (
-          <FigureRow text={total} icon={starIcon} iconColor="rgba(63, 81, 181, 0.7)" textTestId="txt_toplayout_point" fontSize={screenHeight(43)} />
+          <FigureRow text={total} icon={starIcon} iconColor="rgba(63, 81, 181, 0.7)" textTestId="txt_toplayout_point" fontSize={fontHeight(43)} />
         ),
         'total',
       )}
@@ -467,7 +467,7 @@ export function TopLayout(props: TopLayoutProps) {
             icon={starIcon}
             iconColor="rgba(255, 255, 0, 0.7)"
             textTestId="txt_toplayout_activepoint"
-            fontSize={screenHeight(43)}
+            fontSize={fontHeight(43)}
           />,
           'active',
         )}

@@ -1,7 +1,7 @@
 import { faCoins, faStar } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth, wholePixels } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { NetworkImage } from '../NetworkImage';
@@ -93,7 +93,7 @@ export function GreetingBlock({ player, themed, theme, folder, leagueMode, teamL
   const text = (oneLine: boolean) => (
     <span
       className={oneLine ? 'tl-greeting tl-greeting-line' : 'tl-greeting'}
-      style={{ fontSize: screenHeight(50) }}
+      style={{ fontSize: fontHeight(50) }}
       data-testid="txt_toplayout_greeting"
       data-hero={player?.id ?? undefined}
     >
@@ -221,7 +221,7 @@ export function ThemedFigure({
           justifyContent: align === 'right' ? 'flex-end' : 'center',
           paddingLeft: insets.left,
           paddingRight: insets.right,
-          fontSize: fit ? `max(12px, min(${fontSize}, 4.2cqw))` : themedFigureFontSize(fontSize, text, insets),
+          fontSize: fit ? wholePixels(`max(12px, min(${fontSize}, 4.2cqw))`) : themedFigureFontSize(fontSize, text, insets),
         }}
         data-testid={textTestId}
       >
@@ -249,7 +249,7 @@ export function DefaultProgressBar({ progress, animate }: { progress: number; an
         data-share={shown}
         style={{ width: `calc(${track} * ${shown} / 100)`, height: screenWidth(22.5), transitionDuration: animate ? '1.6s' : '0s' }}
       />
-      <span className="tl-progress-text" style={{ width: screenWidth(1.8), fontSize: screenHeight(53) }} data-testid="txt_toplayout_progress">
+      <span className="tl-progress-text" style={{ width: screenWidth(1.8), fontSize: fontHeight(53) }} data-testid="txt_toplayout_progress">
         {progressText(progress)}
       </span>
     </span>
@@ -284,7 +284,7 @@ export function ThemedProgressBar({ folder, progress }: { folder: string; progre
       </span>
       <span
         className="tl-progress-text tl-themed-progress-text"
-        style={{ width: screenWidth(1.8), fontSize: screenHeight(53) }}
+        style={{ width: screenWidth(1.8), fontSize: fontHeight(53) }}
         data-testid="txt_toplayout_progress"
       >
         {progressText(progress)}

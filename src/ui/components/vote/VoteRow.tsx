@@ -1,6 +1,6 @@
 import { faThumbsDown, faThumbsUp, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontWidth, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { VoteMarker } from './voteCycle';
 import { SvgIcon } from '../fa-icon/SvgIcon';
 import './VoteRow.css';
@@ -86,7 +86,7 @@ export function dislikeButton({ icon, onPress, marker, testId, idleColor = '#fff
 /** A count in white, a twenty-fifth of the screen's width high. */
 export function likeDislikeCountText(count: number | null, testId?: string) {
   return (
-    <span className="vote-count" data-testid={testId} style={{ fontSize: screenWidth(25) }}>
+    <span className="vote-count" data-testid={testId} style={{ fontSize: fontWidth(25) }}>
       {String(count ?? 0)}
     </span>
   );

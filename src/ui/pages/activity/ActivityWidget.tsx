@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { PlayerActivity } from '../../../core/models/player';
 import { NetworkImage } from '../../components/NetworkImage';
 import { cardRightPadding } from './activityPadding';
@@ -45,17 +45,17 @@ export function ActivityRow({ activity, index = 0 }: { activity: PlayerActivity;
           ) : null}
         </span>
         <span className="activity-texts">
-          <span className="activity-name" style={{ fontSize: screenHeight(45.09) }} data-testid={`txt_activityrow_name_${index}`}>
+          <span className="activity-name" style={{ fontSize: fontHeight(45.09) }} data-testid={`txt_activityrow_name_${index}`}>
             {activity.displayName ?? ''}
           </span>
           {activity.description ? (
-            <span className="activity-description" style={{ fontSize: screenHeight(52.67) }}>
+            <span className="activity-description" style={{ fontSize: fontHeight(52.67) }}>
               {activity.description}
             </span>
           ) : (
             <span className="activity-gap" />
           )}
-          <span className="activity-date" style={{ fontSize: screenHeight(52.67) }}>
+          <span className="activity-date" style={{ fontSize: fontHeight(52.67) }}>
             {activity.createdDate ?? ''}
           </span>
         </span>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { ScoreDetail } from '../../../core/models/feed';
 import { ApiCollection } from '../../../service/apiCollection';
 import { PagedList } from '../../components/paging/PagedList';
@@ -57,15 +57,15 @@ function PointCard({ line, index }: { line: ScoreDetail; index: number }) {
       <div className="point-card" data-testid={`card_pointdetails_${index}`} style={{ paddingRight: cardRightPadding() }}>
         {line.mission && (
           <>
-            <span className="point-line" style={{ fontSize: screenHeight(45.09) }} data-testid={`txt_pointdetails_action_${index}`}>
+            <span className="point-line" style={{ fontSize: fontHeight(45.09) }} data-testid={`txt_pointdetails_action_${index}`}>
               {line.action ?? ''}
             </span>
-            <span className="point-line" style={{ fontSize: screenHeight(45.09) }} data-testid={`txt_pointdetails_mission_${index}`}>
+            <span className="point-line" style={{ fontSize: fontHeight(45.09) }} data-testid={`txt_pointdetails_mission_${index}`}>
               {line.mission}
             </span>
           </>
         )}
-        <span className="point-line" style={{ fontSize: screenHeight(52.67) }} data-testid={`txt_pointdetails_score_${index}`}>
+        <span className="point-line" style={{ fontSize: fontHeight(52.67) }} data-testid={`txt_pointdetails_score_${index}`}>
           Puan: {line.score ?? ''}
         </span>
         <span className="point-date">{line.date ?? ''}</span>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { challengePageMusic } from '../../../app/screenMusic';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import { CustomAudioCache, soundUrl } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -122,12 +122,12 @@ export function ChallengePage(props: ChallengePageProps) {
   const title = (text: string) => (
     <div className="challenge-section-title" key={`t-${text}`}>
       <hr />
-      <p style={{ fontSize: screenHeight(40) }}>{text}</p>
+      <p style={{ fontSize: fontHeight(40) }}>{text}</p>
       <hr />
     </div>
   );
   const empty = (text: string) => (
-    <p className="challenge-section-empty" key={`e-${text}`} style={{ fontSize: screenHeight(52.67), margin: screenHeight(61.45) }}>
+    <p className="challenge-section-empty" key={`e-${text}`} style={{ fontSize: fontHeight(52.67), margin: screenHeight(61.45) }}>
       {text}
     </p>
   );
@@ -217,7 +217,7 @@ export function ChallengePage(props: ChallengePageProps) {
                     <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
                   </svg>
                 </button>
-                <h1 className="challenge-page-title" style={{ fontSize: screenHeight(40) }}>
+                <h1 className="challenge-page-title" style={{ fontSize: fontHeight(40) }}>
                   {gameName}
                 </h1>
               </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Challenge } from '../../../core/models/challenge';
 import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
@@ -76,11 +76,11 @@ function Avatar({ name, picture, points, time, testId }: AvatarProps) {
       <span className="challenge-result-picture" style={size}>
         <PlayerPicture src={picture} alt={name ?? ''} className="challenge-result-image" />
       </span>
-      <span className="challenge-result-name" style={{ fontSize: screenHeight(50) }}>
+      <span className="challenge-result-name" style={{ fontSize: fontHeight(50) }}>
         {name ?? ''}
       </span>
       {avatarLines(points, time).map((line, i) => (
-        <span key={i} className="challenge-result-line" data-testid={`${testId}_line${i}`} style={{ fontSize: screenHeight(56) }}>
+        <span key={i} className="challenge-result-line" data-testid={`${testId}_line${i}`} style={{ fontSize: fontHeight(56) }}>
           {line}
         </span>
       ))}
@@ -183,16 +183,16 @@ export function ChallengeResult(props: ChallengeResultProps) {
     <GameBackground testId="challengeresultpage">
       <div className="challenge-result">
         <header className="challenge-result-bar" style={{ height: screenHeight(14) }}>
-          <span className="challenge-result-title" style={{ fontSize: screenHeight(40) }} data-testid="txt_challengeresultpage_title">
+          <span className="challenge-result-title" style={{ fontSize: fontHeight(40) }} data-testid="txt_challengeresultpage_title">
             {title}
           </span>
-          <span className="challenge-result-count" style={{ fontSize: screenHeight(45) }} data-testid="txt_challengeresultpage_online">
+          <span className="challenge-result-count" style={{ fontSize: fontHeight(45) }} data-testid="txt_challengeresultpage_online">
             {model.onlinePlayerCount} <PersonIcon />
           </span>
         </header>
         <div className="challenge-result-scroll">
           <div className="challenge-result-card" style={{ borderRadius: screenHeight(40), gap: screenHeight(50) }}>
-            <p className="challenge-result-summary" data-testid="txt_challengeresultpage_summary" style={{ fontSize: screenHeight(38) }}>
+            <p className="challenge-result-summary" data-testid="txt_challengeresultpage_summary" style={{ fontSize: fontHeight(38) }}>
               {props.resultChallenge}
             </p>
             <div className="challenge-result-players">
@@ -201,14 +201,14 @@ export function ChallengeResult(props: ChallengeResultProps) {
               ) : (
                 <>
                   {mineFirst ? challengerAvatar : challengedAvatar}
-                  <span className="challenge-result-vs" style={{ fontSize: screenHeight(36) }}>
+                  <span className="challenge-result-vs" style={{ fontSize: fontHeight(36) }}>
                     v.s.
                   </span>
                   {mineFirst ? challengedAvatar : challengerAvatar}
                 </>
               )}
             </div>
-            <p className="challenge-result-outcome" data-testid="txt_challengeresultpage_outcome" style={{ fontSize: screenHeight(42) }}>
+            <p className="challenge-result-outcome" data-testid="txt_challengeresultpage_outcome" style={{ fontSize: fontHeight(42) }}>
               {outcomeSentence(model.result, model.isChallenger)}
             </p>
             {showNext && (

@@ -1,7 +1,7 @@
 import { searchMaxLength } from '../../components/player-chooser/playerChooser';
 import { memo, useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import type { Player } from '../../../core/models/player';
 import { ChallangeService } from '../../../core/services/challangeService';
@@ -182,7 +182,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
               placeholder="Oyuncu adını giriniz"
               maxLength={searchMaxLength}
               value={text}
-              style={{ fontSize: screenHeight(49) }}
+              style={{ fontSize: fontHeight(49) }}
               onChange={(e) => changed(e.target.value)}
             />
             <button type="button" className="new-challenge-icon" data-testid="icn_newchallengepage_cancel" aria-label="Aramayı kapat" onClick={cancelSearch}>
@@ -224,7 +224,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
             <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
           </svg>
         </button>
-        <h1 style={{ fontSize: screenHeight(40) }}>Meydan Oku</h1>
+        <h1 style={{ fontSize: fontHeight(40) }}>Meydan Oku</h1>
       </header>
       {body}
     </Scaffold>
@@ -233,7 +233,7 @@ export function NewChallengePage(props: NewChallengePageProps) {
 
 function NobodyFound() {
   return (
-    <p className="new-challenge-empty" data-testid="txt_newchallengepage_empty" style={{ fontSize: screenHeight(52.67) }}>
+    <p className="new-challenge-empty" data-testid="txt_newchallengepage_empty" style={{ fontSize: fontHeight(52.67) }}>
       Oyuncu bulunamadı
     </p>
   );
@@ -276,7 +276,7 @@ const ChallengerRow = memo(function ChallengerRow({ player, index, onTap }: { pl
           className={locked ? 'new-challenge-image new-challenge-image-locked' : 'new-challenge-image'}
         />
       </span>
-      <span className="new-challenge-name" style={{ fontSize: screenHeight(52.67) }}>
+      <span className="new-challenge-name" style={{ fontSize: fontHeight(52.67) }}>
         {player.displayName ?? player.name ?? ''}
       </span>
       {locked && <LockMark />}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { ChallengeMission } from '../../../core/models/challenge';
 import type { GameCardInfo } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -103,7 +103,7 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
               <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
             </svg>
           </button>
-          <h1 style={{ fontSize: screenHeight(40) }}>Yeni Karşılaşma</h1>
+          <h1 style={{ fontSize: fontHeight(40) }}>Yeni Karşılaşma</h1>
         </header>
         {loading ? (
           <div className="select-mission-loading">
@@ -119,10 +119,10 @@ export function SelectChallengeMission(props: SelectChallengeMissionProps) {
                 data-testid={`Select_Challenge_mission_${i}`}
                 onClick={() => tap(choice)}
               >
-                <span className="select-mission-title" data-testid={`txt_selectchallengemissionpage_mission${i}_name`} style={{ fontSize: screenHeight(45) }}>
+                <span className="select-mission-title" data-testid={`txt_selectchallengemissionpage_mission${i}_name`} style={{ fontSize: fontHeight(45) }}>
                   {choice.activeChallenge ? 'Aktif Karşılaşmanız bulunmaktadır!' : (choice.mission.title ?? '')}
                 </span>
-                <span className="select-mission-description" style={{ fontSize: screenHeight(55) }}>
+                <span className="select-mission-description" style={{ fontSize: fontHeight(55) }}>
                   {choice.mission.description ?? ''}
                 </span>
               </button>

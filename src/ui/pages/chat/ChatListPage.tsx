@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { EmojiParser } from '../../../core/utils/emoji/emojiParser';
@@ -161,7 +161,7 @@ export function ChatListPage({ api: given, currentGameCarInfo = null, senderId =
         {!push && (
           <header className="chat-app-bar">
             <span className="chat-app-bar-side" />
-            <h1 className="chat-title" style={{ fontSize: screenHeight(40) }} data-testid="txt_chatlistpage_title">
+            <h1 className="chat-title" style={{ fontSize: fontHeight(40) }} data-testid="txt_chatlistpage_title">
               Sohbet
             </h1>
             <span className="chat-app-bar-side">

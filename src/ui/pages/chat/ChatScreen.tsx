@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { chatScreenState } from '../../../app/screenMusic';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import { createScaffoldKey, Scaffold, showSnackBar } from '../../../core/utils/snackBar';
 import { useModel } from '../../../core/view-models/baseModel';
@@ -268,7 +268,7 @@ export function ChatScreen({
               ‹
             </button>
           </span>
-          <h1 className="chat-title" style={{ fontSize: screenHeight(44) }} data-testid="txt_chatscreen_title">
+          <h1 className="chat-title" style={{ fontSize: fontHeight(44) }} data-testid="txt_chatscreen_title">
             {friendFullName}
           </h1>
           <span className="chat-app-bar-side" />

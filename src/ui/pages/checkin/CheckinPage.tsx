@@ -1,6 +1,6 @@
 import { faBuilding, faCircleInfo, faClock, faLocationDot, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import { checkinPageMusic } from '../../../app/screenMusic';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { useModel } from '../../../core/view-models/baseModel';
@@ -311,7 +311,7 @@ function HistoryCard({ record, onOpen }: { record: HistoryRecord; onOpen: () => 
       <button type="button" className="checkin-history-row" disabled={!opens} data-testid="btn_checkinpage_record" onClick={onOpen}>
         <CheckinIcon icon={faLocationDot} className="checkin-history-lead" />
         <span className="checkin-history-texts">
-          <span className="checkin-history-name" style={{ fontSize: screenHeight(56) }}>
+          <span className="checkin-history-name" style={{ fontSize: fontHeight(56) }}>
             {record.coordinateName}
           </span>
           <span className="checkin-history-time">{checkinTime(record.createdAt)}</span>

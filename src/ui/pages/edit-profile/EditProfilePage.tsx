@@ -1,7 +1,7 @@
 import { faArrowLeft, faCamera } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
@@ -37,7 +37,7 @@ function registerModel(): void {
 const switchOn = (key: string) => PreferenceUtils.isLoaded && PreferenceUtils.getBool(key) === true;
 
 /** The dialogs' look: text and buttons at H/51.19, corners of H/44.79. */
-const dialogText: CSSProperties = { fontSize: screenHeight(51.19) };
+const dialogText: CSSProperties = { fontSize: fontHeight(51.19) };
 const dialogBox: CSSProperties = { borderRadius: screenHeight(44.791625) };
 
 /** The signed-in player's own page: his photo, name, e-mail and motto, with the photo, motto and password changes. */
@@ -111,8 +111,8 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
 
   const photo = pickedPhoto ?? changedProfilePhoto();
   const picture = photo ? base64PhotoUrl(photo) : null;
-  const fontName = screenHeight(35.8333);
-  const small = screenHeight(44.791625);
+  const fontName = fontHeight(35.8333);
+  const small = fontHeight(44.791625);
   return (
     <Scaffold scaffoldKey={scaffoldKey} className="edit-profile-page">
       <div className="edit-profile" data-testid="page_personalprofilepage">
@@ -135,7 +135,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
               <img className="edit-profile-picture" src={logoImage} alt="" data-source="logo" />
             )}
             {canChangePhoto && (
-              <span className="edit-profile-camera" data-testid="btn_personalprofilepage_camera" style={{ fontSize: screenHeight(16.287863) }}>
+              <span className="edit-profile-camera" data-testid="btn_personalprofilepage_camera" style={{ fontSize: fontHeight(16.287863) }}>
                 <FaIcon icon={faCamera} />
               </span>
             )}
@@ -162,7 +162,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
             type="button"
             className="edit-profile-button"
             data-testid="btn_personalprofilepage_changemotto"
-            style={{ fontSize: screenHeight(51.1904285) }}
+            style={{ fontSize: fontHeight(51.1904285) }}
             onClick={() => void promptUpdateMotto()}
           >
             Mottoyu güncelle
@@ -172,7 +172,7 @@ function EditProfileBody({ model, screen, missionContext }: BodyProps) {
               type="button"
               className="edit-profile-button"
               data-testid="btn_personalprofilepage_changepassword"
-              style={{ fontSize: screenHeight(51.1904285) }}
+              style={{ fontSize: fontHeight(51.1904285) }}
               onClick={() => void promptUpdatePassword()}
             >
               Şifreyi güncelle
@@ -223,7 +223,7 @@ function showMottoSuccess(): Promise<void> {
     (close) => (
       <div className="edit-dialog edit-dialog-success" data-testid="dialog_personalprofilepage_success" style={dialogBox}>
         <img src="/assets/images/success.svg" alt="" style={{ width: screenWidth(5.1428571), height: screenHeight(10.23808571) }} />
-        <p className="edit-dialog-message" style={{ fontSize: screenHeight(51.190428) }}>
+        <p className="edit-dialog-message" style={{ fontSize: fontHeight(51.190428) }}>
           {editProfileTexts.mottoUpdated}
         </p>
         <div className="edit-dialog-actions">

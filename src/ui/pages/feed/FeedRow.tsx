@@ -1,7 +1,7 @@
 import '@fontsource/dancing-script/700.css';
 import { faArrowRight, faCircleExclamation, faThumbsDown, faThumbsUp } from '@fortawesome/free-solid-svg-icons';
 import { useReducer, type CSSProperties } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth, wholePixels } from '../../../app/screenSize';
 import type { Feed } from '../../../core/models/feed';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
@@ -28,7 +28,7 @@ export function getThanksMessage(message: string | null): Promise<void> {
       <div className="thanks-dialog" data-testid="dialog_feed_thanks">
         <img className="thanks-dialog-title" src={thanksImage} alt="Teşekkürler" />
         <div className="thanks-dialog-box" style={{ height: screenHeight(2.458) }}>
-          <p className="thanks-dialog-message" data-testid="txt_feed_thanksmessage" style={{ fontSize: screenHeight(30) }}>
+          <p className="thanks-dialog-message" data-testid="txt_feed_thanksmessage" style={{ fontSize: fontHeight(30) }}>
             {message || thanksFallback}
           </p>
         </div>
@@ -83,7 +83,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
   const screen = useScreenContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sentence = sentenceOf(entry);
-  const textStyle: CSSProperties = { fontSize: `max(12px, ${screenHeight(46.09)})` };
+  const textStyle: CSSProperties = { fontSize: wholePixels(`max(12px, ${screenHeight(46.09)})`) };
 
   /** Raises the count at once; a reaction the platform did not take is taken back. */
   const react = async (reaction: Reaction) => {
@@ -168,7 +168,7 @@ export function FeedRow({ entry, api, index }: FeedRowProps) {
 
   const likes = switchOn('hasLikeBtn');
   const dislikes = switchOn('hasDislikeBtn');
-  const glyph: CSSProperties = { fontSize: screenHeight(31) };
+  const glyph: CSSProperties = { fontSize: fontHeight(31) };
   return (
     <div className="feed-row" data-testid={`row_feed_${index}`} style={{ height: feedRowHeight }}>
       <Avatar entry={entry} />

@@ -1,6 +1,6 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { Suspense, type ReactNode } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import { FaIcon } from '../../components/menu-button/FaIcon';
 import { ScreenLoading } from '../../navigation/NavigatorView';
 
@@ -58,7 +58,7 @@ export function LeagueArea({ tabs, selected, onSelect, page }: LeagueAreaProps) 
           >
             <FaIcon icon={tab.icon} size={screenHeight(30.72)} color="#fff" />
             {index === selected && (
-              <span className="league-tab-label" style={{ fontSize: screenHeight(52.67) }}>
+              <span className="league-tab-label" style={{ fontSize: fontHeight(52.67) }}>
                 {tab.label}
               </span>
             )}

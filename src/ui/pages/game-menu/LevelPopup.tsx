@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../app/themeClass';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Level } from '../../../core/models/player';
 import type { NumberValue } from '../../../core/models/json';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -51,7 +51,7 @@ export function LevelPopup({ close, ...level }: LevelPopupProps & { close: () =>
           <LevelPicture reached={reached} imageUrl={level.imageUrl} lockedLevelIcon={level.lockedLevelIcon} className="level-popup-picture" />
         </span>
         <div className="level-popup-head">
-          <span className="level-popup-name" data-testid="txt_levelpopup_name" style={{ fontSize: screenHeight(40) }}>
+          <span className="level-popup-name" data-testid="txt_levelpopup_name" style={{ fontSize: fontHeight(40) }}>
             {level.displayName ?? ''}
           </span>
           <div className="level-popup-bar" data-testid="level_popup_bar" data-fill={bar.fill}>
@@ -65,7 +65,7 @@ export function LevelPopup({ close, ...level }: LevelPopupProps & { close: () =>
       <div
         className="level-popup-description"
         data-testid="txt_levelpopup_description"
-        style={{ WebkitLineClamp: reached ? 50 : 2, overflowY: reached ? 'auto' : 'hidden', fontSize: screenHeight(50) }}
+        style={{ WebkitLineClamp: reached ? 50 : 2, overflowY: reached ? 'auto' : 'hidden', fontSize: fontHeight(50) }}
       >
         {level.descriptionTR ?? ''}
       </div>

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { Timers, type PeriodicTimer } from '../../../app/timers';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
 import type { ScreenContext } from '../../../core/screenContext';
@@ -86,7 +86,7 @@ export function isTeamPage(props: Pick<GamePageProps, 'teamId' | 'typess'>): boo
 
 /** The page's error dialog; resolves when "Tamam" closes it. */
 function showPageError(): Promise<void> {
-  const text = { fontSize: screenHeight(51.1904285) };
+  const text = { fontSize: fontHeight(51.1904285) };
   return showDialog<void>(
     (close) => (
       <AlertLayout

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth, wholePixels } from '../../../app/screenSize';
 import { log } from '../../../core/utils/logger';
 import { NetworkImage } from '../../components/NetworkImage';
 import { showDialog, useDialogShown } from '../../dialogs/dialogHost';
@@ -62,11 +62,11 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
         style={{ width: screenWidth(1.5), height: leader ? undefined : screenHeight(2), borderRadius: screenHeight(102.3808571) }}
       >
         <span style={{ height: screenHeight(14.9305146), flex: 'none' }} />
-        <h3 className="gp-card-title" style={{ fontSize: `min(${screenHeight(35.8333)}, 8cqw)` }}>
+        <h3 className="gp-card-title" style={{ fontSize: wholePixels(`min(${screenHeight(35.8333)}, 8cqw)`) }}>
           {card.displayName}
         </h3>
         <span style={{ height: screenHeight(47.77773), flex: 'none' }} />
-        <p className="gp-card-text" style={{ fontSize: `min(${screenHeight(39.8147)}, 7cqw)` }}>
+        <p className="gp-card-text" style={{ fontSize: wholePixels(`min(${screenHeight(39.8147)}, 7cqw)`) }}>
           {card.description}
         </p>
         <div className={leader ? 'gp-grid' : 'gp-grid gp-grid-centred'} style={{ height: leader ? screenHeight(7.3) : screenHeight(6) }}>
@@ -81,7 +81,7 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
               </span>
               <span
                 className={leader ? 'gp-cell-name' : 'gp-cell-name gp-cell-name-cut'}
-                style={{ fontSize: screenHeight(75), height: leader ? undefined : screenHeight(30) }}
+                style={{ fontSize: fontHeight(75), height: leader ? undefined : screenHeight(30) }}
               >
                 {card.names[i] ?? ''}
               </span>
@@ -101,7 +101,7 @@ function MissionCard({ card, layout }: { card: Extract<PopUpCard, { kind: 'missi
 
 function LevelCard({ card }: { card: Extract<PopUpCard, { kind: 'level' }> }) {
   // Shrinks to fit the card's width.
-  const text = { fontSize: `min(${screenHeight(23.88886)}, 9cqw)` };
+  const text = { fontSize: wholePixels(`min(${screenHeight(23.88886)}, 9cqw)`) };
   return (
     <div className="gp-level-card" data-testid="card_gamepage_level">
       <span style={{ height: screenHeight(35.8333) }} />
@@ -124,7 +124,7 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
   const shown = useDialogShown();
   useConfetti(canvas, shown);
   const last = index + 1 >= cards.length;
-  const button = { width: screenWidth(5.5), height: screenHeight(23), fontSize: screenHeight(75) };
+  const button = { width: screenWidth(5.5), height: screenHeight(23), fontSize: fontHeight(75) };
   const next = () => {
     if (swiper.current) swiper.current.slideNext(nextCardMs);
     else setIndex((i) => Math.min(cards.length - 1, i + 1));

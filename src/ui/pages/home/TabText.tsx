@@ -1,4 +1,4 @@
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 
 export interface TabTextProps {
   selected: boolean;
@@ -18,7 +18,7 @@ export function TabText({ selected, action, text, testId }: TabTextProps) {
       data-testid={testId}
       onClick={action}
     >
-      <span className="tab-text-label" style={{ fontSize: selected ? screenHeight(32.575727) : screenHeight(35.8333) }}>
+      <span className="tab-text-label" style={{ fontSize: selected ? fontHeight(32.575727) : fontHeight(35.8333) }}>
         {text}
       </span>
     </button>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lifeCycleStatus, setLifeCycleStatus } from '../../../app/lifeCycleStatus';
 import { knowledgePageMusic } from '../../../app/screenMusic';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { ScreenContext } from '../../../core/screenContext';
 import { AudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -245,7 +245,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
   const count = model.questionCount;
   return (
     <div className="knowledge-question-look" data-testid="view_playpage_question">
-      <header className="knowledge-bar" data-testid="appbardeneme" style={{ background: colour, height: screenHeight(14), fontSize: screenHeight(42) }}>
+      <header className="knowledge-bar" data-testid="appbardeneme" style={{ background: colour, height: screenHeight(14), fontSize: fontHeight(42) }}>
         {training ? (
           <>
             <BackArrow onBack={() => model.back()} />
@@ -277,7 +277,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
             >
               <div className="knowledge-progress-value" style={{ width: `${progressShare(count, model.answeredCount) * 100}%` }} />
             </div>
-            <p className="knowledge-percent" data-testid="txt_playpage_percent" style={{ background: colour, fontSize: screenHeight(45) }}>
+            <p className="knowledge-percent" data-testid="txt_playpage_percent" style={{ background: colour, fontSize: fontHeight(45) }}>
               {percentText(count, model.answeredCount)}
             </p>
           </>
@@ -313,7 +313,7 @@ function QuestionLook({ model, colour, video }: QuestionLookProps) {
           </div>
         )}
         <div className="knowledge-question-card">
-          <p className="knowledge-question-text" data-testid="txt_playpage_question" style={{ fontSize: screenHeight(42) }}>
+          <p className="knowledge-question-text" data-testid="txt_playpage_question" style={{ fontSize: fontHeight(42) }}>
             {question?.displayName ?? ''}
           </p>
         </div>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import type { ScreenContext } from '../../../core/screenContext';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -56,7 +56,7 @@ export function KnowledgeResult(props: KnowledgeResultProps) {
 
   const { player } = props;
   const picture = player?.image || player?.imageUrl || null;
-  const bold = { fontSize: screenHeight(40) };
+  const bold = { fontSize: fontHeight(40) };
   const timeText = props.isTrainingVideo ? 'Görevi Tamamladınız' : `Cevaplama Süreniz: ${props.totalTime} Saniye`;
   const timeLine = useRef<HTMLParagraphElement>(null);
   useOneLine(timeLine, timeText);
@@ -79,7 +79,7 @@ export function KnowledgeResult(props: KnowledgeResultProps) {
             <PlayerPicture src={picture} alt="" className="knowledge-result-picture-image" />
           </span>
           {!props.isTrainingVideo && (
-            <p className="knowledge-result-name" data-testid="txt_playresultpage_name" style={{ fontSize: screenHeight(45) }}>
+            <p className="knowledge-result-name" data-testid="txt_playresultpage_name" style={{ fontSize: fontHeight(45) }}>
               {player ? `${player.firstName ?? ''} ${player.lastName ?? ''}` : ''}
             </p>
           )}
@@ -87,7 +87,7 @@ export function KnowledgeResult(props: KnowledgeResultProps) {
             type="button"
             className="knowledge-result-button"
             data-testid="btn_playresultpage_mainpage"
-            style={{ fontSize: screenHeight(45), height: screenHeight(16) }}
+            style={{ fontSize: fontHeight(45), height: screenHeight(16) }}
             onClick={() => {
               try {
                 goBack(screen, props);

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { AlertLayout } from '../../dialogs/AlertLayout';
 import { showDialog } from '../../dialogs/dialogHost';
 
@@ -7,7 +7,7 @@ import { showDialog } from '../../dialogs/dialogHost';
  * "Tamam" closes it; it slides down into place. Resolves when it is closed.
  */
 export function showKnowledgeError(message: string): Promise<void> {
-  const text = { fontSize: screenHeight(51.19) };
+  const text = { fontSize: fontHeight(51.19) };
   return showDialog<void>(
     (close) => (
       <AlertLayout

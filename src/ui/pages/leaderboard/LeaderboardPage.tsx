@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels, TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
 import type { ScreenContext } from '../../../core/screenContext';
@@ -200,7 +200,7 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
               <button type="button" className="leaderboard-back" data-testid="btn_leaderboardpage_back" aria-label="Geri" onClick={back}>
                 ‹
               </button>
-              <h1 className="leaderboard-title" style={{ fontSize: screenHeight(36) }} data-testid="txt_leaderboardpage_title">
+              <h1 className="leaderboard-title" style={{ fontSize: fontHeight(36) }} data-testid="txt_leaderboardpage_title">
                 Liderlik
               </h1>
             </header>

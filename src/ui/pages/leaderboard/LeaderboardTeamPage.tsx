@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { log } from '../../../core/utils/logger';
@@ -96,7 +96,7 @@ export function LeaderboardTeamPage({ api, teamId }: LeaderboardTeamPageProps) {
               <button type="button" className="team-back" data-testid="btn_leaderboardteampage_back" aria-label="Geri" onClick={back}>
                 ‹
               </button>
-              <h1 className="team-title" style={{ fontSize: screenHeight(52.67) }} data-testid="txt_leaderboardteampage_title">
+              <h1 className="team-title" style={{ fontSize: fontHeight(52.67) }} data-testid="txt_leaderboardteampage_title">
                 Takım İçi Puan Durumu
               </h1>
               <span className="team-bar-action" aria-hidden="true" />
@@ -104,7 +104,7 @@ export function LeaderboardTeamPage({ api, teamId }: LeaderboardTeamPageProps) {
             <div className="team-content">
               <PullToRefresh onRefresh={() => paging.reset()} testId="pull_leaderboardteampage">
                 {players.length === 0 ? (
-                  <p className="team-empty" style={{ fontSize: screenHeight(52.67) }} data-testid="txt_leaderboardteampage_empty">
+                  <p className="team-empty" style={{ fontSize: fontHeight(52.67) }} data-testid="txt_leaderboardteampage_empty">
                     Kişi Yok
                   </p>
                 ) : (

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { TeamLeaderProfileAndLevels } from '../../../core/models/gameProfile';
 import type { Level, Player } from '../../../core/models/player';
@@ -265,6 +265,6 @@ const sheetBox = {
 
 const buttonStyle = {
   width: screenWidth(2.5),
-  fontSize: screenHeight(52.67),
+  fontSize: fontHeight(52.67),
   borderRadius: screenHeight(92.125),
 } as const;

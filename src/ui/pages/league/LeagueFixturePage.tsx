@@ -1,5 +1,5 @@
 import { useScreenContext } from '../../navigation/screenHooks';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import type { LeagueRounds } from '../../../core/models/league';
 import { ApiCollection } from '../../../service/apiCollection';
 import type { LeagueRoundsTabProps } from '../../screenProps';
@@ -25,7 +25,7 @@ function Arrows({ direction, onTap, testId }: { direction: 'left' | 'right'; onT
       className="league-arrows"
       data-testid={testId}
       onClick={onTap}
-      style={{ fontSize: screenHeight(49) }}
+      style={{ fontSize: fontHeight(49) }}
       aria-label={direction === 'left' ? 'Önceki hafta' : 'Sonraki hafta'}
     >
       <span>{glyph}</span>
@@ -56,7 +56,7 @@ export function FixtureTab({ api, leagueId, cached, handBack, withGameImage }: L
           <div>
             <div className="league-week">
               <Arrows direction="left" onTap={() => go(previous)} testId="btn_leaguefixturepage_previousweek" />
-              <span data-testid="txt_leaguefixturepage_week" style={{ fontSize: screenHeight(40.86) }}>
+              <span data-testid="txt_leaguefixturepage_week" style={{ fontSize: fontHeight(40.86) }}>
                 {round}. Hafta
               </span>
               <Arrows direction="right" onTap={() => go(next)} testId="btn_leaguefixturepage_nextweek" />

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { LeagueStatistics } from '../../../core/models/league';
 import { ApiCollection } from '../../../service/apiCollection';
 import { defaultProfileImage } from '../../components/challenge-card/figures';
@@ -59,12 +59,7 @@ export function LastResults({ results, testId }: { results: readonly unknown[]; 
       {results.map((r, i) => {
         const kind = resultOf(r);
         return (
-          <span
-            key={i}
-            className={`league-result league-result-${kind}`}
-            data-result={kind}
-            style={{ marginRight: screenWidth(50), fontSize: screenHeight(60) }}
-          >
+          <span key={i} className={`league-result league-result-${kind}`} data-result={kind} style={{ marginRight: screenWidth(50), fontSize: fontHeight(60) }}>
             {kind === 'won' ? '✓' : kind === 'lost' ? '✕' : null}
           </span>
         );
@@ -78,7 +73,7 @@ function Cell({ text, testId, title = false }: { text: string; testId: string; t
     <span
       className="league-cell"
       data-testid={testId}
-      style={{ width: screenWidth(10.63), flex: 'none', fontSize: screenHeight(title ? 54 : 62), fontWeight: title ? 600 : 400 }}
+      style={{ width: screenWidth(10.63), flex: 'none', fontSize: fontHeight(title ? 54 : 62), fontWeight: title ? 600 : 400 }}
     >
       {text}
     </span>
@@ -90,7 +85,7 @@ function Row({ row, position }: { row: LeagueStatistics; position: number }) {
   const key = `txt_leagueleaderboardpage_team${position}`;
   return (
     <div className="league-table-row" data-testid={`row_leagueleaderboardpage_${position}`}>
-      <div className="league-table-team" style={{ width: screenWidth(2.8), flex: 'none', fontSize: screenHeight(73.74), fontWeight: 600 }}>
+      <div className="league-table-team" style={{ width: screenWidth(2.8), flex: 'none', fontSize: fontHeight(73.74), fontWeight: 600 }}>
         <Trend pointer={row.pointer} testId={`img_leagueleaderboardpage_trend${position}`} />
         <span>{position}</span>
         <span className="league-avatar" style={{ width: screenWidth(19.63), height: screenHeight(36.87) }}>
@@ -126,14 +121,14 @@ export function LeagueLeaderboardPage({ api, leagueId, cached, handBack }: Leagu
               <div className="league-table-row">
                 <span
                   data-testid="txt_leagueleagerboardpage_title"
-                  style={{ width: screenWidth(2.8), flex: 'none', fontSize: screenHeight(54), fontWeight: 600 }}
+                  style={{ width: screenWidth(2.8), flex: 'none', fontSize: fontHeight(54), fontWeight: 600 }}
                 >
                   Takım
                 </span>
                 {statisticColumns.map(([title]) => (
                   <Cell key={title} text={title} testId={`txt_leagueleaderboardpage_team0_${title}`} title />
                 ))}
-                <span style={{ width: screenWidth(3.4), flex: 'none', whiteSpace: 'nowrap', fontSize: screenHeight(54), fontWeight: 600 }}>Son 5 Maç</span>
+                <span style={{ width: screenWidth(3.4), flex: 'none', whiteSpace: 'nowrap', fontSize: fontHeight(54), fontWeight: 600 }}>Son 5 Maç</span>
               </div>
               {rows.map((row, i) => (
                 <Row key={i} row={row} position={i + 1} />

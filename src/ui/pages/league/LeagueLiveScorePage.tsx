@@ -1,4 +1,4 @@
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight } from '../../../app/screenSize';
 import type { LeagueRounds } from '../../../core/models/league';
 import { log } from '../../../core/utils/logger';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -31,7 +31,7 @@ export function LeagueLiveScorePage({ api, leagueId, cached, handBack }: LeagueL
         if (list.length === 0) return <EmptyText text="Maç Yok" testId="txt_livescorepage_empty" />;
         return (
           <div>
-            <p className="league-title" style={{ fontSize: screenHeight(40.86) }} data-testid="txt_livescorepage_title">
+            <p className="league-title" style={{ fontSize: fontHeight(40.86) }} data-testid="txt_livescorepage_title">
               Canlı Skorlar
             </p>
             <hr className="league-divider" />

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenWidth } from '../../../app/screenSize';
 import type { LeaguePlayerChallenges } from '../../../core/models/league';
 import type { Player } from '../../../core/models/player';
 import { ApiCollection } from '../../../service/apiCollection';
@@ -53,10 +53,10 @@ export function LeagueMatchPage({ api, leagueId, playerId, cached, handBack }: L
         const record = state.model.data;
         const rounds = record?.challenges ?? [];
         if (!record || rounds.length === 0) return <EmptyText text="Maç Yok" testId="txt_leaguematchpage_empty" />;
-        const small = { fontSize: screenHeight(68) };
+        const small = { fontSize: fontHeight(68) };
         return (
           <div>
-            <p className="league-title" style={{ fontSize: screenHeight(40.86) }} data-testid="txt_leaguematchpage_matches">
+            <p className="league-title" style={{ fontSize: fontHeight(40.86) }} data-testid="txt_leaguematchpage_matches">
               Maçlar
             </p>
             <hr className="league-divider" />
@@ -83,7 +83,7 @@ export function LeagueMatchPage({ api, leagueId, playerId, cached, handBack }: L
                   >
                     {actionLines(pairing.challenger, pairing.challenged).map((line, p) => (
                       <div key={p} className="league-action">
-                        <span style={{ width: screenWidth(3.57), fontSize: screenHeight(88), textAlign: 'left' }} data-testid={`${prefixA}_action${p}_name`}>
+                        <span style={{ width: screenWidth(3.57), fontSize: fontHeight(88), textAlign: 'left' }} data-testid={`${prefixA}_action${p}_name`}>
                           {line.challengerName}
                         </span>
                         <span style={{ width: screenWidth(13.09), textAlign: 'center', fontWeight: 600, ...small }} data-testid={`${prefixA}_action${p}_point`}>

@@ -1,7 +1,7 @@
 import { faCamera } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { LeaguePlayerChallenges, LeagueStatistics } from '../../../core/models/league';
@@ -131,7 +131,7 @@ function TeamPicture({ side, api, onFailed }: { side: Player; api: ApiCollection
           className="league-camera"
           data-testid="btn_leagueprofilepage_camera"
           aria-label="Takım resmini değiştir"
-          style={{ fontSize: screenHeight(16.76) }}
+          style={{ fontSize: fontHeight(16.76) }}
           onClick={() => void choose()}
         >
           <FaIcon icon={faCamera} testId="icon_leagueprofilepage_camera" />
@@ -165,7 +165,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
     const { statistics, challenges, teamPlayers } = profileParts(state.model.data);
     if (!statistics?.firstname || !challenges || !side) {
       body = (
-        <p className="league-empty" data-testid="txt_leagueprofilepage_empty" style={{ fontSize: screenHeight(52.67) }}>
+        <p className="league-empty" data-testid="txt_leagueprofilepage_empty" style={{ fontSize: fontHeight(52.67) }}>
           {profileMissingText}
         </p>
       );
@@ -175,11 +175,11 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
           <div className="league-profile-top">
             <TeamPicture side={side} api={client} onFailed={() => snack(teamPictureFailedText)} />
             <div style={{ flex: 1, textAlign: 'center', marginTop: screenHeight(52.67) }}>
-              <p style={{ fontWeight: 700, fontSize: screenHeight(40.86), margin: 0 }}>Son 5 Maç</p>
+              <p style={{ fontWeight: 700, fontSize: fontHeight(40.86), margin: 0 }}>Son 5 Maç</p>
               <LastResultImages results={statistics.lastChallengeResults ?? []} />
             </div>
           </div>
-          <p data-testid="txt_leagueprofilepage_teamname" style={{ fontWeight: 700, fontSize: screenHeight(40.86) }}>
+          <p data-testid="txt_leagueprofilepage_teamname" style={{ fontWeight: 700, fontSize: fontHeight(40.86) }}>
             {`${side.firstName ?? ''} ${side.lastName ?? ''}`}
           </p>
           <hr style={{ border: 0, borderTop: `${screenHeight(737.45)} solid rgba(255,255,255,0.85)`, margin: `${screenHeight(46.09)} 0` }} />
@@ -187,7 +187,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
           <div style={{ height: screenHeight(100.53) }} />
           {isTeamGame(game?.type) && (
             <div className="league-players" data-testid="list_leagueprofilepage_players">
-              <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>
+              <p className="league-title" style={{ fontSize: fontHeight(40.86) }}>
                 Oyuncular
               </p>
               <hr className="league-divider" />
@@ -198,7 +198,7 @@ export function LeagueProfilePage({ api, playerProfileAndLevels, game, cached, h
                     <span className="league-player-picture" style={{ width: screenWidth(11.22), height: screenHeight(21.07) }}>
                       {src ? <NetworkImage src={src} fallback={defaultProfileImage} /> : <img src={defaultProfileImage} alt="" />}
                     </span>
-                    <span data-testid={`txt_leagueprofilepage_teamplayer_${i}`} style={{ fontSize: screenHeight(52.67) }}>
+                    <span data-testid={`txt_leagueprofilepage_teamplayer_${i}`} style={{ fontSize: fontHeight(52.67) }}>
                       {`${player.firstName ?? ''} ${player.lastName ?? ''}`}
                     </span>
                   </button>

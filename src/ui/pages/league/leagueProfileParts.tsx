@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { LeagueStatistics } from '../../../core/models/league';
 import { statisticColumns } from './LeagueLeaderboardPage';
 
@@ -24,10 +24,10 @@ export function LastResultImages({ results }: { results: readonly unknown[] }) {
 /** "İstatistikler": two rows of four figures. */
 export function StatisticsCard({ statistics }: { statistics: LeagueStatistics }) {
   const rows = [statisticColumns.slice(0, 4), statisticColumns.slice(4)];
-  const cell = { fontSize: screenHeight(46.09) };
+  const cell = { fontSize: fontHeight(46.09) };
   return (
     <div className="league-stats" style={{ borderWidth: screenWidth(196.3), borderRadius: screenHeight(58) }}>
-      <p className="league-title" style={{ fontSize: screenHeight(40.86) }}>
+      <p className="league-title" style={{ fontSize: fontHeight(40.86) }}>
         İstatistikler
       </p>
       <hr className="league-divider" />

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { log } from '../../../core/utils/logger';
 import { createScaffoldKey, Scaffold, showSnackBar, type ScaffoldKey } from '../../../core/utils/snackBar';
@@ -132,8 +132,8 @@ export function PairingRow({
   middle: ReactNode;
   showScores?: boolean;
 }) {
-  const nameSize = { fontSize: screenHeight(61) };
-  const scoreStyle = { width: screenWidth(13.09), fontSize: screenHeight(56) };
+  const nameSize = { fontSize: fontHeight(61) };
+  const scoreStyle = { width: screenWidth(13.09), fontSize: fontHeight(56) };
   return (
     <div className="league-pairing">
       <div className="league-side league-side-right" style={{ width: screenWidth(3.57), gap: screenWidth(49.09) }}>
@@ -161,7 +161,7 @@ export function PairingRow({
 
 export function Dash() {
   return (
-    <span className="league-dash" style={{ fontSize: screenHeight(36.87) }}>
+    <span className="league-dash" style={{ fontSize: fontHeight(36.87) }}>
       -
     </span>
   );
@@ -169,7 +169,7 @@ export function Dash() {
 
 export function EmptyText({ text, testId }: { text: string; testId: string }) {
   return (
-    <p className="league-empty" data-testid={testId} style={{ fontSize: screenHeight(52.67) }}>
+    <p className="league-empty" data-testid={testId} style={{ fontSize: fontHeight(52.67) }}>
       {text}
     </p>
   );

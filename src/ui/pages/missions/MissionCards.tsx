@@ -1,6 +1,6 @@
 import { faArrowDown, faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { PlayerMission } from '../../../core/models/mission';
 import {
   colorValue,
@@ -28,13 +28,13 @@ interface TabProps {
   readonly onOpen: OpenMission;
 }
 
-const nameStyle = { fontSize: screenHeight(55) };
+const nameStyle = { fontSize: fontHeight(55) };
 const gap = <span className="mission-gap" style={{ height: screenHeight(147.49) }} />;
 
 function Waiting({ item }: { item: PlayerMission }) {
   if (item.actionInProgress !== true) return null;
   return (
-    <span className="mission-waiting" style={{ fontSize: screenHeight(52.67) }}>
+    <span className="mission-waiting" style={{ fontSize: fontHeight(52.67) }}>
       Sonuçlar Bekleniyor
     </span>
   );

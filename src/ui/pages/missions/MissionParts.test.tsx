@@ -92,7 +92,7 @@ describe('FitLine', () => {
     widths.set('c', { box: 100, text: 400 });
     const { container } = render(tabs({ a: 'Görevler', b: 'Bağımlı Görevler', c: 'Seçilebilir Görevler' }));
     act(() => observed?.([...container.querySelectorAll('[data-name]')]));
-    expect(['a', 'b', 'c'].map((n) => sizeOf(container, n))).toEqual(['', '12.8px', '10px']);
+    expect(['a', 'b', 'c'].map((n) => sizeOf(container, n))).toEqual(['', '12px', '10px']);
   });
 
   it('measures every line before it sets any size, and refits only a box whose width changed', () => {
@@ -106,14 +106,14 @@ describe('FitLine', () => {
     expect(touched.lastIndexOf('read a')).toBeLessThan(touched.indexOf('write'));
     expect(touched.lastIndexOf('read b')).toBeLessThan(touched.indexOf('write'));
     expect(touched.filter((t) => t === 'write')).toHaveLength(2);
-    expect(sizeOf(container, 'a')).toBe('12.8px');
+    expect(sizeOf(container, 'a')).toBe('12px');
 
     widths.set('a', { box: 200, text: 125 });
     touched = [];
     act(() => observed?.(boxes));
     // The wider box's line is back at its own size; the other line was not measured again.
     expect(sizeOf(container, 'a')).toBe('');
-    expect(sizeOf(container, 'b')).toBe('12.8px');
+    expect(sizeOf(container, 'b')).toBe('12px');
     expect(touched.filter((t) => t.endsWith('b'))).toEqual(['read b']);
   });
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { NetworkImage } from '../../components/NetworkImage';
 import { barValue, percentText } from './missionRules';
 import lockPicture from './images/missionlock.svg';
@@ -25,7 +25,7 @@ export function ProgressRow({ progress, thickness, testId }: { progress: number 
       <div className="mission-progress-track" aria-hidden="true" style={{ height: thickness }}>
         <div className="mission-progress-bar" style={{ width: `${value * 100}%` }} />
       </div>
-      <span className="mission-progress-text" data-testid={testId} style={{ marginLeft: screenWidth(39.27), fontSize: screenHeight(52.67) }}>
+      <span className="mission-progress-text" data-testid={testId} style={{ marginLeft: screenWidth(39.27), fontSize: fontHeight(52.67) }}>
         {percentText(progress)}
       </span>
     </div>
@@ -73,7 +73,8 @@ function fitLines(boxes: readonly Element[]): void {
     const style = getComputedStyle(box);
     const room = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
     const needed = fitted.line.scrollWidth;
-    return room > 0 && needed > room ? Math.max(fitted.minPx, (parseFloat(getComputedStyle(fitted.line).fontSize) * room) / needed) : null;
+    // Down to a whole pixel, as the app's other font sizes.
+    return room > 0 && needed > room ? Math.max(fitted.minPx, Math.floor((parseFloat(getComputedStyle(fitted.line).fontSize) * room) / needed)) : null;
   });
   due.forEach(({ fitted }, i) => {
     const size = sizes[i];

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { PlayerMission } from '../../../core/models/mission';
 import { NetworkImage } from '../../components/NetworkImage';
 import { isBadgeWon, sheetDates } from './missionRules';
@@ -14,8 +14,8 @@ export interface MissionSheetProps {
   readonly onStart: () => void;
 }
 
-const dateStyle = { fontSize: screenHeight(52.67) };
-const lineStyle = { fontSize: screenHeight(45.67) };
+const dateStyle = { fontSize: fontHeight(52.67) };
+const lineStyle = { fontSize: fontHeight(45.67) };
 
 /** "Göreve Git": the way to where the mission is done. */
 function StartButton({ index, onStart }: { index: number; onStart: () => void }) {
@@ -24,7 +24,7 @@ function StartButton({ index, onStart }: { index: number; onStart: () => void })
       type="button"
       className="mission-start"
       data-testid={`btn_missionpage_mission_start_${index}`}
-      style={{ fontSize: screenHeight(52.67), marginBottom: screenHeight(122.9) }}
+      style={{ fontSize: fontHeight(52.67), marginBottom: screenHeight(122.9) }}
       onClick={onStart}
     >
       Göreve Git
@@ -38,7 +38,7 @@ export function MissionBadges({ item }: { item: PlayerMission }) {
   if (badges.length === 0) return null;
   return (
     <section className="mission-badges" data-testid="section_missionpage_badges">
-      <h3 className="mission-badges-title" style={{ fontSize: screenHeight(45) }}>
+      <h3 className="mission-badges-title" style={{ fontSize: fontHeight(45) }}>
         Kazanımlar
       </h3>
       <hr className="mission-badges-divider" />
@@ -112,12 +112,12 @@ export function MissionSheet({ list, index, now, canStart, onStart }: MissionShe
       style={{ padding: screenHeight(24.38) }}
     >
       <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} width={screenWidth(5.7)} height={screenHeight(9.68)} />
-      <h2 className="mission-sheet-title" data-testid="txt_missionpage_mission_detail_name" style={{ fontSize: screenHeight(30.72) }}>
+      <h2 className="mission-sheet-title" data-testid="txt_missionpage_mission_detail_name" style={{ fontSize: fontHeight(30.72) }}>
         {mission.displayName ?? ''}
       </h2>
       <p
         className={completed ? 'mission-sheet-description mission-sheet-description-long' : 'mission-sheet-description'}
-        style={{ fontSize: screenHeight(46.09), marginBottom: screenHeight(46.09) }}
+        style={{ fontSize: fontHeight(46.09), marginBottom: screenHeight(46.09) }}
       >
         {mission.description ?? ''}
       </p>

@@ -2,7 +2,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { locator } from '../../../app/locator';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import type { Mission, PlayerMission } from '../../../core/models/mission';
@@ -241,7 +241,7 @@ export function PlayerMissionPage(props: PlayerMissionPageProps) {
             <button type="button" className="mission-back" data-testid="btn_missionpage_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
               <SvgIcon icon={faArrowLeft} />
             </button>
-            <h1 className="mission-title" data-testid="txt_missionpage_title" style={{ fontSize: screenHeight(33) }}>
+            <h1 className="mission-title" data-testid="txt_missionpage_title" style={{ fontSize: fontHeight(33) }}>
               {title}
             </h1>
           </div>

@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Mission } from '../../../core/models/mission';
 import { shortDescription } from './missionRules';
 import { MissionPicture } from './MissionParts';
@@ -11,10 +11,10 @@ export function SelectableMissions({ missions, onTake }: { readonly missions: re
         <button key={i} type="button" className="mission-card mission-card-selectable" onClick={() => onTake(mission)}>
           <span className="mission-card-column">
             <MissionPicture src={mission.imageUrl} alt={mission.displayName ?? ''} width={screenWidth(5.7)} height={screenHeight(10.24)} />
-            <span className="mission-name" style={{ fontSize: screenHeight(55) }} data-testid={`txt_missionpage_mission_name_${i}`}>
+            <span className="mission-name" style={{ fontSize: fontHeight(55) }} data-testid={`txt_missionpage_mission_name_${i}`}>
               {mission.displayName ?? ''}
             </span>
-            <span className="mission-description" style={{ fontSize: screenHeight(55) }}>
+            <span className="mission-description" style={{ fontSize: fontHeight(55) }}>
               {shortDescription(mission.description)}
             </span>
           </span>

@@ -1,7 +1,7 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useScreenContext } from '../../navigation/screenHooks';
 import { zoomFactor, type ComputedScale } from './zoomBounds';
@@ -84,7 +84,7 @@ export function HeroPhotoViewWrapper({ image, minimumScale, maximumScale, commen
             right: screenWidth(12),
             bottom: screenHeight(23.88886),
             padding: screenHeight(89.58325),
-            fontSize: screenHeight(35.8333),
+            fontSize: fontHeight(35.8333),
           })}
         >
           {`"${comment}"`}

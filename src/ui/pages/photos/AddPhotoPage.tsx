@@ -1,6 +1,6 @@
 import { faArrowLeft, faCamera, faImage } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useRef, useState } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { ScreenContext } from '../../../core/screenContext';
 import { errorText } from '../../../core/utils/exceptions';
 import { log } from '../../../core/utils/logger';
@@ -77,7 +77,7 @@ function getErrorDialog(message: string, figure: Figure): Promise<void> {
     (close) => (
       <div className="dialog-card message-dialog photos-dialog" style={{ borderRadius: screenHeight(46.09) }} data-testid={`dialog_addphotopage_${figure}`}>
         <img className="message-dialog-figure" src={`/assets/images/${figure}.svg`} alt="" style={{ width: screenWidth(5.61), height: screenHeight(10.53) }} />
-        <p className="message-dialog-text photos-dialog-text" data-testid="txt_addphotopage_dialog" style={{ fontSize: screenHeight(52.67) }}>
+        <p className="message-dialog-text photos-dialog-text" data-testid="txt_addphotopage_dialog" style={{ fontSize: fontHeight(52.67) }}>
           {message}
         </p>
         <button type="button" className="message-dialog-button" data-testid="btn_addphotopage_ok" onClick={() => close()}>
@@ -189,7 +189,7 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
               <button type="button" className="photos-back" data-testid="btn_addphotopage_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
                 <SvgIcon icon={faArrowLeft} className="photos-bar-icon" />
               </button>
-              <h1 className="photos-title" style={{ fontSize: screenHeight(36) }}>
+              <h1 className="photos-title" style={{ fontSize: fontHeight(36) }}>
                 Fotoğraf Ekle
               </h1>
               <span className="photos-back" />
@@ -216,7 +216,7 @@ export function AddPhotoPage({ openerContext = null, gameId, steps: given }: Add
               ).map(([source, icon, label, testId]) => (
                 <button key={source} type="button" className="add-photo-source" data-testid={testId} onClick={() => void getImage(source)}>
                   <SvgIcon icon={icon} style={{ width: screenHeight(32), height: screenHeight(32) }} />
-                  <span style={{ fontSize: screenHeight(52.67) }}>{label}</span>
+                  <span style={{ fontSize: fontHeight(52.67) }}>{label}</span>
                 </button>
               ))}
             </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontWidth, screenHeight } from '../../../app/screenSize';
 import type { Feed } from '../../../core/models/feed';
 import type { ScreenContext } from '../../../core/screenContext';
 import { Scaffold, useScaffoldKey } from '../../../core/utils/snackBar';
@@ -25,10 +25,10 @@ export const photoVoteSettings = { ...photoWallVotes, postIdOf: (post: Feed) => 
 export function AuthorAndDate({ post, testPrefix }: { post: Feed; testPrefix: string }) {
   return (
     <span className="photos-author">
-      <span style={{ fontSize: screenWidth(28) }} data-testid={`${testPrefix}_author`}>
+      <span style={{ fontSize: fontWidth(28) }} data-testid={`${testPrefix}_author`}>
         {authorName(post)}
       </span>
-      <span style={{ fontSize: screenWidth(30) }} data-testid={`${testPrefix}_date`}>
+      <span style={{ fontSize: fontWidth(30) }} data-testid={`${testPrefix}_date`}>
         {timeStampToDate(post.createdAt)}
       </span>
     </span>

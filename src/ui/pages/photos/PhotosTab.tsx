@@ -1,6 +1,6 @@
 import { faArrowLeft, faList, faPlus, faTableCellsLarge } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { GameCardInfo } from '../../../core/models/game';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { GameBackground } from '../../components/game-background/GameBackground';
@@ -66,7 +66,7 @@ export function PhotosTab({ gameId, currentGameCard = null, api }: PhotosTabProp
               <button type="button" className="photos-back" data-testid="btn_photostab_back" aria-label="Geri" onClick={() => screen.navigator.pop()}>
                 <SvgIcon icon={faArrowLeft} className="photos-bar-icon" />
               </button>
-              <h1 className="photos-title" style={{ fontSize: screenHeight(36) }}>
+              <h1 className="photos-title" style={{ fontSize: fontHeight(36) }}>
                 Fotoğraflar
               </h1>
               <span className="photos-back" />

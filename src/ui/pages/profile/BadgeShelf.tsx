@@ -1,7 +1,7 @@
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import type { PlayerCollectible } from '../../../core/models/player';
@@ -50,7 +50,7 @@ function Thumbnail({ src, alt, className, style }: { src: string | null; alt: st
 }
 
 function BadgeSheet({ badge }: { badge: PlayerCollectible }) {
-  const text: CSSProperties = { fontSize: screenHeight(52.67), marginTop: screenHeight(36.81) };
+  const text: CSSProperties = { fontSize: fontHeight(52.67), marginTop: screenHeight(36.81) };
   return (
     <div className="badge-sheet" data-testid="sheet_badgecard">
       <div
@@ -110,7 +110,7 @@ export function BadgeCard({ card, game }: { card: ShelfCard; game: Game | null }
         <span
           className="badge-card-name"
           data-testid={`txt_badgecard_displayname_${index}`}
-          style={{ fontSize: screenHeight(52.67), paddingLeft: screenWidth(98.18), paddingRight: screenWidth(98.18), paddingTop: screenHeight(46.09) }}
+          style={{ fontSize: fontHeight(52.67), paddingLeft: screenWidth(98.18), paddingRight: screenWidth(98.18), paddingTop: screenHeight(46.09) }}
         >
           {badge.displayName ?? ''}
         </span>
@@ -128,7 +128,7 @@ export function BadgeCard({ card, game }: { card: ShelfCard; game: Game | null }
           ) : (
             <img className="badge-card-bubble-picture" src={fireImage} alt="" data-testid={`img_badgecard_bubble_${index}`} />
           )}
-          <span className="badge-card-count" style={{ fontSize: screenHeight(43) }}>
+          <span className="badge-card-count" style={{ fontSize: fontHeight(43) }}>
             {bubble}
           </span>
         </span>

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, fontWidth, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { PlayerService } from '../../../core/services/playerService';
@@ -70,7 +70,7 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
   const parameters = profileParameters(profile);
   const level = profile.currentLevel;
   const [rank, money, points] = statColumns(profile, viewer);
-  const valueSize = screenHeight(statsValueDivisor(profile));
+  const valueSize = fontHeight(statsValueDivisor(profile));
   const department = player.department ?? '';
 
   return (
@@ -79,7 +79,7 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
         <div className="details-header">
           {leader ? <TeamAvatar player={player} team={team} /> : <PlainAvatar profile={profile} viewer={viewer} scale={animation.avatarScale} />}
           <div className="details-department-box" style={{ height: screenHeight(6.704), marginTop: screenHeight(23.04) }}>
-            <span className="details-department" data-testid="txt_playerdetails_department" style={{ fontSize: screenHeight(36.87), color: textColour }}>
+            <span className="details-department" data-testid="txt_playerdetails_department" style={{ fontSize: fontHeight(36.87), color: textColour }}>
               {department}
             </span>
           </div>
@@ -87,31 +87,31 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
         </div>
 
         <div className="details-info" style={{ paddingLeft: screenWidth(24.54), paddingRight: screenWidth(24.54), paddingTop: screenHeight(46.09) }}>
-          <div className="details-name" data-testid="txt_playerdetails_name" style={{ fontSize: screenWidth(15.38), color: textColour }}>
+          <div className="details-name" data-testid="txt_playerdetails_name" style={{ fontSize: fontWidth(15.38), color: textColour }}>
             {team.teamNameChanged ? team.shownTeamName : fullName(player)}
           </div>
           {level && (
             <div className="details-level" data-testid="txt_playerdetails_level" style={{ color: statsColour }}>
-              <span className="details-level-label" style={{ fontSize: screenHeight(48.5) }}>
+              <span className="details-level-label" style={{ fontSize: fontHeight(48.5) }}>
                 {levelLabel(profile)}
               </span>
-              <span className="details-level-name" style={{ fontSize: screenHeight(50.5) }}>
+              <span className="details-level-name" style={{ fontSize: fontHeight(50.5) }}>
                 {level.displayName ?? ''}
               </span>
             </div>
           )}
           {isRhythmProfile(profile) && profile.extraRhythmPoint && (
             <div className="details-level details-extra" data-testid="txt_playerdetails_rhythmextra" style={{ color: statsColour }}>
-              <span className="details-level-label" style={{ fontSize: screenHeight(48.5) }}>
+              <span className="details-level-label" style={{ fontSize: fontHeight(48.5) }}>
                 Ritim Extra:{' '}
               </span>
-              <span className="details-level-name" style={{ fontSize: screenHeight(50.5) }}>
+              <span className="details-level-name" style={{ fontSize: fontHeight(50.5) }}>
                 {profile.extraRhythmPoint.text}
               </span>
             </div>
           )}
           {player.branchName ? (
-            <div className="details-branch" data-testid="txt_playerdetails_branch" style={{ height: screenHeight(30), fontSize: screenHeight(33) }}>
+            <div className="details-branch" data-testid="txt_playerdetails_branch" style={{ height: screenHeight(30), fontSize: fontHeight(33) }}>
               {department}
             </div>
           ) : null}
@@ -124,7 +124,7 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
           )}
           <div className="details-params" data-testid="lst_playerdetails_params">
             {parameters.map((p, i) => (
-              <div key={i} className="details-param" style={{ fontSize: screenHeight(46.09), color: textColour, marginTop: screenHeight(92.125) }}>
+              <div key={i} className="details-param" style={{ fontSize: fontHeight(46.09), color: textColour, marginTop: screenHeight(92.125) }}>
                 {`${p.name} : ${p.value}`}
               </div>
             ))}
@@ -133,7 +133,7 @@ export function PlayerDetailsPage({ animation, playerProfileAndLevels: profile, 
           <div className="details-stats" data-testid="row_playerdetails_stats">
             {[rank, money, points].map((column, i) => (
               <div key={i} className="details-stat" style={{ color: statsColour }}>
-                <span className="details-stat-label" data-testid={`txt_playerdetails_statlabel_${i}`} style={{ fontSize: screenHeight(44.5) }}>
+                <span className="details-stat-label" data-testid={`txt_playerdetails_statlabel_${i}`} style={{ fontSize: fontHeight(44.5) }}>
                   {column.label}
                 </span>
                 <span className="details-stat-value" data-testid={`txt_playerdetails_statvalue_${i}`} style={{ fontSize: valueSize }}>
@@ -180,11 +180,11 @@ function PlainAvatar({ profile, viewer, scale }: { profile: PlayerProfileAndLeve
 
 /** "Günlük Performans": today's, yesterday's and the day before's figure of every parameter but the last. */
 function DailyPerformance({ parameters, colour, divider }: { parameters: readonly ProfileParameter[]; colour: string; divider: () => CSSProperties }) {
-  const line: CSSProperties = { fontSize: screenHeight(46.09), color: colour };
+  const line: CSSProperties = { fontSize: fontHeight(46.09), color: colour };
   const days = [`Bugün${' '.repeat(11)}`, `Dün${' '.repeat(15)}`, `Önceki Gün${' '.repeat(2)}`];
   return (
     <div className="details-daily" data-testid="box_playerdetails_daily">
-      <div className="details-daily-title" style={{ fontSize: screenHeight(30), color: colour }}>
+      <div className="details-daily-title" style={{ fontSize: fontHeight(30), color: colour }}>
         Günlük Performans
       </div>
       <div className="details-daily-list" style={{ height: screenHeight(9) }} role="region" aria-label="Günlük performans" tabIndex={0}>

@@ -1,7 +1,7 @@
 import { faArrowLeft, faChartLine, faComments, faFilter, faRightFromBracket, faUser } from '@fortawesome/free-solid-svg-icons';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../app/locator';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontWidth, screenHeight } from '../../../app/screenSize';
 import type { Feed } from '../../../core/models/feed';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
@@ -287,7 +287,7 @@ function ActivitiesTab({ profile, playerId, api }: { profile: PlayerProfileAndLe
             aria-selected={view === i}
             className={view === i ? 'profile-subtab profile-tab-on' : 'profile-subtab'}
             data-testid={i === 0 ? 'tab_profilepage_recent' : 'tab_profilepage_points'}
-            style={{ fontSize: screenWidth(26) }}
+            style={{ fontSize: fontWidth(26) }}
             onClick={() => setView(i)}
           >
             {label}

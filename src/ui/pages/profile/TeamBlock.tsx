@@ -1,6 +1,6 @@
 import { faCamera } from '@fortawesome/free-solid-svg-icons';
 import { useState, type CSSProperties } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Player } from '../../../core/models/player';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { errorText } from '../../../core/utils/exceptions';
@@ -140,7 +140,7 @@ export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing
           className="details-camera"
           data-testid="btn_playerdetails_camera"
           aria-label="Fotoğraf seç"
-          style={{ fontSize: screenHeight(16.5) }}
+          style={{ fontSize: fontHeight(16.5) }}
           onClick={() => void team.choose()}
         >
           <FaIcon icon={faCamera} />
@@ -152,9 +152,9 @@ export function TeamAvatar({ player, team }: { player: Player; team: TeamEditing
 
 /** The team's name and motto in two fields and the button that sends both. */
 export function TeamBlock({ team }: { player: Player; team: TeamEditing }) {
-  const label: CSSProperties = { fontSize: screenHeight(46.09) };
+  const label: CSSProperties = { fontSize: fontHeight(46.09) };
   const card: CSSProperties = { marginLeft: screenWidth(32.97), marginRight: screenWidth(32.97) };
-  const field: CSSProperties = { fontSize: screenHeight(36.87) };
+  const field: CSSProperties = { fontSize: fontHeight(36.87) };
   return (
     <section className="details-team" data-testid="box_playerdetails_team" style={{ marginTop: screenHeight(46.09) }}>
       <TeamField

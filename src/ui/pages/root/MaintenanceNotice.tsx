@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import { log } from '../../../core/utils/logger';
 import { appExit } from '../../../platform/app-exit/appExit';
 import { BubbleAlert } from '../../dialogs/AlertLayout';
@@ -21,9 +21,9 @@ export function MaintenanceNotice() {
         textTestId="txt_rootpage_maintenance"
         bubbleWidth={screenHeight(2.81045)}
         bubbleHeight={screenWidth(3.6)}
-        fontSize={screenHeight(44.79)}
+        fontSize={fontHeight(44.79)}
         okTestId="playStart"
-        okStyle={{ marginTop: screenHeight(46.09), padding: screenHeight(89.58325), fontSize: screenHeight(51.1904285) }}
+        okStyle={{ marginTop: screenHeight(46.09), padding: screenHeight(89.58325), fontSize: fontHeight(51.1904285) }}
         onOk={close}
       />
     </div>

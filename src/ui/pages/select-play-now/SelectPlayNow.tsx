@@ -1,6 +1,6 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useRef } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import type { PlayerProfileAndLevels } from '../../../core/models/gameProfile';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -162,17 +162,17 @@ export function SelectPlayNow(props: SelectPlayNowProps) {
               style={{ height: screenHeight(3), width: `calc(${screenWidth(3)} * 2)`, background: card.colour }}
             >
               <img className="select-play-now-picture" src={card.picture} alt="" draggable={false} style={{ height: screenHeight(11) }} />
-              <h2 className="select-play-now-card-title" style={{ fontSize: screenHeight(36) }}>
+              <h2 className="select-play-now-card-title" style={{ fontSize: fontHeight(36) }}>
                 {card.title}
               </h2>
-              <div className="select-play-now-text" style={{ fontSize: screenHeight(60) }}>
+              <div className="select-play-now-text" style={{ fontSize: fontHeight(60) }}>
                 {card.text}
               </div>
               <button
                 type="button"
                 className="select-play-now-button"
                 data-testid={card.buttonTestId}
-                style={{ fontSize: screenHeight(50) }}
+                style={{ fontSize: fontHeight(50) }}
                 onClick={() => void run()}
               >
                 Şimdi Oyna

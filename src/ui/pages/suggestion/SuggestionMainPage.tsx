@@ -1,7 +1,7 @@
 import { faArrowLeft, faPaperclip, faPlus } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Suggestion } from '../../../core/models/feed';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { errorText } from '../../../core/utils/exceptions';
@@ -125,7 +125,7 @@ export function SuggestionMainPage({ stream = suggestionStreamController.stream,
             >
               <VoteIcon icon={faArrowLeft} style={{ width: 22, height: 22 }} />
             </button>
-            <h1 className="suggestion-bar-title" style={{ fontSize: screenHeight(36) }}>
+            <h1 className="suggestion-bar-title" style={{ fontSize: fontHeight(36) }}>
               Öneriler
             </h1>
             <span className="suggestion-bar-end" />

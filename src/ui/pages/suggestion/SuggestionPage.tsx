@@ -1,6 +1,6 @@
 import { faArrowLeft, faPaperclip, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { ScreenContext } from '../../../core/screenContext';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
 import { showErrorDialog } from '../../../core/utils/errorDialog';
@@ -43,10 +43,10 @@ function notice({ figure, title, text, textId, okId }: { figure?: string; title?
       <div className="dialog-card message-dialog suggestion-notice" style={{ borderRadius: screenHeight(46.09) }} data-testid={`${textId}_dialog`}>
         {figure ? <img className="message-dialog-figure" src={figure} alt="" style={{ height: screenHeight(8) }} /> : null}
         {title ? <h2 className="suggestion-notice-title">{title}</h2> : null}
-        <p className="message-dialog-text" data-testid={textId} style={{ fontSize: screenHeight(45) }}>
+        <p className="message-dialog-text" data-testid={textId} style={{ fontSize: fontHeight(45) }}>
           {text}
         </p>
-        <button type="button" className="message-dialog-button" data-testid={okId} style={{ fontSize: screenHeight(48) }} onClick={() => close()}>
+        <button type="button" className="message-dialog-button" data-testid={okId} style={{ fontSize: fontHeight(48) }} onClick={() => close()}>
           Tamam
         </button>
       </div>
@@ -157,7 +157,7 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
             >
               <VoteIcon icon={faArrowLeft} style={{ width: 22, height: 22 }} />
             </button>
-            <h1 className="suggestion-bar-title" style={{ fontSize: screenHeight(36) }}>
+            <h1 className="suggestion-bar-title" style={{ fontSize: fontHeight(36) }}>
               Önerinizi Giriniz
             </h1>
             <span className="suggestion-bar-end" />
@@ -218,7 +218,7 @@ export function SuggestionPage({ openerContext = null }: SuggestionPageProps) {
               className="suggestion-send"
               data-testid="btn_suggestionpage_send"
               aria-busy={sending}
-              style={{ fontSize: screenHeight(36.81) }}
+              style={{ fontSize: fontHeight(36.81) }}
               onClick={() => void send()}
             >
               {sending ? <span className="progress-ring progress-ring-light" role="progressbar" aria-label="Gönderiliyor" /> : 'Gönder'}

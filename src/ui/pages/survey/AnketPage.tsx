@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { screenHeight } from '../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../app/screenSize';
 import type { Anket } from '../../../core/models/feed';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
 import { PreferenceUtils } from '../../../core/services/preferenceUtils';
@@ -131,7 +131,7 @@ export function AnketPage({ api: given }: AnketPageProps) {
           <>
             <header className="survey-bar survey-bar-dark" style={{ height: screenHeight(12) }}>
               <BackArrow onPress={leave} testId="btn_surveypage_back" />
-              <h1 className="survey-bar-title" data-testid="txt_surveypage_title" style={{ fontSize: screenHeight(36) }}>
+              <h1 className="survey-bar-title" data-testid="txt_surveypage_title" style={{ fontSize: fontHeight(36) }}>
                 Anket
               </h1>
               <span className="survey-bar-end" />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { screenHeight, screenWidth } from '../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../app/screenSize';
 import type { Game, GameCardInfo } from '../../../core/models/game';
 import { Luck } from '../../../core/models/store';
 import { CustomAudioCache } from '../../../core/services/customAudioCache';
@@ -266,9 +266,9 @@ function showWheelError(message: string): Promise<void> {
         textTestId="txt_wheelpage_alert_message"
         bubbleWidth={screenWidth(1.41176)}
         bubbleHeight={screenHeight(7.16666)}
-        fontSize={screenHeight(44.791625)}
+        fontSize={fontHeight(44.791625)}
         okTestId="btn_wheelpage_alert_tamam"
-        okStyle={{ fontSize: screenHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
+        okStyle={{ fontSize: fontHeight(51.19047257), padding: screenHeight(89.58325), marginTop: screenHeight(44.791625) }}
         onOk={() => close()}
       />
     ),

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { locator } from '../../../../app/locator';
-import { screenHeight } from '../../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../../app/screenSize';
 import { assetUrl, ThemeClass, type ThemeName } from '../../../../app/themeClass';
 import type { GameCardInfo } from '../../../../core/models/game';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
@@ -180,13 +180,13 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
         const count = card[item] ?? 0;
         return (
           <div key={item} className="card-league-count">
-            <span style={{ fontSize: screenHeight(71.666) }} data-testid={`txt_gamecard_${item}`}>
+            <span style={{ fontSize: fontHeight(71.666) }} data-testid={`txt_gamecard_${item}`}>
               {count}
             </span>
             <button type="button" className="card-round-button" data-testid={testId} aria-label={label} onClick={tap(() => openGame(null, null))}>
               <img src={picture} alt="" draggable={false} />
             </button>
-            <span className="card-shortcut-label" style={{ fontSize: screenHeight(69) }}>
+            <span className="card-shortcut-label" style={{ fontSize: fontHeight(69) }}>
               {label}
             </span>
           </div>
@@ -198,7 +198,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
       return (
         <button key={item} type="button" className="card-shortcut" data-testid={testId} onClick={tap(action)}>
           <ShortcutImage folder={folder} name={picture} className="card-shortcut-picture" />
-          <span className="card-shortcut-label" style={{ fontSize: screenHeight(69) }}>
+          <span className="card-shortcut-label" style={{ fontSize: fontHeight(69) }}>
             {label}
           </span>
         </button>
@@ -212,8 +212,8 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
   };
 
   const boxStyle: CSSProperties = { borderColor: withOpacity(accent, 0.6) };
-  const valueStyle: CSSProperties = { fontWeight: 700, fontSize: screenHeight(39.814777), color: themed ? ink : undefined };
-  const labelStyle: CSSProperties = { fontWeight: 400, fontSize: screenHeight(44.791625), color: themed ? '#fff' : grey };
+  const valueStyle: CSSProperties = { fontWeight: 700, fontSize: fontHeight(39.814777), color: themed ? ink : undefined };
+  const labelStyle: CSSProperties = { fontWeight: 400, fontSize: fontHeight(44.791625), color: themed ? '#fff' : grey };
   const position = card.position === null ? '-' : String(card.position);
   const score = decimalScore(card.score) ?? '0';
 
@@ -231,14 +231,14 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
           >
             <FitText
               text={position}
-              fontSize={screenHeight(39.81477)}
+              fontSize={fontHeight(39.81477)}
               minPx={12}
               className="card-position-number"
               testId="txt_gamecard_position"
               style={{ color: themed ? ink : primaryColor }}
             />
           </div>
-          <span className="card-position-label" style={{ fontSize: screenHeight(44.791625), color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}>
+          <span className="card-position-label" style={{ fontSize: fontHeight(44.791625), color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}>
             #
           </span>
         </div>
@@ -276,7 +276,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
         <div className="card-bottom-row">
           <div className="card-info-box" style={boxStyle} data-testid="txt_gamecard_level">
             <AwardIcon size={screenHeight(29.861083)} color={ink} />
-            <FitText text={card.level ?? ''} fontSize={screenHeight(65.151454)} minPx={6} className="card-info-box-text" style={{ color: ink }} />
+            <FitText text={card.level ?? ''} fontSize={fontHeight(65.151454)} minPx={6} className="card-info-box-text" style={{ color: ink }} />
           </div>
           {league && (
             <button type="button" className="card-trophy-button" data-testid="btn_gamecard_trophy" aria-label="Lig" onClick={tap(() => openGame(null, null))}>
@@ -287,7 +287,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
             <PersonIcon size={screenHeight(29.861083)} color={ink} />
             <FitText
               text={card.playerCount === null ? '' : String(card.playerCount)}
-              fontSize={screenHeight(65.151454)}
+              fontSize={fontHeight(65.151454)}
               minPx={6}
               className="card-info-box-text"
               style={{ color: ink }}

@@ -1,4 +1,4 @@
-import { screenHeight } from '../../../../app/screenSize';
+import { screenHeight, wholePixels } from '../../../../app/screenSize';
 import type { GameCardInfo } from '../../../../core/models/game';
 import { primaryColor } from '../../../../core/utils/colors';
 import { FitText } from './FitText';
@@ -10,7 +10,13 @@ export function GameCardTitleWidget({ game }: { game: GameCardInfo }) {
   return (
     <div className="game-card-title" data-testid="game_card_title" style={{ background: color }}>
       <div className="game-card-title-text">
-        <FitText text={titleOf(game)} fontSize={`calc(${screenHeight(44.791625)} * 0.9)`} minPx={12} maxLines={2} className="game-card-title-label" />
+        <FitText
+          text={titleOf(game)}
+          fontSize={wholePixels(`calc(${screenHeight(44.791625)} * 0.9)`)}
+          minPx={12}
+          maxLines={2}
+          className="game-card-title-label"
+        />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { screenHeight } from '../../../../app/screenSize';
+import { fontHeight, screenHeight } from '../../../../app/screenSize';
 import type { GameCardInfo } from '../../../../core/models/game';
 import { TOURNAMENT_MODE_KEY } from '../../../../core/models/game';
 import { useNavigator } from '../../../navigation/screenHooks';
@@ -56,7 +56,7 @@ export function TournamentCardDetailsWidget({ gameCardInfo: game, gameId, gamesC
   const box = (icon: ReactNode, text: string, min: number, max: number, testId: string) => (
     <div className="card-info-box" data-testid={testId}>
       {icon}
-      <FitText text={text} fontSize={screenHeight(65.151454)} minPx={min} maxPx={max} maxLines={3} className="card-info-box-text" />
+      <FitText text={text} fontSize={fontHeight(65.151454)} minPx={min} maxPx={max} maxLines={3} className="card-info-box-text" />
     </div>
   );
 
@@ -65,9 +65,9 @@ export function TournamentCardDetailsWidget({ gameCardInfo: game, gameId, gamesC
       <div className="card-details-inner">
         <div className="card-position">
           <div className="card-position-circle card-round-circle" data-testid="txt_tournamentcard_round">
-            {round !== null && <FitText text={round} fontSize={screenHeight(39.81477)} minPx={14} maxPx={17} className="card-round-number" />}
+            {round !== null && <FitText text={round} fontSize={fontHeight(39.81477)} minPx={14} maxPx={17} className="card-round-number" />}
           </div>
-          <span className="card-position-label" style={{ color: grey, fontWeight: 400, fontSize: screenHeight(46) }}>
+          <span className="card-position-label" style={{ color: grey, fontWeight: 400, fontSize: fontHeight(46) }}>
             {round !== null && Number(round) === 0 ? 'Ön Eleme' : 'Tur'}
           </span>
         </div>

@@ -1,10 +1,10 @@
-import { screenHeight, screenWidth } from '../../../../app/screenSize';
+import { fontHeight, screenHeight, screenWidth } from '../../../../app/screenSize';
 import { showDialog } from '../../../dialogs/dialogHost';
 import challengeImage from './images/challenge.svg';
 import thanksImage from './images/thanks2.svg';
 import './NotificationDialogs.css';
 
-const textSize = screenHeight(51.190428571);
+const textSize = fontHeight(51.190428571);
 
 /** Whether a notification dialog lies over the game pages (set while the duel dialog is open). */
 export const notificationDialogState = { isNotificationAppear: false };
@@ -60,7 +60,7 @@ export async function showDuelNotificationDialog(title: string | null, body: str
 }
 
 function ThanksNotification({ body, personWhoThank, close }: { body: string; personWhoThank: string; close: () => void }) {
-  const handwriting = { fontSize: screenHeight(39.814777) };
+  const handwriting = { fontSize: fontHeight(39.814777) };
   return (
     <div className="thanks-notification dialog-card" data-testid="dlg_thanksnotification">
       <img
