@@ -24,7 +24,7 @@ export function fontWidth(divisor: number): string {
   return wholePixels(screenWidth(divisor));
 }
 
-/** A CSS length down to a whole pixel. */
-export function wholePixels(length: string): string {
-  return `round(down, ${length}, 1px)`;
+/** A CSS length down (or up) to a whole pixel. */
+export function wholePixels(length: string, way: 'down' | 'up' = 'down'): string {
+  return `round(${way}, ${length}, 1px)`;
 }

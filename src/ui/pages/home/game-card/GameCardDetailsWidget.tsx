@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { locator } from '../../../../app/locator';
-import { fontHeight, screenHeight } from '../../../../app/screenSize';
+import { fontHeight, screenHeight, wholePixels } from '../../../../app/screenSize';
 import { assetUrl, ThemeClass, type ThemeName } from '../../../../app/themeClass';
 import type { GameCardInfo } from '../../../../core/models/game';
 import { PreferenceUtils } from '../../../../core/services/preferenceUtils';
@@ -28,6 +28,9 @@ import { AwardIcon, PersonIcon, TrophyIcon } from './icons';
 import { LabelValueWidget } from './LabelValueWidget';
 import { MyCustomClipper } from './MyCustomClipper';
 import { isSuperUserView } from '../../../../core/utils/gameKinds';
+
+/** The lone "#" is taken up, not down: it keeps the size it reads at as large text. */
+const positionMarkSize = wholePixels(screenHeight(44.791625), 'up');
 
 export interface GameCardDetailsWidgetProps {
   gameCardInfo: GameCardInfo;
@@ -238,7 +241,7 @@ export function GameCardDetailsWidget({ gameCardInfo: card, gameId, gamesCardInf
               style={{ color: themed ? ink : primaryColor }}
             />
           </div>
-          <span className="card-position-label" style={{ fontSize: fontHeight(44.791625), color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}>
+          <span className="card-position-label" style={{ fontSize: positionMarkSize, color: themed ? ink : grey, fontWeight: themed ? 800 : 400 }}>
             #
           </span>
         </div>
