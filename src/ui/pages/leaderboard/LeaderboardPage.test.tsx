@@ -115,6 +115,10 @@ describe('the leaderboard page', () => {
     const before = sim().world.requests.length;
     const general = screen.getByTestId('txt_leaderboardpage_podium_point_0').textContent;
     expect(general).not.toBe('1.120');
+    // Every change of the button's mark, also those drawn and taken back between two checks.
+    const marks: (string | null)[] = [];
+    const watch = new MutationObserver((changes) => changes.forEach((c) => marks.push((c.target as Element).getAttribute('aria-selected'))));
+    watch.observe(screen.getByTestId('btn_leaderboardpage_monthly'), { attributes: true, attributeFilter: ['aria-selected'] });
     fireEvent.click(screen.getByTestId('btn_leaderboardpage_monthly'));
     // The button is marked in the tap's own frame; the list follows once that is painted.
     expect(screen.getByTestId('btn_leaderboardpage_monthly')).toHaveAttribute('aria-selected', 'true');
@@ -123,6 +127,10 @@ describe('the leaderboard page', () => {
     expect(screen.getByTestId('txt_leaderboardpage_podium_point_0').textContent).toBe(general);
     await waitFor(() => expect(screen.getByTestId('txt_leaderboardpage_podium_point_0')).toHaveTextContent('1.120'));
     expect(screen.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveTextContent('Oğuz Erdoğan');
+    // Marked once, never unmarked while the list was drawn behind it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    watch.disconnect();
+    expect(marks.filter((m, i) => m !== marks[i - 1])).toEqual(['true']);
     fireEvent.click(screen.getByTestId('btn_leaderboardpage_regional'));
     await waitFor(() => expect(screen.getByTestId('txt_leaderboardpage_podium_name_0')).toHaveTextContent('Zeynep Demir'));
     expect(sim().world.requests.length).toBe(before);

@@ -119,8 +119,10 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
   const { currentGameCarInfo, game, issuperuser, regionalName, showRegionalLeaderboard, playerProfileAndLevels, playerProfileAndLevelsTeam } = props;
   const screen = useScreenContext();
   const { boards, host } = pageStateOf(screen, props);
-  // The rankings are drawn in slices as their reads land: the list's first draw is long.
-  const state = useDeferredValue(useSyncExternalStore(boards.subscribe, boards.snapshot, boards.snapshot));
+  const live = useSyncExternalStore(boards.subscribe, boards.snapshot, boards.snapshot);
+  // The rankings are drawn in slices as their reads land: the list's first draw is long. The scope
+  // bar marks the scope chosen at once.
+  const state = useDeferredValue(live);
 
   useEffect(() => {
     void boards.start();
@@ -208,7 +210,7 @@ export function LeaderboardPage(props: LeaderboardPageProps) {
               {/* One per scope: each list has its own scroll position, and the pull its own view of it. */}
               <PullToRefresh key={state.shown} onRefresh={() => boards.refresh()} testId="pull_leaderboardpage">
                 <div className="leaderboard-body">
-                  <ScopeBar buttons={buttons} shown={state.shown} onSelect={(scope) => screen.mounted && boards.select(scope)} />
+                  <ScopeBar buttons={buttons} shown={live.shown} onSelect={(scope) => screen.mounted && boards.select(scope)} />
                   {items.length === 0 ? (
                     <p className="leaderboard-empty" data-testid="txt_leaderboardpage_empty">
                       Kişi Yok
