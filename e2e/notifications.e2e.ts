@@ -58,8 +58,11 @@ test.describe('the notification list', () => {
     // The next page's rows are in (its spinner at the list's end gone) before the wheel takes the
     // list to its new end.
     await expect(page.getByTestId('paged_list_loading')).toHaveCount(0);
-    await page.mouse.wheel(0, 4000);
-    await expect(page.getByTestId('row_notificationpage_19')).toBeVisible();
+    // A wheel that lands as the new rows are laid out stops at the old end; a finger goes on.
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(page.getByTestId('row_notificationpage_19')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     const asked = await pagesAsked(page);
     expect(asked[0]).toEqual({ pageNo: '1', gameId: 'g-2001' });
     expect(asked.filter((p) => p.pageNo !== '1')).toEqual([{ pageNo: '2', gameId: 'g-2001' }]);
