@@ -53,11 +53,15 @@ async function open(page: Partial<LeaderboardPageProps> = {}, prefs: Record<stri
   signIn('ayse.yilmaz', { ...switches, ...prefs });
   const navigator = showOverGame(routes.leaderboardPage({ ...props, ...page }));
   await screen.findByTestId('txt_leaderboardpage_title', {}, { timeout: 3000 });
+  // The rankings are drawn deferred, and the list's rows a turn after its frame.
+  await painted();
   return navigator;
 }
 
 /** Past a tapped scope's paint, which is waited for 100 ms at most. */
-const painted = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+function painted() {
+  return act(async () => new Promise((r) => setTimeout(r, 150)));
+}
 
 const rows = () => screen.queryAllByTestId(/^btn_leaderboardpage_row_/);
 const places = () => screen.queryAllByTestId(/^btn_leaderboardpage_podium_/);
