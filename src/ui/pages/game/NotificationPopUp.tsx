@@ -1,5 +1,5 @@
 import confetti from 'canvas-confetti';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -122,6 +122,9 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
   const swiper = useRef<SwiperCore | null>(null);
   const [index, setIndex] = useState(0);
   const shown = useDialogShown();
+  // The carousel comes in the pop-up's next frame, so neither frame holds the page long. The
+  // pop-up fades in from transparent, so the frame without it is not seen.
+  const carousel = useDeferredValue(true, false);
   useConfetti(canvas, shown);
   const last = index + 1 >= cards.length;
   const button = { width: screenWidth(5.5), height: screenHeight(23), fontSize: fontHeight(75) };
@@ -135,13 +138,15 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
       <canvas ref={canvas} className="gp-confetti" aria-hidden="true" />
       <div className="gp-popup-column">
         <div className="gp-pages" style={{ width: screenWidth(1.3), height: screenHeight(1.3) }}>
-          <Swiper className="gp-swiper" slidesPerView={1} onSwiper={(s) => (swiper.current = s)} onSlideChange={(s) => setIndex(s.activeIndex)}>
-            {cards.map((card, i) => (
-              <SwiperSlide key={`${card.id}-${i}`} data-testid="slide_gamepage_notification" data-active={i === index}>
-                {card.kind === 'mission' ? <MissionCard card={card} layout={layout} /> : <LevelCard card={card} />}
-              </SwiperSlide>
-            ))}
-          </Swiper>
+          {carousel && (
+            <Swiper className="gp-swiper" slidesPerView={1} onSwiper={(s) => (swiper.current = s)} onSlideChange={(s) => setIndex(s.activeIndex)}>
+              {cards.map((card, i) => (
+                <SwiperSlide key={`${card.id}-${i}`} data-testid="slide_gamepage_notification" data-active={i === index}>
+                  {card.kind === 'mission' ? <MissionCard card={card} layout={layout} /> : <LevelCard card={card} />}
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          )}
         </div>
         <div className={last ? 'gp-popup-buttons gp-popup-buttons-single' : 'gp-popup-buttons'} style={{ width: screenWidth(2.3) }}>
           {!last && (
