@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { control, openFirstGame, requests } from './support';
+import { control, openFirstGame, requests, wheelUntil } from './support';
 
 /** A mouse drag from the list's middle, up by `dy` pixels. */
 async function pullUp(page: Page, dy = 140): Promise<void> {
@@ -58,11 +58,7 @@ test.describe('the notification list', () => {
     // The next page's rows are in (its spinner at the list's end gone) before the wheel takes the
     // list to its new end.
     await expect(page.getByTestId('paged_list_loading')).toHaveCount(0);
-    // A wheel that lands as the new rows are laid out stops at the old end; a finger goes on.
-    await expect(async () => {
-      await page.mouse.wheel(0, 4000);
-      await expect(page.getByTestId('row_notificationpage_19')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await wheelUntil(page, 4000, (timeout) => expect(page.getByTestId('row_notificationpage_19')).toBeVisible({ timeout }));
     const asked = await pagesAsked(page);
     expect(asked[0]).toEqual({ pageNo: '1', gameId: 'g-2001' });
     expect(asked.filter((p) => p.pageNo !== '1')).toEqual([{ pageNo: '2', gameId: 'g-2001' }]);

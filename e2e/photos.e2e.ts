@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
-import { bandsPng, control, openFirstGame, requests } from './support';
+import { bandsPng, control, openFirstGame, requests, wheelUntil } from './support';
 
 /** Signs in and opens the wall of "Satış Şampiyonları". */
 async function openWall(page: Page): Promise<void> {
@@ -50,11 +50,7 @@ test.describe('the photo wall', () => {
     await page.mouse.move(grid!.x + grid!.width / 2, grid!.y + grid!.height / 2);
     await page.mouse.wheel(0, 1500);
     await expect.poll(async () => (await pages(page)).slice(0, 2)).toEqual(['1', '2']);
-    // A wheel that lands as page 2's cells are laid out stops at the old end; a finger goes on.
-    await expect(async () => {
-      await page.mouse.wheel(0, 1500);
-      await expect(page.getByTestId('cell_photosmultiple_39')).toBeAttached({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await wheelUntil(page, 1500, (timeout) => expect(page.getByTestId('cell_photosmultiple_39')).toBeAttached({ timeout }));
 
     // The viewer, then a like on a post without a vote (82002, 14 likes).
     await page.mouse.wheel(0, -10000);

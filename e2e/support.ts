@@ -213,3 +213,14 @@ export async function firstFeedPhoto(page: Page): Promise<Locator> {
     .toBe(true);
   return photo;
 }
+
+/**
+ * Wheels the list under the mouse by `dy` until `arrived` passes, as a finger goes on: a wheel that
+ * lands while a new page's rows are laid out stops at the list's old end.
+ */
+export async function wheelUntil(page: Page, dy: number, arrived: (timeout: number) => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.mouse.wheel(0, dy);
+    await arrived(1000);
+  }).toPass({ timeout: 10_000 });
+}
