@@ -543,12 +543,15 @@ describe('the notification pop-up', () => {
     expect(popUp.style.animationPlayState).toBe('paused');
     await settle(1000);
     expect(fire).not.toHaveBeenCalled();
+    // Its carousel is not set up beneath the question.
+    expect(view.queryAllByTestId('slide_gamepage_notification')).toHaveLength(0);
 
     act(() => void navigator.pop());
     expect(view.getByTestId('dialog_barrier').style.visibility).toBe('');
     expect(popUp.style.animationPlayState).toBe('');
     await settle(1000);
     expect(fire.mock.calls.length).toBeGreaterThan(1);
+    expect(view.getAllByTestId('slide_gamepage_notification')).toHaveLength(2);
     fireEvent.click(view.getByTestId('btn_gamepage_notification_close'));
     await settle();
     expect(api.seen).toHaveBeenCalledTimes(3);

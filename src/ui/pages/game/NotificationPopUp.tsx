@@ -122,9 +122,13 @@ function PopUp({ cards, layout, onClose }: { cards: readonly PopUpCard[]; layout
   const swiper = useRef<SwiperCore | null>(null);
   const [index, setIndex] = useState(0);
   const shown = useDialogShown();
-  // The carousel comes in the pop-up's next frame, so neither frame holds the page long. The
-  // pop-up fades in from transparent, so the frame without it is not seen.
-  const carousel = useDeferredValue(true, false);
+  // The carousel comes in the frame after the pop-up is first seen, so neither frame holds the
+  // page long, and a pop-up waiting beneath a timed question sets up nothing. The pop-up fades in
+  // from transparent, so the frame without it is not seen. Once drawn, it stays.
+  const seen = useDeferredValue(shown, false);
+  const [kept, setKept] = useState(false);
+  if (seen && !kept) setKept(true);
+  const carousel = seen || kept;
   useConfetti(canvas, shown);
   const last = index + 1 >= cards.length;
   const button = { width: screenWidth(5.5), height: screenHeight(23), fontSize: fontHeight(75) };
