@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCardInfo } from '../core/models/game';
 import { routes } from './routes';
@@ -57,6 +58,33 @@ describe('warming the next screens', () => {
     runAll();
     expect(load).not.toHaveBeenCalled();
     expect(pending()).toBe(0);
+  });
+
+  it('offline, waits for the connection before it loads anything', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(async () => undefined);
+    const { idle, runAll, pending } = manualIdle();
+    warmScreens([load], async () => undefined, 'warm-test', idle);
+    await flush();
+    runAll();
+    expect(load).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    dispatchEvent(new Event('online'));
+    expect(pending()).toBe(1);
+    runAll();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Cancelled while offline, the connection's return loads nothing.
+    online.mockReturnValue(false);
+    const other = vi.fn(async () => undefined);
+    const cancel = warmScreens([other], async () => undefined, 'warm-test', idle);
+    await flush();
+    runAll();
+    cancel();
+    online.mockReturnValue(true);
+    dispatchEvent(new Event('online'));
+    runAll();
+    expect(other).not.toHaveBeenCalled();
+    online.mockRestore();
   });
 
   it('gives up quietly when the picture cache cannot tell, and a failed load is no error', async () => {

@@ -28,22 +28,26 @@ const browserIdle: Idle =
 export function warmScreens(loads: readonly ScreenLoad[], ready: () => Promise<void>, mark: string, idle: Idle = browserIdle): () => void {
   let cancelled = false;
   let handle: number | null = null;
+  const whenIdle = () => {
+    if (cancelled) return;
+    handle = idle.request(() => {
+      handle = null;
+      if (cancelled) return;
+      // A module whose fetch fails stays failed for the page's life: offline, wait for the line.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+        addEventListener('online', whenIdle, { once: true });
+        return;
+      }
+      performance.mark(mark);
+      for (const load of loads) void load().catch(() => undefined);
+    });
+  };
   void Promise.resolve()
     .then(ready)
-    .then(
-      () => {
-        if (cancelled) return;
-        handle = idle.request(() => {
-          handle = null;
-          if (cancelled) return;
-          performance.mark(mark);
-          for (const load of loads) void load().catch(() => undefined);
-        });
-      },
-      () => undefined,
-    );
+    .then(whenIdle, () => undefined);
   return () => {
     cancelled = true;
+    if (typeof removeEventListener === 'function') removeEventListener('online', whenIdle);
     if (handle !== null) idle.cancel(handle);
   };
 }
