@@ -26,7 +26,9 @@ test.describe('chat', () => {
     await openChats(page);
     await expect(page.getByTestId('txt_chatlistpage_name_0')).toHaveText('Zeynep Demir');
     await expect(page.getByTestId('txt_chatlistpage_unread_0')).toHaveText('2');
-    await expect(page.getByTestId('txt_chatlistpage_time_0')).toHaveText('Bugün');
+    // Its last message came 12 minutes before the conversations were made: yesterday, just after midnight.
+    const sentAt = new Date(Date.now() - 12 * 60_000);
+    await expect(page.getByTestId('txt_chatlistpage_time_0')).toHaveText(sentAt.toDateString() === new Date().toDateString() ? 'Bugün' : 'Dün');
     await expect(page.getByTestId('txt_chatlistpage_last_0')).toHaveText('Bir de düello davetime bakar mısın? 😄');
     await shot(page, testInfo.outputPath('chat-list.png'));
 
