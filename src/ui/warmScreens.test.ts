@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCardInfo } from '../core/models/game';
+import { FakeConnectivity, setConnectivitySource } from '../platform/connectivity/connectivity';
 import { routes } from './routes';
 import { gameMusicAhead, gamePageLoads, gamePageReads, leagueReads, warmScreens, type Idle } from './warmScreens';
 
@@ -61,30 +62,33 @@ describe('warming the next screens', () => {
   });
 
   it('offline, waits for the connection before it loads anything', async () => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const load = vi.fn(async () => undefined);
-    const { idle, runAll, pending } = manualIdle();
-    warmScreens([load], async () => undefined, 'warm-test', idle);
-    await flush();
-    runAll();
-    expect(load).not.toHaveBeenCalled();
-    online.mockReturnValue(true);
-    dispatchEvent(new Event('online'));
-    expect(pending()).toBe(1);
-    runAll();
-    expect(load).toHaveBeenCalledTimes(1);
-    // Cancelled while offline, the connection's return loads nothing.
-    online.mockReturnValue(false);
-    const other = vi.fn(async () => undefined);
-    const cancel = warmScreens([other], async () => undefined, 'warm-test', idle);
-    await flush();
-    runAll();
-    cancel();
-    online.mockReturnValue(true);
-    dispatchEvent(new Event('online'));
-    runAll();
-    expect(other).not.toHaveBeenCalled();
-    online.mockRestore();
+    const connection = new FakeConnectivity();
+    setConnectivitySource(connection);
+    try {
+      const load = vi.fn(async () => undefined);
+      const { idle, runAll, pending } = manualIdle();
+      warmScreens([load], async () => undefined, 'warm-test', idle);
+      await flush();
+      connection.report('none');
+      expect(pending()).toBe(0);
+      connection.report('wifi');
+      expect(pending()).toBe(1);
+      expect(connection.watchers).toBe(0);
+      runAll();
+      expect(load).toHaveBeenCalledTimes(1);
+      // Cancelled while offline, the connection's return loads nothing.
+      const other = vi.fn(async () => undefined);
+      const cancel = warmScreens([other], async () => undefined, 'warm-test', idle);
+      await flush();
+      connection.report('none');
+      cancel();
+      expect(connection.watchers).toBe(0);
+      connection.report('cellular');
+      runAll();
+      expect(other).not.toHaveBeenCalled();
+    } finally {
+      setConnectivitySource(null);
+    }
   });
 
   it('gives up quietly when the picture cache cannot tell, and a failed load is no error', async () => {

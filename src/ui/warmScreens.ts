@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { GameCardInfo } from '../core/models/game';
 import { PreferenceUtils } from '../core/services/preferenceUtils';
 import { gameMusicFile } from '../platform/audio/gameMusic';
+import { connectivitySource } from '../platform/connectivity/connectivity';
 import { preloadOperations } from '../service/apiCollection';
 import { imageCache } from './components/NetworkImage';
 import { LEAGUE_MODE } from './pages/game-menu/menuModes';
@@ -28,26 +29,35 @@ const browserIdle: Idle =
 export function warmScreens(loads: readonly ScreenLoad[], ready: () => Promise<void>, mark: string, idle: Idle = browserIdle): () => void {
   let cancelled = false;
   let handle: number | null = null;
-  const whenIdle = () => {
+  let unwatch: (() => void) | null = null;
+  // Offline, it waits for the connection: a module whose fetch fails stays failed for the page's life.
+  const whenOnline = () => {
     if (cancelled) return;
-    handle = idle.request(() => {
-      handle = null;
-      if (cancelled) return;
-      // A module whose fetch fails stays failed for the page's life: offline, wait for the line.
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-        addEventListener('online', whenIdle, { once: true });
-        return;
-      }
-      performance.mark(mark);
-      for (const load of loads) void load().catch(() => undefined);
+    let online = false;
+    unwatch = connectivitySource().watch((kind) => {
+      if (online || cancelled || kind === 'none') return;
+      online = true;
+      unwatch?.();
+      unwatch = null;
+      handle = idle.request(() => {
+        handle = null;
+        if (cancelled) return;
+        performance.mark(mark);
+        for (const load of loads) void load().catch(() => undefined);
+      });
     });
+    // A source that reported at once was not unwatched yet.
+    if (online) {
+      unwatch();
+      unwatch = null;
+    }
   };
   void Promise.resolve()
     .then(ready)
-    .then(whenIdle, () => undefined);
+    .then(whenOnline, () => undefined);
   return () => {
     cancelled = true;
-    if (typeof removeEventListener === 'function') removeEventListener('online', whenIdle);
+    unwatch?.();
     if (handle !== null) idle.cancel(handle);
   };
 }
